@@ -1,0 +1,21 @@
+/**
+ * The current login id and token, readable at once by code outside the store (request, logs, services).
+ * Only the sign-in model's watcher writes them, from every login record it sets.
+ */
+let loginId: string | undefined;
+let loginToken: string | undefined;
+
+export function getLoginId(): string | undefined {
+  return loginId;
+}
+
+export function getLoginToken(): string | undefined {
+  return loginToken;
+}
+
+export function setLoginSession(info: { loginId?: unknown; loginToken?: unknown } | null | undefined): void {
+  const id = info?.loginId;
+  const token = info?.loginToken;
+  loginId = id === undefined || id === null || id === '' ? undefined : String(id);
+  loginToken = typeof token === 'string' && token !== '' ? token : undefined;
+}

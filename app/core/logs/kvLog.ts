@@ -1,0 +1,24 @@
+import { isIOS } from '../../platform/os/index.ts';
+import { AppManifest } from '../env/edition.ts';
+import { request } from '../request/request.ts';
+
+export interface KvLogFields {
+  key?: string;
+  companyId?: unknown;
+  [field: string]: unknown;
+}
+
+/** Posts a request-failure or user-action record; nobody waits for the answer. */
+export async function kvLog(fields: KvLogFields = {}): Promise<void> {
+  const { key, companyId, ...rest } = fields;
+  const record = {
+    key: key || 'USER_ACTION',
+    ...rest,
+    companyId: companyId ?? '',
+    // the service files the buyer app's request logs under this terminal name
+    terminal: 'MerchantApp',
+    version: AppManifest.version,
+    env: isIOS() ? 'iOS' : 'android',
+  };
+  await request('/kvlogs', { method: 'POST', data: record });
+}

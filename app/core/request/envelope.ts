@@ -1,0 +1,83 @@
+import type { HttpResponse } from '../../platform/http/index.ts';
+
+export type RequestErrorType =
+  'timeout_error' | 'network_error' | 'json_parse_error' | 'biz_error' | 'no_content';
+
+export interface RequestOptions {
+  method?: string;
+  data?: Record<string, any> | null;
+  body?: Record<string, any> | null;
+  headers?: Record<string, string>;
+  /** false keeps the answer as raw text */
+  json?: boolean;
+  timeoutTime?: number;
+  joinDataToUrl?: boolean;
+  forceProd?: boolean;
+}
+
+export interface ServiceErrorRecord {
+  errorCode?: string | null;
+  errorMessage?: string | null;
+  errorItems?: unknown;
+  errorDebugInfo?: unknown;
+}
+
+export interface SuccessEnvelope<T> {
+  success: true;
+  data: T;
+  errorType: null;
+  errorMessage: '';
+  errorItems: null;
+  errorCode: null;
+  errorDebugInfo: null;
+  status: number;
+  response: HttpResponse;
+}
+
+export interface FailureEnvelope {
+  success: false;
+  data: null;
+  errorType: RequestErrorType;
+  errorMessage: any;
+  errorItems: any;
+  errorCode: any;
+  errorDebugInfo: any;
+  status?: number;
+  response?: HttpResponse;
+}
+
+/** What every server call resolves to; narrow on `success`. */
+export type ResponseEnvelope<T = any> = SuccessEnvelope<T> | FailureEnvelope;
+
+export function successEnvelope<T>(data: T, status: number, response: HttpResponse): SuccessEnvelope<T> {
+  return {
+    success: true,
+    data,
+    errorType: null,
+    errorMessage: '',
+    errorItems: null,
+    errorCode: null,
+    errorDebugInfo: null,
+    status,
+    response,
+  };
+}
+
+export function failureEnvelope(
+  errorType: RequestErrorType,
+  fields: Partial<Pick<FailureEnvelope, 'errorMessage' | 'errorItems' | 'errorCode' | 'errorDebugInfo'>>,
+  status?: number,
+  response?: HttpResponse,
+): FailureEnvelope {
+  return {
+    success: false,
+    data: null,
+    errorType,
+    errorMessage: fields.errorMessage ?? null,
+    errorItems: fields.errorItems ?? null,
+    errorCode: fields.errorCode ?? null,
+    errorDebugInfo: fields.errorDebugInfo ?? null,
+    status,
+    response,
+  };
+}

@@ -1,0 +1,225 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createStoreRuntime, effectEndType } from './runtime.ts';
+import { defineModel } from '../model/defineModel.ts';
+import type { Action } from '../model/action.ts';
+import type { EffectEntry } from '../model/types.ts';
+
+const counter = (extra: { effects?: Record<string, EffectEntry> } = {}) =>
+  defineModel({
+    namespace: 'counter',
+    state: { n: 0, seen: [] as number[] },
+    reducers: {
+      add: (s: { n: number; seen: number[] }, a: Action<number>) => ({ ...s, n: s.n + (a.payload ?? 1) }),
+    },
+    ...extra,
+  });
+
+afterEach(() => vi.useRealTimers());
+
+describe('store runtime', () => {
+  it('runs reducers before the effect of the same name and returns the effect result', async () => {
+    const rt = createStoreRuntime();
+    rt.registerModel(
+      counter({
+        effects: {
+          add: async (_a: Action, { select }: any) => select((s: any) => s.counter.n),
+        },
+      }),
+    );
+    await expect(rt.dispatch({ type: 'counter/add', payload: 5 })).resolves.toBe(5);
+    expect(rt.getState().counter.n).toBe(5);
+  });
+
+  it('returns the action itself for a plain reducer action and ignores unknown types', () => {
+    const rt = createStoreRuntime();
+    rt.registerModel(counter());
+    const action = { type: 'counter/add', payload: 2 };
+    expect(rt.dispatch(action)).toBe(action);
+    expect(rt.dispatch({ type: 'nobody/home' })).toEqual({ type: 'nobody/home' });
+    expect(rt.getState().counter.n).toBe(2);
+  });
+
+  it('qualifies bare names only when the model defines them, for put and take alike', async () => {
+    const rt = createStoreRuntime();
+    const seen: string[] = [];
+    rt.registerModel(
+      counter({
+        effects: {
+          run: async (_a: Action, { put, take }: any) => {
+            const waited = take('add');
+            const stray = take((a: Action) => a.type.endsWith('unknownName'));
+            await put({ type: 'add', payload: 3 });
+            await put({ type: 'unknownName' });
+            seen.push((await waited).type, (await stray).type);
+            return 'done';
+          },
+        },
+      }),
+    );
+    await expect(rt.dispatch({ type: 'counter/run' })).resolves.toBe('done');
+    expect(seen).toEqual(['counter/add', 'unknownName']);
+    expect(rt.getState().counter.n).toBe(3);
+  });
+
+  it('starts a new run per dispatch and carries results through put', async () => {
+    const rt = createStoreRuntime();
+    let running = 0;
+    let peak = 0;
+    rt.registerModel(
+      defineModel({
+        namespace: 'job',
+        state: {},
+        effects: {
+          work: async (a: Action<number>, { delay }: any) => {
+            running++;
+            peak = Math.max(peak, running);
+            await delay(10);
+            running--;
+            return a.payload! * 2;
+          },
+          both: async (_a: Action, { put }: any) =>
+            Promise.all([put({ type: 'work', payload: 1 }), put({ type: 'job/work', payload: 2 })]),
+        },
+      }),
+    );
+    vi.useFakeTimers();
+    const p = rt.dispatch({ type: 'job/both' });
+    await vi.advanceTimersByTimeAsync(10);
+    await expect(p).resolves.toEqual([2, 4]);
+    expect(peak).toBe(2);
+  });
+
+  it('race resolves with the first wait and cancels the losers', async () => {
+    vi.useFakeTimers();
+    const rt = createStoreRuntime();
+    const clear = vi.spyOn(globalThis, 'clearTimeout');
+    rt.registerModel(
+      defineModel({
+        namespace: 'r',
+        state: {},
+        reducers: { ping: (s: object) => s, pong: (s: object) => s },
+        effects: {
+          wait: async (_a: Action, { race, take, delay }: any) =>
+            race({ ping: take('ping'), timeout: delay(1000) }),
+          second: async (_a: Action, { take }: any) => take('ping'),
+        },
+      }),
+    );
+    const p = rt.dispatch({ type: 'r/wait' });
+    rt.dispatch({ type: 'r/ping', payload: 1 });
+    const result = await p;
+    expect(result).toEqual({ ping: { type: 'r/ping', payload: 1 } });
+    expect(clear).toHaveBeenCalled();
+    // the lost take of an earlier race does not swallow the next ping
+    const q = rt.dispatch({ type: 'r/wait' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await q).toEqual({ timeout: undefined });
+    const s = rt.dispatch({ type: 'r/second' });
+    rt.dispatch({ type: 'r/ping', payload: 2 });
+    expect(await s).toEqual({ type: 'r/ping', payload: 2 });
+  });
+
+  it('lets one effect wait for the end of the next run of another effect', async () => {
+    vi.useFakeTimers();
+    const rt = createStoreRuntime();
+    const order: string[] = [];
+    rt.registerModel(
+      defineModel({
+        namespace: 'company',
+        state: { ready: false },
+        reducers: { setReady: (s: { ready: boolean }) => ({ ...s, ready: true }) },
+        effects: {
+          init: async (_a: Action, { delay, put }: any) => {
+            await delay(50);
+            await put({ type: 'setReady' });
+            order.push('init');
+            return 'inited';
+          },
+        },
+      }),
+    );
+    rt.registerModel(
+      defineModel({
+        namespace: 'app',
+        state: {},
+        effects: {
+          open: async (_a: Action, { take, select }: any) => {
+            const end = await take(effectEndType('company/init'));
+            order.push('open');
+            return [end.payload.result, select((s: any) => s.company.ready)];
+          },
+        },
+      }),
+    );
+    const opened = rt.dispatch({ type: 'app/open' });
+    rt.dispatch({ type: 'company/init' });
+    await vi.advanceTimersByTimeAsync(50);
+    await expect(opened).resolves.toEqual(['inited', true]);
+    expect(order).toEqual(['init', 'open']);
+  });
+
+  it('starts watchers on registration and subscriptions once on start, in order', async () => {
+    const rt = createStoreRuntime();
+    const log: string[] = [];
+    rt.registerModel(
+      defineModel({
+        namespace: 'w',
+        state: {},
+        reducers: { tick: (s: object) => s },
+        effects: {
+          watch: [
+            async (_a: Action, { take }: any) => {
+              for (;;) {
+                const a = await take('tick');
+                log.push(`watch:${a.payload}`);
+              }
+            },
+            { type: 'watcher' },
+          ],
+        },
+        subscriptions: { first: () => log.push('sub:w') },
+      }),
+    );
+    rt.registerModel(
+      defineModel({ namespace: 'v', state: {}, subscriptions: { s: () => log.push('sub:v') } }),
+    );
+    rt.dispatch({ type: 'w/tick', payload: 1 });
+    await Promise.resolve();
+    rt.dispatch({ type: 'w/tick', payload: 2 });
+    await Promise.resolve();
+    rt.start();
+    rt.start();
+    expect(log).toEqual(['watch:1', 'watch:2', 'sub:w', 'sub:v']);
+  });
+
+  it('sends an effect error to the hook, rejects only that dispatch and keeps working', async () => {
+    const onError = vi.fn();
+    const rt = createStoreRuntime({ onError });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    rt.registerModel(
+      counter({
+        effects: {
+          boom: async () => {
+            throw new Error('boom');
+          },
+        },
+      }),
+    );
+    await expect(rt.dispatch({ type: 'counter/boom' })).rejects.toThrow('boom');
+    rt.dispatch({ type: 'counter/boom' }); // nobody waits: still no unhandled rejection
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onError).toHaveBeenCalledTimes(2);
+    expect(onError.mock.calls[0][1]).toEqual({ type: 'counter/boom' });
+    rt.dispatch({ type: 'counter/add', payload: 4 });
+    expect(rt.getState().counter.n).toBe(4);
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('refuses a second model of the same namespace', () => {
+    const rt = createStoreRuntime();
+    rt.registerModel(counter());
+    expect(() => rt.registerModel(counter())).toThrow(/already registered/);
+  });
+});

@@ -1,0 +1,223 @@
+import { legacy_createStore, type Store } from 'redux';
+import type { Action } from '../model/action.ts';
+import type {
+  CancellablePromise,
+  Effect,
+  EffectTools,
+  ModelDefinition,
+  SubscriptionApi,
+  TypeMatcher,
+} from '../model/types.ts';
+
+const REGISTER = '@@runtime/register';
+const END_PREFIX = '@@end/';
+
+/** The type of the notice the runtime sends when one run of the effect `type` ("ns/name") has ended. */
+export function effectEndType(type: string): string {
+  return END_PREFIX + type;
+}
+
+export interface EffectErrorInfo {
+  type: string;
+}
+export type ErrorHook = (error: unknown, info: EffectErrorInfo) => void;
+
+export interface StoreRuntime {
+  store: Store;
+  registerModel(model: ModelDefinition): void;
+  hasModel(namespace: string): boolean;
+  start(): void;
+  dispatch(action: Action): any;
+  getState(): any;
+}
+
+type Listener = (action: Action) => void;
+
+function splitType(type: string): [string, string] | null {
+  const i = type.indexOf('/');
+  return i <= 0 ? null : [type.slice(0, i), type.slice(i + 1)];
+}
+
+function matcherFor(pattern: TypeMatcher): (action: Action) => boolean {
+  if (typeof pattern === 'function') return pattern;
+  if (Array.isArray(pattern)) return (a) => pattern.includes(a.type);
+  return (a) => a.type === pattern;
+}
+
+export function createStoreRuntime(
+  options: { initialState?: Record<string, unknown>; onError?: ErrorHook } = {},
+) {
+  const models = new Map<string, ModelDefinition>();
+  const listeners = new Set<Listener>();
+  let started = false;
+
+  const rootReducer = (state: Record<string, any> = {}, action: Action): Record<string, any> => {
+    if (action.type === REGISTER) {
+      const model = action.payload as ModelDefinition;
+      return { ...state, [model.namespace]: state[model.namespace] ?? model.state };
+    }
+    const parts = splitType(action.type);
+    if (!parts) return state;
+    const model = models.get(parts[0]);
+    const reducer = model?.reducers[parts[1]];
+    if (!model || !reducer) return state;
+    const before = state[model.namespace];
+    const after = reducer(before, action);
+    return after === before ? state : { ...state, [model.namespace]: after };
+  };
+
+  const store = legacy_createStore(rootReducer as any, (options.initialState ?? {}) as any);
+  const baseDispatch = store.dispatch;
+
+  const publish = (action: Action) => {
+    for (const listener of [...listeners]) listener(action);
+  };
+
+  const reportError = (error: unknown, type: string) => {
+    try {
+      options.onError?.(error, { type });
+    } catch {
+      // a failing hook must not take the store down
+    }
+  };
+
+  function effectOf(type: string): Effect | null {
+    const parts = splitType(type);
+    if (!parts) return null;
+    const entry = models.get(parts[0])?.effects[parts[1]];
+    if (!entry || Array.isArray(entry)) return null;
+    return entry;
+  }
+
+  function runEffect(effect: Effect, action: Action, model: ModelDefinition): Promise<unknown> {
+    const tools = toolsFor(model);
+    const run = (async () => effect(action, tools))();
+    const settled = run.then(
+      (result) => {
+        publish({ type: effectEndType(action.type), payload: { ok: true, result } });
+        return result;
+      },
+      (error: unknown) => {
+        reportError(error, action.type);
+        publish({ type: effectEndType(action.type), payload: { ok: false, error } });
+        throw error;
+      },
+    );
+    // the rejection belongs to whoever waits for it; nobody waiting is not a second failure
+    settled.catch(() => undefined);
+    return settled;
+  }
+
+  function dispatch(action: Action): any {
+    if (!action || typeof action.type !== 'string') throw new TypeError('An action needs a text type');
+    baseDispatch(action as any);
+    publish(action);
+    const effect = effectOf(action.type);
+    if (!effect) return action;
+    const model = models.get(splitType(action.type)![0])!;
+    return runEffect(effect, action, model);
+  }
+
+  function qualify(model: ModelDefinition, type: string): string {
+    if (type.includes('/')) return type;
+    return type in model.reducers || type in model.effects ? `${model.namespace}/${type}` : type;
+  }
+
+  function take(pattern: TypeMatcher): CancellablePromise<Action> {
+    const matches = matcherFor(pattern);
+    let listener: Listener | null = null;
+    const promise: CancellablePromise<Action> = new Promise<Action>((resolve) => {
+      listener = (action) => {
+        if (!matches(action)) return;
+        listeners.delete(listener!);
+        resolve(action);
+      };
+      listeners.add(listener);
+    });
+    promise.cancel = () => {
+      if (listener) listeners.delete(listener);
+    };
+    return promise;
+  }
+
+  function delay(ms: number): CancellablePromise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const promise: CancellablePromise<void> = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, ms);
+    });
+    promise.cancel = () => clearTimeout(timer);
+    return promise;
+  }
+
+  async function race<T extends Record<string, Promise<unknown>>>(
+    waits: T,
+  ): Promise<{ [K in keyof T]?: Awaited<T[K]> }> {
+    const entries = Object.entries(waits) as [keyof T, CancellablePromise<unknown>][];
+    try {
+      return await Promise.race(
+        entries.map(([key, wait]) =>
+          wait.then((value) => ({ [key]: value }) as { [K in keyof T]?: Awaited<T[K]> }),
+        ),
+      );
+    } finally {
+      for (const [, wait] of entries) wait.cancel?.();
+    }
+  }
+
+  function toolsFor(model: ModelDefinition): EffectTools {
+    return {
+      call: (async (fn: (...a: unknown[]) => unknown, ...args: unknown[]) =>
+        fn(...args)) as EffectTools['call'],
+      put: (action) => Promise.resolve(dispatch({ ...action, type: qualify(model, action.type) })),
+      select: (selector) => selector(store.getState()),
+      take: (pattern) => {
+        if (typeof pattern === 'string') return take(qualify(model, pattern));
+        if (Array.isArray(pattern)) return take(pattern.map((t) => qualify(model, t)));
+        return take(pattern);
+      },
+      race,
+      delay,
+    };
+  }
+
+  function registerModel(model: ModelDefinition): void {
+    if (models.has(model.namespace)) throw new Error(`Model "${model.namespace}" is already registered`);
+    models.set(model.namespace, model);
+    baseDispatch({ type: REGISTER, payload: model } as any);
+    for (const [name, entry] of Object.entries(model.effects)) {
+      if (Array.isArray(entry) && entry[1]?.type === 'watcher') {
+        runEffect(entry[0], { type: `${model.namespace}/${name}` }, model);
+      }
+    }
+    if (started) runSubscriptions(model);
+  }
+
+  const api: SubscriptionApi = { dispatch, getState: () => store.getState() };
+  function runSubscriptions(model: ModelDefinition) {
+    for (const sub of Object.values(model.subscriptions)) {
+      try {
+        sub(api);
+      } catch (error) {
+        reportError(error, `${model.namespace}/@@subscription`);
+      }
+    }
+  }
+
+  function start(): void {
+    if (started) return;
+    started = true;
+    for (const model of models.values()) runSubscriptions(model);
+  }
+
+  const runtime: StoreRuntime = {
+    store,
+    registerModel,
+    hasModel: (ns) => models.has(ns),
+    start,
+    dispatch,
+    getState: () => store.getState(),
+  };
+  // screens reach the runtime's dispatch through react-redux
+  store.dispatch = dispatch as any;
+  return runtime;
+}

@@ -1,0 +1,200 @@
+import { isJsonRecord, type JsonRecord, type JsonValue } from './json.ts';
+import { parseQuery, QueryError, type QueryRecord } from './query.ts';
+import type { DevAccount } from './seed.ts';
+import type { DevState } from './state.ts';
+
+export interface ErrorRecord {
+  errorCode: string;
+  errorMessage: string;
+  errorItems: JsonValue;
+  errorDebugInfo: JsonValue;
+}
+
+export type ErrorInit = Pick<ErrorRecord, 'errorCode'> & Partial<ErrorRecord>;
+
+/** What a handler answers: a status and the body text (empty for 204). */
+export interface Reply {
+  status: number;
+  text: string;
+}
+
+export const ok = (value: JsonValue): Reply => ({ status: 200, text: JSON.stringify(value) });
+/** A body sent exactly as given (answers the app reads as raw text). */
+export const raw = (text: string, status = 200): Reply => ({ status, text });
+export const noContent = (): Reply => ({ status: 204, text: '' });
+export function fail(error: ErrorInit, status = 400): Reply {
+  const record: ErrorRecord = { errorMessage: '', errorItems: null, errorDebugInfo: null, ...error };
+  return { status, text: JSON.stringify(record) };
+}
+
+/** Thrown by a handler (or its helpers) to answer with an error record. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: ErrorInit,
+  ) {
+    super(error.errorMessage ?? error.errorCode);
+  }
+}
+
+export interface RouteContext {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: QueryRecord;
+  /** The parsed JSON body; undefined when none was sent. */
+  body: JsonValue | undefined;
+  account: DevAccount | undefined;
+  loginToken: string | undefined;
+  state: DevState;
+  ok: typeof ok;
+  raw: typeof raw;
+  fail: typeof fail;
+  noContent: typeof noContent;
+}
+
+export interface AuthedContext extends RouteContext {
+  account: DevAccount;
+  loginToken: string;
+}
+
+export type Handler<C extends RouteContext = RouteContext> = (ctx: C) => Reply | Promise<Reply>;
+
+export interface RouteOptions {
+  auth?: boolean;
+  /** Answered only to peers on this machine; others see no such route. */
+  loopbackOnly?: boolean;
+}
+
+export interface IncomingCall {
+  method: string;
+  /** The request target as received: path and optional "?" query. */
+  target: string;
+  bodyText: string;
+  fromLoopback: boolean;
+}
+
+interface Route {
+  method: string;
+  segments: string[];
+  options: RouteOptions;
+  handler: Handler<AuthedContext> | Handler;
+}
+
+export type RouteRegistrar = (router: Router) => void;
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new ApiError(400, { errorCode: '400', errorMessage: `Malformed path segment: ${segment}` });
+  }
+}
+
+export class Router {
+  private readonly routes: Route[] = [];
+
+  constructor(
+    private readonly state: DevState,
+    private readonly onError: (error: unknown, call: IncomingCall) => void = () => {},
+  ) {}
+
+  add(method: string, pattern: string, handler: Handler, options?: RouteOptions & { auth?: false }): void;
+  add(
+    method: string,
+    pattern: string,
+    handler: Handler<AuthedContext>,
+    options: RouteOptions & { auth: true },
+  ): void;
+  add(
+    method: string,
+    pattern: string,
+    handler: Handler<AuthedContext> | Handler,
+    options: RouteOptions = {},
+  ): void {
+    this.routes.push({ method: method.toUpperCase(), segments: pattern.split('/'), options, handler });
+  }
+
+  /** Runs the call to a reply; never throws. */
+  async dispatch(call: IncomingCall): Promise<Reply> {
+    try {
+      return await this.run(call);
+    } catch (error) {
+      if (error instanceof ApiError) return fail(error.error, error.status);
+      this.onError(error, call);
+      return fail({ errorCode: '500', errorMessage: 'Internal error of the stand-in service' }, 500);
+    }
+  }
+
+  private match(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
+    const segments = path.split('/').map(decodeSegment);
+    for (const route of this.routes) {
+      if (route.method !== method || route.segments.length !== segments.length) continue;
+      const params: Record<string, string> = {};
+      const hit = route.segments.every((part, i) => {
+        if (part.startsWith(':')) {
+          params[part.slice(1)] = segments[i];
+          return segments[i] !== '';
+        }
+        return part === segments[i];
+      });
+      if (hit) return { route, params };
+    }
+    return undefined;
+  }
+
+  private async run(call: IncomingCall): Promise<Reply> {
+    const method = call.method.toUpperCase();
+    const mark = call.target.indexOf('?');
+    const path = mark < 0 ? call.target : call.target.slice(0, mark);
+    const search = mark < 0 ? '' : call.target.slice(mark + 1);
+    const found = this.match(method, path);
+    if (!found || (found.route.options.loopbackOnly && !call.fromLoopback)) {
+      return fail({ errorCode: '404', errorMessage: `No such endpoint: ${method} ${path}` }, 404);
+    }
+    let query: QueryRecord;
+    try {
+      query = parseQuery(search);
+    } catch (error) {
+      if (error instanceof QueryError) return fail({ errorCode: '400', errorMessage: error.message });
+      throw error;
+    }
+    const token = typeof query.loginToken === 'string' && query.loginToken ? query.loginToken : undefined;
+    const account = this.state.accountForToken(token);
+    if (found.route.options.auth && !account) {
+      return fail({ errorCode: '401', errorMessage: 'Not signed in or the session has ended' }, 401);
+    }
+    let body: JsonValue | undefined;
+    if (call.bodyText.trim() !== '') {
+      try {
+        body = JSON.parse(call.bodyText) as JsonValue;
+      } catch {
+        return fail({ errorCode: '400', errorMessage: 'The request body is not valid JSON' });
+      }
+    }
+    const ctx: RouteContext = {
+      method,
+      path,
+      params: found.params,
+      query,
+      body,
+      account,
+      loginToken: account ? token : undefined,
+      state: this.state,
+      ok,
+      raw,
+      fail,
+      noContent,
+    };
+    // With auth the check above guarantees the account.
+    return await (found.route.handler as Handler)(ctx);
+  }
+}
+
+/** The body as a JSON record, or a 400 error record. */
+export function recordBody(ctx: RouteContext): JsonRecord {
+  if (!isJsonRecord(ctx.body)) {
+    throw new ApiError(400, { errorCode: '400', errorMessage: 'A JSON record is expected as the body' });
+  }
+  return ctx.body;
+}

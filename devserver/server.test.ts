@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoBuyerId } from './seed.ts';
+import type { Router } from './router.ts';
+import { startDevServer, type DevServerHandle } from './server.ts';
+
+const errorShape = {
+  errorCode: expect.any(String),
+  errorMessage: expect.any(String),
+  errorItems: null,
+  errorDebugInfo: null,
+};
+
+function extraRoutes(router: Router): void {
+  router.add('GET', '/api/echo/:a/items/:b', (ctx) => ctx.ok({ params: ctx.params, query: ctx.query }));
+  router.add('GET', '/api/me', (ctx) => ctx.ok({ id: ctx.account.id }), { auth: true });
+  router.add('GET', '/api/boom', () => {
+    throw new Error('boom');
+  });
+}
+
+let server: DevServerHandle;
+let lines: string[];
+
+async function call(
+  path: string,
+  init?: RequestInit,
+): Promise<{ status: number; body: unknown; res: Response }> {
+  const res = await fetch(server.url + path, init);
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : text, res };
+}
+
+const post = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(body),
+});
+
+describe('stand-in service', () => {
+  beforeEach(async () => {
+    lines = [];
+    server = await startDevServer({
+      port: 0,
+      testApi: true,
+      log: (l) => lines.push(l),
+      routes: [extraRoutes],
+    });
+  });
+  afterEach(() => server.close());
+
+  it('answers the configuration with a Date header and JSON type', async () => {
+    const { status, body, res } = await call('/api/system/configurations?lang=fr&defaultLang=en');
+    expect(status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(Number.isNaN(Date.parse(res.headers.get('date') ?? ''))).toBe(false);
+    expect(body).toMatchObject({
+      goodsImageSizeLimit: expect.any(Number),
+      smsWhatsAppPhoneNumber: expect.stringMatching(/^\d+$/),
+      mainTypeOption: {
+        euCountryOptions: expect.arrayContaining([{ value: 'vat', wordKey: expect.any(String) }]),
+      },
+    });
+    expect(lines).toContain(`stand-in service on ${server.url}`);
+  });
+
+  it.each([
+    ['an unknown route', '/api/nothing', 404, undefined],
+    ['an unknown method', '/api/system/configurations', 404, { method: 'DELETE' }],
+    ['an auth route without token', '/api/me', 401, undefined],
+    ['an auth route with a bad token', '/api/me?loginToken=nope', 401, undefined],
+    ['a malformed query', '/api/system/configurations?a=%E0%A4%A', 400, undefined],
+    ['a body that is not JSON', '/api/kvlogs', 400, { method: 'POST', body: '{oops' }],
+    ['a log body that is not a record', '/api/kvlogs', 400, post([1, 2])],
+    ['a body over 1 MB', '/api/kvlogs', 413, post({ key: 'x'.repeat(1024 * 1024) })],
+  ])('%s gives an error record', async (_name, path, expected, init) => {
+    const { status, body, res } = await call(path, init);
+    expect(status).toBe(expected);
+    expect(body).toEqual(errorShape);
+    expect(res.headers.get('date')).toBeTruthy();
+  });
+
+  it('serves an auth route to a live session', async () => {
+    const token = server.state.createSession(demoBuyerId);
+    expect(await call(`/api/me?loginToken=${token}&lang=fr`)).toMatchObject({
+      status: 200,
+      body: { id: demoBuyerId },
+    });
+  });
+
+  it('answers 500 when a handler throws and keeps serving', async () => {
+    expect((await call('/api/boom')).status).toBe(500);
+    expect((await call('/api/system/configurations')).status).toBe(200);
+    expect(lines.some((l) => l.includes('handler error') && l.includes('boom'))).toBe(true);
+  });
+
+  it('decodes path params and list and record query forms', async () => {
+    const { body } = await call('/api/echo/a%20b/items/7?k%5B0%5D=x&k%5B1%5D=y&r%5Bname%5D=Lena');
+    expect(body).toEqual({ params: { a: 'a b', b: '7' }, query: { k: ['x', 'y'], r: { name: 'Lena' } } });
+  });
+
+  it('keeps posted log records in order without the login token, for the test API', async () => {
+    const token = server.state.createSession(demoBuyerId);
+    const first = await call(
+      `/api/dataAnalyses?loginToken=${token}&terminal=pch`,
+      post({ type: 'PV_PCH_Main' }),
+    );
+    expect(first).toMatchObject({ status: 200, body: {} });
+    await call('/api/dataAnalyses?loginToken=bad', post({ type: 'purchaser_app_open' }));
+    await call('/api/kvlogs?terminal=pch', post({ key: 'requestTimeout' }));
+
+    expect((await call('/__test/dataAnalyses')).body).toEqual([
+      { body: { type: 'PV_PCH_Main' }, query: { terminal: 'pch' } },
+      { body: { type: 'purchaser_app_open' }, query: {} },
+    ]);
+    expect((await call('/__test/kvlogs')).body).toEqual([
+      { body: { key: 'requestTimeout' }, query: { terminal: 'pch' } },
+    ]);
+    expect(lines.join('\n')).not.toContain(token);
+    expect(lines).toContainEqual(expect.stringMatching(/^POST \/api\/dataAnalyses\?terminal=pch -> 200/));
+
+    expect((await call('/__test/reset', { method: 'POST' })).status).toBe(204);
+    expect((await call('/__test/kvlogs')).body).toEqual([]);
+  });
+});
+
+describe('stand-in service without the test API', () => {
+  it('has no test endpoints and refuses a non-loopback host', async () => {
+    const server = await startDevServer({ port: 0, log: () => {} });
+    try {
+      const res = await fetch(`${server.url}/__test/kvlogs`);
+      expect(res.status).toBe(404);
+    } finally {
+      await server.close();
+    }
+    await expect(startDevServer({ host: '0.0.0.0', log: () => {} })).rejects.toThrow(/loopback/);
+  });
+});

@@ -1,0 +1,140 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { withoutLoginToken } from './query.ts';
+import { fail, Router, type Reply, type RouteRegistrar } from './router.ts';
+import { registerLogRoutes } from './routes/logs.ts';
+import { registerSystemRoutes } from './routes/system.ts';
+import { registerTestApiRoutes } from './routes/testApi.ts';
+import { createState, type DevState } from './state.ts';
+
+export type { DevState } from './state.ts';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** A loopback address only. */
+  host?: string;
+  /** Serves the endpoints under "/__test/". */
+  testApi?: boolean;
+  log?: (line: string) => void;
+  /** Extra route modules, added after the built-in ones. */
+  routes?: RouteRegistrar[];
+}
+
+export interface DevServerHandle {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+  state: DevState;
+}
+
+const domainRoutes: RouteRegistrar[] = [registerSystemRoutes, registerLogRoutes];
+
+export const maxBodyBytes = 1024 * 1024;
+// Beyond this the upload is cut off instead of being read to its end.
+const maxDrainBytes = 16 * maxBodyBytes;
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === 'localhost' || v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+type BodyResult = { text: string } | { tooLarge: true };
+
+function readBody(req: IncomingMessage): Promise<BodyResult> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= maxBodyBytes) chunks.push(chunk);
+      else if (size > maxDrainBytes) req.destroy();
+    });
+    req.on('end', () =>
+      resolve(size > maxBodyBytes ? { tooLarge: true } : { text: Buffer.concat(chunks).toString('utf8') }),
+    );
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  res.statusCode = reply.status;
+  res.setHeader('Date', new Date().toUTCString());
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  if (reply.status === 204) {
+    res.end();
+    return;
+  }
+  res.setHeader('Content-Length', Buffer.byteLength(reply.text));
+  res.end(reply.text);
+}
+
+/** Method and target for the log, with the login token left out. */
+function logTarget(method: string | undefined, target: string): string {
+  const mark = target.indexOf('?');
+  if (mark < 0) return `${method} ${target}`;
+  const search = withoutLoginToken(target.slice(mark + 1));
+  return `${method} ${target.slice(0, mark)}${search ? `?${search}` : ''}`;
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHandle> {
+  const host = opts.host ?? '127.0.0.1';
+  if (!isLoopback(host)) throw new Error(`The stand-in service listens on loopback only, not on "${host}"`);
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const state = createState();
+  const router = new Router(state, (error, call) => {
+    const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    log(`handler error in ${logTarget(call.method, call.target)}: ${detail}`);
+  });
+  for (const register of domainRoutes) register(router);
+  if (opts.testApi) registerTestApiRoutes(router);
+  for (const register of opts.routes ?? []) register(router);
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const target = req.url ?? '/';
+    const started = Date.now();
+    let reply: Reply;
+    try {
+      const body = await readBody(req);
+      reply =
+        'tooLarge' in body
+          ? fail({ errorCode: '413', errorMessage: `The body is larger than ${maxBodyBytes} bytes` }, 413)
+          : await router.dispatch({
+              method: req.method ?? 'GET',
+              target,
+              bodyText: body.text,
+              fromLoopback: isLoopback(req.socket.remoteAddress),
+            });
+    } catch {
+      reply = fail({ errorCode: '500', errorMessage: 'The request could not be read' }, 500);
+    }
+    if (res.destroyed) return;
+    send(res, reply);
+    log(`${logTarget(req.method, target)} -> ${reply.status} (${Date.now() - started} ms)`);
+  };
+
+  const server = createServer((req, res) => void handle(req, res));
+  server.on('clientError', (_error, socket) => socket.destroy());
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  log(`stand-in service on ${url}`);
+
+  return {
+    port,
+    url,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

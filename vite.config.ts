@@ -1,0 +1,69 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+// react-native-web ships `.web.js` variants that must win over the native files.
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+const devserverTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '4010'}`;
+const proxy = {
+  '/api': { target: devserverTarget, changeOrigin: false },
+  '/ws': { target: devserverTarget.replace('http', 'ws'), ws: true },
+  '/devpages': { target: devserverTarget, changeOrigin: false },
+};
+
+// Packages that must go through the alias and `.web.*` resolution inside Vitest too.
+const inlineDeps = [/\/node_modules\/react-native-web\//, /\/node_modules\/@react-native-async-storage\//];
+
+const projectRoot = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig(({ mode }) => ({
+  // the web entry lives in web/; tests run from the project root
+  root: process.env.VITEST ? projectRoot : `${projectRoot}web`,
+  envDir: projectRoot,
+  publicDir: false,
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+  },
+  optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
+  server: { host: '127.0.0.1', proxy, strictPort: false },
+  preview: { host: '127.0.0.1', proxy },
+  build: { outDir: `${projectRoot}dist`, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['app/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        resolve: { mainFields: ['module'] },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['app/**/*.test.tsx', 'web/**/*.test.tsx'],
+          setupFiles: ['test/setup-dom.ts'],
+          server: { deps: { inline: inlineDeps } },
+        },
+      },
+    ],
+  },
+}));
