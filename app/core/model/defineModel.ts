@@ -25,6 +25,7 @@ export function defineModel<
   reducers?: R;
   effects?: E;
   subscriptions?: Record<string, Subscription>;
+  accountBound?: boolean;
 }): TypedModel<N, S, R, E> {
   return {
     namespace: model.namespace,
@@ -32,6 +33,7 @@ export function defineModel<
     reducers: (model.reducers ?? {}) as R,
     effects: (model.effects ?? {}) as E,
     subscriptions: model.subscriptions ?? {},
+    accountBound: model.accountBound ?? false,
   };
 }
 

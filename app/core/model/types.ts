@@ -37,6 +37,8 @@ export interface ModelDefinition<S = any> {
   reducers: Record<string, Reducer<S>>;
   effects: Record<string, EffectEntry>;
   subscriptions: Record<string, Subscription>;
+  /** Holds data of the signed-in buyer: returns to its initial state on sign-out. */
+  accountBound?: boolean;
 }
 
 /** Any subset of a model's keys, as the factories layer them. */

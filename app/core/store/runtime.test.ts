@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createStoreRuntime, effectEndType } from './runtime.ts';
+import { createStoreRuntime, effectEndType, RESET_ACCOUNT_BOUND } from './runtime.ts';
 import { defineModel } from '../model/defineModel.ts';
 import type { Action } from '../model/action.ts';
 import type { EffectEntry } from '../model/types.ts';
@@ -215,6 +215,18 @@ describe('store runtime', () => {
     expect(rt.getState().counter.n).toBe(4);
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('returns only the account-bound models to their initial state on the reset notice', () => {
+    const rt = createStoreRuntime();
+    rt.registerModel(defineModel({ ...counter(), accountBound: true }));
+    rt.registerModel(
+      defineModel({ namespace: 'prefs', state: { v: 1 }, reducers: { set: (_s: object) => ({ v: 2 }) } }),
+    );
+    rt.dispatch({ type: 'counter/add', payload: 9 });
+    rt.dispatch({ type: 'prefs/set' });
+    rt.dispatch({ type: RESET_ACCOUNT_BOUND });
+    expect(rt.getState()).toEqual({ counter: { n: 0, seen: [] }, prefs: { v: 2 } });
   });
 
   it('refuses a second model of the same namespace', () => {

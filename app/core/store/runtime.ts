@@ -11,6 +11,8 @@ import type {
 
 const REGISTER = '@@runtime/register';
 const END_PREFIX = '@@end/';
+/** Returns every account-bound model to its initial state (sign-out). */
+export const RESET_ACCOUNT_BOUND = '@@runtime/resetAccountBound';
 
 /** The type of the notice the runtime sends when one run of the effect `type` ("ns/name") has ended. */
 export function effectEndType(type: string): string {
@@ -55,6 +57,11 @@ export function createStoreRuntime(
     if (action.type === REGISTER) {
       const model = action.payload as ModelDefinition;
       return { ...state, [model.namespace]: state[model.namespace] ?? model.state };
+    }
+    if (action.type === RESET_ACCOUNT_BOUND) {
+      const next = { ...state };
+      for (const model of models.values()) if (model.accountBound) next[model.namespace] = model.state;
+      return next;
     }
     const parts = splitType(action.type);
     if (!parts) return state;
