@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // react-native-web's animation driver reads the React Native global object
+    global: 'globalThis',
   },
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   server: { host: '127.0.0.1', proxy, strictPort: false },

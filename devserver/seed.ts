@@ -1,4 +1,5 @@
 /** Demo data the stand-in service starts with; every start begins from these records again. */
+import type { JsonRecord } from './json.ts';
 
 export const privateStoreId = 1297;
 
@@ -14,6 +15,8 @@ export type DevAccount = {
   /** Dialling code, digits only. */
   countryCode: string;
   phoneNumber: string;
+  /** Further fields of the account record, as last changed. */
+  details?: JsonRecord;
 };
 
 export type DevStore = {

@@ -2,9 +2,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { withoutLoginToken } from './query.ts';
 import { fail, Router, type Reply, type RouteRegistrar } from './router.ts';
+import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerAuthRoutes, registerAuthTestApiRoutes } from './routes/auth.ts';
+import { registerCountryRoutes } from './routes/countries.ts';
 import { registerLogRoutes } from './routes/logs.ts';
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerTestApiRoutes } from './routes/testApi.ts';
+import { registerWordsRoutes, registerWordsTestApiRoutes } from './routes/words.ts';
 import { createState, type DevState } from './state.ts';
 
 export type { DevState } from './state.ts';
@@ -28,7 +32,15 @@ export interface DevServerHandle {
   state: DevState;
 }
 
-const domainRoutes: RouteRegistrar[] = [registerSystemRoutes, registerLogRoutes];
+// Sign-in comes before the account routes: its fixed paths under /accounts/ must win over /accounts/:loginId.
+const domainRoutes: RouteRegistrar[] = [
+  registerSystemRoutes,
+  registerLogRoutes,
+  registerAuthRoutes,
+  registerAccountRoutes,
+  registerCountryRoutes,
+  registerWordsRoutes,
+];
 
 export const maxBodyBytes = 1024 * 1024;
 // Beyond this the upload is cut off instead of being read to its end.
@@ -82,13 +94,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const host = opts.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`The stand-in service listens on loopback only, not on "${host}"`);
   const log = opts.log ?? ((line: string) => console.log(line));
-  const state = createState();
+  const state = createState(log);
   const router = new Router(state, (error, call) => {
     const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
     log(`handler error in ${logTarget(call.method, call.target)}: ${detail}`);
   });
   for (const register of domainRoutes) register(router);
-  if (opts.testApi) registerTestApiRoutes(router);
+  if (opts.testApi) {
+    registerTestApiRoutes(router);
+    registerAuthTestApiRoutes(router);
+    registerWordsTestApiRoutes(router);
+  }
   for (const register of opts.routes ?? []) register(router);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

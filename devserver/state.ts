@@ -16,8 +16,34 @@ export type KeptPost = {
   query: QueryRecord;
 };
 
+/** A verification code as sent to one number. */
+export interface SentCode {
+  countryCode: string;
+  phoneNumber: string;
+  code: string;
+  type: string;
+  sentAt: number;
+}
+
+/** What the sign-in endpoints keep between calls. */
+export interface AuthStore {
+  /** Made on first use, for the life of the process. */
+  keyPair?: { publicKeyText: string; decrypt(base64: string): string };
+  /** Keyed by dialling code and national number. */
+  codes: Map<string, SentCode>;
+  /** Account id -> salted password hash. */
+  passwordHashes: Map<number, string>;
+  /** Provider key -> account bound to that provider identity, if any. */
+  providerKeys: Map<string, { authType: string; accountId?: number }>;
+  /** Failed password sign-ins per number since the last success or captcha. */
+  failedPasswordTries: Map<string, number>;
+}
+
 export interface DevState {
   accounts: Map<number, DevAccount>;
+  auth: AuthStore;
+  /** The service's log (the sign-in codes go there). */
+  log(line: string): void;
   /** Login token -> account id. */
   sessions: Map<string, number>;
   stores: Map<number, DevStore>;
@@ -30,9 +56,16 @@ export interface DevState {
   clearLogs(): void;
 }
 
-export function createState(): DevState {
+export function createState(log: (line: string) => void = () => {}): DevState {
   const state: DevState = {
     accounts: new Map(seedAccounts().map((a) => [a.id, a])),
+    auth: {
+      codes: new Map(),
+      passwordHashes: new Map(),
+      providerKeys: new Map(),
+      failedPasswordTries: new Map(),
+    },
+    log,
     sessions: new Map(),
     stores: new Map(seedStores().map((s) => [s.companyId, s])),
     systemConfigurations: seedSystemConfigurations(),

@@ -17,7 +17,7 @@ export function buildEdition(edition: Edition): Promise<string> {
   return new Promise((resolveBuild, rejectBuild) => {
     const child = spawn(process.execPath, [vite, 'build', '--outDir', distDirs[edition], '--emptyOutDir'], {
       cwd: repoRoot,
-      env: { ...process.env, VITE_EDITION: edition },
+      env: { ...process.env, VITE_EDITION: edition, VITE_TEST_HOOKS: 'true' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

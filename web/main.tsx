@@ -1,9 +1,7 @@
+import './installPlatform.ts';
 import { AppRegistry } from 'react-native';
-import { getRootElement, installWebPlatform } from '../app/platform/web.ts';
-import { BootstrapCheck } from '../app/core/entry/BootstrapCheck.tsx';
+import { getRootElement } from '../app/platform/web.ts';
+import { startApp } from '../app/entry/index.tsx';
 
-installWebPlatform();
-
-const APP_NAME = 'QuorvelPurchaserApp';
-AppRegistry.registerComponent(APP_NAME, () => BootstrapCheck);
-AppRegistry.runApplication(APP_NAME, { rootTag: getRootElement() });
+const { rootName } = startApp();
+AppRegistry.runApplication(rootName, { rootTag: getRootElement() });

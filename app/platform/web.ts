@@ -6,6 +6,30 @@ import { getOsInfo, setOsInfo } from './os/index.ts';
 import { webOsInfo } from './os/web.ts';
 import { setDeviceInfoSource } from './device/index.ts';
 import { createWebDeviceInfo } from './device/web.ts';
+import { setNetworkStateSource } from './network/index.ts';
+import { createWebNetworkState } from './network/web.ts';
+import { setCrashReporter } from './crash/index.ts';
+import { createWebCrashReporter } from './crash/web.ts';
+import { setPushService } from './push/index.ts';
+import { createWebPushService } from './push/web.ts';
+import { setSplashScreen } from './splash/index.ts';
+import { createWebSplashScreen } from './splash/web.ts';
+import { setScreenshotModule } from './screenshot/index.ts';
+import { createWebScreenshotModule } from './screenshot/web.ts';
+import { setOtaClient } from './ota/index.ts';
+import { webOtaClient } from './ota/web.ts';
+import { setAppStateSource } from './appState/index.ts';
+import { createWebAppState } from './appState/web.ts';
+import { setLinking } from './linking/index.ts';
+import { createWebLinking } from './linking/web.ts';
+import { setMemoryWarnings } from './memory/index.ts';
+import { createWebMemoryWarnings } from './memory/web.ts';
+import { setWindowSize } from './windowSize/index.ts';
+import { createWebWindowSize } from './windowSize/web.ts';
+import { setClipboard } from './clipboard/index.ts';
+import { createWebClipboard } from './clipboard/web.ts';
+import { setGlobalErrorSource } from './errors/index.ts';
+import { webGlobalErrorSource } from './errors/web.ts';
 
 /** Installs the browser implementations of every platform layer; the web entry calls it first. */
 export function installWebPlatform(): void {
@@ -13,6 +37,18 @@ export function installWebPlatform(): void {
   setKeyValueStore(webKeyValueStore);
   setHttpClient(webHttpClient);
   setDeviceInfoSource(createWebDeviceInfo(getOsInfo));
+  setNetworkStateSource(createWebNetworkState());
+  setCrashReporter(createWebCrashReporter());
+  setPushService(createWebPushService());
+  setSplashScreen(createWebSplashScreen());
+  setScreenshotModule(createWebScreenshotModule());
+  setOtaClient(webOtaClient);
+  setAppStateSource(createWebAppState());
+  setLinking(createWebLinking());
+  setMemoryWarnings(createWebMemoryWarnings());
+  setWindowSize(createWebWindowSize());
+  setClipboard(createWebClipboard());
+  setGlobalErrorSource(webGlobalErrorSource);
 }
 
 export function getRootElement(): HTMLElement {

@@ -1,0 +1,28 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { globalUtil } from '../../core/store/globalUtil.ts';
+import { NetwortErrorDialog } from './NetwortErrorDialog.tsx';
+
+afterEach(() => {
+  globalUtil.dispatch = () => undefined;
+  vi.useRealTimers();
+});
+
+it.each([
+  ['runs `fun` when given', true],
+  ['checks the sign-in again without `fun`', false],
+])('retry closes the panel, then %s', (_name, withFun) => {
+  vi.useFakeTimers();
+  const calls: string[] = [];
+  globalUtil.dispatch = (action) => calls.push(action.type);
+  render(
+    <NetwortErrorDialog
+      hideDialog={() => calls.push('hide')}
+      fun={withFun ? () => calls.push('fun') : undefined}
+    />,
+  );
+  expect(screen.queryByTestId('dialog.button.left')).toBeNull();
+  fireEvent.click(screen.getByTestId('dialog.button.right'));
+  act(() => vi.advanceTimersByTime(0));
+  expect(calls).toEqual(['hide', withFun ? 'fun' : 'app/ensureLoggedIn']);
+});

@@ -1,0 +1,88 @@
+import { Storage } from '../storage/Storage.ts';
+import { builtInCacheCopy, type TranslationCache, type WordTable } from './builtInDictionary.ts';
+import { getCurrentLang, setCurrentLang } from './currentLang.ts';
+
+export const I18N_CACHE_KEY = 'i18nCache';
+export const I18N_CURRENT_LANG_KEY = 'i18nCurrentLang';
+export const I18N_USE_DEVICE_LANG_KEY = 'i18nUseDeviceLang';
+export const LAST_GET_I18N_TIME_KEY = 'Last_Get_I18n_Time';
+
+/** Read once per run: the stored cache holds every language and grows large. */
+let cache: TranslationCache | null = null;
+
+function isTable(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function readCache(): Promise<TranslationCache> {
+  try {
+    const stored = await Storage.get(I18N_CACHE_KEY);
+    if (isTable(stored)) return stored as TranslationCache;
+  } catch {
+    // a corrupt or unreadable cache must not take the offline texts with it
+  }
+  return builtInCacheCopy();
+}
+
+/** The language storage: the shown language in memory, the stored choices and the cache of fetched words. */
+export const i18n = {
+  getCurrentLang: async (): Promise<string | undefined> => getCurrentLang(),
+
+  /** Stores the language and waits for it; the device-language flag, when given, is stored without waiting. */
+  async setCurrentLang(lang: string, useDeviceLang?: boolean): Promise<void> {
+    setCurrentLang(lang);
+    if (useDeviceLang !== undefined) {
+      Storage.set(I18N_USE_DEVICE_LANG_KEY, useDeviceLang).catch(() => undefined);
+    }
+    await Storage.set(I18N_CURRENT_LANG_KEY, lang);
+  },
+
+  async getCurrentLangCache(): Promise<string | null> {
+    try {
+      const value = await Storage.get(I18N_CURRENT_LANG_KEY);
+      return typeof value === 'string' && value !== '' ? value : null;
+    } catch {
+      return null;
+    }
+  },
+
+  async getUseDeviceLangCache(): Promise<boolean | null> {
+    try {
+      const value = await Storage.get(I18N_USE_DEVICE_LANG_KEY);
+      return typeof value === 'boolean' ? value : null;
+    } catch {
+      return null;
+    }
+  },
+
+  /** The shared in-memory cache; without a usable stored one it starts as the built-in dictionary. */
+  async getI18nCache(): Promise<TranslationCache> {
+    if (!cache) cache = await readCache();
+    return cache;
+  },
+
+  async setI18nCache(lang: string, words: WordTable): Promise<void> {
+    if (!cache) cache = {};
+    cache[lang] = words;
+    await Storage.set(I18N_CACHE_KEY, cache);
+  },
+
+  /** Language code to the corrected time at which its last successful words fetch started. */
+  async getLastGetTimes(): Promise<Record<string, number> | null> {
+    try {
+      const value = await Storage.get(LAST_GET_I18N_TIME_KEY);
+      return isTable(value) ? (value as Record<string, number>) : null;
+    } catch {
+      return null;
+    }
+  },
+
+  setLastGetTimes: (times: Record<string, number>): Promise<void> =>
+    Storage.set(LAST_GET_I18N_TIME_KEY, times),
+};
+
+/** Tests start each run with nothing read yet. */
+export function resetI18nStorageForTests(): void {
+  cache = null;
+  setCurrentLang(undefined);
+}

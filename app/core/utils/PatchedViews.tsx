@@ -1,0 +1,33 @@
+import {
+  Image as RNImage,
+  Text as RNText,
+  TextInput as RNTextInput,
+  type ImageProps,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
+import type { Ref } from 'react';
+import { patchTextInputDefaults, patchTextProps } from './fontPatch.ts';
+import { patchImageProps, type RtlPictureProps } from './imagePatch.ts';
+
+// Function components take no default props any more, so the start-up patches act through these views:
+// app code draws texts, inputs and pictures with them instead of the bare ones.
+
+export type AppTextProps = TextProps & { noScale?: boolean; ref?: Ref<RNText> };
+
+export function Text(props: AppTextProps) {
+  const { noScale: _noScale, ...rest } = patchTextProps(props);
+  return <RNText {...rest} />;
+}
+
+export type AppTextInputProps = TextInputProps & { ref?: Ref<RNTextInput> };
+
+export function TextInput(props: AppTextInputProps) {
+  return <RNTextInput {...patchTextInputDefaults()} {...props} />;
+}
+
+export type AppImageProps = ImageProps & RtlPictureProps & { ref?: Ref<RNImage> };
+
+export function Image(props: AppImageProps) {
+  return <RNImage {...(patchImageProps(props) as ImageProps)} />;
+}

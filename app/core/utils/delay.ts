@@ -1,0 +1,3 @@
+export function delay(ms = 1000): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,63 @@
+/** The locale numbers are written in; the language watcher sets it after every language change. */
+let locale = 'en';
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatterFor(options: Intl.NumberFormatOptions | undefined): Intl.NumberFormat {
+  const key = `${locale}|${options?.minimumFractionDigits ?? ''}|${options?.maximumFractionDigits ?? ''}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(locale, options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+const SCRIPT = /^[A-Za-z]{4}$/;
+const REGION = /^([A-Za-z]{2}|\d{3})$/;
+
+/** "zh_hans" with "CN" becomes zh-Hans-CN; the country goes before variants such as "draft". */
+function toLocaleTag(language: string, country?: string | null): string {
+  const [lang, ...rest] = language.replace(/_/g, '-').split('-');
+  const scripts = rest
+    .filter((p) => SCRIPT.test(p))
+    .map((p) => p[0].toUpperCase() + p.slice(1).toLowerCase());
+  const regions = rest.filter((p) => REGION.test(p));
+  const variants = rest.filter((p) => !SCRIPT.test(p) && !REGION.test(p));
+  if (regions.length === 0 && country) regions.push(country);
+  return [lang, ...scripts, ...regions, ...variants].join('-');
+}
+
+/**
+ * Sets the locale from the shown language and the phone's country. Throws RangeError for a locale that cannot
+ * be written; a language the formatter has no data for (such as the translators' "key") writes numbers in English.
+ */
+export function setNumberFormatLocale(options: { language: string; country?: string | null }): void {
+  const [tag] = Intl.getCanonicalLocales(toLocaleTag(options.language, options.country));
+  const [language] = Intl.getCanonicalLocales(toLocaleTag(options.language));
+  locale = Intl.NumberFormat.supportedLocalesOf([tag, language])[0] ?? 'en';
+}
+
+export function getNumberFormatLocale(): string {
+  return locale;
+}
+
+/** Numeric texts are formatted as exact decimals, so amounts kept as text lose no digits. */
+type Formattable = number | string;
+
+function format(value: Formattable, options?: Intl.NumberFormatOptions): string {
+  return formatterFor(options).format(value as number);
+}
+
+/** The number in the current locale with 0 to 10 fraction digits. */
+export function toLocaleNumStr(value: Formattable): string {
+  return format(value, { minimumFractionDigits: 0, maximumFractionDigits: 10 });
+}
+
+/** The number in the current locale with the formatter's default fraction digits. */
+export function priceFormat(value: Formattable): string {
+  return format(value);
+}
+
+/** English number data comes with the platform's Intl, so there is nothing to load at start. */
+export function numberformatInit(): void {}

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getNumberFormatLocale, priceFormat, setNumberFormatLocale, toLocaleNumStr } from './numberFormat.ts';
+import { byteToMB, discountToPrecent, formatNum } from './numbers.ts';
+
+afterEach(() => setNumberFormatLocale({ language: 'en' }));
+
+describe('locale numbers', () => {
+  it.each([
+    ['en', 'US', 1234.5, '1,234.5', '1,234.5'],
+    ['fr', 'FR', 1234.5, '1\u202f234,5', '1\u202f234,5'],
+    ['de', null, 0.1234567891, '0,1234567891', '0,123'],
+  ])('%s-%s writes %s', (language, country, value, numStr, price) => {
+    setNumberFormatLocale({ language, country });
+    expect(toLocaleNumStr(value)).toBe(numStr);
+    expect(priceFormat(value)).toBe(price);
+  });
+
+  it('formats amounts given as text exactly', () => {
+    expect(toLocaleNumStr('12345678901234.56')).toBe('12,345,678,901,234.56');
+  });
+
+  it.each([
+    ['zh_hans', 'CN', 'zh-Hans-CN'],
+    ['sr-Latn', 'RS', 'sr-Latn-RS'],
+    ['key', 'GB', 'en'],
+  ])('builds the locale of %s in %s', (language, country, locale) => {
+    setNumberFormatLocale({ language, country });
+    expect(getNumberFormatLocale()).toBe(locale);
+  });
+
+  it('refuses a locale that cannot be written and keeps the previous one', () => {
+    setNumberFormatLocale({ language: 'fr' });
+    expect(() => setNumberFormatLocale({ language: 'not a language' })).toThrow(RangeError);
+    expect(getNumberFormatLocale()).toBe('fr');
+  });
+});
+
+describe('discountToPrecent', () => {
+  it.each<[number, boolean, number | undefined, string]>([
+    [0.85, false, undefined, '15%'],
+    [0.875, false, undefined, '12.5%'],
+    [0.875, true, undefined, '12.5'],
+    [0.7, false, undefined, '30%'],
+    [0.12345, false, 1, '87.7%'],
+    [1, false, undefined, '0%'],
+  ])('%s (no sign %s, %s decimals) gives %s', (rate, noSign, decimals, text) => {
+    expect(discountToPrecent(rate, noSign, decimals)).toBe(text);
+  });
+
+  it('uses the decimal mark of the locale', () => {
+    setNumberFormatLocale({ language: 'fr' });
+    expect(discountToPrecent(0.875)).toBe('12,5%');
+  });
+
+  it('gives the empty text for a rate that is no number', () => {
+    expect(discountToPrecent(undefined as unknown as number)).toBe('');
+  });
+});
+
+describe('byteToMB and formatNum', () => {
+  it.each([
+    [1048576, '1.00'],
+    [0, '0.00'],
+    [1572864, '1.50'],
+    [NaN, '0.00'],
+  ])('byteToMB(%s) is %s', (bytes, text) => expect(byteToMB(bytes)).toBe(text));
+
+  it.each<[unknown, string | number]>([
+    [1000, 1000],
+    [1001, '1.0k'],
+    [1500, '1.5k'],
+    [999_999_999, '1000.0m'],
+    [2_500_000, '2.5m'],
+    [2_500_000_000, '2.5b'],
+    ['1500', '1.5k'],
+    ['many', 0],
+    [0, 0],
+    [7, 7],
+  ])('formatNum(%s) is %s', (value, result) => expect(formatNum(value)).toBe(result));
+});

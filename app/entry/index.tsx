@@ -1,0 +1,85 @@
+// The kit's two start-up settings come before anything else of the app loads.
+import '../kit/disableKitFontInit.ts';
+import '../kit/initKitTheme.ts';
+import { AppRegistry } from 'react-native';
+import { setThemeSettings, themeSettings } from '../platform/ui/theme.ts';
+import { OverlayRoot } from '../platform/ui/OverlayRoot.tsx';
+import { getGlobalErrorSource } from '../platform/errors/index.ts';
+import { getOtaClient } from '../platform/ota/index.ts';
+import { getScreenshotModule } from '../platform/screenshot/index.ts';
+import { isIOS } from '../platform/os/index.ts';
+import { createAppStore } from '../core/store/createAppStore.tsx';
+import { initGlobalUtil } from '../core/store/globalUtil.ts';
+import { sendError } from '../core/logs/sendError.ts';
+import { recordCrashError } from '../core/logs/crashLog.ts';
+import { postDataAnalyses } from '../core/analytics/postDataAnalyses.ts';
+import { appPref } from '../core/device/appPref.ts';
+import { getCurrentRouteName } from '../core/navigation/navigation.ts';
+import { fontInit } from '../core/utils/fontPatch.ts';
+import { SetImageCutToWebp } from '../core/utils/imageCropping.ts';
+import { ImageInit } from '../core/utils/imagePatch.ts';
+import { numberformatInit } from '../core/utils/numberFormat.ts';
+import { modelsIndex } from '../models/index.ts';
+import { Router } from '../router/Router.tsx';
+import { setUpPush } from './pushSetup.ts';
+import { setErrorPresenter } from '../core/request/defaultErrorHandling.ts';
+import { Toast } from '../components/Toast/Toast.tsx';
+import { Dialog } from '../components/Dialog/Dialog.tsx';
+import { ScreenLoading } from '../components/ScreenLoading/ScreenLoading.tsx';
+
+export const appRegistration = { name: 'QuorvelPurchaserApp', displayName: 'QuorvelPurchaserApp' } as const;
+
+function reportUncaught(error: unknown, isFatal: boolean): void {
+  sendError({ errorType: 'JSException', error, isFatal }).catch(() => undefined);
+  recordCrashError(error);
+}
+
+/** Builds the store, wires the phone's services and registers the root view; waits for nothing. */
+export function startApp(): { rootName: string } {
+  setThemeSettings(themeSettings);
+  appPref.startTraces();
+  const errors = getGlobalErrorSource();
+  errors.setUncaughtErrorHandler(reportUncaught);
+  errors.setNativeCrashHandler((crashText) => {
+    sendError({ errorType: 'NativeException', errorString: crashText }).catch(() => undefined);
+  });
+
+  setErrorPresenter({
+    toast: (text) => void Toast(text),
+    hideLoading: () => ScreenLoading.hide(),
+    confirm: ({ title, leftText, rightText, onRight }) =>
+      void Dialog.show({
+        type: 'confirm',
+        title,
+        leftBtnText: leftText,
+        rightBtnText: rightText,
+        onRightClick: onRight,
+      }),
+  });
+
+  const appStore = createAppStore({
+    initialState: {},
+    models: modelsIndex,
+    onError: (error) => reportUncaught(error, false),
+    OverlayRoot,
+  });
+
+  fontInit();
+  SetImageCutToWebp(true);
+  ImageInit();
+  numberformatInit();
+
+  setUpPush(getCurrentRouteName);
+  if (isIOS()) {
+    const screenshots = getScreenshotModule();
+    screenshots.addListener(() => {
+      postDataAnalyses({ type: 'PCH_AppScreenShotEvent', pageUrl: getCurrentRouteName() });
+    });
+    screenshots.startListening();
+  }
+
+  const Root = getOtaClient().wrap(appStore.start(<Router />));
+  initGlobalUtil(appStore.getStore());
+  AppRegistry.registerComponent(appRegistration.name, () => Root);
+  return { rootName: appRegistration.name };
+}

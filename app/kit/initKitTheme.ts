@@ -1,0 +1,6 @@
+import { initKitTheme } from './kitConfig.ts';
+
+// imported second by the entry
+initKitTheme();
+
+export { initKitTheme };

@@ -1,0 +1,69 @@
+import { defineModel } from '../../core/model/defineModel.ts';
+import type { Action } from '../../core/model/action.ts';
+import type { EffectTools } from '../../core/model/types.ts';
+import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { accountService } from '../../services/account/accountService.ts';
+import type { AccountProfile } from '../../services/account/accountTypes.ts';
+import { Dialog } from '../../components/Dialog/Dialog.tsx';
+import { ScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
+
+export interface AccountState {
+  accountId: string | number;
+  profile: AccountProfile;
+  isTR: boolean;
+  invitationList: unknown[];
+}
+
+const initialState: AccountState = { accountId: '', profile: {}, isTR: false, invitationList: [] };
+
+function accountIdOf(profile: AccountProfile): string | number {
+  return profile.id ?? profile.loginId ?? '';
+}
+
+/** What the reload dialog of a failed account fetch does; replaceable in tests. */
+export const accountDeps = {
+  reloadDialog: () => Dialog.show({ type: 'reload' }),
+  hideLoading: () => ScreenLoading.hide(),
+};
+
+export const accountModel = defineModel({
+  namespace: 'account',
+  accountBound: true,
+  state: initialState,
+  reducers: {
+    setState: (state: AccountState, { payload }: Action) => ({ ...state, ...payload }),
+    setProfile: (state: AccountState, { payload }: Action<AccountProfile | null>) => {
+      const profile = payload ?? {};
+      return { ...state, profile, accountId: accountIdOf(profile), isTR: profile.isoCode === 'TR' };
+    },
+  },
+  effects: {
+    async updateLoginInfo(_a: Action, tools: EffectTools): Promise<unknown> {
+      const envelope = await accountService.getAccount();
+      if (envelope.success) {
+        await tools.put({ type: 'setProfile', payload: envelope.data });
+        tools.put({ type: 'app/ensureLoggedIn' });
+        return envelope;
+      }
+      if (envelope.errorType === 'network_error' || envelope.errorType === 'timeout_error') {
+        if ((await accountDeps.reloadDialog()) === 'right') {
+          const again = await tools.put({ type: 'updateLoginInfo' });
+          accountDeps.hideLoading();
+          return again;
+        }
+        return envelope;
+      }
+      await handlerRequestErrorByDefaultInModel(envelope, tools);
+      return envelope;
+    },
+    async patchAccountInfo({ payload }: Action<Partial<AccountProfile>>, tools: EffectTools) {
+      const envelope = await accountService.patchAccount(payload ?? {});
+      if (envelope.success) await tools.put({ type: 'setProfile', payload: envelope.data });
+      else await handlerRequestErrorByDefaultInModel(envelope, tools);
+      return envelope;
+    },
+    async segmentation() {
+      return accountService.segmentation();
+    },
+  },
+});

@@ -1,0 +1,67 @@
+import { getDeviceInfoSource } from '../../platform/device/index.ts';
+import { getPushService } from '../../platform/push/index.ts';
+import { getSplashScreen } from '../../platform/splash/index.ts';
+import { getWindowSize } from '../../platform/windowSize/index.ts';
+import { getLinking } from '../../platform/linking/index.ts';
+import { getAnalyticsIdentity } from '../../platform/analytics/index.ts';
+import { AppEnv } from '../../core/env/AppEnv.ts';
+import { postDataAnalyses } from '../../core/analytics/postDataAnalyses.ts';
+import { setBaseInfo } from '../../core/analytics/history.ts';
+import { recordCrashError, setCrashUserId } from '../../core/logs/crashLog.ts';
+import { appPref } from '../../core/device/appPref.ts';
+import { clearAppIconBadge } from '../../core/device/PushModule.ts';
+import { getCurrentRouteName, navigateTo, resetTo } from '../../core/navigation/navigation.ts';
+import { Storage } from '../../core/storage/Storage.ts';
+import { Dialog } from '../../components/Dialog/Dialog.tsx';
+import { ScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
+
+/** What the app model reaches outside the store, gathered so the model reads as its sequence. */
+export const deps = {
+  deviceId: (): string => {
+    try {
+      return getDeviceInfoSource().getDeviceId();
+    } catch {
+      return '';
+    }
+  },
+  device: getDeviceInfoSource,
+  setBaseInfo,
+  recordError: recordCrashError,
+  setCrashUserId,
+  postDataAnalyses,
+  analytics: getAnalyticsIdentity,
+  windowSize: () => getWindowSize().get(),
+  timeZone: (): string => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+  getCurrentLangCache: async (): Promise<string | null> => {
+    try {
+      const value = await Storage.get('i18nCurrentLang');
+      return typeof value === 'string' ? value : null;
+    } catch {
+      return null;
+    }
+  },
+  requestPushPermission: () => {
+    getPushService()
+      .requestPermission()
+      .catch(() => undefined);
+  },
+  requestPushPermissionForToken: () => getPushService().requestPermission(),
+  getPushToken: () => getPushService().getToken(),
+  clearBadge: clearAppIconBadge,
+  hideSplash: () => getSplashScreen().hide(),
+  remarkSplashHide: () => appPref.remarkSplashHide(),
+  remarkAppOpen: (page: string) => appPref.remarkAppOpen(page),
+  resetTo: (route: string) => resetTo(null, route),
+  navigateTo: (route: string, params: Record<string, unknown>) => navigateTo(null, route, params),
+  getCurrentRouteName,
+  showLoading: () => ScreenLoading.show(),
+  hideLoading: () => ScreenLoading.hide(),
+  showReloadDialog: (): Promise<unknown> => Dialog.show({ type: 'reload' }),
+  canOpenZandry: async (): Promise<boolean> => {
+    try {
+      return await getLinking().canOpenURL(`${AppEnv.getEnv().zandryScheme}://`);
+    } catch {
+      return false;
+    }
+  },
+};

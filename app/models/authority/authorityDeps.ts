@@ -1,0 +1,40 @@
+import { postDataAnalyses } from '../../core/analytics/postDataAnalyses.ts';
+import { resetTo, navigateTo } from '../../core/navigation/navigation.ts';
+import type { EffectTools } from '../../core/model/types.ts';
+import type { FailureEnvelope } from '../../core/request/envelope.ts';
+import { getDeviceInfoSource } from '../../platform/device/index.ts';
+import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+
+/** What the sign-in model uses of the rest of the app, replaceable as one record (tests pick fakes here). */
+export interface AuthorityDeps {
+  /** The app's default handling of a failed envelope; it never throws and the effect goes on afterwards. */
+  handleRequestError(envelope: FailureEnvelope, tools: EffectTools): void | Promise<void>;
+  /** Posts one usage event in the background. */
+  postDataAnalyses(fields: { type: string; [field: string]: unknown }): void;
+  resetTo(routeName: string): void;
+  navigateTo(routeName: string, params?: Record<string, unknown>): void;
+  getDeviceUniqueId(): Promise<string>;
+  /** The region (ISO 3166 alpha-2) of the phone's locale settings. */
+  getLocaleRegion(): string | undefined;
+}
+
+function defaults(): AuthorityDeps {
+  return {
+    handleRequestError: (envelope, tools) => handlerRequestErrorByDefaultInModel(envelope, tools),
+    postDataAnalyses: (fields) => void postDataAnalyses(fields).catch(() => undefined),
+    resetTo: (routeName) => resetTo(undefined, routeName),
+    navigateTo: (routeName, params) => navigateTo(undefined, routeName, params),
+    getDeviceUniqueId: () => getDeviceInfoSource().getUniqueId(),
+    getLocaleRegion: () => getDeviceInfoSource().getLocales()[0]?.countryCode || undefined,
+  };
+}
+
+export const authorityDeps: AuthorityDeps = defaults();
+
+export function configureAuthority(overrides: Partial<AuthorityDeps>): void {
+  Object.assign(authorityDeps, overrides);
+}
+
+export function resetAuthorityDeps(): void {
+  Object.assign(authorityDeps, defaults());
+}

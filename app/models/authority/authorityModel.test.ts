@@ -1,0 +1,422 @@
+import { generateKeyPairSync } from 'node:crypto';
+import forge from 'node-forge';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GUID_KEY } from '../../core/analytics/guid.ts';
+import { md5Hex } from '../../core/crypto/md5.ts';
+import { defaultSigningSettings } from '../../core/env/signingSettings.ts';
+import { setEditionForTests } from '../../core/env/edition.ts';
+import { AppEnv } from '../../core/env/AppEnv.ts';
+import type { Action } from '../../core/model/action.ts';
+import { defineModel } from '../../core/model/defineModel.ts';
+import type { EffectTools } from '../../core/model/types.ts';
+import { updateDiffTime } from '../../core/request/clock.ts';
+import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
+import { createFakeHttpClient, type FakeAnswer } from '../../platform/http/fake.ts';
+import { setHttpClient, type HttpRequest } from '../../platform/http/index.ts';
+import { createRecordingPerfTraces, setPerfTraces } from '../../platform/perf/index.ts';
+import {
+  createMemoryKeyValueStore,
+  setKeyValueStore,
+  type KeyValueStore,
+} from '../../platform/storage/index.ts';
+import { configureAuthority, resetAuthorityDeps } from './authorityDeps.ts';
+import { authorityModel, getLoginId, getLoginToken } from './authorityModel.ts';
+
+const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+const KEY_TEXT = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+const forgePrivate = forge.pki.privateKeyFromPem(
+  privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+);
+const decrypt = (base64: string) =>
+  forge.util.decodeUtf8(forgePrivate.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
+
+const FR = { id: 1, regionCode: 'FR', countryCode: '33', name: 'France' };
+const IT = { id: 2, regionCode: 'IT', countryCode: '39', name: 'Italy' };
+const DE = { id: 3, regionCode: 'DE', countryCode: '49', name: 'Germany' };
+
+const LOGIN_INFO = {
+  loginToken: 'tok-1',
+  loginId: 501,
+  phoneNumber: '612345678',
+  hasPassword: true,
+  companyId: 1297,
+};
+
+let log: Array<[string, unknown?]>;
+let rt: StoreRuntime;
+let kv: KeyValueStore;
+let http: ReturnType<typeof createFakeHttpClient>;
+let routes: Record<string, (req: HttpRequest) => FakeAnswer>;
+let handled: Array<{ status?: number; errorCode: unknown }>;
+let events: Array<Record<string, unknown>>;
+let ensureLoggedIn: () => Promise<void>;
+
+const json = (body: unknown, status = 200): FakeAnswer => ({ status, body: JSON.stringify(body) });
+
+/** Stand-ins for the other namespaces: they only note what reaches them. */
+function peer(namespace: string, reducers: string[], effects: string[] = [], accountBound = false) {
+  const note = (a: Action) => log.push([a.type, a.payload]);
+  return defineModel({
+    namespace,
+    state: { untouched: true },
+    accountBound,
+    reducers: Object.fromEntries(
+      reducers.map((n) => [n, (_s: object, a: Action) => (note(a), { untouched: false })]),
+    ),
+    effects: Object.fromEntries(
+      effects.map((n) => [
+        n,
+        async (a: Action) => {
+          note(a);
+          if (a.type === 'app/ensureLoggedIn') await ensureLoggedIn();
+        },
+      ]),
+    ),
+  });
+}
+
+function pathOf(req: HttpRequest): string {
+  return `${req.method} ${new URL(req.url, 'http://x').pathname}`;
+}
+
+const calls = (route: string) => http.calls.filter((c) => pathOf(c) === route);
+const query = (req: HttpRequest) => new URL(req.url, 'http://x').searchParams;
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+beforeEach(() => {
+  log = [];
+  handled = [];
+  events = [];
+  ensureLoggedIn = async () => undefined;
+  kv = createMemoryKeyValueStore();
+  setKeyValueStore(kv);
+  AppEnv.resetForTests();
+  setPerfTraces(createRecordingPerfTraces());
+  updateDiffTime(0);
+  routes = {
+    'GET /api/system/security/key': () => ({ status: 200, body: KEY_TEXT }),
+    'POST /api/captcha': () => json({}),
+    'DELETE /api/logins': () => json({}),
+  };
+  http = createFakeHttpClient((req) => (routes[pathOf(req)] ?? (() => json({ errorCode: '404' }, 404)))(req));
+  setHttpClient(http);
+  configureAuthority({
+    handleRequestError: (envelope, tools: EffectTools) => {
+      handled.push({ status: envelope.status, errorCode: envelope.errorCode });
+      // the app's rule for a 401 answer, as far as sign-out goes
+      if (envelope.status === 401) tools.put({ type: 'authority/clearLogout' });
+    },
+    postDataAnalyses: (fields) => void events.push(fields),
+    resetTo: (route) => void log.push(['resetTo', route]),
+    navigateTo: (route, params) => void log.push(['navigateTo', route ?? params]),
+    getDeviceUniqueId: async () => 'device-42',
+    getLocaleRegion: () => 'IT',
+  });
+  rt = createStoreRuntime();
+  rt.registerModel(authorityModel);
+  rt.registerModel(peer('app', ['updateState'], ['enterFirstPage', 'IMDisConnect', 'ensureLoggedIn']));
+  rt.registerModel(peer('account', ['setProfile'], ['updateLoginInfo'], true));
+  rt.registerModel(peer('company', ['setState'], [], true));
+  rt.registerModel(peer('chat', ['clearState']));
+  rt.registerModel(peer('chatDetail', ['setState']));
+  rt.registerModel(defineModel({ namespace: 'country', state: { list: [FR, IT, DE] } }));
+});
+
+afterEach(async () => {
+  // a fresh store next time starts signed out
+  rt.dispatch({ type: 'authority/setLoginInfo', payload: null });
+  await settle();
+  resetAuthorityDeps();
+  vi.useRealTimers();
+  setEditionForTests('private');
+});
+
+const authority = () => rt.getState().authority;
+const types = () => log.map(([type]) => type);
+
+async function signedIn(info: Record<string, unknown> = LOGIN_INFO) {
+  rt.dispatch({ type: 'authority/setLoginInfo', payload: info });
+  await settle();
+}
+
+describe('restoring the login at start', () => {
+  it.each([
+    ['no stored record', undefined],
+    ['a record with an empty token', JSON.stringify({ ...LOGIN_INFO, loginToken: '' })],
+    ['a record that is not JSON', '{broken'],
+  ])('opens the Login stack for %s', async (_name, stored) => {
+    if (stored !== undefined) await kv.setItem('loginInfo', stored);
+    await rt.dispatch({ type: 'authority/init' });
+    await settle();
+    expect(log).toEqual([['app/enterFirstPage', { type: 'login' }]]);
+    expect(getLoginToken()).toBeUndefined();
+  });
+
+  it('takes a stored login over, then refreshes the account without waiting', async () => {
+    await kv.setItem('loginInfo', JSON.stringify(LOGIN_INFO));
+    await rt.dispatch({ type: 'authority/init' });
+    await settle();
+    expect(authority().loginInfo).toEqual(LOGIN_INFO);
+    expect([getLoginId(), getLoginToken()]).toEqual(['501', 'tok-1']);
+    expect(log).toEqual([
+      ['account/setProfile', { loginInfo: LOGIN_INFO }],
+      ['account/updateLoginInfo', undefined],
+    ]);
+  });
+});
+
+describe('choosing the sign-in country', () => {
+  it.each([
+    ['the stored region', 'DE', [FR, IT, DE], DE],
+    ["the phone's region when none is stored", null, [FR, IT, DE], IT],
+    ['the first entry when no entry matches', null, [FR, DE], FR],
+  ])('takes %s', async (_name, stored, list, expected) => {
+    if (stored) await rt.dispatch({ type: 'authority/memoryLoginCountry', payload: stored });
+    rt.getState().country.list = list;
+    await rt.dispatch({ type: 'authority/initLoginInfo' });
+    expect(authority().country).toEqual(expected);
+  });
+
+  it('changes nothing with an empty list', async () => {
+    rt.dispatch({ type: 'authority/setState', payload: { country: FR } });
+    rt.getState().country.list = [];
+    await rt.dispatch({ type: 'authority/initLoginInfo' });
+    expect(authority().country).toEqual(FR);
+  });
+});
+
+describe('security key and code request', () => {
+  it('keeps the key as the raw text of the answer', async () => {
+    routes['GET /api/system/security/key'] = () => ({ status: 200, body: '{"looks":"like json"}' });
+    const envelope = await rt.dispatch({ type: 'authority/getSecurityKey' });
+    expect(envelope.success).toBe(true);
+    expect(authority().securityKey).toBe('{"looks":"like json"}');
+    expect(http.calls[0].headers['Content-Type']).toBe('text/plain');
+  });
+
+  it('sends the fields encrypted in model order, signed over their sorted pairs with one timestamp', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_700_000_000_000);
+    updateDiffTime(2500);
+    await rt.dispatch({ type: 'authority/getSecurityKey' });
+    rt.dispatch({ type: 'authority/setState', payload: { country: FR, phoneNumber: '612345678' } });
+    const envelope = await rt.dispatch({
+      type: 'authority/sendCode',
+      payload: { type: 'text', channel: 'sms' },
+    });
+    expect(envelope.success).toBe(true);
+
+    const [sent] = calls('POST /api/captcha');
+    expect(sent.url).toMatch(/\/api\/captcha\?sign=[0-9a-f]{32}&timestamp=1700000002500&/);
+    const fields = JSON.parse(decrypt(JSON.parse(sent.body!).data));
+    expect(Object.keys(JSON.parse(sent.body!))).toEqual(['data']);
+    expect(Object.entries(fields)).toEqual([
+      ['phoneNumber', '612345678'],
+      ['countryCode', '33'],
+      ['deviceId', 'device-42'],
+      ['type', 'text'],
+      ['channel', 'sms'],
+    ]);
+    const { firstWord: w1, secondWord: w2 } = defaultSigningSettings;
+    const signed = `${w1}channel=smscountryCode=33deviceId=device-42phoneNumber=612345678type=text${w1}${w2}1700000002500${w2}`;
+    expect(query(sent).get('sign')).toBe(md5Hex(signed));
+    expect(events).toEqual([
+      { type: 'purchaser_click_send_smscode', phoneNumber: '612345678' },
+      { type: 'purchaser_send_smscode_success', phoneNumber: '612345678' },
+    ]);
+  });
+
+  it('on "140001" shows the default handling, fetches a new key and does not repeat the request', async () => {
+    await rt.dispatch({ type: 'authority/getSecurityKey' });
+    routes['POST /api/captcha'] = () => json({ errorCode: '140001', errorMessage: 'stale' }, 400);
+    routes['GET /api/system/security/key'] = () => ({ status: 200, body: 'NEWKEY' });
+    const envelope = await rt.dispatch({ type: 'authority/sendCode', payload: { type: 'voice' } });
+    expect(envelope).toMatchObject({ success: false, errorCode: '140001' });
+    expect(handled).toEqual([{ status: 400, errorCode: '140001' }]);
+    expect(authority().securityKey).toBe('NEWKEY');
+    expect(calls('POST /api/captcha')).toHaveLength(1);
+    expect(events).toEqual([{ type: 'purchaser_click_send_voicecode', phoneNumber: undefined }]);
+  });
+
+  it('sends nothing when the key cannot be used and still resolves to a failed envelope', async () => {
+    rt.dispatch({ type: 'authority/setState', payload: { securityKey: 'not a key', country: FR } });
+    const envelope = await rt.dispatch({ type: 'authority/sendCode', payload: { type: 'text' } });
+    expect(envelope.success).toBe(false);
+    expect(calls('POST /api/captcha')).toHaveLength(0);
+  });
+});
+
+describe('signing in', () => {
+  const codePayload = { phoneNumber: '612345678', countryCode: '33', captchaCode: '1234', isoCode: 'FR' };
+
+  it.each([
+    ['private', 'BuyerAppPrivate_1297'],
+    ['generic', 'BuyerApp'],
+  ] as const)(
+    'a first code sign-in (%s edition) stores the login and stops at SetPassword',
+    async (edition, source) => {
+      setEditionForTests(edition);
+      const info = { ...LOGIN_INFO, hasPassword: false, accountId: 501 };
+      routes['POST /api/logins'] = () => json(info);
+      rt.dispatch({ type: 'authority/setState', payload: { phoneNumber: '612345678' } });
+      const envelope = await rt.dispatch({ type: 'authority/login', payload: codePayload });
+
+      expect(envelope.data).toEqual(info);
+      const body = JSON.parse(calls('POST /api/logins')[0].body!);
+      expect(body).toEqual({ roleTypeCode: 'buyer', loginSource: source, ...codePayload });
+      expect(JSON.parse((await kv.getItem('loginInfo'))!)).toEqual(info);
+      expect(getLoginToken()).toBe('tok-1');
+      expect(log).toEqual([
+        ['account/setProfile', info],
+        ['company/setState', { applicationList: [] }],
+        ['navigateTo', 'SetPassword'],
+      ]);
+      expect(authority().phoneNumber).toBe('');
+      expect(events).toEqual([{ type: 'purchaser_login_success', phoneNumber: '612345678', accountId: 501 }]);
+    },
+  );
+
+  it('a password sign-in sends only the encrypted password and waits for the start sequence', async () => {
+    routes['POST /api/logins'] = () => json(LOGIN_INFO);
+    let finish!: () => void;
+    ensureLoggedIn = () => new Promise<void>((r) => (finish = r));
+    await rt.dispatch({ type: 'authority/getSecurityKey' });
+    let resolved = false;
+    const login = rt
+      .dispatch({
+        type: 'authority/login',
+        payload: { needEncrypt: true, username: '612345678', countryCode: '33', password: 'Secret123' },
+      })
+      .then((e: unknown) => ((resolved = true), e));
+    await settle();
+    expect(types()).toContain('app/ensureLoggedIn');
+    expect(resolved).toBe(false);
+    finish();
+    expect((await login).success).toBe(true);
+
+    const body = JSON.parse(calls('POST /api/logins')[0].body!);
+    expect(Object.keys(body)).toEqual(['data', 'roleTypeCode', 'loginSource', 'username', 'countryCode']);
+    expect(JSON.parse(decrypt(body.data))).toEqual({ password: 'Secret123' });
+    expect(calls('POST /api/logins')[0].body).not.toContain('Secret123');
+    expect(calls('POST /api/logins')[0].url).not.toContain('Secret123');
+  });
+
+  it('a provider sign-in without password goes straight to the start sequence', async () => {
+    routes['POST /api/logins'] = () => json({ ...LOGIN_INFO, hasPassword: false });
+    await rt.dispatch({ type: 'authority/login', payload: { authKey: 'k', authType: 'facebook' } });
+    expect(types()).toContain('app/ensureLoggedIn');
+    expect(types()).not.toContain('navigateTo');
+  });
+
+  it('a refused sign-in goes to the default handling and stores nothing', async () => {
+    routes['POST /api/logins'] = () => json({ errorCode: '000010', errorMessage: 'captcha' }, 400);
+    const envelope = await rt.dispatch({ type: 'authority/login', payload: codePayload });
+    expect(envelope.errorCode).toBe('000010');
+    expect(handled).toEqual([{ status: 400, errorCode: '000010' }]);
+    expect(await kv.getItem('loginInfo')).toBeNull();
+    expect(log).toEqual([]);
+  });
+});
+
+describe('passwords', () => {
+  it('sets a password on the signed-in account and takes the answer as the profile', async () => {
+    await signedIn();
+    routes['PATCH /api/accounts/501/password'] = () => json({ id: 501, hasPassword: true });
+    const envelope = await rt.dispatch({ type: 'authority/setPassword', payload: { password: 'Secret123' } });
+    expect(envelope.success).toBe(true);
+    const [sent] = calls('PATCH /api/accounts/501/password');
+    expect(JSON.parse(sent.body!)).toEqual({ newPassword: 'Secret123', confirmedNewPassword: 'Secret123' });
+    expect(query(sent).get('loginToken')).toBe('tok-1');
+    expect(log).toEqual([['account/setProfile', { id: 501, hasPassword: true }]]);
+  });
+
+  it('resets a password with the code, the login store and the number of the state', async () => {
+    await signedIn();
+    rt.dispatch({ type: 'authority/setState', payload: { country: IT, phoneNumber: '3331234567' } });
+    routes['PUT /api/accounts/resetPassword'] = () => json({ id: 501 });
+    await rt.dispatch({
+      type: 'authority/resetPassword',
+      payload: { password: 'Renewed99', captchaCode: '4321' },
+    });
+    expect(JSON.parse(calls('PUT /api/accounts/resetPassword')[0].body!)).toEqual({
+      newPassword: 'Renewed99',
+      confirmedNewPassword: 'Renewed99',
+      captchaCode: '4321',
+      companyId: 1297,
+      countryCode: '39',
+      phoneNumber: '3331234567',
+    });
+  });
+
+  it('a reset refused with "010002" is handed on to the screen', async () => {
+    routes['PUT /api/accounts/resetPassword'] = () => json({ errorCode: '010002' }, 400);
+    const envelope = await rt.dispatch({
+      type: 'authority/resetPassword',
+      payload: { password: 'x', captchaCode: '1' },
+    });
+    expect(envelope.errorCode).toBe('010002');
+    expect(handled).toEqual([{ status: 400, errorCode: '010002' }]);
+  });
+});
+
+describe('signing out', () => {
+  const clearOrder = [
+    'resetTo',
+    'app/IMDisConnect',
+    'account/setProfile',
+    'chatDetail/setState',
+    'app/updateState',
+    'chat/clearState',
+    'company/setState',
+  ];
+
+  it.each([
+    ['the server agrees', json({})],
+    ['the server fails', json({ errorCode: '500' }, 500)],
+  ])('tells the server, then forgets the login everywhere in order when %s', async (_name, answer) => {
+    await kv.setItem('loginInfo', JSON.stringify(LOGIN_INFO));
+    await kv.setItem(GUID_KEY, '"guid"');
+    await signedIn();
+    rt.dispatch({
+      type: 'authority/setState',
+      payload: { securityKey: 'KEY', country: FR, phoneNumber: '6' },
+    });
+    rt.dispatch({ type: 'company/setState', payload: { currentCompanyId: 1297 } });
+    log = [];
+    routes['DELETE /api/logins'] = () => answer;
+
+    await rt.dispatch({ type: 'authority/logout' });
+    const [sent] = calls('DELETE /api/logins');
+    expect(query(sent).get('loginToken')).toBe('tok-1');
+    expect(sent.body).toBeUndefined();
+    expect(types()).toEqual(clearOrder);
+    expect(log.find(([t]) => t === 'company/setState')![1]).toEqual({
+      applicationList: [],
+      currentCompanyContactInfo: { shippingMethods: [], addresses: [], defaultAddressId: null },
+      currentCompanyId: null,
+      list: [],
+      initDataList: [],
+      companyConversation: null,
+    });
+    expect([getLoginToken(), getLoginId()]).toEqual([undefined, undefined]);
+    expect(await kv.getItem('loginInfo')).toBeNull();
+    expect(await kv.getItem(GUID_KEY)).toBeNull();
+    // account-bound models are back at their start, after the explicit clean-up above
+    expect(rt.getState().company).toEqual({ untouched: true });
+    expect(rt.getState().account).toEqual({ untouched: true });
+    expect(rt.getState().chat).toEqual({ untouched: false });
+    expect(authority()).toEqual({ securityKey: 'KEY', country: FR, phoneNumber: '6', loginInfo: null });
+  });
+
+  it('a 401 answer signs out through the default handling, so later requests carry no token', async () => {
+    await signedIn();
+    routes['PATCH /api/accounts/501/password'] = () => json({ errorCode: '401' }, 401);
+    await rt.dispatch({ type: 'authority/setPassword', payload: { password: 'Secret123' } });
+    await settle();
+    expect(handled).toEqual([{ status: 401, errorCode: '401' }]);
+    expect(types()).toEqual(clearOrder);
+    expect(getLoginToken()).toBeUndefined();
+    await rt.dispatch({ type: 'authority/getSecurityKey' });
+    expect(http.calls.at(-1)!.url).not.toContain('loginToken');
+  });
+});

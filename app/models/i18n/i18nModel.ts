@@ -1,0 +1,225 @@
+import { defineModel } from '../../core/model/defineModel.ts';
+import type { Action } from '../../core/model/action.ts';
+import type { EffectTools } from '../../core/model/types.ts';
+import { getLocalTimeRegulateStamp } from '../../core/request/clock.ts';
+import { builtInWordsTimes, type WordTable } from '../../core/i18n/builtInDictionary.ts';
+import { i18n } from '../../core/i18n/i18nStorage.ts';
+import { KEY_LANG, isRTLLang, langOptions } from '../../core/i18n/langOptions.ts';
+import { createTranslationMap, type TranslationMap } from '../../core/i18n/translationMap.ts';
+import { wordsService } from '../../services/words/wordsService.ts';
+import { i18nDeps as deps } from './i18nDeps.ts';
+
+export interface I18nLangOption {
+  name: string;
+  lang: string;
+  type?: string;
+}
+
+export interface I18nState {
+  /** The language of `map`. */
+  currentLang: string;
+  /** The UI follows the device language. */
+  useDeviceLang: boolean;
+  langOptions: I18nLangOption[];
+  map: TranslationMap;
+  /** Set once the start-up switch has finished, successful or not. */
+  initFlag: boolean;
+}
+
+export interface SwitchLangPayload {
+  lang?: string;
+  needReloadData?: boolean;
+}
+
+export interface SetCurrentLangPayload {
+  currentLang: string;
+  map?: Readonly<Record<string, unknown>> | null;
+  needReloadData?: boolean;
+}
+
+const FALLBACK_LANG = 'en';
+
+/** The language of the phone's first preferred locale; Chinese is shown in simplified characters. */
+export function readDeviceLang(): string | undefined {
+  try {
+    const code = deps.deviceLocales()[0]?.languageCode;
+    if (!code) return undefined;
+    return code === 'zh' ? 'zh_hans' : code;
+  } catch {
+    return undefined;
+  }
+}
+
+function readDeviceCountry(): string | undefined {
+  try {
+    return deps.deviceLocales()[0]?.countryCode || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function hasWords(table: unknown): table is WordTable {
+  return typeof table === 'object' && table !== null && Object.keys(table).length > 0;
+}
+
+const own = (tools: EffectTools): I18nState => tools.select((s: any) => s.i18n);
+
+/** Dispatches without waiting; a failing effect has already been reported by the store. */
+function fire(tools: EffectTools, action: Action): void {
+  tools.put(action).catch(() => undefined);
+}
+
+/** Turns the layout only together with an accepted restart, so that no run draws half of each direction. */
+async function switchDirection(rtl: boolean, reason: string): Promise<void> {
+  const direction = deps.direction();
+  const before = direction.isRTLAfterRestart();
+  // kept before the restart is asked for: on web the restart reloads the page at once
+  direction.setRTLAfterRestart(rtl);
+  let restarted = false;
+  try {
+    restarted = await deps.reStart(reason);
+  } catch {
+    restarted = false;
+  }
+  if (!restarted) direction.setRTLAfterRestart(before);
+}
+
+async function onLangChange(action: Action<SetCurrentLangPayload>, tools: EffectTools): Promise<void> {
+  const lang = action.payload?.currentLang ?? '';
+  fire(tools, { type: 'country/changeNameLang', payload: { currentLang: lang } });
+  if (action.payload?.needReloadData) {
+    fire(tools, { type: 'company/enterOrRefresh' });
+    fire(tools, { type: 'homeContent/contentInit' });
+  }
+  const layoutRTL = deps.direction().isRTLAfterRestart();
+  if (isRTLLang(lang) && !layoutRTL) await switchDirection(true, 'NextLang_toRTL');
+  else if (!isRTLLang(lang) && layoutRTL) await switchDirection(false, 'NextLang_toUNRTL');
+  try {
+    deps.applyFormatLocale(lang, readDeviceCountry());
+  } catch {
+    // formatting keeps its previous locale
+  }
+}
+
+/** The `i18n` model; the device language is read when the model is made. */
+export function createI18nModel() {
+  const deviceLang = readDeviceLang();
+  const initialState: I18nState = {
+    currentLang: deviceLang ?? FALLBACK_LANG,
+    useDeviceLang: true,
+    langOptions: langOptions.map(({ name, value, type }) =>
+      type ? { name, lang: value, type } : { name, lang: value },
+    ),
+    map: {},
+    initFlag: false,
+  };
+
+  return defineModel({
+    namespace: 'i18n',
+    state: initialState,
+    reducers: {
+      setUseDeviceLang: (state: I18nState, { payload }: Action<boolean>): I18nState => ({
+        ...state,
+        useDeviceLang: !!payload,
+      }),
+      setCurrentLang: (state: I18nState, { payload }: Action<SetCurrentLangPayload>): I18nState => {
+        if (!payload?.currentLang) return state;
+        return {
+          ...state,
+          currentLang: payload.currentLang,
+          map: createTranslationMap(payload.currentLang, payload.map ?? state.map),
+        };
+      },
+      setState: (state: I18nState, { payload }: Action<Partial<I18nState>>): I18nState =>
+        payload ? { ...state, ...payload } : state,
+    },
+    effects: {
+      async init(_a: Action, tools: EffectTools) {
+        const { put } = tools;
+        const { currentLang } = own(tools);
+        let { useDeviceLang } = own(tools);
+        const cache = await i18n.getI18nCache();
+        const storedLang = await i18n.getCurrentLangCache();
+        const storedFlag = await i18n.getUseDeviceLangCache();
+        if (storedFlag !== null) {
+          useDeviceLang = storedFlag;
+          await put({ type: 'setUseDeviceLang', payload: storedFlag });
+        }
+        let startLang = currentLang;
+        if (storedLang) startLang = useDeviceLang ? (deviceLang ?? currentLang) : storedLang;
+        if ((await i18n.getLastGetTimes()) === null) {
+          await i18n.setLastGetTimes({ ...builtInWordsTimes }).catch(() => undefined);
+        }
+        // cached texts show before any request
+        if (hasWords(cache[startLang])) {
+          await put({ type: 'setCurrentLang', payload: { currentLang: startLang, map: cache[startLang] } });
+        }
+        await put({ type: 'switchLang', payload: { lang: startLang } });
+        await put({ type: 'setState', payload: { initFlag: true } });
+        return true;
+      },
+
+      async switchLang({ payload }: Action<SwitchLangPayload | undefined>, tools: EffectTools) {
+        const { put, select } = tools;
+        const showMoreLang = !!select((s: any) => s.app?.showMoreLang);
+        const { useDeviceLang, langOptions: options } = own(tools);
+        const needReloadData = payload?.needReloadData;
+        let lang = payload?.lang;
+        if (useDeviceLang) lang = deviceLang ?? FALLBACK_LANG;
+        const allowed = options.filter((o) => showMoreLang || o.type !== 'translate').map((o) => o.lang);
+        if (!lang || !allowed.includes(lang)) lang = FALLBACK_LANG;
+
+        const times = await i18n.getLastGetTimes();
+        const cache = await i18n.getI18nCache();
+        const table = cache[lang];
+        const storedTime = times?.[lang];
+        const since = hasWords(table) && Number.isFinite(storedTime) ? storedTime : '';
+        // the server's clock: a phone clock running ahead would skip the changes in between for good
+        const startedAt = getLocalTimeRegulateStamp();
+
+        if (lang === KEY_LANG) {
+          await put({ type: 'setCurrentLang', payload: { currentLang: KEY_LANG, map: {}, needReloadData } });
+          return;
+        }
+
+        const envelope = await wordsService.fetchWordsMap(lang, since);
+        if (!envelope.success) {
+          try {
+            await deps.handleRequestError(envelope, tools);
+          } catch {
+            // the shown texts stay as they were
+          }
+          return;
+        }
+        const words = envelope.data ?? {};
+        // fetched texts win; keys the answer leaves out keep their cached text
+        const merged = table && typeof table === 'object' ? Object.assign(table, words) : { ...words };
+        // the time is kept only once the words it stands for are stored, so that none are skipped later
+        const cached = await i18n.setI18nCache(lang, merged).then(
+          () => true,
+          () => false,
+        );
+        if (cached) {
+          await i18n.setLastGetTimes({ ...(times ?? {}), [lang]: startedAt }).catch(() => undefined);
+        }
+        await i18n.setCurrentLang(lang, useDeviceLang).catch(() => undefined);
+        await put({ type: 'setCurrentLang', payload: { currentLang: lang, map: merged, needReloadData } });
+      },
+
+      watchLangChange: [
+        async (_a: Action, tools: EffectTools) => {
+          // one change at a time, in order; the next one is taken while the last is still handled
+          let handled = Promise.resolve();
+          for (;;) {
+            const action = (await tools.take('setCurrentLang')) as Action<SetCurrentLangPayload>;
+            handled = handled.then(() => onLangChange(action, tools)).catch(() => undefined);
+          }
+        },
+        { type: 'watcher' },
+      ],
+    },
+  });
+}
+
+export const i18nModel = createI18nModel();
+export type I18nModel = typeof i18nModel;

@@ -1,0 +1,271 @@
+import { vi } from 'vitest';
+
+// react-native-web swaps Animated for a mock that ends every animation at once when NODE_ENV is "test";
+// these tests need the real timing, driven by fake timers.
+vi.hoisted(() => {
+  vi.stubEnv('NODE_ENV', 'development');
+});
+
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, createRef, useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { NavigationActionType } from './actions.ts';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ScreenProps,
+  type ScreenRegistry,
+} from './NavigationContainer.tsx';
+import { NavigationEvents } from './NavigationEvents.tsx';
+import type { NavigatorConfig } from './types.ts';
+
+const config: NavigatorConfig = {
+  mode: 'modal',
+  routes: [
+    { name: 'Main', stack: { routes: ['Home', 'List', 'Tip'], options: { Tip: { vertical: true } } } },
+    { name: 'Pay', stack: { routes: ['PayStart', 'Card'] } },
+  ],
+};
+
+let events: string[] = [];
+let mounts: string[] = [];
+
+/** Shows its route name and params, logs focus events and mounts, and keeps a local counter. */
+function Probe({ navigation }: ScreenProps) {
+  const name = navigation.state.routeName;
+  const [presses, setPresses] = useState(0);
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return (
+    <View>
+      <Text>{`${name} ${JSON.stringify(navigation.state.params)} presses ${presses}`}</Text>
+      <Text>{`tab ${navigation.getParam('tab', 'none')}`}</Text>
+      <NavigationEvents
+        onWillFocus={() => events.push(`willFocus ${name}`)}
+        onDidFocus={() => events.push(`didFocus ${name}`)}
+        onWillBlur={() => events.push(`willBlur ${name}`)}
+        onDidBlur={() => events.push(`didBlur ${name}`)}
+      />
+      <Pressable testID={`${name}.press`} onPress={() => setPresses((n) => n + 1)} />
+      <Pressable testID={`${name}.list`} onPress={() => navigation.navigate('List', { id: 3 })} />
+      <Pressable testID={`${name}.tab`} onPress={() => navigation.setParams({ tab: 'b' })} />
+      <Pressable testID={`${name}.back`} onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const screens: ScreenRegistry = { Home: Probe, List: Probe, Tip: Probe, PayStart: Probe, Card: Probe };
+
+function mount(duration = 0) {
+  const ref = createRef<NavigationContainerRef>();
+  const onChange = vi.fn();
+  render(
+    <NavigationContainer
+      ref={ref}
+      config={config}
+      screens={screens}
+      initialRouteName="Main"
+      onNavigationStateChange={onChange}
+      transitionDuration={duration}
+    />,
+  );
+  const nav = () => ref.current!;
+  const actionTypes = () => onChange.mock.calls.map((call) => call[2].type as string);
+  return { nav, onChange, actionTypes };
+}
+
+const textOf = (name: string) => screen.getByText(new RegExp(`^${name} `));
+const hidden = (name: string) => textOf(name).closest('[aria-hidden="true"]') !== null;
+/** How far the card of that screen has still to travel, as "translateY 40" (per cent of its size). */
+function offsetOf(name: string): string {
+  const style = textOf(name).closest('[style*="transform"]')?.getAttribute('style') ?? '';
+  const match = /(translate[XY])\(([\d.]+)%\)/.exec(style);
+  return match ? `${match[1]} ${Math.round(Number(match[2]))}` : 'none';
+}
+
+afterAll(() => {
+  vi.unstubAllEnvs();
+});
+
+afterEach(() => {
+  events = [];
+  mounts = [];
+  vi.useRealTimers();
+});
+
+describe('NavigationContainer', () => {
+  it('shows the first screen of the initial root route and focuses it', () => {
+    mount();
+    expect(hidden('Home')).toBe(false);
+    expect(events).toEqual(['willFocus Home', 'didFocus Home']);
+  });
+
+  it('fires each focus event once under StrictMode', () => {
+    const ref = createRef<NavigationContainerRef>();
+    render(
+      <StrictMode>
+        <NavigationContainer
+          ref={ref}
+          config={config}
+          screens={screens}
+          initialRouteName="Main"
+          transitionDuration={0}
+        />
+      </StrictMode>,
+    );
+    act(() => void ref.current!.navigate('List'));
+    expect(events).toEqual([
+      'willFocus Home',
+      'didFocus Home',
+      'willBlur Home',
+      'willFocus List',
+      'didBlur Home',
+      'didFocus List',
+    ]);
+  });
+
+  it('pushes a screen, keeps the one below mounted but hidden, and ends with completeTransition', () => {
+    const { nav, onChange, actionTypes } = mount();
+    events = [];
+    act(() => void nav().navigate('List', { id: 1 }));
+    expect(textOf('List').textContent).toContain('{"id":1}');
+    expect([hidden('Home'), hidden('List')]).toEqual([true, false]);
+    expect(events).toEqual(['willBlur Home', 'willFocus List', 'didBlur Home', 'didFocus List']);
+    expect(actionTypes()).toEqual([NavigationActionType.NAVIGATE, NavigationActionType.COMPLETE_TRANSITION]);
+    const [prev, next] = onChange.mock.calls[0];
+    expect(prev.routes[0].routes).toHaveLength(1);
+    expect(next.routes[0].routes).toHaveLength(2);
+    expect(nav().getState().isTransitioning).toBe(false);
+  });
+
+  it('raises another stack and returns to the lower one as it was', () => {
+    const { nav } = mount();
+    fireEvent.click(screen.getByTestId('Home.press'));
+    act(() => void nav().navigate('Card'));
+    expect(hidden('Home')).toBe(true);
+    expect(hidden('Card')).toBe(false);
+    events = [];
+    act(() => void nav().goBack());
+    act(() => void nav().goBack());
+    expect(screen.queryByText(/^Card /)).toBeNull();
+    expect(screen.queryByText(/^PayStart /)).toBeNull();
+    expect(textOf('Home').textContent).toContain('presses 1');
+    expect(hidden('Home')).toBe(false);
+    expect(mounts).toEqual(['Home', 'PayStart', 'Card']);
+    expect(events).toEqual([
+      'willBlur Card',
+      'willFocus PayStart',
+      'didBlur Card',
+      'didFocus PayStart',
+      'willBlur PayStart',
+      'willFocus Home',
+      'didBlur PayStart',
+      'didFocus Home',
+    ]);
+  });
+
+  it('gives screens a navigation prop that navigates, sets their params and goes back', () => {
+    const { nav } = mount();
+    fireEvent.click(screen.getByTestId('Home.list'));
+    expect(textOf('List').textContent).toContain('{"id":3}');
+    expect(screen.getAllByText('tab none')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('List.tab'));
+    expect(textOf('List').textContent).toContain('"tab":"b"');
+    expect(screen.getByText('tab b')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('List.back'));
+    expect(screen.queryByText(/^List /)).toBeNull();
+    expect(nav().getCurrentRoute().routeName).toBe('Home');
+  });
+
+  it('fires did* and completeTransition only when the card has finished sliding', () => {
+    vi.useFakeTimers();
+    const { nav, actionTypes } = mount(280);
+    events = [];
+    act(() => void nav().navigate('Tip'));
+    expect(events).toEqual(['willBlur Home', 'willFocus Tip']);
+    expect(hidden('Home')).toBe(false);
+    act(() => vi.advanceTimersByTime(100));
+    expect(offsetOf('Tip')).toMatch(/^translateY ([1-9]|[1-9]\d)$/);
+    expect(actionTypes()).toEqual([NavigationActionType.NAVIGATE]);
+    expect(nav().getState().isTransitioning).toBe(true);
+    act(() => vi.advanceTimersByTime(300));
+    expect(actionTypes()).toEqual([NavigationActionType.NAVIGATE, NavigationActionType.COMPLETE_TRANSITION]);
+    expect(events.slice(2)).toEqual(['didBlur Home', 'didFocus Tip']);
+    expect(offsetOf('Tip')).toBe('translateY 0');
+    expect(hidden('Home')).toBe(true);
+  });
+
+  it('slides a reset root entry in over the departing one, which then goes', () => {
+    vi.useFakeTimers();
+    const { nav, actionTypes } = mount(280);
+    events = [];
+    act(() => void nav().reset([{ routeName: 'Pay' }]));
+    act(() => vi.advanceTimersByTime(100));
+    expect(hidden('Home')).toBe(false);
+    expect(offsetOf('PayStart')).toMatch(/^translateY ([1-9]|[1-9]\d)$/);
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText(/^Home /)).toBeNull();
+    expect(actionTypes()).toEqual([NavigationActionType.RESET, NavigationActionType.COMPLETE_TRANSITION]);
+    expect(events).toEqual(['willBlur Home', 'willFocus PayStart', 'didBlur Home', 'didFocus PayStart']);
+  });
+
+  it('settles once when a second navigation interrupts the first slide', () => {
+    vi.useFakeTimers();
+    const { nav, actionTypes } = mount(280);
+    events = [];
+    act(() => void nav().navigate('List'));
+    act(() => vi.advanceTimersByTime(100));
+    expect(offsetOf('List')).toMatch(/^translateX ([1-9]|[1-9]\d)$/);
+    act(() => void nav().navigate('Card'));
+    act(() => vi.advanceTimersByTime(100));
+    expect(offsetOf('Card')).toMatch(/^translateY ([1-9]|[1-9]\d)$/);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(actionTypes()).toEqual([
+      NavigationActionType.NAVIGATE,
+      NavigationActionType.NAVIGATE,
+      NavigationActionType.COMPLETE_TRANSITION,
+    ]);
+    expect(events).toEqual([
+      'willBlur Home',
+      'willFocus List',
+      'willBlur List',
+      'willFocus Card',
+      'didBlur Home',
+      'didFocus Card',
+    ]);
+  });
+
+  it('reports no change for an action that changes nothing, and survives an unknown route', () => {
+    const { nav, onChange } = mount();
+    let changed = true;
+    act(() => {
+      changed = nav().navigate('Nowhere');
+    });
+    expect(changed).toBe(false);
+    act(() => void nav().goBack());
+    expect(onChange).not.toHaveBeenCalled();
+    expect(hidden('Home')).toBe(false);
+  });
+
+  it('reports a route without a registered screen and keeps running', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ref = createRef<NavigationContainerRef>();
+    const { Tip: _tip, ...withoutTip } = screens;
+    render(
+      <NavigationContainer
+        ref={ref}
+        config={config}
+        screens={withoutTip}
+        initialRouteName="Main"
+        transitionDuration={0}
+      />,
+    );
+    act(() => void ref.current!.navigate('Tip'));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"Tip"'));
+    act(() => void ref.current!.goBack());
+    error.mockRestore();
+    expect(hidden('Home')).toBe(false);
+  });
+});

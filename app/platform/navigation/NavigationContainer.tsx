@@ -1,0 +1,216 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import * as actions from './actions.ts';
+import type { NavigationAction } from './actions.ts';
+import { CardStack } from './CardStack.tsx';
+import { createNavigationController, type NavigationChangeListener } from './navigationController.ts';
+import { ScreenContext, type ScreenContextValue } from './NavigationEvents.tsx';
+import { createNavigationRouter } from './reducer.ts';
+import type { RouteTable } from './routeConfig.ts';
+import { createScreenNavigation, type NavigationHost, type ScreenNavigation } from './screenNavigation.ts';
+import { getCurrentRoute, isStackEntry } from './selectors.ts';
+import type {
+  NavigationState,
+  NavigatorConfig,
+  Params,
+  RootEntry,
+  Route,
+  RouteSpec,
+  StackEntry,
+} from './types.ts';
+
+export interface ScreenProps {
+  navigation: ScreenNavigation;
+}
+
+/** Route name to the screen drawn for it (a root route that is a plain screen included). */
+export type ScreenRegistry = Readonly<Record<string, ComponentType<ScreenProps>>>;
+
+/** What the container's ref offers; every call but the two readers returns whether the state changed. */
+export interface NavigationContainerRef {
+  dispatch(action: NavigationAction): boolean;
+  getState(): NavigationState;
+  getCurrentRoute(): Route;
+  navigate(routeName: string, params?: Params, key?: string, subAction?: NavigationAction): boolean;
+  goBack(key?: string | null): boolean;
+  replace(routeName: string, params?: Params, key?: string): boolean;
+  reset(routes: readonly RouteSpec[], index?: number): boolean;
+  resetFocusedStack(routes: readonly RouteSpec[], index?: number): boolean;
+  setParams(params: Params, key?: string): boolean;
+  popToTop(): boolean;
+}
+
+export interface NavigationContainerProps {
+  /** Read once, at mount. */
+  config: NavigatorConfig;
+  screens: ScreenRegistry;
+  /** Read once, at mount. */
+  initialRouteName: string;
+  initialParams?: Params;
+  onNavigationStateChange?: NavigationChangeListener;
+  /** Length of a card's slide in milliseconds; 0 settles at once. */
+  transitionDuration?: number;
+  ref?: Ref<NavigationContainerRef>;
+}
+
+export const DEFAULT_TRANSITION_MS = 280;
+
+interface Host {
+  readonly navigation: NavigationHost;
+  readonly table: RouteTable;
+  readonly screens: ScreenRegistry;
+  readonly duration: number;
+  readonly tracker: { start(): void; end(): void };
+}
+
+const reportedMissing = new Set<string>();
+
+const ScreenCard = memo(function ScreenCard({ route, host }: { route: Route; host: Host }) {
+  const navigation = useMemo(() => createScreenNavigation(route, host.navigation), [route, host]);
+  const screen = useMemo<ScreenContextValue>(
+    () => ({
+      key: route.key,
+      addListener: (event, listener) => host.navigation.addListener(route.key, event, listener),
+    }),
+    [route.key, host],
+  );
+  const Screen = host.screens[route.routeName];
+  if (!Screen) {
+    if (!reportedMissing.has(route.routeName)) {
+      reportedMissing.add(route.routeName);
+      console.error(`No screen is registered for route "${route.routeName}"`);
+    }
+    return null;
+  }
+  return (
+    <ScreenContext.Provider value={screen}>
+      <Screen navigation={navigation} />
+    </ScreenContext.Provider>
+  );
+});
+
+const NestedStack = memo(function NestedStack({ entry, host }: { entry: StackEntry; host: Host }) {
+  const routes = useMemo(() => entry.routes.slice(0, entry.index + 1), [entry]);
+  const rootName = entry.routeName;
+  const renderCard = useCallback((route: Route) => <ScreenCard route={route} host={host} />, [host]);
+  const isVertical = useCallback(
+    (route: Route) => host.table.options(rootName, route.routeName).vertical === true,
+    [host, rootName],
+  );
+  const cardColor = useCallback(
+    (route: Route) => host.table.options(rootName, route.routeName).cardColor,
+    [host, rootName],
+  );
+  return (
+    <CardStack
+      routes={routes}
+      renderCard={renderCard}
+      isVertical={isVertical}
+      cardColor={cardColor}
+      duration={host.duration}
+      tracker={host.tracker}
+    />
+  );
+});
+
+/** Draws the root stack of nested stacks and owns the navigation state. */
+export function NavigationContainer(props: NavigationContainerProps) {
+  const { screens, onNavigationStateChange, transitionDuration = DEFAULT_TRANSITION_MS, ref } = props;
+  const [router] = useState(() => createNavigationRouter(props.config));
+  const [controller] = useState(() =>
+    createNavigationController(router, props.initialRouteName, props.initialParams),
+  );
+  const [state, setState] = useState(controller.getState);
+  const listener = useRef(onNavigationStateChange);
+  useLayoutEffect(() => {
+    listener.current = onNavigationStateChange;
+  });
+
+  useLayoutEffect(() => {
+    controller.setObserver((prev, next, action) => {
+      setState(next);
+      listener.current?.(prev, next, action);
+    });
+    setState(controller.getState());
+    return () => controller.setObserver(null);
+  }, [controller]);
+
+  useEffect(() => {
+    controller.committed(state);
+  }, [controller, state]);
+
+  useImperativeHandle(ref, () => {
+    const { dispatch } = controller;
+    return {
+      dispatch,
+      getState: controller.getState,
+      getCurrentRoute: () => getCurrentRoute(controller.getState()),
+      navigate: (routeName, params, key, subAction) =>
+        dispatch(actions.navigate(routeName, params, key, subAction)),
+      goBack: (key) => dispatch(actions.back(key)),
+      replace: (routeName, params, key) => dispatch(actions.replace(routeName, params, key)),
+      reset: (routes, index) => dispatch(actions.reset(routes, index)),
+      resetFocusedStack: (routes, index) => dispatch(actions.resetFocusedStack(routes, index)),
+      setParams: (params, key) => dispatch(actions.setParams(params, key)),
+      popToTop: () => dispatch(actions.popToTop()),
+    };
+  }, [controller]);
+
+  const host = useMemo<Host>(
+    () => ({
+      navigation: { dispatch: controller.dispatch, addListener: controller.addListener },
+      table: router.table,
+      screens,
+      duration: Math.max(0, transitionDuration),
+      tracker: controller.tracker,
+    }),
+    [controller, router, screens, transitionDuration],
+  );
+
+  const entries = useMemo(() => state.routes.slice(0, state.index + 1), [state.routes, state.index]);
+  const renderEntry = useCallback(
+    (entry: RootEntry) =>
+      isStackEntry(entry) ? (
+        <NestedStack entry={entry} host={host} />
+      ) : (
+        <ScreenCard route={entry} host={host} />
+      ),
+    [host],
+  );
+  const isVertical = useCallback(
+    (entry: RootEntry) => router.table.options(entry.routeName).vertical === true,
+    [router],
+  );
+  const cardColor = useCallback(
+    (entry: RootEntry) => router.table.options(entry.routeName).cardColor,
+    [router],
+  );
+
+  return (
+    <View style={styles.root}>
+      <CardStack
+        routes={entries}
+        renderCard={renderEntry}
+        isVertical={isVertical}
+        cardColor={cardColor}
+        duration={host.duration}
+        tracker={host.tracker}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,30 @@
+import { requireLayer } from '../layer.ts';
+
+/** Connection types as the phone names them; other texts may appear on some phones. */
+export type ConnectionType =
+  | 'none'
+  | 'unknown'
+  | 'wifi'
+  | 'cellular'
+  | 'ethernet'
+  | 'bluetooth'
+  | 'wimax'
+  | 'vpn'
+  | 'other'
+  | (string & {});
+
+export interface NetworkSnapshot {
+  /** null when the phone tells no type. */
+  type: ConnectionType | null;
+  /** "2g" to "5g" on a cellular connection, else null. */
+  cellularGeneration: string | null;
+}
+
+/** The phone's network state, asked afresh on each call (nothing is cached). */
+export interface NetworkStateSource {
+  fetch(): Promise<NetworkSnapshot>;
+}
+
+const slot = requireLayer<NetworkStateSource>('network state');
+export const setNetworkStateSource = slot.set;
+export const getNetworkStateSource = slot.get;

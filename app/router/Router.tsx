@@ -1,0 +1,106 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { NavigationAction } from '../platform/navigation/actions.ts';
+import { NavigationActionType } from '../platform/navigation/actions.ts';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+} from '../platform/navigation/NavigationContainer.tsx';
+import type { NavigationState } from '../platform/navigation/types.ts';
+import {
+  getCurrentRouteName,
+  navigateBack,
+  recordNavigationState,
+  setTopLevelNavigator,
+} from '../core/navigation/navigation.ts';
+import { postDataAnalyses } from '../core/analytics/postDataAnalyses.ts';
+import { globalUtil } from '../core/store/globalUtil.ts';
+import { RootStack } from './routeTable.ts';
+import { handleOverlayBack } from '../platform/ui/overlay.ts';
+import { buildScreenRegistry } from './screens.tsx';
+import { routerEvents } from './routerEvents.ts';
+import { onAppActive } from './foreground.ts';
+
+/** Routes on which the hardware back button does nothing. */
+export const BACK_IGNORED_ROUTES = [
+  'LoginSelect',
+  'Login',
+  'Home',
+  'Intercept',
+  'CatalogHistory',
+  'OrderList',
+  'Contact',
+  'ChatList',
+];
+
+export function handleHardwareBack(): boolean {
+  // an open overlay takes the press first (a modal one swallows it)
+  if (handleOverlayBack()) return true;
+  if (!BACK_IGNORED_ROUTES.includes(getCurrentRouteName() ?? '')) navigateBack();
+  return true;
+}
+
+export function handleNavigationChange(
+  _prev: NavigationState,
+  next: NavigationState,
+  action: NavigationAction,
+): void {
+  const routeName = recordNavigationState(next);
+  if (routeName === null) return;
+  if (action.type === NavigationActionType.COMPLETE_TRANSITION) return;
+  postDataAnalyses({ type: `PV_PCH_${routeName}` });
+  setTimeout(() => globalUtil.dispatch({ type: 'app/onRouterChange', payload: { routeName } }), 0);
+}
+
+const handleUrl = (url: string | null | undefined) => {
+  if (url) globalUtil.dispatch({ type: 'app/handleIntentionUrlParams', payload: { url } });
+};
+
+/** The root component: the root navigator's container, wired to the phone's events and the store. */
+export function Router({ transitionDuration }: { transitionDuration?: number }) {
+  const screens = useMemo(buildScreenRegistry, []);
+  const container = useRef<NavigationContainerRef | null>(null);
+  const created = useRef(false);
+  const removeOnUnmount = useRef<(() => void)[]>([]);
+
+  if (!created.current) {
+    created.current = true;
+    removeOnUnmount.current.push(routerEvents.onHardwareBack(handleHardwareBack));
+    removeOnUnmount.current.push(routerEvents.onUrl(handleUrl));
+    routerEvents.onMemoryWarning(() => routerEvents.clearPictureMemoryCache());
+    routerEvents.initialUrl().then(handleUrl, () => undefined);
+  }
+
+  useEffect(() => {
+    setTopLevelNavigator(
+      container.current && {
+        dispatch: (action) => void container.current?.dispatch(action),
+        getState: () => container.current!.getState(),
+      },
+    );
+    const pushWidth = (width: number) =>
+      globalUtil.dispatch({ type: 'app/updateState', payload: { screenWidth: width } });
+    pushWidth(routerEvents.windowWidth());
+    routerEvents.onWindowWidth(pushWidth);
+    routerEvents.onAppActive(onAppActive);
+    routerEvents.onNotificationTap((payload, handled) => {
+      globalUtil.dispatch({ type: 'app/handleNotificationOpen', payload });
+      handled();
+    });
+    const listeners = removeOnUnmount.current;
+    return () => {
+      for (const remove of listeners) remove();
+      setTopLevelNavigator(null);
+    };
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={container}
+      config={RootStack}
+      screens={screens}
+      initialRouteName="Launch"
+      onNavigationStateChange={handleNavigationChange}
+      transitionDuration={transitionDuration}
+    />
+  );
+}

@@ -1,0 +1,34 @@
+export interface CompanyInformation {
+  email?: string;
+  businessType?: string;
+  companyName?: string;
+  countryInfo?: { isoCode?: string; countryCode?: string; countryName?: string };
+  mainType?: string;
+  vatNumber?: string;
+  regNumber?: string;
+  taxOffice?: string;
+  pecCode?: string;
+  businessLicenses?: string[];
+  address?: string;
+  zipCode?: string;
+  city?: string;
+  remark?: string;
+}
+
+/** The buyer's account as the service sends it. */
+export interface AccountProfile {
+  id?: number | string;
+  loginId?: number | string;
+  name?: string;
+  avatar?: string;
+  hasPassword?: boolean;
+  countryCode?: string;
+  phoneNumber?: string;
+  isoCode?: string;
+  imConnection?: boolean;
+  accountEstimateDeletingTime?: number | null;
+  lastLanguageCode?: string;
+  timeZone?: string;
+  gaUserProperties?: Record<string, string | null>;
+  companyInformation?: CompanyInformation;
+}

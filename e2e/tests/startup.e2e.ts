@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { e2eTest, editions, eventually } from '../harness.ts';
+
+for (const edition of editions) {
+  e2eTest(
+    `start-up: a fresh start shows Launch, then the Login stack (${edition})`,
+    { edition },
+    async (ctx) => {
+      await ctx.step('open the app', async () => {
+        await ctx.page.goto(ctx.appUrl);
+      });
+      await ctx.step('the sign-in stack opens on its first screen', async () => {
+        await ctx.page.getByTestId('placeholder.LoginSelect').waitFor();
+      });
+      await ctx.step('the page view of the first screen reached the service', async () => {
+        await eventually(async () => {
+          const types = ((await ctx.dev.getAnalytics()) as any[]).map((r) => r.body?.type as string);
+          assert.ok(types.includes('PV_PCH_LoginSelect'), `page views: ${types.join(', ')}`);
+        });
+      });
+      assert.deepEqual(ctx.consoleErrors, [], 'console errors while starting');
+    },
+  );
+}
+
+e2eTest(
+  'start-up: with the service unreachable the reload dialog shows, and a retry reaches the first page',
+  async (ctx) => {
+    const { page } = ctx;
+    await ctx.step('start with every API call failing', async () => {
+      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await page.goto(ctx.appUrl);
+    });
+    await ctx.step('the reload dialog shows', async () => {
+      await page.getByTestId('dialog.reload').waitFor();
+    });
+    await ctx.step('the service is back and the retry reaches the sign-in stack', async () => {
+      await page.unroute('**/api/**');
+      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId('dialog.reload').waitFor({ state: 'detached' });
+      await page.getByTestId('placeholder.LoginSelect').waitFor();
+      await eventually(async () => {
+        const configReads = ctx.dev.logLines.filter((l) => l.includes('GET /api/system/configurations'));
+        assert.equal(configReads.length, 1);
+      });
+    });
+  },
+);
+
+for (const edition of editions) {
+  e2eTest(
+    `start-up: a stored login is restored and every later call carries its token (${edition})`,
+    { edition, timeoutMs: 40_000 },
+    async (ctx) => {
+      const { page } = ctx;
+      const token = ctx.dev.state.createSession(700001);
+      const apiUrls: string[] = [];
+      page.on('request', (req) => {
+        if (req.url().includes('/api/')) apiUrls.push(req.url());
+      });
+      await ctx.step('start with a login record in storage', async () => {
+        await page.addInitScript((info) => localStorage.setItem('loginInfo', JSON.stringify(info)), {
+          loginToken: token,
+          loginId: 700001,
+          phoneNumber: '612345678',
+          hasPassword: true,
+        });
+        await page.goto(ctx.appUrl);
+      });
+      await ctx.step('the account is read with the restored token', async () => {
+        await eventually(() => assert.ok(apiUrls.some((u) => u.includes('/api/accounts/700001?'))));
+      });
+      await ctx.step('the first page opens in the main stack', async () => {
+        await page.getByTestId('placeholder.Home').waitFor({ timeout: 15_000 });
+      });
+      await ctx.step('every call after the restore carries the token', async () => {
+        const accountCall = apiUrls.findIndex((u) => u.includes('/api/accounts/700001?'));
+        const later = apiUrls.slice(accountCall);
+        assert.ok(later.length >= 3, later.join('\n'));
+        for (const url of later) assert.ok(url.includes(`loginToken=${token}`), url);
+      });
+      await ctx.step('the page views reach the service in order', async () => {
+        await eventually(async () => {
+          const views = ((await ctx.dev.getAnalytics()) as any[])
+            .map((r) => r.body?.type as string)
+            .filter((t) => t?.startsWith('PV_PCH_'));
+          assert.deepEqual(views, ['PV_PCH_Home']);
+        });
+      });
+    },
+  );
+}
