@@ -107,6 +107,17 @@ describe('Dialog', () => {
     expect(onRightClick).not.toHaveBeenCalled();
   });
 
+  it('a second "reload" while one is open joins it, so both callers get the retry', async () => {
+    const first = open({ type: 'reload' });
+    const second = open({ type: 'reload' });
+    const other = open({ type: 'alert', title: 'refused' });
+    expect(openDialogs()).toHaveLength(1);
+    await expect(other).resolves.toBeUndefined();
+    press('right');
+    nextTurn();
+    await expect(Promise.all([first, second])).resolves.toEqual(['right', 'right']);
+  });
+
   it('"reload" on iOS opens the settings from its left button and stays open; back does not close it', () => {
     setOsInfo({ os: 'ios', version: '17.0' });
     const linking = createFakeLinking({ installedSchemes: ['app-settings'] });

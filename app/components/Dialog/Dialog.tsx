@@ -6,6 +6,8 @@ import type { DialogOptions, DialogResult } from './types.ts';
 
 /** The key of the dialog on screen; one at a time. */
 let shownKey: OverlayKey | null = null;
+/** The answer of the reload dialog on screen, which a second caller asking for one joins. */
+let shownReload: Promise<DialogResult | undefined> | null = null;
 
 /**
  * Opens the modal dialog. While another is on screen nothing is drawn and the promise resolves with no value.
@@ -13,9 +15,10 @@ let shownKey: OverlayKey | null = null;
  * showing); the other types resolve at once and their buttons call the caller's handlers.
  */
 function show(options: DialogOptions = {}): Promise<DialogResult | undefined> {
-  if (shownKey !== null) return Promise.resolve(undefined);
   const type = options.type ?? 'alert';
-  return new Promise((resolve) => {
+  // two callers that both need the network (start-up and the account fetch) retry on one answer
+  if (shownKey !== null) return type === 'reload' && shownReload ? shownReload : Promise.resolve(undefined);
+  const answer = new Promise<DialogResult | undefined>((resolve) => {
     let own: DialogOptions = options;
     if (type === 'reload') {
       own = {
@@ -32,7 +35,10 @@ function show(options: DialogOptions = {}): Promise<DialogResult | undefined> {
     let key: OverlayKey | null = null;
     const hide = () => {
       if (key === null) return;
-      if (shownKey === key) shownKey = null;
+      if (shownKey === key) {
+        shownKey = null;
+        shownReload = null;
+      }
       hideOverlay(key);
       key = null;
     };
@@ -43,13 +49,18 @@ function show(options: DialogOptions = {}): Promise<DialogResult | undefined> {
       {
         modal: true,
         onDisappearCompleted: () => {
-          if (shownKey === key) shownKey = null;
+          if (shownKey === key) {
+            shownKey = null;
+            shownReload = null;
+          }
         },
       },
     );
     shownKey = key;
     if (type !== 'reload' && type !== 'needReturn') resolve(undefined);
   });
+  if (type === 'reload') shownReload = answer;
+  return answer;
 }
 
 export const Dialog = { show };
@@ -58,4 +69,5 @@ export const Dialog = { show };
 export function resetDialog(): void {
   if (shownKey !== null) hideOverlay(shownKey);
   shownKey = null;
+  shownReload = null;
 }

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createStoreRuntime, RESET_ACCOUNT_BOUND } from '../../core/store/runtime.ts';
+import { defineModel } from '../../core/model/defineModel.ts';
+import type { Action } from '../../core/model/action.ts';
+import { setLoginSession } from '../../core/auth/loginSession.ts';
+import { installFakePlatform } from '../../../test/platformFakes.ts';
+import { accountDeps, accountModel } from './accountModel.ts';
+
+const original = { ...accountDeps };
+let answers: (() => object)[];
+let dialogs: number;
+
+beforeEach(() => {
+  answers = [];
+  dialogs = 0;
+  installFakePlatform((req) =>
+    req.url.includes('/accounts/7') ? (answers.shift() ?? (() => ({ body: '{}' })))() : { body: '{}' },
+  );
+  setLoginSession({ loginId: 7, loginToken: 'tok' });
+  Object.assign(accountDeps, {
+    reloadDialog: async () => (dialogs++, 'right'),
+    hideLoading: () => undefined,
+  });
+});
+afterEach(() => Object.assign(accountDeps, original));
+
+function boot() {
+  const rt = createStoreRuntime();
+  const followUps: string[] = [];
+  rt.registerModel(accountModel);
+  rt.registerModel(
+    defineModel({
+      namespace: 'app',
+      state: {},
+      effects: { ensureLoggedIn: async (a: Action) => void followUps.push(a.type) },
+    }),
+  );
+  return { rt, followUps };
+}
+
+describe('account model', () => {
+  it('loads the profile, then runs the login follow-up', async () => {
+    answers = [() => ({ body: '{"id":7,"loginId":7,"isoCode":"TR","name":"Ada"}' })];
+    const { rt, followUps } = boot();
+    const envelope = await rt.dispatch({ type: 'account/updateLoginInfo' });
+    expect(envelope.success).toBe(true);
+    expect(rt.getState().account).toMatchObject({ accountId: 7, isTR: true, profile: { name: 'Ada' } });
+    expect(followUps).toEqual(['app/ensureLoggedIn']);
+  });
+
+  it('asks to retry after a network failure and loads on the retry', async () => {
+    answers = [() => ({ networkError: new TypeError('offline') }), () => ({ body: '{"id":7}' })];
+    const { rt, followUps } = boot();
+    const envelope = await rt.dispatch({ type: 'account/updateLoginInfo' });
+    expect(dialogs).toBe(1);
+    expect(envelope.success).toBe(true);
+    expect(followUps).toEqual(['app/ensureLoggedIn']);
+  });
+
+  it('forgets the buyer on sign-out', async () => {
+    const { rt } = boot();
+    rt.dispatch({ type: 'account/setProfile', payload: { id: 9, loginId: 9, name: 'Old buyer' } });
+    rt.dispatch({ type: RESET_ACCOUNT_BOUND });
+    expect(rt.getState().account).toEqual({ accountId: '', profile: {}, isTR: false, invitationList: [] });
+  });
+});
