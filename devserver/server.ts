@@ -5,6 +5,7 @@ import { fail, Router, type Reply, type RouteRegistrar } from './router.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerAuthRoutes, registerAuthTestApiRoutes } from './routes/auth.ts';
 import { registerCountryRoutes } from './routes/countries.ts';
+import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './routes/intentions.ts';
 import { registerLogRoutes } from './routes/logs.ts';
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerTestApiRoutes } from './routes/testApi.ts';
@@ -40,6 +41,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerAccountRoutes,
   registerCountryRoutes,
   registerWordsRoutes,
+  registerIntentionRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;
@@ -104,6 +106,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerTestApiRoutes(router);
     registerAuthTestApiRoutes(router);
     registerWordsTestApiRoutes(router);
+    registerIntentionTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);
 

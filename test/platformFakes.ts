@@ -16,6 +16,7 @@ import { createFakeAppState, setAppStateSource } from '../app/platform/appState/
 import { createFakeMemoryWarnings, setMemoryWarnings } from '../app/platform/memory/index.ts';
 import { createMemoryClipboard, setClipboard } from '../app/platform/clipboard/index.ts';
 import { AppEnv } from '../app/core/env/AppEnv.ts';
+import { createFakePermissions, setPermissionsService } from '../app/platform/permissions/index.ts';
 
 /** Installs a fake of every platform layer; `answer` scripts the server. */
 export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer = () => ({ body: '{}' })) {
@@ -32,6 +33,7 @@ export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer
     memory: createFakeMemoryWarnings(),
     clipboard: createMemoryClipboard(''),
     traces: createRecordingPerfTraces(),
+    permissions: createFakePermissions(),
   };
   setKeyValueStore(fakes.kv);
   setHttpClient(fakes.http);
@@ -47,6 +49,7 @@ export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer
   setAppStateSource(fakes.appState);
   setMemoryWarnings(fakes.memory);
   setClipboard(fakes.clipboard);
+  setPermissionsService(fakes.permissions);
   AppEnv.resetForTests();
   return fakes;
 }

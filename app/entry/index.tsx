@@ -23,6 +23,8 @@ import { modelsIndex } from '../models/index.ts';
 import { Router } from '../router/Router.tsx';
 import { setUpPush } from './pushSetup.ts';
 import { setErrorPresenter } from '../core/request/defaultErrorHandling.ts';
+import { setPermissionPresenter } from '../core/permissions/Permission.ts';
+import { TestEnvTag } from '../components/TestEnvTag/TestEnvTag.tsx';
 import { Toast } from '../components/Toast/Toast.tsx';
 import { Dialog } from '../components/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../components/ScreenLoading/ScreenLoading.tsx';
@@ -57,6 +59,8 @@ export function startApp(): { rootName: string } {
       }),
   });
 
+  setPermissionPresenter({ needReturnDialog: (options) => Dialog.show({ type: 'needReturn', ...options }) });
+
   const appStore = createAppStore({
     initialState: {},
     models: modelsIndex,
@@ -81,5 +85,6 @@ export function startApp(): { rootName: string } {
   const Root = getOtaClient().wrap(appStore.start(<Router />));
   initGlobalUtil(appStore.getStore());
   AppRegistry.registerComponent(appRegistration.name, () => Root);
+  TestEnvTag.update().catch(() => undefined);
   return { rootName: appRegistration.name };
 }

@@ -30,6 +30,8 @@ import { setClipboard } from './clipboard/index.ts';
 import { createWebClipboard } from './clipboard/web.ts';
 import { setGlobalErrorSource } from './errors/index.ts';
 import { webGlobalErrorSource } from './errors/web.ts';
+import { setPermissionsService } from './permissions/index.ts';
+import { createWebPermissions } from './permissions/web.ts';
 
 /** Installs the browser implementations of every platform layer; the web entry calls it first. */
 export function installWebPlatform(): void {
@@ -49,6 +51,7 @@ export function installWebPlatform(): void {
   setWindowSize(createWebWindowSize());
   setClipboard(createWebClipboard());
   setGlobalErrorSource(webGlobalErrorSource);
+  setPermissionsService(createWebPermissions());
 }
 
 export function getRootElement(): HTMLElement {

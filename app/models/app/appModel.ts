@@ -12,6 +12,7 @@ import { sendPushToken } from '../../services/pushToken/pushTokenService.ts';
 import { initialAppState, type AppState } from './state.ts';
 import { appPeers } from './peers.ts';
 import { deps } from './deps.ts';
+import { intentionEffects } from './intentions.ts';
 
 type Tools = EffectTools;
 const FIRST_PAGE_GUARD_MS = 10000;
@@ -42,6 +43,7 @@ export const appModel = defineModel({
     updateState: (state: AppState, { payload }: Action) => (payload ? { ...state, ...payload } : state),
   },
   effects: {
+    ...intentionEffects,
     async loadStorage(_a: Action, { put }: Tools) {
       let lang: unknown = null;
       try {

@@ -12,6 +12,7 @@ import { appPref } from '../../core/device/appPref.ts';
 import { clearAppIconBadge } from '../../core/device/PushModule.ts';
 import { getCurrentRouteName, navigateTo, resetTo } from '../../core/navigation/navigation.ts';
 import { Storage } from '../../core/storage/Storage.ts';
+import { Permission } from '../../core/permissions/Permission.ts';
 import { Dialog } from '../../components/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
 
@@ -41,9 +42,7 @@ export const deps = {
     }
   },
   requestPushPermission: () => {
-    getPushService()
-      .requestPermission()
-      .catch(() => undefined);
+    Permission.requestPushPermission().catch(() => undefined);
   },
   requestPushPermissionForToken: () => getPushService().requestPermission(),
   getPushToken: () => getPushService().getToken(),
