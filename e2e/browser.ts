@@ -35,6 +35,6 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /** A fresh profile: no storage, cookies or cache shared with any other test. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(phoneContext);
+export function newPhoneContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
+  return browser.newContext({ ...phoneContext, locale });
 }

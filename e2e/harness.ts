@@ -9,6 +9,8 @@ export interface E2eOptions {
   edition?: Edition;
   /** Whole-test time limit; 60 s when left out. */
   timeoutMs?: number;
+  /** The browser's language (the phone's preferred language), e.g. "fr-FR"; "en-US" when left out. */
+  locale?: string;
 }
 
 /** What a test gets of its own stand-in service. */
@@ -43,6 +45,7 @@ export interface E2eTest {
   name: string;
   edition: Edition;
   timeoutMs: number;
+  locale?: string;
   fn: E2eBody;
 }
 
@@ -60,6 +63,7 @@ export function e2eTest(name: string, optionsOrFn: E2eOptions | E2eBody, maybeFn
     name,
     edition: options.edition ?? 'private',
     timeoutMs: options.timeoutMs ?? defaultTimeoutMs,
+    locale: options.locale,
     fn,
   });
 }

@@ -115,7 +115,7 @@ export async function runTest(test: E2eTest, deps: RunDeps): Promise<TestResult>
     await track(() => service.close());
     const app = await startStaticServer({ root: deps.distDir(test.edition), target: service.url, port: 0 });
     await track(() => app.close());
-    const context = await newPhoneContext(deps.browser);
+    const context = await newPhoneContext(deps.browser, test.locale);
     await track(() => context.close());
     context.setDefaultTimeout(actionTimeoutMs);
     context.setDefaultNavigationTimeout(navigationTimeoutMs);

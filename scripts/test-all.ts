@@ -80,6 +80,9 @@ const outcomes: Outcome[] = [];
 outcomes.push(await check('typecheck', () => npx(['tsc', '--noEmit', '-p', 'tsconfig.json'])));
 outcomes.push(await check('lint', () => npx(['eslint', '.', '--max-warnings', '0'])));
 outcomes.push(await check('format', () => npx(['prettier', '--check', '.', '--log-level', 'warn'])));
+outcomes.push(
+  await check('dictionary', () => run('node', ['--import', 'tsx', 'scripts/check-dictionary.ts'])),
+);
 outcomes.push(await unitTests());
 outcomes.push(await browserTests());
 

@@ -2,7 +2,9 @@
 import '../kit/disableKitFontInit.ts';
 import '../kit/initKitTheme.ts';
 import { AppRegistry } from 'react-native';
-import { setThemeSettings, themeSettings } from '../platform/ui/theme.ts';
+import { setRTLReader, setThemeSettings, Theme, themeSettings } from '../platform/ui/theme.ts';
+import { isRTL } from '../platform/direction/index.ts';
+import { setLayoutTraitReaders } from '../core/utils/layoutTraits.ts';
 import { OverlayRoot } from '../platform/ui/OverlayRoot.tsx';
 import { getGlobalErrorSource } from '../platform/errors/index.ts';
 import { getOtaClient } from '../platform/ota/index.ts';
@@ -39,6 +41,9 @@ function reportUncaught(error: unknown, isFatal: boolean): void {
 /** Builds the store, wires the phone's services and registers the root view; waits for nothing. */
 export function startApp(): { rootName: string } {
   setThemeSettings(themeSettings);
+  // one writing direction for the toolkit, the menus and the picture patch
+  setRTLReader(isRTL);
+  setLayoutTraitReaders({ isRTL, hasNotch: () => Theme.isIPhoneX });
   appPref.startTraces();
   const errors = getGlobalErrorSource();
   errors.setUncaughtErrorHandler(reportUncaught);

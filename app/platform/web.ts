@@ -32,9 +32,12 @@ import { setGlobalErrorSource } from './errors/index.ts';
 import { webGlobalErrorSource } from './errors/web.ts';
 import { setPermissionsService } from './permissions/index.ts';
 import { createWebPermissions } from './permissions/web.ts';
+import { setLayoutDirection } from './direction/index.ts';
+import { createWebLayoutDirection } from './direction/web.ts';
 
 /** Installs the browser implementations of every platform layer; the web entry calls it first. */
 export function installWebPlatform(): void {
+  setLayoutDirection(createWebLayoutDirection());
   setOsInfo(webOsInfo());
   setKeyValueStore(webKeyValueStore);
   setHttpClient(webHttpClient);

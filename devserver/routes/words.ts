@@ -70,7 +70,7 @@ function listAll(ctx: RouteContext) {
   const lang = requiredLang(ctx);
   const sinceText = textParam(ctx, 'lastModifiedTime');
   const since = sinceText === undefined ? -Infinity : Number(sinceText);
-  if (!Number.isFinite(since)) {
+  if (sinceText !== undefined && !Number.isFinite(since)) {
     throw new ApiError(400, { errorCode: '400', errorMessage: '"lastModifiedTime" must be milliseconds' });
   }
   const tags = textParam(ctx, 'tagList')?.split(',');

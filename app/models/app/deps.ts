@@ -11,7 +11,7 @@ import { recordCrashError, setCrashUserId } from '../../core/logs/crashLog.ts';
 import { appPref } from '../../core/device/appPref.ts';
 import { clearAppIconBadge } from '../../core/device/PushModule.ts';
 import { getCurrentRouteName, navigateTo, resetTo } from '../../core/navigation/navigation.ts';
-import { Storage } from '../../core/storage/Storage.ts';
+import { i18n } from '../../core/i18n/i18nStorage.ts';
 import { Permission } from '../../core/permissions/Permission.ts';
 import { Dialog } from '../../components/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
@@ -33,14 +33,7 @@ export const deps = {
   analytics: getAnalyticsIdentity,
   windowSize: () => getWindowSize().get(),
   timeZone: (): string => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
-  getCurrentLangCache: async (): Promise<string | null> => {
-    try {
-      const value = await Storage.get('i18nCurrentLang');
-      return typeof value === 'string' ? value : null;
-    } catch {
-      return null;
-    }
-  },
+  getCurrentLangCache: () => i18n.getCurrentLangCache(),
   requestPushPermission: () => {
     Permission.requestPushPermission().catch(() => undefined);
   },

@@ -1,5 +1,6 @@
 import type { EffectTools } from '../../core/model/types.ts';
 import type { FailureEnvelope } from '../../core/request/envelope.ts';
+import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 import { ReStartManeger } from '../../core/device/ReStartManeger.ts';
 import { applyFormatLocale } from '../../core/i18n/formatLocale.ts';
 import { getDeviceInfoSource, type DeviceLocale } from '../../platform/device/index.ts';
@@ -18,8 +19,7 @@ export interface I18nDeps {
 
 function defaults(): I18nDeps {
   return {
-    // the app entry installs the default error handling when it builds the store
-    handleRequestError: () => undefined,
+    handleRequestError: handlerRequestErrorByDefaultInModel,
     reStart: (reason) => ReStartManeger.reStart(reason),
     direction: getLayoutDirection,
     deviceLocales: () => getDeviceInfoSource().getLocales(),

@@ -75,6 +75,8 @@ async function switchDirection(rtl: boolean, reason: string): Promise<void> {
   const before = direction.isRTLAfterRestart();
   // kept before the restart is asked for: on web the restart reloads the page at once
   direction.setRTLAfterRestart(rtl);
+  // a direction that could not be kept would come back unchanged after every restart
+  if (direction.isRTLAfterRestart() !== rtl) return;
   let restarted = false;
   try {
     restarted = await deps.reStart(reason);
