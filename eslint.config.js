@@ -23,7 +23,7 @@ const browserOnly = [
 const featureFolders = ['models', 'services', 'screens', 'chat', 'components', 'common', 'kit'];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-generic', 'e2e/artifacts', 'coverage'] },
+  { ignores: ['node_modules', 'dist', 'dist-generic', 'dist-controls', 'e2e/artifacts', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

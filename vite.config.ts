@@ -29,7 +29,7 @@ const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   // the web entry lives in web/; tests run from the project root
-  root: process.env.VITEST ? projectRoot : `${projectRoot}web`,
+  root: process.env.VITEST ? projectRoot : (process.env.APP_PAGE_ROOT ?? `${projectRoot}web`),
   envDir: projectRoot,
   publicDir: false,
   resolve: {

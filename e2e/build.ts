@@ -1,23 +1,32 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Edition } from './harness.ts';
+import type { BuildTarget } from './harness.ts';
 
 export const repoRoot = join(import.meta.dirname, '..');
 
 /** Where each edition is built; the private one is the ordinary build. */
-export const distDirs: Record<Edition, string> = {
+export const distDirs: Record<BuildTarget, string> = {
   private: join(repoRoot, 'dist'),
   generic: join(repoRoot, 'dist-generic'),
+  controls: join(repoRoot, 'dist-controls'),
 };
 
+/** The test-only page of the controls is built from e2e/controls/, never into the app. */
+const pageRoots: Partial<Record<BuildTarget, string>> = { controls: join(repoRoot, 'e2e', 'controls') };
+
 /** Builds one edition with Vite; resolves with Vite's output, rejects with it when the build fails. */
-export function buildEdition(edition: Edition): Promise<string> {
+export function buildEdition(edition: BuildTarget): Promise<string> {
   const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((resolveBuild, rejectBuild) => {
     const child = spawn(process.execPath, [vite, 'build', '--outDir', distDirs[edition], '--emptyOutDir'], {
       cwd: repoRoot,
-      env: { ...process.env, VITE_EDITION: edition, VITE_TEST_HOOKS: 'true' },
+      env: {
+        ...process.env,
+        VITE_EDITION: edition === 'generic' ? 'generic' : 'private',
+        VITE_TEST_HOOKS: 'true',
+        ...(pageRoots[edition] ? { APP_PAGE_ROOT: pageRoots[edition] } : {}),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -32,7 +41,7 @@ export function buildEdition(edition: Edition): Promise<string> {
 }
 
 /** A build that is missing when E2E_SKIP_BUILD asks to reuse one. */
-export function missingBuild(edition: Edition): string | undefined {
+export function missingBuild(edition: BuildTarget): string | undefined {
   const index = join(distDirs[edition], 'index.html');
   return existsSync(index) ? undefined : index;
 }

@@ -3,10 +3,13 @@ import type { DevState } from '../devserver/server.ts';
 
 export type Edition = 'private' | 'generic';
 export const editions: readonly Edition[] = ['private', 'generic'];
+/** What a test opens: the app in one edition, or the test-only page of the shared controls. */
+export type BuildTarget = Edition | 'controls';
+export const buildTargets: readonly BuildTarget[] = [...editions, 'controls'];
 
 export interface E2eOptions {
   /** The build the test runs against; "private" when left out. */
-  edition?: Edition;
+  edition?: BuildTarget;
   /** Whole-test time limit; 60 s when left out. */
   timeoutMs?: number;
   /** The browser's language (the phone's preferred language), e.g. "fr-FR"; "en-US" when left out. */
@@ -31,7 +34,7 @@ export interface E2eContext {
   context: BrowserContext;
   /** The app's address, e.g. "http://127.0.0.1:41234/". */
   appUrl: string;
-  edition: Edition;
+  edition: BuildTarget;
   dev: DevServerHandle;
   /** Console errors and uncaught page errors, in order. */
   consoleErrors: string[];
@@ -43,7 +46,7 @@ export type E2eBody = (ctx: E2eContext) => Promise<void>;
 
 export interface E2eTest {
   name: string;
-  edition: Edition;
+  edition: BuildTarget;
   timeoutMs: number;
   locale?: string;
   fn: E2eBody;

@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 import { launchChromium } from './browser.ts';
 import { buildEdition, distDirs, missingBuild, repoRoot } from './build.ts';
-import { editions, registeredTests, type E2eTest } from './harness.ts';
+import { buildTargets, registeredTests, type E2eTest } from './harness.ts';
 import { runTest, type TestResult } from './runTest.ts';
 
 const testsDir = join(import.meta.dirname, 'tests');
@@ -49,7 +49,7 @@ async function loadTests(): Promise<readonly E2eTest[]> {
 }
 
 async function prepareBuilds(tests: readonly E2eTest[]): Promise<void> {
-  const needed = editions.filter((edition) => tests.some((test) => test.edition === edition));
+  const needed = buildTargets.filter((edition) => tests.some((test) => test.edition === edition));
   for (const edition of needed) {
     if (process.env.E2E_SKIP_BUILD === '1') {
       const missing = missingBuild(edition);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext } from './browser.ts';
 import type { DevState } from '../devserver/server.ts';
-import type { DevServerHandle, E2eContext, E2eTest, Edition } from './harness.ts';
+import type { BuildTarget, DevServerHandle, E2eContext, E2eTest } from './harness.ts';
 import { startStaticServer } from './staticServer.ts';
 
 /** The stand-in service as the runner starts it (the devserver's `startDevServer`). */
@@ -16,7 +16,7 @@ export type StartService = (options: {
 
 export interface RunDeps {
   browser: Browser;
-  distDir: (edition: Edition) => string;
+  distDir: (edition: BuildTarget) => string;
   startService: StartService;
   artifactsDir: string;
 }

@@ -14,7 +14,7 @@ import { resetScreenLoading } from '../ScreenLoading/ScreenLoading.tsx';
 import { resetToast } from '../Toast/Toast.tsx';
 import { chooseIconPicture, iconMap } from './Button.tsx';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar.tsx';
-import { setEnterConfirmShow } from './neighbours.ts';
+import { registerEnterStoreUtils } from '../../common/enterStoreUtils.ts';
 import { ImageAssets } from '../ImageAssets.ts';
 
 let rt: StoreRuntime;
@@ -87,7 +87,7 @@ afterEach(() => {
     resetToast();
     resetScreenLoading();
   });
-  setEnterConfirmShow(null);
+  registerEnterStoreUtils(null);
   vi.useRealTimers();
 });
 
@@ -253,8 +253,11 @@ describe('home button', () => {
   });
 
   it('for another store offers that store and opens the enter-store confirmation', () => {
-    const confirm = vi.fn(() => expect(rt.getState().company.readyEnterCompany).toEqual(store));
-    setEnterConfirmShow(confirm);
+    const confirm = vi.fn(() => {
+      expect(rt.getState().company.readyEnterCompany).toEqual(store);
+      return undefined;
+    });
+    registerEnterStoreUtils({ MchIdDialogShow: () => undefined, EnterConfirmShow: confirm });
     drawBar({ rightView: <NavigationBar.HomeBtn targetCompanyInfo={store} /> });
     expect(pictureIn(screen.getByTestId('navbar.enterStore'))).toBe(uriOf('navEnterStore'));
     fireEvent.click(screen.getByTestId('navbar.enterStore'));

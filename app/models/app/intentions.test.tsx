@@ -62,6 +62,7 @@ const usedPatches = () =>
 
 function registerDialog() {
   registerEnterStoreUtils({
+    MchIdDialogShow: () => undefined,
     EnterConfirmShow: (options) =>
       new Promise((resolve) => {
         offers.push({

@@ -12,6 +12,7 @@ import { getOsInfo } from '../../platform/os/index.ts';
 import { intentionService } from '../../services/intention/intentionService.ts';
 import type { ServerIntention } from '../../services/intention/intentionTypes.ts';
 import type { AppState } from './state.ts';
+import { enterStoreUtils, hasEnterStoreUtils, type EnterStoreAnswer } from '../../common/enterStoreUtils.ts';
 
 type Tools = EffectTools;
 
@@ -30,20 +31,8 @@ export interface UrlIntention {
   goodsId?: number | string;
 }
 
-export type EnterStoreAnswer = 'success' | 'cancel';
-
-/** The enter-store confirmation of the stores part of the app, which registers it when it exists. */
-export interface EnterStoreUtils {
-  /** Offers `readyEnterCompany`; gives nothing while another offer is open. */
-  EnterConfirmShow(options?: {
-    content?: string;
-    onClose?: () => void;
-  }): Promise<EnterStoreAnswer | undefined> | undefined;
-}
-
-const registry: { enterStore: EnterStoreUtils | null } = { enterStore: null };
-
-export const registerEnterStoreUtils = (utils: EnterStoreUtils | null) => void (registry.enterStore = utils);
+export type { EnterStoreAnswer } from '../../common/enterStoreUtils.ts';
+export { registerEnterStoreUtils } from '../../common/enterStoreUtils.ts';
 
 /**
  * Offers the enter-store dialog. Without a registered dialog nothing is offered and the intention stays where
@@ -51,12 +40,11 @@ export const registerEnterStoreUtils = (utils: EnterStoreUtils | null) => void (
  * the gap is written to the crash log.
  */
 function offerEnterStore(options?: { onClose?: () => void }): Promise<EnterStoreAnswer | undefined> {
-  const utils = registry.enterStore;
-  if (!utils) {
+  if (!hasEnterStoreUtils()) {
     crashLogLine('An intention for another store waits: the enter-store dialog is not available');
     return Promise.resolve(undefined);
   }
-  return Promise.resolve(utils.EnterConfirmShow(options)).catch(() => undefined);
+  return enterStoreUtils.EnterConfirmShow(options);
 }
 
 const MARK = /\*\*(\d+)\*\*/g;

@@ -1,0 +1,153 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog } from '../../app/components/Dialog/Dialog.tsx';
+import { DialogV2 } from '../../app/components/DialogV2/DialogV2.tsx';
+import { Toast } from '../../app/components/Toast/Toast.tsx';
+import { ScreenLoading } from '../../app/components/ScreenLoading/ScreenLoading.tsx';
+import { ActionSheetPlus } from '../../app/components/ActionSheetPlus/ActionSheetPlus.tsx';
+import { Button } from '../../app/components/Button/Button.tsx';
+import { Cell } from '../../app/components/Cell/Cell.tsx';
+import { InputSearch } from '../../app/components/InputSearch/InputSearch.tsx';
+import { TextInput } from '../../app/components/TextInput/TextInput.tsx';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** Every shared control a browser test drives, with a line that tells what the last action gave. */
+export function ControlsPage() {
+  const [result, setResult] = useState('none');
+  const [search, setSearch] = useState('');
+  const [plain, setPlain] = useState('');
+  const [cellText, setCellText] = useState('');
+  const say = (text: string) => setResult(text);
+
+  return (
+    <ScrollView style={styles.page} testID="controls.page">
+      <Text testID="controls.result" style={styles.result}>
+        {`result: ${result}`}
+      </Text>
+      <Section title="Dialogs">
+        <Button
+          testID="controls.open.confirm"
+          text="Confirm dialog"
+          onPress={() =>
+            void Dialog.show({
+              type: 'confirm',
+              title: 'Leave the cart?',
+              leftBtnText: 'Stay',
+              rightBtnText: 'Leave',
+              onLeftClick: () => say('confirm:left'),
+              onRightClick: () => say('confirm:right'),
+            })
+          }
+        />
+        <Button
+          testID="controls.open.needReturn"
+          text="Need-return dialog"
+          onPress={() =>
+            void Dialog.show({
+              type: 'needReturn',
+              title: 'Keep it?',
+              leftBtnText: 'No',
+              rightBtnText: 'Yes',
+            }).then((answer) => say(`needReturn:${answer}`))
+          }
+        />
+        <Button
+          testID="controls.open.reload"
+          text="Reload dialog"
+          onPress={() =>
+            void Dialog.show({ type: 'reload' }).then((answer) => {
+              ScreenLoading.hide();
+              say(`reload:${answer}`);
+            })
+          }
+        />
+        <Button
+          testID="controls.open.dialogV2"
+          text="Dialog with buttons"
+          onPress={() =>
+            DialogV2.show({
+              title: 'Pick one',
+              buttonList: ['Red', 'Blue', 'Green'].map((text) => ({
+                text,
+                onPress: () => say(`dialogV2:${text}`),
+              })),
+            })
+          }
+        />
+      </Section>
+      <Section title="Toast and loading">
+        <Button
+          testID="controls.toast"
+          text="Show a toast"
+          onPress={() => void Toast('Saved to favourites')}
+        />
+        <Button
+          testID="controls.loading"
+          text="Loading for a moment"
+          onPress={() => {
+            ScreenLoading.show('demo');
+            setTimeout(() => {
+              ScreenLoading.hide('demo');
+              say('loading:done');
+            }, 300);
+          }}
+        />
+      </Section>
+      <Section title="Sheet">
+        <Button
+          testID="controls.sheet"
+          text="Bottom sheet"
+          onPress={() =>
+            ActionSheetPlus.show(
+              ['Camera', 'Album'].map((title) => ({ close }: { close: () => void }) => (
+                <Button
+                  testID={`controls.sheet.${title}`}
+                  text={title}
+                  onPress={() => {
+                    close();
+                    say(`sheet:${title}`);
+                  }}
+                />
+              )),
+              { cancelItemText: 'Cancel' },
+            )
+          }
+        />
+      </Section>
+      <Section title="Inputs">
+        <InputSearch
+          testID="controls.search"
+          value={search}
+          placeholder="Search goods"
+          onChangeText={setSearch}
+          onSubmitEditing={(text) => say(`search:${text}`)}
+        />
+        <TextInput testID="controls.input" value={plain} onChangeText={setPlain} placeholder="Plain input" />
+        <Text testID="controls.input.echo">{`typed: ${plain}`}</Text>
+        <Cell
+          leftTitle="Company name"
+          rightType="input"
+          rightText={cellText}
+          handelInput={setCellText}
+          testID="controls.cell"
+        />
+        <Text testID="controls.cell.echo">{`cell: ${cellText}`}</Text>
+      </Section>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f3f3' },
+  result: { padding: 12, fontSize: 14, color: '#201B2C' },
+  section: { backgroundColor: '#fff', marginBottom: 8, padding: 12, gap: 8 },
+  sectionTitle: { fontSize: 16, fontWeight: '600', color: '#201B2C' },
+});
