@@ -9,6 +9,7 @@ import { Button } from '../../app/components/Button/Button.tsx';
 import { Cell } from '../../app/components/Cell/Cell.tsx';
 import { InputSearch } from '../../app/components/InputSearch/InputSearch.tsx';
 import { TextInput } from '../../app/components/TextInput/TextInput.tsx';
+import { Cell as KitCell, CellGroup, QuantityInput } from '../../app/kit/index.ts';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -25,6 +26,8 @@ export function ControlsPage() {
   const [search, setSearch] = useState('');
   const [plain, setPlain] = useState('');
   const [cellText, setCellText] = useState('');
+  const [notify, setNotify] = useState(false);
+  const [quantity, setQuantity] = useState(1);
   const say = (text: string) => setResult(text);
 
   return (
@@ -140,6 +143,41 @@ export function ControlsPage() {
           testID="controls.cell"
         />
         <Text testID="controls.cell.echo">{`cell: ${cellText}`}</Text>
+      </Section>
+      <Section title="Kit cells">
+        <CellGroup>
+          <KitCell
+            title="Payment records"
+            showArrow
+            onPress={() => say('kit:records')}
+            testID="controls.kit.records"
+          />
+          <KitCell
+            title="Order notifications"
+            formType="switch"
+            value={notify}
+            onChange={(on) => {
+              setNotify(on);
+              say(`kit:switch:${on}`);
+            }}
+            testID="controls.kit.switch"
+          />
+          <KitCell
+            title="Locked"
+            disabled
+            disabledTip="Not available yet"
+            onPress={() => say('kit:locked pressed')}
+            testID="controls.kit.locked"
+          />
+        </CellGroup>
+        <QuantityInput
+          value={quantity}
+          onChange={(text) => setQuantity(Number(text ?? 0))}
+          onPressAdd={() => setQuantity((n) => n + 1)}
+          onPressSub={() => setQuantity((n) => Math.max(0, n - 1))}
+          testID="controls.kit.quantity"
+        />
+        <Text testID="controls.kit.quantity.echo">{`quantity: ${quantity}`}</Text>
       </Section>
     </ScrollView>
   );

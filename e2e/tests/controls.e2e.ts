@@ -70,6 +70,22 @@ e2eTest(
       await page.getByTestId('controls.cell').locator('input').first().fill('Corvastra SARL');
       await page.getByTestId('controls.cell.echo').filter({ hasText: 'cell: Corvastra SARL' }).waitFor();
     });
+    await ctx.step(
+      'kit cells: a row press, a switch, a disabled row showing its tip, the quantity buttons',
+      async () => {
+        await page.getByTestId('controls.kit.records').click();
+        await expectResult(page, 'kit:records');
+        await page.getByTestId('controls.kit.switch').getByRole('switch').click();
+        await expectResult(page, 'kit:switch:true');
+        await page.getByTestId('controls.kit.locked').click();
+        await page.getByTestId('toast').filter({ hasText: 'Not available yet' }).waitFor();
+        // the disabled row shows its tip but never runs its action
+        await expectResult(page, 'kit:switch:true');
+        await page.getByRole('button', { name: 'plus' }).click();
+        await page.getByTestId('controls.kit.quantity.echo').filter({ hasText: 'quantity: 2' }).waitFor();
+        await page.screenshot({ path: 'e2e/artifacts/controls-kit.png', fullPage: true });
+      },
+    );
     assert.deepEqual(ctx.consoleErrors, [], 'console errors on the controls page');
   },
 );

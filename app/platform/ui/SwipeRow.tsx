@@ -38,6 +38,7 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
 
   private offset = new Animated.Value(0);
   private openAmount = 0;
+  private settledOpen = false;
   private dragFrom = 0;
   private slide: Animated.CompositeAnimation | null = null;
   private unmounted = false;
@@ -67,7 +68,7 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
 
   /** Whether the actions are uncovered (or on their way). */
   get isOpen(): boolean {
-    return this.openAmount > 0;
+    return this.settledOpen;
   }
 
   open(): void {
@@ -106,7 +107,8 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
   }
 
   private settle(open: boolean): void {
-    const wasOpen = this.openAmount > 0;
+    const wasOpen = this.settledOpen;
+    this.settledOpen = open;
     const target = open ? this.actionsWidth : 0;
     this.stopSlide();
     this.openAmount = target;
