@@ -27,6 +27,7 @@ import { setUpPush } from './pushSetup.ts';
 import { setErrorPresenter } from '../core/request/defaultErrorHandling.ts';
 import { setPermissionPresenter } from '../core/permissions/Permission.ts';
 import { TestEnvTag } from '../components/TestEnvTag/TestEnvTag.tsx';
+import { renderPushPermissionSuggest } from '../components/PushPermissionSuggest/PushPermissionSuggest.tsx';
 import { Toast } from '../components/Toast/Toast.tsx';
 import { Dialog } from '../components/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../components/ScreenLoading/ScreenLoading.tsx';
@@ -64,7 +65,10 @@ export function startApp(): { rootName: string } {
       }),
   });
 
-  setPermissionPresenter({ needReturnDialog: (options) => Dialog.show({ type: 'needReturn', ...options }) });
+  setPermissionPresenter({
+    needReturnDialog: (options) => Dialog.show({ type: 'needReturn', ...options }),
+    pushPermissionSuggest: renderPushPermissionSuggest,
+  });
 
   const appStore = createAppStore({
     initialState: {},
