@@ -16,6 +16,8 @@ export type ErrorInit = Pick<ErrorRecord, 'errorCode'> & Partial<ErrorRecord>;
 export interface Reply {
   status: number;
   text: string;
+  /** JSON unless a reply says otherwise (the stand-in pages and scripts). */
+  contentType?: string;
 }
 
 export const ok = (value: JsonValue): Reply => ({ status: 200, text: JSON.stringify(value) });

@@ -4,6 +4,7 @@ import { withoutLoginToken } from './query.ts';
 import { fail, Router, type Reply, type RouteRegistrar } from './router.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerAuthRoutes, registerAuthTestApiRoutes } from './routes/auth.ts';
+import { registerCaptchaRoutes } from './routes/captcha.ts';
 import { registerCountryRoutes } from './routes/countries.ts';
 import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './routes/intentions.ts';
 import { registerLogRoutes } from './routes/logs.ts';
@@ -42,6 +43,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerCountryRoutes,
   registerWordsRoutes,
   registerIntentionRoutes,
+  registerCaptchaRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;
@@ -75,7 +77,7 @@ function readBody(req: IncomingMessage): Promise<BodyResult> {
 function send(res: ServerResponse, reply: Reply): void {
   res.statusCode = reply.status;
   res.setHeader('Date', new Date().toUTCString());
-  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
   if (reply.status === 204) {
     res.end();
     return;

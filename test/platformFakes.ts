@@ -17,6 +17,8 @@ import { createFakeMemoryWarnings, setMemoryWarnings } from '../app/platform/mem
 import { createMemoryClipboard, setClipboard } from '../app/platform/clipboard/index.ts';
 import { AppEnv } from '../app/core/env/AppEnv.ts';
 import { createFakePermissions, setPermissionsService } from '../app/platform/permissions/index.ts';
+import { createFakeKeyboard, setKeyboard } from '../app/platform/keyboard/index.ts';
+import { createFakePhoneFormatter, setPhoneNumberFormatter } from '../app/platform/phoneFormat/index.ts';
 
 /** Installs a fake of every platform layer; `answer` scripts the server. */
 export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer = () => ({ body: '{}' })) {
@@ -34,6 +36,8 @@ export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer
     clipboard: createMemoryClipboard(''),
     traces: createRecordingPerfTraces(),
     permissions: createFakePermissions(),
+    keyboard: createFakeKeyboard(),
+    phoneFormat: createFakePhoneFormatter(),
   };
   setKeyValueStore(fakes.kv);
   setHttpClient(fakes.http);
@@ -50,6 +54,8 @@ export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer
   setMemoryWarnings(fakes.memory);
   setClipboard(fakes.clipboard);
   setPermissionsService(fakes.permissions);
+  setKeyboard(fakes.keyboard);
+  setPhoneNumberFormatter(fakes.phoneFormat);
   AppEnv.resetForTests();
   return fakes;
 }

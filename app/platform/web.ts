@@ -34,6 +34,13 @@ import { setPermissionsService } from './permissions/index.ts';
 import { createWebPermissions } from './permissions/web.ts';
 import { setLayoutDirection } from './direction/index.ts';
 import { createWebLayoutDirection } from './direction/web.ts';
+import { setKeyboard } from './keyboard/index.ts';
+import { createWebKeyboard } from './keyboard/web.ts';
+import { setPhoneNumberFormatter } from './phoneFormat/index.ts';
+import { createGroupingPhoneFormatter } from './phoneFormat/web.ts';
+import { setWebViewService } from './webview/index.ts';
+import { createWebWebView } from './webview/web.tsx';
+import { installWebSocialLogin } from './socialLogin/web.ts';
 
 /** Installs the browser implementations of every platform layer; the web entry calls it first. */
 export function installWebPlatform(): void {
@@ -55,6 +62,10 @@ export function installWebPlatform(): void {
   setClipboard(createWebClipboard());
   setGlobalErrorSource(webGlobalErrorSource);
   setPermissionsService(createWebPermissions());
+  setKeyboard(createWebKeyboard());
+  setPhoneNumberFormatter(createGroupingPhoneFormatter());
+  setWebViewService(createWebWebView());
+  installWebSocialLogin();
 }
 
 export function getRootElement(): HTMLElement {

@@ -4,10 +4,23 @@ import { allRouteNames } from './routeTable.ts';
 import { placeholderRoutes } from './placeholders.ts';
 import { makePlaceholderScreen } from './PlaceholderScreen.tsx';
 import { Launch } from './Launch.tsx';
+import { LoginSelect } from '../screens/sign-in/LoginSelect/LoginSelect.tsx';
+import { LoginPhone } from '../screens/sign-in/LoginPhone/LoginPhone.tsx';
+import { LoginSendCode } from '../screens/sign-in/LoginSendCode/LoginSendCode.tsx';
+import { LoginPassword } from '../screens/sign-in/LoginPassword/LoginPassword.tsx';
+import { SetPassword } from '../screens/sign-in/SetPassword/SetPassword.tsx';
+import { SelectCountry } from '../screens/sign-in/SelectCountry/SelectCountry.tsx';
 
 /** The screens built so far, by route name. */
 const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   Launch,
+  LoginSelect,
+  LoginPhone,
+  LoginSendCode,
+  ResetPasswordSendCode: LoginSendCode,
+  LoginPassword,
+  SetPassword,
+  SelectCountry,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

@@ -6,6 +6,8 @@ import { demoBuyerId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
 
 const words = signingSettingsFrom(process.env);
+// the stand-in captcha's site key of local builds
+const CAPTCHA_SITE_KEY = 'QVstandInCaptchaSiteKeyForLocalBuilds012';
 let server: DevServerHandle;
 let lines: string[];
 let key: string;
@@ -210,14 +212,16 @@ describe('sign-in, sessions and passwords', () => {
     expect(plain.status).toBe(400);
   });
 
-  it('asks for a captcha after three wrong passwords and lets a captcha token through', async () => {
+  it('asks for a captcha after three wrong passwords and lets only an issued token through, once', async () => {
     for (let i = 0; i < 3; i++) {
       expect((await passwordLogin(String(612345678), 'Wrong1234')).body.errorCode).toBe('010001');
     }
     expect((await passwordLogin('612345678', 'Camille2024')).body.errorCode).toBe('000010');
-    const withCaptcha = await passwordLogin('612345678', 'Camille2024', {
-      reCaptchaKey: 'token-from-widget',
-    });
+    const made = await passwordLogin('612345678', 'Camille2024', { reCaptchaKey: 'made-up-token' });
+    expect(made.body.errorCode).toBe('000010');
+    const issued = await call('/devpages/captcha/token', 'POST', { siteKey: CAPTCHA_SITE_KEY });
+    const token = issued.body.token as string;
+    const withCaptcha = await passwordLogin('612345678', 'Camille2024', { reCaptchaKey: token });
     expect(withCaptcha).toMatchObject({ status: 200, body: { loginId: demoBuyerId } });
   });
 

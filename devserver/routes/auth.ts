@@ -14,6 +14,7 @@ import { ApiError, recordBody, type RouteContext, type Router } from '../router.
 import type { DevAccount } from '../seed.ts';
 import type { AuthStore, DevState, SentCode } from '../state.ts';
 import { accountRecord, ownAccount } from './accounts.ts';
+import { takeCaptchaToken } from './captcha.ts';
 
 /** The same settings names and defaults as the app's build, so that both sides sign alike. */
 const signWords: SigningSettings = signingSettingsFrom(process.env);
@@ -191,7 +192,8 @@ function passwordLogin(ctx: RouteContext, body: JsonRecord) {
   const key = numberKey(countryCode, phoneNumber);
   const { failedPasswordTries } = ctx.state.auth;
   const tries = failedPasswordTries.get(key) ?? 0;
-  if (tries >= PASSWORD_TRIES_BEFORE_CAPTCHA && !text(body.reCaptchaKey)) {
+  // only a token this service issued (and not used before) passes the captcha demand
+  if (tries >= PASSWORD_TRIES_BEFORE_CAPTCHA && !takeCaptchaToken(ctx.state, text(body.reCaptchaKey))) {
     throw new ApiError(400, { errorCode: '000010', errorMessage: 'Please confirm that you are not a robot' });
   }
   const account = findAccount(ctx.state, countryCode, phoneNumber);

@@ -110,16 +110,21 @@ export function ControlsPage() {
           text="Bottom sheet"
           onPress={() =>
             ActionSheetPlus.show(
-              ['Camera', 'Album'].map((title) => ({ close }: { close: () => void }) => (
-                <Button
-                  testID={`controls.sheet.${title}`}
-                  text={title}
-                  onPress={() => {
-                    close();
-                    say(`sheet:${title}`);
-                  }}
-                />
-              )),
+              ['Camera', 'Album'].map((title) => {
+                function SheetRow({ close }: { close: () => void }) {
+                  return (
+                    <Button
+                      testID={`controls.sheet.${title}`}
+                      text={title}
+                      onPress={() => {
+                        close();
+                        say(`sheet:${title}`);
+                      }}
+                    />
+                  );
+                }
+                return SheetRow;
+              }),
               { cancelItemText: 'Cancel' },
             )
           }

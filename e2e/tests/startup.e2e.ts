@@ -10,7 +10,7 @@ for (const edition of editions) {
         await ctx.page.goto(ctx.appUrl);
       });
       await ctx.step('the sign-in stack opens on its first screen', async () => {
-        await ctx.page.getByTestId('placeholder.LoginSelect').waitFor();
+        await ctx.page.getByTestId('signin.select').waitFor();
       });
       await ctx.step('the page view of the first screen reached the service', async () => {
         await eventually(async () => {
@@ -38,7 +38,7 @@ e2eTest(
       await page.unroute('**/api/**');
       await page.getByTestId('dialog.button.right').click();
       await page.getByTestId('dialog.reload').waitFor({ state: 'detached' });
-      await page.getByTestId('placeholder.LoginSelect').waitFor();
+      await page.getByTestId('signin.select').waitFor();
       await eventually(async () => {
         const configReads = ctx.dev.logLines.filter((l) => l.includes('GET /api/system/configurations'));
         assert.equal(configReads.length, 1);

@@ -31,7 +31,7 @@ e2eTest(
           timeoutMs: 15_000,
         },
       );
-      await page.getByTestId('placeholder.LoginSelect').waitFor();
+      await page.getByTestId('signin.select').waitFor();
     });
   },
 );
@@ -48,7 +48,7 @@ e2eTest('translations: a changed word from the service shows after the next star
   });
   await ctx.step('a first start fetches the words', async () => {
     await page.goto(ctx.appUrl);
-    await page.getByTestId('placeholder.LoginSelect').waitFor();
+    await page.getByTestId('signin.select').waitFor();
     await eventually(async () => {
       const cache = await page.evaluate(() => localStorage.getItem('i18nCache') ?? '');
       assert.ok(cache.includes('Try once more'));

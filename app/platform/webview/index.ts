@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { requireLayer } from '../layer.ts';
+
+/** A page given as text (drawn as if it came from `baseUrl`) or by its address. */
+export type WebViewSource = { html: string; baseUrl?: string } | { uri: string };
+
+export interface WebViewProps {
+  source: WebViewSource;
+  /** A text the page posted through the bridge; only the page's own origin is heard. */
+  onMessage?: (text: string) => void;
+  onLoadEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface WebViewService {
+  WebView: ComponentType<WebViewProps>;
+  /**
+   * A script for pages built by the app: it defines `window.postToApp(text)`, the one way such a page hands a
+   * text to the app.
+   */
+  bridgeScript: string;
+}
+
+/** The origin a message must come from: the address's own, or for a page given as text the app's. */
+export function expectedOrigin(source: WebViewSource, appOrigin: string): string | null {
+  if ('html' in source) return appOrigin;
+  try {
+    return new URL(source.uri, `${appOrigin}/`).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a message event belongs to the page: sent by its own frame, from its own origin, as text. */
+export function isPageMessage(
+  event: { origin: string; source: unknown; data: unknown },
+  frame: unknown,
+  origin: string | null,
+): event is { origin: string; source: unknown; data: string } {
+  return (
+    frame != null &&
+    event.source === frame &&
+    origin !== null &&
+    origin !== 'null' &&
+    event.origin === origin &&
+    typeof event.data === 'string'
+  );
+}
+
+const slot = requireLayer<WebViewService>('web view');
+export const setWebViewService = slot.set;
+export const getWebViewService = slot.get;

@@ -1,0 +1,297 @@
+import { createRef, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInput as RNTextInput } from 'react-native';
+import { connect } from 'react-redux';
+import { Button } from '../../../components/Button/Button.tsx';
+import { Dialog } from '../../../components/Dialog/Dialog.tsx';
+import { ImageAssets } from '../../../components/ImageAssets.ts';
+import {
+  NavigationPage,
+  type NavigationPageProps,
+} from '../../../components/NavigationPage/NavigationPage.tsx';
+import { ScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
+import { TextInput } from '../../../components/TextInput/TextInput.tsx';
+import { Toast } from '../../../components/Toast/Toast.tsx';
+import { Touchable } from '../../../components/Touchable/Touchable.tsx';
+import { AppEnv } from '../../../core/env/AppEnv.ts';
+import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
+import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
+import type { AuthorityState, LoginCountry } from '../../../models/authority/authorityModel.ts';
+import type { CountryEntry } from '../../../models/country/countryModel.ts';
+import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
+import { displayPhoneNumber, translate, type ScreenBaseProps } from '../signInShared.tsx';
+
+/** The code request was refused: the buyer stays on the number. */
+export const CODE_REFUSED = '010004';
+const FOCUS_DELAY_MS = 10;
+
+type LoginPhoneProps = NavigationPageProps &
+  ScreenBaseProps & {
+    authority: AuthorityState;
+    countryList: readonly CountryEntry[];
+    testSendSms: boolean;
+    profile: { countryCode?: unknown; phoneNumber?: unknown };
+  };
+
+interface LoginPhoneState {
+  phoneNumberInputFocusing: boolean;
+}
+
+const isConnectionFailure = (envelope: ResponseEnvelope | undefined) =>
+  envelope?.errorType === 'network_error' || envelope?.errorType === 'timeout_error';
+
+/** The country and number of a sign-in, or the new number of an account. */
+export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhoneState> {
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    showBackButton: true,
+    renderNavigationTitle(this: LoginPhoneScreen) {
+      return this.t(this.isChangePhone() ? 'cmn.list.change_phone' : 'cmn.login');
+    },
+  };
+
+  override state: LoginPhoneState = { phoneNumberInputFocusing: false };
+  private readonly phoneInput = createRef<RNTextInput>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private mounted = false;
+
+  override async componentDidMount(): Promise<void> {
+    this.mounted = true;
+    const keyReady = this.initSecurityKey();
+    const country = this.props.authority.country;
+    if (country?.regionCode && !country.name) {
+      const entry = this.props.countryList.find((c) => String(c.regionCode) === String(country.regionCode));
+      if (entry) this.onChange({ country: entry as LoginCountry });
+    }
+    await keyReady;
+    if (this.mounted) this.focusPhoneNumberInput();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  t = (key: string) => translate(this.props.i18nMap, key);
+
+  private param<V>(name: string): V | undefined {
+    return this.props.navigation.getParam<V | undefined>(name);
+  }
+
+  isChangePhone = () => this.param<string>('type') === 'changePhone';
+
+  private dispatch(type: string, payload?: unknown): Promise<any> {
+    return Promise.resolve(this.props.dispatch({ type, payload }));
+  }
+
+  initSecurityKey = async (): Promise<void> => {
+    if (this.props.authority.securityKey) return;
+    ScreenLoading.show();
+    let envelope: ResponseEnvelope | undefined;
+    try {
+      envelope = await this.dispatch('authority/getSecurityKey');
+    } finally {
+      ScreenLoading.hide();
+    }
+    if (!this.mounted || !isConnectionFailure(envelope)) return;
+    const answer = await Dialog.show({ type: 'reload' });
+    if (answer !== 'right') return;
+    await this.initSecurityKey();
+    // the reload dialog's own loading overlay
+    ScreenLoading.hide();
+  };
+
+  onChange = (record: Partial<{ country: LoginCountry; phoneNumber: string }>) => {
+    if (record.country?.regionCode)
+      void this.dispatch('authority/memoryLoginCountry', record.country.regionCode);
+    void this.dispatch('authority/setState', record);
+  };
+
+  selectCountry = ({ keyboardType }: { keyboardType?: KeyboardTypeOptions } = {}) => {
+    this.props.navigation.navigate('SelectCountry', {
+      currentCountry: this.props.authority.country?.regionCode,
+      autoFocusSearch: true,
+      keyboardType: keyboardType ?? 'default',
+      callback: (entry: CountryEntry) => {
+        this.onChange({ country: entry as LoginCountry });
+        this.focusPhoneNumberInput();
+      },
+    });
+  };
+
+  focusPhoneNumberInput = () => {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.phoneInput.current?.focus();
+    }, FOCUS_DELAY_MS);
+    this.timers.add(timer);
+  };
+
+  private toast(key: string): void {
+    Toast.show({ text: this.t(key), position: 'center' });
+  }
+
+  checkPhoneNumber = () => {
+    const { phoneNumber, country } = this.props.authority;
+    if (!phoneNumber) return this.toast('mch.toast.phone_empty');
+    const countryCode = country?.countryCode;
+    if (!countryCode) return this.toast('cmn.plhd.choose_area_code');
+    if (this.isChangePhone()) {
+      const { profile } = this.props;
+      const current = `${profile.countryCode ?? ''}${profile.phoneNumber ?? ''}`;
+      if (current === `${countryCode}${phoneNumber}`) return this.toast('cmn.toast.same_phone_number');
+    }
+    this.phoneNumberConfirm(displayPhoneNumber(countryCode, phoneNumber));
+  };
+
+  phoneNumberConfirm = (display: string) => {
+    void Dialog.show({
+      type: 'confirm',
+      title: this.t('cmn.dialog.title.number_confirmation'),
+      content: (
+        <View style={styles.confirm} testID="signin.phone.confirm">
+          <Text style={styles.confirmNumber}>{display}</Text>
+          <Text style={styles.confirmText}>{this.t('cmn.dialog.desc.number_confirmation')}</Text>
+        </View>
+      ),
+      leftBtnText: this.t('cmn.dialog.btn.edit'),
+      onLeftClick: this.focusPhoneNumberInput,
+      rightBtnText: this.t('cmn.btn.confirm'),
+      onRightClick: () => void this.confirmNumber(),
+    });
+  };
+
+  private confirmNumber = async (): Promise<void> => {
+    ScreenLoading.show();
+    let envelope: ResponseEnvelope<{ hasPassword?: boolean }> | undefined;
+    try {
+      envelope = await this.dispatch('authority/getRegistrationInfo');
+    } finally {
+      ScreenLoading.hide();
+    }
+    if (envelope?.success && envelope.data?.hasPassword === true && !this.isChangePhone()) {
+      this.props.navigation.navigate('LoginPassword', {
+        authKey: this.param('authKey'),
+        authType: this.param('authType'),
+      });
+      return;
+    }
+    await this.sendSmsCode();
+  };
+
+  sendSmsCode = async (): Promise<void> => {
+    ScreenLoading.show();
+    let envelope: ResponseEnvelope | undefined;
+    try {
+      // the test environment asks for codes only with its switch on
+      envelope =
+        AppEnv.getEnv().env === 'prod' || this.props.testSendSms
+          ? await this.dispatch('authority/sendCode', { type: 'text' })
+          : ({ success: true, data: undefined } as ResponseEnvelope);
+    } finally {
+      ScreenLoading.hide();
+    }
+    if (envelope?.success) Toast.success(this.t('cmn.toast.send.verification.code.success'));
+    else if (envelope?.errorCode === CODE_REFUSED) return;
+    this.props.navigation.navigate('LoginSendCode', {
+      authKey: this.param('authKey'),
+      authType: this.param('authType'),
+      type: this.param<string>('type') ?? '',
+    });
+  };
+
+  override renderPage(): ReactNode {
+    const { country, phoneNumber } = this.props.authority;
+    const focusing = this.state.phoneNumberInputFocusing;
+    return (
+      <View style={styles.page}>
+        <Text style={styles.tip}>
+          {this.t(this.isChangePhone() ? 'cmn.toast.same_phone_number' : 'cmn.login.enterPhone')}
+        </Text>
+        <Touchable
+          style={styles.countryRow}
+          testID="signin.phone.country"
+          accessibilityLabel={country?.name || this.t('cmn.btn.choose_country') || 'country'}
+          onPress={() => this.selectCountry({ keyboardType: 'default' })}
+        >
+          <Text style={styles.countryName} numberOfLines={1}>
+            {country?.name || this.t('cmn.btn.choose_country')}
+          </Text>
+          <Image source={ImageAssets.unfold} style={styles.unfold} />
+        </Touchable>
+        <View style={[styles.numberRow, { borderBottomColor: focusing ? '#0A0A0A' : '#E5E5E5' }]}>
+          <Text style={styles.plus}>+</Text>
+          <Touchable
+            style={styles.codeBox}
+            testID="signin.phone.code"
+            accessibilityLabel={country?.countryCode ? `+${country.countryCode}` : 'country code'}
+            onPress={() => this.selectCountry({ keyboardType: 'phone-pad' })}
+          >
+            <Text style={styles.code}>{country?.countryCode ?? ''}</Text>
+          </Touchable>
+          <TextInput
+            ref={this.phoneInput}
+            style={styles.phoneInput}
+            testID="signin.phone.input"
+            accessibilityLabel={this.t('cmn.pldh.phone') || 'phone number'}
+            keyboardType="phone-pad"
+            autoCorrect={false}
+            autoCapitalize="none"
+            placeholder={this.t('cmn.pldh.phone')}
+            placeholderTextColor="#A0A0A0"
+            value={phoneNumber ?? ''}
+            onChangeText={(text) => this.onChange({ phoneNumber: text })}
+            onSubmitEditing={this.checkPhoneNumber}
+            onFocus={() => this.setState({ phoneNumberInputFocusing: true })}
+            onBlur={() => this.setState({ phoneNumberInputFocusing: false })}
+          />
+        </View>
+        <Button
+          primary
+          large
+          block
+          style={styles.next}
+          testID="signin.phone.next"
+          text={this.t('cmn.btn.next_step')}
+          accessibilityLabel={this.t('cmn.btn.next_step') || 'next'}
+          onPress={this.checkPhoneNumber}
+        />
+      </View>
+    );
+  }
+}
+
+const mapState = (state: any) => ({
+  i18nMap: state.i18n?.map,
+  authority: state.authority ?? {},
+  countryList: state.country?.list ?? [],
+  testSendSms: !!state.app?.testSendSms,
+  profile: state.account?.profile ?? {},
+});
+
+export const LoginPhone: ComponentType<ScreenProps> = connect(mapState)(
+  LoginPhoneScreen as ComponentType<any>,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 24 },
+  tip: { marginTop: 24, marginBottom: 16, fontSize: 20, color: '#0A0A0A', fontWeight: '600' },
+  countryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E5E5',
+  },
+  countryName: { flex: 1, fontSize: 16, color: '#0A0A0A' },
+  unfold: { width: 16, height: 16 },
+  numberRow: { flexDirection: 'row', alignItems: 'center', height: 52, borderBottomWidth: 1 },
+  plus: { fontSize: 16, color: '#0A0A0A' },
+  codeBox: { minWidth: 44, height: 52, justifyContent: 'center', paddingEnd: 10 },
+  code: { fontSize: 16, color: '#0A0A0A' },
+  phoneInput: { flex: 1, height: 52, fontSize: 16, color: '#0A0A0A' },
+  next: { marginTop: 32 },
+  confirm: { alignItems: 'center', paddingHorizontal: 16 },
+  confirmNumber: { fontSize: 18, fontWeight: '600', color: '#0A0A0A', marginBottom: 8 },
+  confirmText: { fontSize: 14, color: '#787878', textAlign: 'center' },
+});

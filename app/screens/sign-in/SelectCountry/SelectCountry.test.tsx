@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createScreenKit, FR, IT, settle, words, type ScreenKit } from '../signInScreenKit.tsx';
+import { SelectCountry } from './SelectCountry.tsx';
+
+const DE = { id: 3, regionCode: 'DE', countryCode: '49', name: 'Germany' };
+const US = { id: 4, regionCode: 'US', countryCode: '1', name: 'United States' };
+const PT = { id: 5, regionCode: 'PT', countryCode: '351', name: 'Portugal' };
+
+let kit: ScreenKit;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  kit = createScreenKit({ countries: [FR, IT, DE, US, PT] });
+});
+afterEach(() => {
+  kit.cleanup();
+  vi.useRealTimers();
+});
+
+const rows = () =>
+  screen
+    .queryAllByTestId(/^signin\.country\.[A-Z]{2}$/)
+    .map((row) => row.getAttribute('data-testid')!.slice('signin.country.'.length));
+const search = (text: string) =>
+  fireEvent.change(screen.getByTestId('signin.country.search'), { target: { value: text } });
+
+describe('search', () => {
+  it('finds by dialling code 200 ms after the last key; a key within that time restarts the wait', async () => {
+    kit.draw(SelectCountry);
+    search('+');
+    await settle(150);
+    search('+3');
+    await settle(150);
+    expect(rows()).toEqual(['FR', 'IT', 'DE', 'US', 'PT']);
+    await settle(50);
+    expect(rows()).toEqual(['FR', 'IT', 'PT']);
+  });
+
+  it.each([
+    ['a region code in lower case', 'pt', ['PT']],
+    ['part of a name', 'man', ['DE']],
+    ['a code without its plus sign', '35', ['PT']],
+    ['text running across a comma', '9,de', ['DE']],
+  ])('finds %s', async (_name, keyword, expected) => {
+    kit.draw(SelectCountry);
+    search(keyword);
+    await settle(200);
+    expect(rows()).toEqual(expected);
+  });
+
+  it('shows the empty view without hits and the whole list at once after clearing', async () => {
+    kit.draw(SelectCountry);
+    search('zzz');
+    await settle(200);
+    expect(rows()).toEqual([]);
+    expect(screen.getByTestId('list.empty').textContent).toContain(words['mch.dsct.no.results']);
+    fireEvent.click(screen.getByTestId('inputSearch.clear'));
+    expect(rows()).toEqual(['FR', 'IT', 'DE', 'US', 'PT']);
+  });
+});
+
+describe('opening and picking', () => {
+  it('sorts by dialling code with the current country first and marks it', () => {
+    kit.draw(SelectCountry, { currentCountry: 'IT' });
+    expect(kit.log.find((a) => a.type === 'country/sort')?.payload).toEqual({
+      type: 'countryCode',
+      firstCountry: 'IT',
+    });
+    expect(screen.getByTestId('signin.country.IT').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a region not in the list marks no row and still sorts', () => {
+    kit.draw(SelectCountry, { currentCountry: 'ZZ' });
+    expect(kit.types()).toContain('country/sort');
+    expect(document.querySelectorAll('[aria-selected="true"]')).toHaveLength(0);
+  });
+
+  it('calls the callback once with the entry and closes, even on a double tap', () => {
+    const callback = vi.fn();
+    kit.draw(SelectCountry, { callback });
+    const row = screen.getByTestId('signin.country.DE');
+    act(() => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
+    expect(callback.mock.calls).toEqual([[DE]]);
+    expect(kit.nav).toEqual([{ call: 'goBack' }]);
+  });
+
+  it.each([
+    ['invoiceCountry', 'cmn.title.select_country'],
+    [undefined, 'cmn.title.select_area_code'],
+  ])('with type %s the title is %s', (type, key) => {
+    kit.draw(SelectCountry, { type });
+    expect(screen.getByTestId('navbar.title').textContent).toBe(words[key]);
+  });
+});

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
+
+const WRONG_CODE_MESSAGE = 'The verification code is wrong or has expired';
+/** A transparent 1 x 1 picture standing in for the flags, whose picture host is not reachable here. */
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** The last code the stand-in service sent to the number (international digits). */
+async function lastCode(ctx: E2eContext, digits: string): Promise<string> {
+  return eventually(async () => {
+    const res = await fetch(`${ctx.dev.url}/__test/lastCode?phone=${digits}`);
+    assert.equal(res.status, 200, `no code sent to ${digits} yet`);
+    return ((await res.json()) as { code: string }).code;
+  });
+}
+
+const storedLogin = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('loginInfo');
+    return text ? (JSON.parse(text) as { loginToken?: string; loginId?: number }) : null;
+  });
+
+/** From a fresh start to the code screen of a French number, with the country chosen in the picker. */
+async function reachCodeScreen(ctx: E2eContext, nationalNumber: string): Promise<void> {
+  const { page, step } = ctx;
+  await step('open the app and choose the phone sign-in', async () => {
+    await page.route('**/country_flag_image/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
+    );
+    await page.goto(ctx.appUrl);
+    await page.getByTestId('signin.select.phone').click();
+    await page.getByTestId('signin.phone.input').waitFor();
+  });
+  await step('pick France by its dialling code', async () => {
+    await page.getByTestId('signin.phone.code').click();
+    await page.getByTestId('signin.country.search').fill('+33');
+    await page.getByTestId('signin.country.FR').click();
+    await eventually(async () =>
+      assert.equal(await page.getByTestId('signin.phone.code').textContent(), '33'),
+    );
+  });
+  await step('type the number and confirm it', async () => {
+    await page.getByTestId('signin.phone.input').fill(nationalNumber);
+    await page.getByTestId('signin.phone.next').click();
+    await page.getByTestId('signin.phone.confirm').waitFor();
+    await page.getByTestId('dialog.button.right').click();
+    await page.getByTestId('signin.code.phone').waitFor();
+  });
+}
+
+for (const edition of editions) {
+  e2eTest(
+    `sign-in: a code read from the service signs a new number in and its token goes with later calls (${edition})`,
+    { edition, timeoutMs: 60_000 },
+    async (ctx) => {
+      const { page, step } = ctx;
+      await reachCodeScreen(ctx, '612349876');
+      const code = await step('the service sent a code', () => lastCode(ctx, '33612349876'));
+      await step('type the code', async () => {
+        await page.getByTestId('signin.code.input').fill(code);
+      });
+      const login = await step('the login record is stored', () =>
+        eventually(async () => {
+          const record = await storedLogin(page);
+          assert.ok(record?.loginToken, 'no login record yet');
+          return record;
+        }),
+      );
+      await step('a new account goes on to the password setting', async () => {
+        await page.waitForFunction(
+          () =>
+            !!document.querySelector(
+              '[data-testid="placeholder.SetPassword"], [data-testid^="signin.setPassword"]',
+            ),
+        );
+      });
+      await step('after a restart the stored login is used: the account is read with its token', async () => {
+        const accountCall = page.waitForRequest((req) =>
+          req.url().includes(`/api/accounts/${login.loginId}?`),
+        );
+        await page.reload();
+        const url = new URL((await accountCall).url());
+        assert.equal(url.searchParams.get('loginToken'), login.loginToken);
+      });
+      assert.deepEqual(ctx.consoleErrors, [], 'console errors during the sign-in');
+    },
+  );
+}
+
+e2eTest('sign-in: a wrong code shows the service message and keeps the typed number', async (ctx) => {
+  const { page, step } = ctx;
+  await reachCodeScreen(ctx, '612349877');
+  const code = await step('the service sent a code', () => lastCode(ctx, '33612349877'));
+  const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+  await step('type a wrong code', async () => {
+    await page.getByTestId('signin.code.input').fill(wrong);
+  });
+  await step('the service message shows', async () => {
+    await page.getByTestId('toast').filter({ hasText: WRONG_CODE_MESSAGE }).waitFor();
+  });
+  await step('the digits and the number stay, and nobody is signed in', async () => {
+    const boxes = await Promise.all(
+      [0, 1, 2, 3].map((i) => page.getByTestId(`signin.code.box.${i}`).textContent()),
+    );
+    assert.equal(boxes.join(''), wrong);
+    assert.match(
+      (await page.getByTestId('signin.code.phone').textContent()) ?? '',
+      /6\D*1\D*2\D*3\D*4\D*9\D*8\D*7\D*7/,
+    );
+    assert.equal(await storedLogin(page), null);
+    await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
+  });
+  await step('the right code typed anew signs in', async () => {
+    await page.getByTestId('signin.code.input').fill('');
+    await page.getByTestId('signin.code.input').fill(code);
+    await eventually(async () => assert.ok((await storedLogin(page))?.loginToken));
+  });
+});
