@@ -10,6 +10,11 @@ import { Cell } from '../../app/components/Cell/Cell.tsx';
 import { InputSearch } from '../../app/components/InputSearch/InputSearch.tsx';
 import { TextInput } from '../../app/components/TextInput/TextInput.tsx';
 import { Cell as KitCell, CellGroup, QuantityInput } from '../../app/kit/index.ts';
+import { NavigationBar } from '../../app/components/NavigationBar/NavigationBar.tsx';
+import { Price } from '../../app/components/Price/Price.tsx';
+import { RedBadge } from '../../app/components/RedBadge/RedBadge.tsx';
+import { EmptyTip } from '../../app/components/EmptyTip/EmptyTip.tsx';
+import { TextWithUrl } from '../../app/components/TextWithUrl/TextWithUrl.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -32,6 +37,7 @@ export function ControlsPage() {
 
   return (
     <ScrollView style={styles.page} testID="controls.page">
+      <NavigationBar primary showMenuButton title="Controls" />
       <Text testID="controls.result" style={styles.result}>
         {`result: ${result}`}
       </Text>
@@ -148,6 +154,13 @@ export function ControlsPage() {
           testID="controls.cell"
         />
         <Text testID="controls.cell.echo">{`cell: ${cellText}`}</Text>
+      </Section>
+      <Section title="Shared components">
+        <Price price="1234.5" currency="€" testID="controls.price" />
+        <Price price={0} currency="€" placeholder="-" testID="controls.price.empty" />
+        <RedBadge num={120} testID="controls.badge" />
+        <TextWithUrl text="Catalogue at https://corvastra.example/new and ftp://files.example/x" />
+        <EmptyTip type="noContent" />
       </Section>
       <Section title="Kit cells">
         <CellGroup>

@@ -9,6 +9,7 @@ import { createStoreRuntime } from '../../app/core/store/runtime.ts';
 import { initGlobalUtil } from '../../app/core/store/globalUtil.ts';
 import { i18nModel } from '../../app/models/i18n/i18nModel.ts';
 import { ControlsPage } from './ControlsPage.tsx';
+import { LongLists } from './LongLists.tsx';
 
 setThemeSettings(themeSettings);
 const runtime = createStoreRuntime();
@@ -21,7 +22,7 @@ function Root() {
   return (
     <Provider store={runtime.store}>
       <OverlayRoot>
-        <ControlsPage />
+        {new URLSearchParams(location.search).get('view') === 'lists' ? <LongLists /> : <ControlsPage />}
       </OverlayRoot>
     </Provider>
   );
