@@ -8,6 +8,7 @@ import { registerCaptchaRoutes } from './routes/captcha.ts';
 import { registerCountryRoutes } from './routes/countries.ts';
 import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './routes/intentions.ts';
 import { registerLogRoutes } from './routes/logs.ts';
+import { registerRecommendationRoutes } from './routes/recommendations.ts';
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerTestApiRoutes } from './routes/testApi.ts';
 import { registerWordsRoutes, registerWordsTestApiRoutes } from './routes/words.ts';
@@ -44,6 +45,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerWordsRoutes,
   registerIntentionRoutes,
   registerCaptchaRoutes,
+  registerRecommendationRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;

@@ -1,36 +1,10 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { resetToast } from '../components/Toast/Toast.tsx';
-import { OverlayRoot } from '../platform/ui/OverlayRoot.tsx';
-import { resetOverlays } from '../platform/ui/overlayStore.ts';
 import { Touchable } from './Touchable.tsx';
+import { pressedOpacity, withOverlayLayer } from '../../test/press.tsx';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayRoot />);
-});
-afterEach(() => {
-  act(() => {
-    resetToast();
-    resetOverlays();
-  });
-  vi.useRealTimers();
-});
-
-function pressAndHold(element: HTMLElement): string {
-  act(() => {
-    fireEvent.mouseDown(element, { button: 0 });
-    vi.advanceTimersByTime(60);
-  });
-  const opacity = element.style.opacity;
-  act(() => {
-    fireEvent.mouseUp(element, { button: 0 });
-    fireEvent.click(element);
-    vi.advanceTimersByTime(500);
-  });
-  return opacity;
-}
+withOverlayLayer();
 
 it.each([
   [false, '0.6', 1],
@@ -42,7 +16,7 @@ it.each([
       <Text>go</Text>
     </Touchable>,
   );
-  expect(pressAndHold(screen.getByTestId('t'))).toBe(opacity);
+  expect(pressedOpacity(screen.getByTestId('t'), { click: true })).toBe(opacity);
   expect(onPress).toHaveBeenCalledTimes(calls);
 });
 

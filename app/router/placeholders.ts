@@ -13,7 +13,6 @@ export const placeholderRoutes: readonly string[] = [
   'Information',
   'ManagerAddress',
   'ManagerInvoiceInfo',
-  'ShopFeaturedGoods',
   'Collection',
   'Contact',
   'GoodsList',

@@ -10,6 +10,7 @@ import { LoginSendCode } from '../screens/sign-in/LoginSendCode/LoginSendCode.ts
 import { LoginPassword } from '../screens/sign-in/LoginPassword/LoginPassword.tsx';
 import { SetPassword } from '../screens/sign-in/SetPassword/SetPassword.tsx';
 import { SelectCountry } from '../screens/sign-in/SelectCountry/SelectCountry.tsx';
+import { ShopFeaturedGoods } from '../screens/stores/ShopFeaturedGoods/ShopFeaturedGoods.tsx';
 
 /** The screens built so far, by route name. */
 const builtScreens: Record<string, ComponentType<ScreenProps>> = {
@@ -21,6 +22,7 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   LoginPassword,
   SetPassword,
   SelectCountry,
+  ShopFeaturedGoods,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
-import { resetOverlays } from '../../platform/ui/overlayStore.ts';
-import { resetToast } from '../Toast/Toast.tsx';
 import { BadgeItem, type BadgeType } from './BadgeItem.tsx';
+import { withOverlayLayer } from '../../../test/press.tsx';
 
 const tap = (id = 'badge') => act(() => void fireEvent.click(screen.getByTestId(id)));
 const look = (id = 'badge') => {
@@ -14,17 +12,7 @@ const look = (id = 'badge') => {
   };
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayRoot />);
-});
-afterEach(() => {
-  act(() => {
-    resetToast();
-    resetOverlays();
-  });
-  vi.useRealTimers();
-});
+withOverlayLayer();
 
 describe('BadgeItem', () => {
   it.each([

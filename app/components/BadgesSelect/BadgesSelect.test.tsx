@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
-import { resetOverlays } from '../../platform/ui/overlayStore.ts';
-import { resetToast } from '../Toast/Toast.tsx';
 import { BadgesSelect, type BadgeOption, type BadgesSelectProps } from './BadgesSelect.tsx';
+import { withOverlayLayer } from '../../../test/press.tsx';
 
 const A = { id: 'a', name: 'A' };
 const B = { id: 2, name: 'B' };
@@ -21,17 +19,7 @@ function show(props: Partial<BadgesSelectProps>) {
   return { selectTabFnc, reports: () => selectTabFnc.mock.calls.map((call) => call[0]) as BadgeOption[][] };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayRoot />);
-});
-afterEach(() => {
-  act(() => {
-    resetToast();
-    resetOverlays();
-  });
-  vi.useRealTimers();
-});
+withOverlayLayer();
 
 describe('BadgesSelect', () => {
   it('reports the whole choice after each tap, in list order', () => {

@@ -1,14 +1,13 @@
 import { Component } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { showImageWithCut } from '../../core/utils/imageCropping.ts';
-import { Image, Text } from '../../core/utils/PatchedViews.tsx';
+import { Text } from '../../core/utils/PatchedViews.tsx';
+import { AddGoodsTile } from '../AddGoodsTile/AddGoodsTile.tsx';
 import { getGoodsImageList, type GoodsPictures } from '../GoodsImageList/getGoodsImageList.ts';
 import { GoodsTileGrid } from '../GoodsTileGrid/GoodsTileGrid.tsx';
-import { ImageAssets } from '../ImageAssets.ts';
 import { ImageItem } from '../ImageItem/ImageItem.tsx';
 import { useNamespace, useWord } from '../NavigationBar/storeState.ts';
 import { showLightBox } from '../LightBoxSlot/LightBoxSlot.ts';
-import { Touchable } from '../Touchable/Touchable.tsx';
 
 export interface CatalogGoods extends GoodsPictures {
   id: string | number;
@@ -102,20 +101,16 @@ export class CatalogImageListView extends Component<InnerProps, CatalogImageList
   };
 
   private renderAddTile() {
-    const { addProductFnc, addText } = this.props;
-    const count = this.state.productList.length;
-    const text = count === 0 ? addText : `${count}/${CATALOG_MAX_GOODS}`;
     return (
       <View style={styles.cell}>
-        <Touchable
+        <AddGoodsTile
+          count={this.state.productList.length}
+          max={CATALOG_MAX_GOODS}
+          addText={this.props.addText}
+          onPress={this.props.addProductFnc}
           style={styles.add}
-          onPress={() => addProductFnc?.()}
-          accessibilityLabel={text || 'add'}
           testID="catalogImageList.add"
-        >
-          <Image source={ImageAssets.imageUploadProduct} style={styles.addPicture} />
-          <Text style={styles.addText}>{text}</Text>
-        </Touchable>
+        />
       </View>
     );
   }
@@ -160,15 +155,5 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   cell: { width: 100, marginLeft: 20, marginBottom: 10 },
   label: { marginTop: 4, fontSize: 11, lineHeight: 14, color: '#0A0A0A' },
-  add: {
-    width: 100,
-    height: 100,
-    borderWidth: 0.5,
-    borderColor: '#A0A0A0',
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addPicture: { width: 40, height: 40 },
-  addText: { marginTop: 6, fontSize: 12, color: '#A0A0A0', textAlign: 'center' },
+  add: { width: 100, height: 100 },
 });

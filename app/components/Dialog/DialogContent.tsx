@@ -1,6 +1,5 @@
 import { isValidElement, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { i18nText } from '../../core/i18n/text.ts';
 import { isIOS } from '../../platform/os/index.ts';
+import { DialogButton, DialogInputLine, dialogStyles } from './DialogParts.tsx';
 import { openStoreContact } from './storeContact.ts';
 import { openNetworkSettings } from './systemSettings.ts';
 import type { DialogContentProps, DialogOptions } from './types.ts';
@@ -75,7 +75,7 @@ function isRightDisabled(props: DialogContentProps, input: string): boolean {
   );
 }
 
-function DialogButton(props: {
+function SideButton(props: {
   side: 'left' | 'right';
   text: string;
   color: string;
@@ -83,19 +83,17 @@ function DialogButton(props: {
   disabled?: boolean;
   onPress: () => void;
 }) {
-  const { side, text, color, textStyle, disabled = false, onPress } = props;
+  const { side, text, disabled = false } = props;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text || side}
-      accessibilityState={{ disabled }}
+    <DialogButton
+      text={text}
+      label={text || side}
       testID={`dialog.button.${side}`}
       disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, { color }, textStyle]}>{text}</Text>
-    </Pressable>
+      style={styles.button}
+      textStyle={[styles.buttonText, { color: props.color }, props.textStyle]}
+      onPress={props.onPress}
+    />
   );
 }
 
@@ -135,13 +133,13 @@ export function DialogContent(props: DialogContentProps) {
   const underInput = typeof props.underInput === 'function' ? props.underInput() : props.underInput;
 
   return (
-    <View style={[styles.panel, { width: panelWidth }]} testID={`dialog.${type}`}>
+    <View style={[dialogStyles.panel, { width: panelWidth }]} testID={`dialog.${type}`}>
       {icon}
       {texts.title !== '' && (
         <Text
           style={[
-            styles.title,
-            !hasContent && styles.titleAlone,
+            dialogStyles.title,
+            !hasContent && dialogStyles.titleAlone,
             type === 'confirm_noPrice' && styles.titleNoPrice,
             props.titleStyle,
           ]}
@@ -149,12 +147,12 @@ export function DialogContent(props: DialogContentProps) {
           {texts.title}
         </Text>
       )}
-      {drawn(content, [styles.content, props.contentStyle as StyleProp<TextStyle>])}
+      {drawn(content, [dialogStyles.content, props.contentStyle as StyleProp<TextStyle>])}
       {type === 'prompt' &&
         (props.multiline ? (
           <View style={[styles.multiBox, { width: panelWidth - 40 }]}>
             <TextInput
-              style={[styles.input, styles.multiInput, props.inputStyle]}
+              style={[dialogStyles.input, styles.multiInput, props.inputStyle]}
               value={input}
               onChangeText={onInput}
               placeholder={props.placeholder}
@@ -166,25 +164,22 @@ export function DialogContent(props: DialogContentProps) {
             />
           </View>
         ) : (
-          <View style={[styles.inputLine, { width: panelWidth - 56 }]}>
-            {!!props.beforeInputText && <Text style={styles.beforeInput}>{props.beforeInputText}</Text>}
-            <TextInput
-              style={[styles.input, props.inputStyle]}
-              value={input}
-              onChangeText={onInput}
-              placeholder={props.placeholder}
-              placeholderTextColor="#c7c7c7"
-              keyboardType={props.keyboardType ?? 'default'}
-              returnKeyType="done"
-              autoFocus
-              testID="dialog.input"
-            />
-          </View>
+          <DialogInputLine
+            panelWidth={panelWidth}
+            field={props}
+            value={input}
+            onChangeText={onInput}
+            inputProps={{
+              placeholder: props.placeholder,
+              keyboardType: props.keyboardType ?? 'default',
+              autoFocus: true,
+            }}
+          />
         ))}
       {drawn(underInput, styles.underInput)}
       <View style={styles.buttons}>
         {texts.hasLeft && (
-          <DialogButton
+          <SideButton
             side="left"
             text={texts.left}
             color={type === 'reload' ? BLUE : GREY}
@@ -192,7 +187,7 @@ export function DialogContent(props: DialogContentProps) {
             onPress={pressLeft}
           />
         )}
-        <DialogButton
+        <SideButton
           side="right"
           text={texts.right}
           color={rightDisabled ? GREY : BLUE}
@@ -206,28 +201,7 @@ export function DialogContent(props: DialogContentProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden', paddingTop: 20 },
-  title: { fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center', marginHorizontal: 16 },
-  titleAlone: { marginTop: 8, marginBottom: 20 },
   titleNoPrice: { marginBottom: 9 },
-  content: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#333',
-    textAlign: 'center',
-    marginHorizontal: 16,
-    marginTop: 8,
-  },
-  inputLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    marginTop: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c7c7c7',
-  },
-  beforeInput: { fontSize: 15, fontWeight: 'bold', color: '#333', marginEnd: 6 },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 6 },
   multiBox: {
     height: 100,
     alignSelf: 'center',
@@ -240,14 +214,6 @@ const styles = StyleSheet.create({
   multiInput: { textAlignVertical: 'top' },
   underInput: { fontSize: 12, color: '#999', marginHorizontal: 28, marginTop: 6 },
   buttons: { flexDirection: 'row', marginTop: 20 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d8d8d8',
-  },
-  pressed: { opacity: 0.6 },
+  button: { flex: 1 },
   buttonText: { fontSize: 16 },
 });

@@ -1,9 +1,7 @@
 import { isValidElement, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type StyleProp,
@@ -14,6 +12,7 @@ import {
 import { hideOverlay, showOverlay, type OverlayKey } from '../../platform/ui/overlay.ts';
 import { dialogPanelWidth } from '../Dialog/DialogContent.tsx';
 import { DialogMask } from '../Dialog/DialogMask.tsx';
+import { DialogButton, DialogInputLine, dialogStyles } from '../Dialog/DialogParts.tsx';
 
 export interface DialogV2Button {
   /** Also tells the button from its siblings, so texts are distinct. */
@@ -66,46 +65,36 @@ function DialogV2Panel(props: DialogV2Options) {
     props.handelInput?.(text);
   };
   return (
-    <View style={[styles.panel, { width: panelWidth }]} testID="dialogV2">
+    <View style={[dialogStyles.panel, { width: panelWidth }]} testID="dialogV2">
       {!!title && (
-        <Text style={[styles.title, !hasContent && styles.titleAlone, props.titleStyle]}>{title}</Text>
+        <Text style={[dialogStyles.title, !hasContent && dialogStyles.titleAlone, props.titleStyle]}>
+          {title}
+        </Text>
       )}
       {typeof content === 'string' || typeof content === 'number' ? (
-        <Text style={[styles.content, props.contentStyle as StyleProp<TextStyle>]}>{content}</Text>
+        <Text style={[dialogStyles.content, props.contentStyle as StyleProp<TextStyle>]}>{content}</Text>
       ) : isValidElement(content) ? (
         content
       ) : null}
       {props.type === 'prompt' && (
-        <View style={[styles.inputLine, { width: panelWidth - 56 }]}>
-          {!!props.beforeInputText && <Text style={styles.beforeInput}>{props.beforeInputText}</Text>}
-          <TextInput
-            style={[styles.input, props.inputStyle]}
-            value={input}
-            onChangeText={onInput}
-            placeholderTextColor="#c7c7c7"
-            returnKeyType="done"
-            testID="dialog.input"
-            {...props.inputProps}
-          />
-        </View>
+        <DialogInputLine
+          panelWidth={panelWidth}
+          field={props}
+          value={input}
+          onChangeText={onInput}
+          inputProps={props.inputProps}
+        />
       )}
       <View style={styles.buttons}>
         {(props.buttonList ?? []).map((button, index) => (
-          <Pressable
+          <DialogButton
             key={button.text}
-            accessibilityRole="button"
-            accessibilityLabel={button.text}
+            text={button.text}
             testID={`dialog.button.${index}`}
             onPress={() => press(button)}
-            style={({ pressed }) => [
-              styles.button,
-              props.btnStyle,
-              button.btnStyle,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.buttonText, props.btnTextStyle, button.btnTextStyle]}>{button.text}</Text>
-          </Pressable>
+            style={[props.btnStyle, button.btnStyle]}
+            textStyle={[styles.buttonText, props.btnTextStyle, button.btnTextStyle]}
+          />
         ))}
       </View>
     </View>
@@ -131,35 +120,6 @@ function show(options: DialogV2Options): void {
 export const DialogV2 = { show };
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden', paddingTop: 20 },
-  title: { fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center', marginHorizontal: 16 },
-  titleAlone: { marginTop: 8, marginBottom: 20 },
-  content: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#333',
-    textAlign: 'center',
-    marginHorizontal: 16,
-    marginTop: 8,
-  },
-  inputLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    marginTop: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c7c7c7',
-  },
-  beforeInput: { fontSize: 15, fontWeight: 'bold', color: '#333', marginEnd: 6 },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 6 },
   buttons: { marginTop: 20 },
-  button: {
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d8d8d8',
-  },
-  pressed: { opacity: 0.6 },
   buttonText: { fontSize: 15, color: '#007AFF' },
 });

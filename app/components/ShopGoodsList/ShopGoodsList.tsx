@@ -1,12 +1,10 @@
 import { Component, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { showImageWithCut } from '../../core/utils/imageCropping.ts';
-import { Image, Text } from '../../core/utils/PatchedViews.tsx';
+import { AddGoodsTile } from '../AddGoodsTile/AddGoodsTile.tsx';
 import { GoodsTileGrid } from '../GoodsTileGrid/GoodsTileGrid.tsx';
-import { ImageAssets } from '../ImageAssets.ts';
 import { ImageItem } from '../ImageItem/ImageItem.tsx';
 import { useWord } from '../NavigationBar/storeState.ts';
-import { Touchable } from '../Touchable/Touchable.tsx';
 
 export interface ShopGoods {
   goodsId: string | number;
@@ -90,18 +88,15 @@ export class ShopGoodsListView extends Component<InnerProps, ShopGoodsListState>
 
   private renderAddTile() {
     const { maxGoodsLength = 30, addGoodsFnc, addText } = this.props;
-    const count = this.state.list.length;
-    const text = count === 0 ? addText : `${count}/${maxGoodsLength}`;
     return (
-      <Touchable
-        style={[styles.tile, styles.add]}
-        onPress={() => addGoodsFnc?.()}
-        accessibilityLabel={text || 'add'}
+      <AddGoodsTile
+        count={this.state.list.length}
+        max={maxGoodsLength}
+        addText={addText}
+        onPress={addGoodsFnc}
+        style={styles.tile}
         testID="shopGoodsList.add"
-      >
-        <Image source={ImageAssets.imageUploadProduct} style={styles.addPicture} />
-        <Text style={styles.addText}>{text}</Text>
-      </Touchable>
+      />
     );
   }
 
@@ -135,13 +130,4 @@ export function ShopGoodsList({ ref, ...props }: ShopGoodsListProps & { ref?: Re
 const styles = StyleSheet.create({
   frame: { width: GRID_WIDTH, flex: 1 },
   tile: { width: 100, height: 100, marginLeft: 20, marginBottom: 10 },
-  add: {
-    borderWidth: 0.5,
-    borderColor: '#A0A0A0',
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addPicture: { width: 40, height: 40 },
-  addText: { marginTop: 6, fontSize: 12, color: '#A0A0A0', textAlign: 'center' },
 });

@@ -6,9 +6,9 @@ import { Image, Text } from '../../core/utils/PatchedViews.tsx';
 import { navigateTo, rootNavigateTo } from '../../core/navigation/navigation.ts';
 import { Theme } from '../../platform/ui/theme.ts';
 import { ImageAssets } from '../ImageAssets.ts';
+import { RedBadge, type RedBadgeProps } from '../RedBadge/RedBadge.tsx';
 import { useNamespace, useWord } from '../NavigationBar/storeState.ts';
 import { TouchableDebounce } from '../TouchableDebounce/TouchableDebounce.tsx';
-import { MenuBadge } from './MenuBadge.tsx';
 import { menuRows, type MenuPlace, type MenuRow } from './menuRows.ts';
 import { getSideMenuNeighbours, type ShareSheetHandle } from './neighbours.ts';
 
@@ -41,7 +41,7 @@ function RowView({ row, badge, onPress }: { row: MenuRow; badge: unknown; onPres
       </Text>
       {row.badge && (
         <View style={styles.badgeBox}>
-          <MenuBadge num={badge} testID={`sideMenu.${row.name}.badge`} />
+          <RedBadge num={badge as RedBadgeProps['num']} testID={`sideMenu.${row.name}.badge`} />
         </View>
       )}
     </TouchableDebounce>

@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
-import { resetOverlays } from '../../platform/ui/overlayStore.ts';
-import { resetToast } from '../Toast/Toast.tsx';
 import { Touchable } from './Touchable.tsx';
+import { withOverlayLayer } from '../../../test/press.tsx';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayRoot />);
-});
-afterEach(() => {
-  act(() => {
-    resetToast();
-    resetOverlays();
-  });
-  vi.useRealTimers();
-});
+withOverlayLayer();
 
 describe('Touchable', () => {
   it.each([

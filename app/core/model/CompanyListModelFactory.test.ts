@@ -1,22 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStoreRuntime, RESET_ACCOUNT_BOUND } from '../store/runtime.ts';
-import { successEnvelope, type ResponseEnvelope } from '../request/envelope.ts';
-import type { HttpResponse } from '../../platform/http/index.ts';
+import type { ResponseEnvelope } from '../request/envelope.ts';
 import { CompanyListModelFactory, listTypes } from './CompanyListModelFactory.ts';
 import { defineModel } from './defineModel.ts';
 import type { Action } from './action.ts';
 import type { PagedResult } from './ListModelState.ts';
 import type { ModelPart } from './types.ts';
-
-const ok = (data: PagedResult) => successEnvelope(data, 200, {} as HttpResponse);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
-function deferred() {
-  let resolve!: (res: ResponseEnvelope) => void;
-  const promise = new Promise<ResponseEnvelope>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred, ok, settle } from './listModelTestKit.ts';
 
 const companyModel = (currentCompanyId: number | null) =>
   defineModel({

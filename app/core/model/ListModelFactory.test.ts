@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStoreRuntime, RESET_ACCOUNT_BOUND } from '../store/runtime.ts';
-import { failureEnvelope, successEnvelope, type ResponseEnvelope } from '../request/envelope.ts';
-import type { HttpResponse } from '../../platform/http/index.ts';
+import { failureEnvelope, type ResponseEnvelope } from '../request/envelope.ts';
 import { ListModelFactory, listTypes } from './ListModelFactory.ts';
 import type { ListType } from './listTypes.ts';
 import type { PagedResult } from './ListModelState.ts';
 import { setListRequestErrorHandler } from './listRequestError.ts';
 import type { ModelPart } from './types.ts';
+import { deferred, ok, settle } from './listModelTestKit.ts';
 import type { Action } from './action.ts';
 
-const ok = <T>(data: T) => successEnvelope(data, 200, {} as HttpResponse);
 const fail = () => failureEnvelope('biz_error', { errorMessage: 'nope' }, 500);
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 const page = (currentPage: number, totalPages: number, extra: PagedResult = {}): PagedResult => ({
@@ -19,14 +18,6 @@ const page = (currentPage: number, totalPages: number, extra: PagedResult = {}):
   pageSize: 20,
   ...extra,
 });
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
-function deferred() {
-  let resolve!: (res: ResponseEnvelope) => void;
-  const promise = new Promise<ResponseEnvelope>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setup(listType?: ListType, extender?: () => ModelPart) {
   const service = {

@@ -4,21 +4,9 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { Label } from './Label.tsx';
 import { ListRow } from './ListRow.tsx';
+import { pressedOpacity } from '../../../test/press.tsx';
 
 afterEach(() => vi.useRealTimers());
-
-function pressedOpacity(element: HTMLElement): string {
-  act(() => {
-    fireEvent.mouseDown(element, { button: 0 });
-    vi.advanceTimersByTime(60);
-  });
-  const opacity = element.style.opacity;
-  act(() => {
-    fireEvent.mouseUp(element, { button: 0 });
-    vi.advanceTimersByTime(500);
-  });
-  return opacity;
-}
 
 describe('ListRow', () => {
   it('draws icon, title, detail and accessory in one line', () => {

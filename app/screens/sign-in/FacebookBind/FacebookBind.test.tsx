@@ -6,7 +6,7 @@ import {
   setFacebookLoginProvider,
   type FacebookLoginResult,
 } from '../../../platform/socialLogin/index.ts';
-import { createSignInKit, type SignInKit } from '../LoginPassword/signInTestKit.tsx';
+import { createSignInKit, type SignInKit } from '../signInTestKit.tsx';
 import { FacebookBind } from './FacebookBind.tsx';
 
 let kit: SignInKit;

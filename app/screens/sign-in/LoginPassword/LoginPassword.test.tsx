@@ -11,10 +11,9 @@ import {
   failure,
   json,
   LOGIN_ANSWER,
-  navigatedTo,
   words,
   type SignInKit,
-} from './signInTestKit.tsx';
+} from '../signInTestKit.tsx';
 
 let kit: SignInKit;
 let webView: ReturnType<typeof createFakeWebView>;
@@ -168,7 +167,7 @@ describe('forgotten password', () => {
     type('Old12345');
     await confirmReset();
     await vi.waitFor(() =>
-      expect(navigatedTo(kit)).toEqual([['ResetPasswordSendCode', { type: 'resetPassword' }]]),
+      expect(kit.navigatedTo()).toEqual([['ResetPasswordSendCode', { type: 'resetPassword' }]]),
     );
     const [request] = kit.calls('POST /api/captcha');
     expect(JSON.parse(decrypt(kit.bodyOf(request).data as string))).toMatchObject({
@@ -185,7 +184,7 @@ describe('forgotten password', () => {
     await confirmReset();
     await vi.waitFor(() => expect(kit.calls('POST /api/captcha')).toHaveLength(1));
     await vi.waitFor(() => expect(loadingShown()).toBe(false));
-    expect(navigatedTo(kit)).toEqual([]);
+    expect(kit.navigatedTo()).toEqual([]);
     expect((screen.getByTestId('signin.password.password') as HTMLInputElement).value).toBe('Old12345');
   });
 
@@ -213,7 +212,7 @@ describe('sign-in by code instead', () => {
       await vi.waitFor(() => expect(loadingShown()).toBe(false));
       await new Promise((r) => setTimeout(r, 10));
       expect(kit.calls('POST /api/captcha')).toHaveLength(requests);
-      expect(navigatedTo(kit)).toEqual(
+      expect(kit.navigatedTo()).toEqual(
         opens ? [['LoginSendCode', { authKey: 'k', authType: 'facebook', type: '' }]] : [],
       );
       if (!errorCode) expect(toastText()).toBe(words['cmn.toast.send.verification.code.success']);

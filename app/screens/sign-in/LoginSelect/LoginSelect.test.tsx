@@ -8,15 +8,7 @@ import {
   setFacebookLoginProvider,
   type FacebookLoginResult,
 } from '../../../platform/socialLogin/index.ts';
-import {
-  createSignInKit,
-  failure,
-  json,
-  LOGIN_ANSWER,
-  navigatedTo,
-  words,
-  type SignInKit,
-} from '../LoginPassword/signInTestKit.tsx';
+import { createSignInKit, failure, json, LOGIN_ANSWER, words, type SignInKit } from '../signInTestKit.tsx';
 import {
   BACK_DOOR_LEFT_TAPS,
   BACK_DOOR_RIGHT_TAPS,
@@ -76,7 +68,7 @@ describe('what each edition offers', () => {
   it('the phone button opens the number screen', async () => {
     start();
     await press('phone');
-    expect(navigatedTo(kit)).toEqual([['LoginPhone', {}]]);
+    expect(kit.navigatedTo()).toEqual([['LoginPhone', {}]]);
   });
 
   it('the hidden tap areas draw nothing', () => {
@@ -149,7 +141,7 @@ describe('sign-in with Facebook', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('screenLoading')).toBeNull());
     expect(toastText()).toBe(toastKey ? words[toastKey] : null);
     expect(kit.calls('POST /api/oauth2/keys')).toEqual([]);
-    expect(navigatedTo(kit)).toEqual([]);
+    expect(kit.navigatedTo()).toEqual([]);
   });
 
   it('an identity without an account goes on to the number with its key and the tip', async () => {
@@ -157,7 +149,7 @@ describe('sign-in with Facebook', () => {
     kit.routes['POST /api/oauth2/keys'] = () => json({ registered: false, authKey: 'key-1' });
     await press('facebook');
     await vi.waitFor(() =>
-      expect(navigatedTo(kit)).toEqual([['LoginPhone', { authKey: 'key-1', authType: 'facebook' }]]),
+      expect(kit.navigatedTo()).toEqual([['LoginPhone', { authKey: 'key-1', authType: 'facebook' }]]),
     );
     expect(kit.bodyOf(kit.calls('POST /api/oauth2/keys')[0])).toEqual({
       accessToken: 'fb-token',
@@ -180,7 +172,7 @@ describe('sign-in with Facebook', () => {
     expect(body).not.toHaveProperty('data');
     expect(body).not.toHaveProperty('accessToken');
     // a provider sign-in never stops at the password screen
-    expect(navigatedTo(kit)).toEqual([]);
+    expect(kit.navigatedTo()).toEqual([]);
   });
 
   it.each([
@@ -193,7 +185,7 @@ describe('sign-in with Facebook', () => {
     await press('facebook');
     await vi.waitFor(() => expect(kit.calls('POST /api/oauth2/keys')).toHaveLength(1));
     await vi.waitFor(() => expect(screen.queryByTestId('screenLoading')).toBeNull());
-    expect(navigatedTo(kit)).toEqual([]);
+    expect(kit.navigatedTo()).toEqual([]);
     expect(kit.types()).not.toContain('app/ensureLoggedIn');
   });
 });

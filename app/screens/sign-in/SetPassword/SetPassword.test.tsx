@@ -2,15 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { recordNavigationState } from '../../../core/navigation/navigation.ts';
 import { triggerHardwareBack } from '../../../platform/navigation/hardwareBack.ts';
-import {
-  createSignInKit,
-  failure,
-  json,
-  LOGIN_ANSWER,
-  navigatedTo,
-  words,
-  type SignInKit,
-} from '../LoginPassword/signInTestKit.tsx';
+import { createSignInKit, failure, json, LOGIN_ANSWER, words, type SignInKit } from '../signInTestKit.tsx';
 import { SetPassword } from './SetPassword.tsx';
 
 let kit: SignInKit;
@@ -164,7 +156,7 @@ describe('password reset', () => {
     expect(screen.queryByTestId('signin.setPassword.later')).toBeNull();
     expect((screen.getByTestId('signin.setPassword.password') as HTMLInputElement).value).toBe('Carried1x');
     await press('signin.setPassword.save');
-    await vi.waitFor(() => expect(navigatedTo(kit)).toEqual([['Login', {}]]));
+    await vi.waitFor(() => expect(kit.navigatedTo()).toEqual([['Login', {}]]));
     expect(kit.navigation.find((a: any) => a.routeName === 'Login')).toMatchObject({
       action: { type: 'Navigation/NAVIGATE', routeName: 'LoginPassword' },
     });
@@ -190,7 +182,7 @@ describe('password reset', () => {
     await type('Newpass12');
     await press('signin.setPassword.save');
     await vi.waitFor(() =>
-      expect(navigatedTo(kit)).toEqual([['ResetPasswordSendCode', { password: 'Newpass12' }]]),
+      expect(kit.navigatedTo()).toEqual([['ResetPasswordSendCode', { password: 'Newpass12' }]]),
     );
     expect(kit.types()).not.toContain('authority/clearLogout');
   });

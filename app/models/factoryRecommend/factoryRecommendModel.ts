@@ -1,0 +1,7 @@
+import { createRecommendModel, initialRecommendState } from '../recommendStores/createRecommendModel.ts';
+
+/** The recommended manufacturers. */
+export const factoryRecommendModel = createRecommendModel({
+  namespace: 'factoryRecommend',
+  initState: initialRecommendState('factory'),
+});

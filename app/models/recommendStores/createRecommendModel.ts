@@ -1,0 +1,219 @@
+import type { Action } from '../../core/model/action.ts';
+import { BaseModelFactory } from '../../core/model/BaseModelFactory.ts';
+import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
+import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import type { ResponseEnvelope } from '../../core/request/envelope.ts';
+import { Storage } from '../../core/storage/Storage.ts';
+import { Toast } from '../../components/Toast/Toast.tsx';
+import { recommendService } from '../../services/company/recommendService.ts';
+import type {
+  RecommendedStore,
+  RecommendPage,
+  RecommendQuery,
+  RecommendStatistics,
+  RecommendType,
+} from '../../services/company/recommendTypes.ts';
+
+export const READED_RECOMMEND_KEY = 'readedRecommnedCompanyList';
+/** The server refuses recommendations to this account. */
+export const RECOMMEND_REFUSED = '340004';
+
+export type RecommendPageStatus = 'skeleton' | 'normal' | 'intercept';
+type StoreId = RecommendedStore['companyId'];
+
+export interface RecommendState {
+  type: RecommendType;
+  list: RecommendedStore[];
+  isListLoading: boolean;
+  hasMore: boolean;
+  initFilter: RecommendQuery;
+  filter: RecommendQuery;
+  pagination: { pageNumber?: number; totalPages?: number };
+  statistics: RecommendStatistics | null;
+  readedList: StoreId[];
+  unReadedTip: boolean;
+  pageStatus: RecommendPageStatus;
+}
+
+export function initialRecommendState(type: RecommendType): RecommendState {
+  return {
+    type,
+    list: [],
+    isListLoading: false,
+    hasMore: false,
+    initFilter: { pageSize: 8 },
+    filter: { pageSize: 8 },
+    pagination: {},
+    statistics: null,
+    readedList: [],
+    unReadedTip: false,
+    pageStatus: 'skeleton',
+  };
+}
+
+/** What the models show of a refusal; replaceable in tests. */
+export const recommendDeps = {
+  toastFail: (text: string) => void Toast.fail(text),
+};
+
+const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+const idOf = (entry: unknown): StoreId | undefined =>
+  entry !== null && typeof entry === 'object'
+    ? (entry as RecommendedStore).companyId
+    : (entry as StoreId | undefined);
+
+function readedListOf(payload: unknown): unknown[] {
+  const entries = Array.isArray(payload) ? payload : (payload as { readedList?: unknown })?.readedList;
+  return Array.isArray(entries) ? entries : [];
+}
+
+function pageFields(page: RecommendPage | null | undefined) {
+  const currentPage = page?.currentPage;
+  const totalPages = page?.totalPages;
+  return {
+    hasMore: currentPage != null && totalPages != null && currentPage < totalPages,
+    pagination: { pageNumber: currentPage, totalPages },
+    statistics: (page?.statistics ?? null) as RecommendStatistics | null,
+    pageStatus: 'normal' as const,
+  };
+}
+
+async function storedReadedList(): Promise<StoreId[]> {
+  try {
+    const stored = await Storage.get<unknown>(READED_RECOMMEND_KEY);
+    return Array.isArray(stored) ? (stored as StoreId[]) : [];
+  } catch {
+    // an unreadable record counts as none: the first page then becomes the seen list
+    return [];
+  }
+}
+
+export function createRecommendModel({
+  namespace,
+  initState,
+}: {
+  namespace: string;
+  initState: RecommendState;
+}): ModelDefinition<RecommendState> {
+  const own = (name: string) => `${namespace}/${name}`;
+
+  async function failed(envelope: ResponseEnvelope, tools: EffectTools): Promise<void> {
+    if (envelope.errorCode === RECOMMEND_REFUSED) {
+      recommendDeps.toastFail(typeof envelope.errorMessage === 'string' ? envelope.errorMessage : '');
+      await tools.put({ type: own('setState'), payload: { pageStatus: 'intercept' } });
+      return;
+    }
+    await handlerRequestErrorByDefaultInModel(envelope, tools);
+  }
+
+  async function fetchPage(query: RecommendQuery, tools: EffectTools) {
+    await tools.put({ type: own('setState'), payload: { isListLoading: true } });
+    try {
+      return await tools.call(recommendService.getList, query);
+    } finally {
+      await tools.put({ type: own('setState'), payload: { isListLoading: false } });
+    }
+  }
+
+  return BaseModelFactory({
+    namespace,
+    extender: () => ({
+      state: initState,
+      reducers: {
+        setState: (state: RecommendState, { payload }: Action) => ({ ...state, ...payload }),
+        updateListItem: (state: RecommendState, { payload }: Action<Partial<RecommendedStore>>) => {
+          if (!payload || !state.list.some((row) => sameId(row.companyId, payload.companyId))) return state;
+          return {
+            ...state,
+            list: state.list.map((row) =>
+              sameId(row.companyId, payload.companyId) ? { ...row, ...payload } : row,
+            ),
+          };
+        },
+        updateReadedList: (state: RecommendState, { payload }: Action) => {
+          const readedList = [...state.readedList];
+          for (const entry of readedListOf(payload)) {
+            const id = idOf(entry);
+            if (id != null && id !== '' && !readedList.some((known) => sameId(known, id)))
+              readedList.push(id);
+          }
+          const unReadedTip = state.list.some(
+            (row) =>
+              row.accessStatus === 'inaccessible' &&
+              !readedList.some((known) => sameId(known, row.companyId)),
+          );
+          return { ...state, readedList, unReadedTip };
+        },
+      },
+      effects: {
+        async getList({ payload }: Action<RecommendQuery | undefined>, tools: EffectTools) {
+          const { type, filter } = tools.select((s: any) => s[namespace] as RecommendState);
+          const envelope = await fetchPage({ type, ...filter, ...payload }, tools);
+          if (!envelope.success) {
+            await failed(envelope, tools);
+            return envelope;
+          }
+          const rows = envelope.data?.resultSet ?? [];
+          await tools.put({ type: own('setState'), payload: { list: rows, ...pageFields(envelope.data) } });
+          await tools.put({ type: 'app/updateState', payload: { geolocationSupport: rows.length } });
+          if (rows.length > 0) {
+            const stored = await storedReadedList();
+            // the first list ever loaded counts as seen
+            const readedList = stored.length > 0 ? stored : rows;
+            await tools.put({ type: own('updateReadedList'), payload: { readedList } });
+          }
+          return envelope;
+        },
+        async loadMore(_action: Action, tools: EffectTools) {
+          const { type, filter, pagination } = tools.select((s: any) => s[namespace] as RecommendState);
+          const pageNumber = (Number(pagination.pageNumber) || 0) + 1;
+          const envelope = await fetchPage({ type, ...filter, pageNumber }, tools);
+          if (!envelope.success) {
+            await failed(envelope, tools);
+            return envelope;
+          }
+          const sofar = tools.select((s: any) => (s[namespace] as RecommendState).list);
+          const fresh = (envelope.data?.resultSet ?? []).filter(
+            (row, index, rows) =>
+              !sofar.some((known) => sameId(known.companyId, row.companyId)) &&
+              rows.findIndex((other) => sameId(other.companyId, row.companyId)) === index,
+          );
+          await tools.put({
+            type: own('setState'),
+            payload: { list: [...sofar, ...fresh], ...pageFields(envelope.data) },
+          });
+          return envelope;
+        },
+        async updateAccessStatus({ payload }: Action<{ companyId?: StoreId }>, tools: EffectTools) {
+          const companyId = payload?.companyId;
+          if (companyId == null || companyId === '') return;
+          const application = tools.select((s: any) => s?.company?.applicationList?.[String(companyId)]);
+          if (application?.status === 'pending') {
+            await tools.put({
+              type: own('updateListItem'),
+              payload: { companyId, accessStatus: 'applying' },
+            });
+          }
+        },
+        keepReadedList: [
+          async (_action: Action, { take, select }: EffectTools) => {
+            let next = take(own('updateReadedList'));
+            for (;;) {
+              await next;
+              next = take(own('updateReadedList'));
+              const { readedList } = select((s: any) => s[namespace] as RecommendState);
+              await Storage.set(READED_RECOMMEND_KEY, readedList).catch(() => undefined);
+            }
+          },
+          { type: 'watcher' },
+        ],
+      },
+    }),
+  }) as ModelDefinition<RecommendState>;
+}
+
+export type {
+  FeaturedGoods,
+  RecommendedStore,
+  StoreAddressSummary,
+} from '../../services/company/recommendTypes.ts';
