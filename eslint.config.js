@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { textOnlyInText } from './scripts/eslint/textOnlyInText.js';
 
 // Browser globals are reached only through app/platform, so that the app keeps running on a phone.
 const browserOnly = [
@@ -28,7 +29,11 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { react, 'react-hooks': reactHooks },
+    plugins: {
+      react,
+      'react-hooks': reactHooks,
+      quorvel: { rules: { 'text-only-in-text': textOnlyInText } },
+    },
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     settings: { react: { version: '19' } },
     rules: {
@@ -39,6 +44,7 @@ export default tseslint.config(
       'react/prop-types': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
+      'quorvel/text-only-in-text': 'error',
     },
   },
   {
