@@ -46,6 +46,9 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', proxy },
   build: { outDir: `${projectRoot}dist`, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
   test: {
+    // some files load the whole app on first import; a busy machine must not turn that into a failure
+    testTimeout: 30000,
+    hookTimeout: 30000,
     projects: [
       {
         extends: true,
