@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RootStack, allRouteNames } from './routeTable.ts';
-import { placeholderRoutes } from './placeholders.ts';
+import { RootStack } from './routeTable.ts';
 import { createRouteTable } from '../platform/navigation/routeConfig.ts';
 
 describe('route table', () => {
@@ -35,11 +34,5 @@ describe('route table', () => {
     }
     expect(table.options('Login', 'LoginPhone').gestureEnabled).toBe(false);
     expect(table.options('OrderPaying').vertical).toBe(true);
-  });
-
-  it('lists only real routes as placeholders, and every route but Launch has a screen or a placeholder', () => {
-    const names = new Set(allRouteNames());
-    for (const name of placeholderRoutes) expect(names.has(name), name).toBe(true);
-    expect(new Set(placeholderRoutes).size).toBe(placeholderRoutes.length);
   });
 });

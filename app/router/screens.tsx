@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps, ScreenRegistry } from '../platform/navigation/NavigationContainer.tsx';
 import { allRouteNames } from './routeTable.ts';
-import { placeholderRoutes } from './placeholders.ts';
 import { makePlaceholderScreen } from './PlaceholderScreen.tsx';
 import { Launch } from './Launch.tsx';
 import { LoginSelect } from '../screens/sign-in/LoginSelect/LoginSelect.tsx';
@@ -12,7 +11,10 @@ import { SetPassword } from '../screens/sign-in/SetPassword/SetPassword.tsx';
 import { SelectCountry } from '../screens/sign-in/SelectCountry/SelectCountry.tsx';
 import { ShopFeaturedGoods } from '../screens/stores/ShopFeaturedGoods/ShopFeaturedGoods.tsx';
 
-/** The screens built so far, by route name. */
+/**
+ * The screens built so far, by route name. Every other route of the table shows a placeholder naming it;
+ * `placeholderRoutes()` lists those, and the table is complete when it is empty.
+ */
 const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   Launch,
   LoginSelect,
@@ -33,4 +35,4 @@ export function buildScreenRegistry(): ScreenRegistry {
   return registry;
 }
 
-export const missingScreens = (): string[] => placeholderRoutes.filter((name) => !builtScreens[name]);
+export const placeholderRoutes = (): string[] => allRouteNames().filter((name) => !builtScreens[name]);
