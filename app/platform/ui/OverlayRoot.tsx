@@ -1,12 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
-  closeLayer,
   type DrawerSide,
   getLayers,
   type LayerEntry,
   removeLayer,
   subscribeLayers,
+  requestDismiss,
   trackHost,
 } from './overlayStore.ts';
 
@@ -24,14 +24,14 @@ function Shade({
   const pointer = layer.options.overlayPointerEvents ?? 'auto';
   const fill = [StyleSheet.absoluteFill, { backgroundColor: '#000', opacity }];
   if (pointer !== 'auto') return <Animated.View style={fill} pointerEvents="none" />;
-  if (layer.options.modal) return <Animated.View style={fill} />;
+  if (layer.options.modal && !layer.options.onDismissRequest) return <Animated.View style={fill} />;
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
       accessibilityRole="button"
       accessibilityLabel="close"
       testID={`overlay.shade.${layer.key}`}
-      onPress={() => closeLayer(layer.key)}
+      onPress={() => requestDismiss(layer)}
     >
       <Animated.View style={fill} />
     </Pressable>

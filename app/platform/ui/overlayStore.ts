@@ -18,6 +18,12 @@ export interface LayerOptions {
   overlayPointerEvents?: OverlayPointerEvents;
   /** Higher layers stand above lower ones; equal ones in the order they were shown. */
   zIndex?: number;
+  /** The hardware back button passes this layer by (a floating view over every screen). */
+  passBackButton?: boolean;
+  /** A tap on the shade or the back button calls this instead of closing the layer (modal or not). */
+  onDismissRequest?: () => void;
+  /** Called once when the layer starts to close, whoever closed it (before a drawer slides out). */
+  onClose?: () => void;
   /** Called once when the layer has completely gone, whoever closed it. */
   onDisappearCompleted?: () => void;
 }
@@ -86,6 +92,7 @@ export function removeLayer(key: OverlayKey): void {
   const layer = layers.find((entry) => entry.key === key);
   if (!layer) return;
   publish(layers.filter((entry) => entry !== layer));
+  if (!layer.closing) layer.options.onClose?.();
   layer.options.onDisappearCompleted?.();
 }
 
@@ -94,10 +101,17 @@ export function closeLayer(key: OverlayKey): void {
   const layer = layers.find((entry) => entry.key === key);
   if (!layer || layer.closing) return;
   if (layer.kind.kind === 'drawer' && hostsMounted > 0) {
+    layer.options.onClose?.();
     publish(layers.map((entry) => (entry === layer ? { ...entry, closing: true } : entry)));
   } else {
     removeLayer(key);
   }
+}
+
+/** A tap on the shade or the back button: the layer's own handler, else a plain layer closes. */
+export function requestDismiss(layer: LayerEntry): void {
+  if (layer.options.onDismissRequest) layer.options.onDismissRequest();
+  else if (!layer.options.modal) closeLayer(layer.key);
 }
 
 /**
@@ -107,8 +121,9 @@ export function closeLayer(key: OverlayKey): void {
 export function handleOverlayBack(): boolean {
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i];
-    if (layer.closing || layer.options.overlayPointerEvents === 'none') continue;
-    if (!layer.options.modal) closeLayer(layer.key);
+    if (layer.closing || layer.options.overlayPointerEvents === 'none' || layer.options.passBackButton)
+      continue;
+    requestDismiss(layer);
     return true;
   }
   return false;
