@@ -2,10 +2,16 @@ import type { CrashReporter } from './index.ts';
 
 /** Records every call for tests to read. */
 export function createFakeCrashReporter() {
-  const reporter: CrashReporter & { errors: Error[]; lines: string[]; userId: string | null } = {
+  const reporter: CrashReporter & {
+    errors: Error[];
+    lines: string[];
+    userId: string | null;
+    attributes: Record<string, string>;
+  } = {
     errors: [],
     lines: [],
     userId: null,
+    attributes: {},
     recordError(error) {
       reporter.errors.push(error);
     },
@@ -14,6 +20,9 @@ export function createFakeCrashReporter() {
     },
     setUserId(id) {
       reporter.userId = id;
+    },
+    setAttribute(name, value) {
+      reporter.attributes[name] = value;
     },
   };
   return reporter;

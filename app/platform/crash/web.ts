@@ -7,6 +7,7 @@ export interface RecordedCrash {
   /** The log lines written before the error, oldest first. */
   trail: string[];
   userId: string | null;
+  attributes: Record<string, string>;
   time: number;
 }
 
@@ -28,6 +29,7 @@ export function createWebCrashReporter(options: WebCrashReporterOptions = {}) {
   const crashes: RecordedCrash[] = [];
   const lines: string[] = [];
   let userId: string | null = null;
+  const attributes: Record<string, string> = {};
 
   const reporter: CrashReporter & { crashes: RecordedCrash[]; lines: string[] } = {
     crashes,
@@ -39,6 +41,7 @@ export function createWebCrashReporter(options: WebCrashReporterOptions = {}) {
         stack: error?.stack,
         trail: [...lines],
         userId,
+        attributes: { ...attributes },
         time: Date.now(),
       });
       if (crashes.length > maxErrors) crashes.shift();
@@ -50,6 +53,9 @@ export function createWebCrashReporter(options: WebCrashReporterOptions = {}) {
     },
     setUserId(id) {
       userId = String(id);
+    },
+    setAttribute(name, value) {
+      attributes[String(name)] = String(value);
     },
   };
   return reporter;

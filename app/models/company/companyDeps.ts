@@ -1,0 +1,53 @@
+import type { EffectTools } from '../../core/model/types.ts';
+import type { ResponseEnvelope } from '../../core/request/envelope.ts';
+import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { getCurrentRouteName } from '../../core/navigation/navigation.ts';
+import { getCrashReporter } from '../../platform/crash/index.ts';
+import { crashLogLine } from '../../core/logs/crashLog.ts';
+import { Talkline } from '../../chat/Talkline.ts';
+import { enterStoreUtils } from '../../common/enterStoreUtils.ts';
+import { Dialog } from '../../components/Dialog/Dialog.tsx';
+import { ScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
+
+/** What the store model reaches outside the store; tests replace entries here. */
+export interface CompanyDeps {
+  handleRequestError(envelope: ResponseEnvelope, tools: EffectTools): void | Promise<void>;
+  currentRouteName(): string | null;
+  /** Sets a named attribute of the crash reports. */
+  setCrashAttribute(name: string, value: string): void;
+  /** The chat layer forgets its current conversation. */
+  removeCurrentConversation(): void;
+  showEnterConfirm(): Promise<unknown> | undefined;
+  reloadDialog(): Promise<unknown>;
+  hideLoading(): void;
+  now(): number;
+}
+
+function defaults(): CompanyDeps {
+  return {
+    handleRequestError: (envelope, tools) => handlerRequestErrorByDefaultInModel(envelope, tools),
+    currentRouteName: getCurrentRouteName,
+    setCrashAttribute: (name, value) => {
+      try {
+        getCrashReporter().setAttribute(name, value);
+      } catch {
+        crashLogLine(`${name}=${value}`);
+      }
+    },
+    removeCurrentConversation: () => Talkline.removeCurrentConversation(),
+    showEnterConfirm: () => enterStoreUtils.EnterConfirmShow(),
+    reloadDialog: () => Dialog.show({ type: 'reload' }),
+    hideLoading: () => ScreenLoading.hide(),
+    now: () => Date.now(),
+  };
+}
+
+export const companyDeps: CompanyDeps = defaults();
+
+export function configureCompanyDeps(overrides: Partial<CompanyDeps>): void {
+  Object.assign(companyDeps, overrides);
+}
+
+export function resetCompanyDeps(): void {
+  Object.assign(companyDeps, defaults());
+}

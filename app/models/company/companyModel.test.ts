@@ -1,0 +1,475 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
+import { defineModel } from '../../core/model/defineModel.ts';
+import type { Action } from '../../core/model/action.ts';
+import { setLoginSession } from '../../core/auth/loginSession.ts';
+import { settle as settleMicrotasks } from '../../core/model/listModelTestKit.ts';
+import { Storage } from '../../core/storage/Storage.ts';
+import type { FakeAnswer } from '../../platform/http/fake.ts';
+import { installFakePlatform } from '../../../test/platformFakes.ts';
+import { companyModel, factory } from './companyModel.ts';
+import { configureCompanyDeps, resetCompanyDeps } from './companyDeps.ts';
+import { IM_BLACK_ROUTER_LIST } from '../app/state.ts';
+
+type Route = (url: URL, body: any) => FakeAnswer | undefined;
+let routes: Record<string, Route>;
+let fakes: ReturnType<typeof installFakePlatform>;
+let seen: { type: string; payload?: any }[];
+let handled: any[];
+let attributes: Record<string, string>;
+let route: string | null;
+let forgotten: number;
+let confirms: number;
+
+/** Lets the fake server's answers (each a timer turn away) and the effects after them run. */
+async function settle() {
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    await settleMicrotasks();
+  }
+}
+
+const json = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value) });
+const failure = (status = 400, errorCode = 'x'): FakeAnswer => ({
+  status,
+  body: JSON.stringify({ errorCode, errorMessage: 'no' }),
+});
+
+beforeEach(() => {
+  routes = {};
+  fakes = installFakePlatform((req) => {
+    const url = new URL(req.url, 'http://x');
+    const key = `${req.method} ${url.pathname.replace(/^\/api/, '')}`;
+    return routes[key]?.(url, req.body ? JSON.parse(req.body) : undefined) ?? json({});
+  });
+  setLoginSession({ loginId: 5, loginToken: 'tok' });
+  seen = [];
+  handled = [];
+  attributes = {};
+  route = 'Home';
+  forgotten = 0;
+  confirms = 0;
+  configureCompanyDeps({
+    handleRequestError: (envelope) => void handled.push(envelope),
+    currentRouteName: () => route,
+    setCrashAttribute: (name, value) => void (attributes[name] = value),
+    removeCurrentConversation: () => void forgotten++,
+    showEnterConfirm: () => (confirms++, Promise.resolve('success')),
+    reloadDialog: async () => undefined,
+    hideLoading: () => undefined,
+    now: () => 1000,
+  });
+});
+afterEach(() => resetCompanyDeps());
+
+/** The company model among recording stand-ins for the models its chain dispatches to. */
+function boot(app: Record<string, unknown> = {}): StoreRuntime {
+  const rt = createStoreRuntime();
+  const record = (type: string) => async (a: Action) => void seen.push({ type, payload: a.payload });
+  rt.registerModel(companyModel);
+  rt.registerModel(
+    defineModel({
+      namespace: 'app',
+      state: {
+        isPrivateEditionActive: false,
+        privateCompanyId: null,
+        haveCompany: false,
+        companyInitFlag: false,
+        IMBlackRouterList: IM_BLACK_ROUTER_LIST,
+        ...app,
+      },
+      reducers: { updateState: (s: any, a: Action) => ({ ...s, ...a.payload }) },
+      effects: {
+        enterFirstPage: record('app/enterFirstPage'),
+        judgeIntention: record('app/judgeIntention'),
+        IMHelperShow: record('app/IMHelperShow'),
+        handleClipboardIntention: record('app/handleClipboardIntention'),
+      },
+    }),
+  );
+  rt.registerModel(
+    defineModel({
+      namespace: 'chatDetail',
+      state: {},
+      effects: {
+        createConversation: async () => ({ success: true, data: { id: 'conv-1' } }),
+      },
+    }),
+  );
+  rt.registerModel(
+    defineModel({
+      namespace: 'shopcart',
+      state: {},
+      effects: { getShopcart: record('shopcart/getShopcart') },
+    }),
+  );
+  rt.registerModel(
+    defineModel({
+      namespace: 'order',
+      state: {},
+      reducers: { clearPreOrderData: (s: any) => (seen.push({ type: 'order/clearPreOrderData' }), s) },
+    }),
+  );
+  rt.registerModel(
+    defineModel({
+      namespace: 'account',
+      state: {
+        accountId: 9,
+        profile: {
+          name: 'Ada',
+          companyInformation: { companyName: 'Shop', businessLicenses: ['l1.png', 'l2.png'] },
+        },
+      },
+    }),
+  );
+  return rt;
+}
+
+const company = (rt: StoreRuntime) => rt.getState().company;
+const paths = () =>
+  fakes.http.calls.map((c) => `${c.method} ${new URL(c.url, 'http://x').pathname.replace(/^\/api/, '')}`);
+const store = (id: number, fields: Record<string, unknown> = {}) => ({
+  companyId: id,
+  companyName: `Store ${id}`,
+  associated: true,
+  customerServiceAvailable: true,
+  ...fields,
+});
+
+function serveStores(records: Record<number, Record<string, unknown> | null>, followed: number[]) {
+  routes['GET /v4/accounts/5/companies'] = () =>
+    json({ resultSet: followed.map((id) => ({ companyId: id })), currentPage: 1, totalPages: 1 });
+  for (const [id, record] of Object.entries(records)) {
+    routes[`GET /companies/${id}`] = () => (record ? json(record) : failure(404));
+  }
+}
+
+describe('choosing the store at sign-in', () => {
+  it('enters the first followed store when it is also the last one, with one store request', async () => {
+    serveStores({ 1297: store(1297) }, [1297]);
+    await Storage.set('lastCurrentCompanyId', 1297);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/init' });
+    await settle();
+    expect(company(rt)).toMatchObject({
+      currentCompanyId: 1297,
+      currentCompany: { companyName: 'Store 1297' },
+    });
+    expect(rt.getState().app).toMatchObject({ haveCompany: true, companyInitFlag: true });
+    expect(paths().filter((p) => p === 'GET /companies/1297')).toHaveLength(1);
+    expect(paths()).toContain('GET /v4/accounts/5/companies');
+    expect(fakes.http.calls[0].url).toContain('pageSize=1&pageNumber=1');
+    expect(seen.map((s) => s.type)).not.toContain('app/enterFirstPage');
+  });
+
+  it.each([
+    ['the last store still loads', { 1301: store(1301), 1297: store(1297) }, 1301],
+    ['the last store no longer loads, silently', { 1301: null, 1297: store(1297) }, 1297],
+  ])('when %s it chooses accordingly', async (_name, records, expected) => {
+    serveStores(records, [1297]);
+    await Storage.set('lastCurrentCompanyId', 1301);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/init' });
+    expect(company(rt).currentCompanyId).toBe(expected);
+    expect(handled).toEqual([]);
+  });
+
+  it('opens the Intercept page for an account that follows no store', async () => {
+    serveStores({}, []);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/init' });
+    await settle();
+    expect(rt.getState().app).toMatchObject({ haveCompany: false, companyInitFlag: true });
+    expect(seen).toContainEqual({ type: 'app/enterFirstPage', payload: { type: 'intercept' } });
+    expect(seen.map((s) => s.type)).toContain('app/judgeIntention');
+    expect(company(rt).currentCompanyId).toBeNull();
+  });
+
+  it('chooses nothing and shows nothing when the followed stores cannot be read', async () => {
+    routes['GET /v4/accounts/5/companies'] = () => failure(500);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/init' });
+    await settle();
+    expect(rt.getState().app).toMatchObject({ haveCompany: false, companyInitFlag: true });
+    expect(seen.map((s) => s.type)).toEqual([]);
+    expect(handled).toEqual([]);
+  });
+
+  it('enters the edition store in the private edition without asking for followed stores', async () => {
+    serveStores({ 1297: store(1297) }, []);
+    const rt = boot({ isPrivateEditionActive: true, privateCompanyId: 1297 });
+    await rt.dispatch({ type: 'company/init' });
+    expect(company(rt).currentCompanyId).toBe(1297);
+    expect(paths()).not.toContain('GET /v4/accounts/5/companies');
+    expect(rt.getState().app.haveCompany).toBe(true);
+    // any id given later still loads the edition's store
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1301 });
+    expect(
+      paths().filter((p) => p.startsWith('GET /companies/13') && !p.includes('/companies/1297')),
+    ).toEqual([]);
+  });
+});
+
+describe('entering a store', () => {
+  it('keeps the current store and hands a failure to the default handling', async () => {
+    serveStores({ 1297: store(1297), 1301: null }, []);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1297 });
+    const envelope = await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1301 });
+    expect(envelope.success).toBe(false);
+    expect(handled).toEqual([envelope]);
+    expect(company(rt).currentCompanyId).toBe(1297);
+  });
+
+  it('runs the whole chain again on a refresh of the current store', async () => {
+    serveStores({ 1297: store(1297) }, []);
+    routes['GET /companies/1297/configurations'] = () =>
+      json({ goodsSelectionAliasList: [{ key: 'k', name: 'n' }] });
+    const rt = boot();
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1297 });
+    await settle();
+    await rt.dispatch({ type: 'company/enterOrRefresh' });
+    await settle();
+    expect(paths().filter((p) => p === 'GET /companies/1297/configurations')).toHaveLength(2);
+    expect(seen.filter((s) => s.type === 'shopcart/getShopcart')).toHaveLength(2);
+    expect(company(rt).configurations).toEqual({ goodsSelectionAliasList: [{ key: 'k', name: 'n' }] });
+    expect(await Storage.get('lastCurrentCompanyId')).toBe(1297);
+    expect(attributes.companyId).toBe('1297');
+  });
+
+  it.each([
+    [
+      'visible goods',
+      { associated: true },
+      'Home',
+      ['order/clearPreOrderData', 'shopcart/getShopcart'],
+      false,
+    ],
+    [
+      'hidden goods',
+      { associated: true, unAllowedViewGoods: true },
+      'Home',
+      ['order/clearPreOrderData'],
+      false,
+    ],
+    ['a store not linked to the buyer', { associated: false }, 'Home', ['order/clearPreOrderData'], true],
+    ['the cart on screen', { associated: true }, 'Shopcart', ['shopcart/getShopcart'], false],
+  ])('with %s loads what applies', async (_name, fields, shown, dispatched, applies) => {
+    route = shown;
+    serveStores({ 7: store(7, fields) }, []);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 7 });
+    await settle();
+    const types = seen.map((s) => s.type).filter((t) => t.startsWith('order/') || t.startsWith('shopcart/'));
+    expect(types).toEqual(dispatched);
+    expect(paths().includes('GET /accounts/5/companies/7/applies')).toBe(applies);
+    expect(company(rt).requestTimeManager[7] !== undefined).toBe(dispatched.includes('shopcart/getShopcart'));
+  });
+
+  it('drops the answers of an earlier store that arrive after the next change', async () => {
+    serveStores({ 1: store(1), 2: store(2) }, []);
+    routes['GET /companies/1/configurations'] = () => ({
+      body: '{"goodsSelectionAliasList":[{"key":"old"}]}',
+      headersAfter: 50,
+    });
+    routes['GET /companies/2/configurations'] = () => json({ goodsSelectionAliasList: [{ key: 'new' }] });
+    routes['GET /companies/1/contact-ways'] = () => ({ body: '{"website":"old"}', headersAfter: 50 });
+    const rt = boot();
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 2 });
+    await new Promise((r) => setTimeout(r, 80));
+    await settle();
+    expect(company(rt).configurations).toEqual({ goodsSelectionAliasList: [{ key: 'new' }] });
+    expect(company(rt).contactInfo.website).toBeUndefined();
+  });
+});
+
+describe('the conversation with the store', () => {
+  it.each([
+    ['an ordinary screen', 'Home', store(1), true],
+    ['a goods detail', 'GoodsDetail', store(1), false],
+    ['a store without chat', 'Home', store(1, { customerServiceAvailable: false }), false],
+  ])('on %s', async (_name, shown, record, creates) => {
+    route = shown;
+    serveStores({ 1: record }, []);
+    const rt = boot({ IMHelperShow: true });
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    await settle();
+    expect(forgotten).toBe(1);
+    expect(company(rt).companyConversation).toEqual(creates ? { id: 'conv-1' } : null);
+    expect(seen.some((s) => s.type === 'app/IMHelperShow')).toBe(creates);
+    // the bubble stays as it was on the routes without chat
+    expect(rt.getState().app.IMHelperShow).toBe(shown === 'GoodsDetail' || creates);
+  });
+});
+
+describe('contacts', () => {
+  it('asks nothing for a store not linked to the buyer', async () => {
+    const rt = boot();
+    rt.dispatch({
+      type: 'company/changeCurrent',
+      payload: { currentCompanyId: 3, currentCompany: { associated: false } },
+    });
+    expect(await rt.dispatch({ type: 'company/getCurrentContactInfo' })).toBeUndefined();
+    expect(paths()).toEqual([]);
+  });
+
+  it('merges the contacts of a linked store', async () => {
+    routes['GET /companies/3/contacts'] = () => json({ shippingMethods: ['DHL'] });
+    const rt = boot();
+    rt.dispatch({
+      type: 'company/changeCurrent',
+      payload: { currentCompanyId: 3, currentCompany: { associated: true } },
+    });
+    const envelope = await rt.dispatch({ type: 'company/getCurrentContactInfo' });
+    expect(envelope.success).toBe(true);
+    expect(company(rt).currentCompanyContactInfo).toEqual({
+      shippingMethods: ['DHL'],
+      addresses: [],
+      defaultAddressId: null,
+    });
+  });
+});
+
+describe('reducers', () => {
+  it('gives every instance its own state objects', () => {
+    const a = factory('a').state;
+    const b = factory('b').state;
+    expect(a).toEqual(b);
+    expect(a.currentCompanyContactInfo).not.toBe(b.currentCompanyContactInfo);
+    expect(a.filter).toEqual({ pageSize: 20 });
+  });
+
+  it('changes one list row, resets the filter and files applications under the id as text', () => {
+    const rt = boot();
+    rt.dispatch({
+      type: 'company/setState',
+      payload: { list: [{ companyId: 1 }, { companyId: 2, isTop: true }] },
+    });
+    rt.dispatch({
+      type: 'company/updateListItem',
+      payload: { companyId: 2, isFollowed: false, isTop: false },
+    });
+    rt.dispatch({ type: 'company/resetFilter', payload: { keyword: 'a' } });
+    rt.dispatch({
+      type: 'company/setApplicationList',
+      payload: { companyId: 2, data: { status: 'pending' } },
+    });
+    expect(company(rt).list).toEqual([{ companyId: 1 }, { companyId: 2, isFollowed: false, isTop: false }]);
+    expect(company(rt).filter).toEqual({ pageSize: 20, keyword: 'a' });
+    expect(company(rt).applicationList).toEqual({ '2': { status: 'pending' } });
+  });
+});
+
+describe('store lookups', () => {
+  it.each([
+    ['another store', 2, true, 1, []],
+    ['the current store', 1, false, 0, ['app/handleClipboardIntention']],
+  ])('a clipboard number of %s', async (_name, foundId, result, shown, follow) => {
+    serveStores({ 1: store(1) }, []);
+    routes['GET /quorvelNumbers/123456/company'] = () => json(store(foundId));
+    const rt = boot({ clipboardIntention: { quorvelNumber: '123456', goodsId: '9' } });
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    seen = [];
+    const answer = await rt.dispatch({
+      type: 'company/getByQuorvelNumber',
+      payload: { quorvelNumber: '123456', type: 'clipboard' },
+    });
+    await settle();
+    expect(answer).toBe(result);
+    expect(confirms).toBe(shown);
+    expect(seen.map((s) => s.type)).toEqual(follow);
+    expect(rt.getState().app.clipboardIntention).toEqual({
+      quorvelNumber: '123456',
+      goodsId: '9',
+      companyId: foundId,
+    });
+    expect(company(rt).readyEnterCompany.companyId).toBe(foundId);
+  });
+
+  it('reports a wrong number only when asked to', async () => {
+    routes['GET /quorvelNumbers/000000/company'] = () => failure(400);
+    const rt = boot();
+    expect(
+      await rt.dispatch({ type: 'company/getByQuorvelNumber', payload: { quorvelNumber: '000000' } }),
+    ).toBe(false);
+    expect(handled).toHaveLength(0);
+    expect(
+      await rt.dispatch({
+        type: 'company/getByQuorvelNumber',
+        payload: { quorvelNumber: '000000', showTip: true },
+      }),
+    ).toBe(false);
+    expect(handled).toHaveLength(1);
+    expect(confirms).toBe(0);
+  });
+
+  it('fills an application not yet sent from the buyer profile, and keeps a sent one as it is', async () => {
+    routes['GET /accounts/5/companies/7/applies'] = () => json({ companyId: 7, status: '1' });
+    routes['GET /accounts/5/companies/8/applies'] = () =>
+      json({ companyId: 8, status: 'rejected', rejectRemark: 'r' });
+    const rt = boot();
+    await rt.dispatch({ type: 'company/getApplication', payload: 7 });
+    await rt.dispatch({ type: 'company/getApplication', payload: 8 });
+    expect(company(rt).applicationList['7']).toMatchObject({
+      applicantName: 'Ada',
+      shopName: 'Shop',
+      businessLicense: 'l1.png',
+      businessLicenses: ['l1.png', 'l2.png'],
+      vatNumber: '',
+      businessType: null,
+    });
+    expect(company(rt).applicationList['8']).toEqual({ companyId: 8, status: 'rejected', rejectRemark: 'r' });
+  });
+
+  it('loads the stored visit history of the store entered', async () => {
+    await Storage.set('goodsHistoryV2-9-1', JSON.stringify([11, 12]));
+    routes['GET /companies/1/goods'] = (url) =>
+      url.searchParams.get('goodsIds') === '[11,12]'
+        ? json({ resultSet: [{ goodsId: 11 }, { goodsId: 12 }] })
+        : undefined;
+    serveStores({ 1: store(1) }, []);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    await settle();
+    expect(company(rt).goodsVisitHistory).toEqual([{ goodsId: 11 }, { goodsId: 12 }]);
+  });
+});
+
+describe('read-goods bookkeeping at sign-in', () => {
+  it('starts the count of a first entered store from the entry, after the stored times were read', async () => {
+    await Storage.set('LastVisitedTimeManager-9', JSON.stringify({ 1: 400, 2: 300 }));
+    routes['POST /accounts/5/companies/newGoodsCount'] = () =>
+      json({ result: [{ companyId: 1, newGoodsCount: 3, isAccessible: true }] });
+    serveStores({ 1: store(1), 3: store(3) }, [1]);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/init' });
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 3 });
+    await settle();
+    expect(company(rt).lastVisitedTimeManager).toEqual({ 1: 400, 2: 300, 3: 1000 });
+    expect(JSON.parse((await Storage.get('LastVisitedTimeManager-9')) as string)).toEqual({
+      1: 400,
+      2: 300,
+      3: 1000,
+    });
+    const countCall = fakes.http.calls.find((c) => c.url.includes('newGoodsCount'));
+    expect(JSON.parse(countCall!.body!).lastVisitedTimes).toContainEqual({
+      companyId: '2',
+      lastVisitedTime: 300,
+    });
+    expect(company(rt).newGoodsCountList).toEqual([{ companyId: 1, newGoodsCount: 3, isAccessible: true }]);
+    expect(company(rt).initDataList).toBe(company(rt).newGoodsCountList);
+  });
+
+  it('keeps the stored read goods when the counts could not be loaded', async () => {
+    const stored = { 1: { other: [{ goodsId: 5, timeoutTime: 9e12 }] } };
+    await Storage.set('ReadedGoodsManager-9', JSON.stringify(stored));
+    routes['POST /accounts/5/companies/newGoodsCount'] = () => failure(500);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/initReadedGoodsInfo' });
+    await settle();
+    expect(company(rt).readedGoodsManager).toEqual(stored);
+    expect(company(rt).readedGoodsManagerSummary['1']).toMatchObject({ totalReadedNum: 1, other: 1 });
+    expect(JSON.parse((await Storage.get('ReadedGoodsManager-9')) as string)).toEqual(stored);
+  });
+});

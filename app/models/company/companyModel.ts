@@ -1,0 +1,81 @@
+import type { Action } from '../../core/model/action.ts';
+import { BaseModelFactory } from '../../core/model/BaseModelFactory.ts';
+import type { EffectEntry, EffectTools, ModelDefinition, Reducer } from '../../core/model/types.ts';
+import type { StoreId } from '../../services/company/companyTypes.ts';
+import { initialCompanyState, type CompanyState } from './companyState.ts';
+import { entryEffects, type EntryTracker } from './entryEffects.ts';
+import { readGoodsEffects } from './readGoodsEffects.ts';
+import { lookupEffects } from './lookupEffects.ts';
+
+export type { CompanyState } from './companyState.ts';
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+const reducers: Record<string, Reducer<CompanyState>> = {
+  setState: (state, { payload }: Action) => (payload ? { ...state, ...payload } : state),
+  resetFilter: (state, { payload }: Action) => ({ ...state, filter: { ...state.initFilter, ...payload } }),
+  changeCompany: (
+    state,
+    { payload }: Action<{ nextCompanyId: StoreId; nextCompany: CompanyState['currentCompany'] }>,
+  ) => ({
+    ...state,
+    currentCompanyId: payload?.nextCompanyId ?? null,
+    currentCompany: payload?.nextCompany ?? {},
+  }),
+  /** The store-bound list models wait for this one; the model itself changes stores with `changeCompany`. */
+  changeCurrent: (
+    state,
+    { payload }: Action<{ currentCompanyId: StoreId; currentCompany: CompanyState['currentCompany'] }>,
+  ) => ({
+    ...state,
+    currentCompanyId: payload?.currentCompanyId ?? null,
+    currentCompany: payload?.currentCompany ?? {},
+  }),
+  updateListItem: (
+    state,
+    { payload }: Action<{ companyId: StoreId; isFollowed?: boolean; isTop?: boolean }>,
+  ) => {
+    if (!payload || !state.list.some((row) => sameId(row.companyId, payload.companyId))) return state;
+    return {
+      ...state,
+      list: state.list.map((row) =>
+        sameId(row.companyId, payload.companyId)
+          ? { ...row, isFollowed: payload.isFollowed, isTop: payload.isTop }
+          : row,
+      ),
+    };
+  },
+  setCurrentContact: (state, { payload }: Action) => ({
+    ...state,
+    currentCompanyContactInfo: { ...state.currentCompanyContactInfo, ...payload },
+  }),
+  setApplicationList: (state, { payload }: Action<{ companyId: StoreId; data: unknown }>) => {
+    if (!payload || payload.companyId === undefined || payload.companyId === null) return state;
+    return {
+      ...state,
+      applicationList: { ...state.applicationList, [String(payload.companyId)]: payload.data as never },
+    };
+  },
+  updateAddStoreByVatInfo: (state, { payload }: Action) => ({
+    ...state,
+    addStoreByVatInfo: { ...state.addStoreByVatInfo, ...payload },
+  }),
+};
+
+/** The store the buyer is in, the followed stores and what the app keeps per store. */
+export function factory(namespace: string): ModelDefinition<CompanyState> {
+  const own = (name: string) => `${namespace}/${name}`;
+  const self = (tools: EffectTools): CompanyState => tools.select((s: any) => s[namespace]);
+  const tracker: EntryTracker = { changes: 0 };
+  const effects: Record<string, EffectEntry> = {
+    ...entryEffects({ own, self, tracker }),
+    ...readGoodsEffects({ own, self }),
+    ...lookupEffects({ own, self, tracker }),
+  };
+  return BaseModelFactory({
+    namespace,
+    extender: () => ({ state: initialCompanyState(), reducers, effects }),
+  }) as ModelDefinition<CompanyState>;
+}
+
+export const companyModel: ModelDefinition<CompanyState> = { ...factory('company'), accountBound: true };

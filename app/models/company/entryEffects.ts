@@ -1,0 +1,198 @@
+import type { Action } from '../../core/model/action.ts';
+import type { EffectEntry, EffectTools } from '../../core/model/types.ts';
+import type { ResponseEnvelope } from '../../core/request/envelope.ts';
+import { Storage } from '../../core/storage/Storage.ts';
+import { getLoginToken } from '../../core/auth/loginSession.ts';
+import { LAST_COMPANY_KEY } from '../../core/analytics/postDataAnalyses.ts';
+import { companyService } from '../../services/company/companyService.ts';
+import type { StoreId, StoreRecord } from '../../services/company/companyTypes.ts';
+import { computeShowContactWay } from './contactWay.ts';
+import { companyDeps as deps } from './companyDeps.ts';
+import { appOf, defaultHandling, fire, isEnvelope, sameId, type PartContext } from './modelParts.ts';
+
+export type { EntryTracker } from './modelParts.ts';
+
+const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
+
+async function readLastCompanyId(): Promise<unknown> {
+  try {
+    return await Storage.get(LAST_COMPANY_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Choosing the current store at sign-in, entering stores and the loads that follow every change of store. */
+export function entryEffects({ own, self, tracker }: PartContext): Record<string, EffectEntry> {
+  /**
+   * An answer for a store that stopped being current while it loaded belongs to no screen any more; dropping it
+   * keeps one store's settings out of another.
+   */
+  const stillWanted = (tools: EffectTools, changesAtStart: number, id: unknown) =>
+    tracker.changes === changesAtStart || sameId(self(tools).currentCompanyId, id);
+
+  return {
+    async init(_a: Action, tools: EffectTools): Promise<void> {
+      fire(tools, { type: own('getLastVisitedTimeManager') });
+      const { isPrivateEditionActive, privateCompanyId } = appOf(tools);
+      let intercept = false;
+      if (isPrivateEditionActive) {
+        await tools.put({ type: 'app/updateState', payload: { haveCompany: true } });
+        await tools.put({ type: own('enterOrRefresh'), payload: privateCompanyId });
+      } else {
+        const page = await tools.call(companyService.getList, { pageSize: 1, pageNumber: 1 });
+        if (page.success) {
+          const first = page.data?.resultSet?.[0];
+          if (first) {
+            await tools.put({ type: 'app/updateState', payload: { haveCompany: true } });
+            const stored = await readLastCompanyId();
+            let entered = false;
+            if (hasId(stored) && !sameId(stored, first.companyId)) {
+              const detail = await tools.call(companyService.getDetail, stored as StoreId);
+              if (detail.success) {
+                await tools.put({
+                  type: own('changeCompany'),
+                  payload: { nextCompanyId: stored, nextCompany: detail.data ?? {} },
+                });
+                entered = true;
+              }
+            }
+            if (!entered) await tools.put({ type: own('enterOrRefresh'), payload: first.companyId });
+          } else {
+            fire(tools, { type: 'app/enterFirstPage', payload: { type: 'intercept' } });
+            intercept = true;
+          }
+        }
+      }
+      fire(tools, { type: own('initReadedGoodsInfo') });
+      await tools.put({ type: 'app/updateState', payload: { companyInitFlag: true } });
+      if (intercept) fire(tools, { type: 'app/judgeIntention' });
+    },
+
+    async enterOrRefresh({ payload }: Action<StoreId | undefined>, tools: EffectTools) {
+      const { isPrivateEditionActive, privateCompanyId } = appOf(tools);
+      const id = isPrivateEditionActive
+        ? privateCompanyId
+        : hasId(payload)
+          ? payload
+          : self(tools).currentCompanyId;
+      const envelope: ResponseEnvelope<StoreRecord> = await tools.call(
+        companyService.getDetail,
+        id as StoreId,
+      );
+      if (envelope.success) {
+        await tools.put({
+          type: own('changeCompany'),
+          payload: { nextCompanyId: id, nextCompany: envelope.data ?? {} },
+        });
+      } else {
+        await defaultHandling(envelope, tools);
+      }
+      return envelope;
+    },
+
+    async getConfigurations({ payload }: Action<StoreId>, tools: EffectTools) {
+      const changes = tracker.changes;
+      const envelope = await tools.call(companyService.getConfigurations, payload as StoreId);
+      if (!envelope.success) await defaultHandling(envelope, tools);
+      else if (stillWanted(tools, changes, payload))
+        await tools.put({ type: own('setState'), payload: { configurations: envelope.data ?? {} } });
+      return envelope;
+    },
+
+    async getRecommendConfigurations({ payload }: Action<StoreId>, tools: EffectTools) {
+      const envelope = await tools.call(companyService.getConfigurations, payload as StoreId);
+      if (envelope.success)
+        await tools.put({ type: own('setState'), payload: { recommendConfigurations: envelope.data ?? {} } });
+      else await defaultHandling(envelope, tools);
+      return envelope;
+    },
+
+    async getContactInfoV2({ payload }: Action<StoreId>, tools: EffectTools) {
+      const changes = tracker.changes;
+      const envelope = await tools.call(companyService.getContactInfoV2, payload as StoreId);
+      if (!envelope.success) {
+        await defaultHandling(envelope, tools);
+      } else if (stillWanted(tools, changes, payload)) {
+        const data = envelope.data ?? {};
+        const showContactWay = computeShowContactWay(
+          data,
+          self(tools).currentCompany?.customerServiceAvailable,
+        );
+        await tools.put({ type: own('setState'), payload: { contactInfo: { ...data, showContactWay } } });
+      }
+      return envelope;
+    },
+
+    async setIMConversation(
+      { payload }: Action<{ company?: StoreRecord }>,
+      tools: EffectTools,
+    ): Promise<void> {
+      const company = payload?.company ?? {};
+      const changes = tracker.changes;
+      try {
+        deps.removeCurrentConversation();
+      } catch {
+        // a chat layer that cannot forget still gets the new conversation below
+      }
+      if (company.customerServiceAvailable && company.associated && getLoginToken()) {
+        const blackList: string[] = appOf(tools).IMBlackRouterList ?? [];
+        if (blackList.includes(deps.currentRouteName() ?? '')) return;
+        fire(tools, { type: 'app/IMHelperShow' });
+        const answer = await tools.put({ type: 'chatDetail/createConversation' });
+        if (isEnvelope(answer) && answer.success && stillWanted(tools, changes, company.companyId)) {
+          await tools.put({ type: own('setState'), payload: { companyConversation: answer.data } });
+        }
+        return;
+      }
+      await tools.put({ type: 'app/updateState', payload: { IMHelperShow: false } });
+    },
+
+    async getCurrentContactInfo(_a: Action, tools: EffectTools) {
+      const { currentCompanyId, currentCompany } = self(tools);
+      if (!currentCompany?.associated) return undefined;
+      const envelope = await tools.call(companyService.getContactInfo, currentCompanyId as StoreId);
+      if (envelope.success) {
+        if (sameId(self(tools).currentCompanyId, currentCompanyId))
+          await tools.put({ type: own('setCurrentContact'), payload: envelope.data ?? {} });
+      } else {
+        await defaultHandling(envelope, tools);
+      }
+      return envelope;
+    },
+
+    watchCompanyChange: [
+      async (_a: Action, tools: EffectTools): Promise<never> => {
+        let next = tools.take(own('changeCompany'));
+        for (;;) {
+          const action = await next;
+          next = tools.take(own('changeCompany'));
+          tracker.changes++;
+          runEntryChain(tools, action.payload ?? {});
+        }
+      },
+      { type: 'watcher' },
+    ],
+  };
+
+  function runEntryChain(
+    tools: EffectTools,
+    { nextCompanyId, nextCompany = {} }: { nextCompanyId?: StoreId; nextCompany?: StoreRecord },
+  ): void {
+    Storage.set(LAST_COMPANY_KEY, nextCompanyId).catch(() => undefined);
+    fire(tools, { type: own('getConfigurations'), payload: nextCompanyId });
+    fire(tools, { type: own('getContactInfoV2'), payload: nextCompanyId });
+    fire(tools, { type: own('setIMConversation'), payload: { company: nextCompany } });
+    if (deps.currentRouteName() !== 'Shopcart') fire(tools, { type: 'order/clearPreOrderData' });
+    if (nextCompany.associated) {
+      if (!nextCompany.unAllowedViewGoods) {
+        fire(tools, { type: 'shopcart/getShopcart' });
+        fire(tools, { type: own('getGoodsVisitHistory') });
+        fire(tools, { type: own('updateLastVisitTimeManagerByEnter'), payload: nextCompanyId });
+      }
+    } else {
+      fire(tools, { type: own('getApplication'), payload: nextCompanyId });
+    }
+    deps.setCrashAttribute('companyId', String(nextCompanyId ?? ''));
+  }
+}

@@ -1,0 +1,146 @@
+import type { Action } from '../../core/model/action.ts';
+import type { EffectEntry, EffectTools } from '../../core/model/types.ts';
+import { Storage } from '../../core/storage/Storage.ts';
+import { companyService } from '../../services/company/companyService.ts';
+import { goodsService } from '../../services/goods/goodsService.ts';
+import type { AccessApplication, StoreId } from '../../services/company/companyTypes.ts';
+import type { AccountProfile } from '../../services/account/accountTypes.ts';
+import { companyDeps as deps } from './companyDeps.ts';
+import { appOf, defaultHandling, fire, sameId, type PartContext } from './modelParts.ts';
+
+export const GOODS_HISTORY_KEY = 'goodsHistoryV2-';
+
+const historyKey = (tools: EffectTools, companyId: unknown) =>
+  `${GOODS_HISTORY_KEY}${String(tools.select((s: any) => s.account?.accountId) ?? '')}-${String(companyId ?? '')}`;
+
+async function storedHistoryText(key: string): Promise<string | null> {
+  try {
+    const text = await Storage.get(key);
+    if (typeof text !== 'string') return null;
+    const ids: unknown = JSON.parse(text);
+    return Array.isArray(ids) && ids.length > 0 ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An application not yet sent starts with the buyer's own company details. */
+export function prefilledApplication(
+  application: AccessApplication,
+  profile: AccountProfile,
+): AccessApplication {
+  const info = profile.companyInformation ?? {};
+  const text = (value: unknown) => (value === undefined || value === null ? '' : value);
+  const licences = Array.isArray(info.businessLicenses) ? info.businessLicenses : [];
+  return {
+    ...application,
+    applicantName: text(profile.name) as string,
+    countryInfo: text(info.countryInfo),
+    shopName: text(info.companyName) as string,
+    mainType: text(info.mainType) as string,
+    vatNumber: text(info.vatNumber) as string,
+    regNumber: text(info.regNumber) as string,
+    taxOffice: text(info.taxOffice) as string,
+    pecCode: text(info.pecCode) as string,
+    businessLicense: licences[0] ?? '',
+    businessLicenses: [...licences],
+    address: text(info.address) as string,
+    zipCode: text(info.zipCode) as string,
+    city: text(info.city) as string,
+    email: text(info.email) as string,
+    remark: text(info.remark) as string,
+    businessType: info.businessType ? { value: info.businessType } : null,
+  };
+}
+
+/** Finding a store before the buyer enters it, following it, and what is kept of the store just entered. */
+export function lookupEffects({ own, self, tracker }: PartContext): Record<string, EffectEntry> {
+  return {
+    async getByQuorvelNumber(
+      { payload }: Action<{ quorvelNumber?: string; type?: string; showTip?: boolean; notWait?: boolean }>,
+      tools: EffectTools,
+    ): Promise<boolean> {
+      const { currentCompanyId } = self(tools);
+      const before = appOf(tools).clipboardIntention;
+      const envelope = await tools.call(
+        companyService.getByQuorvelNumber,
+        String(payload?.quorvelNumber ?? ''),
+      );
+      deps.hideLoading();
+      if (!envelope.success) {
+        if (payload?.showTip) await defaultHandling(envelope, tools);
+        return false;
+      }
+      const store = envelope.data ?? {};
+      await tools.put({ type: own('setState'), payload: { readyEnterCompany: store } });
+      if (payload?.type === 'clipboard') {
+        await tools.put({
+          type: 'app/updateState',
+          payload: { clipboardIntention: { ...(before ?? {}), companyId: store.companyId } },
+        });
+        if (!sameId(store.companyId, currentCompanyId)) {
+          void deps.showEnterConfirm();
+          return true;
+        }
+        fire(tools, { type: 'app/handleClipboardIntention' });
+        return false;
+      }
+      const closed = deps.showEnterConfirm();
+      if (!payload?.notWait) await closed;
+      return true;
+    },
+
+    async getByIntnetion({ payload }: Action<{ companyId?: StoreId }>, tools: EffectTools) {
+      const envelope = await tools.call(companyService.getDetail, (payload?.companyId ?? '') as StoreId);
+      if (envelope.success)
+        await tools.put({ type: own('setState'), payload: { readyEnterCompany: envelope.data ?? {} } });
+      return envelope;
+    },
+
+    async addStoreByQuorvelNumber(_a: Action, tools: EffectTools) {
+      const number = self(tools).readyEnterCompany?.quorvelNumber;
+      const envelope = await tools.call(companyService.addStoreByQuorvelNumber, String(number ?? ''));
+      if (envelope.success) await tools.put({ type: own('getOrRefreshList') });
+      else await defaultHandling(envelope, tools);
+      return envelope;
+    },
+
+    async getGoodsVisitHistory(_a: Action, tools: EffectTools): Promise<void> {
+      const companyId = self(tools).currentCompanyId;
+      const changes = tracker.changes;
+      const text = await storedHistoryText(historyKey(tools, companyId));
+      await tools.put({ type: own('setState'), payload: { goodsVisitHistory: [] } });
+      if (!text) return;
+      const envelope = await tools.call(goodsService.getList, { companyId, goodsIds: text });
+      if (!envelope.success) return;
+      if (tracker.changes !== changes && !sameId(self(tools).currentCompanyId, companyId)) return;
+      const rows = Array.isArray(envelope.data?.resultSet) ? envelope.data.resultSet : [];
+      await tools.put({ type: own('setState'), payload: { goodsVisitHistory: rows } });
+    },
+
+    async getApplication({ payload }: Action<StoreId>, tools: EffectTools) {
+      const profile: AccountProfile = tools.select((s: any) => s.account?.profile) ?? {};
+      const envelope = await tools.call(companyService.getApplication, (payload ?? '') as StoreId);
+      if (envelope.success) {
+        const application: AccessApplication = envelope.data ?? {};
+        const notSent = !application.status || application.status === '1';
+        const data = notSent ? prefilledApplication(application, profile) : application;
+        const companyId =
+          payload !== undefined && payload !== null && payload !== '' ? payload : application.companyId;
+        await tools.put({ type: own('setApplicationList'), payload: { companyId, data } });
+      } else if (envelope.errorType === 'network_error' || envelope.errorType === 'timeout_error') {
+        void deps.reloadDialog().then((answer) => {
+          if (answer !== 'right') return;
+          // the dialog left the loading overlay up for the retry
+          tools
+            .put({ type: own('getApplication'), payload })
+            .catch(() => undefined)
+            .finally(() => deps.hideLoading());
+        });
+      } else {
+        await defaultHandling(envelope, tools);
+      }
+      return envelope;
+    },
+  };
+}

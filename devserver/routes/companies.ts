@@ -1,0 +1,472 @@
+import type { JsonRecord } from '../json.ts';
+import { privateStoreId, type DevStore } from '../seed.ts';
+import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
+import type { DevState } from '../state.ts';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** What the store endpoints add to the seeded stores. */
+interface StoreExtras {
+  bigLogoFirst: boolean;
+  aspectRatio: number;
+  /** Following by number links the buyer at once; otherwise the store wants an application first. */
+  openToBuyers: boolean;
+  goodsVisibleRange: boolean;
+  /** Ages of the store's goods in hours when the service starts; those younger than `newGoodsDays` are new. */
+  goodsAgesInHours: number[];
+  newGoodsDays: number;
+  vat?: { country: string; vatNumber: string };
+  contactWays: JsonRecord[];
+  exclusiveSeller?: JsonRecord;
+  address: { address: string; zipCode: string; city: string; countryName: string };
+  shippingMethods: string[];
+  remittance?: JsonRecord;
+}
+
+export function seedStoreExtras(): Record<number, StoreExtras> {
+  return {
+    [privateStoreId]: {
+      bigLogoFirst: true,
+      aspectRatio: 0.75,
+      openToBuyers: true,
+      goodsVisibleRange: false,
+      goodsAgesInHours: [2, 20, 50, 100, 400],
+      newGoodsDays: 7,
+      vat: { country: 'FR', vatNumber: 'FR40303265045' },
+      contactWays: [
+        {
+          title: 'Sales',
+          whatsAppCountryCode: '33',
+          whatsAppPhoneNumber: '612000001',
+          email: 'sales@corvastra.example',
+        },
+      ],
+      address: { address: '12 Rue du Sentier', zipCode: '75002', city: 'Paris', countryName: 'France' },
+      shippingMethods: ['DHL', 'Pick-up'],
+      remittance: {
+        country: { countryName: 'France' },
+        payee: 'Corvastra SAS',
+        iban: 'FR7630006000011234567890189',
+        swiftCode: 'AGRIFRPP',
+        note: 'Order number in the reference, please.',
+      },
+    },
+    1301: {
+      bigLogoFirst: false,
+      aspectRatio: 1,
+      openToBuyers: true,
+      goodsVisibleRange: true,
+      goodsAgesInHours: [5, 30],
+      newGoodsDays: 3,
+      contactWays: [
+        {
+          title: 'Shop',
+          whatsAppCountryCode: '33',
+          whatsAppPhoneNumber: '612000002',
+          telegramUsername: 'lavande_shop',
+        },
+      ],
+      address: { address: '4 Quai Saint-Antoine', zipCode: '69002', city: 'Lyon', countryName: 'France' },
+      shippingMethods: ['Colissimo'],
+    },
+    1318: {
+      bigLogoFirst: false,
+      aspectRatio: 0.8,
+      openToBuyers: false,
+      goodsVisibleRange: false,
+      goodsAgesInHours: [10],
+      newGoodsDays: 7,
+      vat: { country: 'PT', vatNumber: 'PT501964843' },
+      contactWays: [{ title: 'Office', telegramUsername: 'portocalcado' }],
+      exclusiveSeller: { name: 'Rui', whatsAppCountryCode: '351', whatsAppPhoneNumber: '912000003' },
+      address: { address: 'Rua do Almada 210', zipCode: '4050-032', city: 'Porto', countryName: 'Portugal' },
+      shippingMethods: ['DHL'],
+    },
+    1342: {
+      bigLogoFirst: false,
+      aspectRatio: 0.75,
+      openToBuyers: true,
+      goodsVisibleRange: false,
+      goodsAgesInHours: [],
+      newGoodsDays: 7,
+      contactWays: [{ title: 'Studio', hotLine: '+47 22 00 00 04' }],
+      address: { address: 'Markveien 35', zipCode: '0554', city: 'Oslo', countryName: 'Norway' },
+      shippingMethods: ['Posten'],
+    },
+  };
+}
+
+/** A known firm that is not on the service, found by the VAT search. */
+const outsideFirm = {
+  country: 'IT',
+  vatNumber: 'IT00743110157',
+  record: {
+    companyName: 'Tessuti Brianza S.r.l.',
+    countryInfo: { countryName: 'Italy' },
+    regNumber: 'MI-1234567',
+    vatNumber: 'IT00743110157',
+    address: 'Via Roma 1, Monza',
+  },
+};
+
+interface Follow {
+  isFollowed: boolean;
+  isTop: boolean;
+  associated: boolean;
+  /** The buyer has been let in to see the goods. */
+  visible: boolean;
+}
+
+interface CompanyData {
+  extras: Record<number, StoreExtras>;
+  startedAt: number;
+  /** Account id -> store id -> follow. */
+  follows: Map<number, Map<number, Follow>>;
+}
+
+const data = new WeakMap<DevState, CompanyData>();
+
+function dataOf(state: DevState): CompanyData {
+  let found = data.get(state);
+  if (!found) {
+    found = { extras: seedStoreExtras(), startedAt: Date.now(), follows: new Map() };
+    data.set(state, found);
+  }
+  return found;
+}
+
+/** The demo buyer follows three stores; the third has not let the buyer in yet. */
+function followsOf(ctx: AuthedContext): Map<number, Follow> {
+  const all = dataOf(ctx.state).follows;
+  let own = all.get(ctx.account.id);
+  if (!own) {
+    own = new Map([
+      [privateStoreId, { isFollowed: true, isTop: true, associated: true, visible: true }],
+      [1301, { isFollowed: true, isTop: false, associated: true, visible: true }],
+      [1318, { isFollowed: true, isTop: false, associated: false, visible: false }],
+    ]);
+    all.set(ctx.account.id, own);
+  }
+  return own;
+}
+
+function ownLoginId(ctx: AuthedContext): void {
+  if (!/^\d+$/.test(ctx.params.loginId) || Number(ctx.params.loginId) !== ctx.account.loginId) {
+    throw new ApiError(403, { errorCode: '403', errorMessage: 'This account is not the signed-in account' });
+  }
+}
+
+function storeOf(ctx: AuthedContext, raw: string): DevStore {
+  const store = /^\d{1,9}$/.test(raw) ? ctx.state.stores.get(Number(raw)) : undefined;
+  if (!store) throw new ApiError(404, { errorCode: '300404', errorMessage: 'This store does not exist' });
+  return store;
+}
+
+const extrasOf = (ctx: AuthedContext, store: DevStore) => dataOf(ctx.state).extras[store.companyId];
+
+function storeRecord(ctx: AuthedContext, store: DevStore): JsonRecord {
+  const extras = extrasOf(ctx, store);
+  const follow = followsOf(ctx).get(store.companyId);
+  return {
+    ...store,
+    bigLogoFirst: extras?.bigLogoFirst ?? false,
+    aspectRatio: extras?.aspectRatio ?? 0.75,
+    associated: follow?.associated ?? false,
+    unAllowedViewGoods: follow?.associated ? !follow.visible : false,
+    enabledMultiCurrency: false,
+    sellerLevel: 1,
+    goodsVisibleRange: { enabled: extras?.goodsVisibleRange ?? false },
+    goodsAreaConfig: { newGoodsTime: extras?.newGoodsDays ?? 7 },
+  };
+}
+
+function summaryRow(ctx: AuthedContext, store: DevStore, follow: Follow | undefined): JsonRecord {
+  return {
+    companyId: store.companyId,
+    companyName: store.companyName,
+    logoImg: store.logoImg,
+    orderDiscount: 1,
+    isAccessible: !!follow?.associated && follow.visible,
+    isApplying: !!follow && !follow.associated,
+    unAllowedViewGoods: !!follow?.associated && !follow.visible,
+    isFollowed: follow?.isFollowed ?? false,
+    isTop: follow?.isTop ?? false,
+    hasReplenishmentGoods: false,
+    companyType: store.companyId === 1318 ? 'factory' : 'wholesale',
+  };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The store endpoints: records, contacts, followed stores, store numbers and VAT numbers. */
+export function registerCompanyRoutes(router: Router): void {
+  router.add(
+    'GET',
+    '/api/companies/:companyId',
+    (ctx) => ctx.ok(storeRecord(ctx, storeOf(ctx, ctx.params.companyId))),
+    {
+      auth: true,
+    },
+  );
+
+  router.add(
+    'GET',
+    '/api/companies/:companyId/configurations',
+    (ctx) => {
+      storeOf(ctx, ctx.params.companyId);
+      return ctx.ok({
+        newClientApplicationFormConfig: [
+          { key: 'shopName', wordKey: 'cmn.shopName', enabled: true, required: true, formType: 'text' },
+          { key: 'vatNumber', wordKey: 'cmn.vatNumber', enabled: true, required: false, formType: 'text' },
+        ],
+        goodsSelectionAliasList: [{ key: 'season', name: 'Collection' }],
+      });
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/companies/:companyId/contact-ways',
+    (ctx) => {
+      const store = storeOf(ctx, ctx.params.companyId);
+      const extras = extrasOf(ctx, store);
+      const { countryName, ...address } = extras?.address ?? { countryName: '' };
+      return ctx.ok({
+        website: `https://${store.companyName.toLowerCase().replace(/[^a-z]/g, '')}.example`,
+        ...address,
+        address2: '',
+        country: { countryName },
+        contactWays: extras?.contactWays ?? [],
+        ...(extras?.exclusiveSeller ? { exclusiveSellerContactWay: extras.exclusiveSeller } : {}),
+      });
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/companies/:companyId/contacts',
+    (ctx) => {
+      const store = storeOf(ctx, ctx.params.companyId);
+      return ctx.ok({
+        shippingMethods: extrasOf(ctx, store)?.shippingMethods ?? [],
+        addresses: [],
+        defaultAddressId: null,
+      });
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/companies/:companyId/payment/methods/remittance',
+    (ctx) => {
+      const remittance = extrasOf(ctx, storeOf(ctx, ctx.params.companyId))?.remittance;
+      if (!remittance)
+        throw new ApiError(404, { errorCode: '300405', errorMessage: 'This store takes no bank transfers' });
+      return ctx.ok(remittance);
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/v4/accounts/:loginId/companies',
+    (ctx) => {
+      ownLoginId(ctx);
+      const pageSize = positiveIntParam(ctx.query.pageSize, 'pageSize', 20, 100);
+      const pageNumber = positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000);
+      const keyword = text(ctx.query.keyword).trim().toLowerCase();
+      const { accessStatus, followedStatus } = ctx.query;
+      const follows = followsOf(ctx);
+      const rows = [...ctx.state.stores.values()]
+        .map((store) => summaryRow(ctx, store, follows.get(store.companyId)))
+        .filter((row) => (followedStatus === 'unfollowed' ? !row.isFollowed : row.isFollowed))
+        .filter((row) => !keyword || String(row.companyName).toLowerCase().includes(keyword))
+        .filter(
+          (row) =>
+            !accessStatus ||
+            (accessStatus === 'accessible' && row.isAccessible) ||
+            (accessStatus === 'applying' && row.isApplying) ||
+            (accessStatus === 'needApply' && !row.isAccessible && !row.isApplying),
+        )
+        .sort((a, b) => Number(b.isTop) - Number(a.isTop));
+      return ctx.ok({
+        resultSet: rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize),
+        currentPage: pageNumber,
+        totalPages: Math.max(1, Math.ceil(rows.length / pageSize)),
+        pageSize,
+        totalRecords: rows.length,
+      });
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'PUT',
+    '/api/accounts/:loginId/companies/:companyId/top_followed',
+    (ctx) => {
+      ownLoginId(ctx);
+      const store = storeOf(ctx, ctx.params.companyId);
+      const body = recordBody(ctx);
+      if (typeof body.isFollowed !== 'boolean' || typeof body.isTop !== 'boolean') {
+        throw new ApiError(400, {
+          errorCode: '400',
+          errorMessage: '"isFollowed" and "isTop" must be true or false',
+        });
+      }
+      const follows = followsOf(ctx);
+      const before = follows.get(store.companyId) ?? {
+        isFollowed: false,
+        isTop: false,
+        associated: false,
+        visible: false,
+      };
+      follows.set(store.companyId, {
+        ...before,
+        isFollowed: body.isFollowed,
+        isTop: body.isFollowed && body.isTop,
+      });
+      return ctx.noContent();
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'POST',
+    '/api/accounts/:loginId/companies/newGoodsCount',
+    (ctx) => {
+      ownLoginId(ctx);
+      const body = recordBody(ctx);
+      const sent = Array.isArray(body.lastVisitedTimes) ? body.lastVisitedTimes : [];
+      const since = new Map<string, number>();
+      for (const entry of sent) {
+        if (
+          entry &&
+          typeof entry === 'object' &&
+          !Array.isArray(entry) &&
+          typeof entry.lastVisitedTime === 'number'
+        )
+          since.set(String(entry.companyId), entry.lastVisitedTime);
+      }
+      const { startedAt } = dataOf(ctx.state);
+      const now = Date.now();
+      const result = [...followsOf(ctx).entries()]
+        .filter(([, follow]) => follow.isFollowed)
+        .map(([companyId, follow]) => {
+          const extras = dataOf(ctx.state).extras[companyId];
+          const from = Math.max(since.get(String(companyId)) ?? 0, now - (extras?.newGoodsDays ?? 7) * DAY);
+          const newGoodsCount = (extras?.goodsAgesInHours ?? []).filter(
+            (hours) => startedAt - hours * 3600000 > from,
+          ).length;
+          return {
+            companyId,
+            newGoodsCount,
+            isAccessible: follow.associated && follow.visible,
+            isFollowed: true,
+          };
+        });
+      return ctx.ok({ result });
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/quorvelNumbers/:quorvelNumber/company',
+    (ctx) => {
+      const store = [...ctx.state.stores.values()].find((s) => s.quorvelNumber === ctx.params.quorvelNumber);
+      if (!store) throw new ApiError(400, { errorCode: '300406', errorMessage: 'No store has this number' });
+      return ctx.ok(storeRecord(ctx, store));
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'POST',
+    '/api/association/companies',
+    (ctx) => {
+      const number = text(recordBody(ctx).quorvelNumber);
+      const store = [...ctx.state.stores.values()].find((s) => s.quorvelNumber === number);
+      if (!store) throw new ApiError(400, { errorCode: '300406', errorMessage: 'No store has this number' });
+      const follows = followsOf(ctx);
+      const before = follows.get(store.companyId);
+      const open = extrasOf(ctx, store)?.openToBuyers ?? false;
+      follows.set(store.companyId, {
+        isFollowed: true,
+        isTop: before?.isTop ?? false,
+        associated: before?.associated || open,
+        visible: before?.visible || open,
+      });
+      return ctx.noContent();
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/countries/:country/vatNumbers/:vatNumber/companies',
+    (ctx) => {
+      const country = ctx.params.country.toUpperCase();
+      const vatNumber = ctx.params.vatNumber.replace(/\s/g, '').toUpperCase();
+      const extras = dataOf(ctx.state).extras;
+      const store = [...ctx.state.stores.values()].find(
+        (s) =>
+          extras[s.companyId]?.vat?.country === country && extras[s.companyId]?.vat?.vatNumber === vatNumber,
+      );
+      if (store) return ctx.ok({ companies: [{ qvCompany: storeRecord(ctx, store) }] });
+      if (country === outsideFirm.country && vatNumber === outsideFirm.vatNumber)
+        return ctx.ok({ companies: [{ checkServiceCompany: outsideFirm.record }] });
+      throw new ApiError(404, { errorCode: '300407', errorMessage: 'No firm has this number' });
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/company/business/info',
+    (ctx) => {
+      const country = text(ctx.query.country).toUpperCase();
+      const code = text(ctx.query.searchCode).replace(/\s/g, '').toUpperCase();
+      if (!country || !code)
+        throw new ApiError(400, { errorCode: '400', errorMessage: '"country" and "searchCode" are needed' });
+      const extras = dataOf(ctx.state).extras;
+      const store = [...ctx.state.stores.values()].find(
+        (s) => extras[s.companyId]?.vat?.country === country && extras[s.companyId]?.vat?.vatNumber === code,
+      );
+      const name =
+        store?.companyName ?? (code === outsideFirm.vatNumber ? outsideFirm.record.companyName : undefined);
+      if (!name) throw new ApiError(404, { errorCode: '300407', errorMessage: 'No firm has this number' });
+      const address = store ? extras[store.companyId]?.address : undefined;
+      return ctx.ok({
+        name,
+        vatNumbers: [{ vatNumber: code, effectiveInEu: country !== 'NO' }],
+        address: {
+          simpleValue: address?.address ?? 'Via Roma 1',
+          postCode: address?.zipCode ?? '20900',
+          city: address?.city ?? 'Monza',
+        },
+        country,
+      });
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/accounts/:loginId/companies/:companyId/applies',
+    (ctx) => {
+      ownLoginId(ctx);
+      const store = storeOf(ctx, ctx.params.companyId);
+      const follow = followsOf(ctx).get(store.companyId);
+      if (follow?.associated)
+        return ctx.ok({ companyId: store.companyId, status: 'authorized', isAssociated: true });
+      // the store waiting on the demo buyer has an application under way; the others none yet
+      if (follow?.isFollowed)
+        return ctx.ok({ companyId: store.companyId, status: 'pending', isAssociated: false });
+      return ctx.ok({ companyId: store.companyId, status: '1', isAssociated: false });
+    },
+    { auth: true },
+  );
+}
