@@ -3,25 +3,13 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { CommonImageAssets } from './CommonImageAssets.ts';
 import { CountryInfo } from './CountryInfo.tsx';
 import { NetImage } from './NetImage.tsx';
+import { installFakePictures } from '../../test/fakePictures.ts';
 
-// Pictures "load" unless their address says they are broken.
-class FakePicture {
-  onload: ((e: unknown) => void) | null = null;
-  onerror: (() => void) | null = null;
-  naturalWidth = 10;
-  naturalHeight = 10;
-  decode = () => Promise.resolve();
-  set src(uri: string) {
-    setTimeout(() => (uri.includes('broken') ? this.onerror?.() : this.onload?.({})), 0);
-  }
-}
-const realImage = window.Image;
+let restorePictures: () => void;
 beforeEach(() => {
-  (window as { Image: unknown }).Image = FakePicture;
+  restorePictures = installFakePictures();
 });
-afterEach(() => {
-  window.Image = realImage;
-});
+afterEach(() => restorePictures());
 
 const drawn = (testId: string) => screen.getByTestId(testId).querySelector('img')?.getAttribute('src');
 

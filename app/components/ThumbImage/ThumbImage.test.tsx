@@ -3,25 +3,13 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { ImageAssets } from '../ImageAssets.ts';
 import { ThumbImage } from './ThumbImage.tsx';
+import { installFakePictures } from '../../../test/fakePictures.ts';
 
-// Pictures load unless their address says they are broken.
-class FakePicture {
-  onload: ((e: unknown) => void) | null = null;
-  onerror: (() => void) | null = null;
-  naturalWidth = 10;
-  naturalHeight = 10;
-  decode = () => Promise.resolve();
-  set src(uri: string) {
-    setTimeout(() => (uri.includes('broken') ? this.onerror?.() : this.onload?.({})), 0);
-  }
-}
-const realImage = window.Image;
+let restorePictures: () => void;
 beforeEach(() => {
-  (window as { Image: unknown }).Image = FakePicture;
+  restorePictures = installFakePictures();
 });
-afterEach(() => {
-  window.Image = realImage;
-});
+afterEach(() => restorePictures());
 
 const drawn = (id: string) => screen.queryByTestId(id)?.querySelector('img')?.getAttribute('src');
 const grey = () => getComputedStyle(screen.getByTestId('thumbImage')).backgroundColor;

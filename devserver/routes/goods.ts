@@ -1,0 +1,703 @@
+import type { JsonRecord, JsonValue } from '../json.ts';
+import type { QueryValue } from '../query.ts';
+import { privateStoreId } from '../seed.ts';
+import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
+import type { DevState } from '../state.ts';
+
+type SaleStatus = 'sale' | 'cutting' | 'presale' | 'presaleOver' | 'soldOut' | 'replenishment' | 'offline';
+
+/** One goods of a store's demo catalogue; ids follow the featured goods of the recommendations. */
+interface GoodsSeed {
+  /** goods id = store id × 100 + n */
+  n: number;
+  itemRef: string;
+  name: string;
+  colors: string[];
+  sizes: string[];
+  /** pieces per pack of each pack size offered */
+  unitNumbers?: number[];
+  price: number;
+  /** discount factor of a promotion */
+  sale?: number;
+  priceType?: 'normal' | 'promotion' | 'exclusive' | 'lastOrder';
+  hot?: boolean;
+  isNew?: boolean;
+  /** colours whose skus are all gone and wait for a replenishment */
+  soldOutColors?: string[];
+  presale?: boolean;
+  video?: boolean;
+  /** a cutting goods whose orders close this many hours from the start of the service */
+  cuttingHours?: number;
+  reservation?: boolean;
+  categoryId: number;
+  daysOnSale: number;
+  weight: number;
+}
+
+const DAY = 24 * 3600 * 1000;
+const picture = (name: string): string => `/devpages/pictures/${name}.png`;
+
+const catalogues: Record<number, GoodsSeed[]> = {
+  [privateStoreId]: [
+    {
+      n: 1,
+      itemRef: 'CV-2401',
+      name: 'Linen shirt dress',
+      colors: ['Sand', 'Navy', 'White'],
+      sizes: ['S', 'M', 'L'],
+      price: 24.9,
+      hot: true,
+      isNew: true,
+      video: true,
+      categoryId: 11,
+      daysOnSale: 1,
+      weight: 0.32,
+    },
+    {
+      n: 2,
+      itemRef: 'CV-2402',
+      name: 'Pleated midi skirt',
+      colors: ['Black', 'Olive'],
+      sizes: ['S', 'M', 'L'],
+      price: 19.9,
+      sale: 0.8,
+      priceType: 'promotion',
+      categoryId: 12,
+      daysOnSale: 9,
+      weight: 0.28,
+    },
+    {
+      n: 3,
+      itemRef: 'CV-2403',
+      name: 'Cotton poplin blouse',
+      colors: ['White'],
+      sizes: ['Unique'],
+      price: 14.5,
+      isNew: true,
+      categoryId: 13,
+      daysOnSale: 2,
+      weight: 0.2,
+    },
+    {
+      n: 4,
+      itemRef: 'CV-2404',
+      name: 'Wide-leg trousers',
+      colors: ['Camel', 'Black', 'Grey'],
+      sizes: ['38', '40', '42'],
+      price: 22,
+      soldOutColors: ['Grey'],
+      categoryId: 12,
+      daysOnSale: 20,
+      weight: 0.45,
+    },
+    {
+      n: 5,
+      itemRef: 'CV-2405',
+      name: 'Knitted cardigan',
+      colors: ['Ecru', 'Rust'],
+      sizes: ['S/M', 'L/XL'],
+      price: 27.5,
+      presale: true,
+      categoryId: 14,
+      daysOnSale: 4,
+      weight: 0.5,
+    },
+    {
+      n: 6,
+      itemRef: 'CV-2406',
+      name: 'Satin slip dress',
+      colors: ['Champagne', 'Emerald'],
+      sizes: ['S', 'M'],
+      price: 29.9,
+      cuttingHours: 30,
+      categoryId: 11,
+      daysOnSale: 3,
+      weight: 0.22,
+    },
+    {
+      n: 7,
+      itemRef: 'CV-2407',
+      name: 'Printed silk scarf',
+      colors: ['Blue print', 'Red print'],
+      sizes: ['90x90'],
+      unitNumbers: [1, 6],
+      price: 9.5,
+      priceType: 'lastOrder',
+      categoryId: 15,
+      daysOnSale: 45,
+      weight: 0.08,
+    },
+    {
+      n: 8,
+      itemRef: 'CV-2408',
+      name: 'Denim jacket',
+      colors: ['Blue'],
+      sizes: ['S', 'M', 'L'],
+      price: 32,
+      cuttingHours: 72,
+      reservation: true,
+      categoryId: 16,
+      daysOnSale: 12,
+      weight: 0.7,
+    },
+  ],
+  1301: [
+    {
+      n: 1,
+      itemRef: 'ML-100',
+      name: 'Washed linen tablecloth',
+      colors: ['Lavender', 'Natural'],
+      sizes: ['150x250', '150x300'],
+      price: 38,
+      hot: true,
+      categoryId: 21,
+      daysOnSale: 6,
+      weight: 1.1,
+    },
+    {
+      n: 2,
+      itemRef: 'ML-101',
+      name: 'Linen napkins',
+      colors: ['Natural', 'Sage', 'Terracotta'],
+      sizes: ['45x45'],
+      unitNumbers: [4, 12],
+      price: 4.2,
+      isNew: true,
+      categoryId: 22,
+      daysOnSale: 1,
+      weight: 0.05,
+    },
+    {
+      n: 3,
+      itemRef: 'ML-102',
+      name: 'Waffle bath towel',
+      colors: ['White', 'Stone'],
+      sizes: ['70x140', '100x150'],
+      price: 16.8,
+      soldOutColors: ['Stone'],
+      categoryId: 23,
+      daysOnSale: 30,
+      weight: 0.6,
+    },
+  ],
+  1318: [
+    {
+      n: 1,
+      itemRef: 'PC-501',
+      name: 'Leather loafers',
+      colors: ['Black', 'Cognac'],
+      sizes: ['38', '39', '40', '41', '42'],
+      price: 45,
+      video: true,
+      categoryId: 31,
+      daysOnSale: 5,
+      weight: 0.9,
+    },
+    {
+      n: 2,
+      itemRef: 'PC-502',
+      name: 'Suede ankle boots',
+      colors: ['Taupe'],
+      sizes: ['37', '38', '39', '40'],
+      price: 59,
+      sale: 0.85,
+      priceType: 'promotion',
+      categoryId: 32,
+      daysOnSale: 14,
+      weight: 1.2,
+    },
+    {
+      n: 3,
+      itemRef: 'PC-503',
+      name: 'Leather tote bag',
+      colors: ['Black', 'Tan', 'Burgundy'],
+      sizes: ['One size'],
+      price: 52,
+      isNew: true,
+      categoryId: 33,
+      daysOnSale: 2,
+      weight: 0.8,
+    },
+  ],
+  1342: [
+    {
+      n: 1,
+      itemRef: 'SN-11',
+      name: 'Merino rib sweater',
+      colors: ['Fjord', 'Snow', 'Charcoal'],
+      sizes: ['XS', 'S', 'M', 'L'],
+      price: 34,
+      isNew: true,
+      categoryId: 41,
+      daysOnSale: 3,
+      weight: 0.4,
+    },
+    {
+      n: 2,
+      itemRef: 'SN-12',
+      name: 'Wool beanie',
+      colors: ['Charcoal', 'Mustard'],
+      sizes: ['One size'],
+      price: 8.9,
+      categoryId: 42,
+      daysOnSale: 25,
+      weight: 0.1,
+    },
+  ],
+};
+
+export interface DevSku extends JsonRecord {
+  skuId: number;
+  colorId: number;
+  colorName: string;
+  sizeName: string;
+  unitNumber: number;
+}
+
+/** A goods as the service keeps it: the detail record and its skus of every pack size. */
+export interface DevGoods {
+  goodsId: number;
+  companyId: number;
+  seed: GoodsSeed;
+  record: JsonRecord;
+  /** by pack size */
+  skus: Map<number, DevSku[]>;
+  colorImages: JsonRecord[];
+}
+
+/** What the goods and favourites endpoints keep between calls. */
+interface GoodsStore {
+  goods: DevGoods[];
+  /** account id -> subscribed sku ids */
+  subscriptions: Map<number, Set<number>>;
+  /** account id -> favourites, latest first */
+  collections: Map<number, { id: number; goodsId: number; companyId: number; collectedTime: number }[]>;
+  nextId: number;
+}
+
+const storesByState = new WeakMap<DevState, GoodsStore>();
+
+const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+function priceDetailsOf(seed: GoodsSeed): JsonRecord {
+  const sale = seed.sale ?? 1;
+  const price = round2(seed.price * sale);
+  return {
+    price,
+    originalPrice: seed.price,
+    discountPrice: sale < 1 ? price : null,
+    priceType: seed.priceType ?? 'normal',
+    sale,
+    orderDiscount: false,
+    tolvarPromotion: seed.priceType === 'promotion',
+  };
+}
+
+function buildGoods(companyId: number, seed: GoodsSeed, now: number): DevGoods {
+  const goodsId = companyId * 100 + seed.n;
+  const priceDetails = priceDetailsOf(seed);
+  const unitNumbers = seed.unitNumbers ?? [1];
+  const soldOut = (color: string) => seed.soldOutColors?.includes(color) ?? false;
+  const onSale: SaleStatus = seed.presale ? 'presale' : seed.cuttingHours ? 'cutting' : 'sale';
+  const colorStatus = (color: string): SaleStatus => (soldOut(color) ? 'replenishment' : onSale);
+  const estimate = seed.presale ? { type: 'orderedDate', estimateShippingTime: 21 } : null;
+  const colorImages = seed.colors.map((color, ci) => ({
+    colorId: goodsId * 10 + ci + 1,
+    images: [picture(`goods-${goodsId}-${slug(color)}`), picture(`goods-${goodsId}-${slug(color)}-2`)],
+    saleStatus: colorStatus(color),
+    estimateShippingTimeDetail: estimate,
+  }));
+  const skus = new Map<number, DevSku[]>();
+  unitNumbers.forEach((unitNumber, ui) =>
+    skus.set(
+      unitNumber,
+      seed.colors.flatMap((color, ci) =>
+        seed.sizes.map((sizeName, si) => ({
+          skuId: goodsId * 1000 + (ci + 1) * 100 + (si + 1) * 10 + ui,
+          colorId: goodsId * 10 + ci + 1,
+          colorName: color,
+          sizeName,
+          unitNumber,
+          saleStatus: colorStatus(color),
+          priceDetails,
+          price: priceDetails.price,
+          originalPrice: seed.price,
+          sale: seed.sale ?? 1,
+          packageStock: soldOut(color) ? 0 : 8 + ci * 3 + si,
+          unpackagedStock: soldOut(color) ? 0 : unitNumber > 1 ? 3 : 0,
+          isPresale: !!seed.presale,
+          goodsOrderConfig: {
+            orderWayEnum: seed.presale ? 'presaleAfterSoldOut' : 'replenishmentAfterSoldOut',
+            allowedLastOrderOversold: false,
+            estimateShippingTimeWay: 'orderedDate',
+            estimateShippingTime: 21,
+          },
+          replenishmentSubscribable: soldOut(color),
+          replenishmentSubscribed: false,
+          realReplenishment: soldOut(color),
+          recentlyReplenished: false,
+          imgs: colorImages[ci].images,
+          images: colorImages[ci].images,
+          goodsSn: `${seed.itemRef}-${slug(color)}-${slug(sizeName)}`,
+        })),
+      ),
+    ),
+  );
+  const allSoldOut = seed.colors.every(soldOut);
+  const firstShelvesTime = now - seed.daysOnSale * DAY;
+  const record: JsonRecord = {
+    goodsId,
+    companyId,
+    itemRef: seed.itemRef,
+    name: seed.name,
+    coverImage: picture(`goods-${goodsId}-cover`),
+    mainImages: [
+      picture(`goods-${goodsId}-cover`),
+      picture(`goods-${goodsId}-1`),
+      picture(`goods-${goodsId}-2`),
+    ],
+    videoUrl: seed.video ? `/devpages/videos/goods-${goodsId}.mp4` : '',
+    videoSize: seed.video ? 2400000 : 0,
+    hot: !!seed.hot,
+    isNew: !!seed.isNew,
+    priceDetails,
+    saleStatus: allSoldOut ? 'replenishment' : onSale,
+    priceVisible: true,
+    lastBoughtTime: null,
+    isVesmarGoods: !!seed.cuttingHours,
+    texCuttingInfo: seed.cuttingHours
+      ? {
+          reservation: !!seed.reservation,
+          stopTimeForOrder: now + seed.cuttingHours * 3600 * 1000,
+          latestTimeForShipping: now + (seed.cuttingHours + 72) * 3600 * 1000,
+          lastSevenDaysCuttingCount: 2,
+        }
+      : null,
+    firstShelvesTime,
+    firstShelvesTimeByLevel: {
+      levelA: firstShelvesTime - DAY,
+      levelB: firstShelvesTime,
+      levelC: firstShelvesTime,
+      levelD: firstShelvesTime + DAY,
+    },
+    unitNumber: unitNumbers[0],
+    unitNumbers,
+    minOrderQuantity: unitNumbers[0],
+    weight: seed.weight,
+    weightPerPack: round2(seed.weight * unitNumbers[0]),
+    remarkPackage: unitNumbers[0] > 1 ? `${unitNumbers[0]} pieces per pack` : 'Single piece, folded',
+    remarkMaterial: '',
+    description: '',
+    replenishmentTips: seed.soldOutColors ? 'Back in stock within two weeks.' : '',
+    categoryId: seed.categoryId,
+    brandId: 1,
+    seasonId: 2,
+    yearId: 2026,
+    estimateShippingTimeDetail: estimate,
+  };
+  return { goodsId, companyId, seed, record, skus, colorImages };
+}
+
+export function goodsStoreOf(state: DevState): GoodsStore {
+  let store = storesByState.get(state);
+  if (!store) {
+    const now = Date.now();
+    store = {
+      goods: Object.entries(catalogues).flatMap(([companyId, seeds]) =>
+        state.stores.has(Number(companyId))
+          ? seeds.map((seed) => buildGoods(Number(companyId), seed, now))
+          : [],
+      ),
+      subscriptions: new Map(),
+      collections: new Map(),
+      nextId: 1,
+    };
+    storesByState.set(state, store);
+  }
+  return store;
+}
+
+const badRequest = (errorMessage: string) => new ApiError(400, { errorCode: '400', errorMessage });
+const notFound = (errorMessage: string) => new ApiError(404, { errorCode: '404', errorMessage });
+
+export function idOf(value: unknown, name: string): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,12}$/.test(text)) throw badRequest(`"${name}" must be an id`);
+  return Number(text);
+}
+
+function storeId(ctx: AuthedContext): number {
+  const companyId = idOf(ctx.params.companyId, 'companyId');
+  if (!ctx.state.stores.has(companyId)) throw notFound(`No store ${companyId}`);
+  return companyId;
+}
+
+/** The goods of a store, or a 404. */
+export function findGoods(state: DevState, companyId: number, goodsId: number): DevGoods {
+  const goods = goodsStoreOf(state).goods.find((g) => g.companyId === companyId && g.goodsId === goodsId);
+  if (!goods) throw notFound(`No goods ${goodsId} in store ${companyId}`);
+  return goods;
+}
+
+function idList(value: QueryValue | undefined, name: string): number[] | undefined {
+  if (value === undefined || value === '' || value === '[]') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = typeof value === 'string' ? JSON.parse(value) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  if (!Array.isArray(parsed)) throw badRequest(`"${name}" must be a JSON list of ids`);
+  return parsed.map((id) => idOf(id, name));
+}
+
+const isCollected = (state: DevState, accountId: number, goodsId: number) =>
+  (goodsStoreOf(state).collections.get(accountId) ?? []).some((entry) => entry.goodsId === goodsId);
+
+/** The goods as lists carry it, for one buyer. */
+export function listItemOf(state: DevState, accountId: number, goods: DevGoods): JsonRecord {
+  const { record } = goods;
+  const skus = goods.skus.get(record.unitNumber as number) ?? [];
+  return {
+    goodsId: record.goodsId,
+    companyId: record.companyId,
+    itemRef: record.itemRef,
+    name: record.name,
+    coverImage: record.coverImage,
+    mainImages: record.mainImages,
+    colorImages: goods.colorImages.map(({ colorId, images }) => ({ colorId, images })),
+    videoUrl: record.videoUrl,
+    videoSize: record.videoSize,
+    hot: record.hot,
+    isNew: record.isNew,
+    skus: skus.map(({ colorId, colorName, sizeName, images }) => ({ colorId, colorName, sizeName, images })),
+    priceDetails: record.priceDetails,
+    saleStatus: record.saleStatus,
+    isCollected: isCollected(state, accountId, goods.goodsId),
+    priceVisible: record.priceVisible,
+    lastBoughtTime: record.lastBoughtTime,
+    isVesmarGoods: record.isVesmarGoods,
+    texCuttingInfo: record.texCuttingInfo,
+    firstShelvesTime: record.firstShelvesTime,
+    firstShelvesTimeByLevel: record.firstShelvesTimeByLevel,
+  };
+}
+
+function skusFor(state: DevState, accountId: number, goods: DevGoods, unitNumber: number): JsonRecord[] {
+  const subscribed = goodsStoreOf(state).subscriptions.get(accountId) ?? new Set<number>();
+  return (goods.skus.get(unitNumber) ?? []).map((sku) =>
+    subscribed.has(sku.skuId)
+      ? { ...sku, replenishmentSubscribed: true, replenishmentSubscribable: false }
+      : sku,
+  );
+}
+
+const flag = (value: QueryValue | undefined) =>
+  value === 'true' ? true : value === 'false' ? false : undefined;
+
+type Sorter = (a: DevGoods, b: DevGoods) => number;
+const sorters: Record<string, Sorter> = {
+  firstShelvesTime: (a, b) => (a.record.firstShelvesTime as number) - (b.record.firstShelvesTime as number),
+  modified: (a, b) => (a.record.firstShelvesTime as number) - (b.record.firstShelvesTime as number),
+  price: (a, b) =>
+    ((a.record.priceDetails as JsonRecord).price as number) -
+    ((b.record.priceDetails as JsonRecord).price as number),
+  itemRef: (a, b) => String(a.record.itemRef).localeCompare(String(b.record.itemRef)),
+};
+
+function listGoods(ctx: AuthedContext, companyId: number): DevGoods[] {
+  const q = ctx.query;
+  const keyword = typeof q.keyword === 'string' ? q.keyword.trim().toLowerCase() : '';
+  const goodsIds = idList(q.goodsIds, 'goodsIds');
+  const categoryIds = idList(q.categoryIds, 'categoryIds');
+  const wanted = {
+    hot: flag(q.hot),
+    isNew: flag(q.isNew),
+    isCutting: flag(q.isCutting),
+    isPromotion: flag(q.isPromotion),
+  };
+  const sortTypeCode =
+    typeof q.sortTypeCode === 'string' && q.sortTypeCode ? q.sortTypeCode : 'firstShelvesTime';
+  const sorter = sorters[sortTypeCode];
+  if (!sorter) throw badRequest(`Unknown "sortTypeCode" ${sortTypeCode}`);
+  const rows = goodsStoreOf(ctx.state).goods.filter((g) => {
+    const r = g.record;
+    if (g.companyId !== companyId) return false;
+    if (goodsIds && !goodsIds.includes(g.goodsId)) return false;
+    if (categoryIds && !categoryIds.includes(r.categoryId as number)) return false;
+    if (keyword && ![r.name, r.itemRef].some((text) => String(text).toLowerCase().includes(keyword)))
+      return false;
+    if (wanted.hot !== undefined && r.hot !== wanted.hot) return false;
+    if (wanted.isNew !== undefined && r.isNew !== wanted.isNew) return false;
+    if (wanted.isCutting !== undefined && r.isVesmarGoods !== wanted.isCutting) return false;
+    if (wanted.isPromotion !== undefined && (g.seed.priceType === 'promotion') !== wanted.isPromotion)
+      return false;
+    if (typeof q.saleStatus === 'string' && q.saleStatus && r.saleStatus !== q.saleStatus) return false;
+    return true;
+  });
+  const ascending = q.asc === 'true' || (q.asc === undefined && sortTypeCode === 'itemRef');
+  return rows.sort((a, b) => (ascending ? sorter(a, b) : sorter(b, a)));
+}
+
+/** One page of `rows` in the service's paged form. */
+export function pageOf(rows: JsonValue[], pageNumber: number, pageSize: number): JsonRecord {
+  return {
+    resultSet: rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize),
+    currentPage: pageNumber,
+    totalPages: Math.max(1, Math.ceil(rows.length / pageSize)),
+    pageSize,
+    totalRecords: rows.length,
+  };
+}
+
+function skuIds(ctx: AuthedContext, goods: DevGoods): number[] {
+  const { ids } = recordBody(ctx);
+  if (!Array.isArray(ids) || ids.length === 0) throw badRequest('"ids" must be a list of sku ids');
+  const known = new Set([...goods.skus.values()].flat().map((sku) => sku.skuId));
+  return ids.map((id) => {
+    const skuId = idOf(id, 'ids');
+    if (!known.has(skuId)) throw badRequest(`No sku ${skuId} in goods ${goods.goodsId}`);
+    return skuId;
+  });
+}
+
+/** The demo catalogue of the seeded stores: lists, details, skus, recommendations and replenishment. */
+export function registerGoodsRoutes(router: Router): void {
+  router.add(
+    'GET',
+    '/api/companies/:companyId/goods',
+    (ctx) => {
+      const companyId = storeId(ctx);
+      const pageSize = positiveIntParam(ctx.query.pageSize, 'pageSize', 20, 100);
+      const pageNumber = positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000);
+      const rows = listGoods(ctx, companyId).map((g) => listItemOf(ctx.state, ctx.account.id, g));
+      return ctx.ok(pageOf(rows, pageNumber, pageSize));
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/companies/:companyId/goods/:goodsId',
+    (ctx) => {
+      const goods = findGoods(ctx.state, storeId(ctx), idOf(ctx.params.goodsId, 'goodsId'));
+      const { record } = goods;
+      return ctx.ok({
+        ...listItemOf(ctx.state, ctx.account.id, goods),
+        ...record,
+        colorImages: goods.colorImages,
+        skus: skusFor(ctx.state, ctx.account.id, goods, record.unitNumber as number),
+      });
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/companies/:companyId/goods/:goodsId/skus',
+    (ctx) => {
+      const goods = findGoods(ctx.state, storeId(ctx), idOf(ctx.params.goodsId, 'goodsId'));
+      const unitNumber = positiveIntParam(
+        ctx.query.unitNumber,
+        'unitNumber',
+        goods.record.unitNumber as number,
+        10000,
+      );
+      if (!goods.skus.has(unitNumber))
+        throw badRequest(`Goods ${goods.goodsId} has no pack of ${unitNumber}`);
+      return ctx.ok({
+        skus: skusFor(ctx.state, ctx.account.id, goods, unitNumber),
+        estimateEarliestShippingTime: goods.seed.presale ? Date.now() + 21 * DAY : null,
+        colorImages: goods.colorImages,
+      });
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'GET',
+    '/api/companies/:companyId/recommendGoodsGroups',
+    (ctx) => {
+      const companyId = storeId(ctx);
+      const goods = findGoods(ctx.state, companyId, idOf(ctx.query.goodsId, 'goodsId'));
+      const pageSize = positiveIntParam(ctx.query.pageSize, 'pageSize', 4, 100);
+      const pageNumber = positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000);
+      const cuttingOnly = flag(ctx.query.isCutting) === true;
+      const others = goodsStoreOf(ctx.state).goods.filter(
+        (g) =>
+          g.companyId === companyId &&
+          g.goodsId !== goods.goodsId &&
+          (!cuttingOnly || !!g.record.isVesmarGoods),
+      );
+      const item = (g: DevGoods) => listItemOf(ctx.state, ctx.account.id, g);
+      const sameCategory = others.filter((g) => g.seed.categoryId === goods.seed.categoryId);
+      const groups = [
+        { id: goods.goodsId * 10 + 1, goodsList: sameCategory.map(item) },
+        { id: goods.goodsId * 10 + 2, goodsList: others.filter((g) => !sameCategory.includes(g)).map(item) },
+      ].filter((group) => group.goodsList.length > 0);
+      return ctx.ok(pageOf(groups, pageNumber, pageSize));
+    },
+    { auth: true },
+  );
+
+  for (const [name, subscribe] of [
+    ['subscribe', true],
+    ['unsubscribe', false],
+  ] as const) {
+    router.add(
+      'POST',
+      `/api/companies/:companyId/goods/:goodsId/skus/replenishment/${name}`,
+      (ctx) => {
+        const goods = findGoods(ctx.state, storeId(ctx), idOf(ctx.params.goodsId, 'goodsId'));
+        const ids = skuIds(ctx, goods);
+        const { subscriptions } = goodsStoreOf(ctx.state);
+        const mine = subscriptions.get(ctx.account.id) ?? new Set<number>();
+        for (const id of ids) {
+          if (subscribe) mine.add(id);
+          else mine.delete(id);
+        }
+        subscriptions.set(ctx.account.id, mine);
+        return ctx.ok({ ids });
+      },
+      { auth: true },
+    );
+  }
+
+  router.add(
+    'POST',
+    '/api/companies/:companyId/goods/share/zandry',
+    (ctx) => {
+      const companyId = storeId(ctx);
+      const { goodsList } = recordBody(ctx);
+      if (!Array.isArray(goodsList) || goodsList.length === 0)
+        throw badRequest('"goodsList" must not be empty');
+      for (const entry of goodsList) {
+        const goodsId = idOf((entry as JsonRecord | null)?.goodsId, 'goodsId');
+        findGoods(ctx.state, companyId, goodsId);
+      }
+      return ctx.ok({ intentionId: goodsStoreOf(ctx.state).nextId++ });
+    },
+    { auth: true },
+  );
+
+  router.add(
+    'POST',
+    '/api/tempGoods',
+    (ctx) => {
+      const body = recordBody(ctx);
+      const goods = findGoods(
+        ctx.state,
+        idOf(body.sourceCompanyId, 'sourceCompanyId'),
+        idOf(body.sourceGoodsId, 'sourceGoodsId'),
+      );
+      return ctx.ok({
+        id: goodsStoreOf(ctx.state).nextId++,
+        itemRef: typeof body.itemRef === 'string' ? body.itemRef : (goods.record.itemRef as string),
+        coverImage:
+          typeof body.coverImage === 'string' ? body.coverImage : (goods.record.coverImage as string),
+      });
+    },
+    { auth: true },
+  );
+}
