@@ -1,0 +1,205 @@
+import type { EventBusHost } from './eventBus.ts';
+import {
+  EVENT,
+  STAND_ALONE_MSG_TYPES,
+  type ChatMessage,
+  type ChatUserInfo,
+  type Conversation,
+} from './types.ts';
+
+export type ChatServiceMethod = (...args: any[]) => any;
+export type ChatServiceSet = Record<string, ChatServiceMethod>;
+
+export const CHAT_SERVICE_REQUIRED_METHODS: readonly string[] = [
+  'getIMUserToken',
+  'recallMessage',
+  'getMessageList',
+  'getUserUnreadCount',
+  'getConversationListById',
+  'deleteConversation',
+  'clearUnreadCount',
+  'getTimestampFromRequestRes',
+];
+
+export interface CoreCache {
+  currentConversationId: string | number;
+  currentConversation: Conversation;
+  lastServerTime: number | null;
+  localTimeOfLastServerTime: number | null;
+}
+
+export interface CorePart {
+  debug: boolean;
+  logLevel: EventBusHost['logLevel'];
+  chatService: ChatServiceSet;
+  _chatServiceRequiredMethods: readonly string[];
+  userInfo: ChatUserInfo;
+  standAloneMsgTypes: readonly string[];
+  getErrorMessageByCode: (code: unknown) => string | undefined | void;
+  _inited: boolean;
+  _RIMAppKey: string | null;
+  _RIMUserToken: string | null;
+  _RIMIsOverseaServer: boolean;
+  _cache: CoreCache;
+  _maxLengthOfMsgText: number;
+  _connStatus: number;
+  _conversationInputtingMap: Record<string, boolean>;
+  setUserInfo(userInfo: ChatUserInfo): void;
+  getConnectionStatus(): number;
+  _handleStatusChange(status: number): void;
+  setCurrentConversation(conversation: Conversation): void;
+  getCurrentConversation(): Conversation;
+  getCurrentConversationId(): string | number;
+  removeCurrentConversation(): void;
+  chatServiceCall(method: string, ...args: unknown[]): Promise<any>;
+  _updateServerTimeFromRequestRes(envelope: unknown): Promise<void>;
+  getServerTime(): number;
+  isSendByMyselfOrStore(msg: Pick<ChatMessage, 'fromId' | 'fromStoreId'> | null | undefined): boolean;
+  isConversationLastSendByMyselfOrStore(conversation: Conversation | null | undefined): boolean;
+}
+
+/** Steps of the unread counter and the stores that the core calls when they are part of the assembly. */
+export interface CoreOptionalSteps {
+  _totalUnreadMsgCount?: number;
+  _setTotalUnreadMsgCountExceptCurrCov?(count: number): void;
+  _loadMsgLocalStore?(): unknown;
+  _loadDraftLocalStore?(): unknown;
+}
+
+export type CoreHost = CorePart & EventBusHost & CoreOptionalSteps;
+
+/** Reads an id as a number; anything that is not one, and 0, reads as null. */
+export function idNumber(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+const sameId = (a: unknown, b: unknown) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+/** The core record: current user, current conversation, server clock and the chat-service wrapper. */
+export function createTalklineCore(): CorePart & ThisType<CoreHost> {
+  const part: CorePart & ThisType<CoreHost> = {
+    debug: true,
+    logLevel: 'error',
+    chatService: {},
+    _chatServiceRequiredMethods: CHAT_SERVICE_REQUIRED_METHODS,
+    userInfo: { id: '', roleType: null, logoUrl: null, name: '', storeId: null },
+    standAloneMsgTypes: STAND_ALONE_MSG_TYPES,
+    getErrorMessageByCode: () => undefined,
+    _inited: false,
+    _RIMAppKey: null,
+    _RIMUserToken: null,
+    _RIMIsOverseaServer: true,
+    _cache: {
+      currentConversationId: '',
+      currentConversation: {},
+      lastServerTime: null,
+      localTimeOfLastServerTime: null,
+    },
+    _maxLengthOfMsgText: 3000,
+    _connStatus: -1,
+    _conversationInputtingMap: {},
+
+    setUserInfo(userInfo) {
+      const required = ['id', 'roleType', 'logoUrl', 'name'];
+      if (userInfo?.roleType === 1) required.push('storeId');
+      for (const name of required) {
+        if (!userInfo || !(name in userInfo))
+          throw new Error(`param 'userInfo' should have property '${name}'`);
+      }
+      const previousId = this.userInfo.id;
+      userInfo.id = idNumber(userInfo.id);
+      if (userInfo.imUserToken) this._RIMUserToken = userInfo.imUserToken;
+      this.userInfo = userInfo;
+      if (userInfo.id !== previousId) {
+        this._loadMsgLocalStore?.();
+        this._loadDraftLocalStore?.();
+      }
+    },
+
+    getConnectionStatus() {
+      const status = this._connStatus;
+      return typeof status === 'number' && Number.isFinite(status) ? status : -1;
+    },
+
+    _handleStatusChange(status) {
+      this._connStatus = status;
+      this.log('connection status changed', status);
+      this.$emit(EVENT.STATUS_CHANGE, { status });
+    },
+
+    setCurrentConversation(conversation) {
+      this._cache.currentConversation = conversation;
+      this._cache.currentConversationId = conversation?.id ?? '';
+      // a conversation without a count gives NaN, which the counter reads as 0
+      this._setTotalUnreadMsgCountExceptCurrCov?.(
+        Number(this._totalUnreadMsgCount) - Number(conversation?.unreadMsgNum),
+      );
+    },
+
+    getCurrentConversation() {
+      return this._cache.currentConversation ?? {};
+    },
+
+    getCurrentConversationId() {
+      return this._cache.currentConversationId ?? '';
+    },
+
+    removeCurrentConversation() {
+      this._cache.currentConversation = {};
+      this._cache.currentConversationId = '';
+    },
+
+    async chatServiceCall(method, ...args) {
+      if (!this._chatServiceRequiredMethods.includes(method)) {
+        throw new Error(
+          `chatServiceCall('${method}') is not allowed: add '${method}' to _chatServiceRequiredMethods first`,
+        );
+      }
+      const fn = this.chatService[method];
+      if (typeof fn !== 'function') throw new Error(`chatService has no method '${method}'`);
+      const userId = this.userInfo.id;
+      let answer = await fn(...args);
+      if (this.userInfo.id !== userId && answer && typeof answer === 'object') {
+        answer = { ...answer, success: false, errorCode: -4012, errorMessage: 'user changed' };
+      }
+      if (method !== 'getTimestampFromRequestRes') void this._updateServerTimeFromRequestRes(answer);
+      return answer;
+    },
+
+    async _updateServerTimeFromRequestRes(envelope) {
+      try {
+        const time = Number(await this.chatServiceCall('getTimestampFromRequestRes', envelope));
+        if (Number.isFinite(time) && time !== 0) {
+          this._cache.lastServerTime = time;
+          this._cache.localTimeOfLastServerTime = Date.now();
+        }
+      } catch (e) {
+        this.log('server time not read', e);
+      }
+    },
+
+    getServerTime() {
+      const { lastServerTime, localTimeOfLastServerTime } = this._cache;
+      if (lastServerTime === null || localTimeOfLastServerTime === null) return Date.now();
+      return lastServerTime + (Date.now() - localTimeOfLastServerTime);
+    },
+
+    isSendByMyselfOrStore(msg) {
+      if (!msg) return false;
+      if (this.userInfo.roleType === 1) return sameId(msg.fromStoreId, this.userInfo.storeId);
+      return sameId(msg.fromId, this.userInfo.id);
+    },
+
+    isConversationLastSendByMyselfOrStore(conversation) {
+      if (!conversation) return false;
+      return this.isSendByMyselfOrStore({
+        fromId: conversation.lastMessageFromId,
+        fromStoreId: conversation.lastMessageFromStoreId,
+      });
+    },
+  };
+  return part;
+}

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { installFakePlatform } from '../../../test/platformFakes.ts';
+import type { Action } from '../../core/model/action.ts';
+import { defineModel } from '../../core/model/defineModel.ts';
+import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
+import { appModel } from '../../models/app/appModel.ts';
+import { appPeers } from '../../models/app/peers.ts';
+import { initialAppState } from '../../models/app/state.ts';
+import { chatModel } from '../../models/chat/chatModel.ts';
+import { chatDetailModel } from '../../models/chatDetail/chatDetailModel.ts';
+import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
+import { resetOverlays } from '../../platform/ui/overlayStore.ts';
+import { resetIMHelperForTests } from './IMHelper.tsx';
+import { installIMHelper } from './install.ts';
+
+let rt: StoreRuntime;
+const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installFakePlatform();
+  installIMHelper();
+  rt = createStoreRuntime();
+  rt.registerModel({ ...appModel, state: initialAppState('') });
+  rt.registerModel(chatModel);
+  rt.registerModel(chatDetailModel);
+  rt.registerModel(
+    defineModel({
+      namespace: 'company',
+      state: { companyConversation: { id: 5, unreadMsgNum: 1 } },
+      reducers: { setState: (s: any, a: Action) => ({ ...s, ...a.payload }) },
+    }),
+  );
+  rt.registerModel(defineModel({ namespace: 'account', state: { profile: { id: 7, name: 'Ann' } } }));
+  rt.start();
+  render(
+    <Provider store={rt.store}>
+      <OverlayRoot />
+    </Provider>,
+  );
+});
+
+afterEach(() => {
+  act(() => {
+    resetIMHelperForTests();
+    resetOverlays();
+  });
+  appPeers.bubble = null;
+  vi.useRealTimers();
+});
+
+describe('IMHelper with the app model', () => {
+  it('shows the bubble through app/IMHelperShow, and keeps one bubble across a sign-out and a new sign-in', async () => {
+    await act(async () => rt.dispatch({ type: 'app/IMHelperShow' }));
+    await settle();
+    expect(screen.getAllByTestId('imHelper.bubble')).toHaveLength(1);
+    expect(rt.getState().app).toMatchObject({ IMconnected: true, IMListenerOn: true });
+    expect(rt.getState().chat.currentUserId).toBe(7);
+
+    await act(async () => rt.dispatch({ type: 'app/IMDisConnect' }));
+    await act(async () => rt.dispatch({ type: 'app/updateState', payload: { IMHelperShow: false } }));
+    expect(screen.queryByTestId('imHelper.bubble')).toBeNull();
+    await act(async () => rt.dispatch({ type: 'app/IMHelperShow' }));
+    await settle();
+    expect(screen.getAllByTestId('imHelper.bubble')).toHaveLength(1);
+    expect(screen.getByTestId('imHelper.badge').textContent).toBe('1');
+  });
+});

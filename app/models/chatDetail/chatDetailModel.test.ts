@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { defineModel } from '../../core/model/defineModel.ts';
+import { createStoreRuntime } from '../../core/store/runtime.ts';
+import { chatDetailModel } from './chatDetailModel.ts';
+
+const GOODS = { goodsId: 11, name: 'Shirt' };
+const HISTORY_GOODS = { goodsId: 12, name: 'Old shirt' };
+const ORDER = { id: 3, orderSource: 'quorvel' };
+
+function store(order: Record<string, unknown> | null = ORDER) {
+  const rt = createStoreRuntime();
+  rt.registerModel(chatDetailModel);
+  rt.registerModel(defineModel({ namespace: 'goods', state: { profile: GOODS } }));
+  rt.registerModel(defineModel({ namespace: 'goodsHistory', state: { profile: HISTORY_GOODS } }));
+  rt.registerModel(defineModel({ namespace: 'order', state: { profile: order } }));
+  rt.start();
+  return rt;
+}
+const tip = (rt: ReturnType<typeof store>) => {
+  const { sendCardTip, sendCardTipType, sendCardTipData } = rt.getState().chatDetail;
+  return { sendCardTip, sendCardTipType, sendCardTipData };
+};
+const NO_TIP = { sendCardTip: false, sendCardTipType: null, sendCardTipData: null };
+
+describe('chatDetail judgeSendCardTip', () => {
+  it.each([
+    ['GoodsDetail', { sendCardTip: true, sendCardTipType: 'GOODS', sendCardTipData: GOODS }],
+    ['GoodsDetailHistory', { sendCardTip: true, sendCardTipType: 'GOODS', sendCardTipData: HISTORY_GOODS }],
+    ['OrderDetail', { sendCardTip: true, sendCardTipType: 'ORDER', sendCardTipData: ORDER }],
+    ['GoodsDetail_im', NO_TIP],
+    ['Home', NO_TIP],
+    ['constructor', NO_TIP],
+    [undefined, NO_TIP],
+  ])('from %s', async (currentPage, expected) => {
+    const rt = store();
+    await rt.dispatch({ type: 'chatDetail/judgeSendCardTip', payload: { currentPage } });
+    expect(tip(rt)).toEqual(expected);
+  });
+
+  it.each([
+    ['an order placed elsewhere', { id: 4, orderSource: 'offline' }],
+    ['no order at all', null],
+  ])('leaves a tip set earlier in place for %s', async (_label, order) => {
+    const rt = store(order);
+    await rt.dispatch({ type: 'chatDetail/judgeSendCardTip', payload: { currentPage: 'GoodsDetail' } });
+    await rt.dispatch({ type: 'chatDetail/judgeSendCardTip', payload: { currentPage: 'OrderDetail' } });
+    expect(tip(rt)).toEqual({ sendCardTip: true, sendCardTipType: 'GOODS', sendCardTipData: GOODS });
+  });
+
+  it('keeps the open conversation through setProfileInfo, an empty record for none', () => {
+    const rt = store();
+    rt.dispatch({ type: 'chatDetail/setProfileInfo', payload: { id: 5, storeId: 1297 } });
+    expect(rt.getState().chatDetail.profileInfo).toEqual({ id: 5, storeId: 1297 });
+    rt.dispatch({ type: 'chatDetail/setProfileInfo' });
+    expect(rt.getState().chatDetail.profileInfo).toEqual({});
+    rt.dispatch({ type: 'chatDetail/setState', payload: { messageList: [] } });
+    expect(rt.getState().chatDetail.hasMore).toBe(true);
+  });
+});

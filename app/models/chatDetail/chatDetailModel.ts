@@ -1,0 +1,89 @@
+import { defineModel } from '../../core/model/defineModel.ts';
+import type { Action } from '../../core/model/action.ts';
+import type { EffectTools } from '../../core/model/types.ts';
+import type { ChatMessage, Conversation } from '../../chat/types.ts';
+import { emptyTableInfo } from '../chat/chatModel.ts';
+
+export type SendCardTipType = 'GOODS' | 'ORDER';
+
+export interface ChatDetailState {
+  /** The open conversation. */
+  profileInfo: Conversation;
+  messageList: ChatMessage[];
+  tableInfo: {
+    resultSet: ChatMessage[] | null;
+    currentPage: number;
+    totalPage: number;
+    totalRecord: number;
+    pageSize: number;
+    statistics: Record<string, unknown>;
+    [field: string]: unknown;
+  };
+  hasMore: boolean;
+  isLoading: boolean;
+  sendCardTip: boolean;
+  sendCardTipType: SendCardTipType | null;
+  /** The goods profile or the order that the tip offers to send. */
+  sendCardTipData: Record<string, any> | null;
+}
+
+export function initialChatDetailState(): ChatDetailState {
+  return {
+    profileInfo: {},
+    messageList: [],
+    tableInfo: emptyTableInfo(),
+    hasMore: true,
+    isLoading: false,
+    sendCardTip: false,
+    sendCardTipType: null,
+    sendCardTipData: null,
+  };
+}
+
+/** The pages whose goods or order the chat offers to send, with where their record lies. */
+const CARD_SOURCES: Record<string, { type: SendCardTipType; namespace: string }> = {
+  GoodsDetail: { type: 'GOODS', namespace: 'goods' },
+  GoodsDetailHistory: { type: 'GOODS', namespace: 'goodsHistory' },
+  OrderDetail: { type: 'ORDER', namespace: 'order' },
+};
+
+/** Orders placed through this service; only those can be sent as a card. */
+const OWN_ORDER_SOURCE = 'quorvel';
+
+/** The model of the open conversation under the given namespace. */
+export function factory<N extends string>(namespace: N) {
+  return defineModel({
+    namespace,
+    // the open conversation and its tip belong to the signed-in buyer
+    accountBound: true,
+    state: initialChatDetailState(),
+    reducers: {
+      setState: (state: ChatDetailState, { payload }: Action<Partial<ChatDetailState>>) =>
+        payload ? { ...state, ...payload } : state,
+      setProfileInfo: (state: ChatDetailState, { payload }: Action<Conversation | null | undefined>) => ({
+        ...state,
+        profileInfo: payload ?? {},
+      }),
+    },
+    effects: {
+      async judgeSendCardTip(
+        { payload }: Action<{ currentPage?: string | null }>,
+        { select, put }: EffectTools,
+      ) {
+        const page = payload?.currentPage ?? '';
+        if (!Object.hasOwn(CARD_SOURCES, page)) return;
+        const source = CARD_SOURCES[page];
+        const data = select((state: any) => state?.[source.namespace]?.profile) as Record<string, any> | null;
+        // a tip with nothing to send would offer an empty card
+        if (!data) return;
+        if (source.type === 'ORDER' && data.orderSource !== OWN_ORDER_SOURCE) return;
+        await put({
+          type: 'setState',
+          payload: { sendCardTip: true, sendCardTipType: source.type, sendCardTipData: data },
+        });
+      },
+    },
+  });
+}
+
+export const chatDetailModel = factory('chatDetail');
