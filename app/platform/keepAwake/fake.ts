@@ -1,0 +1,1 @@
+export { createFakeKeepAwake } from './index.ts';

@@ -1,0 +1,197 @@
+import type { JsonRecord } from '../json.ts';
+import { privateStoreId } from '../seed.ts';
+import { ApiError, type AuthedContext, type Router } from '../router.ts';
+import type { DevState } from '../state.ts';
+
+type LiveStatus = 'notStarted' | 'active' | 'paused' | 'ended';
+
+interface DevLive {
+  id: number;
+  companyId: number;
+  status: LiveStatus;
+  subject: string;
+  plannedStartTime: number;
+  playbackUrl: string;
+  chatroomId: string;
+  showViewerCount: boolean;
+  currentViewerCount: number;
+  likeCount: number;
+  likedBy: Set<number>;
+  remindersOf: Set<number>;
+  goodsIds: number[];
+}
+
+const HOUR = 3_600_000;
+const picture = (name: string): string => `/devpages/pictures/${name}.png`;
+
+function seedLives(now: number): DevLive[] {
+  const live = (
+    id: number,
+    companyId: number,
+    status: LiveStatus,
+    subject: string,
+    startIn: number,
+  ): DevLive => ({
+    id,
+    companyId,
+    status,
+    subject,
+    plannedStartTime: now + startIn,
+    playbackUrl: `/devpages/videos/live-${id}.m3u8`,
+    chatroomId: `live-room-${id}`,
+    showViewerCount: true,
+    currentViewerCount: 42,
+    likeCount: 120,
+    likedBy: new Set(),
+    remindersOf: new Set(),
+    goodsIds: [1, 2, 3].map((n) => companyId * 100 + n),
+  });
+  return [
+    live(501, privateStoreId, 'active', 'New arrivals of the week', -HOUR),
+    live(502, 1318, 'notStarted', 'Autumn leather preview', 20 * HOUR),
+  ];
+}
+
+const lives = new WeakMap<DevState, DevLive[]>();
+
+function livesOf(state: DevState): DevLive[] {
+  let list = lives.get(state);
+  if (!list) {
+    list = seedLives(Date.now());
+    lives.set(state, list);
+  }
+  return list;
+}
+
+function idParam(ctx: AuthedContext, name: string): number {
+  const text = ctx.params[name];
+  if (!/^\d{1,12}$/.test(text))
+    throw new ApiError(400, { errorCode: '400', errorMessage: `"${name}" must be a number` });
+  return Number(text);
+}
+
+function liveById(ctx: AuthedContext, name = 'livestreamId'): DevLive {
+  const id = idParam(ctx, name);
+  const found = livesOf(ctx.state).find((live) => live.id === id);
+  if (!found) throw new ApiError(404, { errorCode: '404', errorMessage: 'No such live stream' });
+  return found;
+}
+
+function goodsOf(live: DevLive): JsonRecord[] {
+  return live.goodsIds.map((goodsId, i) => ({
+    goodsId,
+    goods: {
+      goodsId,
+      companyId: live.companyId,
+      itemRef: `REF-${goodsId}`,
+      name: `Live goods ${i + 1}`,
+      coverImage: picture(`goods-${goodsId}-cover`),
+      priceDetails: { price: 19.9 + i * 10, originalPrice: 0, discountPrice: 0, priceType: 'normal' },
+      saleStatus: 'onSale',
+    },
+  }));
+}
+
+function recordOf(live: DevLive, accountId: number, includeGoods: boolean): JsonRecord {
+  const { likedBy, remindersOf, goodsIds: _goods, ...fields } = live;
+  return {
+    ...fields,
+    hasLiked: likedBy.has(accountId),
+    hasReminder: remindersOf.has(accountId),
+    tolvarcnToken: `tv-${live.id}-${accountId}`,
+    ...(includeGoods ? { items: goodsOf(live) } : {}),
+  };
+}
+
+/** Each seeded store may have one live stream; likes and reminders are kept per buyer. */
+export function registerLiveRoutes(router: Router): void {
+  router.add(
+    'GET',
+    '/api/companies/:companyId/current-livestream',
+    (ctx) => {
+      const companyId = idParam(ctx, 'companyId');
+      const live = livesOf(ctx.state).find(
+        (entry) => entry.companyId === companyId && entry.status !== 'ended',
+      );
+      if (!live) throw new ApiError(404, { errorCode: '404', errorMessage: 'The store has no live stream' });
+      return ctx.ok(recordOf(live, ctx.account.id, false));
+    },
+    { auth: true },
+  );
+  router.add(
+    'GET',
+    '/api/companies/:companyId/livestreams/:livestreamId',
+    (ctx) => {
+      const live = liveById(ctx);
+      if (live.companyId !== idParam(ctx, 'companyId')) {
+        throw new ApiError(404, { errorCode: '404', errorMessage: 'No such live stream' });
+      }
+      return ctx.ok(recordOf(live, ctx.account.id, ctx.query.includeGoods === 'true'));
+    },
+    { auth: true },
+  );
+  router.add(
+    'GET',
+    '/api/livestreams/:livestreamId/goods',
+    (ctx) => ctx.ok({ items: goodsOf(liveById(ctx)) }),
+    {
+      auth: true,
+    },
+  );
+  router.add(
+    'POST',
+    '/api/livestreams/:livestreamId/likes',
+    (ctx) => {
+      const live = liveById(ctx);
+      const count = (ctx.body as JsonRecord | undefined)?.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) {
+        throw new ApiError(400, {
+          errorCode: '400',
+          errorMessage: '"count" must be a whole number from 1 to 1000',
+        });
+      }
+      live.likeCount += count;
+      live.likedBy.add(ctx.account.id);
+      return ctx.ok({ likeCount: live.likeCount });
+    },
+    { auth: true },
+  );
+  router.add(
+    'POST',
+    '/api/livestreams/:livestreamId/reminder',
+    (ctx) => {
+      liveById(ctx).remindersOf.add(ctx.account.id);
+      return ctx.noContent();
+    },
+    { auth: true },
+  );
+  router.add(
+    'DELETE',
+    '/api/livestreams/:livestreamId/reminder',
+    (ctx) => {
+      liveById(ctx).remindersOf.delete(ctx.account.id);
+      return ctx.noContent();
+    },
+    { auth: true },
+  );
+}
+
+/** Lets browser tests move a stream through its states. */
+export function registerLiveTestApiRoutes(router: Router): void {
+  router.add(
+    'POST',
+    '/__test/livestreams/:livestreamId',
+    (ctx) => {
+      const id = Number(ctx.params.livestreamId);
+      const live = livesOf(ctx.state).find((entry) => entry.id === id);
+      if (!live) throw new ApiError(404, { errorCode: '404', errorMessage: 'No such live stream' });
+      const status = (ctx.body as JsonRecord | undefined)?.status;
+      if (status !== 'notStarted' && status !== 'active' && status !== 'paused' && status !== 'ended') {
+        throw new ApiError(400, { errorCode: '400', errorMessage: '"status" is not a live status' });
+      }
+      live.status = status;
+      return ctx.noContent();
+    },
+    { loopbackOnly: true },
+  );
+}
