@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { expectedOrigin, isPageMessage, type WebViewProps, type WebViewService } from './index.ts';
 
 /**
@@ -25,6 +25,33 @@ export function withBase(html: string, baseUrl: string | undefined): string {
   if (!head) return base + html;
   const at = head.index + head[0].length;
   return html.slice(0, at) + base + html.slice(at);
+}
+
+/** The frame element in the view's box; the caller chooses what the page may do. */
+export function FramedPage(props: {
+  frame: RefObject<HTMLIFrameElement | null>;
+  sandbox: string;
+  html: string | null;
+  uri: string | null;
+  onLoad: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const { frame, sandbox, html, uri, onLoad, style, testID } = props;
+  return (
+    <View style={style} testID={testID}>
+      <iframe
+        ref={frame}
+        title={testID ?? 'web view'}
+        data-testid={testID ? `${testID}.frame` : undefined}
+        sandbox={sandbox}
+        srcDoc={html ?? undefined}
+        src={uri ?? undefined}
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', flexGrow: 1 }}
+      />
+    </View>
+  );
 }
 
 const withoutHash = (href: string) => href.replace(/#.*$/, '');
@@ -82,18 +109,15 @@ function createWebFrame(win: Window) {
     };
 
     return (
-      <View style={style} testID={testID}>
-        <iframe
-          ref={frame}
-          title={testID ?? 'web view'}
-          data-testid={testID ? `${testID}.frame` : undefined}
-          sandbox="allow-scripts allow-same-origin"
-          srcDoc={html ?? undefined}
-          src={uri ?? undefined}
-          onLoad={onLoad}
-          style={{ border: 0, width: '100%', height: '100%', flexGrow: 1 }}
-        />
-      </View>
+      <FramedPage
+        frame={frame}
+        sandbox="allow-scripts allow-same-origin"
+        html={html}
+        uri={uri}
+        onLoad={onLoad}
+        style={style}
+        testID={testID}
+      />
     );
   };
 }
