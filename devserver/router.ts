@@ -200,3 +200,16 @@ export function recordBody(ctx: RouteContext): JsonRecord {
   }
   return ctx.body;
 }
+
+/** A whole-number query value from 1 to `max`, the fallback when absent; else the call is refused with 400. */
+export function positiveIntParam(value: unknown, name: string, fallback: number, max: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > max) {
+    throw new ApiError(400, {
+      errorCode: '400',
+      errorMessage: `"${name}" must be a whole number from 1 to ${max}`,
+    });
+  }
+  return n;
+}

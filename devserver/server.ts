@@ -7,8 +7,16 @@ import { registerAuthRoutes, registerAuthTestApiRoutes } from './routes/auth.ts'
 import { registerCaptchaRoutes } from './routes/captcha.ts';
 import { registerCountryRoutes } from './routes/countries.ts';
 import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './routes/intentions.ts';
+import { registerCompanyRoutes } from './routes/companies.ts';
+import { registerQrcodeRoutes } from './routes/qrcode.ts';
+import { registerPictureRoutes } from './routes/pictures.ts';
+import { registerGoodsRoutes } from './routes/goods.ts';
+import { registerCollectionRoutes } from './routes/collection.ts';
+import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
+import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
 import { registerRecommendationRoutes } from './routes/recommendations.ts';
+import { registerSurveyRoutes, registerSurveyTestApiRoutes } from './routes/survey.ts';
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerTestApiRoutes } from './routes/testApi.ts';
 import { registerWordsRoutes, registerWordsTestApiRoutes } from './routes/words.ts';
@@ -46,6 +54,14 @@ const domainRoutes: RouteRegistrar[] = [
   registerIntentionRoutes,
   registerCaptchaRoutes,
   registerRecommendationRoutes,
+  registerCompanyRoutes,
+  registerQrcodeRoutes,
+  registerGoodsRoutes,
+  registerCollectionRoutes,
+  registerSurveyRoutes,
+  registerLiveRoutes,
+  registerOssRoutes,
+  registerPictureRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;
@@ -111,12 +127,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerAuthTestApiRoutes(router);
     registerWordsTestApiRoutes(router);
     registerIntentionTestApiRoutes(router);
+    registerSurveyTestApiRoutes(router);
+    registerLiveTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const target = req.url ?? '/';
     const started = Date.now();
+    // uploads are binary and larger than a JSON body may be
+    const objectStatus = await serveOssObject(req, res, state);
+    if (objectStatus !== null) {
+      log(`${logTarget(req.method, target)} -> ${objectStatus} (${Date.now() - started} ms)`);
+      return;
+    }
     let reply: Reply;
     try {
       const body = await readBody(req);

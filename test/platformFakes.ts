@@ -19,6 +19,22 @@ import { AppEnv } from '../app/core/env/AppEnv.ts';
 import { createFakePermissions, setPermissionsService } from '../app/platform/permissions/index.ts';
 import { createFakeKeyboard, setKeyboard } from '../app/platform/keyboard/index.ts';
 import { createFakePhoneFormatter, setPhoneNumberFormatter } from '../app/platform/phoneFormat/index.ts';
+import { createFakeShare, setShareService } from '../app/platform/share/index.ts';
+import { createFakeKeepAwake, setKeepAwake } from '../app/platform/keepAwake/index.ts';
+import { createFakeVideoService } from '../app/platform/video/fake.tsx';
+import { setVideoService } from '../app/platform/video/index.ts';
+import { createFakeAlbum } from '../app/platform/album/fake.ts';
+import { setAlbumService } from '../app/platform/album/index.ts';
+import { createFakeCamera } from '../app/platform/camera/fake.tsx';
+import { setCameraService } from '../app/platform/camera/index.ts';
+import { createFakeNavigableWebView } from '../app/platform/webview/navigableFake.tsx';
+import { setNavigableWebViewService } from '../app/platform/webview/navigable.ts';
+import { createFakeImagePicker } from '../app/platform/imagePicker/fake.ts';
+import { setImagePicker } from '../app/platform/imagePicker/index.ts';
+import { createFakeObjectStorage } from '../app/platform/objectStorage/fake.ts';
+import { setObjectStorageClient } from '../app/platform/objectStorage/index.ts';
+import { createFakeLiveVideo } from '../app/platform/liveVideo/fake.tsx';
+import { setLiveVideoService } from '../app/platform/liveVideo/index.ts';
 
 /** Installs a fake of every platform layer; `answer` scripts the server. */
 export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer = () => ({ body: '{}' })) {
@@ -38,6 +54,15 @@ export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer
     permissions: createFakePermissions(),
     keyboard: createFakeKeyboard(),
     phoneFormat: createFakePhoneFormatter(),
+    share: createFakeShare(),
+    keepAwake: createFakeKeepAwake(),
+    video: createFakeVideoService(),
+    album: createFakeAlbum(),
+    camera: createFakeCamera(),
+    navigableWebView: createFakeNavigableWebView(),
+    imagePicker: createFakeImagePicker(),
+    objectStorage: createFakeObjectStorage(),
+    liveVideo: createFakeLiveVideo(),
   };
   setKeyValueStore(fakes.kv);
   setHttpClient(fakes.http);
@@ -56,6 +81,15 @@ export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer
   setPermissionsService(fakes.permissions);
   setKeyboard(fakes.keyboard);
   setPhoneNumberFormatter(fakes.phoneFormat);
+  setShareService(fakes.share);
+  setKeepAwake(fakes.keepAwake);
+  setVideoService(fakes.video);
+  setAlbumService(fakes.album);
+  setCameraService(fakes.camera.service);
+  setNavigableWebViewService(fakes.navigableWebView.service);
+  setImagePicker(fakes.imagePicker);
+  setObjectStorageClient(fakes.objectStorage);
+  setLiveVideoService(fakes.liveVideo.service);
   AppEnv.resetForTests();
   return fakes;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppComponents, pendingComponents } from './index.ts';
+import { AppComponents } from './index.ts';
 import { FadeAnimation } from '../common/FadeAnimation.tsx';
 import { NetImage } from '../common/NetImage.tsx';
 
@@ -108,12 +108,14 @@ const componentNames: readonly string[] = [
 ];
 
 describe('components index', () => {
-  it('holds every listed name once: built ones resolve, the rest are named as pending', () => {
-    expect(componentNames).toHaveLength(100);
+  it('holds exactly the hundred names in their order, each a component or service', () => {
     expect(new Set(componentNames).size).toBe(100);
-    const built = Object.keys(AppComponents);
-    expect([...built, ...pendingComponents].sort()).toEqual([...componentNames].sort());
-    for (const name of built) expect((AppComponents as Record<string, unknown>)[name], name).toBeTruthy();
+    expect(Object.keys(AppComponents)).toEqual(componentNames);
+    for (const name of componentNames) {
+      const entry = (AppComponents as Record<string, unknown>)[name];
+      expect(['function', 'object'], name).toContain(typeof entry);
+      expect(entry, name).toBeTruthy();
+    }
   });
 
   it('passes on the common package pictures and its fade placeholder', () => {

@@ -1,12 +1,14 @@
 /**
- * The one place from which screens and models take the shared components. Entries of later parts of the app
- * join when they are built; `pendingComponents` names those still missing.
+ * The one place from which screens and models take the shared components, complete when the app loads.
  */
 import { Button } from './Button/Button.tsx';
 import { Touchable } from './Touchable/Touchable.tsx';
 import { TouchableDebounce } from './TouchableDebounce/TouchableDebounce.tsx';
+import { ImageUploader } from './ImageUploader/ImageUploader.tsx';
 import { ImageItem } from './ImageItem/ImageItem.tsx';
 import { CatalogImageList } from './CatalogImageList/CatalogImageList.tsx';
+import { LightBox } from './LightBox/LightBox.tsx';
+import { LightBoxContent } from './LightBoxContent/LightBoxContent.tsx';
 import { ButtonTab } from './ButtonTab/ButtonTab.tsx';
 import { SectionTitle } from './SectionTitle/SectionTitle.tsx';
 import { Divider } from './Divider/Divider.tsx';
@@ -17,6 +19,7 @@ import { TarbarText } from './TarbarText/TarbarText.tsx';
 import { Tabs } from './Tabs/Tabs.tsx';
 import { ThumbImage } from './ThumbImage/ThumbImage.tsx';
 import { GoodCoverIcon } from './GoodCoverIcon/GoodCoverIcon.tsx';
+import { ProcessBar } from './ProcessBar/ProcessBar.tsx';
 import { Connect } from './Connect/Connect.tsx';
 import { BasePage } from './NavigationPage/NavigationPage.tsx';
 import { NavigationBar } from './NavigationBar/NavigationBar.tsx';
@@ -36,6 +39,7 @@ import { Cell } from './Cell/Cell.tsx';
 import { CellHeader } from './CellHeader/CellHeader.tsx';
 import { CellFooter } from './CellFooter/CellFooter.tsx';
 import { CellItem } from './CellItem/CellItem.tsx';
+import { Filter } from './Filter/Filter.tsx';
 import { SortFilterGoodsResult } from './SortFilterGoodsResult/SortFilterGoodsResult.tsx';
 import { SelectDays } from './SelectDays/SelectDays.tsx';
 import { Toast } from './Toast/Toast.tsx';
@@ -47,12 +51,30 @@ import { EmptyTip } from './EmptyTip/EmptyTip.tsx';
 import { SwitchEnv } from '../screens/env/SwitchEnv.tsx';
 import { ListFooter } from './ListFooter/ListFooter.tsx';
 import { ShopGoodsList } from './ShopGoodsList/ShopGoodsList.tsx';
+import { VideoPlayer } from './VideoPlayer/VideoPlayer.tsx';
 import { ScreenLoading } from './ScreenLoading/ScreenLoading.tsx';
 import { FixImage } from './FixImage/FixImage.tsx';
 import { CartSummaryFooter } from './CartSummaryFooter/CartSummaryFooter.tsx';
+import { ImagePlus } from './ImagePlus/ImagePlus.tsx';
 import { DashLine } from './DashLine/DashLine.tsx';
 import { NoImage } from './NoImage/NoImage.tsx';
+import { PayingWebview } from './PayingWebview/PayingWebview.tsx';
+import { GoodsItem } from './GoodsItem/GoodsItem.tsx';
+import { GoodsItemBig } from './GoodsItemBig/GoodsItemBig.tsx';
+import { CollectBtn } from './CollectBtn/CollectBtn.tsx';
+import { ScanScreen } from './ScanScreen/ScanScreen.tsx';
+import { ShopLogo } from './ShopLogo/ShopLogo.tsx';
+import { EnterStoreByMchIdDialog } from './EnterStoreByMchIdDialog/EnterStoreByMchIdDialog.tsx';
+import { EnterStoreConfirmDialog } from './EnterStoreConfirmDialog/EnterStoreConfirmDialog.tsx';
+import { SendTolvarUrl } from './SendTolvarUrl/SendTolvarUrl.tsx';
+import { SendInviteUrl } from './SendInviteUrl/SendInviteUrl.tsx';
+import { SendShareUrl } from './SendShareUrl/SendShareUrl.tsx';
+import { SendLiveUrl } from './SendLiveUrl/SendLiveUrl.tsx';
 import { SimpleButton } from './SimpleButton/SimpleButton.tsx';
+import { CountDown } from './CountDown/CountDown.tsx';
+import { ShareNormal } from './ShareNormal/ShareNormal.tsx';
+import { IMHelper } from './IMHelper/IMHelper.tsx';
+import { LiveVideoHelper } from './LiveVideoHelper/LiveVideoHelper.tsx';
 import { SizeLimitImage } from './SizeLimitImage/SizeLimitImage.tsx';
 import { SizeLimitLocalImage } from './SizeLimitLocalImage/SizeLimitLocalImage.tsx';
 import { Loading } from './Loading/Loading.tsx';
@@ -63,13 +85,17 @@ import { TextWithCountdown } from './TextWithCountdown/TextWithCountdown.tsx';
 import { TextWithUrl } from './TextWithUrl/TextWithUrl.tsx';
 import { Price } from './Price/Price.tsx';
 import { Menu } from './Menu/Menu.tsx';
+import { Survey } from './Survey/Survey.tsx';
 import { FloatingWindow } from './FloatingWindow/FloatingWindow.tsx';
 import { FadeAnimation } from '../common/FadeAnimation.tsx';
 import { PushPermissionSuggest } from './PushPermissionSuggest/PushPermissionSuggest.tsx';
 import { PresaleFlag } from './PresaleFlag/PresaleFlag.tsx';
+import { DownloadView } from './DownloadView/DownloadView.tsx';
+import { ShareActionSheetItem } from './ShareActionSheetItem/ShareActionSheetItem.tsx';
 import { SheetItem } from './SheetItem/SheetItem.tsx';
 import { LazyFlatList } from './LazyFlatList/LazyFlatList.tsx';
 import { LoopRotateView } from './LoopRotateView/LoopRotateView.tsx';
+import { ZandryAdBanner } from './ZandryAdBanner/ZandryAdBanner.tsx';
 import { ActionSheetPlus } from './ActionSheetPlus/ActionSheetPlus.tsx';
 import { Counter } from './Counter/Counter.tsx';
 import { NetImage } from '../common/NetImage.tsx';
@@ -80,8 +106,11 @@ export const AppComponents = {
   Button,
   Touchable,
   TouchableDebounce,
+  ImageUploader,
   ImageItem,
   CatalogImageList,
+  LightBox,
+  LightBoxContent,
   ButtonTab,
   SectionTitle,
   Divider,
@@ -92,6 +121,7 @@ export const AppComponents = {
   Tabs,
   ThumbImage,
   GoodCoverIcon,
+  ProcessBar,
   Connect,
   BasePage,
   NavigationBar,
@@ -111,6 +141,7 @@ export const AppComponents = {
   CellHeader,
   CellFooter,
   CellItem,
+  Filter,
   SortFilterGoodsResult,
   SelectDays,
   Toast,
@@ -122,12 +153,30 @@ export const AppComponents = {
   SwitchEnv,
   ListFooter,
   ShopGoodsList,
+  VideoPlayer,
   ScreenLoading,
   FixImage,
   CartSummaryFooter,
+  ImagePlus,
   DashLine,
   NoImage,
+  PayingWebview,
+  GoodsItem,
+  GoodsItemBig,
+  CollectBtn,
+  ScanScreen,
+  ShopLogo,
+  EnterStoreByMchIdDialog,
+  EnterStoreConfirmDialog,
+  SendTolvarUrl,
+  SendInviteUrl,
+  SendShareUrl,
+  SendLiveUrl,
   SimpleButton,
+  CountDown,
+  ShareNormal,
+  IMHelper,
+  LiveVideoHelper,
   SizeLimitImage,
   SizeLimitLocalImage,
   Loading,
@@ -138,47 +187,20 @@ export const AppComponents = {
   TextWithUrl,
   Price,
   Menu,
+  Survey,
   FloatingWindow,
   FadeAnimation,
   PushPermissionSuggest,
   PresaleFlag,
+  DownloadView,
+  ShareActionSheetItem,
   SheetItem,
   LazyFlatList,
   LoopRotateView,
+  ZandryAdBanner,
   ActionSheetPlus,
   Counter,
   NetImage,
   NationalFlag,
   CountryInfo,
 };
-
-/** Index entries whose components come with their own parts of the app (media, stores, catalogue, orders, chat, live, account, sharing). */
-export const pendingComponents: readonly string[] = [
-  'ImageUploader',
-  'LightBox',
-  'LightBoxContent',
-  'ProcessBar',
-  'Filter',
-  'VideoPlayer',
-  'ImagePlus',
-  'PayingWebview',
-  'GoodsItem',
-  'GoodsItemBig',
-  'CollectBtn',
-  'ScanScreen',
-  'ShopLogo',
-  'EnterStoreByMchIdDialog',
-  'EnterStoreConfirmDialog',
-  'SendTolvarUrl',
-  'SendInviteUrl',
-  'SendShareUrl',
-  'SendLiveUrl',
-  'CountDown',
-  'ShareNormal',
-  'IMHelper',
-  'LiveVideoHelper',
-  'Survey',
-  'DownloadView',
-  'ShareActionSheetItem',
-  'ZandryAdBanner',
-];

@@ -24,6 +24,7 @@ import { numberformatInit } from '../core/utils/numberFormat.ts';
 import { modelsIndex } from '../models/index.ts';
 import { Router } from '../router/Router.tsx';
 import { setUpPush } from './pushSetup.ts';
+import { installFeatures } from './installFeatures.ts';
 import { setErrorPresenter } from '../core/request/defaultErrorHandling.ts';
 import { setPermissionPresenter } from '../core/permissions/Permission.ts';
 import { TestEnvTag } from '../components/TestEnvTag/TestEnvTag.tsx';
@@ -69,6 +70,8 @@ export function startApp(): { rootName: string } {
     needReturnDialog: (options) => Dialog.show({ type: 'needReturn', ...options }),
     pushPermissionSuggest: renderPushPermissionSuggest,
   });
+
+  installFeatures();
 
   const appStore = createAppStore({
     initialState: {},

@@ -6,6 +6,13 @@ import { authorityModel } from './authority/authorityModel.ts';
 import { accountModel } from './account/accountModel.ts';
 import { wholesaleRecommendModel } from './wholesaleRecommend/wholesaleRecommendModel.ts';
 import { factoryRecommendModel } from './factoryRecommend/factoryRecommendModel.ts';
+import { companyModel } from './company/companyModel.ts';
+import { goodsModels } from './goods/goodsModels.ts';
+import { collectionModel } from './collection/collectionModel.ts';
+import { liveModel } from './live/liveModel.ts';
+import { lightBoxModel } from './lightBox/lightBoxModel.ts';
+import { chatModel } from './chat/chatModel.ts';
+import { chatDetailModel } from './chatDetail/chatDetailModel.ts';
 
 /** Every model of the app, in registration order; a namespace appears here once its model is built. */
 export const modelsIndex: readonly ModelDefinition[] = [
@@ -16,4 +23,11 @@ export const modelsIndex: readonly ModelDefinition[] = [
   wholesaleRecommendModel,
   factoryRecommendModel,
   accountModel,
+  companyModel,
+  ...goodsModels,
+  collectionModel,
+  liveModel,
+  lightBoxModel,
+  chatModel,
+  chatDetailModel,
 ];

@@ -10,6 +10,8 @@ import { LoginPassword } from '../screens/sign-in/LoginPassword/LoginPassword.ts
 import { SetPassword } from '../screens/sign-in/SetPassword/SetPassword.tsx';
 import { SelectCountry } from '../screens/sign-in/SelectCountry/SelectCountry.tsx';
 import { ShopFeaturedGoods } from '../screens/stores/ShopFeaturedGoods/ShopFeaturedGoods.tsx';
+import { Collection } from '../screens/goods/Collection/Collection.tsx';
+import { Scancode } from '../screens/scan/Scancode/Scancode.tsx';
 
 /**
  * The screens built so far, by route name. Every other route of the table shows a placeholder naming it;
@@ -25,6 +27,8 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   SetPassword,
   SelectCountry,
   ShopFeaturedGoods,
+  Collection,
+  Scancode,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

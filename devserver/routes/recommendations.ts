@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../json.ts';
 import { privateStoreId, type DevStore } from '../seed.ts';
-import { ApiError, type Router } from '../router.ts';
+import { ApiError, positiveIntParam, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 
 type ListType = 'wholesale' | 'factory';
@@ -122,18 +122,6 @@ function rowOf(seed: RecommendSeed, store: DevStore): JsonRecord {
   };
 }
 
-function positiveInt(value: unknown, name: string, fallback: number, max: number): number {
-  if (value === undefined || value === '') return fallback;
-  const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(n) || n < 1 || n > max) {
-    throw new ApiError(400, {
-      errorCode: '400',
-      errorMessage: `"${name}" must be a whole number from 1 to ${max}`,
-    });
-  }
-  return n;
-}
-
 function rowsFor(state: DevState, type: ListType): JsonRecord[] {
   return seedRecommendations()
     .filter((seed) => seed.type === type)
@@ -156,8 +144,8 @@ export function registerRecommendationRoutes(router: Router): void {
           errorMessage: '"type" must be "wholesale" or "factory"',
         });
       }
-      const pageSize = positiveInt(ctx.query.pageSize, 'pageSize', 8, 100);
-      const pageNumber = positiveInt(ctx.query.pageNumber, 'pageNumber', 1, 10000);
+      const pageSize = positiveIntParam(ctx.query.pageSize, 'pageSize', 8, 100);
+      const pageNumber = positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000);
       const rows = rowsFor(ctx.state, type);
       const totalPages = Math.max(1, Math.ceil(rows.length / pageSize));
       return ctx.ok({

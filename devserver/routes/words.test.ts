@@ -63,7 +63,7 @@ describe('words routes', () => {
   });
 
   it('searches keys and lists the languages by code', async () => {
-    const found = await call('/api/words?key=BTN.CANC&lang=it');
+    const found = await call('/api/words?key=CMN.BTN.CANC&lang=it');
     expect(found.body).toEqual([
       { key: 'cmn.btn.cancel', values: [{ lang: 'it', value: builtInTranslations.it['cmn.btn.cancel'] }] },
     ]);

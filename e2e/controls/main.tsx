@@ -1,4 +1,5 @@
 // A test-only page: the shared controls mounted in the real root (store, overlay host), never in the app bundle.
+import type { ReactElement } from 'react';
 import '../../web/installPlatform.ts';
 import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
@@ -10,19 +11,56 @@ import { initGlobalUtil } from '../../app/core/store/globalUtil.ts';
 import { i18nModel } from '../../app/models/i18n/i18nModel.ts';
 import { ControlsPage } from './ControlsPage.tsx';
 import { LongLists } from './LongLists.tsx';
+import { FeaturesPage } from './FeaturesPage.tsx';
+import { defineModel } from '../../app/core/model/defineModel.ts';
 
 setThemeSettings(themeSettings);
 const runtime = createStoreRuntime();
 runtime.registerModel(i18nModel);
+// the filter drawer reads the store's selection types and their names
+runtime.registerModel(
+  defineModel({
+    namespace: 'company',
+    state: {
+      currentCompanyId: 1297,
+      currentCompany: {
+        companyId: 1297,
+        buyerAppContentType: 'category',
+        aspectRatio: 0.75,
+        currency: 'EUR',
+      },
+      configurations: { goodsSelectionAliasList: [{ key: 'category', name: 'Categories' }] },
+    },
+  }),
+);
+runtime.registerModel(
+  defineModel({
+    namespace: 'goodsList',
+    state: {
+      rightDrawerFilterItems: {
+        category: [
+          { id: 7, name: 'Dresses' },
+          { id: 8, name: 'Coats' },
+        ],
+        season: [
+          { id: 21, name: 'Summer' },
+          { id: 22, name: 'Winter' },
+        ],
+      },
+    },
+  }),
+);
 runtime.start();
 initGlobalUtil(runtime);
 void runtime.dispatch({ type: 'i18n/init' });
+
+const pages: Record<string, ReactElement> = { lists: <LongLists />, features: <FeaturesPage /> };
 
 function Root() {
   return (
     <Provider store={runtime.store}>
       <OverlayRoot>
-        {new URLSearchParams(location.search).get('view') === 'lists' ? <LongLists /> : <ControlsPage />}
+        {pages[new URLSearchParams(location.search).get('view') ?? ''] ?? <ControlsPage />}
       </OverlayRoot>
     </Provider>
   );
