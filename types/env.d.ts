@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST_TEST?: string;
   readonly VITE_API_HOST_PROD?: string;
   readonly VITE_ALLOW_ENV_SWITCH?: string;
+  readonly VITE_STRIPE_CHECKOUT_HOST?: string;
 }
 
 declare const __DEV__: boolean;

@@ -30,5 +30,4 @@ export function pageSourceOf(type: PayingType): WebViewSource {
 }
 
 /** The host of the provider's hosted card checkout, which the Stripe page moves on to (a build setting). */
-export const stripeCheckoutHost: string =
-  (import.meta.env?.VITE_STRIPE_CHECKOUT_HOST as string | undefined) || 'checkout.stripe.com';
+export const stripeCheckoutHost: string = import.meta.env?.VITE_STRIPE_CHECKOUT_HOST || 'checkout.stripe.com';
