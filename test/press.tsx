@@ -1,18 +1,23 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { resetScreenLoading } from '../app/components/ScreenLoading/ScreenLoading.tsx';
 import { resetToast } from '../app/components/Toast/Toast.tsx';
 import { OverlayRoot } from '../app/platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../app/platform/ui/overlayStore.ts';
 
-/** Gives every test of the file fake timers and an overlay layer, so toasts can show; both cleared after it. */
-export function withOverlayLayer(): void {
+/**
+ * Gives every test of the file fake timers (unless told otherwise) and an overlay layer (unless the file draws its
+ * own), so toasts can show; after each, the overlays, toast and loading overlay are cleared and real time is back.
+ */
+export function withOverlayLayer({ fakeTimers = true, drawLayer = true } = {}): void {
   beforeEach(() => {
-    vi.useFakeTimers();
-    render(<OverlayRoot />);
+    if (fakeTimers) vi.useFakeTimers();
+    if (drawLayer) render(<OverlayRoot />);
   });
   afterEach(() => {
     act(() => {
       resetToast();
+      resetScreenLoading();
       resetOverlays();
     });
     vi.useRealTimers();

@@ -440,6 +440,16 @@ export function findGoods(state: DevState, companyId: number, goodsId: number): 
   return goods;
 }
 
+/** The goods named by the path's store and goods ids. */
+const goodsInPath = (ctx: AuthedContext) =>
+  findGoods(ctx.state, storeId(ctx), idOf(ctx.params.goodsId, 'goodsId'));
+
+/** The page asked by the query; pages hold at most 100 rows. */
+const pageParams = (ctx: AuthedContext, defaultSize: number) => ({
+  pageSize: positiveIntParam(ctx.query.pageSize, 'pageSize', defaultSize, 100),
+  pageNumber: positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000),
+});
+
 function idList(value: QueryValue | undefined, name: string): number[] | undefined {
   if (value === undefined || value === '' || value === '[]') return undefined;
   let parsed: unknown;
@@ -569,8 +579,7 @@ export function registerGoodsRoutes(router: Router): void {
     '/api/companies/:companyId/goods',
     (ctx) => {
       const companyId = storeId(ctx);
-      const pageSize = positiveIntParam(ctx.query.pageSize, 'pageSize', 20, 100);
-      const pageNumber = positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000);
+      const { pageNumber, pageSize } = pageParams(ctx, 20);
       const rows = listGoods(ctx, companyId).map((g) => listItemOf(ctx.state, ctx.account.id, g));
       return ctx.ok(pageOf(rows, pageNumber, pageSize));
     },
@@ -581,7 +590,7 @@ export function registerGoodsRoutes(router: Router): void {
     'GET',
     '/api/companies/:companyId/goods/:goodsId',
     (ctx) => {
-      const goods = findGoods(ctx.state, storeId(ctx), idOf(ctx.params.goodsId, 'goodsId'));
+      const goods = goodsInPath(ctx);
       const { record } = goods;
       return ctx.ok({
         ...listItemOf(ctx.state, ctx.account.id, goods),
@@ -597,7 +606,7 @@ export function registerGoodsRoutes(router: Router): void {
     'GET',
     '/api/companies/:companyId/goods/:goodsId/skus',
     (ctx) => {
-      const goods = findGoods(ctx.state, storeId(ctx), idOf(ctx.params.goodsId, 'goodsId'));
+      const goods = goodsInPath(ctx);
       const unitNumber = positiveIntParam(
         ctx.query.unitNumber,
         'unitNumber',
@@ -621,8 +630,7 @@ export function registerGoodsRoutes(router: Router): void {
     (ctx) => {
       const companyId = storeId(ctx);
       const goods = findGoods(ctx.state, companyId, idOf(ctx.query.goodsId, 'goodsId'));
-      const pageSize = positiveIntParam(ctx.query.pageSize, 'pageSize', 4, 100);
-      const pageNumber = positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000);
+      const { pageNumber, pageSize } = pageParams(ctx, 4);
       const cuttingOnly = flag(ctx.query.isCutting) === true;
       const others = goodsStoreOf(ctx.state).goods.filter(
         (g) =>
@@ -649,7 +657,7 @@ export function registerGoodsRoutes(router: Router): void {
       'POST',
       `/api/companies/:companyId/goods/:goodsId/skus/replenishment/${name}`,
       (ctx) => {
-        const goods = findGoods(ctx.state, storeId(ctx), idOf(ctx.params.goodsId, 'goodsId'));
+        const goods = goodsInPath(ctx);
         const ids = skuIds(ctx, goods);
         const { subscriptions } = goodsStoreOf(ctx.state);
         const mine = subscriptions.get(ctx.account.id) ?? new Set<number>();

@@ -1,20 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBuyerId, privateStoreId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
+import { callAs } from '../testCall.ts';
 
 let server: DevServerHandle;
 let token: string;
 afterEach(() => server.close());
 
-async function call(method: string, path: string, body?: object) {
-  const sep = path.includes('?') ? '&' : '?';
-  const res = await fetch(`${server.url}${path}${sep}loginToken=${token}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, body: res.status === 204 ? null : await res.json() };
-}
+const call = (method: string, path: string, body?: object) => callAs(server.url, token, method, path, body);
 
 describe('live streams', () => {
   it('finds the store stream, its goods on request, and keeps likes and reminders per buyer', async () => {

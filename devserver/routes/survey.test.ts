@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBuyerId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
+import { callAs } from '../testCall.ts';
 
 let server: DevServerHandle;
 afterEach(() => server.close());
 
-async function call(path: string, token: string, body?: object) {
-  const sep = path.includes('?') ? '&' : '?';
-  const res = await fetch(`${server.url}${path}${sep}loginToken=${token}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, body: res.status === 204 ? null : await res.json() };
-}
+const call = (path: string, token: string, body?: object) =>
+  callAs(server.url, token, body ? 'POST' : 'GET', path, body);
 
 describe('satisfaction survey', () => {
   it('asks a buyer per scene until answered, and checks the answer', async () => {

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { installFakePictures, pictureSrcIn } from '../../../test/fakePictures.ts';
+import { recordRootNavigation } from '../../../test/screenNavigation.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
-import { resetNavigationForTests, setTopLevelNavigator } from '../../core/navigation/navigation.ts';
+import { buildTestStore } from '../../../test/testStore.tsx';
+import { resetNavigationForTests } from '../../core/navigation/navigation.ts';
 import type { NavigationAction } from '../../platform/navigation/actions.ts';
 import { setOsInfo } from '../../platform/os/index.ts';
 import { createFakeVideoService } from '../../platform/video/fake.tsx';
 import { setVideoService } from '../../platform/video/index.ts';
 import type { GoodsListItem } from '../../types/goods.ts';
-import { buildTestStore, installFakePictures, pictureSrcIn } from '../GoodsItem/testStore.tsx';
 import { ImageAssets } from '../ImageAssets.ts';
 import { setLightBox, type LightBoxShowOptions } from '../LightBoxSlot/LightBoxSlot.ts';
 import { GoodsItemBig, type GoodsItemBigProps } from './GoodsItemBig.tsx';
@@ -68,12 +70,7 @@ beforeEach(() => {
   restorePictures = installFakePictures();
   shown = [];
   setLightBox({ show: (options) => void shown.push(options) });
-  navActions = [];
-  resetNavigationForTests();
-  setTopLevelNavigator({
-    dispatch: (action) => void navActions.push(action),
-    getState: () => ({ routes: [], index: 0 }) as any,
-  });
+  navActions = recordRootNavigation();
 });
 afterEach(() => {
   setLightBox(null);

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
-import type { Action } from '../../core/model/action.ts';
-import { defineModel } from '../../core/model/defineModel.ts';
-import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
+import { buildTestStore } from '../../../test/testStore.tsx';
+import type { StoreRuntime } from '../../core/store/runtime.ts';
 import { appModel } from '../../models/app/appModel.ts';
 import { appPeers } from '../../models/app/peers.ts';
 import { initialAppState } from '../../models/app/state.ts';
@@ -22,24 +20,15 @@ beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform();
   installIMHelper();
-  rt = createStoreRuntime();
-  rt.registerModel({ ...appModel, state: initialAppState('') });
-  rt.registerModel(chatModel);
-  rt.registerModel(chatDetailModel);
-  rt.registerModel(
-    defineModel({
-      namespace: 'company',
-      state: { companyConversation: { id: 5, unreadMsgNum: 1 } },
-      reducers: { setState: (s: any, a: Action) => ({ ...s, ...a.payload }) },
-    }),
+  const built = buildTestStore(
+    {
+      company: { companyConversation: { id: 5, unreadMsgNum: 1 } },
+      account: { profile: { id: 7, name: 'Ann' } },
+    },
+    { models: [{ ...appModel, state: initialAppState('') }, chatModel, chatDetailModel], start: true },
   );
-  rt.registerModel(defineModel({ namespace: 'account', state: { profile: { id: 7, name: 'Ann' } } }));
-  rt.start();
-  render(
-    <Provider store={rt.store}>
-      <OverlayRoot />
-    </Provider>,
-  );
+  rt = built.rt;
+  built.draw(<OverlayRoot />);
 });
 
 afterEach(() => {

@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { installFakePlatform, postedEvents } from '../../../test/platformFakes.ts';
-import { defineModel } from '../../core/model/defineModel.ts';
-import { initGlobalUtil } from '../../core/store/globalUtil.ts';
-import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
+import { withOverlayLayer } from '../../../test/press.tsx';
+import { buildTestStore } from '../../../test/testStore.tsx';
+import type { StoreRuntime } from '../../core/store/runtime.ts';
 import { lightBoxModel } from '../../models/lightBox/lightBoxModel.ts';
 import { createFakeAlbum, type FakeAlbum } from '../../platform/album/fake.ts';
 import { setAlbumService } from '../../platform/album/index.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import { setOsInfo } from '../../platform/os/index.ts';
-import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
-import { resetOverlays } from '../../platform/ui/overlayStore.ts';
 import { createFakeVideoService } from '../../platform/video/fake.tsx';
 import { setVideoService } from '../../platform/video/index.ts';
-import { resetToast } from '../Toast/Toast.tsx';
 import type { ImagePagerProps } from './ImagePager.tsx';
 import { LightBoxContent } from './LightBoxContent.tsx';
 import { setPictureSizeReader } from './pictureSize.ts';
@@ -58,6 +54,9 @@ let infoAnswer: FakeAnswer;
 let video: ReturnType<typeof createFakeVideoService>;
 let album: FakeAlbum;
 let rt: StoreRuntime;
+let draw: ReturnType<typeof buildTestStore>['draw'];
+
+withOverlayLayer({ fakeTimers: false });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const shown = (id: string) => screen.queryByTestId(id) !== null;
@@ -65,11 +64,7 @@ const infoCalls = () => fakes.http.calls.filter((c) => c.url.includes('image/inf
 
 async function open(options: Partial<LightBoxOptions> = {}) {
   const close = vi.fn();
-  render(
-    <Provider store={rt.store}>
-      <LightBoxContent options={{ images: PICS, ...options }} close={close} Pager={FakePager} />
-    </Provider>,
-  );
+  draw(<LightBoxContent options={{ images: PICS, ...options }} close={close} Pager={FakePager} />);
   await settle();
   return close;
 }
@@ -86,20 +81,12 @@ beforeEach(() => {
   setAlbumService(album);
   setPictureSizeReader(async () => ({ width: 50, height: 38 }));
   fakes.windowSize.resize({ width: 375, height: 812 });
-  rt = createStoreRuntime();
-  rt.registerModel(defineModel({ namespace: 'i18n', state: { map: words } }));
-  rt.registerModel(defineModel({ namespace: 'app', state: { videoPlayTipFlag: false } }));
-  rt.registerModel(lightBoxModel);
-  initGlobalUtil({ getState: rt.getState, dispatch: rt.dispatch });
-  render(<OverlayRoot />);
+  ({ rt, draw } = buildTestStore(
+    { i18n: { map: words }, app: { videoPlayTipFlag: false } },
+    { models: [lightBoxModel] },
+  ));
 });
-afterEach(() => {
-  act(() => {
-    resetToast();
-    resetOverlays();
-  });
-  setPictureSizeReader(null);
-});
+afterEach(() => setPictureSizeReader(null));
 
 describe('LightBoxContent pages', () => {
   it('numbers the pages in the top band and opens at the given page', async () => {

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { defineModel } from '../../core/model/defineModel.ts';
-import type { Action } from '../../core/model/action.ts';
-import { createStoreRuntime } from '../../core/store/runtime.ts';
+import { buildTestStore } from '../../../test/testStore.tsx';
 import { liveModel, type LiveState } from '../../models/live/liveModel.ts';
 
 /** Every key the live overlay shows, each translated as itself, so tests read which text is shown. */
@@ -46,46 +44,33 @@ export interface LiveTestStoreOptions {
   withoutAccount?: boolean;
 }
 
-const merge = (state: any, { payload }: Action<any>) => ({ ...state, ...payload });
-
 /** A store with the real `live` model and small stand-ins of `i18n`, `company` and `account`. */
 export function createLiveTestStore(options: LiveTestStoreOptions = {}) {
-  const rt = createStoreRuntime();
-  rt.registerModel(liveModel);
-  rt.registerModel(
-    defineModel({ namespace: 'i18n', state: { map: liveTestWords }, reducers: { setState: merge } }),
-  );
-  rt.registerModel(
-    defineModel({
-      namespace: 'company',
-      state: {
-        currentCompanyId: 1297,
-        currentCompany: { companyName: 'Corvastra', logoImg: 'logo.png' },
-        ...options.company,
-      },
-      reducers: { setState: merge },
-    }),
-  );
   const patches: Record<string, unknown>[] = [];
-  if (!options.withoutAccount)
-    rt.registerModel(
-      defineModel({
-        namespace: 'account',
-        state: { profile: { ...options.profile } },
-        reducers: { setProfile: (state: any, { payload }: Action<any>) => ({ ...state, profile: payload }) },
-        effects: {
-          async patchAccountInfo({ payload }: Action<Record<string, unknown>>, tools) {
-            patches.push(payload!);
-            const answer = options.patchAnswer?.(payload!) ?? { success: true };
-            if (answer.success) {
-              const profile = tools.select((s: any) => s.account.profile);
-              await tools.put({ type: 'setProfile', payload: { ...profile, ...payload } });
-            }
-            return answer;
-          },
-        },
-      }),
-    );
+  const states: Record<string, object> = {
+    i18n: { map: liveTestWords },
+    company: {
+      currentCompanyId: 1297,
+      currentCompany: { companyName: 'Corvastra', logoImg: 'logo.png' },
+      ...options.company,
+    },
+  };
+  if (!options.withoutAccount) states.account = { profile: { ...options.profile } };
+  const { rt } = buildTestStore(states, {
+    models: [liveModel],
+    effects: options.withoutAccount ? {} : { account: ['patchAccountInfo'] },
+    answers: {
+      async 'account/patchAccountInfo'({ payload }, tools) {
+        patches.push(payload);
+        const answer = options.patchAnswer?.(payload) ?? { success: true };
+        if (answer.success) {
+          const profile = tools.select((s: any) => s.account.profile);
+          await tools.put({ type: 'setState', payload: { profile: { ...profile, ...payload } } });
+        }
+        return answer;
+      },
+    },
+  });
   if (options.live) rt.dispatch({ type: 'live/setState', payload: options.live });
   const wrap = (children: ReactNode) => <Provider store={rt.store}>{children}</Provider>;
   return { rt, patches, wrap };

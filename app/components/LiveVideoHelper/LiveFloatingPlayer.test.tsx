@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { StatusBar } from 'react-native';
-import { Provider } from 'react-redux';
 import { Talkline } from '../../chat/Talkline.ts';
 import { initGlobalUtil } from '../../core/store/globalUtil.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import { setErrorPresenter } from '../../core/request/defaultErrorHandling.ts';
-import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
+import type { StoreRuntime } from '../../core/store/runtime.ts';
 import { appPeers } from '../../models/app/peers.ts';
 import { liveModel } from '../../models/live/liveModel.ts';
 import type { HttpRequest } from '../../platform/http/index.ts';
@@ -21,6 +20,7 @@ import {
 import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../platform/ui/overlayStore.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
+import { buildTestStore } from '../../../test/testStore.tsx';
 import { resetDialog } from '../Dialog/Dialog.tsx';
 import { resetScreenLoading } from '../ScreenLoading/ScreenLoading.tsx';
 import { resetToast } from '../Toast/Toast.tsx';
@@ -127,17 +127,12 @@ beforeEach(() => {
     sendChatroomMsg: vi.fn(async () => ({ success: true, data: null })),
   };
   Object.assign(Talkline, chatroomOps);
-  rt = createStoreRuntime();
-  rt.registerModel(liveModel);
-  rt.registerModel(defineModel({ namespace: 'company', state: { currentCompanyId: STORE } }));
-  rt.registerModel(defineModel({ namespace: 'i18n', state: { map: WORDS } }));
-  rt.start();
-  initGlobalUtil(rt);
-  render(
-    <Provider store={rt.store}>
-      <OverlayRoot />
-    </Provider>,
+  const built = buildTestStore(
+    { company: { currentCompanyId: STORE }, i18n: { map: WORDS } },
+    { models: [liveModel], start: true },
   );
+  rt = built.rt;
+  built.draw(<OverlayRoot />);
 });
 
 afterEach(() => {

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
-import { initGlobalUtil } from '../../core/store/globalUtil.ts';
-import { defineModel } from '../../core/model/defineModel.ts';
+import type { StoreRuntime } from '../../core/store/runtime.ts';
 import type { Action } from '../../core/model/action.ts';
-import { resetNavigationForTests, setTopLevelNavigator } from '../../core/navigation/navigation.ts';
 import type { NavigationAction } from '../../platform/navigation/actions.ts';
 import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../platform/ui/overlayStore.ts';
 import { installFakePlatform, postedEvents } from '../../../test/platformFakes.ts';
+import { recordRootNavigation } from '../../../test/screenNavigation.ts';
+import { buildTestStore, type EffectAnswer } from '../../../test/testStore.tsx';
 import { resetScreenLoading } from '../ScreenLoading/ScreenLoading.tsx';
 import { resetToast } from '../Toast/Toast.tsx';
 import { chooseIconPicture, iconMap } from './Button.tsx';
@@ -20,42 +18,19 @@ import { ImageAssets } from '../ImageAssets.ts';
 let rt: StoreRuntime;
 let seen: Action[];
 let navActions: NavigationAction[];
-let effectAnswers: Record<string, (action: Action) => unknown>;
+let effectAnswers: Record<string, EffectAnswer>;
+let draw: ReturnType<typeof buildTestStore>['draw'];
 
-/** A store of plain records: reducers `setState`/`setForm` merge, every listed effect is recorded. */
+/** Plain records with the listed effects recorded; answers are read from `effectAnswers` when they run. */
 function buildStore(states: Record<string, object>, effects: Record<string, string[]> = {}) {
-  rt = createStoreRuntime();
-  for (const [namespace, state] of Object.entries(states)) {
-    rt.registerModel(
-      defineModel({
-        namespace,
-        state,
-        reducers: {
-          setState: (s: any, a: Action) => ({ ...s, ...a.payload }),
-          setForm: (s: any, a: Action) => ({ ...s, form: { ...s.form, ...a.payload } }),
-        },
-        effects: Object.fromEntries(
-          (effects[namespace] ?? []).map((name) => [
-            name,
-            async (a: Action) => {
-              seen.push(a);
-              return effectAnswers[a.type]?.(a);
-            },
-          ]),
-        ),
-      }),
-    );
-  }
-  initGlobalUtil(rt);
+  ({ rt, seen, draw } = buildTestStore(states, { effects, answers: effectAnswers }));
 }
 
 function drawBar(props: NavigationBarProps) {
-  return render(
-    <Provider store={rt.store}>
-      <OverlayRoot>
-        <NavigationBar {...props} />
-      </OverlayRoot>
-    </Provider>,
+  return draw(
+    <OverlayRoot>
+      <NavigationBar {...props} />
+    </OverlayRoot>,
   );
 }
 
@@ -71,14 +46,8 @@ const slotIds = (slot: 'left' | 'right') =>
 beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform(() => ({ body: '{}' }));
-  seen = [];
-  navActions = [];
+  navActions = recordRootNavigation();
   effectAnswers = {};
-  resetNavigationForTests();
-  setTopLevelNavigator({
-    dispatch: (action) => void navActions.push(action),
-    getState: () => ({ routes: [], index: 0 }) as any,
-  });
   buildStore({ app: { isPrivateEditionActive: true }, company: { currentCompanyId: 7, currentCompany: {} } });
 });
 afterEach(() => {

@@ -13,6 +13,17 @@ export const SEND_INVITE_URL_LANG_KEY = 'SendInviteUrlLang';
 const TITLE = 'pch.inviteMySuppliers.title';
 const CONTENT = 'pch.inviteMySuppliers.content';
 
+/** The invitation to suppliers in the asked language, ending with the address they sign up at. */
+export async function supplierInvitation(
+  state: Parameters<typeof shareTextsIn>[0],
+  langKey: string,
+  language: string | undefined,
+  shortUrl: string,
+): Promise<ShareContent> {
+  const texts = await shareTextsIn(state, langKey, [TITLE, CONTENT], language);
+  return { shortUrl, shareInfo: { title: texts[TITLE], content: `${texts[CONTENT]}\n${shortUrl}` } };
+}
+
 export interface SendInviteUrlHandle extends ShareWrapperHandle<unknown> {
   getShortUrl(language: string | undefined): Promise<ShareContent>;
 }
@@ -23,14 +34,8 @@ export function SendInviteUrl(props: SendInviteUrlProps) {
   useShareWrapper<SendInviteUrlHandle>(props, (latest) => {
     const handle: SendInviteUrlHandle = {
       async getShortUrl(language) {
-        const texts = await shareTextsIn(
-          latest().state,
-          SEND_INVITE_URL_LANG_KEY,
-          [TITLE, CONTENT],
-          language,
-        );
         const shortUrl = getQVSignUpUrl({ from: 'buyerAppInviteMySuppliers' });
-        return { shortUrl, shareInfo: { title: texts[TITLE], content: `${texts[CONTENT]}\n${shortUrl}` } };
+        return supplierInvitation(latest().state, SEND_INVITE_URL_LANG_KEY, language, shortUrl);
       },
       showSend() {
         openShareDrawer(

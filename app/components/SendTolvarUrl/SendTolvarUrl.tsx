@@ -1,5 +1,5 @@
 import type { ShareContent } from '../ShareSheet/shareChannels.ts';
-import { shareTextsIn } from '../ShareSheet/shareTexts.ts';
+import { supplierInvitation } from '../SendInviteUrl/SendInviteUrl.tsx';
 import {
   openShareDrawer,
   useShareWrapper,
@@ -10,8 +10,6 @@ import {
 export const SEND_TOLVAR_URL_LANG_KEY = 'SendTolvarUrlLang';
 /** The product's public web site. */
 export const PRODUCT_SITE_URL = 'https://www.quorvel.example';
-const TITLE = 'pch.inviteMySuppliers.title';
-const CONTENT = 'pch.inviteMySuppliers.content';
 
 export interface SendTolvarUrlHandle extends ShareWrapperHandle<unknown> {
   getShortUrl(language: string | undefined): Promise<ShareContent>;
@@ -23,14 +21,7 @@ export function SendTolvarUrl(props: SendTolvarUrlProps) {
   useShareWrapper<SendTolvarUrlHandle>(props, (latest) => {
     const handle: SendTolvarUrlHandle = {
       async getShortUrl(language) {
-        const texts = await shareTextsIn(
-          latest().state,
-          SEND_TOLVAR_URL_LANG_KEY,
-          [TITLE, CONTENT],
-          language,
-        );
-        const shortUrl = PRODUCT_SITE_URL;
-        return { shortUrl, shareInfo: { title: texts[TITLE], content: `${texts[CONTENT]}\n${shortUrl}` } };
+        return supplierInvitation(latest().state, SEND_TOLVAR_URL_LANG_KEY, language, PRODUCT_SITE_URL);
       },
       showSend() {
         openShareDrawer({

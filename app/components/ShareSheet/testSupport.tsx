@@ -3,30 +3,21 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { resetToast } from '../Toast/Toast.tsx';
-import { resetScreenLoading } from '../ScreenLoading/ScreenLoading.tsx';
-import { resetOverlays } from '../../platform/ui/overlayStore.ts';
-import type { Action } from '../../core/model/action.ts';
-import { defineModel } from '../../core/model/defineModel.ts';
-import { initGlobalUtil } from '../../core/store/globalUtil.ts';
-import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
+import { vi } from 'vitest';
+import { withOverlayLayer } from '../../../test/press.tsx';
+import { buildTestStore } from '../../../test/testStore.tsx';
+import type { StoreRuntime } from '../../core/store/runtime.ts';
 import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
 
 export type Namespaces = Record<string, Record<string, unknown>>;
 
-/** One model per namespace with a merging `setState`, plus the recorded actions of any other type. */
+/** One model per namespace with a merging `setState`, then the given real models. */
 export function buildStore(
   states: Namespaces,
   extraModels: Parameters<StoreRuntime['registerModel']>[0][] = [],
 ) {
-  const rt = createStoreRuntime();
-  const merge = (s: any, a: Action) => ({ ...s, ...(a.payload as object) });
-  for (const [namespace, state] of Object.entries(states)) {
-    rt.registerModel(defineModel({ namespace, state, reducers: { setState: merge } }));
-  }
+  const { rt } = buildTestStore(states);
   extraModels.forEach((model) => rt.registerModel(model));
-  initGlobalUtil({ getState: rt.getState, dispatch: rt.dispatch });
   return rt;
 }
 
@@ -47,15 +38,5 @@ export async function settle(ms = 50): Promise<void> {
 
 /** Fake timers for every test of the file; the overlays, toast and loading overlay cleared after each. */
 export function withFakeTimersAndOverlays(): void {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    act(() => {
-      resetToast();
-      resetScreenLoading();
-      resetOverlays();
-    });
-    vi.useRealTimers();
-  });
+  withOverlayLayer({ drawLayer: false });
 }

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
-import { defineModel } from '../../core/model/defineModel.ts';
-import type { Action } from '../../core/model/action.ts';
-import { resetNavigationForTests, setTopLevelNavigator } from '../../core/navigation/navigation.ts';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { StoreRuntime } from '../../core/store/runtime.ts';
+import { buildTestStore } from '../../../test/testStore.tsx';
+import { recordRootNavigation } from '../../../test/screenNavigation.ts';
 import type { NavigationAction } from '../../platform/navigation/actions.ts';
 import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../platform/ui/overlayStore.ts';
@@ -27,13 +25,10 @@ const words = {
   'rt.label.switch_store': 'Switch store',
 };
 
+let draw: ReturnType<typeof buildTestStore>['draw'];
+
 function buildStore(app: object, company: object = {}, chat: object = {}) {
-  rt = createStoreRuntime();
-  const merge = (s: any, a: Action) => ({ ...s, ...a.payload });
-  const states: Record<string, object> = { app, company, chat, i18n: { map: words } };
-  for (const [namespace, state] of Object.entries(states)) {
-    rt.registerModel(defineModel({ namespace, state, reducers: { setState: merge } }));
-  }
+  ({ rt, draw } = buildTestStore({ app, company, chat, i18n: { map: words } }));
 }
 
 const generic = { isPrivateEditionActive: false, inviteSuppliersGreenFlagNew: true, IMconnected: true };
@@ -41,12 +36,10 @@ const privateEdition = { isPrivateEditionActive: true, IMconnected: true };
 const store = { companyName: 'Maison Lila', logoImg: 'https://img.example/lila.png' };
 
 function openMenu() {
-  render(
-    <Provider store={rt.store}>
-      <OverlayRoot>
-        <MenuButton />
-      </OverlayRoot>
-    </Provider>,
+  draw(
+    <OverlayRoot>
+      <MenuButton />
+    </OverlayRoot>,
   );
   fireEvent.click(screen.getByTestId('navbar.menu'));
   act(() => vi.advanceTimersByTime(300));
@@ -64,12 +57,7 @@ const rowNames = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  navActions = [];
-  resetNavigationForTests();
-  setTopLevelNavigator({
-    dispatch: (action) => void navActions.push(action),
-    getState: () => ({ routes: [], index: 0 }) as any,
-  });
+  navActions = recordRootNavigation();
 });
 afterEach(() => {
   act(() => resetOverlays());
@@ -196,7 +184,7 @@ describe('navigating', () => {
     openMenu();
     fireEvent.click(screen.getByTestId('sideMenu.orders'));
     act(() => vi.advanceTimersByTime(300));
-    navActions = [];
+    navActions.length = 0;
     fireEvent.click(screen.getByTestId('navbar.menu'));
     act(() => vi.advanceTimersByTime(300));
     const shade = document.querySelector('[data-testid^="overlay.shade."]')!;

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { withOverlayLayer } from '../../../test/press.tsx';
 import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
 import { handleOverlayBack } from '../../platform/ui/overlay.ts';
-import { resetOverlays } from '../../platform/ui/overlayStore.ts';
-import { ScreenLoading, resetScreenLoading } from '../ScreenLoading/ScreenLoading.tsx';
-import { Toast, resetToast } from './Toast.tsx';
+import { ScreenLoading } from '../ScreenLoading/ScreenLoading.tsx';
+import { Toast } from './Toast.tsx';
 
 const SEVEN_WORDS = 'one two three four five six seven';
 
@@ -16,18 +16,11 @@ function advance(ms: number) {
   act(() => vi.advanceTimersByTime(ms));
 }
 
+withOverlayLayer({ drawLayer: false });
+
 let host: ReturnType<typeof render>;
 beforeEach(() => {
-  vi.useFakeTimers();
   host = render(<OverlayRoot />);
-});
-afterEach(() => {
-  act(() => {
-    resetToast();
-    resetScreenLoading();
-    resetOverlays();
-  });
-  vi.useRealTimers();
 });
 
 describe('Toast', () => {

@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import type { Action } from '../../core/model/action.ts';
-import { defineModel } from '../../core/model/defineModel.ts';
-import { initGlobalUtil } from '../../core/store/globalUtil.ts';
-import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { withOverlayLayer } from '../../../test/press.tsx';
+import { buildTestStore } from '../../../test/testStore.tsx';
+import type { StoreRuntime } from '../../core/store/runtime.ts';
 import { createFakeNetworkState } from '../../platform/network/fake.ts';
 import { setNetworkStateSource } from '../../platform/network/index.ts';
 import { setOsInfo } from '../../platform/os/index.ts';
-import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
-import { resetOverlays } from '../../platform/ui/overlayStore.ts';
 import { createFakeVideoService } from '../../platform/video/fake.tsx';
 import { setVideoService } from '../../platform/video/index.ts';
 import { createFakeWindowSize, setWindowSize } from '../../platform/windowSize/index.ts';
@@ -22,6 +18,9 @@ const TIP = 'Not on Wi-Fi';
 let network: ReturnType<typeof createFakeNetworkState>;
 let video: ReturnType<typeof createFakeVideoService>;
 let rt: StoreRuntime;
+let draw: ReturnType<typeof buildTestStore>['draw'];
+
+withOverlayLayer({ fakeTimers: false });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const toastText = () => screen.queryByTestId('toast')?.textContent ?? null;
@@ -31,15 +30,13 @@ const icon = (name: ImageAssetName) => ImageAssets[name].uri;
 
 async function mount(props: Partial<VideoPlayerProps> = {}) {
   let player: VideoPlayer | null = null;
-  const view = render(
-    <Provider store={rt.store}>
-      <VideoPlayer
-        source={{ uri: 'https://v.example/a.mp4' }}
-        coverImage="https://img.example/c.jpg"
-        onRef={(p) => (player = p)}
-        {...props}
-      />
-    </Provider>,
+  const view = draw(
+    <VideoPlayer
+      source={{ uri: 'https://v.example/a.mp4' }}
+      coverImage="https://img.example/c.jpg"
+      onRef={(p) => (player = p)}
+      {...props}
+    />,
   );
   await settle();
   return { view, player: player! };
@@ -52,24 +49,10 @@ beforeEach(() => {
   setVideoService(video);
   setWindowSize(createFakeWindowSize({ width: 375, height: 812 }));
   setOsInfo({ os: 'ios', version: '17.2' });
-  rt = createStoreRuntime();
-  rt.registerModel(defineModel({ namespace: 'i18n', state: { map: { 'cmn.videoPlayTip': TIP } } }));
-  rt.registerModel(
-    defineModel({
-      namespace: 'app',
-      state: { videoPlayTipFlag: false },
-      reducers: { updateState: (s: object, a: Action) => ({ ...s, ...a.payload }) },
-    }),
-  );
-  initGlobalUtil({ getState: rt.getState, dispatch: rt.dispatch });
-  render(<OverlayRoot />);
-});
-afterEach(() => {
-  act(() => {
-    resetToast();
-    resetOverlays();
-  });
-  vi.useRealTimers();
+  ({ rt, draw } = buildTestStore({
+    i18n: { map: { 'cmn.videoPlayTip': TIP } },
+    app: { videoPlayTipFlag: false },
+  }));
 });
 
 describe('VideoPlayer start', () => {

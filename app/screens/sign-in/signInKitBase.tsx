@@ -21,13 +21,13 @@ import {
 import { authorityModel } from '../../models/authority/authorityModel.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import type { HttpRequest } from '../../platform/http/index.ts';
-import type { ScreenNavigation } from '../../platform/navigation/screenNavigation.ts';
 import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../platform/ui/overlayStore.ts';
 import { resetDialog } from '../../components/Dialog/Dialog.tsx';
 import { resetScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
 import { resetToast } from '../../components/Toast/Toast.tsx';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
+import { screenNavigation, type NavCall } from '../../../test/screenNavigation.ts';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
 export const KEY_TEXT = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
@@ -155,30 +155,7 @@ export function createSignInStore(setup: SignInStoreSetup): StoreRuntime {
   return rt;
 }
 
-export interface NavCall {
-  call: 'navigate' | 'goBack' | 'root';
-  routeName?: string;
-  params?: Record<string, any>;
-}
-
-/** The screen's own navigation prop; with `nav`, its navigate and goBack calls are recorded there. */
-export function screenNavigation(
-  routeName: string,
-  params: Record<string, unknown> = {},
-  nav?: NavCall[],
-): ScreenNavigation {
-  return {
-    state: { key: `${routeName}-1`, routeName, params },
-    navigate: (name, next) => (nav?.push({ call: 'navigate', routeName: name, params: next ?? {} }), true),
-    goBack: () => (nav?.push({ call: 'goBack' }), true),
-    setParams: () => true,
-    replace: () => true,
-    popToTop: () => true,
-    getParam: (name, fallback) => (params[name] === undefined ? fallback : params[name]) as any,
-    addListener: () => ({ remove: () => undefined }),
-    dispatch: () => true,
-  };
-}
+export { screenNavigation, type NavCall } from '../../../test/screenNavigation.ts';
 
 /** Draws the screen inside the store and the overlay layer; with `nav`, its navigation calls are recorded. */
 export function drawScreen(

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { Action } from '../../../core/model/action.ts';
-import { defineModel } from '../../../core/model/defineModel.ts';
 import {
   recordNavigationState,
   resetNavigationForTests,
   setTopLevelNavigator,
 } from '../../../core/navigation/navigation.ts';
 import { setPermissionPresenter } from '../../../core/permissions/Permission.ts';
-import { createStoreRuntime, type StoreRuntime } from '../../../core/store/runtime.ts';
-import { globalUtil } from '../../../core/store/globalUtil.ts';
+import type { StoreRuntime } from '../../../core/store/runtime.ts';
+import { initGlobalUtil } from '../../../core/store/globalUtil.ts';
 import { registerEnterStoreUtils, type EnterStoreAnswer } from '../../../common/enterStoreUtils.ts';
 import { resetDialog } from '../../../components/Dialog/Dialog.tsx';
 import { resetScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
@@ -18,10 +17,11 @@ import { resetToast } from '../../../components/Toast/Toast.tsx';
 import { createFakeCamera } from '../../../platform/camera/fake.tsx';
 import { setCameraService } from '../../../platform/camera/index.ts';
 import type { FakeAnswer } from '../../../platform/http/fake.ts';
-import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { installFakePlatform } from '../../../../test/platformFakes.ts';
+import { screenNavigation } from '../../../../test/screenNavigation.ts';
+import { buildTestStore } from '../../../../test/testStore.tsx';
 import { Scancode } from './Scancode.tsx';
 
 // every word reads as its own key, so that the tests name the texts by key
@@ -47,59 +47,29 @@ let confirmations: { close: (answer: EnterStoreAnswer) => void }[];
 const parsed = (event: string, data: string): FakeAnswer => ({ body: JSON.stringify({ event, data }) });
 const parseCalls = () => fakes.http.calls.filter((c) => c.url.includes('/parse/qrCode'));
 
-function screenNavigation(params: Record<string, unknown>): ScreenNavigation {
-  return {
-    state: { key: 'Scancode-1', routeName: 'Scancode', params },
-    navigate: () => true,
-    goBack: () => true,
-    setParams: () => true,
-    replace: () => true,
-    popToTop: () => true,
-    getParam: (name, fallback) => (params[name] === undefined ? fallback : params[name]) as any,
-    addListener: () => ({ remove: () => undefined }),
-    dispatch: () => true,
-  };
-}
-
 function boot(options: { privateEdition?: boolean; company?: Record<string, unknown> } = {}) {
   fakes = installFakePlatform((req) => (req.url.includes('/parse/qrCode') ? parseAnswer : { body: '{}' }));
   camera = createFakeCamera();
   setCameraService(camera.service);
-  rt = createStoreRuntime();
-  const merge = (s: Record<string, any>, a: Action) => ({ ...s, ...(a.payload as object) });
-  rt.registerModel(
-    defineModel({ namespace: 'app', state: { isPrivateEditionActive: options.privateEdition === true } }),
-  );
-  rt.registerModel(
-    defineModel({ namespace: 'i18n', state: { map: Object.fromEntries(KEYS.map((k) => [k, k])) } }),
-  );
-  rt.registerModel(
-    defineModel({
-      namespace: 'company',
-      state: { currentCompany: { associated: true, ...options.company } } as Record<string, any>,
-      reducers: { setState: merge },
-    }),
-  );
-  const record = (s: object, a: Action) => {
-    searches.push(a);
-    return s;
-  };
-  rt.registerModel(
-    defineModel({
-      namespace: 'goodsSearching',
-      state: {},
-      reducers: { setFilter: record, setState: record },
-      effects: { reloadListCompanyRelated: async (a: Action) => void searches.push(a) },
-    }),
-  );
-  globalUtil.getState = rt.store.getState;
+  ({ rt, seen: searches } = buildTestStore(
+    {
+      app: { isPrivateEditionActive: options.privateEdition === true },
+      i18n: { map: Object.fromEntries(KEYS.map((k) => [k, k])) },
+      company: { currentCompany: { associated: true, ...options.company } },
+      goodsSearching: {},
+    },
+    {
+      recordedReducers: { goodsSearching: ['setFilter', 'setState'] },
+      effects: { goodsSearching: ['reloadListCompanyRelated'] },
+    },
+  ));
 }
 
 async function open(type: string) {
   const drawn = render(
     <Provider store={rt.store}>
       <OverlayRoot>
-        <Scancode navigation={screenNavigation({ type })} />
+        <Scancode navigation={screenNavigation('Scancode', { type })} />
       </OverlayRoot>
     </Provider>,
   );
@@ -125,7 +95,6 @@ const wentBack = () => navigated.some((a) => a.type === 'Navigation/BACK');
 beforeEach(() => {
   vi.useFakeTimers();
   navigated = [];
-  searches = [];
   confirmations = [];
   parseAnswer = { body: '{}' };
   setTopLevelNavigator({
@@ -152,7 +121,7 @@ afterEach(() => {
   registerEnterStoreUtils(null);
   setPermissionPresenter(null);
   resetNavigationForTests();
-  globalUtil.getState = () => undefined;
+  initGlobalUtil({ getState: () => undefined, dispatch: () => undefined });
   vi.useRealTimers();
 });
 

@@ -2,16 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import en from '../../../core/i18n/dictionary/en.json';
-import type { Action } from '../../../core/model/action.ts';
-import { defineModel } from '../../../core/model/defineModel.ts';
-import type { EffectTools } from '../../../core/model/types.ts';
 import { resetNavigationForTests, setTopLevelNavigator } from '../../../core/navigation/navigation.ts';
 import {
   handlerRequestErrorByDefaultInModel,
   setErrorPresenter,
 } from '../../../core/request/defaultErrorHandling.ts';
 import { request } from '../../../core/request/request.ts';
-import { createStoreRuntime, type StoreRuntime } from '../../../core/store/runtime.ts';
+import type { StoreRuntime } from '../../../core/store/runtime.ts';
 import { resetScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
 import { resetToast, Toast } from '../../../components/Toast/Toast.tsx';
 import { setLightBox, type LightBoxShowOptions } from '../../../components/LightBoxSlot/LightBoxSlot.ts';
@@ -20,7 +17,8 @@ import type { FakeAnswer } from '../../../platform/http/fake.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { installFakePlatform, postedEvents } from '../../../../test/platformFakes.ts';
-import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
+import { screenNavigation } from '../../../../test/screenNavigation.ts';
+import { buildTestStore } from '../../../../test/testStore.tsx';
 import { cellHeightFor } from './FeaturedGoodsGrid.tsx';
 import { addressTextOf, ShopFeaturedGoods } from './ShopFeaturedGoods.tsx';
 
@@ -49,20 +47,6 @@ const STORE = {
   ],
 };
 
-function screenNavigation(routeName: string, params: Record<string, unknown>): ScreenNavigation {
-  return {
-    state: { key: `${routeName}-1`, routeName, params },
-    navigate: () => true,
-    goBack: () => true,
-    setParams: () => true,
-    replace: () => true,
-    popToTop: () => true,
-    getParam: (name, fallback) => (params[name] === undefined ? fallback : params[name]) as any,
-    addListener: () => ({ remove: () => undefined }),
-    dispatch: () => true,
-  };
-}
-
 let rt: StoreRuntime;
 let http: ReturnType<typeof installFakePlatform>['http'];
 let clipboard: ReturnType<typeof installFakePlatform>['clipboard'];
@@ -75,38 +59,33 @@ function boot(company: Record<string, unknown> = {}) {
   ({ http, clipboard } = installFakePlatform((req) =>
     req.url.includes('/configurations') ? configAnswer : { body: '{}' },
   ));
-  rt = createStoreRuntime();
-  rt.registerModel(wholesaleRecommendModel);
-  rt.registerModel(defineModel({ namespace: 'app', state: {}, reducers: { updateState: (s: object) => s } }));
-  rt.registerModel(
-    defineModel({
-      namespace: 'i18n',
-      state: {
+  ({ rt } = buildTestStore(
+    {
+      app: {},
+      i18n: {
         map: {
           ...(en as Record<string, string>),
           'mch.toast.copy.success': 'Copied',
           'pch.btn.contact_browse': 'Contact now',
         },
       },
-    }),
-  );
-  rt.registerModel(
-    defineModel({
-      namespace: 'company',
-      state: { configurations: {}, applicationList: {}, ...company } as Record<string, any>,
-      reducers: { setState: (s: Record<string, any>, a: Action) => ({ ...s, ...(a.payload as object) }) },
-      effects: {
-        async getConfigurations({ payload }: Action, tools: EffectTools) {
+      company: { configurations: {}, applicationList: {}, ...company },
+    },
+    {
+      models: [wholesaleRecommendModel],
+      effects: { company: ['getConfigurations', 'getApplication'] },
+      answers: {
+        async 'company/getConfigurations'({ payload }, tools) {
           const envelope = await request(`/companies/${payload}/configurations`);
           if (envelope.success)
             await tools.put({ type: 'setState', payload: { configurations: envelope.data } });
           else await handlerRequestErrorByDefaultInModel(envelope, tools);
           return envelope;
         },
-        getApplication: () => new Promise((resolve) => (application = { resolve })),
+        'company/getApplication': () => new Promise((resolve) => (application = { resolve })),
       },
-    }),
-  );
+    },
+  ));
   rt.dispatch({ type: 'wholesaleRecommend/setState', payload: { list: [STORE] } });
 }
 
