@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Dialog } from '../../app/components/Dialog/Dialog.tsx';
 import { DialogV2 } from '../../app/components/DialogV2/DialogV2.tsx';
 import { Toast } from '../../app/components/Toast/Toast.tsx';
@@ -15,15 +15,7 @@ import { Price } from '../../app/components/Price/Price.tsx';
 import { RedBadge } from '../../app/components/RedBadge/RedBadge.tsx';
 import { EmptyTip } from '../../app/components/EmptyTip/EmptyTip.tsx';
 import { TextWithUrl } from '../../app/components/TextWithUrl/TextWithUrl.tsx';
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
+import { Section } from './Section.tsx';
 
 /** Every shared control a browser test drives, with a line that tells what the last action gave. */
 export function ControlsPage() {
@@ -204,6 +196,4 @@ export function ControlsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f3f3' },
   result: { padding: 12, fontSize: 14, color: '#201B2C' },
-  section: { backgroundColor: '#fff', marginBottom: 8, padding: 12, gap: 8 },
-  sectionTitle: { fontSize: 16, fontWeight: '600', color: '#201B2C' },
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../app/components/Button/Button.tsx';
 import { Filter, type DrawerFilterSelection } from '../../app/components/Filter/Filter.tsx';
@@ -11,15 +11,7 @@ import {
 } from '../../app/components/SendInviteUrl/SendInviteUrl.tsx';
 import { Survey } from '../../app/components/Survey/Survey.tsx';
 import type { GoodsListItem } from '../../app/types/goods.ts';
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
+import { Section } from './Section.tsx';
 
 const picture = (name: string) => `/devpages/pictures/${name}.png`;
 
@@ -126,7 +118,5 @@ export function FeaturesPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   result: { padding: 12, fontSize: 14, color: '#222222' },
-  section: { marginTop: 12, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#FFFFFF' },
-  sectionTitle: { fontSize: 15, fontWeight: '600', marginBottom: 8 },
   grid: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { globalUtil } from '../../core/store/globalUtil.ts';
 import { i18nText } from '../../core/i18n/text.ts';
 import { Image, Text } from '../../core/utils/PatchedViews.tsx';
-import { showDrawer, type DrawerHandle } from '../../platform/ui/overlay.ts';
+import { showDrawer } from '../../platform/ui/overlay.ts';
 import { Theme } from '../../platform/ui/theme.ts';
+import { DrawerOwner } from '../DrawerOwner.ts';
 import { BadgesSelect, type BadgeOption } from '../BadgesSelect/BadgesSelect.tsx';
 import { Button } from '../Button/Button.tsx';
 import { ImageAssets } from '../ImageAssets.ts';
@@ -148,21 +149,7 @@ export class FilterContent extends Component<FilterContentProps, { open: Record<
 }
 
 /** Placed once by the goods list; opens the filter drawer from the right. Every way of closing applies it. */
-export class Filter extends Component<FilterProps> {
-  private drawer: DrawerHandle | null = null;
-  private pending: ReturnType<typeof setTimeout> | null = null;
-
-  override componentDidMount() {
-    this.props.onRef?.(this);
-  }
-
-  override componentWillUnmount() {
-    if (this.pending !== null) clearTimeout(this.pending);
-    this.pending = null;
-    this.drawer?.close();
-    this.drawer = null;
-  }
-
+export class Filter extends DrawerOwner<FilterProps> {
   showFilter = () => {
     if (this.drawer) return;
     const { handleConfirm, topFilter, selectedItems } = this.props;
@@ -177,11 +164,7 @@ export class Filter extends Component<FilterProps> {
         side: 'right',
         onClose: () => {
           if (this.drawer === drawer) this.drawer = null;
-          // the screen reloads on the next turn, once the drawer is on its way out
-          this.pending = setTimeout(() => {
-            this.pending = null;
-            handleConfirm(selectedItems);
-          }, 0);
+          this.answerLater(() => handleConfirm(selectedItems));
         },
       },
     );

@@ -1,7 +1,7 @@
-import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { i18nText } from '../../core/i18n/text.ts';
 import { showDrawer, type DrawerHandle } from '../../platform/ui/overlay.ts';
+import { DrawerOwner } from '../DrawerOwner.ts';
 import { Theme } from '../../platform/ui/theme.ts';
 import { RadionCells, type RadionCellsItem } from '../RadionCells/RadionCells.tsx';
 
@@ -22,23 +22,9 @@ const RANGES = [
 ];
 
 /** A bottom drawer to choose a range of 7, 30 or 90 days; draws nothing where it stands. */
-export class SelectDays extends Component<SelectDaysProps> {
+export class SelectDays extends DrawerOwner<SelectDaysProps> {
   /** The stored choice, in days. */
   selectedDays: number = Number(this.props.selectedDays ?? DEFAULT_DAYS);
-  private drawer: DrawerHandle | null = null;
-  private pending: ReturnType<typeof setTimeout> | null = null;
-
-  override componentDidMount() {
-    this.props.onRef?.(this);
-  }
-
-  override componentWillUnmount() {
-    if (this.pending !== null) clearTimeout(this.pending);
-    this.pending = null;
-    this.drawer?.close();
-    this.drawer = null;
-  }
-
   showSelect = () => {
     const rows: RadionCellsItem[] = RANGES.map((range) => ({
       value: range.value,
@@ -64,14 +50,11 @@ export class SelectDays extends Component<SelectDaysProps> {
   private choose(drawer: DrawerHandle, days: string) {
     drawer.close();
     if (this.drawer === drawer) this.drawer = null;
-    if (this.pending !== null) clearTimeout(this.pending);
-    // the owner hears of the choice in a later turn, once the drawer is on its way out
-    this.pending = setTimeout(() => {
-      this.pending = null;
+    this.answerLater(() => {
       if (Number(days) === this.selectedDays) return;
       this.selectedDays = Number(days);
       this.props.handleSelect?.(days);
-    }, 0);
+    });
   }
 
   override render() {

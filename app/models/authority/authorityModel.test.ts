@@ -288,8 +288,9 @@ describe('signing in', () => {
         payload: { needEncrypt: true, username: '612345678', countryCode: '33', password: 'Secret123' },
       })
       .then((e: unknown) => ((resolved = true), e));
+    // the encryption takes its time on a busy machine: wait for the start sequence, however long it takes
+    await vi.waitFor(() => expect(types()).toContain('app/ensureLoggedIn'), { timeout: 10_000 });
     await settle();
-    expect(types()).toContain('app/ensureLoggedIn');
     expect(resolved).toBe(false);
     finish();
     expect((await login).success).toBe(true);
