@@ -55,6 +55,7 @@ for (const edition of editions) {
       const { page } = ctx;
       const token = ctx.dev.state.createSession(700001);
       const apiUrls: string[] = [];
+      let startedAt = 0;
       page.on('request', (req) => {
         if (req.url().includes('/api/')) apiUrls.push(req.url());
       });
@@ -65,6 +66,7 @@ for (const edition of editions) {
           phoneNumber: '612345678',
           hasPassword: true,
         });
+        startedAt = Date.now();
         await page.goto(ctx.appUrl);
       });
       await ctx.step('the account is read with the restored token', async () => {
@@ -72,6 +74,13 @@ for (const edition of editions) {
       });
       await ctx.step('the first page opens in the main stack', async () => {
         await page.getByTestId('placeholder.Home').waitFor({ timeout: 15_000 });
+      });
+      await ctx.step('the store is entered by the store model, well before the start-up guard', async () => {
+        assert.ok(Date.now() - startedAt < 8000, `the first page took ${Date.now() - startedAt} ms`);
+        assert.ok(
+          apiUrls.some((u) => new URL(u).pathname === '/api/companies/1297'),
+          apiUrls.join('\n'),
+        );
       });
       await ctx.step('every call after the restore carries the token', async () => {
         const accountCall = apiUrls.findIndex((u) => u.includes('/api/accounts/700001?'));
