@@ -33,6 +33,7 @@ export const CuttingStrip = memo(function CuttingStrip({
     <View
       style={[styles.strip, compact ? styles.compact : styles.full]}
       testID={testID}
+      pointerEvents="none"
       accessibilityState={{ checked: done }}
     >
       {done ? <GradientFill from="#BCBCBC" to="#D6D6D6" /> : <GradientFill from="#F44336" to="#FA6400" />}

@@ -28,7 +28,7 @@ function GoodsColorDotsView({ item, width, lazyLoading, styleType, onColorPress 
   const id = `goodsItem.${String(item.goodsId)}.colors`;
   if (!groups.some((g) => g.picture)) {
     return (
-      <View style={styles.row} testID={id}>
+      <View style={styles.row} testID={id} pointerEvents="none">
         <View style={styles.colorful}>
           <Text style={styles.colorfulText} numberOfLines={1} testID={`${id}.colorful`}>
             {colorful.replace('%s', toLocaleNumStr(groups.length))}
@@ -42,7 +42,7 @@ function GoodsColorDotsView({ item, width, lazyLoading, styleType, onColorPress 
   const shown = groups.slice(0, max);
   const dotStyle = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
-    <View style={styles.row} testID={id}>
+    <View style={styles.row} testID={id} pointerEvents="box-none">
       {shown.map((group) => {
         const picture = lazyLoading ? (
           <View style={[styles.grey, dotStyle]} testID={`${id}.placeholder`} />
@@ -54,7 +54,11 @@ function GoodsColorDotsView({ item, width, lazyLoading, styleType, onColorPress 
           />
         );
         return (
-          <View key={group.key} style={[styles.slot, { width: slot }]}>
+          <View
+            key={group.key}
+            style={[styles.slot, { width: slot }]}
+            pointerEvents={onColorPress ? 'box-none' : 'none'}
+          >
             {onColorPress ? (
               <Touchable
                 onPress={() => onColorPress(group.colorId)}
@@ -71,7 +75,7 @@ function GoodsColorDotsView({ item, width, lazyLoading, styleType, onColorPress 
         );
       })}
       {groups.length > max && (
-        <View style={[styles.slot, { width: slot }]}>
+        <View style={[styles.slot, { width: slot }]} pointerEvents="none">
           <Image source={ImageAssets.colorMore} style={dotStyle} testID={`${id}.more`} />
         </View>
       )}

@@ -122,6 +122,28 @@ describe('GoodsItem', () => {
     expect(navActions).toHaveLength(1);
   });
 
+  it('lays its delete cover, heart and cart beside the press area, so that no button holds another', () => {
+    storeWith().draw(<GoodsItem item={goods()} showDelete />);
+    const card = screen.getByTestId('goodsItem.11');
+    for (const inner of ['delete', 'collect', 'cart']) {
+      expect(card.contains(screen.getByTestId(`goodsItem.11.${inner}`))).toBe(false);
+    }
+    expect(document.querySelector('button button')).toBeNull();
+  });
+
+  it('dims the whole card while its press area is held, as a pressed button does', () => {
+    storeWith().draw(<GoodsItem item={goods()} />);
+    const content = () =>
+      screen.getByTestId('goodsItem.11.price').parentElement!.parentElement!.parentElement!;
+    const card = screen.getByTestId('goodsItem.11');
+    expect(content().style.opacity).toBe('');
+    fireEvent.mouseDown(card, { button: 0, buttons: 1 });
+    act(() => void vi.advanceTimersByTime(60));
+    expect(content().style.opacity).toBe('0.6');
+    fireEvent.mouseUp(card, { button: 0 });
+    expect(content().style.opacity).toBe('');
+  });
+
   it('in edit mode its delete cover hands the item to deleteFnc', () => {
     const deleteFnc = vi.fn();
     const item = goods();

@@ -60,6 +60,7 @@ function GoodsItemView({
   const screenWidth = useScreenWidth();
   const aspectRatio = useAspectRatio();
   const [cuttingStatus, setCuttingStatus] = useState<CuttingStatus>('doing');
+  const [pressed, setPressed] = useState(false);
   const stopTime = item?.texCuttingInfo?.stopTimeForOrder;
   const onCountDownEnd = useCallback(() => setCuttingStatus(cuttingStatusAt(stopTime)), [stopTime]);
   if (!item) return null;
@@ -72,61 +73,67 @@ function GoodsItemView({
   const pictureBox = { width, height, borderRadius };
   const press = () => (clickFnc ? clickFnc(item) : openGoodsDetail(item));
 
+  // the card's buttons lie over its press area rather than inside it: a button may not hold another
   return (
-    <Touchable
-      style={[styles.card, { width }, extraStyle]}
-      onPress={press}
-      accessibilityRole="button"
-      accessibilityLabel={goodsTitleOf(item) || 'goods'}
-      testID={id}
-    >
-      <View style={[styles.picture, pictureBox]}>
-        {lazy ? (
-          <View style={[styles.grey, pictureBox]} testID={`${id}.placeholder`} />
-        ) : (
-          <NetImage
-            url={ImageCropping(item.coverImage, pictureWidth)}
-            style={pictureBox}
-            resizeMode="cover"
+    <View style={[styles.card, { width }, extraStyle]}>
+      <Touchable
+        style={StyleSheet.absoluteFill}
+        onPress={press}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        accessibilityLabel={goodsTitleOf(item) || 'goods'}
+        testID={id}
+      />
+      <View pointerEvents="box-none" style={pressed && { opacity: Touchable.activeOpacity }}>
+        <View style={[styles.picture, pictureBox]} pointerEvents="none">
+          {lazy ? (
+            <View style={[styles.grey, pictureBox]} testID={`${id}.placeholder`} />
+          ) : (
+            <NetImage
+              url={ImageCropping(item.coverImage, pictureWidth)}
+              style={pictureBox}
+              resizeMode="cover"
+            />
+          )}
+          {badge && <Image source={ImageAssets[badge]} style={styles.badge} testID={`${id}.${badge}`} />}
+          {!!item.videoUrl && (
+            <Image source={ImageAssets.videoStartB} style={styles.videoMark} testID={`${id}.videoMark`} />
+          )}
+          <View style={styles.bannerFoot}>
+            <GoodsStatusBanner goodsInfo={item} />
+          </View>
+        </View>
+        {showsCuttingStrip(item) && stopTime != null && (
+          <CuttingStrip
+            stopTimeForOrder={stopTime}
+            status={cuttingStatus}
+            onEnd={onCountDownEnd}
+            compact={compact}
+            testID={`${id}.cutting`}
           />
         )}
-        {badge && <Image source={ImageAssets[badge]} style={styles.badge} testID={`${id}.${badge}`} />}
-        {!!item.videoUrl && (
-          <Image source={ImageAssets.videoStartB} style={styles.videoMark} testID={`${id}.videoMark`} />
-        )}
-        <View style={styles.bannerFoot} pointerEvents="none">
-          <GoodsStatusBanner goodsInfo={item} />
-        </View>
-        {showDelete && (
-          <Touchable
-            style={[styles.deleteCover, pictureBox]}
-            onPress={() => deleteFnc?.(item)}
-            accessibilityRole="button"
-            accessibilityLabel="delete"
-            testID={`${id}.delete`}
-          >
-            <Image source={ImageAssets.collection_delete_big} style={styles.deleteMark} />
-          </Touchable>
-        )}
-      </View>
-      {showsCuttingStrip(item) && stopTime != null && (
-        <CuttingStrip
-          stopTimeForOrder={stopTime}
-          status={cuttingStatus}
-          onEnd={onCountDownEnd}
-          compact={compact}
-          testID={`${id}.cutting`}
+        <GoodsItemInfo
+          item={item}
+          lazyLoading={lazy}
+          width={width}
+          styleType={styleType}
+          showCollectTime={type === 'collection' && item.collectedTime != null}
+          onCollectChange={onCollectChange}
         />
+      </View>
+      {showDelete && (
+        <Touchable
+          style={[styles.deleteCover, pictureBox]}
+          onPress={() => deleteFnc?.(item)}
+          accessibilityRole="button"
+          accessibilityLabel="delete"
+          testID={`${id}.delete`}
+        >
+          <Image source={ImageAssets.collection_delete_big} style={styles.deleteMark} />
+        </Touchable>
       )}
-      <GoodsItemInfo
-        item={item}
-        lazyLoading={lazy}
-        width={width}
-        styleType={styleType}
-        showCollectTime={type === 'collection' && item.collectedTime != null}
-        onCollectChange={onCollectChange}
-      />
-    </Touchable>
+    </View>
   );
 }
 

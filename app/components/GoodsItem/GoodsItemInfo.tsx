@@ -23,7 +23,7 @@ export interface GoodsItemInfoProps {
 function CollectTime({ time }: { time: number }) {
   const map = useStoreValue((state) => state.i18n?.map ?? {});
   return (
-    <View style={styles.timeTag}>
+    <View style={styles.timeTag} pointerEvents="none">
       <Text style={styles.timeText} numberOfLines={1} testID="goodsItem.collectTime">
         {Time.format(time, { map })}
       </Text>
@@ -44,7 +44,8 @@ function GoodsItemInfoView({
   if (!item) return null;
   const compact = styleType === 'small' || styleType === '4col';
   return (
-    <View style={[styles.box, { width }]}>
+    // taps outside its buttons fall through to the press area of the card beneath
+    <View style={[styles.box, { width }]} pointerEvents="box-none">
       {styleType !== '4col' && (
         <GoodsColorDots
           item={item}
@@ -54,14 +55,14 @@ function GoodsItemInfoView({
           onColorPress={onColorPress}
         />
       )}
-      <View style={styles.priceRow}>
+      <View style={styles.priceRow} pointerEvents="box-none">
         <GoodsItemPrice
           priceDetails={item.priceDetails}
           styleType={styleType}
           testID={`goodsItem.${String(item.goodsId)}.price`}
         />
         {!compact && (
-          <View style={styles.buttons}>
+          <View style={styles.buttons} pointerEvents="box-none">
             <CollectBtn item={item} onCollectChange={onCollectChange} />
             {!cutting && <GoodsCartBtn item={item} containerStyle={styles.cart} />}
           </View>

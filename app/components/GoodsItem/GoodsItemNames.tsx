@@ -21,7 +21,7 @@ function GoodsItemNamesView({ item, styleType = 'normal' }: GoodsItemNamesProps)
   if (!item || !lines.first) return null;
   const id = `goodsItem.${String(item.goodsId)}`;
   return (
-    <View style={styles.box}>
+    <View style={styles.box} pointerEvents="none">
       <View style={styles.firstRow}>
         {unseen && <View style={styles.dot} testID={`${id}.newDot`} />}
         <Text

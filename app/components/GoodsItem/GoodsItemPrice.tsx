@@ -33,7 +33,7 @@ function GoodsItemPriceView({
   const percentOff =
     priceType === 'promotion' && saleNumber !== 1 ? discountToPrecent(sale as number, false, 0) : '';
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={styles.box} testID={testID} pointerEvents="none">
       {priceType === 'promotion' && (
         <View style={styles.row}>
           <Image source={ImageAssets.price_sale} style={styles.tag} testID={`${testID}.sale`} />

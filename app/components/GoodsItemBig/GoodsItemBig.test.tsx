@@ -139,6 +139,24 @@ describe('GoodsItemBig', () => {
     expect(openAutoPlay).toHaveBeenLastCalledWith(1);
   });
 
+  it('lays its video buttons beside the press areas: they do only their own action', () => {
+    const openAutoPlay = vi.fn();
+    drawCards([{ openAutoPlay }]);
+    expect(document.querySelector('button button')).toBeNull();
+    for (const inner of ['video.play', 'mute', 'full']) {
+      fireEvent.click(screen.getByTestId(`goodsItemBig.5.${inner}`));
+    }
+    expect(openAutoPlay).toHaveBeenCalledWith(0);
+    expect(shown).toHaveLength(1);
+    expect(navActions).toEqual([]);
+    fireEvent.click(screen.getByTestId('goodsItemBig.5.open.0'));
+    fireEvent.click(screen.getByTestId('goodsItemBig.5.info'));
+    expect(navActions).toEqual([
+      expect.objectContaining({ routeName: 'GoodsDetail', params: expect.objectContaining({ goodsId: 5 }) }),
+      expect.objectContaining({ routeName: 'GoodsDetail', params: expect.objectContaining({ goodsId: 5 }) }),
+    ]);
+  });
+
   it('the focused card plays muted and its pause button asks the list to stop', () => {
     const closeAutoPlay = vi.fn();
     drawCards([{ autoPlay: true, isVideoFocusGoods: true, closeAutoPlay }]);

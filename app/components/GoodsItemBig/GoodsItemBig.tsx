@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -183,6 +183,7 @@ function GoodsItemBigView({
           paused={!playing}
           repeat
           play={play}
+          mediaPress={{ onPress: open, accessibilityLabel: 'goods', testID: `${id}.open.${index}` }}
           onRef={(handle) => {
             player.current = handle;
           }}
@@ -237,19 +238,24 @@ function GoodsItemBigView({
               <NetImage url="" placeholderImageOption={{ type: 'big' }} style={{ width: W, height: H }} />
             </Touchable>
           ) : (
-            pages.map((p, index) => (
-              <Touchable
-                key={`${index}-${p.url}`}
-                activeOpacity={1}
-                onPress={open}
-                accessibilityRole="button"
-                accessibilityLabel="goods"
-                style={{ width: W, height: H }}
-                testID={`${id}.open.${index}`}
-              >
-                {renderPage(index)}
-              </Touchable>
-            ))
+            pages.map((p, index) =>
+              p.kind === 'video' ? (
+                // the video page holds a play button, so it carries its press area itself
+                <Fragment key={`${index}-${p.url}`}>{renderPage(index)}</Fragment>
+              ) : (
+                <Touchable
+                  key={`${index}-${p.url}`}
+                  activeOpacity={1}
+                  onPress={open}
+                  accessibilityRole="button"
+                  accessibilityLabel="goods"
+                  style={{ width: W, height: H }}
+                  testID={`${id}.open.${index}`}
+                >
+                  {renderPage(index)}
+                </Touchable>
+              ),
+            )
           )}
         </ScrollView>
         {badge && (
@@ -261,129 +267,138 @@ function GoodsItemBigView({
           />
         )}
         {pages.length > 0 && (
-          <Touchable
-            activeOpacity={1}
-            onPress={open}
-            style={styles.bar}
-            accessibilityRole="button"
-            accessibilityLabel="goods"
-            testID={`${id}.bar`}
-          >
-            <View style={styles.tabs}>
-              {withVideo && (
-                <Touchable
-                  onPress={() => !onVideoPage && moveTo(0)}
-                  accessibilityRole="button"
-                  accessibilityLabel={videoWord || 'video'}
-                  testID={`${id}.tab.video`}
-                >
-                  <TabText large={onVideoPage}>{videoWord}</TabText>
-                </Touchable>
-              )}
-              {tab.count > 0 && (
-                <Touchable
-                  onPress={() => {
-                    const first = withVideo ? 1 : 0;
-                    if (page !== first) moveTo(first);
-                  }}
-                  accessibilityRole="button"
-                  accessibilityLabel={imageWord || 'pictures'}
-                  style={styles.pictureTab}
-                  testID={`${id}.tab.image`}
-                >
-                  <Text style={styles.tabSmall} testID={`${id}.tab.image.text`}>
-                    {withVideo ? (
-                      <>
-                        <TabText large={!onVideoPage}>{imageWord}</TabText>
-                        {onVideoPage ? (
-                          ` (${tab.count})`
-                        ) : (
-                          <>
-                            {' ('}
-                            <TabText large>{tab.current}</TabText>
-                            {`/${tab.count})`}
-                          </>
-                        )}
-                      </>
-                    ) : (
-                      <>
-                        <TabText large>{tab.current}</TabText>
-                        {`/${tab.count}`}
-                      </>
-                    )}
-                  </Text>
-                </Touchable>
-              )}
-            </View>
-            <View style={styles.controls}>
-              {onVideoPage && (
-                <>
+          // the tabs and controls lie over the bar's press area, beside it rather than inside it
+          <View style={styles.bar}>
+            <Touchable
+              activeOpacity={1}
+              onPress={open}
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel="goods"
+              testID={`${id}.bar`}
+            />
+            <View style={styles.barRow} pointerEvents="box-none">
+              <View style={styles.tabs} pointerEvents="box-none">
+                {withVideo && (
                   <Touchable
-                    onPress={() => dispatch({ type: 'goodsList/setState', payload: { isMuted: !isMuted } })}
+                    onPress={() => !onVideoPage && moveTo(0)}
                     accessibilityRole="button"
-                    accessibilityLabel={isMuted ? 'sound on' : 'sound off'}
-                    style={styles.control}
-                    testID={`${id}.mute`}
+                    accessibilityLabel={videoWord || 'video'}
+                    testID={`${id}.tab.video`}
                   >
-                    <Image
-                      source={
-                        isMuted
-                          ? ImageAssets.videoVoiceControl_shadow
-                          : ImageAssets.videoVoiceControl_N_shadow
-                      }
-                      style={styles.controlIcon}
-                      testID={`${id}.mute.${isMuted ? 'muted' : 'sound'}`}
-                    />
+                    <TabText large={onVideoPage}>{videoWord}</TabText>
                   </Touchable>
+                )}
+                {tab.count > 0 && (
                   <Touchable
-                    onPress={() => (playing ? closeAutoPlay?.() : play())}
+                    onPress={() => {
+                      const first = withVideo ? 1 : 0;
+                      if (page !== first) moveTo(first);
+                    }}
                     accessibilityRole="button"
-                    accessibilityLabel={playing ? 'pause' : 'play'}
-                    style={styles.control}
-                    testID={`${id}.playPause`}
+                    accessibilityLabel={imageWord || 'pictures'}
+                    style={styles.pictureTab}
+                    testID={`${id}.tab.image`}
                   >
-                    <Image
-                      source={playing ? ImageAssets.videoPasue_shadow : ImageAssets.videoStart_shadow}
-                      style={styles.controlIcon}
-                      testID={`${id}.playPause.${playing ? 'pause' : 'play'}`}
-                    />
+                    <Text style={styles.tabSmall} testID={`${id}.tab.image.text`}>
+                      {withVideo ? (
+                        <>
+                          <TabText large={!onVideoPage}>{imageWord}</TabText>
+                          {onVideoPage ? (
+                            ` (${tab.count})`
+                          ) : (
+                            <>
+                              {' ('}
+                              <TabText large>{tab.current}</TabText>
+                              {`/${tab.count})`}
+                            </>
+                          )}
+                        </>
+                      ) : (
+                        <>
+                          <TabText large>{tab.current}</TabText>
+                          {`/${tab.count}`}
+                        </>
+                      )}
+                    </Text>
                   </Touchable>
-                </>
-              )}
-              <Touchable
-                onPress={openFull}
-                accessibilityRole="button"
-                accessibilityLabel="full screen"
-                style={styles.control}
-                testID={`${id}.full`}
-              >
-                <Image source={ImageAssets.videoExpand_shadow} style={styles.controlIcon} />
-              </Touchable>
+                )}
+              </View>
+              <View style={styles.controls} pointerEvents="box-none">
+                {onVideoPage && (
+                  <>
+                    <Touchable
+                      onPress={() => dispatch({ type: 'goodsList/setState', payload: { isMuted: !isMuted } })}
+                      accessibilityRole="button"
+                      accessibilityLabel={isMuted ? 'sound on' : 'sound off'}
+                      style={styles.control}
+                      testID={`${id}.mute`}
+                    >
+                      <Image
+                        source={
+                          isMuted
+                            ? ImageAssets.videoVoiceControl_shadow
+                            : ImageAssets.videoVoiceControl_N_shadow
+                        }
+                        style={styles.controlIcon}
+                        testID={`${id}.mute.${isMuted ? 'muted' : 'sound'}`}
+                      />
+                    </Touchable>
+                    <Touchable
+                      onPress={() => (playing ? closeAutoPlay?.() : play())}
+                      accessibilityRole="button"
+                      accessibilityLabel={playing ? 'pause' : 'play'}
+                      style={styles.control}
+                      testID={`${id}.playPause`}
+                    >
+                      <Image
+                        source={playing ? ImageAssets.videoPasue_shadow : ImageAssets.videoStart_shadow}
+                        style={styles.controlIcon}
+                        testID={`${id}.playPause.${playing ? 'pause' : 'play'}`}
+                      />
+                    </Touchable>
+                  </>
+                )}
+                <Touchable
+                  onPress={openFull}
+                  accessibilityRole="button"
+                  accessibilityLabel="full screen"
+                  style={styles.control}
+                  testID={`${id}.full`}
+                >
+                  <Image source={ImageAssets.videoExpand_shadow} style={styles.controlIcon} />
+                </Touchable>
+              </View>
             </View>
-          </Touchable>
+          </View>
         )}
       </View>
-      <Touchable
-        activeOpacity={1}
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel="goods"
-        testID={`${id}.info`}
-      >
-        <GoodsStatusBanner goodsInfo={goods} />
-        {showsCuttingStrip(goods) && stopTime != null && (
-          <CuttingStrip
-            stopTimeForOrder={stopTime}
-            status={cuttingStatus}
-            onEnd={onCountDownEnd}
-            showText
-            testID={`${id}.cutting`}
-          />
-        )}
-        <View style={styles.infoBox}>
-          <GoodsItemInfo item={goods} width={W - 26} styleType="big" onColorPress={onColorPress} />
+      <View>
+        <Touchable
+          activeOpacity={1}
+          onPress={open}
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="goods"
+          testID={`${id}.info`}
+        />
+        {/* the info's own buttons lie over the press area; the rest lets taps through to it */}
+        <View pointerEvents="box-none">
+          <GoodsStatusBanner goodsInfo={goods} />
+          {showsCuttingStrip(goods) && stopTime != null && (
+            <CuttingStrip
+              stopTimeForOrder={stopTime}
+              status={cuttingStatus}
+              onEnd={onCountDownEnd}
+              showText
+              testID={`${id}.cutting`}
+            />
+          )}
+          <View style={styles.infoBox} pointerEvents="box-none">
+            <GoodsItemInfo item={goods} width={W - 26} styleType="big" onColorPress={onColorPress} />
+          </View>
         </View>
-      </Touchable>
+      </View>
     </View>
   );
 }
@@ -396,12 +411,9 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 0, width: 32, height: 16 },
   badgeLTR: { left: 0 },
   badgeRTL: { right: 0 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: BAR_HEIGHT,
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
+  barRow: {
+    ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',

@@ -22,6 +22,8 @@ export type GoodsItemVideoProps = Omit<
   onProgress?: (info: { currentTime: number }) => void;
   /** the buyer pressed the play button */
   play?: () => void;
+  /** makes the picture itself a button; the play button stays beside it, not inside */
+  mediaPress?: { onPress: () => void; accessibilityLabel: string; testID?: string };
   style?: StyleProp<ViewStyle>;
   ref?: Ref<VideoViewHandle>;
 };
@@ -36,6 +38,7 @@ export const GoodsItemVideo = memo(function GoodsItemVideo({
   onLoad,
   onProgress,
   play,
+  mediaPress,
   style,
   testID = 'goodsItemVideo',
   ref,
@@ -100,26 +103,40 @@ export const GoodsItemVideo = memo(function GoodsItemVideo({
   const { VideoView } = started ? getVideoService() : { VideoView: null };
   const coverWidth = coverImage?.width ?? windowWidth;
   const share = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
+  const media = VideoView ? (
+    <VideoView
+      {...videoProps}
+      ref={player}
+      paused={paused}
+      muted={ownMuted}
+      onLoad={handleLoad}
+      onProgress={handleProgress}
+      style={[styles.fill, !loaded && styles.hidden]}
+      testID={`${testID}.player`}
+    />
+  ) : (
+    <NetImage
+      url={ImageCropping(coverImage?.uri, coverWidth)}
+      priority="high"
+      resizeMode="cover"
+      style={styles.fill}
+    />
+  );
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {VideoView ? (
-        <VideoView
-          {...videoProps}
-          ref={player}
-          paused={paused}
-          muted={ownMuted}
-          onLoad={handleLoad}
-          onProgress={handleProgress}
-          style={[styles.fill, !loaded && styles.hidden]}
-          testID={`${testID}.player`}
-        />
-      ) : (
-        <NetImage
-          url={ImageCropping(coverImage?.uri, coverWidth)}
-          priority="high"
-          resizeMode="cover"
+      {mediaPress ? (
+        <Touchable
+          activeOpacity={1}
+          onPress={mediaPress.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={mediaPress.accessibilityLabel}
           style={styles.fill}
-        />
+          testID={mediaPress.testID}
+        >
+          {media}
+        </Touchable>
+      ) : (
+        media
       )}
       {paused && (
         <View style={styles.centre} pointerEvents="box-none">

@@ -219,6 +219,9 @@ describe('ImageUploader looks', () => {
     });
     expect(screen.queryByText('my tile')).toBeNull();
     expect((screen.getByTestId('imageUploader.preview') as HTMLElement).innerHTML).toContain('w_700');
+    expect(screen.getByTestId('imageUploader').contains(screen.getByTestId('imageUploader.delete'))).toBe(
+      false,
+    );
     act(() => fireEvent.click(screen.getByTestId('imageUploader.delete')));
     expect(uploadSuccessFnc).toHaveBeenCalledWith('');
     expect(screen.getByText('my tile')).toBeTruthy();

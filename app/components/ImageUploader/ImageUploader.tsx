@@ -208,29 +208,46 @@ export class ImageUploaderView extends Component<InnerProps, ImageUploaderState>
   private renderBox(testID: string, label: string): ReactNode {
     const { type = 'upPicture', style, imageModel = 'cover', children } = this.props;
     const { avatarSource, boxWidth, boxHeight } = this.state;
+    if (type === 'container' && avatarSource) {
+      // the delete button lies over the press area, beside it: a button may not hold another
+      return (
+        <View style={style}>
+          <Touchable
+            style={styles.fill}
+            onPress={this.showActionSheet}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            testID={testID}
+          >
+            <Image
+              source={{ uri: showImageWithCut({ url: avatarSource, width: 700 }) }}
+              style={styles.fill}
+              resizeMode={imageModel}
+              testID={`${testID}.preview`}
+            />
+          </Touchable>
+          <Touchable
+            style={styles.delete}
+            onPress={this.deletePreview}
+            accessibilityRole="button"
+            accessibilityLabel={this.word('rt.btn.remove') || 'remove'}
+            testID={`${testID}.delete`}
+          >
+            <Image source={ImageAssets.imageDeleteL} style={styles.deleteIcon} />
+          </Touchable>
+        </View>
+      );
+    }
     if (type === 'container') {
       return (
-        <Touchable style={style} onPress={this.showActionSheet} accessibilityLabel={label} testID={testID}>
-          {avatarSource ? (
-            <>
-              <Image
-                source={{ uri: showImageWithCut({ url: avatarSource, width: 700 }) }}
-                style={styles.fill}
-                resizeMode={imageModel}
-                testID={`${testID}.preview`}
-              />
-              <Touchable
-                style={styles.delete}
-                onPress={this.deletePreview}
-                accessibilityLabel={this.word('rt.btn.remove') || 'remove'}
-                testID={`${testID}.delete`}
-              >
-                <Image source={ImageAssets.imageDeleteL} style={styles.deleteIcon} />
-              </Touchable>
-            </>
-          ) : (
-            children
-          )}
+        <Touchable
+          style={style}
+          onPress={this.showActionSheet}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={testID}
+        >
+          {children}
         </Touchable>
       );
     }
@@ -239,6 +256,7 @@ export class ImageUploaderView extends Component<InnerProps, ImageUploaderState>
         style={[styles.box, style]}
         onPress={this.showActionSheet}
         onLayout={this.onLayout}
+        accessibilityRole="button"
         accessibilityLabel={label}
         testID={testID}
       >

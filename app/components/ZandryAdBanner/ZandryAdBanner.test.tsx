@@ -122,6 +122,7 @@ describe('presses', () => {
 
   it('closing one placement leaves the others', async () => {
     const rt = await show(['home', 'menu']);
+    expect(document.querySelector('button button')).toBeNull();
     fireEvent.click(screen.getByTestId('zandryAdBanner.home.close'));
     await settle();
     expect(rt.getState().app.closeZandryAdBannerRemark).toEqual(['home']);

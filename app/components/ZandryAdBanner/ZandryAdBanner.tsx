@@ -114,18 +114,25 @@ export function ZandryAdBanner({ type, style, afterClick, onLayout }: ZandryAdBa
   const Outer = fades ? Animated.View : View;
   return (
     <Outer style={[outer, style, fades && { opacity }]} onLayout={onLayout} testID={`zandryAdBanner.${type}`}>
-      <TouchableDebounce
-        style={[size, placement.shadow && styles.shadowed]}
-        onPress={press}
-        accessibilityRole="button"
-        accessibilityLabel="Zandry"
-        testID={`zandryAdBanner.${type}.banner`}
-      >
-        {'builtIn' in picture ? (
-          <Image source={ImageAssets[picture.builtIn]} style={styles.fill} testID="zandryAdBanner.builtIn" />
-        ) : (
-          <NetImage url={picture.url} style={styles.fill} />
-        )}
+      {/* the close button lies over the banner's press area, beside it: a button may not hold another */}
+      <View style={[size, placement.shadow && styles.shadowed]}>
+        <TouchableDebounce
+          style={size}
+          onPress={press}
+          accessibilityRole="button"
+          accessibilityLabel="Zandry"
+          testID={`zandryAdBanner.${type}.banner`}
+        >
+          {'builtIn' in picture ? (
+            <Image
+              source={ImageAssets[picture.builtIn]}
+              style={styles.fill}
+              testID="zandryAdBanner.builtIn"
+            />
+          ) : (
+            <NetImage url={picture.url} style={styles.fill} />
+          )}
+        </TouchableDebounce>
         <TouchableDebounce
           style={styles.close}
           hitSlop={{ top: 7, bottom: 7, left: 7, right: 7 }}
@@ -136,7 +143,7 @@ export function ZandryAdBanner({ type, style, afterClick, onLayout }: ZandryAdBa
         >
           <Image source={ImageAssets.adBanner_close} style={styles.closePicture} />
         </TouchableDebounce>
-      </TouchableDebounce>
+      </View>
     </Outer>
   );
 }

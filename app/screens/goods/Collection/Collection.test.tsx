@@ -165,6 +165,16 @@ describe('Collection', () => {
     expect(screen.getByTestId('goodsItem.11')).toBeTruthy();
   });
 
+  it('a card in edit mode asks about the removal from its delete cover without opening the goods', async () => {
+    boot();
+    await settled();
+    await press('collection.edit');
+    expect(document.querySelector('button button')).toBeNull();
+    await press('goodsItem.11.delete');
+    expect(screen.getByTestId('dialog.button.right')).toBeTruthy();
+    expect(navigated).toEqual([]);
+  });
+
   it('opens the goods detail from a tile outside edit mode', async () => {
     boot();
     await settled();
