@@ -27,7 +27,6 @@ import { resetToast } from '../Toast/Toast.tsx';
 import { installLiveVideoHelper } from './install.ts';
 import { setLiveContentView, type LiveContentInputs } from './liveContentSlot.ts';
 import type { LiveFloatingPlayerView } from './LiveFloatingPlayer.tsx';
-import { NETWORK_RECHECK_MS } from './networkWatch.ts';
 import { LiveVideoHelper } from './LiveVideoHelper.tsx';
 
 const STORE = 1297;
@@ -438,8 +437,8 @@ describe('watchdog and network', () => {
 
   it('without network the watchdog running out leaves the verdict as it was', async () => {
     await open('full');
-    network.set({ type: 'none' });
-    await advance(NETWORK_RECHECK_MS);
+    act(() => network.set({ type: 'none' }));
+    await settle();
     expect(overlay.props?.isNetworkConnected).toBe(false);
     await advance(10_000);
     expect(player()!.state.streamStatus).toBe('connected');

@@ -23,6 +23,8 @@ export interface NetworkSnapshot {
 /** The phone's network state, asked afresh on each call (nothing is cached). */
 export interface NetworkStateSource {
   fetch(): Promise<NetworkSnapshot>;
+  /** Called with the new state after each change of the connection. */
+  addChangeListener(listener: (snapshot: NetworkSnapshot) => void): { remove(): void };
 }
 
 const slot = requireLayer<NetworkStateSource>('network state');

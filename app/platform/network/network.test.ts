@@ -38,4 +38,19 @@ describe('web network state', () => {
     globals.connection = { type: 'cellular', effectiveType: '4g' };
     expect(await source.fetch()).toEqual({ type: 'cellular', cellularGeneration: '4g' });
   });
+
+  it('tells listeners of going offline and online until they are removed', () => {
+    const globals: BrowserNetworkGlobals = { onLine: true };
+    const events = new EventTarget();
+    const source = createWebNetworkState(() => globals, events as unknown as Window);
+    const heard: (string | null)[] = [];
+    const subscription = source.addChangeListener((snapshot) => heard.push(snapshot.type));
+    globals.onLine = false;
+    events.dispatchEvent(new Event('offline'));
+    globals.onLine = true;
+    events.dispatchEvent(new Event('online'));
+    subscription.remove();
+    events.dispatchEvent(new Event('offline'));
+    expect(heard).toEqual(['none', 'wifi']);
+  });
 });

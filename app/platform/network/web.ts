@@ -4,6 +4,8 @@ import type { NetworkSnapshot, NetworkStateSource } from './index.ts';
 export interface BrowserConnection {
   type?: string;
   effectiveType?: string;
+  addEventListener?(type: 'change', listener: () => void): void;
+  removeEventListener?(type: 'change', listener: () => void): void;
 }
 
 export interface BrowserNetworkGlobals {
@@ -33,6 +35,25 @@ export function snapshotFrom(globals: BrowserNetworkGlobals | undefined): Networ
 export function createWebNetworkState(
   readGlobals: () => BrowserNetworkGlobals | undefined = () =>
     typeof navigator === 'undefined' ? undefined : (navigator as BrowserNetworkGlobals),
+  events: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = typeof window === 'undefined'
+    ? undefined
+    : window,
 ): NetworkStateSource {
-  return { fetch: async () => snapshotFrom(readGlobals()) };
+  return {
+    fetch: async () => snapshotFrom(readGlobals()),
+    addChangeListener(listener) {
+      const tell = () => listener(snapshotFrom(readGlobals()));
+      const connection = readGlobals()?.connection;
+      events?.addEventListener('online', tell);
+      events?.addEventListener('offline', tell);
+      connection?.addEventListener?.('change', tell);
+      return {
+        remove() {
+          events?.removeEventListener('online', tell);
+          events?.removeEventListener('offline', tell);
+          connection?.removeEventListener?.('change', tell);
+        },
+      };
+    },
+  };
 }
