@@ -70,7 +70,7 @@ describe('credentials', () => {
     expect(storage.setUps).toEqual([
       {
         credentials: { securityToken: 'sec-token', accessKeyId: 'STS.key', accessKeySecret: 'sec-secret' },
-        endPoint: 'oss-eu-central-1.aliyuncs.example',
+        endPoint: 'storage-eu-central-1.example',
         options: OSS_CLIENT_OPTIONS,
       },
     ]);
