@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => ({
     // some files load the whole app on first import; a busy machine must not turn that into a failure
     testTimeout: 30000,
     hookTimeout: 30000,
+    // the payment pages' shared look is read as text, as the build does
+    css: { include: [/payingHtml\/.+\.css/] },
     projects: [
       {
         extends: true,

@@ -124,11 +124,13 @@ describe('PayingWebview: the handshake', () => {
     expect(sucFnc).not.toHaveBeenCalled();
   });
 
-  it('builds each page with the shared bridge written into it', () => {
+  it('builds each page with the shared bridge and look written into it', () => {
     for (const type of ['paypal', 'stripe', 'worldline'] as const) {
       const html = pageHtmlOf(type);
       expect(html).not.toContain('src="payBridge.js"');
+      expect(html).not.toContain('href="payPage.css"');
       expect(html).toContain('window.payPage = {');
+      expect(html).toMatch(/<style>[^<]*\.price \{/);
     }
   });
 });

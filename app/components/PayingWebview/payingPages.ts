@@ -2,6 +2,7 @@ import paypalPage from '../../assets/payingHtml/paypal.html?raw';
 import stripePage from '../../assets/payingHtml/stripe.html?raw';
 import atosSipsPage from '../../assets/payingHtml/atosSips.html?raw';
 import payBridge from '../../assets/payingHtml/payBridge.js?raw';
+import payPageStyle from '../../assets/payingHtml/payPage.css?raw';
 import type { WebViewSource } from '../../platform/webview/index.ts';
 import { ImageAssets } from '../ImageAssets.ts';
 import type { PayingType } from './payingTypes.ts';
@@ -12,15 +13,18 @@ const pages: Record<PayingType, { html: string; asset: string }> = {
   worldline: { html: atosSipsPage, asset: 'atosSipsHtml' },
 };
 
-const BRIDGE_TAG = '<script src="payBridge.js"></script>';
+// What the pages name beside them, and what is written in their place.
+const sharedParts: [tag: string, inline: string][] = [
+  ['<script src="payBridge.js"></script>', `<script>\n${payBridge}\n</script>`],
+  ['<link rel="stylesheet" href="payPage.css" />', `<style>\n${payPageStyle}</style>`],
+];
 
 /**
- * The page of a provider as text, with the shared bridge script written into it, so that the page works
- * wherever it is drawn from (packaged pages get renamed; the script beside them would not be found).
+ * The page of a provider as text, with the shared bridge script and look written into it, so that the page
+ * works wherever it is drawn from (packaged pages get renamed; the files beside them would not be found).
  */
 export function pageHtmlOf(type: PayingType): string {
-  const { html } = pages[type];
-  return html.split(BRIDGE_TAG).join(`<script>\n${payBridge}\n</script>`);
+  return sharedParts.reduce((html, [tag, inline]) => html.split(tag).join(inline), pages[type].html);
 }
 
 /** What the web view loads for the type; its address is the packaged page's. */
