@@ -64,6 +64,7 @@ export interface CoreOptionalSteps {
   _setTotalUnreadMsgCountExceptCurrCov?(count: number): void;
   _loadMsgLocalStore?(): unknown;
   _loadDraftLocalStore?(): unknown;
+  _flushPersistWrites?(): void;
 }
 
 export type CoreHost = CorePart & EventBusHost & CoreOptionalSteps;
@@ -114,6 +115,8 @@ export function createTalklineCore(): CorePart & ThisType<CoreHost> {
       if (userInfo.imUserToken) this._RIMUserToken = userInfo.imUserToken;
       this.userInfo = userInfo;
       if (userInfo.id !== previousId) {
+        // what the previous user changed is written under that user's keys before the switch
+        this._flushPersistWrites?.();
         this._loadMsgLocalStore?.();
         this._loadDraftLocalStore?.();
       }

@@ -235,12 +235,31 @@ describe('message lists', () => {
       toId: 5,
       reason: 'RECALL',
       targetMsgUid: 'a',
+      fromId: STORE_USER,
       sendTime: 3000,
       change: { msgType: 'TIPS', msgSubType: 'RECALL' },
     });
     expect(m).toMatchObject({ msgType: 'TIPS', msgLastUpdateTime: 3000 });
     expect(m.recalledMsg).toMatchObject({ msgType: 'TEXT', text: 'oops' });
   });
+
+  it.each([
+    ['RECALL', { msgType: 'TIPS', msgSubType: 'RECALL' }],
+    ['MODIFY', { text: 'rewritten' }],
+  ])(
+    'a %s asked by another sender leaves the message and the last message as they were',
+    (reason, change) => {
+      const m = msg(5, { msgUid: 'a', text: 'mine' });
+      const c = conv(5, { lastMessageUid: 'a', lastMessageFromId: STORE_USER, lastMessageContent: 'mine' });
+      const payload = { toId: 5, reason, targetMsgUid: 'a', fromId: 666, sendTime: 9000, change };
+      tl.updateMsgListByMsgUpdateEvent([m], payload);
+      tl.updateConversationByMsgUpdateEvent(c, payload);
+      expect(m).toMatchObject({ msgType: 'TEXT', text: 'mine' });
+      expect(c.lastMessageContent).toBe('mine');
+      tl.updateMsgListByMsgUpdateEvent([m], { ...payload, fromService: true });
+      expect(m).toMatchObject(change);
+    },
+  );
 
   it('a second upload-progress update of one message is skipped as stale', () => {
     const m = msg(5, {

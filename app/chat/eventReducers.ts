@@ -106,6 +106,14 @@ const ALWAYS_APPLIED_TO_MESSAGE: readonly string[] = [...ALWAYS_APPLIED_TO_CONVE
 
 const newMsgTarget = (payload: NewMsgPayload) => payload.msg?.toId ?? payload.toId;
 
+/** Reasons that change what a sender wrote: only that sender (or the service) may ask for them. */
+const SENDER_ONLY_REASONS: readonly string[] = [REASON.RECALL, REASON.MODIFY];
+
+function mayChange(senderId: unknown, payload: MsgUpdatePayload): boolean {
+  if (!SENDER_ONLY_REASONS.includes(String(payload.reason)) || payload.fromService) return true;
+  return !given(senderId) || sameId(senderId, payload.fromId);
+}
+
 function isTarget(msg: ChatMessage, targetMsgUid: unknown, targetMsgTempUid: unknown): boolean {
   return sameId(msg.msgUid, targetMsgUid) || (given(msg.msgTempUid) && msg.msgTempUid === targetMsgTempUid);
 }
@@ -292,7 +300,7 @@ export function createTalklineEventReducers(): EventReducersPart & ThisType<Even
         (given(conversation.lastMessageTempUid) &&
           conversation.lastMessageTempUid === payload.targetMsgTempUid);
       const change = payload.change ?? {};
-      if (lastIsTarget) {
+      if (lastIsTarget && mayChange(conversation.lastMessageFromId, payload)) {
         for (const [field, msgField] of Object.entries(conversationFieldsMapToMsgFields)) {
           if (msgField in change) conversation[field] = change[msgField];
         }
@@ -353,6 +361,10 @@ export function createTalklineEventReducers(): EventReducersPart & ThisType<Even
       if (!list || !payload) return list;
       const msg = list.find((m) => m && isTarget(m, payload.targetMsgUid, payload.targetMsgTempUid));
       if (!msg) return list;
+      if (!mayChange(msg.fromId, payload)) {
+        this.warn('update of a message of another sender ignored', payload.reason);
+        return list;
+      }
       const reason = String(payload.reason);
       if (this.debug && !options.internal) addLifeStep(msg, reason, payload.sendTime, this.getServerTime());
       if (

@@ -88,7 +88,7 @@ describe('normalising emit', () => {
     expect(events[0][1]).toBe(payload);
   });
 
-  it('addresses a RECEIPT update to the conversation named in its content', () => {
+  it('addresses a RECEIPT update of the service to the conversation named in its content', () => {
     tl._emitEventByUpdateMsg(
       'RECEIPT',
       'u',
@@ -97,8 +97,17 @@ describe('normalising emit', () => {
       {
         toId: 9,
         msgSendTime: 100,
+        fromService: true,
         extMsgContent: { toId: 5 },
       },
+    );
+    // a participant cannot address another conversation
+    tl._emitEventByUpdateMsg(
+      'RECEIPT',
+      'u',
+      't',
+      {},
+      { toId: 9, msgSendTime: 70, extMsgContent: { toId: 5 } },
     );
     tl._emitEventByUpdateMsg(
       'RECALL',
@@ -109,6 +118,7 @@ describe('normalising emit', () => {
     );
     expect(events.map(([, p]) => [p.toId, p.sendTime])).toEqual([
       [5, 100],
+      [9, 70],
       [9, 50],
     ]);
   });

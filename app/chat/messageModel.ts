@@ -1,3 +1,4 @@
+import { ConversationType } from '../platform/messaging/index.ts';
 import type { CoreHost } from './core.ts';
 import { idNumber } from './core.ts';
 import {
@@ -84,7 +85,7 @@ export function createTalklineMessageModel(): MessageModelPart & ThisType<Messag
       } catch (e) {
         this.error('Talkline: _transRIMMsgToStandardMsg parse error', rimMsg, e);
       }
-      return {
+      const msg: ChatMessage = {
         ...body,
         fromId: idNumber(rimMsg?.senderUserId),
         toId: idNumber(rimMsg?.targetId),
@@ -92,6 +93,15 @@ export function createTalklineMessageModel(): MessageModelPart & ThisType<Messag
         msgUid: rimMsg?.messageUId,
         extMsgContent: body.extMsgContent ?? {},
       };
+      // who sent it is the service's word, never the body's
+      delete msg.fromStoreId;
+      delete msg.fromService;
+      const storeId = idNumber(rimMsg?.senderStoreId);
+      if (storeId !== null) msg.fromStoreId = storeId;
+      if (rimMsg?.fromService === true) msg.fromService = true;
+      if (rimMsg?.conversationType !== undefined)
+        msg.targetType = rimMsg.conversationType === ConversationType.CHATROOM ? 'chatroom' : 'conversation';
+      return msg;
     },
 
     _checkAndEmitEvent(name, payload) {
@@ -110,8 +120,12 @@ export function createTalklineMessageModel(): MessageModelPart & ThisType<Messag
 
     _emitEventByUpdateMsg(reason, targetMsgUid, targetMsgTempUid, change, causingMsg) {
       const ownTarget = causingMsg?.extMsgContent?.toId;
+      // only the service may name another conversation than the one its message came in
       const toId =
-        CONTROL_REASONS_WITH_OWN_TARGET.includes(reason) && ownTarget !== undefined && ownTarget !== null
+        causingMsg?.fromService &&
+        CONTROL_REASONS_WITH_OWN_TARGET.includes(reason) &&
+        ownTarget !== undefined &&
+        ownTarget !== null
           ? ownTarget
           : causingMsg?.toId;
       const payload: MsgUpdatePayload = {
@@ -124,6 +138,7 @@ export function createTalklineMessageModel(): MessageModelPart & ThisType<Messag
         fromStoreId: causingMsg?.fromStoreId,
         sendTime: causingMsg?.msgSendTime ?? causingMsg?.msgClientSendTime,
         targetMsgHasRead: causingMsg?.targetMsgHasRead,
+        ...(causingMsg?.fromService ? { fromService: true } : {}),
       };
       this._checkAndEmitEvent(EVENT.MESSAGE_UPDATE, payload as Record<string, any>);
       this._updateUnreadMsgCountByMsgUpdateEvent?.(payload);

@@ -26,7 +26,10 @@ export interface ChatMessage {
   msgTempUid?: string | null;
   fromId?: number | null;
   toId?: number | null;
+  /** The store a staff sender speaks for, as the service tells it. */
   fromStoreId?: number | null;
+  /** The service itself sent it. */
+  fromService?: boolean;
   targetType?: TargetType;
   msgType?: MsgType | string;
   msgSubType?: string;
@@ -121,6 +124,7 @@ export interface MsgUpdatePayload {
   fromStoreId?: number | null;
   sendTime?: number | null;
   targetMsgHasRead?: boolean;
+  fromService?: boolean;
 }
 
 export interface MsgDeletePayload {
@@ -151,6 +155,7 @@ export interface ServerEventPayload {
   toId?: number | null;
   fromId?: number | null;
   fromStoreId?: number | null;
+  fromService?: boolean;
   sendTime?: number | null;
   content?: Record<string, any>;
 }
@@ -193,7 +198,11 @@ export const RIM_TEXT_MESSAGE_TYPE = 'RC:TxtMsg';
 
 /** The vendor's form of a message, in and out. */
 export interface RIMMessage {
+  conversationType?: number;
   senderUserId?: string | number | null;
+  /** Set by the service from the sender's connection. */
+  senderStoreId?: number | null;
+  fromService?: boolean;
   targetId?: string | number | null;
   sentTime?: number | null;
   messageType?: string;
