@@ -20,6 +20,10 @@ import { registerSurveyRoutes, registerSurveyTestApiRoutes } from './routes/surv
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerTestApiRoutes } from './routes/testApi.ts';
 import { registerWordsRoutes, registerWordsTestApiRoutes } from './routes/words.ts';
+import { registerChatRoutes, registerChatTestApiRoutes } from './routes/chat.ts';
+import { registerOrderRoutes } from './routes/orders.ts';
+import { registerFeedbackRoutes, registerFeedbackTestApiRoutes } from './routes/feedback.ts';
+import { attachImRelay } from './im/relay.ts';
 import { createState, type DevState } from './state.ts';
 
 export type { DevState } from './state.ts';
@@ -62,6 +66,9 @@ const domainRoutes: RouteRegistrar[] = [
   registerLiveRoutes,
   registerOssRoutes,
   registerPictureRoutes,
+  registerChatRoutes,
+  registerOrderRoutes,
+  registerFeedbackRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;
@@ -129,6 +136,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerIntentionTestApiRoutes(router);
     registerSurveyTestApiRoutes(router);
     registerLiveTestApiRoutes(router);
+    registerChatTestApiRoutes(router);
+    registerFeedbackTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);
 
@@ -163,6 +172,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   const server = createServer((req, res) => void handle(req, res));
   server.on('clientError', (_error, socket) => socket.destroy());
+  const closeImRelay = attachImRelay(server, state, log);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
@@ -180,6 +190,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     state,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        closeImRelay();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

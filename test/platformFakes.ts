@@ -35,6 +35,8 @@ import { createFakeObjectStorage } from '../app/platform/objectStorage/fake.ts';
 import { setObjectStorageClient } from '../app/platform/objectStorage/index.ts';
 import { createFakeLiveVideo } from '../app/platform/liveVideo/fake.tsx';
 import { setLiveVideoService } from '../app/platform/liveVideo/index.ts';
+import { createFakeMessagingClient } from '../app/platform/messaging/fake.ts';
+import { setMessagingClient } from '../app/platform/messaging/index.ts';
 
 /** Installs a fake of every platform layer; `answer` scripts the server. */
 export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer = () => ({ body: '{}' })) {
@@ -63,6 +65,7 @@ export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer
     imagePicker: createFakeImagePicker(),
     objectStorage: createFakeObjectStorage(),
     liveVideo: createFakeLiveVideo(),
+    messaging: createFakeMessagingClient(),
   };
   setKeyValueStore(fakes.kv);
   setHttpClient(fakes.http);
@@ -90,6 +93,7 @@ export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer
   setImagePicker(fakes.imagePicker);
   setObjectStorageClient(fakes.objectStorage);
   setLiveVideoService(fakes.liveVideo.service);
+  setMessagingClient(fakes.messaging);
   AppEnv.resetForTests();
   return fakes;
 }

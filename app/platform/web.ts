@@ -59,6 +59,8 @@ import { createWebObjectStorage } from './objectStorage/web.ts';
 import { createWebShare } from './share/web.ts';
 import { setLiveVideoService } from './liveVideo/index.ts';
 import { createWebLiveVideo } from './liveVideo/web.tsx';
+import { setMessagingClient } from './messaging/index.ts';
+import { createWebMessagingClient } from './messaging/web.ts';
 
 /** Installs the browser implementations of every platform layer; the web entry calls it first. */
 export function installWebPlatform(): void {
@@ -93,6 +95,7 @@ export function installWebPlatform(): void {
   setImagePicker(createWebImagePicker());
   setObjectStorageClient(createWebObjectStorage());
   setLiveVideoService(createWebLiveVideo());
+  setMessagingClient(createWebMessagingClient());
 }
 
 export function getRootElement(): HTMLElement {

@@ -17,7 +17,7 @@ describe('live streams', () => {
     expect(current.body).toMatchObject({
       id: 501,
       status: 'active',
-      chatroomId: 'live-room-501',
+      chatroomId: '9501',
       hasLiked: false,
     });
     expect(current.body).not.toHaveProperty('items');

@@ -38,7 +38,7 @@ function seedLives(now: number): DevLive[] {
     subject,
     plannedStartTime: now + startIn,
     playbackUrl: `/devpages/videos/live-${id}.m3u8`,
-    chatroomId: `live-room-${id}`,
+    chatroomId: String(9000 + id),
     showViewerCount: true,
     currentViewerCount: 42,
     likeCount: 120,

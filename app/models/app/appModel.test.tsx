@@ -4,7 +4,7 @@ import { initGlobalUtil } from '../../core/store/globalUtil.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import { setLoginSession } from '../../core/auth/loginSession.ts';
-import { appModel } from './appModel.ts';
+import { appModel, IM_CONNECT_RETRY_MS } from './appModel.ts';
 import { initialAppState } from './state.ts';
 import { deps } from './deps.ts';
 import { registerChatLayer } from './peers.ts';
@@ -221,7 +221,7 @@ describe('small app effects', () => {
   });
 
   it('connects the chat layer once per run and never turns a text id into NaN', async () => {
-    const connect = vi.fn();
+    const connect = vi.fn(async () => ({ success: true }));
     registerChatLayer({ init: vi.fn(), connect, disconnect: vi.fn() });
     const rt = boot();
     rt.dispatch({ type: 'account/setProfile', payload: { loginId: 'abc' } });
@@ -237,6 +237,33 @@ describe('small app effects', () => {
     await rt.dispatch({ type: 'app/IMConnect' });
     expect(connect).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([{ currentUserId: 'abc' }]);
+  });
+
+  it('counts chat as connected only after the connection, and tries a failed one again later', async () => {
+    const connect = vi
+      .fn()
+      .mockResolvedValueOnce({ success: false, errorMessage: 'no token' })
+      .mockResolvedValue({ success: true });
+    registerChatLayer({ init: vi.fn(), connect, disconnect: vi.fn() });
+    const rt = boot();
+    rt.registerModel(defineModel({ namespace: 'chat', state: {}, reducers: { setState: (s: any) => s } }));
+    setLoginSession({ loginId: 1, loginToken: 't' });
+    await rt.dispatch({ type: 'app/IMConnect' });
+    expect(app(rt).IMconnected).toBe(false);
+    await vi.advanceTimersByTimeAsync(IM_CONNECT_RETRY_MS);
+    expect(connect).toHaveBeenCalledTimes(2);
+    expect(app(rt).IMconnected).toBe(true);
+  });
+
+  it('lets a refused chat setup be tried again at the next sign-in', async () => {
+    const init = vi.fn().mockImplementationOnce(() => {
+      throw new Error('init() param `appKey` is missing.');
+    });
+    registerChatLayer({ init, connect: vi.fn(), disconnect: vi.fn() });
+    const rt = boot();
+    await rt.dispatch({ type: 'app/IMInit' });
+    await rt.dispatch({ type: 'app/IMInit' });
+    expect(init).toHaveBeenCalledTimes(2);
   });
 
   it('shows the chat bubble only for a followed store with customer service, signed in, off the blocked routes', async () => {

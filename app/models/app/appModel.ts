@@ -19,6 +19,10 @@ const FIRST_PAGE_GUARD_MS = 10000;
 const SPLASH_DELAY_MS = 300;
 const ROUTING_TYPES = ['login', '401', 'intercept', 'home', 'timeout', 'networkError'];
 const LIVE_CLOSING_ROUTES = ['CompanyRecommend', 'SwitchCompany', 'ShopFeaturedGoods', 'CompanyApplication'];
+/** A chat connection that failed (its token, the network) is tried again after this. */
+export const IM_CONNECT_RETRY_MS = 30000;
+let imConnecting: Promise<void> | null = null;
+let imRetry: ReturnType<typeof setTimeout> | null = null;
 
 const appState = (tools: Tools): AppState => tools.select((s: any) => s.app);
 
@@ -220,20 +224,26 @@ export const appModel = defineModel({
       }, SPLASH_DELAY_MS);
     },
     async IMInit(_a: Action, tools: Tools) {
-      appPeers.chat?.init({
-        appKey: AppEnv.getEnv().IMAppKey,
-        errorText: (code) => i18nText(`im_error_code_${code}`),
-        debug: appState(tools).IMdebug,
-        logLevel: 'log',
-      });
+      try {
+        appPeers.chat?.init({
+          appKey: AppEnv.getEnv().IMAppKey,
+          errorText: (code) => i18nText(`im_error_code_${code}`),
+          debug: appState(tools).IMdebug,
+          logLevel: 'log',
+        });
+      } catch (error) {
+        // the next sign-in tries again
+        deps.recordError(error);
+        return;
+      }
       const profile = tools.select((s: any) => s.account?.profile);
       if (profile?.imConnection) tools.put({ type: 'IMConnect' });
     },
     async IMConnect(_a: Action, tools: Tools) {
       if (appState(tools).IMconnected) return;
+      if (imConnecting) return imConnecting;
       const profile = tools.select((s: any) => s.account?.profile) ?? {};
       const id = profileUserId(profile);
-      appPeers.chat?.connect({ id, roleType: 0, logoUrl: profile.avatar, name: profile.name });
       const numeric = Number(id);
       if (!Number.isFinite(numeric) || id === '') deps.recordError(new Error('chat user id is not a number'));
       // a text id stays a text rather than becoming NaN
@@ -242,9 +252,37 @@ export const appModel = defineModel({
         payload: { currentUserId: Number.isFinite(numeric) && id !== '' ? numeric : id },
       });
       appPeers.bubble?.init();
-      await tools.put({ type: 'updateState', payload: { IMconnected: true } });
+      imConnecting = (async () => {
+        let answer: { success?: boolean } | undefined | void;
+        try {
+          answer = await appPeers.chat?.connect({
+            id,
+            roleType: 0,
+            logoUrl: profile.avatar,
+            name: profile.name,
+          });
+        } catch (error) {
+          deps.recordError(error);
+          answer = { success: false };
+        }
+        // chat counts as connected only once the connection is made
+        if (!appPeers.chat || answer?.success) {
+          await tools.put({ type: 'updateState', payload: { IMconnected: true } });
+          return;
+        }
+        if (imRetry !== null) clearTimeout(imRetry);
+        imRetry = setTimeout(() => {
+          imRetry = null;
+          if (getLoginToken()) void tools.put({ type: 'IMConnect' });
+        }, IM_CONNECT_RETRY_MS);
+      })().finally(() => {
+        imConnecting = null;
+      });
+      return imConnecting;
     },
     async IMDisConnect(_a: Action, { put }: Tools) {
+      if (imRetry !== null) clearTimeout(imRetry);
+      imRetry = null;
       appPeers.chat?.disconnect();
       await put({ type: 'updateState', payload: { IMconnected: false } });
     },

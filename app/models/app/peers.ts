@@ -1,15 +1,27 @@
+/** What a connect of the chat layer answered: a success, or a failure with its message. */
+export interface ChatConnectResult {
+  success: boolean;
+  errorMessage?: string;
+}
+
 /**
- * The chat layer, its floating bubble and the floating live player belong to later parts of the app; they
- * register here when they exist. Until then the app model's calls to them do nothing.
+ * The chat layer, its floating bubble and the floating live player are registered here at start; without
+ * them (tests) the app model's calls to them do nothing.
  */
 export interface ChatLayerPeer {
+  /** Throws when the setup is refused; a later call may try again. */
   init(options: {
     appKey: string;
     errorText: (code: string | number) => string;
     debug: boolean;
     logLevel: 'log';
   }): void;
-  connect(user: { id: string | number; roleType: number; logoUrl?: string; name?: string }): unknown;
+  connect(user: {
+    id: string | number;
+    roleType: number;
+    logoUrl?: string;
+    name?: string;
+  }): Promise<ChatConnectResult | undefined> | ChatConnectResult | undefined | void;
   disconnect(): unknown;
 }
 

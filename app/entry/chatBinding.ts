@@ -1,0 +1,32 @@
+import { Talkline } from '../chat/Talkline.ts';
+import { registerChatLayer, type ChatLayerPeer } from '../models/app/peers.ts';
+import { getMessagingClient } from '../platform/messaging/index.ts';
+import { chatService } from '../services/chat/chatService.ts';
+
+/** The chat layer as the app model starts it: on the phone's messaging client, over the chat endpoints. */
+export const chatLayerPeer: ChatLayerPeer = {
+  init: ({ appKey, errorText, debug, logLevel }) => {
+    Talkline.init({
+      appKey,
+      RIMClient: getMessagingClient(),
+      chatService,
+      getErrorMessageByCode: (code) => errorText(code as string | number),
+      debug,
+      logLevel,
+    });
+  },
+  connect: (user) =>
+    Talkline.connect({
+      userInfo: {
+        id: user.id,
+        roleType: user.roleType,
+        logoUrl: user.logoUrl ?? null,
+        name: user.name ?? '',
+      },
+    }),
+  disconnect: () => Talkline.disconnect(),
+};
+
+export function installChatLayer(): void {
+  registerChatLayer(chatLayerPeer);
+}

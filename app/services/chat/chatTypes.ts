@@ -1,0 +1,63 @@
+import type { ChatMessage, Conversation } from '../../chat/types.ts';
+
+export type { ChatMessage, Conversation } from '../../chat/types.ts';
+
+export interface PagedResult<T> {
+  resultSet: T[];
+  currentPage?: number;
+  totalPages?: number;
+  pageSize?: number;
+  totalRecords?: number;
+  [field: string]: unknown;
+}
+
+export interface GoodsCardPriceDetails {
+  priceType?: string;
+  price?: number | string | null;
+  discountPrice?: number | string | null;
+  originalPrice?: number | string | null;
+}
+
+/** The goods card of a chat message. */
+export interface GoodsCard {
+  companyId?: number | string;
+  goodsId?: number | string;
+  coverImage?: string;
+  itemRef?: string;
+  unitNumber?: number | string;
+  priceDetails?: GoodsCardPriceDetails;
+  /** In refreshed content: the goods no longer exists. */
+  isDeleted?: boolean;
+}
+
+/** The order card of a chat message, of the service's order-update event and of the card request. */
+export interface OrderCard {
+  companyId?: number | string;
+  orderId?: string | null;
+  qvOrderId?: string | null;
+  images?: string[];
+  totalSkuCount?: number;
+  goodsTotalQuantity?: number;
+  totalPrice?: number | string;
+  createdTime?: number;
+  orderStatus?: string;
+  paymentStatus?: number;
+  shippingStatus?: number;
+  isDeleted?: boolean;
+}
+
+export type CardType = 'GOODS' | 'ORDER';
+
+export interface MessagePageQuery {
+  conversationId: number | string;
+  lastMessageTime?: number | null;
+  pageSize?: number;
+}
+
+export interface UnreadCount {
+  unreadMsgNum: number;
+  unreadMsgNumUpdateTime: number;
+}
+
+export type MessagePage = PagedResult<ChatMessage>;
+export type ConversationPage = PagedResult<Conversation>;
