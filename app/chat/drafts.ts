@@ -9,6 +9,9 @@ export interface DraftsPart {
   _persistKeyOfDraftMapByCovId: string;
   _persistKeyOfDraftLastModifyTimeMapByCovId: string;
   _loadDraftLocalStorePromise: Promise<void>;
+  /** A load is reading: writes wait for it, or they would replace what it is about to merge. */
+  _draftLoading: boolean;
+  _draftWriteAfterLoad: boolean;
   getDraftMap(): Promise<Record<string, string>>;
   /** Sets or, for blank text, deletes the draft of the current conversation. */
   setDraft(text: string | null | undefined): void;
@@ -35,6 +38,8 @@ export function createTalklineDrafts(): DraftsPart & ThisType<DraftsHost> {
     _persistKeyOfDraftMapByCovId: 'DraftCacheMapByCovId',
     _persistKeyOfDraftLastModifyTimeMapByCovId: 'DraftLastModifyTimeMapByCovId',
     _loadDraftLocalStorePromise: Promise.resolve(),
+    _draftLoading: false,
+    _draftWriteAfterLoad: false,
 
     async getDraftMap() {
       let promise: Promise<void>;
@@ -92,6 +97,7 @@ export function createTalklineDrafts(): DraftsPart & ThisType<DraftsHost> {
       // the maps now belong to the user being loaded; what is set while the load reads is kept
       this._draftCacheMapByCovId = {};
       this._draftLastModifyTimeMapByCovId = {};
+      this._draftLoading = true;
       const load = (async () => {
         let drafts: Record<string, string> = {};
         let times: Record<string, number> = {};
@@ -106,14 +112,23 @@ export function createTalklineDrafts(): DraftsPart & ThisType<DraftsHost> {
           this.warn('stored drafts could not be read', e);
         }
         if (this.userInfo.id !== userId) return;
+        this._draftLoading = false;
         this._draftCacheMapByCovId = { ...drafts, ...this._draftCacheMapByCovId };
         this._draftLastModifyTimeMapByCovId = { ...times, ...this._draftLastModifyTimeMapByCovId };
+        if (this._draftWriteAfterLoad) {
+          this._draftWriteAfterLoad = false;
+          this._saveDraftToLocalStore();
+        }
       })();
       this._loadDraftLocalStorePromise = load;
       return load;
     },
 
     _saveDraftToLocalStore() {
+      if (this._draftLoading) {
+        this._draftWriteAfterLoad = true;
+        return;
+      }
       this._schedulePersistWrite(this._persistKeyOfDraftMapByCovId, WRITE_DELAY_MS, () => ({
         ...this._draftCacheMapByCovId,
       }));

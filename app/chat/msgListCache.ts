@@ -13,6 +13,9 @@ export interface MsgListCachePart {
   _persistKeyOfMsgListCacheMapByConv: string;
   _msgStorageModifyAtom: AtomPipe | null;
   _msgCacheListener: ((name: string, payload: any) => void) | null;
+  /** A load is reading: writes wait for it, or they would replace what it is about to merge. */
+  _msgCacheLoading: boolean;
+  _msgCacheWriteAfterLoad: boolean;
   getMsgList(conversationId: string | number, lastMessageTime?: number | null): Promise<any>;
   _initMsgStorage(): void;
   _loadMsgLocalStore(): Promise<void>;
@@ -72,6 +75,8 @@ export function createTalklineMsgListCache(): MsgListCachePart & ThisType<CacheH
     _persistKeyOfMsgListCacheMapByConv: 'MsgListCacheMapByConv',
     _msgStorageModifyAtom: null,
     _msgCacheListener: null,
+    _msgCacheLoading: false,
+    _msgCacheWriteAfterLoad: false,
 
     _initMsgStorage() {
       void this._loadMsgLocalStore();
@@ -100,6 +105,7 @@ export function createTalklineMsgListCache(): MsgListCachePart & ThisType<CacheH
       const userId = this.userInfo.id;
       // the cache now belongs to the user being loaded; events applied while it reads are merged in
       this._msgListCacheMapByConv = {};
+      this._msgCacheLoading = true;
       return (async () => {
         let stored: unknown = null;
         try {
@@ -107,11 +113,18 @@ export function createTalklineMsgListCache(): MsgListCachePart & ThisType<CacheH
         } catch (e) {
           this.warn('stored messages could not be read', e);
         }
-        if (this.userInfo.id !== userId || !stored || typeof stored !== 'object') return;
-        for (const [id, list] of Object.entries(stored as Record<string, ChatMessage[]>)) {
-          if (!Array.isArray(list)) continue;
-          const applied = this._msgListCacheMapByConv[id];
-          this._msgListCacheMapByConv[id] = applied ? this.concatMsgList(list, applied) : list;
+        if (this.userInfo.id !== userId) return;
+        this._msgCacheLoading = false;
+        if (stored && typeof stored === 'object') {
+          for (const [id, list] of Object.entries(stored as Record<string, ChatMessage[]>)) {
+            if (!Array.isArray(list)) continue;
+            const applied = this._msgListCacheMapByConv[id];
+            this._msgListCacheMapByConv[id] = applied ? this.concatMsgList(list, applied) : list;
+          }
+        }
+        if (this._msgCacheWriteAfterLoad) {
+          this._msgCacheWriteAfterLoad = false;
+          this._saveMsgToLocalStore();
         }
       })();
     },
@@ -143,6 +156,10 @@ export function createTalklineMsgListCache(): MsgListCachePart & ThisType<CacheH
 
     _saveMsgToLocalStore() {
       if (!this._enablePersistStorage) return;
+      if (this._msgCacheLoading) {
+        this._msgCacheWriteAfterLoad = true;
+        return;
+      }
       this._schedulePersistWrite(this._persistKeyOfMsgListCacheMapByConv, WRITE_DELAY_MS, () => {
         const out: Record<string, ChatMessage[]> = {};
         for (const [id, list] of Object.entries(this._msgListCacheMapByConv)) out[id] = list.map(storedCopy);

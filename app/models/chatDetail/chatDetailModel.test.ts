@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { defineModel } from '../../core/model/defineModel.ts';
 import { createStoreRuntime } from '../../core/store/runtime.ts';
 import { chatDetailModel } from './chatDetailModel.ts';
+import { installFakePlatform } from '../../../test/platformFakes.ts';
+import { Talkline } from '../../chat/Talkline.ts';
+import { chatService } from '../../services/chat/chatService.ts';
 
 const GOODS = { goodsId: 11, name: 'Shirt' };
 const HISTORY_GOODS = { goodsId: 12, name: 'Old shirt' };
@@ -55,5 +58,67 @@ describe('chatDetail judgeSendCardTip', () => {
     expect(rt.getState().chatDetail.profileInfo).toEqual({});
     rt.dispatch({ type: 'chatDetail/setState', payload: { messageList: [] } });
     expect(rt.getState().chatDetail.hasMore).toBe(true);
+  });
+});
+
+describe('chatDetail conversation and pages', () => {
+  const sent = (uid: string, time: number) => ({
+    msgUid: uid,
+    toId: 5,
+    fromId: 90,
+    msgType: 'TEXT',
+    msgSendTime: time,
+  });
+
+  function pageStore(companyConversation: unknown, pages: Record<string, unknown[]> = {}) {
+    const fakes = installFakePlatform((request) => {
+      if (request.url.includes('/api/conversations'))
+        return { body: JSON.stringify({ id: 5, storeId: 1297 }) };
+      const before = new URL(request.url, 'http://x').searchParams.get('lastMessageTime') ?? 'newest';
+      return { body: JSON.stringify({ resultSet: pages[before] ?? [] }) };
+    });
+    Talkline.chatService = chatService;
+    Talkline._msgListCacheMapByConv = {};
+    const rt = store();
+    rt.registerModel(
+      defineModel({
+        namespace: 'company',
+        state: { currentCompanyId: 1297, companyConversation },
+        reducers: { setState: (s: any, a: any) => ({ ...s, ...a.payload }) },
+      }),
+    );
+    return { rt, http: fakes.http };
+  }
+
+  it.each([
+    ['no store conversation', null, { id: 5, storeId: 1297 }],
+    ['an empty record left by events', {}, { id: 5, storeId: 1297 }],
+    ['the store conversation already there', { id: 4 }, { id: 4 }],
+  ])('creating the conversation with %s', async (_label, before, after) => {
+    const { rt, http } = pageStore(before);
+    await rt.dispatch({ type: 'chatDetail/createConversation' });
+    expect(JSON.parse(http.calls[0].body!)).toEqual({ storeId: 1297 });
+    expect(rt.getState().chatDetail.profileInfo).toEqual({ id: 5, storeId: 1297 });
+    expect(rt.getState().company.companyConversation).toEqual(after);
+  });
+
+  it('opens from the cache at once, joins older pages without copies, and stops when they run out', async () => {
+    const { rt, http } = pageStore(null, { '2000': [sent('a', 1000), sent('b', 2000)], '1000': [] });
+    Talkline._updateMsgListCache(5, [sent('b', 2000), sent('c', 3000)]);
+    rt.dispatch({ type: 'chatDetail/setProfileInfo', payload: { id: 5 } });
+    await rt.dispatch({ type: 'chatDetail/getList' });
+    expect(rt.getState().chatDetail.messageList.map((m: { msgUid: string }) => m.msgUid)).toEqual(['b', 'c']);
+    expect(rt.getState().chatDetail.messageList[0].showTime).toBe(true);
+    await rt.dispatch({ type: 'chatDetail/loadMore' });
+    expect(rt.getState().chatDetail.messageList.map((m: { msgUid: string }) => m.msgUid)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
+    await rt.dispatch({ type: 'chatDetail/loadMore' });
+    expect(rt.getState().chatDetail.hasMore).toBe(false);
+    const pagesAsked = http.calls.filter((c) => c.url.includes('/im/messages')).length;
+    await rt.dispatch({ type: 'chatDetail/loadMore' });
+    expect(http.calls.filter((c) => c.url.includes('/im/messages')).length).toBe(pagesAsked);
   });
 });

@@ -2,6 +2,10 @@ import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import type { ChatMessage, Conversation } from '../../chat/types.ts';
+import { Talkline } from '../../chat/Talkline.ts';
+import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import type { ResponseEnvelope } from '../../core/request/envelope.ts';
+import { chatService } from '../../services/chat/chatService.ts';
 import { emptyTableInfo } from '../chat/chatModel.ts';
 
 export type SendCardTipType = 'GOODS' | 'ORDER';
@@ -50,8 +54,19 @@ const CARD_SOURCES: Record<string, { type: SendCardTipType; namespace: string }>
 /** Orders placed through this service; only those can be sent as a card. */
 const OWN_ORDER_SOURCE = 'quorvel';
 
+const hasId = (record: { id?: unknown } | null | undefined) =>
+  !!record && record.id !== undefined && record.id !== null && record.id !== '';
+
+const notRequested = () => ({ success: false as const });
+
+type PageAnswer = { success: boolean; data?: { resultSet?: ChatMessage[] }; errorMessage?: string };
+
+/** A chat-layer answer carries what the default handling reads of an envelope. */
+const asEnvelope = (answer: PageAnswer) => answer as unknown as ResponseEnvelope;
+
 /** The model of the open conversation under the given namespace. */
 export function factory<N extends string>(namespace: N) {
+  const own = (tools: EffectTools): ChatDetailState => tools.select((s: any) => s[namespace]);
   return defineModel({
     namespace,
     // the open conversation and its tip belong to the signed-in buyer
@@ -64,8 +79,86 @@ export function factory<N extends string>(namespace: N) {
         ...state,
         profileInfo: payload ?? {},
       }),
+      setList: (
+        state: ChatDetailState,
+        { payload }: Action<{ resultSet?: ChatMessage[] } | null | undefined>,
+      ) => {
+        const resultSet = payload?.resultSet ?? [];
+        return {
+          ...state,
+          messageList: resultSet,
+          tableInfo: { ...emptyTableInfo(), ...(payload ?? {}), resultSet },
+        };
+      },
     },
     effects: {
+      async createConversation(_a: Action, tools: EffectTools) {
+        const company = tools.select((s: any) => s.company) ?? {};
+        const res: ResponseEnvelope<Conversation> = await tools.call(chatService.createConversation, {
+          storeId: company.currentCompanyId,
+        });
+        if (res.success) {
+          await tools.put({ type: 'setProfileInfo', payload: res.data });
+          // an empty record (events before the conversation existed) is no conversation to keep
+          if (!hasId(company.companyConversation))
+            await tools.put({ type: 'company/setState', payload: { companyConversation: res.data } });
+        } else {
+          await handlerRequestErrorByDefaultInModel(res, tools);
+        }
+        return res;
+      },
+
+      async getList(_a: Action, tools: EffectTools) {
+        await tools.put({ type: 'setState', payload: { isLoading: true } });
+        const { profileInfo, messageList } = own(tools);
+        let res: PageAnswer;
+        try {
+          res = await Talkline.getMsgList(
+            profileInfo.id as number,
+            Talkline.getFirstSendTimeFromMsgList(messageList),
+          );
+        } catch (error) {
+          res = { success: false, errorMessage: error instanceof Error ? error.message : String(error) };
+        }
+        if (res?.success) {
+          const resultSet = res.data?.resultSet ?? [];
+          Talkline.showTimeMsgSlippedIn(resultSet);
+          await tools.put({ type: 'setList', payload: res.data });
+          await tools.put({ type: 'setState', payload: { hasMore: resultSet.length > 0 } });
+        } else {
+          await handlerRequestErrorByDefaultInModel(asEnvelope(res), tools);
+        }
+        await tools.put({ type: 'setState', payload: { isLoading: false } });
+        return res;
+      },
+
+      async loadMore(_a: Action, tools: EffectTools) {
+        const { profileInfo, hasMore, isLoading, messageList } = own(tools);
+        if (isLoading) return notRequested();
+        if (!hasMore) {
+          await tools.put({ type: 'setState', payload: { hasMore: false, isLoading: false } });
+          return notRequested();
+        }
+        await tools.put({ type: 'setState', payload: { isLoading: true } });
+        let res: PageAnswer;
+        try {
+          res = await Talkline.getMsgList(
+            profileInfo.id as number,
+            Talkline.getFirstSendTimeFromMsgList(messageList),
+          );
+        } catch (error) {
+          res = { success: false, errorMessage: error instanceof Error ? error.message : String(error) };
+        }
+        await tools.put({ type: 'setState', payload: { isLoading: false } });
+        if (!res?.success) return handlerRequestErrorByDefaultInModel(asEnvelope(res), tools);
+        const page = res.data?.resultSet ?? [];
+        await tools.put({ type: 'setState', payload: { hasMore: page.length > 0 } });
+        Talkline.showTimeMsgSlippedIn(page);
+        const joined = Talkline.concatMsgList(messageList, page);
+        await tools.put({ type: 'setList', payload: { ...res.data, resultSet: joined } });
+        return { ...res, data: { ...res.data, resultSet: joined } };
+      },
+
       async judgeSendCardTip(
         { payload }: Action<{ currentPage?: string | null }>,
         { select, put }: EffectTools,

@@ -189,13 +189,22 @@ describe('IMHelper chat events', () => {
     expect(screen.queryByTestId('imHelper.badge')).toBeNull();
   });
 
-  it('stores an empty record while no store conversation is set, and ignores log lines', async () => {
+  it('keeps no record while no store conversation is set, and ignores log lines', async () => {
     act(() => void rt.dispatch({ type: 'company/setState', payload: { companyConversation: null } }));
     log = [];
     await emit('LOG', { level: 'log', args: [] });
     expect(types()).toEqual([]);
     await emit('MESSAGE:NEW', newMessage(5));
-    expect(company()).toEqual({});
+    expect(company()).toBeNull();
+  });
+
+  it('takes a change of customer service only from the service itself', async () => {
+    await emit('EVENT:CHANGE_CUSTOMER_SERVICE', {
+      toId: 5,
+      fromId: STORE_USER,
+      content: { isCustomerService: true },
+    });
+    expect(screen.queryByTestId('dialog.button.right')).toBeNull();
   });
 
   it.each([
@@ -208,7 +217,8 @@ describe('IMHelper chat events', () => {
   ])('asks to confirm a change of customer service to %s', async (isCustomerService, title, action) => {
     await emit('EVENT:CHANGE_CUSTOMER_SERVICE', {
       toId: 5,
-      fromId: STORE_USER,
+      fromId: 1000,
+      fromService: true,
       content: { isCustomerService },
     });
     expect(screen.getByText(title)).toBeTruthy();

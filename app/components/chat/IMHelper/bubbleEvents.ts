@@ -28,8 +28,8 @@ export function createBubbleEventListener(deps: BubbleEventDeps): (name: string,
   const storeConversation = (): Conversation | null | undefined => getState()?.company?.companyConversation;
 
   const confirmCustomerService = (payload: ServerEventPayload | undefined) => {
-    // only the current store's conversation may change who serves the buyer
-    if (!sameId(payload?.toId, storeConversation()?.id)) return;
+    // only the service, and only for the current store's conversation, changes who serves the buyer
+    if (!payload?.fromService || !sameId(payload?.toId, storeConversation()?.id)) return;
     if (payload?.content?.isCustomerService === true) {
       showDialog({
         type: 'confirm',
@@ -57,7 +57,10 @@ export function createBubbleEventListener(deps: BubbleEventDeps): (name: string,
       });
     }
     void pipe.run(async () => {
-      const copy: Conversation = { ...(storeConversation() ?? {}) };
+      const current = storeConversation();
+      // before the store's conversation exists there is nothing to keep current
+      if (current?.id === undefined || current?.id === null || current?.id === '') return;
+      const copy: Conversation = { ...current };
       const answer = await talkline.updateConversationByAnyEvent(copy, name, payload);
       if (answer.success)
         dispatch({ type: 'company/setState', payload: { companyConversation: answer.data } });

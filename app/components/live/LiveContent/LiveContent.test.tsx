@@ -259,9 +259,23 @@ describe('LiveContent operations', () => {
     prompts[1].handelInput!(' Bo ');
     prompts[1].onRightClick!();
     await act(() => confirmed);
-    expect(patches).toEqual([{ nickname: ' Bo ' }]);
-    expect(inputs.postChatMsg).toHaveBeenCalledWith('second', { nickname: ' Bo ', tolvarcnToken: 'tok-1' });
+    expect(patches).toEqual([{ nickname: 'Bo' }]);
+    expect(inputs.postChatMsg).toHaveBeenCalledWith('second', { nickname: 'Bo', tolvarcnToken: 'tok-1' });
     expect(prompts).toHaveLength(2);
+  });
+
+  it.each([
+    ['   ', []],
+    ['x'.repeat(40), [{ nickname: 'x'.repeat(32) }]],
+  ])('saves the nickname %j trimmed and at most 32 characters long, never blank', async (typed, saved) => {
+    const prompts: DialogOptions[] = [];
+    vi.spyOn(Dialog, 'show').mockImplementation(async (options) => void prompts.push(options ?? {}));
+    const { patches } = mount();
+    const sending = own().handlePostChatMsg('hi');
+    prompts[0].handelInput!(typed);
+    prompts[0].onRightClick!();
+    await act(() => sending);
+    expect(patches).toEqual(saved);
   });
 
   it.each<[string, LiveTestStoreOptions]>([

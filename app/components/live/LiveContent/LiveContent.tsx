@@ -26,6 +26,7 @@ const { ChatList, GoodsListDrawer, GoodsPop, KeyboardInput, LikeBtn, LiveStatusC
 
 type LiveGoods = LiveGoodsEntry['goods'];
 
+export const NICKNAME_MAX_LENGTH = 32;
 interface StoreShape {
   i18n?: I18nStateLike;
   live?: Partial<LiveState>;
@@ -180,7 +181,13 @@ export class LiveContentView extends Component<LiveContentProps, OverlayState> i
         rightBtnText: this.t('cmn.btn.confirm'),
         onLeftClick: () => resolve(false),
         onRightClick: () => {
-          this.setNickname(input).then(resolve, () => resolve(false));
+          // the nickname opens every message in the room: no blank one, and not a long one
+          const nickname = input.trim().slice(0, NICKNAME_MAX_LENGTH);
+          if (!nickname) {
+            resolve(false);
+            return;
+          }
+          this.setNickname(nickname).then(resolve, () => resolve(false));
         },
       });
     });

@@ -90,7 +90,7 @@ const detailCalls = () =>
 const goodsCalls = () => http.calls.filter((c) => c.url.includes('/livestreams/501/goods'));
 const emit = (name: string, payload: unknown) => act(() => Talkline.$emit(name, payload));
 const liveEvent = (type: string, sendTime = Date.now()) =>
-  emit('EVENT:LIVE', { toId: ROOM, sendTime, content: { type } });
+  emit('EVENT:LIVE', { toId: ROOM, sendTime, fromService: true, content: { type } });
 const cue = (text: string) => act(() => void player()!.onTextMetadataCue({ text }));
 const report = (state: string) => act(() => video.mounted()[0].props.onPlayerStateChange!(state));
 
@@ -366,7 +366,14 @@ describe('stream events', () => {
 
   it('ignores events of another room and logs the ones it acts on', async () => {
     await open('full');
-    emit('EVENT:LIVE', { toId: 'other-room', sendTime: Date.now(), content: { type: 'SHOWVIEWER_ON' } });
+    emit('EVENT:LIVE', {
+      toId: 'other-room',
+      sendTime: Date.now(),
+      fromService: true,
+      content: { type: 'SHOWVIEWER_ON' },
+    });
+    // a viewer of the room cannot steer the stream
+    emit('EVENT:LIVE', { toId: ROOM, sendTime: Date.now(), fromId: 66, content: { type: 'SHOWVIEWER_ON' } });
     expect(live().currLive.showViewerCount).toBeUndefined();
     liveEvent('SHOWVIEWER_ON');
     expect(live().currLive.showViewerCount).toBe(true);

@@ -149,6 +149,7 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
   private appState: { remove(): void } | null = null;
   private readonly chatroom = chatroomOf();
   private refreshesAsked = 0;
+  private displayCuesAsked = 0;
   private refreshApplied = 0;
 
   override componentDidMount() {
@@ -358,7 +359,14 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
 
   handleChatEvent = (name: string, payload: unknown) => {
     if (name !== `${EVENT.SERVER_PREFIX}LIVE` || !this.isOwnRoom(payload)) return;
-    const event = payload as { sendTime?: unknown; content?: { type?: unknown } };
+    const event = payload as {
+      sendTime?: unknown;
+      fromService?: boolean;
+      fromStoreId?: unknown;
+      content?: { type?: unknown };
+    };
+    // the stream is steered by the service and the store's staff, never by a viewer
+    if (!event.fromService && !sameId(event.fromStoreId, this.live().companyId)) return;
     if (!isAfterJoin(event.sendTime, this.enterLiveRoomTime)) return;
     const type = String(event.content?.type);
     this.addLog(`Receive: ${type}`);
@@ -405,8 +413,10 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
   };
 
   handleChangeDisplay = async (goodsId: number | string | undefined) => {
+    const asked = ++this.displayCuesAsked;
     const answer = await this.getGoodsList();
-    if (!this.mounted) return;
+    // a cue answered after a newer one has nothing more to say
+    if (!this.mounted || asked !== this.displayCuesAsked) return;
     const fetched = succeeded(answer)
       ? (answer.data as { items?: LiveGoodsEntry[] } | undefined)?.items
       : null;
