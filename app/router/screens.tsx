@@ -12,6 +12,9 @@ import { SelectCountry } from '../screens/sign-in/SelectCountry/SelectCountry.ts
 import { ShopFeaturedGoods } from '../screens/stores/ShopFeaturedGoods/ShopFeaturedGoods.tsx';
 import { Collection } from '../screens/goods/Collection/Collection.tsx';
 import { Scancode } from '../screens/scan/Scancode/Scancode.tsx';
+import { ChatList } from '../screens/chat/ChatList/ChatList.tsx';
+import { ChatDetail } from '../screens/chat/ChatDetail/ChatDetail.tsx';
+import { SendOrder } from '../screens/chat/SendOrder/SendOrder.tsx';
 
 /**
  * The screens built so far, by route name. Every other route of the table shows a placeholder naming it;
@@ -29,6 +32,9 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   ShopFeaturedGoods,
   Collection,
   Scancode,
+  ChatList,
+  ChatDetail,
+  SendOrder,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

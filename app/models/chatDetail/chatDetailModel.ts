@@ -108,6 +108,14 @@ export function factory<N extends string>(namespace: N) {
         return res;
       },
 
+      /** The present content of a card; the caller shows what it needs of a failure. */
+      async getCardMessage(
+        { payload }: Action<{ cardType: 'GOODS' | 'ORDER'; id: number | string; companyId: number | string }>,
+        tools: EffectTools,
+      ) {
+        return tools.call(chatService.getCardMessage, payload!);
+      },
+
       async getList(_a: Action, tools: EffectTools) {
         await tools.put({ type: 'setState', payload: { isLoading: true } });
         const { profileInfo, messageList } = own(tools);
