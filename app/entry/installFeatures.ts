@@ -2,6 +2,9 @@ import { installIMHelper } from '../components/chat/IMHelper/install.ts';
 import { installLightBox } from '../components/media/LightBox/install.ts';
 import { installLiveVideoHelper } from '../components/live/LiveVideoHelper/install.ts';
 import { installShareFeatures } from '../components/share/ShareSheet/install.ts';
+import { EmptyTip } from '../components/base/EmptyTip/EmptyTip.tsx';
+import { SkeletonBlockList } from '../components/base/SkeletonBlockList/SkeletonBlockList.tsx';
+import { setListStateViews } from '../utils/listRenderHelper.tsx';
 import { installEnterStoreUtils } from '../components/store/EnterStoreConfirmDialog/install.tsx';
 
 /** Hands the features' views and dialogs to the registries that earlier parts of the app call through. */
@@ -11,4 +14,5 @@ export function installFeatures(): void {
   installLiveVideoHelper();
   installShareFeatures();
   installEnterStoreUtils();
+  setListStateViews({ EmptyTip, SkeletonBlockList });
 }
