@@ -1,17 +1,7 @@
 import { requireLayer } from '../layer.ts';
 import type { PushService } from './push.ts';
 
-export type {
-  AndroidChannel,
-  ForegroundHandler,
-  LocalNotification,
-  PresentationOptions,
-  PushData,
-  PushMessage,
-  PushPermissionAnswer,
-  PushPermissionStatus,
-  PushService,
-} from './push.ts';
+export type * from './push.ts';
 export type { MemoryPushService, ShownNotification, TestPushMessage } from './memory.ts';
 export { createMemoryPushService, messageChannel } from './memory.ts';
 
