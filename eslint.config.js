@@ -22,8 +22,8 @@ const browserOnly = [
   'alert',
 ].map((name) => ({ name, message: 'Use a layer of app/platform instead of a browser global.' }));
 
-// The folders of app/ from the bottom up: a folder imports only from the groups before its own. The router and
-// the entry import screens and models, so they stand at the top, above the features they wire together.
+// The folders of app/ from the bottom up: a folder imports only from its own group and the groups before it. The
+// router and the entry import screens and models, so they stand at the top, above the features they wire together.
 const layers = [
   ['platform'],
   ['core'],
