@@ -1,5 +1,5 @@
 import { Talkline } from '../chat/Talkline.ts';
-import { registerChatLayer, type ChatLayerPeer } from '../models/app/peers.ts';
+import type { ChatLayerPeer } from '../models/app/peers.ts';
 import { getMessagingClient } from '../platform/messaging/index.ts';
 import { chatService } from '../services/chat/chatService.ts';
 
@@ -26,7 +26,3 @@ export const chatLayerPeer: ChatLayerPeer = {
     }),
   disconnect: () => Talkline.disconnect(),
 };
-
-export function installChatLayer(): void {
-  registerChatLayer(chatLayerPeer);
-}

@@ -17,8 +17,8 @@ import { ChatDetail } from '../screens/chat/ChatDetail/ChatDetail.tsx';
 import { SendOrder } from '../screens/chat/SendOrder/SendOrder.tsx';
 
 /**
- * The screens built so far, by route name. Every other route of the table shows a placeholder naming it;
- * `placeholderRoutes()` lists those, and the table is complete when it is empty.
+ * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
+ * lists those.
  */
 const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   Launch,

@@ -19,7 +19,7 @@ import {
   type OrderCard,
 } from '../../../components/chat/ChatCards/ChatCards.tsx';
 import { chatColors } from '../../../components/chat/ChatCards/chatColors.ts';
-import { deepEqual } from '../../../components/goods/GoodsItem/appStateValue.ts';
+import { deepEqual } from '../../../components/base/appState.ts';
 import { Menu } from '../../../components/base/Menu/Menu.tsx';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { SizeLimitImage } from '../../../components/media/SizeLimitImage/SizeLimitImage.tsx';
