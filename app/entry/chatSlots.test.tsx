@@ -4,7 +4,7 @@ import { installFakePlatform } from '../../test/platformFakes.ts';
 import { buildTestStore } from '../../test/testStore.tsx';
 import type { StoreRuntime } from '../core/store/runtime.ts';
 import { appModel } from '../models/app/appModel.ts';
-import { setChatBubble } from '../models/app/peers.ts';
+import { setChatBubble, setChatLayer } from '../models/app/peers.ts';
 import { initialAppState } from '../models/app/state.ts';
 import { chatModel } from '../models/chat/chatModel.ts';
 import { chatDetailModel } from '../models/chatDetail/chatDetailModel.ts';
@@ -20,6 +20,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform();
   fillChatSlots();
+  // the bubble is under test here, not the connection
+  setChatLayer({ init: () => undefined, connect: async () => ({ success: true }), disconnect: () => undefined });
   const built = buildTestStore(
     {
       company: { companyConversation: { id: 5, unreadMsgNum: 1 } },
@@ -37,6 +39,7 @@ afterEach(() => {
     resetOverlays();
   });
   setChatBubble(null);
+  setChatLayer(null);
   vi.useRealTimers();
 });
 

@@ -30,7 +30,9 @@ async function signedIn(ctx: E2eContext, accountId = BUYER): Promise<string> {
 /** The start-up loading stays until the store's home hides it; where no home is drawn it is put out of the way. */
 async function hideStartLoading(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const layer = document.querySelector('[data-testid="screenLoading"]')?.closest('[data-testid^="overlay.layer"]');
+    const layer = document
+      .querySelector('[data-testid="screenLoading"]')
+      ?.closest('[data-testid^="overlay.layer"]');
     if (layer instanceof HTMLElement) layer.style.display = 'none';
   });
 }
@@ -45,30 +47,37 @@ async function asStore(ctx: E2eContext, path: string, body: object) {
   return res.status === 204 ? null : res.json();
 }
 
-e2eTest('chat: the bubble opens the store chat, a text goes both ways', { timeoutMs: 60_000 }, async (ctx) => {
-  const { page, step } = ctx;
-  await step('sign in and open the chat from the bubble', async () => {
-    await signedIn(ctx);
-    await page.getByTestId('imHelper.bubble').waitFor();
-    await shot(page, 'home-bubble');
-    await page.getByTestId('imHelper.bubble').click();
-    await page.getByTestId('chatDetail').waitFor();
-  });
-  await step('send a text', async () => {
-    await page.getByTestId('chat.input').fill('Hello, is the linen dress in stock?');
-    await page.getByTestId('chat.send').click();
-    await eventually(async () => {
-      const rows = await asStoreConversations(ctx);
-      assert.ok(rows[0]?.messages?.some((m: any) => m.text === 'Hello, is the linen dress in stock?'));
+e2eTest(
+  'chat: the bubble opens the store chat, a text goes both ways',
+  { timeoutMs: 60_000 },
+  async (ctx) => {
+    const { page, step } = ctx;
+    await step('sign in and open the chat from the bubble', async () => {
+      await signedIn(ctx);
+      await page.getByTestId('imHelper.bubble').waitFor();
+      await shot(page, 'home-bubble');
+      await page.getByTestId('imHelper.bubble').click();
+      await page.getByTestId('chatDetail').waitFor();
     });
-  });
-  await step('the store answers', async () => {
-    await asStore(ctx, '/__test/im/messages', { storeId: STORE, message: { text: 'Yes, in all three colours.' } });
-    await page.getByText('Yes, in all three colours.').waitFor();
-    await shot(page, 'chat-detail');
-  });
-  assert.deepEqual(ctx.consoleErrors, []);
-});
+    await step('send a text', async () => {
+      await page.getByTestId('chat.input').fill('Hello, is the linen dress in stock?');
+      await page.getByTestId('chat.send').click();
+      await eventually(async () => {
+        const rows = await asStoreConversations(ctx);
+        assert.ok(rows[0]?.messages?.some((m: any) => m.text === 'Hello, is the linen dress in stock?'));
+      });
+    });
+    await step('the store answers', async () => {
+      await asStore(ctx, '/__test/im/messages', {
+        storeId: STORE,
+        message: { text: 'Yes, in all three colours.' },
+      });
+      await page.getByText('Yes, in all three colours.').waitFor();
+      await shot(page, 'chat-detail');
+    });
+    assert.deepEqual(ctx.consoleErrors, []);
+  },
+);
 
 async function asStoreConversations(ctx: E2eContext) {
   const res = await fetch(`${ctx.dev.url}/__test/im/conversations?storeId=${STORE}`);

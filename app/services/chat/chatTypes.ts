@@ -1,6 +1,7 @@
 import type { ChatMessage, Conversation } from '../../chat/types.ts';
 
 export type { ChatMessage, Conversation } from '../../chat/types.ts';
+export type { CardType, GoodsCard, GoodsCardPriceDetails, OrderCard } from '../../types/chatCards.ts';
 
 export interface PagedResult<T> {
   resultSet: T[];
@@ -10,43 +11,6 @@ export interface PagedResult<T> {
   totalRecords?: number;
   [field: string]: unknown;
 }
-
-export interface GoodsCardPriceDetails {
-  priceType?: string;
-  price?: number | string | null;
-  discountPrice?: number | string | null;
-  originalPrice?: number | string | null;
-}
-
-/** The goods card of a chat message. */
-export interface GoodsCard {
-  companyId?: number | string;
-  goodsId?: number | string;
-  coverImage?: string;
-  itemRef?: string;
-  unitNumber?: number | string;
-  priceDetails?: GoodsCardPriceDetails;
-  /** In refreshed content: the goods no longer exists. */
-  isDeleted?: boolean;
-}
-
-/** The order card of a chat message, of the service's order-update event and of the card request. */
-export interface OrderCard {
-  companyId?: number | string;
-  orderId?: string | null;
-  qvOrderId?: string | null;
-  images?: string[];
-  totalSkuCount?: number;
-  goodsTotalQuantity?: number;
-  totalPrice?: number | string;
-  createdTime?: number;
-  orderStatus?: string;
-  paymentStatus?: number;
-  shippingStatus?: number;
-  isDeleted?: boolean;
-}
-
-export type CardType = 'GOODS' | 'ORDER';
 
 export interface MessagePageQuery {
   conversationId: number | string;

@@ -3,13 +3,13 @@ import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Time } from '../../../core/time/Time.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
-import type { GoodsCard, OrderCard } from '../../../services/chat/chatTypes.ts';
+import type { GoodsCard, OrderCard } from '../../../types/chatCards.ts';
 import { FixImage } from '../../media/FixImage/FixImage.tsx';
 import { FlexImage } from '../../media/FlexImage/FlexImage.tsx';
 import { Price, priceAmount } from '../../goods/Price/Price.tsx';
 import { chatColors } from './chatColors.ts';
 
-export type { GoodsCard, OrderCard } from '../../../services/chat/chatTypes.ts';
+export type { GoodsCard, OrderCard } from '../../../types/chatCards.ts';
 
 const PAYMENT_TEXT: Record<number, string> = {
   0: 'cmn.desc.unpaid',

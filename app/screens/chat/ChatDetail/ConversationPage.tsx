@@ -52,7 +52,7 @@ import type { ScreenNavigation } from '../../../platform/navigation/screenNaviga
 import { getObjectStorageClient, type UploadProgressEvent } from '../../../platform/objectStorage/index.ts';
 import { isIOS } from '../../../platform/os/index.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
-import type { OrderCard } from '../../../services/chat/chatTypes.ts';
+import type { OrderCard } from '../../../types/chatCards.ts';
 import { applyCardResult, CardRefreshQueue, cardKeyOf, type CardRefreshEntry } from './cardRefresh.ts';
 import { ChatMessageItem, type HostSettings } from './ChatMessageItem.tsx';
 import { SendCardTip, buildTipCard } from './SendCardTip.tsx';

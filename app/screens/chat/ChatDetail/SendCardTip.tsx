@@ -10,7 +10,7 @@ import { showImageWithCut } from '../../../core/utils/imageCropping.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { SendCardTipType } from '../../../models/chatDetail/chatDetailModel.ts';
-import type { GoodsCard, OrderCard } from '../../../services/chat/chatTypes.ts';
+import type { GoodsCard, OrderCard } from '../../../types/chatCards.ts';
 
 const MOSAIC_MOST = 4;
 

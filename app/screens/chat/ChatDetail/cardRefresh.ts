@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../../../chat/types.ts';
-import type { CardType, GoodsCard, OrderCard } from '../../../services/chat/chatTypes.ts';
+import type { CardType, GoodsCard, OrderCard } from '../../../types/chatCards.ts';
 
 export type CardContent = GoodsCard | OrderCard;
 

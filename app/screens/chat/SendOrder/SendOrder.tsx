@@ -22,7 +22,7 @@ import type { OrderState } from '../../../models/order/orderModel.ts';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
-import type { Order } from '../../../services/order/orderTypes.ts';
+import type { Order } from '../../../types/order.ts';
 
 export interface SendOrderProps extends NavigationPageProps {
   dispatch: (action: Action) => any;
