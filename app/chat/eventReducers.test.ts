@@ -241,6 +241,16 @@ describe('message lists', () => {
     });
     expect(m).toMatchObject({ msgType: 'TIPS', msgLastUpdateTime: 3000 });
     expect(m.recalledMsg).toMatchObject({ msgType: 'TEXT', text: 'oops' });
+    // a second list holding the same record keeps the copy the first one made
+    tl.updateMsgListByMsgUpdateEvent([m], {
+      toId: 5,
+      reason: 'RECALL',
+      targetMsgUid: 'a',
+      fromId: STORE_USER,
+      sendTime: 3000,
+      change: { msgType: 'TIPS', msgSubType: 'RECALL' },
+    });
+    expect(m.recalledMsg).toMatchObject({ msgType: 'TEXT', text: 'oops' });
   });
 
   it.each([

@@ -376,7 +376,9 @@ export function createTalklineEventReducers(): EventReducersPart & ThisType<Even
         this.warn(`updateMsgListByMsgUpdateEvent skipped: ${reason}`);
         return list;
       }
-      if (reason === REASON.RECALL) msg.recalledMsg = deepCopy(msg);
+      // records are shared between lists: the first list to apply a recall keeps the message as it was
+      if (reason === REASON.RECALL && !(msg.msgType === 'TIPS' && msg.msgSubType === 'RECALL'))
+        msg.recalledMsg = deepCopy(msg);
       const change = payload.change;
       if (change && change !== msg) Object.assign(msg, change);
       if (

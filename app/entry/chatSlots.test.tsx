@@ -21,7 +21,11 @@ beforeEach(() => {
   installFakePlatform();
   fillChatSlots();
   // the bubble is under test here, not the connection
-  setChatLayer({ init: () => undefined, connect: async () => ({ success: true }), disconnect: () => undefined });
+  setChatLayer({
+    init: () => undefined,
+    connect: async () => ({ success: true }),
+    disconnect: () => undefined,
+  });
   const built = buildTestStore(
     {
       company: { companyConversation: { id: 5, unreadMsgNum: 1 } },

@@ -8,6 +8,7 @@ import {
   type OrderCard,
 } from '../../../components/chat/ChatCards/ChatCards.tsx';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
+import { chatColors } from '../../../components/chat/ChatCards/chatColors.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { ConversationPage } from './ConversationPage.tsx';
 import type { HostSettings } from './ChatMessageItem.tsx';
@@ -30,6 +31,12 @@ export const viewOrderDetail = (card: OrderCard) =>
 
 const buyerSettings: Omit<HostSettings, 'myAvatar' | 'currency'> = {
   judgeIsSendByMyself,
+  extraStyle: {
+    sendButton: { backgroundColor: chatColors.accent, borderColor: chatColors.accent },
+    ownBubble: { backgroundColor: chatColors.ownBubble },
+    ownText: { color: chatColors.ownText },
+    link: { color: chatColors.accent },
+  },
   extraInfo: { orderCardStatus0Text: 'cmn.desc.order_to_check' },
   viewGoodsDetail,
   viewOrderDetail,

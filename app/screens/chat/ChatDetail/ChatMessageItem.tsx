@@ -39,6 +39,7 @@ export interface HostSettings {
   currency: string;
   extraInfo: { orderCardStatus0Text: string };
   extraStyle?: {
+    sendButton?: StyleProp<ViewStyle>;
     ownBubble?: StyleProp<ViewStyle>;
     ownText?: StyleProp<TextStyle>;
     link?: StyleProp<TextStyle>;
@@ -342,6 +343,7 @@ function ChatMessageItemView(props: ChatMessageItemProps) {
               {word(msg.hasRead ? 'cmn.im.hasread' : 'cmn.im.unread')}
             </Text>
           )}
+          <View style={styles.readSpacer} />
         </View>
       )}
     </View>
@@ -391,7 +393,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.25)',
     borderRadius: 10,
   },
-  readRow: { alignItems: 'flex-end', paddingEnd: 10 + AVATAR + 8, marginTop: 3 },
+  readRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 3 },
+  readSpacer: { width: 10 + AVATAR + 8 },
   readMark: { fontSize: 11, color: chatColors.secondary },
   unreadMark: { color: chatColors.warning },
 });

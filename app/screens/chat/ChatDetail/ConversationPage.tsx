@@ -659,7 +659,7 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
           <Button
             primary
             text={this.word('cmn.im.send')}
-            style={[styles.send, !canSend && styles.sendFaded]}
+            style={[styles.send, this.props.extraStyle?.sendButton, !canSend && styles.sendFaded]}
             onPress={canSend ? () => void this.sendTextMessage() : undefined}
             testID="chat.send"
           />
