@@ -142,6 +142,21 @@ describe('unread counter', () => {
     expect(tl.getUnreadCount()).toBe(0);
   });
 
+  it('a read counts once, however many lists hold the conversation', async () => {
+    const { tl, client } = await talklineFixture();
+    for (let i = 0; i < 3; i++) newFromStore(client, Date.now() - 1000);
+    const inList = { id: 5, unreadMsgNum: 3 };
+    const inBubble = { id: 5, unreadMsgNum: 3 };
+    tl.$on('CONVERSATION:READ', (payload: any) => {
+      tl.updateConversationByCovReadEvent(inList, payload);
+      tl.updateConversationByCovReadEvent(inBubble, payload);
+    });
+    await tl.readConversation(inList);
+    expect(tl.getUnreadCount()).toBe(0);
+    newFromStore(client, Date.now(), '6');
+    expect(tl.getUnreadCount()).toBe(1);
+  });
+
   it('the count without the open conversation leaves out its unread messages', async () => {
     const { tl } = await talklineFixture();
     tl._setTotalUnreadMsgCount(10, 'test');

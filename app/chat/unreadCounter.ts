@@ -14,6 +14,8 @@ export interface UnreadCounterPart {
   _totalUnreadMsgCountExceptCurrCov: number;
   __unreadCountChangeDelayFix: ReturnType<typeof setTimeout> | null;
   __unreadCountChangeDelayFixOutOfDateId: number | null;
+  /** The last read counted per conversation: every list holding the conversation reports the same read. */
+  _lastCountedReadByCovId: Map<string, unknown>;
   getUnreadCount(): number;
   getUnreadCountExceptCurrent(): number;
   clearUnreadCount(): Promise<any>;
@@ -55,6 +57,7 @@ export function createTalklineUnreadCounter(): UnreadCounterPart & ThisType<Coun
     _totalUnreadMsgCountExceptCurrCov: 0,
     __unreadCountChangeDelayFix: null,
     __unreadCountChangeDelayFixOutOfDateId: null,
+    _lastCountedReadByCovId: new Map(),
 
     getUnreadCount() {
       return Math.max(0, Math.floor(asCount(this._totalUnreadMsgCount)));
@@ -190,6 +193,9 @@ export function createTalklineUnreadCounter(): UnreadCounterPart & ThisType<Coun
         this.warn('_updateUnreadMsgCountByCovReadEvent skipped', time);
         return;
       }
+      const key = String(payload.toId);
+      if (time !== undefined && time !== null && this._lastCountedReadByCovId.get(key) === time) return;
+      this._lastCountedReadByCovId.set(key, time);
       const readCount = asCount(payload.readCount);
       this._changeTotalUnreadMsgCount(-readCount, time, 'read');
       if (!sameId(payload.toId, this.getCurrentConversationId()))
