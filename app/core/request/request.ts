@@ -126,14 +126,39 @@ function reportFailure(call: PreparedCall, envelope: ResponseEnvelope): void {
   }).catch(() => undefined);
 }
 
+class BodyTimeout extends Error {
+  override name = 'BodyTimeout';
+}
+
+/** The body as text, or a `BodyTimeout` when it has not arrived within `ms` (the call is then aborted). */
+async function readBodyWithin(
+  response: HttpResponse,
+  ms: number,
+  controller: AbortController,
+): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new BodyTimeout(`The body did not arrive within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([response.text(), stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelope> {
   const trace = isProd ? startTrace(call.url, call.method) : null;
   const controller = new AbortController();
+  const limit = call.options.timeoutTime ?? DEFAULT_TIMEOUT;
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, call.options.timeoutTime ?? DEFAULT_TIMEOUT);
+  }, limit);
 
   let response: HttpResponse;
   try {
@@ -149,7 +174,7 @@ async function send(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelo
     bestEffort(() => trace?.stop());
     return failureEnvelope(timedOut ? 'timeout_error' : 'network_error', { errorDebugInfo: error });
   }
-  // the time-out covers the wait for the headers only
+  // the headers came in time; the body gets a time limit of its own
   clearTimeout(timer);
   const status = response.status;
   try {
@@ -165,7 +190,15 @@ async function send(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelo
       });
     }
     updateDiffTimeFromDateHeader(response.headers.get('Date'), Date.now());
-    const text = await response.text();
+    let text: string;
+    try {
+      text = await readBodyWithin(response, limit, controller);
+    } catch (error) {
+      if (error instanceof BodyTimeout) {
+        return failureEnvelope('timeout_error', { errorDebugInfo: error }, status, response);
+      }
+      throw error;
+    }
     let answer: unknown = text;
     if (call.options.json !== false && status !== 204 && text !== '') {
       try {

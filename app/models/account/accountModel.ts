@@ -47,9 +47,12 @@ export const accountModel = defineModel({
       }
       if (envelope.errorType === 'network_error' || envelope.errorType === 'timeout_error') {
         if ((await accountDeps.reloadDialog()) === 'right') {
-          const again = await tools.put({ type: 'updateLoginInfo' });
-          accountDeps.hideLoading();
-          return again;
+          try {
+            return await tools.put({ type: 'updateLoginInfo' });
+          } finally {
+            // the reload dialog raised it at the press
+            accountDeps.hideLoading();
+          }
         }
         return envelope;
       }
