@@ -98,6 +98,15 @@ describe('request: building the call', () => {
     expect(apiCalls()[0].body).toBeUndefined();
   });
 
+  it.each(['/accounts/../logins', '/accounts/%2E%2e/x', '/accounts/./x', 'https://elsewhere.example/a/../b'])(
+    'refuses %s, whose dot segment would send it elsewhere than written',
+    async (path) => {
+      setLoginSession({ loginId: 7, loginToken: 'tok' });
+      expect(await request(path)).toMatchObject({ success: false, errorType: 'biz_error' });
+      expect(apiCalls()).toEqual([]);
+    },
+  );
+
   it('adds the private edition and its store right after isPrivate', async () => {
     setEditionForTests('private');
     await request('/x');

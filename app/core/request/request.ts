@@ -26,11 +26,35 @@ function isLogUrl(url: string): boolean {
   return url.includes('/api/dataAnalyses') || url.includes('/api/kvlogs');
 }
 
-/** Only our own API receives the buyer's token; a whole address on another host never does. */
+/** Relative bases and paths are the page's own; any fixed origin tells them apart from other hosts. */
+const PAGE_ORIGIN = 'http://app.invalid/';
+
+/** The address as it is sent: resolved the way the HTTP client resolves it. */
+function normalised(url: string): URL | null {
+  try {
+    return new URL(url, PAGE_ORIGIN);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Only our own API receives the buyer's token; a whole address on another host never does, nor a path that
+ * leaves the API once resolved.
+ */
 function isUnderApiBase(url: string): boolean {
-  return [testEnv.apiBase, prodEnv.apiBase].some(
-    (base) => url.startsWith(`${base}/`) || url.startsWith(`${base}?`),
-  );
+  const target = normalised(url);
+  if (!target) return false;
+  return [testEnv.apiBase, prodEnv.apiBase].some((base) => {
+    const root = normalised(`${base}/`);
+    return !!root && target.origin === root.origin && target.pathname.startsWith(root.pathname);
+  });
+}
+
+/** A "." or ".." segment (also percent-encoded) would send the call elsewhere than its path says. */
+function hasDotSegment(url: string): boolean {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0];
+  return path.split(/[/\\]/).some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment));
 }
 
 function withoutAbsent(record: Record<string, unknown>): Record<string, unknown> {
@@ -252,6 +276,11 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     const isProd = AppEnv.getEnv().env === 'prod';
     const base = options.forceProd ? prodEnv.apiBase : AppEnv.getEnv().apiBase;
     const call = prepare(path, options, base);
+    if (hasDotSegment(call.url)) {
+      return failureEnvelope('biz_error', {
+        errorDebugInfo: new Error(`The path leaves itself: ${stripLoginToken(call.url)}`),
+      });
+    }
     if (isLogUrl(call.url)) {
       getHttpClient()({ url: call.url, method: call.method, headers: call.headers, body: call.body }).catch(
         () => undefined,
