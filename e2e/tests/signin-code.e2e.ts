@@ -120,3 +120,41 @@ e2eTest('sign-in: a wrong code shows the service message and keeps the typed num
     await eventually(async () => assert.ok((await storedLogin(page))?.loginToken));
   });
 });
+
+e2eTest(
+  'sign-in: a code request that fails keeps the buyer on the number screen, with a message',
+  async (ctx) => {
+    const { page, step } = ctx;
+    const answers = [
+      { status: 500, body: '' },
+      { status: 200, body: '"sent"' },
+    ];
+    await step('open the number screen with every code request failing', async () => {
+      await page.route('**/api/captcha?**', (route) => {
+        const answer = answers.shift();
+        return answer ? route.fulfill({ ...answer, contentType: 'application/json' }) : route.continue();
+      });
+      await page.addInitScript(() => localStorage.setItem('login_regionCode', JSON.stringify('FR')));
+      await page.goto(ctx.appUrl);
+      await page.getByTestId('signin.select.phone').click();
+      await page.getByTestId('signin.phone.input').fill('612349878');
+    });
+    for (const failure of ['an empty 500 answer', 'a bare text instead of the record']) {
+      await step(`${failure} shows a message and opens no code screen`, async () => {
+        await page.getByTestId('signin.phone.next').click();
+        await page.getByTestId('dialog.button.right').click();
+        await page.getByTestId('toast').filter({ hasText: 'Something went wrong' }).waitFor();
+        await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
+        await page.getByTestId('toast').waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('signin.code.phone').count(), 0);
+        assert.equal(await page.getByTestId('signin.phone.input').inputValue(), '612349878');
+      });
+    }
+    await step('once the service answers, the code screen opens', async () => {
+      await page.getByTestId('signin.phone.next').click();
+      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId('signin.code.phone').waitFor();
+      await lastCode(ctx, '33612349878');
+    });
+  },
+);
