@@ -65,13 +65,10 @@ describe('ids from outside stay one path segment', () => {
     expect(url.searchParams.get('loginToken')).toBe('tok');
   });
 
-  it.each(['..', '.'])(
-    'a segment %s that would move the call elsewhere is never sent',
-    async (id) => {
-      setLoginSession({ loginId: id, loginToken: 'tok' });
-      const envelope = await accountService.getAccount();
-      expect(envelope.success).toBe(false);
-      expect(sent()).toEqual([]);
-    },
-  );
+  it.each(['..', '.'])('a segment %s that would move the call elsewhere is never sent', async (id) => {
+    setLoginSession({ loginId: id, loginToken: 'tok' });
+    const envelope = await accountService.getAccount();
+    expect(envelope.success).toBe(false);
+    expect(sent()).toEqual([]);
+  });
 });

@@ -128,9 +128,10 @@ export function logout(query?: Record<string, unknown>): Promise<ResponseEnvelop
 }
 
 export function setPassword(body: PasswordBody): Promise<ResponseEnvelope<AccountProfileRecord>> {
-  return request(`/accounts/${pathSegment(getLoginId())}/password`, { method: 'PATCH', data: { ...body } }).then((envelope) =>
-    withDataShape(envelope, shapes.profile),
-  );
+  return request(`/accounts/${pathSegment(getLoginId())}/password`, {
+    method: 'PATCH',
+    data: { ...body },
+  }).then((envelope) => withDataShape(envelope, shapes.profile));
 }
 
 export function resetPassword(body: ResetPasswordBody): Promise<ResponseEnvelope<AccountProfileRecord>> {
