@@ -5,6 +5,7 @@ import type { Action } from '../../core/model/action.ts';
 import { getCurrentRouteName, navigateReplace, navigateTo } from '../../core/navigation/navigation.ts';
 import { FitSpecialScreen } from '../../core/utils/fitSpecialScreen.ts';
 import { ImageCropping } from '../../core/utils/imageCropping.ts';
+import { storeNameText } from '../../core/utils/text.ts';
 import { Image, Text } from '../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../core/utils/translationLookup.ts';
 import type { LiveState } from '../../models/live/liveModel.ts';
@@ -292,7 +293,7 @@ export class LiveContentView extends Component<LiveContentProps, OverlayState> i
             <View style={styles.storeBadge}>
               <Image source={{ uri: ImageCropping(logoImg, BADGE_LOGO_CUT) }} style={styles.badgeLogo} />
               <Text style={styles.badgeName} numberOfLines={1}>
-                {companyName}
+                {storeNameText(companyName)}
               </Text>
             </View>
             {showViewerCount === true && (
