@@ -18,6 +18,8 @@ export interface Reply {
   text: string;
   /** JSON unless a reply says otherwise (the stand-in pages and scripts). */
   contentType?: string;
+  /** Further response headers (a redirect's Location, a cross-origin grant). */
+  headers?: Record<string, string>;
 }
 
 export const ok = (value: JsonValue): Reply => ({ status: 200, text: JSON.stringify(value) });
@@ -44,8 +46,10 @@ export interface RouteContext {
   path: string;
   params: Record<string, string>;
   query: QueryRecord;
-  /** The parsed JSON body; undefined when none was sent. */
+  /** The parsed JSON body; undefined when none was sent, or when the route takes its body raw. */
   body: JsonValue | undefined;
+  /** The body as received. */
+  bodyText: string;
   account: DevAccount | undefined;
   loginToken: string | undefined;
   state: DevState;
@@ -66,6 +70,8 @@ export interface RouteOptions {
   auth?: boolean;
   /** Answered only to peers on this machine; others see no such route. */
   loopbackOnly?: boolean;
+  /** The body is not JSON (a posted form): it is left to the handler as text. */
+  rawBody?: boolean;
 }
 
 export interface IncomingCall {
@@ -167,7 +173,7 @@ export class Router {
       return fail({ errorCode: '401', errorMessage: 'Not signed in or the session has ended' }, 401);
     }
     let body: JsonValue | undefined;
-    if (call.bodyText.trim() !== '') {
+    if (!found.route.options.rawBody && call.bodyText.trim() !== '') {
       try {
         body = JSON.parse(call.bodyText) as JsonValue;
       } catch {
@@ -180,6 +186,7 @@ export class Router {
       params: found.params,
       query,
       body,
+      bodyText: call.bodyText,
       account,
       loginToken: account ? token : undefined,
       state: this.state,

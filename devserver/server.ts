@@ -10,6 +10,7 @@ import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './route
 import { registerCompanyRoutes } from './routes/companies.ts';
 import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
+import { registerProviderRoutes } from './routes/providers.ts';
 import { registerGoodsRoutes } from './routes/goods.ts';
 import { registerCollectionRoutes } from './routes/collection.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
@@ -62,6 +63,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerLiveRoutes,
   registerOssRoutes,
   registerPictureRoutes,
+  registerProviderRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;
@@ -96,6 +98,7 @@ function send(res: ServerResponse, reply: Reply): void {
   res.statusCode = reply.status;
   res.setHeader('Date', new Date().toUTCString());
   res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (reply.status === 204) {
     res.end();
     return;

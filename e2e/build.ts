@@ -25,6 +25,8 @@ export function buildEdition(edition: BuildTarget): Promise<string> {
         ...process.env,
         VITE_EDITION: edition === 'generic' ? 'generic' : 'private',
         VITE_TEST_HOOKS: 'true',
+        // the stand-in's card page is served over plain http on this machine
+        VITE_PAYMENT_FORM_HOSTS: '127.0.0.1',
         ...(pageRoots[edition] ? { APP_PAGE_ROOT: pageRoots[edition] } : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
