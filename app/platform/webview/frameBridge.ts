@@ -92,3 +92,51 @@ export function helloPort(
   if (!data || typeof data !== 'object' || data.type !== HELLO || data.key !== key) return null;
   return event.ports?.[0] ?? null;
 }
+
+/**
+ * The channel to the page given as text that a frame shows, kept in step with the frame's loads: the page's
+ * hello comes before its own load, and a load without one is another page, which gets nothing.
+ */
+export class PageChannel {
+  private port: MessagePort | null = null;
+  /** Hellos not yet matched with their page's load (-1: the first load came before its hello). */
+  private pendingHellos = 0;
+  loads = 0;
+
+  constructor(private readonly key: string) {}
+
+  /** Takes the event when it is the page's hello; its texts then go to `onText`. */
+  take(event: MessageEvent, frame: unknown, onText: (text: string) => void): boolean {
+    const port = helloPort(event, frame, this.key);
+    if (!port) return false;
+    this.port?.close();
+    this.port = port;
+    this.pendingHellos += 1;
+    port.onmessage = (message: MessageEvent) => {
+      if (typeof message.data === 'string') onText(message.data);
+    };
+    return true;
+  }
+
+  /** Counts a load of the frame; true when it is the page's own, else the channel is closed. */
+  loaded(): boolean {
+    this.loads += 1;
+    if (this.pendingHellos > 0 || this.loads === 1) {
+      this.pendingHellos -= 1;
+      return true;
+    }
+    this.close();
+    return false;
+  }
+
+  /** Hands a text to the page; false when no page of ours is there to take it. */
+  post(text: string): boolean {
+    this.port?.postMessage(text);
+    return this.port !== null;
+  }
+
+  close(): void {
+    this.port?.close();
+    this.port = null;
+  }
+}

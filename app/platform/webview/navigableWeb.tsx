@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { bridgeScriptFor, framedPageAddress, helloPort, newBridgeKey } from './frameBridge.ts';
+import { bridgeScriptFor, framedPageAddress, newBridgeKey, PageChannel } from './frameBridge.ts';
 import { FramedPage, originOf, readableHref } from './web.tsx';
 import {
   NAVIGATION_REPORT,
@@ -24,15 +24,6 @@ export function reportedAddress(data: unknown, origin: string): string | null {
   const { type, url } = data as { type?: unknown; url?: unknown };
   if (type !== NAVIGATION_REPORT || typeof url !== 'string') return null;
   return originOf(url) === origin ? url : null;
-}
-
-interface FrameLink {
-  /** The channel of the first page given as text, while that page shows. */
-  port: MessagePort | null;
-  /** Hellos not yet matched with their page's load (-1: the first load came before its hello). */
-  pendingHellos: number;
-  loads: number;
-  lastAddress: string;
 }
 
 function createNavigableFrame(win: Window) {
@@ -62,81 +53,58 @@ function createNavigableFrame(win: Window) {
             ),
       [html, baseUrl, uri, key, injectedJavaScript],
     );
-    const link = useRef<FrameLink>({ port: null, pendingHellos: 0, loads: 0, lastAddress: '' });
-
-    const dropPort = () => {
-      link.current.port?.close();
-      link.current.port = null;
-    };
+    const channel = useMemo(() => new PageChannel(key), [key]);
+    const lastAddress = useRef('');
 
     useImperativeHandle(
       ref,
       () => ({
         postMessage(text: string) {
-          const { port, loads } = link.current;
-          if (port) {
-            port.postMessage(String(text));
-          } else if (firstOrigin && firstOrigin !== appOrigin && loads <= 1) {
+          if (channel.post(String(text))) return;
+          if (firstOrigin && firstOrigin !== appOrigin && channel.loads <= 1) {
             // a first page by address, still the only page shown: to its own origin only
             frame.current?.contentWindow?.postMessage(String(text), firstOrigin);
           }
         },
       }),
-      [firstOrigin],
+      [channel, firstOrigin],
     );
 
     useEffect(() => {
-      const state = link.current;
       const listener = (event: MessageEvent) => {
         const view = frame.current?.contentWindow;
         if (!view || event.source !== view) return;
-        const port = helloPort(event, view, key);
-        if (port) {
-          state.port?.close();
-          state.port = port;
-          state.pendingHellos += 1;
-          port.onmessage = (message: MessageEvent) => {
-            if (typeof message.data === 'string') latest.current.onMessage?.(message.data, { url: first });
-          };
+        if (
+          html !== null &&
+          channel.take(event, view, (text) => latest.current.onMessage?.(text, { url: first }))
+        )
           return;
-        }
         // a page without an origin speaks only through the bridge, and no page speaks as the app
         if (event.origin === 'null' || event.origin === appOrigin) return;
         const reported = reportedAddress(event.data, event.origin);
         if (reported) {
-          state.lastAddress = reported;
+          lastAddress.current = reported;
           latest.current.onNavigationStateChange?.({ url: reported });
           return;
         }
         if (typeof event.data !== 'string') return;
         let url = event.origin;
-        if (state.loads <= 1 && event.origin === firstOrigin) url = first;
-        else if (originOf(state.lastAddress) === event.origin) url = state.lastAddress;
+        if (channel.loads <= 1 && event.origin === firstOrigin) url = first;
+        else if (originOf(lastAddress.current) === event.origin) url = lastAddress.current;
         latest.current.onMessage?.(event.data, { url });
       };
       win.addEventListener('message', listener);
       return () => win.removeEventListener('message', listener);
-    }, [key, first, firstOrigin]);
+    }, [html, channel, first, firstOrigin]);
 
-    useEffect(() => dropPort, []);
+    useEffect(() => () => channel.close(), [channel]);
 
     const onLoad = () => {
-      const state = link.current;
-      state.loads += 1;
-      let ownPage: boolean;
-      if (html === null) {
-        ownPage = state.loads === 1;
-      } else if (state.pendingHellos > 0 || state.loads === 1) {
-        ownPage = true;
-        state.pendingHellos -= 1;
-      } else {
-        ownPage = false;
-      }
-      if (ownPage) {
+      // a first page by address counts its loads on the same channel, which never has a port for it
+      if (channel.loaded()) {
         latest.current.onNavigationStateChange?.({ url: first });
         return;
       }
-      if (html !== null) dropPort();
       // a page of the app's own origin can be read; any other reports itself
       const href = readableHref(frame.current);
       if (href !== null) latest.current.onNavigationStateChange?.({ url: href });

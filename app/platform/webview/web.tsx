@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { bridgeScriptFor, framedPageAddress, helloPort, newBridgeKey } from './frameBridge.ts';
+import { bridgeScriptFor, framedPageAddress, newBridgeKey, PageChannel } from './frameBridge.ts';
 import { expectedOrigin, isPageMessage, type WebViewProps, type WebViewService } from './index.ts';
 
 export { withBase } from './frameBridge.ts';
@@ -77,50 +77,37 @@ function createWebFrame(win: Window) {
       [html, baseUrl, uri, key],
     );
     const origin = expectedOrigin(source, appOrigin);
-    const link = useRef({ port: null as MessagePort | null, pendingHellos: 0, loads: 0 });
+    const channel = useMemo(() => new PageChannel(key), [key]);
+    const loads = useRef(0);
 
     useEffect(() => {
-      const state = link.current;
       const listener = (event: MessageEvent) => {
         const view = frame.current?.contentWindow;
-        const port = html === null ? null : helloPort(event, view, key);
-        if (port) {
-          state.port?.close();
-          state.port = port;
-          state.pendingHellos += 1;
-          port.onmessage = (message: MessageEvent) => {
-            if (typeof message.data === 'string') latest.current.onMessage?.(message.data);
-          };
-          return;
+        if (html !== null) {
+          channel.take(event, view, (text) => latest.current.onMessage?.(text));
+        } else if (isPageMessage(event, view, origin)) {
+          latest.current.onMessage?.(event.data);
         }
-        if (html === null && isPageMessage(event, view, origin)) latest.current.onMessage?.(event.data);
       };
       win.addEventListener('message', listener);
       return () => {
         win.removeEventListener('message', listener);
-        state.port?.close();
-        state.port = null;
+        channel.close();
       };
-    }, [html, key, origin]);
+    }, [html, channel, origin]);
 
     const onLoad = () => {
       const element = frame.current;
       if (!element) return;
-      const state = link.current;
-      state.loads += 1;
       if (html === null) {
-        if (state.loads === 1) latest.current.onLoadEnd?.();
-        return;
-      }
-      if (state.pendingHellos > 0 || state.loads === 1) {
-        state.pendingHellos -= 1;
+        loads.current += 1;
+        if (loads.current === 1) latest.current.onLoadEnd?.();
+      } else if (channel.loaded()) {
         latest.current.onLoadEnd?.();
-        return;
+      } else {
+        // the frame left the page: it comes back
+        element.src = address;
       }
-      // the frame left the page: its channel is gone, and the page comes back
-      state.port?.close();
-      state.port = null;
-      element.src = address;
     };
 
     return (
