@@ -23,7 +23,7 @@ import {
   setKeyValueStore,
   type KeyValueStore,
 } from '../../platform/storage/index.ts';
-import { configureAuthority, resetAuthorityDeps } from './authorityDeps.ts';
+import { authorityDeps, defaultAuthorityDeps, setAuthorityDeps } from './authorityDeps.ts';
 import { authorityModel, getLoginId, getLoginToken } from './authorityModel.ts';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
@@ -105,7 +105,8 @@ beforeEach(() => {
   };
   http = createFakeHttpClient((req) => (routes[pathOf(req)] ?? (() => json({ errorCode: '404' }, 404)))(req));
   setHttpClient(http);
-  configureAuthority({
+  setAuthorityDeps({
+    ...defaultAuthorityDeps(),
     handleRequestError: (envelope, tools: EffectTools) => {
       handled.push({ status: envelope.status, errorCode: envelope.errorCode });
       // the app's rule for a 401 answer, as far as sign-out goes
@@ -131,7 +132,7 @@ afterEach(async () => {
   // a fresh store next time starts signed out
   rt.dispatch({ type: 'authority/setLoginInfo', payload: null });
   await settle();
-  resetAuthorityDeps();
+  setAuthorityDeps(null);
   vi.useRealTimers();
   setEditionForTests('private');
 });
@@ -328,10 +329,10 @@ describe('every failed sign-in step reaches the buyer', () => {
   let toasts: string[];
   beforeEach(() => {
     toasts = [];
-    configureAuthority({ handleRequestError: handlerRequestErrorByDefaultInModel });
+    setAuthorityDeps({ ...authorityDeps(), handleRequestError: handlerRequestErrorByDefaultInModel });
     setErrorPresenter({ toast: (text) => toasts.push(text), hideLoading: () => {}, confirm: () => {} });
   });
-  afterEach(() => setErrorPresenter({ toast: () => {}, hideLoading: () => {}, confirm: () => {} }));
+  afterEach(() => setErrorPresenter(null));
 
   const steps = {
     'the key request': {
