@@ -18,6 +18,8 @@ export interface Reply {
   text: string;
   /** JSON unless a reply says otherwise (the stand-in pages and scripts). */
   contentType?: string;
+  /** `text` already encoded, for answers sent many times. */
+  bytes?: Buffer;
 }
 
 export const ok = (value: JsonValue): Reply => ({ status: 200, text: JSON.stringify(value) });

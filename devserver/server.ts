@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { batchedLog } from './lineLog.ts';
 import { withoutLoginToken } from './query.ts';
 import { fail, Router, type Reply, type RouteRegistrar } from './router.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
@@ -100,8 +101,9 @@ function send(res: ServerResponse, reply: Reply): void {
     res.end();
     return;
   }
-  res.setHeader('Content-Length', Buffer.byteLength(reply.text));
-  res.end(reply.text);
+  const body = reply.bytes ?? reply.text;
+  res.setHeader('Content-Length', Buffer.byteLength(body));
+  res.end(body);
 }
 
 /** Method and target for the log, with the login token left out. */
@@ -115,7 +117,9 @@ function logTarget(method: string | undefined, target: string): string {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHandle> {
   const host = opts.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`The stand-in service listens on loopback only, not on "${host}"`);
-  const log = opts.log ?? ((line: string) => console.log(line));
+  // standard output blocks on a pipe: write it once per turn of the event loop
+  const standardOut = batchedLog((text) => process.stdout.write(text));
+  const log = opts.log ?? standardOut.log;
   const state = createState(log);
   const router = new Router(state, (error, call) => {
     const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
@@ -180,7 +184,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     state,
     close: () =>
       new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          standardOut.flush();
+          if (error) reject(error);
+          else resolve();
+        });
         server.closeAllConnections();
       }),
   };

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { AnswerCache, deepFreeze } from './answerCache.ts';
 import type { JsonRecord } from './json.ts';
 import type { QueryRecord } from './query.ts';
 import {
@@ -47,7 +48,10 @@ export interface DevState {
   /** Login token -> account id. */
   sessions: Map<string, number>;
   stores: Map<number, DevStore>;
+  /** Frozen: a change replaces the record. */
   systemConfigurations: SystemConfigurations;
+  /** Serialised answers of unchanged records. */
+  answers: AnswerCache;
   analytics: KeptPost[];
   kvlogs: KeptPost[];
   /** Opens a session for a known account and returns its new login token. */
@@ -68,7 +72,8 @@ export function createState(log: (line: string) => void = () => {}): DevState {
     log,
     sessions: new Map(),
     stores: new Map(seedStores().map((s) => [s.companyId, s])),
-    systemConfigurations: seedSystemConfigurations(),
+    systemConfigurations: deepFreeze(seedSystemConfigurations()),
+    answers: new AnswerCache(),
     analytics: [],
     kvlogs: [],
     createSession(accountId) {

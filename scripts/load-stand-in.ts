@@ -1,13 +1,15 @@
 /**
  * Load on the stand-in service, run by hand (not part of `npm test`):
- *   node --import tsx scripts/load-stand-in.ts [--requests 5000] [--concurrency 200]
+ *   node --import tsx scripts/load-stand-in.ts [--requests 5000] [--concurrency 200] [--rounds 3] [--service dir]
  * Starts the service as `npm run devserver` does, signs the demo buyer in, sends the requests to the configuration
  * call and to a signed-in goods list, then sends the same number to a bare node:http server that answers the goods
- * list's bytes, and prints errors, requests per second and latencies side by side.
+ * list's bytes, and prints errors, requests per second and latencies side by side. `--service` starts the service
+ * of another checkout instead, to compare two versions on the same machine.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { rsaEncrypt } from '../app/core/crypto/rsa.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -20,9 +22,16 @@ function option(name: string, fallback: number): number {
 
 const total = option('requests', 5000);
 const concurrency = option('concurrency', 200);
+const rounds = option('rounds', 3);
+/** Another checkout's stand-in service, to compare with this one. */
+const serviceAt = process.argv.indexOf('--service');
+const serviceRoot = serviceAt < 0 ? root : process.argv[serviceAt + 1];
 
 /** Starts a node process and resolves with the first address it prints; the rest of its output is dropped. */
-function startChild(args: string[], env: NodeJS.ProcessEnv = {}): Promise<{ child: ChildProcess; url: string }> {
+function startChild(
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env } });
   return new Promise((resolve, reject) => {
     let seen = '';
@@ -91,30 +100,66 @@ interface Run {
   p99: number;
 }
 
-async function load(name: string, url: string): Promise<Run> {
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
-  const latencies: number[] = [];
-  let next = 0;
-  let errors = 0;
-  const started = performance.now();
-  const worker = async () => {
-    while (next < total) {
-      next += 1;
-      const sent = performance.now();
-      try {
-        const answer = await send(agent, url);
-        if (answer.status !== 200) errors += 1;
-      } catch {
-        errors += 1;
-      }
+/** One load thread: its share of the requests over its share of the connections, kept open. */
+const loadThread = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const { url, requests, sockets } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: sockets });
+const latencies = [];
+let next = 0;
+let errors = 0;
+function once() {
+  return new Promise((resolve) => {
+    const sent = performance.now();
+    const done = (ok) => {
+      if (!ok) errors += 1;
       latencies.push(performance.now() - sent);
-    }
-  };
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  const seconds = (performance.now() - started) / 1000;
+      resolve();
+    };
+    const req = request(url, { agent }, (res) => {
+      res.on('data', () => {});
+      res.on('end', () => done(res.statusCode === 200));
+      res.on('error', () => done(false));
+    });
+    req.on('error', () => done(false));
+    req.end();
+  });
+}
+async function worker() {
+  while (next < requests) {
+    next += 1;
+    await once();
+  }
+}
+Promise.all(Array.from({ length: sockets }, worker)).then(() => {
   agent.destroy();
-  latencies.sort((a, b) => a - b);
-  const at = (share: number) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))];
+  parentPort.postMessage({ latencies, errors });
+});
+`;
+
+/** The client runs on several threads, so that it is not what limits the rate. */
+async function load(name: string, url: string): Promise<Run> {
+  const threads = Math.min(4, concurrency);
+  const started = performance.now();
+  const results = await Promise.all(
+    Array.from({ length: threads }, (_, i) => {
+      const share = (n: number) => Math.floor(n / threads) + (i < n % threads ? 1 : 0);
+      const worker = new Worker(loadThread, {
+        eval: true,
+        workerData: { url, requests: share(total), sockets: share(concurrency) },
+      });
+      return new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      });
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+  const errors = results.reduce((sum, result) => sum + result.errors, 0);
+  const at = (share: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))];
   return { name, errors, perSecond: total / seconds, p50: at(0.5), p99: at(0.99) };
 }
 
@@ -133,35 +178,58 @@ const server = createServer((req, res) => {
 server.listen(0, '127.0.0.1', () => console.log('bare server on http://127.0.0.1:' + server.address().port));
 `;
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 const children: ChildProcess[] = [];
 try {
-  const service = await startChild(['--import', 'tsx', 'devserver/main.ts'], { DEVSERVER_PORT: '0' });
+  const service = await startChild(['--import', 'tsx', join(serviceRoot, 'devserver/main.ts')], {
+    DEVSERVER_PORT: '0',
+  });
   children.push(service.child);
   const token = await signIn(service.url);
-  const configuration = `${service.url}/api/system/configurations?lang=en&terminal=pch`;
   const goodsList = `${service.url}/api/companies/1297/goods?pageNumber=1&pageSize=20&lang=en&terminal=pch&loginToken=${token}`;
   const goodsBytes = (await send(new Agent(), goodsList)).body;
   const bare = await startChild(['--input-type=module', '-e', bareServer], {
     BARE_BODY: goodsBytes.toString('base64'),
   });
   children.push(bare.child);
-
-  const runs = [
-    await load('configuration', configuration),
-    await load('goods list', goodsList),
-    await load('bare server, same goods bytes', `${bare.url}/`),
+  const targets = [
+    ['configuration', `${service.url}/api/system/configurations?lang=en&terminal=pch`],
+    ['goods list', goodsList],
+    ['bare server, same goods bytes', `${bare.url}/`],
   ];
-  console.log(`${total} requests at ${concurrency} concurrent; goods list answer ${goodsBytes.length} bytes\n`);
+
+  // rounds take turns, so that a busy moment of the machine falls on every target alike
+  const runs: Run[][] = targets.map(() => []);
+  for (let round = 0; round < rounds; round++) {
+    for (const [i, [name, url]] of targets.entries()) runs[i].push(await load(name, url));
+  }
+  console.log(
+    `${total} requests at ${concurrency} concurrent, ${rounds} rounds (medians); goods list answer ${goodsBytes.length} bytes\n`,
+  );
   console.log('target                          errors   req/s   p50 ms   p99 ms');
-  for (const run of runs) {
+  const column = (value: number, width: number, digits = 0) => value.toFixed(digits).padStart(width);
+  for (const [i, [name]] of targets.entries()) {
+    const errors = runs[i].reduce((sum, run) => sum + run.errors, 0);
+    const of = (pick: (run: Run) => number) => median(runs[i].map(pick));
     console.log(
-      `${run.name.padEnd(30)} ${String(run.errors).padStart(7)} ${run.perSecond.toFixed(0).padStart(7)} ${run.p50
-        .toFixed(1)
-        .padStart(8)} ${run.p99.toFixed(1).padStart(8)}`,
+      `${name.padEnd(30)} ${column(errors, 7)} ${column(
+        of((r) => r.perSecond),
+        7,
+      )} ${column(
+        of((r) => r.p50),
+        8,
+        1,
+      )} ${column(
+        of((r) => r.p99),
+        8,
+        1,
+      )}`,
     );
   }
-  console.log(`\ngoods list against the bare server: ${(runs[1].perSecond / runs[2].perSecond).toFixed(2)} x`);
-  process.exitCode = runs.some((run) => run.errors > 0) ? 1 : 0;
+  const ratio = median(runs[1].map((run, i) => run.perSecond / runs[2][i].perSecond));
+  console.log(`\ngoods list against the bare server: ${ratio.toFixed(2)} x`);
+  process.exitCode = runs.flat().some((run) => run.errors > 0) ? 1 : 0;
 } finally {
   for (const child of children) child.kill();
 }

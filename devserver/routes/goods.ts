@@ -1,3 +1,4 @@
+import { deepFreeze } from '../answerCache.ts';
 import type { JsonRecord, JsonValue } from '../json.ts';
 import type { QueryValue } from '../query.ts';
 import { picture } from '../seed.ts';
@@ -29,7 +30,8 @@ export interface DevGoods {
 
 /** What the goods and favourites endpoints keep between calls. */
 interface GoodsStore {
-  goods: DevGoods[];
+  /** Frozen once built. */
+  goods: readonly DevGoods[];
   /** account id -> subscribed sku ids */
   subscriptions: Map<number, Set<number>>;
   /** account id -> favourites, latest first */
@@ -166,10 +168,12 @@ export function goodsStoreOf(state: DevState): GoodsStore {
   if (!store) {
     const now = Date.now();
     store = {
-      goods: Object.entries(seedCatalogues()).flatMap(([companyId, seeds]) =>
-        state.stores.has(Number(companyId))
-          ? seeds.map((seed) => buildGoods(Number(companyId), seed, now))
-          : [],
+      goods: deepFreeze(
+        Object.entries(seedCatalogues()).flatMap(([companyId, seeds]) =>
+          state.stores.has(Number(companyId))
+            ? seeds.map((seed) => buildGoods(Number(companyId), seed, now))
+            : [],
+        ),
       ),
       subscriptions: new Map(),
       collections: new Map(),
@@ -342,8 +346,14 @@ export function registerGoodsRoutes(router: Router): void {
     (ctx) => {
       const companyId = storeId(ctx);
       const { pageNumber, pageSize } = pageParams(ctx, 20);
-      const rows = listGoods(ctx, companyId).map((g) => listItemOf(ctx.state, ctx.account.id, g));
-      return ctx.ok(pageOf(rows, pageNumber, pageSize));
+      const { goods, collections } = goodsStoreOf(ctx.state);
+      const { loginToken: _token, ...query } = ctx.query;
+      // the answer changes with the buyer's favourites only
+      const key = `goods ${ctx.account.id} ${companyId} ${JSON.stringify(query)}`;
+      return ctx.state.answers.reply(key, [goods, collections.get(ctx.account.id)], () => {
+        const rows = listGoods(ctx, companyId).map((g) => listItemOf(ctx.state, ctx.account.id, g));
+        return pageOf(rows, pageNumber, pageSize);
+      });
     },
     { auth: true },
   );
