@@ -1,4 +1,6 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import { isJsonRecord, type JsonRecord, type JsonValue } from './json.ts';
+import { isLoopbackHost } from './loopback.ts';
 import { parseQuery, QueryError, type QueryRecord } from './query.ts';
 import type { DevAccount } from './seed.ts';
 import type { DevState } from './state.ts';
@@ -66,9 +68,16 @@ export type Handler<C extends RouteContext = RouteContext> = (ctx: C) => Reply |
 
 export interface RouteOptions {
   auth?: boolean;
-  /** Answered only to peers on this machine; others see no such route. */
+  /**
+   * A test endpoint: peers elsewhere see no such route, and a call from this machine must name a loopback Host
+   * (no page of another site reaches it through a name that resolves here) and carry a JSON body type or the
+   * test header (which a web page cannot send to another origin without its consent).
+   */
   loopbackOnly?: boolean;
 }
+
+/** The header by which a test marks its call of a test endpoint. */
+export const TEST_API_HEADER = 'x-stand-in-test';
 
 export interface IncomingCall {
   method: string;
@@ -76,6 +85,7 @@ export interface IncomingCall {
   target: string;
   bodyText: string;
   fromLoopback: boolean;
+  headers?: IncomingHttpHeaders;
 }
 
 interface Route {
@@ -86,6 +96,13 @@ interface Route {
 }
 
 export type RouteRegistrar = (router: Router) => void;
+
+function isTestCall(headers: IncomingHttpHeaders): boolean {
+  const type = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return (
+    isLoopbackHost(headers.host) && (type === 'application/json' || headers[TEST_API_HEADER] !== undefined)
+  );
+}
 
 function decodeSegment(segment: string): string {
   try {
@@ -155,6 +172,15 @@ export class Router {
     const found = this.match(method, path);
     if (!found || (found.route.options.loopbackOnly && !call.fromLoopback)) {
       return fail({ errorCode: '404', errorMessage: `No such endpoint: ${method} ${path}` }, 404);
+    }
+    if (found.route.options.loopbackOnly && !isTestCall(call.headers ?? {})) {
+      return fail(
+        {
+          errorCode: '403',
+          errorMessage: `A test endpoint wants a loopback Host and a JSON body type or the ${TEST_API_HEADER} header`,
+        },
+        403,
+      );
     }
     let query: QueryRecord;
     try {

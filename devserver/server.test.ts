@@ -1,7 +1,9 @@
+import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBuyerId } from './seed.ts';
-import type { Router } from './router.ts';
+import { TEST_API_HEADER, type Router } from './router.ts';
 import { startDevServer, type DevServerHandle } from './server.ts';
+import { callTestApi } from './testCall.ts';
 
 const errorShape = {
   errorCode: expect.any(String),
@@ -25,7 +27,9 @@ async function call(
   path: string,
   init?: RequestInit,
 ): Promise<{ status: number; body: unknown; res: Response }> {
-  const res = await fetch(server.url + path, init);
+  const res = path.startsWith('/__test/')
+    ? await callTestApi(server.url, path, init?.method)
+    : await fetch(server.url + path, init);
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : text, res };
 }
@@ -123,11 +127,43 @@ describe('stand-in service', () => {
   });
 });
 
+/** A request sent as given, Host included (fetch would set its own). */
+function rawRequest(url: string, method: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('test endpoints', () => {
+  beforeEach(async () => {
+    server = await startDevServer({ port: 0, testApi: true, log: () => undefined });
+  });
+  afterEach(() => server.close());
+
+  it.each([
+    ['the test header', 'GET', { [TEST_API_HEADER]: '1' }, 200],
+    ['a JSON body type', 'POST', { 'Content-Type': 'application/json; charset=utf-8' }, 204],
+    ['neither (an image or a form of any page)', 'GET', {}, 403],
+    ['a form body type', 'POST', { 'Content-Type': 'application/x-www-form-urlencoded' }, 403],
+    ['a plain text body type', 'POST', { 'Content-Type': 'text/plain' }, 403],
+    ['another site name resolving here', 'GET', { [TEST_API_HEADER]: '1', Host: 'rebound.example' }, 403],
+    ['a loopback name with a port', 'GET', { [TEST_API_HEADER]: '1', Host: 'localhost:4010' }, 200],
+  ])('with %s answers %i', async (_name, method, headers, status) => {
+    const path = method === 'GET' ? '/__test/kvlogs' : '/__test/reset';
+    expect(await rawRequest(server.url + path, method, headers)).toBe(status);
+  });
+});
+
 describe('stand-in service without the test API', () => {
   it('has no test endpoints and refuses a non-loopback host', async () => {
     const server = await startDevServer({ port: 0, log: () => {} });
     try {
-      const res = await fetch(`${server.url}/__test/kvlogs`);
+      const res = await callTestApi(server.url, '/__test/kvlogs');
       expect(res.status).toBe(404);
     } finally {
       await server.close();

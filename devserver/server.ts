@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { batchedLog } from './lineLog.ts';
+import { isLoopback } from './loopback.ts';
 import { withoutLoginToken } from './query.ts';
 import { fail, Router, type Reply, type RouteRegistrar } from './router.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
@@ -24,6 +25,7 @@ import { registerWordsRoutes, registerWordsTestApiRoutes } from './routes/words.
 import { createState, type DevState } from './state.ts';
 
 export type { DevState } from './state.ts';
+export { isLoopback } from './loopback.ts';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -68,12 +70,6 @@ const domainRoutes: RouteRegistrar[] = [
 export const maxBodyBytes = 1024 * 1024;
 // Beyond this the upload is cut off instead of being read to its end.
 const maxDrainBytes = 16 * maxBodyBytes;
-
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return v4 === 'localhost' || v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
 
 type BodyResult = { text: string } | { tooLarge: true };
 
@@ -156,6 +152,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
               target,
               bodyText: body.text,
               fromLoopback: isLoopback(req.socket.remoteAddress),
+              headers: req.headers,
             });
     } catch {
       reply = fail({ errorCode: '500', errorMessage: 'The request could not be read' }, 500);
