@@ -22,6 +22,7 @@ export interface Reply {
   contentType?: string;
   /** `text` already encoded, for answers sent many times. */
   bytes?: Buffer;
+  headers?: Record<string, string>;
 }
 
 export const ok = (value: JsonValue): Reply => ({ status: 200, text: JSON.stringify(value) });
@@ -147,10 +148,17 @@ export class Router {
     }
   }
 
-  private match(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
+  /** The route of the method and path, or the methods the path is served with. */
+  private match(
+    method: string,
+    path: string,
+    fromLoopback: boolean,
+  ): { route: Route; params: Record<string, string> } | { allowed: string[] } {
     const segments = path.split('/').map(decodeSegment);
+    const allowed = new Set<string>();
     for (const route of this.routes) {
-      if (route.method !== method || route.segments.length !== segments.length) continue;
+      if (route.segments.length !== segments.length) continue;
+      if (route.options.loopbackOnly && !fromLoopback) continue;
       const params: Record<string, string> = {};
       const hit = route.segments.every((part, i) => {
         if (part.startsWith(':')) {
@@ -159,9 +167,11 @@ export class Router {
         }
         return part === segments[i];
       });
-      if (hit) return { route, params };
+      if (!hit) continue;
+      if (route.method === method) return { route, params };
+      allowed.add(route.method);
     }
-    return undefined;
+    return { allowed: [...allowed] };
   }
 
   private async run(call: IncomingCall): Promise<Reply> {
@@ -169,9 +179,16 @@ export class Router {
     const mark = call.target.indexOf('?');
     const path = mark < 0 ? call.target : call.target.slice(0, mark);
     const search = mark < 0 ? '' : call.target.slice(mark + 1);
-    const found = this.match(method, path);
-    if (!found || (found.route.options.loopbackOnly && !call.fromLoopback)) {
-      return fail({ errorCode: '404', errorMessage: `No such endpoint: ${method} ${path}` }, 404);
+    const found = this.match(method, path, call.fromLoopback);
+    if ('allowed' in found) {
+      if (found.allowed.length === 0) {
+        return fail({ errorCode: '404', errorMessage: `No such endpoint: ${method} ${path}` }, 404);
+      }
+      const allow = found.allowed.join(', ');
+      return {
+        ...fail({ errorCode: '405', errorMessage: `${path} is served with ${allow} only` }, 405),
+        headers: { Allow: allow },
+      };
     }
     if (found.route.options.loopbackOnly && !isTestCall(call.headers ?? {})) {
       return fail(

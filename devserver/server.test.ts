@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBuyerId } from './seed.ts';
 import { TEST_API_HEADER, type Router } from './router.ts';
@@ -69,7 +70,8 @@ describe('stand-in service', () => {
 
   it.each([
     ['an unknown route', '/api/nothing', 404, undefined],
-    ['an unknown method', '/api/system/configurations', 404, { method: 'DELETE' }],
+    ['a method the route is not served with', '/api/system/configurations', 405, { method: 'DELETE' }],
+    ['an address over 8 KB', `/api/system/configurations?q=${'x'.repeat(9000)}`, 414, undefined],
     ['an auth route without token', '/api/me', 401, undefined],
     ['an auth route with a bad token', '/api/me?loginToken=nope', 401, undefined],
     ['a malformed query', '/api/system/configurations?a=%E0%A4%A', 400, undefined],
@@ -81,6 +83,36 @@ describe('stand-in service', () => {
     expect(status).toBe(expected);
     expect(body).toEqual(errorShape);
     expect(res.headers.get('date')).toBeTruthy();
+  });
+
+  it('names the methods a route is served with', async () => {
+    const { res } = await call('/api/system/configurations', { method: 'PUT' });
+    expect(res.headers.get('allow')).toBe('GET');
+  });
+
+  it.each([
+    ['a method no server knows', 'BREW /api/system/configurations HTTP/1.1', 405],
+    [
+      'a header block over 64 KB',
+      `GET /api/system/configurations HTTP/1.1\r\nX-Big: ${'y'.repeat(70000)}`,
+      431,
+    ],
+  ])('answers %s with an error record instead of dropping the connection', async (_name, head, status) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(server.port, '127.0.0.1', () =>
+        socket.write(`${head}\r\nHost: 127.0.0.1\r\n\r\n`),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      ...errorShape,
+      errorCode: String(status),
+    });
+    expect((await call('/api/system/configurations')).status).toBe(200);
   });
 
   it('serves an auth route to a live session', async () => {

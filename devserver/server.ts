@@ -68,6 +68,9 @@ const domainRoutes: RouteRegistrar[] = [
 ];
 
 export const maxBodyBytes = 1024 * 1024;
+/** Longer targets are answered 414; the header block as a whole may hold more before the parser gives up. */
+export const maxUrlLength = 8 * 1024;
+const maxHeaderBytes = 64 * 1024;
 // Beyond this the upload is cut off instead of being read to its end.
 const maxDrainBytes = 16 * maxBodyBytes;
 
@@ -93,6 +96,7 @@ function send(res: ServerResponse, reply: Reply): void {
   res.statusCode = reply.status;
   res.setHeader('Date', new Date().toUTCString());
   res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (reply.status === 204) {
     res.end();
     return;
@@ -100,6 +104,29 @@ function send(res: ServerResponse, reply: Reply): void {
   const body = reply.bytes ?? reply.text;
   res.setHeader('Content-Length', Buffer.byteLength(body));
   res.end(body);
+}
+
+const parserRefusals: Record<string, number> = {
+  HPE_INVALID_METHOD: 405,
+  HPE_HEADER_OVERFLOW: 431,
+};
+const statusTexts: Record<number, string> = {
+  405: 'Method Not Allowed',
+  431: 'Request Header Fields Too Large',
+};
+
+/** A whole answer with an error record, for a request the parser refused before it reached a handler. */
+function rawAnswer(status: number): string {
+  const body = fail({ errorCode: String(status), errorMessage: statusTexts[status] }, status).text;
+  return [
+    `HTTP/1.1 ${status} ${statusTexts[status]}`,
+    `Date: ${new Date().toUTCString()}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
 }
 
 /** Method and target for the log, with the login token left out. */
@@ -135,6 +162,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const target = req.url ?? '/';
     const started = Date.now();
+    if (target.length > maxUrlLength) {
+      req.resume();
+      send(res, fail({ errorCode: '414', errorMessage: `The address is longer than ${maxUrlLength}` }, 414));
+      log(`${req.method} ${target.split('?')[0].slice(0, 80)}… -> 414`);
+      return;
+    }
     // uploads are binary and larger than a JSON body may be
     const objectStatus = await serveOssObject(req, res, state);
     if (objectStatus !== null) {
@@ -162,8 +195,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     log(`${logTarget(req.method, target)} -> ${reply.status} (${Date.now() - started} ms)`);
   };
 
-  const server = createServer((req, res) => void handle(req, res));
-  server.on('clientError', (_error, socket) => socket.destroy());
+  const server = createServer({ maxHeaderSize: maxHeaderBytes }, (req, res) => void handle(req, res));
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    // what the parser refused gets an answer, not a dropped connection
+    const status = parserRefusals[error.code ?? ''];
+    if (!status || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(rawAnswer(status));
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
