@@ -285,6 +285,21 @@ describe('account record', () => {
       timeZone: 'Europe/Paris',
       companyInformation: { companyName: 'Roux SARL' },
     });
+    const refused = await call(path, 'PATCH', {
+      companyId: 1297,
+      hasPassword: true,
+      gaUserProperties: { tier: 'gold' },
+      accountEstimateDeletingTime: 1,
+      segmentations: ['vip'],
+      newPassword: 'Secret123',
+    });
+    expect(refused.body).toMatchObject({
+      companyId: null,
+      hasPassword: false,
+      gaUserProperties: {},
+      accountEstimateDeletingTime: null,
+      segmentations: [],
+    });
     await call(path, 'PATCH', { companyInformation: { city: 'Lyon' } });
     expect((await call(path)).body).toMatchObject({
       imConnection: false,
