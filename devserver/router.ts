@@ -39,6 +39,7 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     readonly error: ErrorInit,
+    readonly headers?: Record<string, string>,
   ) {
     super(error.errorMessage ?? error.errorCode);
   }
@@ -53,6 +54,8 @@ export interface RouteContext {
   body: JsonValue | undefined;
   account: DevAccount | undefined;
   loginToken: string | undefined;
+  /** The peer's address; empty when unknown. */
+  clientAddress: string;
   state: DevState;
   ok: typeof ok;
   raw: typeof raw;
@@ -86,6 +89,7 @@ export interface IncomingCall {
   target: string;
   bodyText: string;
   fromLoopback: boolean;
+  clientAddress?: string;
   headers?: IncomingHttpHeaders;
 }
 
@@ -142,7 +146,7 @@ export class Router {
     try {
       return await this.run(call);
     } catch (error) {
-      if (error instanceof ApiError) return fail(error.error, error.status);
+      if (error instanceof ApiError) return { ...fail(error.error, error.status), headers: error.headers };
       this.onError(error, call);
       return fail({ errorCode: '500', errorMessage: 'Internal error of the stand-in service' }, 500);
     }
@@ -227,6 +231,7 @@ export class Router {
       body,
       account,
       loginToken: account ? token : undefined,
+      clientAddress: call.clientAddress ?? '',
       state: this.state,
       ok,
       raw,

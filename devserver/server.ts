@@ -5,7 +5,7 @@ import { isLoopback } from './loopback.ts';
 import { withoutLoginToken } from './query.ts';
 import { fail, Router, type Reply, type RouteRegistrar } from './router.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
-import { registerAuthRoutes, registerAuthTestApiRoutes } from './routes/auth.ts';
+import { closeSignInKey, registerAuthRoutes, registerAuthTestApiRoutes } from './routes/auth.ts';
 import { registerCaptchaRoutes } from './routes/captcha.ts';
 import { registerCountryRoutes } from './routes/countries.ts';
 import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './routes/intentions.ts';
@@ -22,7 +22,7 @@ import { registerSurveyRoutes, registerSurveyTestApiRoutes } from './routes/surv
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerTestApiRoutes } from './routes/testApi.ts';
 import { registerWordsRoutes, registerWordsTestApiRoutes } from './routes/words.ts';
-import { createState, type DevState } from './state.ts';
+import { createState, type DevState, type SignInLimits } from './state.ts';
 
 export type { DevState } from './state.ts';
 export { isLoopback } from './loopback.ts';
@@ -37,6 +37,8 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** Extra route modules, added after the built-in ones. */
   routes?: RouteRegistrar[];
+  /** How often a number and an address may ask for codes and try to sign in. */
+  signInLimits?: Partial<SignInLimits>;
 }
 
 export interface DevServerHandle {
@@ -143,7 +145,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   // standard output blocks on a pipe: write it once per turn of the event loop
   const standardOut = batchedLog((text) => process.stdout.write(text));
   const log = opts.log ?? standardOut.log;
-  const state = createState(log);
+  const state = createState(log, opts.signInLimits);
   const router = new Router(state, (error, call) => {
     const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
     log(`handler error in ${logTarget(call.method, call.target)}: ${detail}`);
@@ -185,6 +187,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
               target,
               bodyText: body.text,
               fromLoopback: isLoopback(req.socket.remoteAddress),
+              clientAddress: req.socket.remoteAddress,
               headers: req.headers,
             });
     } catch {
@@ -220,14 +223,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     port,
     url,
     state,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => {
-          standardOut.flush();
-          if (error) reject(error);
-          else resolve();
-        });
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      await closeSignInKey(state);
+      standardOut.flush();
+    },
   };
 }
