@@ -5,11 +5,11 @@ import { signingSettingsFrom } from '../../app/core/env/signingSettings.ts';
 import { signCodeFields } from '../../app/services/authority/authorityService.ts';
 import { demoBuyerId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
+import { standInCaptcha } from '../standInCaptcha.ts';
 import type { SignInLimits } from '../state.ts';
 
 const words = signingSettingsFrom(process.env);
-// the stand-in captcha's site key of local builds
-const CAPTCHA_SITE_KEY = 'QVstandInCaptchaSiteKeyForLocalBuilds012';
+const CAPTCHA_SITE_KEY = standInCaptcha.siteKey;
 let server: DevServerHandle;
 let lines: string[];
 let key: string;
