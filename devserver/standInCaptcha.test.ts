@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { captchaSettingsFrom } from '../app/components/ReCAPTCHA/captchaSettings.ts';
+import { captchaSettingsFrom } from '../app/components/app/ReCAPTCHA/captchaSettings.ts';
 import { captchaBuildDefaults, standInCaptcha } from './standInCaptcha.ts';
 
 const own = {
