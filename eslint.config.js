@@ -24,9 +24,21 @@ const browserOnly = [
 const featureFolders = ['models', 'services', 'screens', 'chat', 'components', 'common', 'kit'];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-generic', 'dist-controls', 'e2e/artifacts', 'coverage'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-generic',
+      'dist-controls',
+      'dist-bench',
+      'bench/results',
+      'e2e/artifacts',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { files: ['bench/probe.js'], languageOptions: { globals: globals.browser } },
   {
     files: ['**/*.{ts,tsx}'],
     plugins: {
