@@ -31,48 +31,20 @@ describe('median and ratio', () => {
 });
 
 describe('checkBudgets', () => {
+  const on = (limit: Omit<Budget, 'what' | 'metric'>): Budget => ({ what: '', metric: 'a', ...limit });
+
   it.each<[string, Budget, Metric, boolean]>([
-    ['at most: equal holds', { what: '', metric: 'a', atMost: 33 }, metric('a', 33), true],
-    ['at most: over fails', { what: '', metric: 'a', atMost: 33 }, metric('a', 34), false],
-    ['below: equal fails', { what: '', metric: 'a', below: 100 }, metric('a', 100), false],
-    ['below: under holds', { what: '', metric: 'a', below: 100 }, metric('a', 99.9), true],
-    [
-      '2× the floor: at the limit holds',
-      { what: '', metric: 'a', atMostFloorTimes: 2 },
-      metric('a', 200, 100),
-      true,
-    ],
-    [
-      '2× the floor: over fails',
-      { what: '', metric: 'a', atMostFloorTimes: 2 },
-      metric('a', 201, 100),
-      false,
-    ],
-    [
-      '0.9× the floor: slower fails',
-      { what: '', metric: 'a', atLeastFloorTimes: 0.9 },
-      metric('a', 53, 60),
-      false,
-    ],
-    [
-      '0.9× the floor: at it holds',
-      { what: '', metric: 'a', atLeastFloorTimes: 0.9 },
-      metric('a', 54, 60),
-      true,
-    ],
-    ['a figure that was not measured fails', { what: '', metric: 'a', atMost: 10 }, metric('a', null), false],
-    [
-      'a ratio without the floor fails',
-      { what: '', metric: 'a', atMostFloorTimes: 2 },
-      metric('a', 1),
-      false,
-    ],
-    [
-      'two limits in one budget fail',
-      { what: '', metric: 'a', atMost: 10, below: 20 },
-      metric('a', 1),
-      false,
-    ],
+    ['at most: equal holds', on({ atMost: 33 }), metric('a', 33), true],
+    ['at most: over fails', on({ atMost: 33 }), metric('a', 34), false],
+    ['below: equal fails', on({ below: 100 }), metric('a', 100), false],
+    ['below: under holds', on({ below: 100 }), metric('a', 99.9), true],
+    ['2× the floor: at the limit holds', on({ atMostFloorTimes: 2 }), metric('a', 200, 100), true],
+    ['2× the floor: over fails', on({ atMostFloorTimes: 2 }), metric('a', 201, 100), false],
+    ['0.9× the floor: slower fails', on({ atLeastFloorTimes: 0.9 }), metric('a', 53, 60), false],
+    ['0.9× the floor: at it holds', on({ atLeastFloorTimes: 0.9 }), metric('a', 54, 60), true],
+    ['a figure that was not measured fails', on({ atMost: 10 }), metric('a', null), false],
+    ['a ratio without the floor fails', on({ atMostFloorTimes: 2 }), metric('a', 1), false],
+    ['two limits in one budget fail', on({ atMost: 10, below: 20 }), metric('a', 1), false],
   ])('%s', (_name, budget, measured, ok) => {
     const [result] = checkBudgets([measured], [budget]);
     expect(result.ok).toBe(ok);

@@ -298,7 +298,7 @@ async function main(): Promise<number> {
     const metrics = collectMetrics(samples, new BuildSizes(appDist), new BuildSizes(floorDist));
     const results = checkBudgets(metrics, budgets);
     const previous = readPrevious();
-    const changes = compareRuns(metrics, previous?.metrics);
+    const changes = compareRuns(metrics, Array.isArray(previous?.metrics) ? previous.metrics : undefined);
 
     console.log('');
     console.log(formatTable(metrics, results, changes));
