@@ -11,7 +11,7 @@ const probeSource = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
 const settleMs = 1000;
 const restWindowMs = 2000;
 /** Scrolling a list: far and fast enough to mount rows well past the first screenfuls. */
-const scrollDistancePx = 4000;
+export const scrollDistancePx = 4000;
 const scrollSpeedPxPerS = 2000;
 const waitLimitMs = 60_000;
 
@@ -24,6 +24,8 @@ export interface TransitionSample {
   longestFrameMs: number;
   /** Frames over 33 ms while it moved. */
   slowFrames: number;
+  /** Frames drawn while it moved: none when a stall outlasted the slide and the card jumped into place. */
+  movingFrames: number;
 }
 
 export interface ScrollSample {
@@ -137,6 +139,7 @@ async function transition(
     // whole milliseconds: two frames at 60 Hz (33.3 ms) are 33
     longestFrameMs: Math.round(Math.max(0, ...gaps)),
     slowFrames: gaps.filter((gap) => Math.round(gap) > 33).length,
+    movingFrames: gaps.length,
   };
 }
 
@@ -160,7 +163,8 @@ async function scroll(
   });
   const times = await page.evaluate(() => window.__bench.stopFrames());
   const scrolledPx = (await list.evaluate((element) => element.scrollTop)) - startTop;
-  if (scrolledPx < scrollDistancePx * 0.8)
+  // a busy page scrolls less than asked (the wheel waits for it); next to nothing means the list was missed
+  if (scrolledPx < scrollDistancePx * 0.1)
     throw new Error(`the list "${step.list}" scrolled ${scrolledPx} px of ${scrollDistancePx}`);
   const mountedRows = await page.locator(step.rows).count();
   const gaps = frameGaps(times);
@@ -191,7 +195,7 @@ export async function measureStart(browser: Browser, options: StartOptions): Pro
     if (options.loginInfo) {
       const stored = JSON.stringify(JSON.stringify(options.loginInfo));
       await context.addInitScript({
-        content: `if (window.top === window) localStorage.setItem('loginInfo', ${stored});`,
+        content: `if (window.top === window && location.protocol.startsWith('http')) localStorage.setItem('loginInfo', ${stored});`,
       });
     }
     const page = await context.newPage();
@@ -227,10 +231,15 @@ export async function measureStart(browser: Browser, options: StartOptions): Pro
     const heap = await cdp.send('Runtime.getHeapUsage');
 
     const steps: StartSample['steps'] = {};
-    for (const step of start.steps) {
-      await pause(300);
-      steps[step.name] =
-        step.kind === 'transition' ? await transition(page, step) : await scroll(page, cdp, step);
+    try {
+      for (const step of start.steps) {
+        await pause(300);
+        steps[step.name] =
+          step.kind === 'transition' ? await transition(page, step) : await scroll(page, cdp, step);
+      }
+    } catch (error) {
+      // the page is somewhere unknown: the later steps are left out
+      errors.push(`a step failed: ${(error as Error).message.split('\n')[0]}`);
     }
     return {
       insertedMs: inserted,

@@ -64,6 +64,15 @@ describe('checkBudgets', () => {
     ]);
   });
 
+  it.each([
+    ['the floor over the limit too', 40, true],
+    ['the floor within it', 20, undefined],
+  ])('a fixed limit the app breaks, with %s', (_name, floor, floorOver) => {
+    const [result] = checkBudgets([metric('a', 50, floor)], [on({ atMost: 33 })]);
+    expect(result).toMatchObject({ ok: false });
+    expect(result.floorOver).toBe(floorOver);
+  });
+
   it('a budget that matches no metric fails instead of passing unseen', () => {
     const [result] = checkBudgets(
       [metric('start.fresh.4x', 1, 1)],

@@ -34,6 +34,8 @@ export interface BudgetResult {
   ok: boolean;
   /** Why it failed without a figure to compare. */
   reason?: string;
+  /** A fixed limit that the floor breaks as well: on this run the machine was likely too busy to judge by it. */
+  floorOver?: boolean;
 }
 
 export interface Change {
@@ -65,9 +67,14 @@ function patternOf(metric: string): RegExp {
 
 function check(budget: Budget, metric: Metric): BudgetResult {
   const base = { what: budget.what, key: metric.key };
-  const limits: Array<{ limit: number | null; holds: (value: number, limit: number) => boolean }> = [];
-  if (budget.atMost !== undefined) limits.push({ limit: budget.atMost, holds: (v, l) => v <= l });
-  if (budget.below !== undefined) limits.push({ limit: budget.below, holds: (v, l) => v < l });
+  const limits: Array<{
+    limit: number | null;
+    holds: (value: number, limit: number) => boolean;
+    fixed?: boolean;
+  }> = [];
+  if (budget.atMost !== undefined)
+    limits.push({ limit: budget.atMost, holds: (v, l) => v <= l, fixed: true });
+  if (budget.below !== undefined) limits.push({ limit: budget.below, holds: (v, l) => v < l, fixed: true });
   const floorLimit = (times: number) => (metric.floor === null ? null : metric.floor * times);
   if (budget.atMostFloorTimes !== undefined)
     limits.push({ limit: floorLimit(budget.atMostFloorTimes), holds: (v, l) => v <= l });
@@ -82,11 +89,13 @@ function check(budget: Budget, metric: Metric): BudgetResult {
       reason: 'the budget needs exactly one limit',
     };
   }
-  const [{ limit, holds }] = limits;
+  const [{ limit, holds, fixed }] = limits;
   if (metric.app === null) return { ...base, value: null, limit, ok: false, reason: 'not measured' };
   if (limit === null)
     return { ...base, value: metric.app, limit, ok: false, reason: 'the floor has no figure' };
-  return { ...base, value: metric.app, limit, ok: holds(metric.app, limit) };
+  const ok = holds(metric.app, limit);
+  const floorOver = !ok && fixed === true && metric.floor !== null && !holds(metric.floor, limit);
+  return { ...base, value: metric.app, limit, ok, ...(floorOver ? { floorOver } : {}) };
 }
 
 /** Every metric that a budget names is checked; a budget that names none fails, so that a slip cannot pass. */

@@ -11,7 +11,13 @@ import { launchChromium } from '../e2e/browser.ts';
 import { repoRoot, viteBuild } from '../e2e/build.ts';
 import { startStaticServer } from '../e2e/staticServer.ts';
 import { budgets } from './budgets.ts';
-import { measureStart, type ScrollSample, type StartSample, type TransitionSample } from './measure.ts';
+import {
+  measureStart,
+  scrollDistancePx,
+  type ScrollSample,
+  type StartSample,
+  type TransitionSample,
+} from './measure.ts';
 import {
   checkBudgets,
   compareRuns,
@@ -112,12 +118,14 @@ const transitionReaders: Reader[] = [
   ['total', 'until at rest', 'ms', onTransition((s) => s.totalMs)],
   ['longestFrame', 'longest frame', 'ms', onTransition((s) => s.longestFrameMs)],
   ['slowFrames', 'frames over 33 ms', 'count', onTransition((s) => s.slowFrames)],
+  ['movingFrames', 'frames while it moves', 'count', onTransition((s) => s.movingFrames)],
 ];
 
 const scrollReaders: Reader[] = [
   ['fps', 'frame rate', 'fps', onScroll((s) => s.fps)],
   ['longestFrame', 'longest frame', 'ms', onScroll((s) => s.longestFrameMs)],
   ['rows', 'rows mounted after scrolling', 'count', onScroll((s) => s.mountedRows)],
+  ['scrolled', `pixels scrolled of ${scrollDistancePx}`, 'count', onScroll((s) => s.scrolledPx)],
 ];
 
 function collectMetrics(samples: Samples, appSizes: BuildSizes, floorSizes: BuildSizes): Metric[] {
@@ -327,7 +335,10 @@ async function main(): Promise<number> {
       const unit = metrics.find((m) => m.key === result.key)?.unit ?? 'count';
       const detail =
         result.reason ?? `${formatValue(result.value, unit)} against ${formatValue(result.limit, unit)}`;
-      console.log(`budget exceeded: ${result.what} (${result.key}: ${detail})`);
+      const busy = result.floorOver
+        ? '; the floor is over it too, so the machine may be too busy for this figure'
+        : '';
+      console.log(`budget exceeded: ${result.what} (${result.key}: ${detail}${busy})`);
     }
     console.log(
       `bench: ${results.length - over.length} budgets held, ${over.length} exceeded, in ${Math.round((Date.now() - started) / 1000)} s`,
