@@ -67,7 +67,14 @@ function lintCacheDir(): string {
       .map((file) => join('scripts', 'eslint', file)),
   ];
   for (const file of inputs) if (existsSync(file)) hash.update(file).update(readFileSync(file));
-  return join(cacheRoot, `eslint-${hash.digest('hex').slice(0, 16)}`);
+  const name = `eslint-${hash.digest('hex').slice(0, 16)}`;
+  // the caches of earlier versions are of no more use
+  if (existsSync(cacheRoot)) {
+    for (const old of readdirSync(cacheRoot))
+      if (old.startsWith('eslint-') && old !== name)
+        rmSync(join(cacheRoot, old), { recursive: true, force: true });
+  }
+  return join(cacheRoot, name);
 }
 
 const staticChecks: ReadonlyArray<{ name: string; args: () => string[] }> = [
