@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { blankPng } from '../blankPicture.ts';
 import { e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
 
 const WRONG_CODE_MESSAGE = 'The verification code is wrong or has expired';
-/** A transparent 1 x 1 picture standing in for the flags, whose picture host is not reachable here. */
-const BLANK_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 
 /** The last code the stand-in service sent to the number (international digits). */
 async function lastCode(ctx: E2eContext, digits: string): Promise<string> {
@@ -29,7 +25,7 @@ async function reachCodeScreen(ctx: E2eContext, nationalNumber: string): Promise
   const { page, step } = ctx;
   await step('open the app and choose the phone sign-in', async () => {
     await page.route('**/country_flag_image/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
+      route.fulfill({ status: 200, contentType: 'image/png', body: blankPng }),
     );
     await page.goto(ctx.appUrl);
     await page.getByTestId('signin.select.phone').click();
