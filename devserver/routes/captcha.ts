@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { isJsonRecord } from '../json.ts';
 import { ApiError, type Reply, type Router } from '../router.ts';
+import { standInCaptcha } from '../standInCaptcha.ts';
 import type { DevState } from '../state.ts';
 
 /**
@@ -11,8 +12,6 @@ import type { DevState } from '../state.ts';
 
 export const CAPTCHA_TOKEN_LIFETIME_MS = 2 * 60 * 1000;
 const SITE_KEY = /^[A-Za-z0-9]{40}$/;
-/** The local build's site key, for the page opened on its own. */
-const LOCAL_SITE_KEY = 'QVstandInCaptchaSiteKeyForLocalBuilds012';
 
 const issued = new WeakMap<DevState, Map<string, number>>();
 
@@ -64,9 +63,10 @@ const widgetScript = `(function () {
       button.style.cssText = 'font-size:16px;padding:12px 20px;border:1px solid #ccc;border-radius:4px;background:#fafafa';
       button.onclick = function () {
         button.disabled = true;
+        // a plain-text body keeps the request simple: the page runs without an origin of its own
         fetch(tokenUrl, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': 'text/plain' },
           body: JSON.stringify({ siteKey: options.sitekey, action: options.action })
         })
           .then(function (answer) { return answer.json(); })
@@ -114,7 +114,7 @@ export function registerCaptchaRoutes(router: Router): void {
   router.add('GET', '/devpages/captcha', (ctx) => {
     const siteKey = typeof ctx.query.siteKey === 'string' ? ctx.query.siteKey : '';
     return typed(
-      standAlonePage(SITE_KEY.test(siteKey) ? siteKey : LOCAL_SITE_KEY),
+      standAlonePage(SITE_KEY.test(siteKey) ? siteKey : standInCaptcha.siteKey),
       'text/html; charset=utf-8',
     );
   });
@@ -124,6 +124,10 @@ export function registerCaptchaRoutes(router: Router): void {
     if (typeof body.siteKey !== 'string' || !SITE_KEY.test(body.siteKey)) {
       throw new ApiError(400, { errorCode: '400', errorMessage: 'The site key is not valid' });
     }
-    return ctx.ok({ token: issueCaptchaToken(ctx.state) });
+    // a captcha service answers the widget on any page, framed pages without an origin included
+    return {
+      ...ctx.ok({ token: issueCaptchaToken(ctx.state) }),
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    };
   });
 }
