@@ -9,16 +9,13 @@
  */
 import { createInterface } from 'node:readline';
 import { WebSocket } from 'ws';
+import { callTestApi } from '../devserver/testCall.ts';
 
 const base = process.env.DEVSERVER_URL ?? `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '4010'}`;
 const storeId = Number(process.argv[2] ?? 1297);
 
 async function post(path: string, body: object): Promise<any> {
-  const res = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const res = await callTestApi(base, path, 'POST', body);
   const text = await res.text();
   if (res.status >= 300) throw new Error(`${path}: ${res.status} ${text}`);
   return text ? JSON.parse(text) : null;

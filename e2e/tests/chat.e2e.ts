@@ -49,18 +49,14 @@ async function start(ctx: E2eContext, accountId = BUYER): Promise<string> {
 }
 
 async function testApi(ctx: E2eContext, path: string, body: object): Promise<any> {
-  const res = await fetch(`${ctx.dev.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const res = await ctx.dev.callTestApi(path, 'POST', body);
   assert.ok(res.status < 300, `${path} answered ${res.status}: ${await res.clone().text()}`);
   return res.status === 204 ? null : res.json();
 }
 
 /** The store's conversations as the store sees them. */
 async function storeSide(ctx: E2eContext): Promise<any[]> {
-  const res = await fetch(`${ctx.dev.url}/__test/im/conversations?storeId=${STORE}`);
+  const res = await ctx.dev.callTestApi(`/__test/im/conversations?storeId=${STORE}`);
   return (await res.json()) as any[];
 }
 
