@@ -149,6 +149,7 @@ e2eTest(
       await page.getByTestId('sendOrder.row.70000101').waitFor();
       // the offline order is not offered
       assert.equal(await page.getByTestId('sendOrder.row.70000106').count(), 0);
+      await page.waitForTimeout(600);
       await shot(page, 'send-order');
       await page.getByTestId('sendOrder.row.70000101.send').click();
       await page.getByTestId('chatDetail').waitFor();
@@ -305,6 +306,43 @@ e2eTest(
       await page.getByTestId('chat.send').click();
       await page.getByText('Second buyer here').waitFor();
       assert.equal(await page.getByText('First buyer message').count(), 0);
+    });
+    assert.deepEqual(appErrors(ctx), []);
+  },
+);
+
+e2eTest(
+  'chat: in Arabic the own messages stand on the end side, the store on the start side',
+  { locale: 'ar', timeoutMs: 60_000 },
+  async (ctx) => {
+    const { page, step } = ctx;
+    await step('open the chat', async () => {
+      await start(ctx);
+      await eventually(async () =>
+        assert.equal(await page.evaluate(() => document.getElementById('root')?.dir), 'rtl'),
+      );
+      await openChat(page);
+    });
+    await step('a text each way', async () => {
+      await page.getByTestId('chat.input').fill('هل الفستان متوفر؟');
+      await page.getByTestId('chat.send').click();
+      await storeSays(ctx, { text: 'نعم، بثلاثة ألوان.' });
+      await page.getByText('نعم، بثلاثة ألوان.').waitFor();
+      await shot(page, 'chat-detail-ar');
+      const bubble = (side: string) =>
+        page.getByTestId(side).first().getByTestId('chat.message.content').first().boundingBox();
+      const own = await bubble('chat.message.own');
+      const received = await bubble('chat.message.received');
+      const width = page.viewportSize()!.width;
+      assert.ok(own && received);
+      assert.ok(own.x + own.width / 2 < width / 2, 'the own message stands on the left');
+      assert.ok(received.x + received.width / 2 > width / 2, "the store's message stands on the right");
+    });
+    await step('the order picker', async () => {
+      await page.getByTestId('chat.tool.order').click();
+      await page.getByTestId('sendOrder.row.70000101').waitFor();
+      await page.waitForTimeout(600);
+      await shot(page, 'send-order-ar');
     });
     assert.deepEqual(appErrors(ctx), []);
   },

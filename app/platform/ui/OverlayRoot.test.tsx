@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Text, View } from 'react-native';
+import { createMemoryLayoutDirection, setLayoutDirection } from '../direction/index.ts';
 import { OverlayRoot } from './OverlayRoot.tsx';
 import { handleOverlayBack, hideOverlay, showDrawer, showOverlay, showPopView } from './overlay.ts';
 import { resetOverlays } from './overlayStore.ts';
@@ -120,4 +121,31 @@ describe('drawers', () => {
     expect(screen.queryByTestId('sheet')).toBeNull();
     expect(gone).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('direction', () => {
+  afterEach(() => setLayoutDirection(null));
+
+  it.each([
+    [false, 'ltr', '10px', '0px'],
+    [true, 'rtl', '0px', '10px'],
+  ])(
+    'right-to-left %s: the root says %s and start margins follow it, in layers too',
+    (rtl, dir, left, right) => {
+      setLayoutDirection(createMemoryLayoutDirection(rtl));
+      // a run draws in one direction: the root is made anew for it
+      cleanup();
+      render(
+        <OverlayRoot>
+          <View testID="screen" style={{ marginStart: 10 }} />
+        </OverlayRoot>,
+      );
+      act(() => void showOverlay(<View testID="layer" style={{ marginStart: 10 }} />));
+      expect(screen.getByTestId('screen').closest('[dir]')?.getAttribute('dir')).toBe(dir);
+      for (const view of [screen.getByTestId('screen'), ...screen.getAllByTestId('layer')]) {
+        const style = getComputedStyle(view);
+        expect([style.marginLeft, style.marginRight]).toEqual([left, right]);
+      }
+    },
+  );
 });

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
+import { isRTL } from '../direction/index.ts';
 import {
   type DrawerSide,
   getLayers,
@@ -121,8 +130,10 @@ function Layer({ layer }: { layer: LayerEntry }) {
 export function OverlayRoot({ children }: { children?: ReactNode }) {
   const layers = useSyncExternalStore(subscribeLayers, getLayers, getLayers);
   useEffect(() => trackHost(), []);
+  // the web views lay start and end out by the direction their nearest `dir` names; a run keeps one direction
+  const direction = { dir: isRTL() ? 'rtl' : 'ltr' } as ViewProps;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...direction}>
       {children}
       {layers.map((layer) => (
         <Layer key={layer.key} layer={layer} />
