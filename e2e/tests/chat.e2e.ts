@@ -126,6 +126,8 @@ e2eTest(
       await shot(page, 'home-bubble');
       await openChat(page);
       await page.getByText('Shall I reserve some?').waitFor();
+      // the read goes out a moment after the messages show; one still pending on leaving is dropped
+      await eventually(async () => assert.equal((await storeSide(ctx))[0].unreadMsgNum, 0));
       await leaveChat(page);
       await page.getByTestId('imHelper.bubble').waitFor();
       await eventually(async () => assert.equal(await page.getByTestId('imHelper.badge').count(), 0));
