@@ -211,6 +211,7 @@ describe('home button', () => {
   it.each([
     ['no target', undefined],
     ['the current store as target', { companyId: 7 }],
+    ['a target without an id', { companyId: '' }],
   ])('with %s opens Home as the root of the main stack', (_name, target) => {
     drawBar({ rightView: <NavigationBar.HomeBtn targetCompanyInfo={target} /> });
     expect(pictureIn(screen.getByTestId('navbar.home'))).toBe(uriOf('navStoreHome'));

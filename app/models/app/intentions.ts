@@ -13,6 +13,7 @@ import { intentionService } from '../../services/intention/intentionService.ts';
 import type { ServerIntention } from '../../services/intention/intentionTypes.ts';
 import type { AppState } from './state.ts';
 import { enterStoreUtils, hasEnterStoreUtils, type EnterStoreAnswer } from '../../common/enterStoreUtils.ts';
+import { sameId } from '../../types/ids.ts';
 
 type Tools = EffectTools;
 
@@ -93,9 +94,6 @@ function linkId(value: unknown): string | undefined {
   if (typeof value === 'string' && /^\d+$/.test(value)) return value;
   return undefined;
 }
-
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 /** iOS 14 and later tell the buyer whenever the text is read, so it is read only when it looks like a mark. */
 async function readClipboardText(): Promise<string> {

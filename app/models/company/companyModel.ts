@@ -6,10 +6,9 @@ import { initialCompanyState, type CompanyState } from './companyState.ts';
 import { entryEffects, type EntryTracker } from './entryEffects.ts';
 import { readGoodsEffects } from './readGoodsEffects.ts';
 import { lookupEffects } from './lookupEffects.ts';
+import { sameId } from '../../types/ids.ts';
 
 export type { CompanyState } from './companyState.ts';
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 const reducers: Record<string, Reducer<CompanyState>> = {
   setState: (state, { payload }: Action) => (payload ? { ...state, ...payload } : state),

@@ -8,11 +8,10 @@ import { companyService } from '../../services/company/companyService.ts';
 import type { StoreId, StoreRecord } from '../../services/company/companyTypes.ts';
 import { computeShowContactWay } from './contactWay.ts';
 import { companyDeps as deps } from './companyDeps.ts';
-import { appOf, defaultHandling, fire, isEnvelope, sameId, type PartContext } from './modelParts.ts';
+import { appOf, defaultHandling, fire, isEnvelope, type PartContext } from './modelParts.ts';
+import { hasId, sameId } from '../../types/ids.ts';
 
 export type { EntryTracker } from './modelParts.ts';
-
-const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 async function readLastCompanyId(): Promise<unknown> {
   try {

@@ -6,7 +6,8 @@ import { goodsService } from '../../services/goods/goodsService.ts';
 import type { AccessApplication, StoreId } from '../../services/company/companyTypes.ts';
 import type { AccountProfile } from '../../services/account/accountTypes.ts';
 import { companyDeps as deps } from './companyDeps.ts';
-import { appOf, defaultHandling, fire, sameId, type PartContext } from './modelParts.ts';
+import { appOf, defaultHandling, fire, type PartContext } from './modelParts.ts';
+import { sameId } from '../../types/ids.ts';
 
 export const GOODS_HISTORY_KEY = 'goodsHistoryV2-';
 

@@ -16,9 +16,6 @@ export interface PartContext {
   tracker: EntryTracker;
 }
 
-export const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b);
-
 export const appOf = (tools: EffectTools): Record<string, any> => tools.select((s: any) => s.app) ?? {};
 
 /** Dispatches without waiting; a failing effect has already been reported by the store. */

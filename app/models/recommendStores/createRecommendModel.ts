@@ -13,6 +13,7 @@ import type {
   RecommendStatistics,
   RecommendType,
 } from '../../services/company/recommendTypes.ts';
+import { sameId } from '../../types/ids.ts';
 
 export const READED_RECOMMEND_KEY = 'readedRecommnedCompanyList';
 /** The server refuses recommendations to this account. */
@@ -56,7 +57,6 @@ export const recommendDeps = {
   toastFail: (text: string) => void Toast.fail(text),
 };
 
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 const idOf = (entry: unknown): StoreId | undefined =>
   entry !== null && typeof entry === 'object'
     ? (entry as RecommendedStore).companyId
