@@ -217,6 +217,38 @@ describe('store runtime', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 
+  it('fire starts an effect of the model without waiting for it, and its failure is only reported', async () => {
+    const onError = vi.fn();
+    const rt = createStoreRuntime({ onError });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    let release!: () => void;
+    const order: string[] = [];
+    rt.registerModel(
+      counter({
+        effects: {
+          slow: () => new Promise<void>((r) => (release = r)).then(() => void order.push('slow')),
+          boom: async () => {
+            throw new Error('boom');
+          },
+          start: async (_a: Action, { fire }: any) => {
+            fire({ type: 'slow' });
+            fire({ type: 'boom' });
+            order.push('start');
+          },
+        },
+      }),
+    );
+    await rt.dispatch({ type: 'counter/start' });
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['start', 'slow']);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][1]).toEqual({ type: 'counter/boom' });
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
   it('returns only the account-bound models to their initial state on the reset notice', () => {
     const rt = createStoreRuntime();
     rt.registerModel(defineModel({ ...counter(), accountBound: true }));

@@ -172,10 +172,13 @@ export function createStoreRuntime(
   }
 
   function toolsFor(model: ModelDefinition): EffectTools {
+    const put: EffectTools['put'] = (action) =>
+      Promise.resolve(dispatch({ ...action, type: qualify(model, action.type) }));
     return {
       call: (async (fn: (...a: unknown[]) => unknown, ...args: unknown[]) =>
         fn(...args)) as EffectTools['call'],
-      put: (action) => Promise.resolve(dispatch({ ...action, type: qualify(model, action.type) })),
+      put,
+      fire: (action) => void put(action).catch(() => undefined),
       select: (selector) => selector(store.getState()),
       take: (pattern) => {
         if (typeof pattern === 'string') return take(qualify(model, pattern));

@@ -42,11 +42,6 @@ export function clearStoreLogin(): Promise<void> {
 
 const own = (tools: EffectTools): AuthorityState => tools.select((s: any) => s.authority ?? {});
 
-/** Dispatches without waiting; a failing effect has already been reported by the store. */
-function fire(tools: EffectTools, action: Action): void {
-  tools.put(action).catch(() => undefined);
-}
-
 function defaultHandling(envelope: ResponseEnvelope, tools: EffectTools): void {
   if (envelope.success) return;
   try {
@@ -93,7 +88,7 @@ export const authorityModel = defineModel({
   },
   effects: {
     init: async (_action: Action, tools: EffectTools): Promise<void> => {
-      fire(tools, { type: 'getStorageLoginInfo' });
+      tools.fire({ type: 'getStorageLoginInfo' });
     },
 
     getStorageLoginInfo: async (_action: Action, tools: EffectTools): Promise<void> => {
@@ -105,12 +100,12 @@ export const authorityModel = defineModel({
         record = null;
       }
       if (!isUsableLogin(record)) {
-        fire(tools, { type: 'app/enterFirstPage', payload: { type: 'login' } });
+        tools.fire({ type: 'app/enterFirstPage', payload: { type: 'login' } });
         return;
       }
       await tools.put({ type: 'setLoginInfo', payload: record });
       await tools.put({ type: 'account/setProfile', payload: { loginInfo: record } });
-      fire(tools, { type: 'account/updateLoginInfo' });
+      tools.fire({ type: 'account/updateLoginInfo' });
     },
 
     memoryLoginCountry: async ({ payload }: Action<string>): Promise<void> => {
@@ -224,16 +219,16 @@ export const authorityModel = defineModel({
       } catch {
         // the session is still ended below
       }
-      fire(tools, { type: 'app/IMDisConnect' });
+      tools.fire({ type: 'app/IMDisConnect' });
       await tools.put({ type: 'setLoginInfo', payload: null });
-      fire(tools, { type: 'account/setProfile', payload: {} });
-      fire(tools, { type: 'chatDetail/setState', payload: { messageList: [] } });
-      fire(tools, {
+      tools.fire({ type: 'account/setProfile', payload: {} });
+      tools.fire({ type: 'chatDetail/setState', payload: { messageList: [] } });
+      tools.fire({
         type: 'app/updateState',
         payload: { IMHelperShow: false, haveCompany: false, firstEnterCompanyListFlag: true },
       });
-      fire(tools, { type: 'chat/clearState' });
-      fire(tools, {
+      tools.fire({ type: 'chat/clearState' });
+      tools.fire({
         type: 'company/setState',
         payload: {
           applicationList: [],
@@ -244,7 +239,7 @@ export const authorityModel = defineModel({
           companyConversation: null,
         },
       });
-      fire(tools, { type: RESET_ACCOUNT_BOUND });
+      tools.fire({ type: RESET_ACCOUNT_BOUND });
     },
 
     setPassword: async ({ payload }: Action<{ password: string }>, tools: EffectTools) => {

@@ -8,7 +8,7 @@ import { companyService } from '../../services/company/companyService.ts';
 import type { StoreId, StoreRecord } from '../../services/company/companyTypes.ts';
 import { computeShowContactWay } from './contactWay.ts';
 import { companyDeps as deps } from './companyDeps.ts';
-import { appOf, defaultHandling, fire, isEnvelope, type PartContext } from './modelParts.ts';
+import { appOf, defaultHandling, isEnvelope, type PartContext } from './modelParts.ts';
 import { hasId, sameId } from '../../types/ids.ts';
 
 export type { EntryTracker } from './modelParts.ts';
@@ -32,7 +32,7 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
 
   return {
     async init(_a: Action, tools: EffectTools): Promise<void> {
-      fire(tools, { type: own('getLastVisitedTimeManager') });
+      tools.fire({ type: own('getLastVisitedTimeManager') });
       const { isPrivateEditionActive, privateCompanyId } = appOf(tools);
       let intercept = false;
       if (isPrivateEditionActive) {
@@ -58,14 +58,14 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
             }
             if (!entered) await tools.put({ type: own('enterOrRefresh'), payload: first.companyId });
           } else {
-            fire(tools, { type: 'app/enterFirstPage', payload: { type: 'intercept' } });
+            tools.fire({ type: 'app/enterFirstPage', payload: { type: 'intercept' } });
             intercept = true;
           }
         }
       }
-      fire(tools, { type: own('initReadedGoodsInfo') });
+      tools.fire({ type: own('initReadedGoodsInfo') });
       await tools.put({ type: 'app/updateState', payload: { companyInitFlag: true } });
-      if (intercept) fire(tools, { type: 'app/judgeIntention' });
+      if (intercept) tools.fire({ type: 'app/judgeIntention' });
     },
 
     async enterOrRefresh({ payload }: Action<StoreId | undefined>, tools: EffectTools) {
@@ -137,7 +137,7 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
       if (company.customerServiceAvailable && company.associated && getLoginToken()) {
         const blackList: string[] = appOf(tools).IMBlackRouterList ?? [];
         if (blackList.includes(deps.currentRouteName() ?? '')) return;
-        fire(tools, { type: 'app/IMHelperShow' });
+        tools.fire({ type: 'app/IMHelperShow' });
         const answer = await tools.put({ type: 'chatDetail/createConversation' });
         if (isEnvelope(answer) && answer.success && stillWanted(tools, changes, company.companyId)) {
           await tools.put({ type: own('setState'), payload: { companyConversation: answer.data } });
@@ -179,18 +179,18 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
     { nextCompanyId, nextCompany = {} }: { nextCompanyId?: StoreId; nextCompany?: StoreRecord },
   ): void {
     Storage.set(LAST_COMPANY_KEY, nextCompanyId).catch(() => undefined);
-    fire(tools, { type: own('getConfigurations'), payload: nextCompanyId });
-    fire(tools, { type: own('getContactInfoV2'), payload: nextCompanyId });
-    fire(tools, { type: own('setIMConversation'), payload: { company: nextCompany } });
-    if (deps.currentRouteName() !== 'Shopcart') fire(tools, { type: 'order/clearPreOrderData' });
+    tools.fire({ type: own('getConfigurations'), payload: nextCompanyId });
+    tools.fire({ type: own('getContactInfoV2'), payload: nextCompanyId });
+    tools.fire({ type: own('setIMConversation'), payload: { company: nextCompany } });
+    if (deps.currentRouteName() !== 'Shopcart') tools.fire({ type: 'order/clearPreOrderData' });
     if (nextCompany.associated) {
       if (!nextCompany.unAllowedViewGoods) {
-        fire(tools, { type: 'shopcart/getShopcart' });
-        fire(tools, { type: own('getGoodsVisitHistory') });
-        fire(tools, { type: own('updateLastVisitTimeManagerByEnter'), payload: nextCompanyId });
+        tools.fire({ type: 'shopcart/getShopcart' });
+        tools.fire({ type: own('getGoodsVisitHistory') });
+        tools.fire({ type: own('updateLastVisitTimeManagerByEnter'), payload: nextCompanyId });
       }
     } else {
-      fire(tools, { type: own('getApplication'), payload: nextCompanyId });
+      tools.fire({ type: own('getApplication'), payload: nextCompanyId });
     }
     deps.setCrashAttribute('companyId', String(nextCompanyId ?? ''));
   }

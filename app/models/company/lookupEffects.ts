@@ -6,7 +6,7 @@ import { goodsService } from '../../services/goods/goodsService.ts';
 import type { AccessApplication, StoreId } from '../../services/company/companyTypes.ts';
 import type { AccountProfile } from '../../services/account/accountTypes.ts';
 import { companyDeps as deps } from './companyDeps.ts';
-import { appOf, defaultHandling, fire, type PartContext } from './modelParts.ts';
+import { appOf, defaultHandling, type PartContext } from './modelParts.ts';
 import { sameId } from '../../types/ids.ts';
 
 export const GOODS_HISTORY_KEY = 'goodsHistoryV2-';
@@ -83,7 +83,7 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
           void deps.showEnterConfirm();
           return true;
         }
-        fire(tools, { type: 'app/handleClipboardIntention' });
+        tools.fire({ type: 'app/handleClipboardIntention' });
         return false;
       }
       const closed = deps.showEnterConfirm();

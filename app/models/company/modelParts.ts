@@ -1,4 +1,3 @@
-import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import type { CompanyState } from './companyState.ts';
@@ -17,11 +16,6 @@ export interface PartContext {
 }
 
 export const appOf = (tools: EffectTools): Record<string, any> => tools.select((s: any) => s.app) ?? {};
-
-/** Dispatches without waiting; a failing effect has already been reported by the store. */
-export function fire(tools: EffectTools, action: Action): void {
-  tools.put(action).catch(() => undefined);
-}
 
 export async function defaultHandling(envelope: ResponseEnvelope, tools: EffectTools): Promise<void> {
   if (envelope.success) return;

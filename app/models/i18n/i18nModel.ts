@@ -64,11 +64,6 @@ function hasWords(table: unknown): table is WordTable {
 
 const own = (tools: EffectTools): I18nState => tools.select((s: any) => s.i18n);
 
-/** Dispatches without waiting; a failing effect has already been reported by the store. */
-function fire(tools: EffectTools, action: Action): void {
-  tools.put(action).catch(() => undefined);
-}
-
 /** Turns the layout only together with an accepted restart, so that no run draws half of each direction. */
 async function switchDirection(rtl: boolean, reason: string): Promise<void> {
   const direction = deps.direction();
@@ -88,10 +83,10 @@ async function switchDirection(rtl: boolean, reason: string): Promise<void> {
 
 async function onLangChange(action: Action<SetCurrentLangPayload>, tools: EffectTools): Promise<void> {
   const lang = action.payload?.currentLang ?? '';
-  fire(tools, { type: 'country/changeNameLang', payload: { currentLang: lang } });
+  tools.fire({ type: 'country/changeNameLang', payload: { currentLang: lang } });
   if (action.payload?.needReloadData) {
-    fire(tools, { type: 'company/enterOrRefresh' });
-    fire(tools, { type: 'homeContent/contentInit' });
+    tools.fire({ type: 'company/enterOrRefresh' });
+    tools.fire({ type: 'homeContent/contentInit' });
   }
   const layoutRTL = deps.direction().isRTLAfterRestart();
   if (isRTLLang(lang) && !layoutRTL) await switchDirection(true, 'NextLang_toRTL');
