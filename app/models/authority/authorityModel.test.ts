@@ -317,6 +317,27 @@ describe('signing in', () => {
     expect(await kv.getItem('loginInfo')).toBeNull();
     expect(log).toEqual([]);
   });
+
+  it('answers a refused request only once the default handling has run, and even when it fails', async () => {
+    routes['POST /api/logins'] = () => json({ errorCode: '000010' }, 400);
+    const order: string[] = [];
+    let finish!: () => void;
+    configureAuthority({
+      handleRequestError: () => new Promise<void>((r) => (finish = r)).then(() => void order.push('handled')),
+    });
+    const answer = rt
+      .dispatch({ type: 'authority/login', payload: codePayload })
+      .then(() => order.push('answer'));
+    await settle();
+    expect(order).toEqual([]);
+    finish();
+    await answer;
+    expect(order).toEqual(['handled', 'answer']);
+
+    configureAuthority({ handleRequestError: () => Promise.reject(new Error('overlay gone')) });
+    const envelope = await rt.dispatch({ type: 'authority/getAuthKey', payload: {} });
+    expect(envelope.success).toBe(false);
+  });
 });
 
 describe('passwords', () => {

@@ -3,6 +3,7 @@ import { setLoginSession } from '../../core/auth/loginSession.ts';
 import { EditionConfig } from '../../core/env/edition.ts';
 import type { Action } from '../../core/model/action.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { RESET_ACCOUNT_BOUND } from '../../core/store/runtime.ts';
@@ -42,14 +43,8 @@ export function clearStoreLogin(): Promise<void> {
 
 const own = (tools: EffectTools): AuthorityState => tools.select((s: any) => s.authority ?? {});
 
-function defaultHandling(envelope: ResponseEnvelope, tools: EffectTools): void {
-  if (envelope.success) return;
-  try {
-    Promise.resolve(deps.handleRequestError(envelope, tools)).catch(() => undefined);
-  } catch {
-    // the envelope still reaches the screen
-  }
-}
+const defaultHandling = (envelope: ResponseEnvelope, tools: EffectTools) =>
+  withDefaultHandling(envelope, tools, deps.handleRequestError);
 
 function postEvent(type: string, fields: Record<string, unknown>): void {
   try {
@@ -127,14 +122,14 @@ export const authorityModel = defineModel({
 
     getAuthKey: async ({ payload }: Action<Record<string, unknown>>, tools: EffectTools) => {
       const envelope = await tools.call(authorityService.getAuthKey, payload ?? {});
-      defaultHandling(envelope, tools);
+      await defaultHandling(envelope, tools);
       return envelope;
     },
 
     getSecurityKey: async (_action: Action, tools: EffectTools) => {
       const envelope = await tools.call(authorityService.getSecurityKey);
       if (envelope.success) await tools.put({ type: 'setState', payload: { securityKey: envelope.data } });
-      else defaultHandling(envelope, tools);
+      else await defaultHandling(envelope, tools);
       return envelope;
     },
 
@@ -144,7 +139,7 @@ export const authorityModel = defineModel({
         phoneNumber,
         countryCode: country?.countryCode,
       });
-      defaultHandling(envelope, tools);
+      await defaultHandling(envelope, tools);
       return envelope;
     },
 
@@ -166,7 +161,7 @@ export const authorityModel = defineModel({
           phoneNumber,
         });
       } else {
-        defaultHandling(envelope, tools);
+        await defaultHandling(envelope, tools);
         // the key is no longer valid: the next request uses a fresh one; this one is not repeated
         if (envelope.errorCode === '140001') await tools.put({ type: 'getSecurityKey' });
       }
@@ -185,7 +180,7 @@ export const authorityModel = defineModel({
         ...payload,
       } as LoginRequest);
       if (!envelope.success) {
-        defaultHandling(envelope, tools);
+        await defaultHandling(envelope, tools);
         return envelope;
       }
       const info = envelope.data;
@@ -249,7 +244,7 @@ export const authorityModel = defineModel({
         confirmedNewPassword: password,
       });
       if (envelope.success) await tools.put({ type: 'account/setProfile', payload: envelope.data });
-      else defaultHandling(envelope, tools);
+      else await defaultHandling(envelope, tools);
       return envelope;
     },
 
@@ -268,7 +263,7 @@ export const authorityModel = defineModel({
         phoneNumber,
       });
       if (envelope.success) await tools.put({ type: 'account/setProfile', payload: envelope.data });
-      else defaultHandling(envelope, tools);
+      else await defaultHandling(envelope, tools);
       return envelope;
     },
 

@@ -1,4 +1,5 @@
 import { defineModel } from '../../core/model/defineModel.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import { getLocalTimeRegulateStamp } from '../../core/request/clock.ts';
@@ -181,11 +182,8 @@ export function createI18nModel() {
 
         const envelope = await wordsService.fetchWordsMap(lang, since);
         if (!envelope.success) {
-          try {
-            await deps.handleRequestError(envelope, tools);
-          } catch {
-            // the shown texts stay as they were
-          }
+          // the shown texts stay as they were
+          await withDefaultHandling(envelope, tools, deps.handleRequestError);
           return;
         }
         const words = envelope.data ?? {};

@@ -1,7 +1,7 @@
 import type { Action } from '../../core/model/action.ts';
 import { BaseModelFactory } from '../../core/model/BaseModelFactory.ts';
 import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
-import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import { Toast } from '../../components/Toast/Toast.tsx';
@@ -103,7 +103,7 @@ export function createRecommendModel({
       await tools.put({ type: own('setState'), payload: { pageStatus: 'intercept' } });
       return;
     }
-    await handlerRequestErrorByDefaultInModel(envelope, tools);
+    await withDefaultHandling(envelope, tools);
   }
 
   async function fetchPage(query: RecommendQuery, tools: EffectTools) {
