@@ -2,14 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { handleOverlayBack } from '../../platform/ui/overlay.ts';
-import {
-  buildStore,
-  renderWithStore,
-  settle,
-  withFakeTimersAndOverlays,
-} from '../ShareSheet/testSupport.tsx';
+import { buildStore, renderWithStore, withFakeTimersAndOverlays } from '../ShareSheet/testSupport.tsx';
 import { ShareActionSheetItem } from '../ShareActionSheetItem/ShareActionSheetItem.tsx';
 import { DownloadView } from './DownloadView.tsx';
+import { settle } from '../../../test/fakeClock.ts';
 
 withFakeTimersAndOverlays();
 

@@ -15,6 +15,7 @@ import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../platform/ui/overlayStore.ts';
 import { enterStoreUtils, registerEnterStoreUtils } from '../../common/enterStoreUtils.ts';
 import { installEnterStoreUtils, resetEnterStoreDialogs } from './install.tsx';
+import { settle } from '../../../test/fakeClock.ts';
 
 let rt: StoreRuntime;
 let order: string[];
@@ -78,8 +79,6 @@ afterEach(() => {
   registerEnterStoreUtils(null);
   resetNavigationForTests();
 });
-
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 function offer(options?: { content?: string; onClose?: () => void }): Promise<unknown> {
   let answer: Promise<unknown> | undefined;

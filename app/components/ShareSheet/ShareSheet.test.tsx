@@ -5,7 +5,8 @@ import { Storage } from '../../core/storage/Storage.ts';
 import { setOsInfo } from '../../platform/os/index.ts';
 import { createFakeShare, setShareService, type FakeShare } from '../../platform/share/index.ts';
 import { ShareSheet, type ShareSheetProps } from './ShareSheet.tsx';
-import { buildStore, renderWithStore, settle, withFakeTimersAndOverlays } from './testSupport.tsx';
+import { buildStore, renderWithStore, withFakeTimersAndOverlays } from './testSupport.tsx';
+import { settle } from '../../../test/fakeClock.ts';
 
 withFakeTimersAndOverlays();
 

@@ -7,7 +7,8 @@ import { createFakeShare, setShareService } from '../../platform/share/index.ts'
 import { setSideMenuNeighbours } from '../StoreSideMenu/neighbours.ts';
 import { StoreSideMenu } from '../StoreSideMenu/StoreSideMenu.tsx';
 import { installShareFeatures } from './install.ts';
-import { buildStore, renderWithStore, settle, withFakeTimersAndOverlays } from './testSupport.tsx';
+import { buildStore, renderWithStore, withFakeTimersAndOverlays } from './testSupport.tsx';
+import { settle } from '../../../test/fakeClock.ts';
 
 withFakeTimersAndOverlays();
 

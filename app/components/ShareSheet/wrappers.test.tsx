@@ -10,13 +10,8 @@ import { SendLiveUrl, type SendLiveUrlHandle } from '../SendLiveUrl/SendLiveUrl.
 import { SendShareUrl, type SendShareUrlHandle } from '../SendShareUrl/SendShareUrl.tsx';
 import { SendTolvarUrl, type SendTolvarUrlHandle } from '../SendTolvarUrl/SendTolvarUrl.tsx';
 import { ShareNormal, type ShareNormalHandle } from '../ShareNormal/ShareNormal.tsx';
-import {
-  buildStore,
-  renderWithStore,
-  settle,
-  withFakeTimersAndOverlays,
-  type Namespaces,
-} from './testSupport.tsx';
+import { buildStore, renderWithStore, withFakeTimersAndOverlays, type Namespaces } from './testSupport.tsx';
+import { settle } from '../../../test/fakeClock.ts';
 
 withFakeTimersAndOverlays();
 

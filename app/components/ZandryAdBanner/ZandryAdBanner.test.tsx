@@ -5,13 +5,9 @@ import { resetLimitOnceForTests } from '../../core/analytics/postDataAnalyses.ts
 import { setEditionForTests } from '../../core/env/edition.ts';
 import type { Action } from '../../core/model/action.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
-import {
-  buildStore,
-  renderWithStore,
-  settle,
-  withFakeTimersAndOverlays,
-} from '../ShareSheet/testSupport.tsx';
+import { buildStore, renderWithStore, withFakeTimersAndOverlays } from '../ShareSheet/testSupport.tsx';
 import { ZandryAdBanner } from './ZandryAdBanner.tsx';
+import { settle } from '../../../test/fakeClock.ts';
 
 withFakeTimersAndOverlays();
 

@@ -6,7 +6,8 @@ import type { ListType } from './listTypes.ts';
 import type { PagedResult } from './ListModelState.ts';
 import { setListRequestErrorHandler } from './listRequestError.ts';
 import type { ModelPart } from './types.ts';
-import { deferred, ok, settle } from './listModelTestKit.ts';
+import { deferred, ok } from './listModelTestKit.ts';
+import { settle, withFakeClock } from '../../../test/fakeClock.ts';
 import type { Action } from './action.ts';
 
 const fail = () => failureEnvelope('biz_error', { errorMessage: 'nope' }, 500);
@@ -34,6 +35,8 @@ function setup(listType?: ListType, extender?: () => ModelPart) {
 }
 
 afterEach(() => setListRequestErrorHandler(null));
+
+withFakeClock();
 
 describe('ListModelFactory', () => {
   it.each([

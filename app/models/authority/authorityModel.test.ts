@@ -21,6 +21,7 @@ import {
 } from '../../platform/storage/index.ts';
 import { configureAuthority, resetAuthorityDeps } from './authorityDeps.ts';
 import { authorityModel, getLoginId, getLoginToken } from './authorityModel.ts';
+import { settle } from '../../../test/fakeClock.ts';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
 const KEY_TEXT = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
@@ -81,7 +82,6 @@ function pathOf(req: HttpRequest): string {
 
 const calls = (route: string) => http.calls.filter((c) => pathOf(c) === route);
 const query = (req: HttpRequest) => new URL(req.url, 'http://x').searchParams;
-const settle = () => new Promise((r) => setTimeout(r, 5));
 
 beforeEach(() => {
   log = [];
@@ -125,7 +125,7 @@ beforeEach(() => {
 afterEach(async () => {
   // a fresh store next time starts signed out
   rt.dispatch({ type: 'authority/setLoginInfo', payload: null });
-  await settle();
+  await settle(5);
   resetAuthorityDeps();
   vi.useRealTimers();
   setEditionForTests('private');
@@ -136,7 +136,7 @@ const types = () => log.map(([type]) => type);
 
 async function signedIn(info: Record<string, unknown> = LOGIN_INFO) {
   rt.dispatch({ type: 'authority/setLoginInfo', payload: info });
-  await settle();
+  await settle(5);
 }
 
 describe('restoring the login at start', () => {
@@ -147,7 +147,7 @@ describe('restoring the login at start', () => {
   ])('opens the Login stack for %s', async (_name, stored) => {
     if (stored !== undefined) await kv.setItem('loginInfo', stored);
     await rt.dispatch({ type: 'authority/init' });
-    await settle();
+    await settle(5);
     expect(log).toEqual([['app/enterFirstPage', { type: 'login' }]]);
     expect(getLoginToken()).toBeUndefined();
   });
@@ -155,7 +155,7 @@ describe('restoring the login at start', () => {
   it('takes a stored login over, then refreshes the account without waiting', async () => {
     await kv.setItem('loginInfo', JSON.stringify(LOGIN_INFO));
     await rt.dispatch({ type: 'authority/init' });
-    await settle();
+    await settle(5);
     expect(authority().loginInfo).toEqual(LOGIN_INFO);
     expect([getLoginId(), getLoginToken()]).toEqual(['501', 'tok-1']);
     expect(log).toEqual([
@@ -290,7 +290,7 @@ describe('signing in', () => {
       .then((e: unknown) => ((resolved = true), e));
     // the encryption takes its time on a busy machine: wait for the start sequence, however long it takes
     await vi.waitFor(() => expect(types()).toContain('app/ensureLoggedIn'), { timeout: 10_000 });
-    await settle();
+    await settle(5);
     expect(resolved).toBe(false);
     finish();
     expect((await login).success).toBe(true);
@@ -328,7 +328,7 @@ describe('signing in', () => {
     const answer = rt
       .dispatch({ type: 'authority/login', payload: codePayload })
       .then(() => order.push('answer'));
-    await settle();
+    await settle(5);
     expect(order).toEqual([]);
     finish();
     await answer;
@@ -434,7 +434,7 @@ describe('signing out', () => {
     await signedIn();
     routes['PATCH /api/accounts/501/password'] = () => json({ errorCode: '401' }, 401);
     await rt.dispatch({ type: 'authority/setPassword', payload: { password: 'Secret123' } });
-    await settle();
+    await settle(5);
     expect(handled).toEqual([{ status: 401, errorCode: '401' }]);
     expect(types()).toEqual(clearOrder);
     expect(getLoginToken()).toBeUndefined();

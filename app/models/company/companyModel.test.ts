@@ -3,13 +3,13 @@ import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import { setLoginSession } from '../../core/auth/loginSession.ts';
-import { settle as settleMicrotasks } from '../../core/model/listModelTestKit.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { companyModel, factory } from './companyModel.ts';
 import { configureCompanyDeps, resetCompanyDeps } from './companyDeps.ts';
 import { IM_BLACK_ROUTER_LIST } from '../app/state.ts';
+import { settle } from '../../../test/fakeClock.ts';
 
 type Route = (url: URL, body: any) => FakeAnswer | undefined;
 let routes: Record<string, Route>;
@@ -20,14 +20,6 @@ let attributes: Record<string, string>;
 let route: string | null;
 let forgotten: number;
 let confirms: number;
-
-/** Lets the fake server's answers (each a timer turn away) and the effects after them run. */
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await settleMicrotasks();
-  }
-}
 
 const json = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value) });
 const failure = (status = 400, errorCode = 'x'): FakeAnswer => ({

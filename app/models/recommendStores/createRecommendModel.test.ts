@@ -10,6 +10,7 @@ import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { factoryRecommendModel } from '../factoryRecommend/factoryRecommendModel.ts';
 import { wholesaleRecommendModel } from '../wholesaleRecommend/wholesaleRecommendModel.ts';
 import { READED_RECOMMEND_KEY, recommendDeps } from './createRecommendModel.ts';
+import { settle } from '../../../test/fakeClock.ts';
 
 const row = (companyId: number, accessStatus = 'inaccessible') => ({
   companyId,
@@ -60,7 +61,6 @@ function boot(applicationList: Record<string, unknown> = {}) {
 }
 
 const queryOf = (req: HttpRequest) => Object.fromEntries(new URL(req.url, 'http://x').searchParams);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('recommended-store models', () => {
   it.each([
@@ -84,7 +84,7 @@ describe('recommended-store models', () => {
       unReadedTip: false,
     });
     expect(rt.getState().app.geolocationSupport).toBe(2);
-    await flush();
+    await settle();
     expect(await Storage.get(READED_RECOMMEND_KEY)).toEqual([11, 12]);
   });
 
@@ -96,7 +96,7 @@ describe('recommended-store models', () => {
     expect(rt.getState().wholesaleRecommend).toMatchObject({ readedList: [11], unReadedTip: true });
     rt.dispatch({ type: 'wholesaleRecommend/updateReadedList', payload: { readedList: [row(12), 11] } });
     expect(rt.getState().wholesaleRecommend).toMatchObject({ readedList: [11, 12], unReadedTip: false });
-    await flush();
+    await settle();
     expect(await Storage.get(READED_RECOMMEND_KEY)).toEqual([11, 12]);
   });
 

@@ -3,11 +3,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import type { NavigableWebViewHandle } from './navigable.ts';
 import { createWebNavigableWebView } from './navigableWeb.tsx';
+import { settle } from '../../../test/fakeClock.ts';
 
 const { NavigableWebView } = createWebNavigableWebView(window);
 const frameWindow = () => (screen.getByTestId('pay.frame') as HTMLIFrameElement).contentWindow!;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
 afterEach(cleanup);
 
 describe('navigable web view in the browser', () => {
@@ -22,7 +21,7 @@ describe('navigable web view in the browser', () => {
         testID="pay"
       />,
     );
-    await settle();
+    await settle(50);
     expect(onNavigationStateChange).toHaveBeenCalledWith({ url: 'about:blank' });
 
     act(() => {
@@ -36,7 +35,7 @@ describe('navigable web view in the browser', () => {
   it('hands a text to its first page', async () => {
     const view = createRef<NavigableWebViewHandle>();
     render(<NavigableWebView ref={view} source={{ uri: 'about:blank' }} testID="pay" />);
-    await settle();
+    await settle(50);
     const post = vi.spyOn(frameWindow(), 'postMessage');
     act(() => view.current?.postMessage('{"price":"€1"}'));
     expect(post).toHaveBeenCalledWith('{"price":"€1"}', window.location.origin);

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDialog } from '../../../components/Dialog/Dialog.tsx';
-import { createScreenKit, failure, json, settle, words, type ScreenKit } from '../signInScreenKit.tsx';
+import { createScreenKit, failure, json, words, type ScreenKit } from '../signInScreenKit.tsx';
 import { LoginSendCode } from './LoginSendCode.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 let kit: ScreenKit;
 
