@@ -249,6 +249,21 @@ describe('store runtime', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 
+  it.each(['toString', 'constructor', 'hasOwnProperty', 'valueOf', '__proto__'])(
+    'takes the name "%s" inherited from Object for none of a model\'s own',
+    async (name) => {
+      const rt = createStoreRuntime();
+      rt.registerModel(
+        counter({ effects: { poke: async (_a: Action, { put }: any) => put({ type: name }) } }),
+      );
+      rt.dispatch({ type: 'counter/add', payload: 3 });
+      const before = rt.getState().counter;
+      await expect(rt.dispatch({ type: 'counter/poke' })).resolves.toEqual({ type: name });
+      expect(rt.dispatch({ type: `counter/${name}` })).toEqual({ type: `counter/${name}` });
+      expect(rt.getState().counter).toBe(before);
+    },
+  );
+
   it('returns only the account-bound models to their initial state on the reset notice', () => {
     const rt = createStoreRuntime();
     rt.registerModel(defineModel({ ...counter(), accountBound: true }));
