@@ -118,6 +118,33 @@ describe('Dialog', () => {
     await expect(Promise.all([first, second])).resolves.toEqual(['right', 'right']);
   });
 
+  it('a "reload" asked for while another kind is open shows once that one has closed, never dropped', async () => {
+    const next = vi.fn(() => void Dialog.show({ title: 'next', rightBtnText: 'OK' }));
+    void open({
+      type: 'confirm',
+      title: 'first',
+      leftBtnText: 'No',
+      rightBtnText: 'Yes',
+      onRightClick: next,
+    });
+    const retry = open({ type: 'reload' });
+    const joined = open({ type: 'reload' });
+    expect(screen.queryByTestId('dialog.reload')).toBeNull();
+    press('right');
+    nextTurn();
+    // the closed dialog's own handler comes first, and its dialog too
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('next')).toBeTruthy();
+    expect(screen.queryByTestId('dialog.reload')).toBeNull();
+    press('right');
+    nextTurn();
+    expect(openDialogs().map((panel) => panel.getAttribute('data-testid'))).toEqual(['dialog.reload']);
+    press('right');
+    nextTurn();
+    await expect(Promise.all([retry, joined])).resolves.toEqual(['right', 'right']);
+    expect(openDialogs()).toHaveLength(0);
+  });
+
   it('"reload" on iOS opens the settings from its left button and stays open; back does not close it', () => {
     setOsInfo({ os: 'ios', version: '17.0' });
     const linking = createFakeLinking({ installedSchemes: ['app-settings'] });

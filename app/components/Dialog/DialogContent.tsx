@@ -117,17 +117,15 @@ export function DialogContent(props: DialogContentProps) {
     setInput(text);
     props.handelInput?.(text);
   };
+  // the handler is queued before the dialog closes, so that it runs ahead of what waits for the close
   const pressLeft = () => {
-    if (type === 'reload') {
-      openNetworkSettings();
-    } else {
-      hide?.();
-    }
     later(props.onLeftClick);
+    if (type === 'reload') openNetworkSettings();
+    else hide?.();
   };
   const pressRight = () => {
-    hide?.();
     later(type === 'confirm_noPrice' ? openStoreContact : props.onRightClick);
+    hide?.();
   };
 
   const underInput = typeof props.underInput === 'function' ? props.underInput() : props.underInput;
