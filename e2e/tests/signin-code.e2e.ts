@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
+import { type E2eContext, controlId, e2eTest, editions, eventually } from '../harness.ts';
 
 const WRONG_CODE_MESSAGE = 'The verification code is wrong or has expired';
 /** A transparent 1 x 1 picture standing in for the flags, whose picture host is not reachable here. */
@@ -47,7 +47,7 @@ async function reachCodeScreen(ctx: E2eContext, nationalNumber: string): Promise
     await page.getByTestId('signin.phone.input').fill(nationalNumber);
     await page.getByTestId('signin.phone.next').click();
     await page.getByTestId('signin.phone.confirm').waitFor();
-    await page.getByTestId('dialog.button.right').click();
+    await page.getByTestId(controlId('btn-dialogRight')).click();
     await page.getByTestId('signin.code.phone').waitFor();
   });
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { e2eTest, editions, eventually } from '../harness.ts';
+import { controlId, e2eTest, editions, eventually } from '../harness.ts';
 
 for (const edition of editions) {
   e2eTest(
@@ -36,7 +36,7 @@ e2eTest(
     });
     await ctx.step('the service is back and the retry reaches the sign-in stack', async () => {
       await page.unroute('**/api/**');
-      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId(controlId('btn-dialogRight')).click();
       await page.getByTestId('dialog.reload').waitFor({ state: 'detached' });
       await page.getByTestId('signin.select').waitFor();
       await eventually(async () => {

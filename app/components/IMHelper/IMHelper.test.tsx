@@ -17,6 +17,7 @@ import { resetDialog } from '../Dialog/Dialog.tsx';
 import { IMHelper, resetIMHelperForTests } from './IMHelper.tsx';
 import { installIMHelper } from './install.ts';
 import { settle } from '../../../test/fakeClock.ts';
+import { dialogButton } from '../../../test/controlIds.ts';
 
 const ME = 7;
 const STORE_USER = 90;
@@ -212,9 +213,9 @@ describe('IMHelper chat events', () => {
       content: { isCustomerService },
     });
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryByTestId('dialog.button.left')).toBeNull();
+    expect(screen.queryByTestId(dialogButton('left'))).toBeNull();
     log = [];
-    act(() => fireEvent.click(screen.getByTestId('dialog.button.right')));
+    act(() => fireEvent.click(screen.getByTestId(dialogButton('right'))));
     await settle();
     expect(log).toContainEqual(expect.objectContaining(action));
   });

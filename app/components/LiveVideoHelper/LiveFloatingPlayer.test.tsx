@@ -29,6 +29,7 @@ import { setLiveContentView, type LiveContentInputs } from './liveContentSlot.ts
 import type { LiveFloatingPlayerView } from './LiveFloatingPlayer.tsx';
 import { LiveVideoHelper } from './LiveVideoHelper.tsx';
 import { settle } from '../../../test/fakeClock.ts';
+import { dialogButton } from '../../../test/controlIds.ts';
 
 const STORE = 1297;
 const ROOM = 'live-room-501';
@@ -522,7 +523,7 @@ describe('problem report', () => {
     act(() => overlay.props!.handleFeedback());
     await settle(3);
     fireEvent.change(screen.getByTestId('dialog.input'), { target: { value: description } });
-    fireEvent.click(screen.getByTestId('dialog.button.right'));
+    fireEvent.click(screen.getByTestId(dialogButton('right')));
     await settle(3);
   }
 
@@ -567,7 +568,7 @@ describe('problem report', () => {
 
     act(() => overlay.props!.handleFeedback());
     await settle(3);
-    fireEvent.click(screen.getByTestId('dialog.button.left'));
+    fireEvent.click(screen.getByTestId(dialogButton('left')));
     await settle(3);
     expect(reports()).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { navigateBack } from '../../core/navigation/navigation.ts';
+import { automationId } from '../../core/utils/testID.ts';
 import { Button, type NavButtonProps } from './Button.tsx';
 
 export type BackButtonProps = Omit<NavButtonProps, 'icon' | 'text'>;
@@ -8,7 +9,7 @@ export function BackButton(props: BackButtonProps) {
   return (
     <Button
       onPress={() => navigateBack()}
-      testID="navbar.back"
+      testID={automationId('btn-navback')}
       accessibilityLabel="back"
       {...props}
       icon="back"

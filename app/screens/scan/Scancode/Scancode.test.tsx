@@ -24,6 +24,7 @@ import { screenNavigation } from '../../../../test/screenNavigation.ts';
 import { buildTestStore } from '../../../../test/testStore.tsx';
 import { Scancode } from './Scancode.tsx';
 import { settle } from '../../../../test/fakeClock.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 // every word reads as its own key, so that the tests name the texts by key
 const KEYS = [
@@ -85,7 +86,7 @@ async function see(...codes: string[]) {
 const alertTitle = () =>
   screen.queryByTestId('dialog.alert') ? screen.getByTestId('dialog.alert').textContent : null;
 async function confirmAlert() {
-  act(() => fireEvent.click(screen.getByTestId('dialog.button.right')));
+  act(() => fireEvent.click(screen.getByTestId(dialogButton('right'))));
   await settle();
 }
 const routesOpened = () => navigated.filter((a) => a.type === 'Navigation/NAVIGATE');

@@ -5,6 +5,7 @@ import { Storage } from '../../../core/storage/Storage.ts';
 import { createScreenKit, failure, FR, IT, json, words, type ScreenKit } from '../signInScreenKit.tsx';
 import { LoginPhone } from './LoginPhone.tsx';
 import { settle } from '../../../../test/fakeClock.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 let kit: ScreenKit;
 
@@ -29,7 +30,7 @@ const codeRequests = () => kit.calls('POST /api/captcha');
 
 async function confirmNumber() {
   next();
-  fireEvent.click(screen.getByTestId('dialog.button.right'));
+  fireEvent.click(screen.getByTestId(dialogButton('right')));
   await settle(100);
 }
 
@@ -177,7 +178,7 @@ describe('country and key', () => {
     await settle();
     expect(screen.getByTestId('dialog.reload')).toBeTruthy();
     fail = false;
-    fireEvent.click(screen.getByTestId('dialog.button.right'));
+    fireEvent.click(screen.getByTestId(dialogButton('right')));
     await settle(100);
     expect(kit.rt.getState().authority.securityKey).toBeTruthy();
     expect(screen.queryByTestId('screenLoading')).toBeNull();

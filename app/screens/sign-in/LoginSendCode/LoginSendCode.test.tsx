@@ -4,6 +4,7 @@ import { resetDialog } from '../../../components/Dialog/Dialog.tsx';
 import { createScreenKit, failure, json, words, type ScreenKit } from '../signInScreenKit.tsx';
 import { LoginSendCode } from './LoginSendCode.tsx';
 import { settle } from '../../../../test/fakeClock.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 let kit: ScreenKit;
 
@@ -30,7 +31,7 @@ const logins = () => kit.calls('POST /api/logins').map((c) => kit.bodyOf(c));
 
 async function openSheet() {
   fireEvent.click(screen.getByTestId('signin.code.resend'));
-  fireEvent.click(screen.getByTestId('dialog.button.right'));
+  fireEvent.click(screen.getByTestId(dialogButton('right')));
   await settle();
 }
 
@@ -233,7 +234,7 @@ describe('other ways to get a code', () => {
     await settle(30_000);
     await openSheet();
     fireEvent.click(screen.getByTestId('signin.code.sheet.voice'));
-    fireEvent.click(screen.getByTestId('dialog.button.right'));
+    fireEvent.click(screen.getByTestId(dialogButton('right')));
     await settle(400);
     expect(kit.calls('POST /api/captcha')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('signin.code.contact'));
