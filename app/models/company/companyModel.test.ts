@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
+import { createStoreRuntime, RESET_ACCOUNT_BOUND, type StoreRuntime } from '../../core/store/runtime.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
+import type { EffectTools } from '../../core/model/types.ts';
 import { setLoginSession } from '../../core/auth/loginSession.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
@@ -9,6 +10,7 @@ import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { companyModel, factory } from './companyModel.ts';
 import { configureCompanyDeps, resetCompanyDeps } from './companyDeps.ts';
 import { IM_BLACK_ROUTER_LIST } from '../app/state.ts';
+import { collectionModel } from '../collection/collectionModel.ts';
 import { settle } from '../../../test/fakeClock.ts';
 
 type Route = (url: URL, body: any) => FakeAnswer | undefined;
@@ -292,6 +294,62 @@ describe('the conversation with the store', () => {
     expect(seen.some((s) => s.type === 'app/IMHelperShow')).toBe(creates);
     // the bubble stays as it was on the routes without chat
     expect(rt.getState().app.IMHelperShow).toBe(shown === 'GoodsDetail' || creates);
+  });
+});
+
+describe('announcing the current store', () => {
+  it('tells the store-bound lists of every change of store, so a loaded list reloads for the new one', async () => {
+    serveStores({ 1297: store(1297), 1301: store(1301) }, [1297]);
+    routes['GET /accounts/5/goods/collections'] = (url) =>
+      json({
+        resultSet: [{ goodsId: `of-${url.searchParams.get('companyId')}` }],
+        currentPage: 1,
+        totalPages: 1,
+      });
+    const announced: unknown[] = [];
+    const rt = boot();
+    rt.registerModel(collectionModel);
+    rt.registerModel(
+      defineModel({
+        namespace: 'listener',
+        state: {},
+        effects: {
+          watch: [
+            async (_a: Action, { take }: EffectTools) => {
+              for (;;) announced.push((await take('company/changeCurrent')).payload.currentCompanyId);
+            },
+            { type: 'watcher' },
+          ],
+        },
+      }),
+    );
+    const favourites = () => rt.getState().collection.list.resultSet.map((row: any) => row.goodsId);
+    const asked = () =>
+      fakes.http.calls
+        .filter((c) => c.url.includes('/goods/collections'))
+        .map((c) => new URL(c.url, 'http://x').searchParams.get('companyId'));
+    const enter = async (id: number) => {
+      await rt.dispatch({ type: 'company/enterOrRefresh', payload: id });
+      await settle(10);
+    };
+
+    await enter(1297);
+    expect(announced).toEqual([1297]);
+    await rt.dispatch({ type: 'collection/reloadListCompanyRelated' });
+    expect(favourites()).toEqual(['of-1297']);
+
+    await enter(1297);
+    expect(announced).toEqual([1297]);
+    await enter(1301);
+    expect(announced).toEqual([1297, 1301]);
+    expect(asked()).toEqual(['1297', '1301']);
+    expect(favourites()).toEqual(['of-1301']);
+    expect(rt.getState().collection.list.filter.companyId).toBe(1301);
+
+    // after a sign-out the next entry is a first entry again, even into the same store
+    rt.dispatch({ type: RESET_ACCOUNT_BOUND });
+    await enter(1301);
+    expect(announced).toEqual([1297, 1301, 1301]);
   });
 });
 

@@ -21,7 +21,7 @@ const reducers: Record<string, Reducer<CompanyState>> = {
     currentCompanyId: payload?.nextCompanyId ?? null,
     currentCompany: payload?.nextCompany ?? {},
   }),
-  /** The store-bound list models wait for this one; the model itself changes stores with `changeCompany`. */
+  /** Announces a new current store to the store-bound list models; sent after every `changeCompany` that changes it. */
   changeCurrent: (
     state,
     { payload }: Action<{ currentCompanyId: StoreId; currentCompany: CompanyState['currentCompany'] }>,

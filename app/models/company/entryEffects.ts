@@ -3,6 +3,7 @@ import type { EffectEntry, EffectTools } from '../../core/model/types.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import { getLoginToken } from '../../core/auth/loginSession.ts';
+import { RESET_ACCOUNT_BOUND } from '../../core/store/runtime.ts';
 import { LAST_COMPANY_KEY } from '../../core/analytics/postDataAnalyses.ts';
 import { companyService } from '../../services/company/companyService.ts';
 import type { StoreId, StoreRecord } from '../../services/company/companyTypes.ts';
@@ -162,11 +163,25 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
 
     watchCompanyChange: [
       async (_a: Action, tools: EffectTools): Promise<never> => {
-        let next = tools.take(own('changeCompany'));
+        const watched = [own('changeCompany'), RESET_ACCOUNT_BOUND];
+        // the store the lists were last told of; sign-out leaves no store, so the next entry is a change again
+        let announced: string | null = null;
+        let next = tools.take(watched);
         for (;;) {
           const action = await next;
-          next = tools.take(own('changeCompany'));
+          next = tools.take(watched);
+          if (action.type === RESET_ACCOUNT_BOUND) {
+            announced = null;
+            continue;
+          }
           tracker.changes++;
+          const { currentCompanyId, currentCompany } = self(tools);
+          const id = hasId(currentCompanyId) ? String(currentCompanyId) : null;
+          if (id !== announced) {
+            announced = id;
+            // the store-bound lists wait for this to empty and reload for the new store
+            tools.fire({ type: own('changeCurrent'), payload: { currentCompanyId, currentCompany } });
+          }
           runEntryChain(tools, action.payload ?? {});
         }
       },
