@@ -115,6 +115,7 @@ function boot(company: { current?: number | null; goodsHidden?: boolean } = {}) 
     defineModel({
       namespace: 'account',
       state: { accountId: 42, profile: { id: 42, loginId: 42, timeZone: 'UTC' } },
+      reducers: { setState: (s: object, a: Action) => ({ ...s, ...a.payload }) },
       effects: { patchAccountInfo: async () => undefined, segmentation: async () => undefined },
     }),
   );
@@ -206,20 +207,28 @@ describe('links', () => {
     expect(fakes.clipboard.text).toBe('copied');
   });
 
-  it('opens the recommended factories once the merchant product is linked, and keeps the intention', async () => {
-    fakes.kv.data.set('TolvarCertification-42', 'true');
-    boot();
-    signedInBefore();
-    await run({
-      type: 'app/handleIntentionUrlParams',
-      payload: { url: link({ type: 'factoryRecommend' }) },
-    });
-    await settle(10);
-    expect(nav).toEqual(['FactoryRecommend']);
-    expect(app().loginIntention).toBe('factoryRecommend');
-    await run({ type: 'app/clearLoginIntention' });
-    expect(app()).toMatchObject({ loginIntention: null, loginIntentionParams: null });
-  });
+  it.each([
+    ['after a sign-in', { accountId: 42, profile: { id: 42, loginId: 42 } }],
+    // the account is not read yet; the flag is still the signed-in buyer's
+    ['right after a restart', { accountId: '', profile: { loginInfo: { loginId: 42 } } }],
+  ])(
+    '%s opens the recommended factories once the merchant product is linked, and keeps the intention',
+    async (_name, account) => {
+      fakes.kv.data.set('TolvarCertification-42', 'true');
+      boot();
+      signedInBefore();
+      rt.dispatch({ type: 'account/setState', payload: account });
+      await run({
+        type: 'app/handleIntentionUrlParams',
+        payload: { url: link({ type: 'factoryRecommend' }) },
+      });
+      await settle(10);
+      expect(nav).toEqual(['FactoryRecommend']);
+      expect(app().loginIntention).toBe('factoryRecommend');
+      await run({ type: 'app/clearLoginIntention' });
+      expect(app()).toMatchObject({ loginIntention: null, loginIntentionParams: null });
+    },
+  );
 });
 
 describe('login intention', () => {

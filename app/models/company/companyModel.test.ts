@@ -57,7 +57,7 @@ beforeEach(() => {
 afterEach(() => resetCompanyDeps());
 
 /** The company model among recording stand-ins for the models its chain dispatches to. */
-function boot(app: Record<string, unknown> = {}): StoreRuntime {
+function boot(app: Record<string, unknown> = {}, account: Record<string, unknown> = {}): StoreRuntime {
   const rt = createStoreRuntime();
   const record = (type: string) => async (a: Action) => void seen.push({ type, payload: a.payload });
   rt.registerModel(companyModel);
@@ -108,11 +108,12 @@ function boot(app: Record<string, unknown> = {}): StoreRuntime {
     defineModel({
       namespace: 'account',
       state: {
-        accountId: 9,
+        accountId: 5,
         profile: {
           name: 'Ada',
           companyInformation: { companyName: 'Shop', businessLicenses: ['l1.png', 'l2.png'] },
         },
+        ...account,
       },
     }),
   );
@@ -473,7 +474,7 @@ describe('store lookups', () => {
   });
 
   it('loads the stored visit history of the store entered', async () => {
-    await Storage.set('goodsHistoryV2-9-1', JSON.stringify([11, 12]));
+    await Storage.set('goodsHistoryV2-5-1', JSON.stringify([11, 12]));
     routes['GET /companies/1/goods'] = (url) =>
       url.searchParams.get('goodsIds') === '[11,12]'
         ? json({ resultSet: [{ goodsId: 11 }, { goodsId: 12 }] })
@@ -487,8 +488,35 @@ describe('store lookups', () => {
 });
 
 describe('read-goods bookkeeping at sign-in', () => {
+  it.each([
+    ['after a fresh sign-in', { accountId: 5, profile: { loginToken: 'tok', loginId: 5 } }],
+    // the profile then wraps the stored login record until the account is read
+    [
+      'after a restart, before the account is read',
+      { accountId: '', profile: { loginInfo: { loginId: 5 } } },
+    ],
+  ])("keys the buyer's stored records by the same account id %s", async (_name, account) => {
+    await Storage.set('LastVisitedTimeManager-5', JSON.stringify({ 1: 400 }));
+    await Storage.set(
+      'ReadedGoodsManager-5',
+      JSON.stringify({ 1: { other: [{ goodsId: 5, timeoutTime: 9e12 }] } }),
+    );
+    await Storage.set('goodsHistoryV2-5-1', JSON.stringify([11]));
+    routes['GET /companies/1/goods'] = () => json({ resultSet: [{ goodsId: 11 }] });
+    routes['POST /accounts/5/companies/newGoodsCount'] = () => failure(500);
+    serveStores({ 1: store(1) }, []);
+    const rt = boot({}, account);
+    await rt.dispatch({ type: 'company/getLastVisitedTimeManager' });
+    await rt.dispatch({ type: 'company/initReadedGoodsInfo' });
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    await settle(10);
+    expect(company(rt).lastVisitedTimeManager).toEqual({ 1: 400 });
+    expect(Object.keys(company(rt).readedGoodsManager)).toEqual(['1']);
+    expect(company(rt).goodsVisitHistory).toEqual([{ goodsId: 11 }]);
+  });
+
   it('starts the count of a first entered store from the entry, after the stored times were read', async () => {
-    await Storage.set('LastVisitedTimeManager-9', JSON.stringify({ 1: 400, 2: 300 }));
+    await Storage.set('LastVisitedTimeManager-5', JSON.stringify({ 1: 400, 2: 300 }));
     routes['POST /accounts/5/companies/newGoodsCount'] = () =>
       json({ result: [{ companyId: 1, newGoodsCount: 3, isAccessible: true }] });
     serveStores({ 1: store(1), 3: store(3) }, [1]);
@@ -497,7 +525,7 @@ describe('read-goods bookkeeping at sign-in', () => {
     await rt.dispatch({ type: 'company/enterOrRefresh', payload: 3 });
     await settle();
     expect(company(rt).lastVisitedTimeManager).toEqual({ 1: 400, 2: 300, 3: 1000 });
-    expect(JSON.parse((await Storage.get('LastVisitedTimeManager-9')) as string)).toEqual({
+    expect(JSON.parse((await Storage.get('LastVisitedTimeManager-5')) as string)).toEqual({
       1: 400,
       2: 300,
       3: 1000,
@@ -513,13 +541,13 @@ describe('read-goods bookkeeping at sign-in', () => {
 
   it('keeps the stored read goods when the counts could not be loaded', async () => {
     const stored = { 1: { other: [{ goodsId: 5, timeoutTime: 9e12 }] } };
-    await Storage.set('ReadedGoodsManager-9', JSON.stringify(stored));
+    await Storage.set('ReadedGoodsManager-5', JSON.stringify(stored));
     routes['POST /accounts/5/companies/newGoodsCount'] = () => failure(500);
     const rt = boot();
     await rt.dispatch({ type: 'company/initReadedGoodsInfo' });
     await settle();
     expect(company(rt).readedGoodsManager).toEqual(stored);
     expect(company(rt).readedGoodsManagerSummary['1']).toMatchObject({ totalReadedNum: 1, other: 1 });
-    expect(JSON.parse((await Storage.get('ReadedGoodsManager-9')) as string)).toEqual(stored);
+    expect(JSON.parse((await Storage.get('ReadedGoodsManager-5')) as string)).toEqual(stored);
   });
 });
