@@ -20,10 +20,10 @@ describe('push tokens', () => {
     const demo = server.state.accounts.get(demoBuyerId)!;
     server.state.accounts.set(demoBuyerId + 1, { ...demo, id: demoBuyerId + 1, loginId: demoBuyerId + 1 });
     const stranger = server.state.createSession(demoBuyerId + 1);
-    expect((await callAs(server.url, stranger, 'DELETE', `${PATH}?token=device-1`)).status).toBe(204);
+    expect((await callAs(server.url, stranger, 'DELETE', PATH, { token: 'device-1' })).status).toBe(204);
     expect(await filed()).toHaveLength(1);
 
-    expect((await callAs(server.url, buyer, 'DELETE', `${PATH}?token=device-1`)).status).toBe(204);
+    expect((await callAs(server.url, buyer, 'DELETE', PATH, { token: 'device-1' })).status).toBe(204);
     expect(await filed()).toEqual([]);
   });
 

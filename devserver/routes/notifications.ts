@@ -1,5 +1,4 @@
-import { isJsonRecord } from '../json.ts';
-import { ApiError, type Router } from '../router.ts';
+import { ApiError, recordBody, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 
 /** A device's push token as the app files it: the account it was filed for, and where it goes. */
@@ -38,13 +37,11 @@ export function registerNotificationRoutes(router: Router): void {
     'PUT',
     '/api/v2/notification/tokens',
     (ctx) => {
-      if (!isJsonRecord(ctx.body)) {
-        throw new ApiError(400, { errorCode: '400', errorMessage: 'The body must be a push token record' });
-      }
+      const body = recordBody(ctx);
       const entry: PushTokenEntry = {
-        token: textField(ctx.body, 'token'),
-        platform: textField(ctx.body, 'platform'),
-        channel: textField(ctx.body, 'channel'),
+        token: textField(body, 'token'),
+        platform: textField(body, 'platform'),
+        channel: textField(body, 'channel'),
         accountId: ctx.account.id,
       };
       tokensOf(ctx.state).set(entry.token, entry);
@@ -56,7 +53,8 @@ export function registerNotificationRoutes(router: Router): void {
     'DELETE',
     '/api/v2/notification/tokens',
     (ctx) => {
-      const token = textField(ctx.query, 'token');
+      // the token comes in the body, as with filing it, so that no address or log carries it
+      const token = textField(recordBody(ctx), 'token');
       const tokens = tokensOf(ctx.state);
       // a buyer forgets only a token filed for their own account
       if (tokens.get(token)?.accountId === ctx.account.id) tokens.delete(token);

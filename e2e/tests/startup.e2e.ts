@@ -88,6 +88,16 @@ for (const edition of editions) {
         assert.ok(later.length >= 3, later.join('\n'));
         for (const url of later) assert.ok(url.includes(`loginToken=${token}`), url);
       });
+      await ctx.step("the device's push token is filed for the buyer", async () => {
+        const platform = edition === 'private' ? 'BuyerAppPrivate_1297' : 'BuyerApp';
+        await eventually(async () => {
+          const filed = await (await fetch(`${ctx.dev.url}/__test/pushTokens`)).json();
+          assert.deepEqual(
+            filed.map((entry: any) => [entry.accountId, entry.platform, entry.channel]),
+            [[700001, platform, 'firebase']],
+          );
+        });
+      });
       await ctx.step('the page views reach the service in order', async () => {
         await eventually(async () => {
           const views = ((await ctx.dev.getAnalytics()) as any[])

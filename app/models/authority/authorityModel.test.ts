@@ -111,14 +111,15 @@ beforeEach(() => {
     navigateTo: (route, params) => void log.push(['navigateTo', route ?? params]),
     getDeviceUniqueId: async () => 'device-42',
     getLocaleRegion: () => 'IT',
+    getPushToken: async () => 'device-token',
   });
   rt = createStoreRuntime();
   rt.registerModel(authorityModel);
   rt.registerModel(peer('app', ['updateState'], ['enterFirstPage', 'IMDisConnect', 'ensureLoggedIn']));
   rt.registerModel(peer('account', ['setProfile'], ['updateLoginInfo'], true));
   rt.registerModel(peer('company', ['setState'], [], true));
-  rt.registerModel(peer('chat', ['clearState']));
-  rt.registerModel(peer('chatDetail', ['setState']));
+  rt.registerModel(peer('chat', ['clearState'], [], true));
+  rt.registerModel(peer('chatDetail', ['setState'], [], true));
   rt.registerModel(defineModel({ namespace: 'country', state: { list: [FR, IT, DE] } }));
 });
 
@@ -382,15 +383,9 @@ describe('passwords', () => {
 });
 
 describe('signing out', () => {
-  const clearOrder = [
-    'resetTo',
-    'app/IMDisConnect',
-    'account/setProfile',
-    'chatDetail/setState',
-    'app/updateState',
-    'chat/clearState',
-    'company/setState',
-  ];
+  const clearOrder = ['resetTo', 'app/IMDisConnect', 'app/updateState'];
+  const BUYER_KEYS = ['lastCurrentCompanyId', 'readedRecommnedCompanyList', 'geolocationSupport'];
+  const tokenCalls = () => calls('DELETE /api/v2/notification/tokens');
 
   it.each([
     ['the server agrees', json({})],
@@ -398,36 +393,64 @@ describe('signing out', () => {
   ])('tells the server, then forgets the login everywhere in order when %s', async (_name, answer) => {
     await kv.setItem('loginInfo', JSON.stringify(LOGIN_INFO));
     await kv.setItem(GUID_KEY, '"guid"');
+    for (const key of BUYER_KEYS) await kv.setItem(key, '"x"');
+    await kv.setItem('LastVisitedTimeManager-501', '"{}"');
     await signedIn();
     rt.dispatch({
       type: 'authority/setState',
       payload: { securityKey: 'KEY', country: FR, phoneNumber: '6' },
     });
-    rt.dispatch({ type: 'company/setState', payload: { currentCompanyId: 1297 } });
+    for (const namespace of ['company', 'account', 'chat', 'chatDetail']) {
+      rt.dispatch({ type: `${namespace}/${namespace === 'chat' ? 'clearState' : 'setState'}` });
+    }
+    rt.dispatch({ type: 'account/setProfile', payload: { id: 501 } });
     log = [];
     routes['DELETE /api/logins'] = () => answer;
+    routes['DELETE /api/v2/notification/tokens'] = () => ({ status: 204, body: '' });
 
     await rt.dispatch({ type: 'authority/logout' });
     const [sent] = calls('DELETE /api/logins');
     expect(query(sent).get('loginToken')).toBe('tok-1');
     expect(sent.body).toBeUndefined();
+    // the push token is withdrawn once, with the login, before the login ends
+    expect(tokenCalls()).toHaveLength(1);
+    expect(http.calls.indexOf(tokenCalls()[0])).toBeLessThan(http.calls.indexOf(sent));
+    expect(JSON.parse(tokenCalls()[0].body!)).toEqual({
+      token: 'device-token',
+      platform: 'BuyerAppPrivate_1297',
+      channel: 'firebase',
+    });
+    expect(query(tokenCalls()[0]).get('loginToken')).toBe('tok-1');
     expect(types()).toEqual(clearOrder);
-    expect(log.find(([t]) => t === 'company/setState')![1]).toEqual({
-      applicationList: [],
-      currentCompanyContactInfo: { shippingMethods: [], addresses: [], defaultAddressId: null },
-      currentCompanyId: null,
-      list: [],
-      initDataList: [],
-      companyConversation: null,
+    expect(log.find(([t]) => t === 'app/updateState')![1]).toEqual({
+      IMHelperShow: false,
+      haveCompany: false,
+      firstEnterCompanyListFlag: true,
     });
     expect([getLoginToken(), getLoginId()]).toEqual([undefined, undefined]);
     expect(await kv.getItem('loginInfo')).toBeNull();
     expect(await kv.getItem(GUID_KEY)).toBeNull();
-    // account-bound models are back at their start, after the explicit clean-up above
-    expect(rt.getState().company).toEqual({ untouched: true });
-    expect(rt.getState().account).toEqual({ untouched: true });
-    expect(rt.getState().chat).toEqual({ untouched: false });
+    for (const key of BUYER_KEYS) expect(await kv.getItem(key)).toBeNull();
+    // what is kept under the account's own keys waits for that account's return
+    expect(await kv.getItem('LastVisitedTimeManager-501')).toBe('"{}"');
+    // one reset returns every account-bound model to its start
+    for (const namespace of ['company', 'account', 'chat', 'chatDetail']) {
+      expect(rt.getState()[namespace]).toEqual({ untouched: true });
+    }
     expect(authority()).toEqual({ securityKey: 'KEY', country: FR, phoneNumber: '6', loginInfo: null });
+  });
+
+  it('withdraws the push token when signed out directly, and goes on without one', async () => {
+    await signedIn();
+    await rt.dispatch({ type: 'authority/clearLogout' });
+    expect(tokenCalls()).toHaveLength(1);
+    expect(query(tokenCalls()[0]).get('loginToken')).toBe('tok-1');
+
+    await signedIn();
+    configureAuthority({ getPushToken: () => Promise.reject(new Error('no push on this phone')) });
+    await rt.dispatch({ type: 'authority/clearLogout' });
+    expect(tokenCalls()).toHaveLength(1);
+    expect(getLoginToken()).toBeUndefined();
   });
 
   it('a 401 answer signs out through the default handling, so later requests carry no token', async () => {

@@ -8,7 +8,10 @@ import type { EffectTools } from '../../core/model/types.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { RESET_ACCOUNT_BOUND } from '../../core/store/runtime.ts';
 import { Storage } from '../../core/storage/Storage.ts';
+import { LAST_COMPANY_KEY } from '../../core/analytics/postDataAnalyses.ts';
 import { authorityService } from '../../services/authority/authorityService.ts';
+import { forgetPushToken } from '../../services/pushToken/pushTokenService.ts';
+import { READED_RECOMMEND_KEY } from '../recommendStores/createRecommendModel.ts';
 import type { LoginInfo, LoginPayload, LoginRequest } from '../../services/authority/authorityTypes.ts';
 import { authorityDeps as deps } from './authorityDeps.ts';
 
@@ -59,6 +62,17 @@ async function settle(work: () => Promise<unknown>): Promise<void> {
     await work();
   } catch {
     // sign-out and restore go on whatever one step does
+  }
+}
+
+/** What this device keeps for the signed-in buyer under keys that do not name the account. */
+const BUYER_DEVICE_KEYS = [LAST_COMPANY_KEY, READED_RECOMMEND_KEY, Storage.storageKey_GeolocationSupport];
+
+async function forgetDevicePushToken(): Promise<void> {
+  try {
+    await forgetPushToken(await deps.getPushToken());
+  } catch {
+    // a phone without push has no token to withdraw
   }
 }
 
@@ -202,13 +216,18 @@ export const authorityModel = defineModel({
     },
 
     logout: async (_action: Action, tools: EffectTools): Promise<void> => {
+      // while the login still holds, so that the service takes the withdrawal from this buyer
+      await forgetDevicePushToken();
       await tools.call(authorityService.logout);
-      await tools.put({ type: 'clearLogout' });
+      await tools.put({ type: 'clearLogout', payload: { pushTokenForgotten: true } });
     },
 
-    clearLogout: async (_action: Action, tools: EffectTools): Promise<void> => {
+    clearLogout: async ({ payload }: Action<{ pushTokenForgotten?: boolean }>, tools: EffectTools) => {
+      // the next person on this phone gets none of this buyer's notifications
+      if (!payload?.pushTokenForgotten) await forgetDevicePushToken();
       await settle(() => clearGuid());
       await settle(() => clearStoreLogin());
+      await settle(() => Storage.multiRemove(...BUYER_DEVICE_KEYS));
       try {
         deps.resetTo('Login');
       } catch {
@@ -216,24 +235,11 @@ export const authorityModel = defineModel({
       }
       tools.fire({ type: 'app/IMDisConnect' });
       await tools.put({ type: 'setLoginInfo', payload: null });
-      tools.fire({ type: 'account/setProfile', payload: {} });
-      tools.fire({ type: 'chatDetail/setState', payload: { messageList: [] } });
       tools.fire({
         type: 'app/updateState',
         payload: { IMHelperShow: false, haveCompany: false, firstEnterCompanyListFlag: true },
       });
-      tools.fire({ type: 'chat/clearState' });
-      tools.fire({
-        type: 'company/setState',
-        payload: {
-          applicationList: [],
-          currentCompanyContactInfo: { shippingMethods: [], addresses: [], defaultAddressId: null },
-          currentCompanyId: null,
-          list: [],
-          initDataList: [],
-          companyConversation: null,
-        },
-      });
+      // the account, the store, the chats and every other model of the buyer's own data start again empty
       tools.fire({ type: RESET_ACCOUNT_BOUND });
     },
 

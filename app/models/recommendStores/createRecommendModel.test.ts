@@ -3,7 +3,7 @@ import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import { setErrorPresenter } from '../../core/request/defaultErrorHandling.ts';
 import { Storage } from '../../core/storage/Storage.ts';
-import { createStoreRuntime } from '../../core/store/runtime.ts';
+import { createStoreRuntime, RESET_ACCOUNT_BOUND } from '../../core/store/runtime.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import type { HttpRequest } from '../../platform/http/index.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
@@ -98,6 +98,20 @@ describe('recommended-store models', () => {
     expect(rt.getState().wholesaleRecommend).toMatchObject({ readedList: [11, 12], unReadedTip: false });
     await settle();
     expect(await Storage.get(READED_RECOMMEND_KEY)).toEqual([11, 12]);
+  });
+
+  it('forgets the stores found and seen at sign-out, so the next buyer does not inherit them', async () => {
+    await Storage.set(READED_RECOMMEND_KEY, [11]);
+    const rt = boot();
+    answers = [{ body: page([row(11), row(12)]) }];
+    await rt.dispatch({ type: 'wholesaleRecommend/getList' });
+    rt.dispatch({ type: RESET_ACCOUNT_BOUND });
+    await Storage.remove(READED_RECOMMEND_KEY);
+    expect(rt.getState().wholesaleRecommend).toMatchObject({ list: [], readedList: [] });
+    answers = [{ body: page([row(21)]) }];
+    await rt.dispatch({ type: 'wholesaleRecommend/getList' });
+    await settle();
+    expect(await Storage.get(READED_RECOMMEND_KEY)).toEqual([21]);
   });
 
   it('asks the next page and adds only stores not listed yet', async () => {

@@ -115,7 +115,7 @@ export function createRecommendModel({
     }
   }
 
-  return BaseModelFactory({
+  const model = BaseModelFactory({
     namespace,
     extender: () => ({
       state: initState,
@@ -210,6 +210,8 @@ export function createRecommendModel({
       },
     }),
   }) as ModelDefinition<RecommendState>;
+  // the stores found for this buyer and the ones seen are theirs: a sign-out starts the next buyer afresh
+  return { ...model, accountBound: true };
 }
 
 export type {
