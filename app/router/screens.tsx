@@ -14,8 +14,8 @@ import { Collection } from '../screens/goods/Collection/Collection.tsx';
 import { Scancode } from '../screens/scan/Scancode/Scancode.tsx';
 
 /**
- * The screens built so far, by route name. Every other route of the table shows a placeholder naming it;
- * `placeholderRoutes()` lists those, and the table is complete when it is empty.
+ * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
+ * lists those.
  */
 const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   Launch,

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBuyerId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
-import { callAs } from '../testCall.ts';
+import { callAs, callTestApi } from '../testCall.ts';
 
 let server: DevServerHandle;
 afterEach(() => server.close());
 
 const PATH = '/api/v2/notification/tokens';
-const filed = async () => (await fetch(`${server.url}/__test/pushTokens`)).json();
+const filed = async () => (await callTestApi(server.url, '/__test/pushTokens')).json();
 
 describe('push tokens', () => {
   it('files a device token for the signed-in buyer and forgets it on request of that buyer only', async () => {

@@ -91,7 +91,7 @@ for (const edition of editions) {
       await ctx.step("the device's push token is filed for the buyer", async () => {
         const platform = edition === 'private' ? 'BuyerAppPrivate_1297' : 'BuyerApp';
         await eventually(async () => {
-          const filed = await (await fetch(`${ctx.dev.url}/__test/pushTokens`)).json();
+          const filed = await (await ctx.dev.callTestApi('/__test/pushTokens')).json();
           assert.deepEqual(
             filed.map((entry: any) => [entry.accountId, entry.platform, entry.channel]),
             [[700001, platform, 'firebase']],

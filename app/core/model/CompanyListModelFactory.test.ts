@@ -6,7 +6,7 @@ import { defineModel } from './defineModel.ts';
 import type { Action } from './action.ts';
 import type { PagedResult } from './ListModelState.ts';
 import type { ModelPart } from './types.ts';
-import { deferred, ok } from './listModelTestKit.ts';
+import { deferred, ok } from '../../../test/listModelTestKit.ts';
 import { settle, withFakeClock } from '../../../test/fakeClock.ts';
 
 const companyModel = (currentCompanyId: number | null) =>

@@ -19,7 +19,7 @@ import {
   setKeyValueStore,
   type KeyValueStore,
 } from '../../platform/storage/index.ts';
-import { configureAuthority, resetAuthorityDeps } from './authorityDeps.ts';
+import { authorityDeps, defaultAuthorityDeps, setAuthorityDeps } from './authorityDeps.ts';
 import { authorityModel, getLoginId, getLoginToken } from './authorityModel.ts';
 import { settle } from '../../../test/fakeClock.ts';
 
@@ -100,7 +100,8 @@ beforeEach(() => {
   };
   http = createFakeHttpClient((req) => (routes[pathOf(req)] ?? (() => json({ errorCode: '404' }, 404)))(req));
   setHttpClient(http);
-  configureAuthority({
+  setAuthorityDeps({
+    ...defaultAuthorityDeps(),
     handleRequestError: (envelope, tools: EffectTools) => {
       handled.push({ status: envelope.status, errorCode: envelope.errorCode });
       // the app's rule for a 401 answer, as far as sign-out goes
@@ -127,7 +128,7 @@ afterEach(async () => {
   // a fresh store next time starts signed out
   rt.dispatch({ type: 'authority/setLoginInfo', payload: null });
   await settle(5);
-  resetAuthorityDeps();
+  setAuthorityDeps(null);
   vi.useRealTimers();
   setEditionForTests('private');
 });
@@ -323,7 +324,8 @@ describe('signing in', () => {
     routes['POST /api/logins'] = () => json({ errorCode: '000010' }, 400);
     const order: string[] = [];
     let finish!: () => void;
-    configureAuthority({
+    setAuthorityDeps({
+      ...authorityDeps(),
       handleRequestError: () => new Promise<void>((r) => (finish = r)).then(() => void order.push('handled')),
     });
     const answer = rt
@@ -335,7 +337,10 @@ describe('signing in', () => {
     await answer;
     expect(order).toEqual(['handled', 'answer']);
 
-    configureAuthority({ handleRequestError: () => Promise.reject(new Error('overlay gone')) });
+    setAuthorityDeps({
+      ...authorityDeps(),
+      handleRequestError: () => Promise.reject(new Error('overlay gone')),
+    });
     const envelope = await rt.dispatch({ type: 'authority/getAuthKey', payload: {} });
     expect(envelope.success).toBe(false);
   });
@@ -447,7 +452,10 @@ describe('signing out', () => {
     expect(query(tokenCalls()[0]).get('loginToken')).toBe('tok-1');
 
     await signedIn();
-    configureAuthority({ getPushToken: () => Promise.reject(new Error('no push on this phone')) });
+    setAuthorityDeps({
+      ...authorityDeps(),
+      getPushToken: () => Promise.reject(new Error('no push on this phone')),
+    });
     await rt.dispatch({ type: 'authority/clearLogout' });
     expect(tokenCalls()).toHaveLength(1);
     expect(getLoginToken()).toBeUndefined();

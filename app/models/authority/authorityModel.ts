@@ -47,11 +47,11 @@ export function clearStoreLogin(): Promise<void> {
 const own = (tools: EffectTools): AuthorityState => tools.select((s: any) => s.authority ?? {});
 
 const defaultHandling = (envelope: ResponseEnvelope, tools: EffectTools) =>
-  withDefaultHandling(envelope, tools, deps.handleRequestError);
+  withDefaultHandling(envelope, tools, deps().handleRequestError);
 
 function postEvent(type: string, fields: Record<string, unknown>): void {
   try {
-    deps.postDataAnalyses({ type, ...fields });
+    deps().postDataAnalyses({ type, ...fields });
   } catch {
     // usage events never change the road of a call
   }
@@ -70,7 +70,7 @@ const BUYER_DEVICE_KEYS = [LAST_COMPANY_KEY, READED_RECOMMEND_KEY, Storage.stora
 
 async function forgetDevicePushToken(): Promise<void> {
   try {
-    await forgetPushToken(await deps.getPushToken());
+    await forgetPushToken(await deps().getPushToken());
   } catch {
     // a phone without push has no token to withdraw
   }
@@ -128,7 +128,7 @@ export const authorityModel = defineModel({
       } catch {
         region = null;
       }
-      if (typeof region !== 'string' || !region) region = deps.getLocaleRegion();
+      if (typeof region !== 'string' || !region) region = deps().getLocaleRegion();
       const list: LoginCountry[] = tools.select((s: any) => s.country?.list) ?? [];
       const entry = list.find((c) => c.regionCode === region) ?? list[0];
       if (entry) await tools.put({ type: 'setState', payload: { country: entry } });
@@ -161,7 +161,7 @@ export const authorityModel = defineModel({
       const { securityKey, country, phoneNumber } = own(tools);
       const isText = payload?.type === 'text';
       postEvent(isText ? 'purchaser_click_send_smscode' : 'purchaser_click_send_voicecode', { phoneNumber });
-      const deviceId = await deps.getDeviceUniqueId();
+      const deviceId = await deps().getDeviceUniqueId();
       const envelope = await tools.call(authorityService.sendCode, {
         securityKey: securityKey ?? '',
         phoneNumber: phoneNumber ?? '',
@@ -205,7 +205,7 @@ export const authorityModel = defineModel({
       const firstSignInWithoutPassword =
         info?.hasPassword === false && !(payload as { authType?: string })?.authType;
       if (firstSignInWithoutPassword) {
-        deps.navigateTo('SetPassword');
+        deps().navigateTo('SetPassword');
       } else {
         // the start sequence reports its own failures; the sign-in itself has succeeded
         await settle(() => tools.put({ type: 'app/ensureLoggedIn' }));
@@ -229,7 +229,7 @@ export const authorityModel = defineModel({
       await settle(() => clearStoreLogin());
       await settle(() => Storage.multiRemove(...BUYER_DEVICE_KEYS));
       try {
-        deps.resetTo('Login');
+        deps().resetTo('Login');
       } catch {
         // the session is still ended below
       }

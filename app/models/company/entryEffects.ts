@@ -131,13 +131,13 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
       const company = payload?.company ?? {};
       const changes = tracker.changes;
       try {
-        deps.removeCurrentConversation();
+        deps().removeCurrentConversation();
       } catch {
         // a chat layer that cannot forget still gets the new conversation below
       }
       if (company.customerServiceAvailable && company.associated && getLoginToken()) {
         const blackList: string[] = appOf(tools).IMBlackRouterList ?? [];
-        if (blackList.includes(deps.currentRouteName() ?? '')) return;
+        if (blackList.includes(deps().currentRouteName() ?? '')) return;
         tools.fire({ type: 'app/IMHelperShow' });
         const answer = await tools.put({ type: 'chatDetail/createConversation' });
         if (isEnvelope(answer) && answer.success && stillWanted(tools, changes, company.companyId)) {
@@ -197,7 +197,7 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
     tools.fire({ type: own('getConfigurations'), payload: nextCompanyId });
     tools.fire({ type: own('getContactInfoV2'), payload: nextCompanyId });
     tools.fire({ type: own('setIMConversation'), payload: { company: nextCompany } });
-    if (deps.currentRouteName() !== 'Shopcart') tools.fire({ type: 'order/clearPreOrderData' });
+    if (deps().currentRouteName() !== 'Shopcart') tools.fire({ type: 'order/clearPreOrderData' });
     if (nextCompany.associated) {
       if (!nextCompany.unAllowedViewGoods) {
         tools.fire({ type: 'shopcart/getShopcart' });
@@ -207,6 +207,6 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
     } else {
       tools.fire({ type: own('getApplication'), payload: nextCompanyId });
     }
-    deps.setCrashAttribute('companyId', String(nextCompanyId ?? ''));
+    deps().setCrashAttribute('companyId', String(nextCompanyId ?? ''));
   }
 }

@@ -19,7 +19,7 @@ export interface PartContext {
 export const appOf = (tools: EffectTools): Record<string, any> => tools.select((s: any) => s.app) ?? {};
 
 export const defaultHandling = (envelope: ResponseEnvelope, tools: EffectTools) =>
-  withDefaultHandling(envelope, tools, companyDeps.handleRequestError);
+  withDefaultHandling(envelope, tools, companyDeps().handleRequestError);
 
 /** An effect's answer is an envelope only when it really ran; an unknown effect answers with its action. */
 export function isEnvelope(value: unknown): value is ResponseEnvelope {

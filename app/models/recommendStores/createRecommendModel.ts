@@ -1,10 +1,11 @@
+import { requireLayer } from '../../platform/layer.ts';
 import type { Action } from '../../core/model/action.ts';
 import { BaseModelFactory } from '../../core/model/BaseModelFactory.ts';
 import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
 import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Storage } from '../../core/storage/Storage.ts';
-import { Toast } from '../../components/Toast/Toast.tsx';
+import { Toast } from '../../overlays/Toast/Toast.tsx';
 import { recommendService } from '../../services/company/recommendService.ts';
 import type {
   RecommendedStore,
@@ -52,10 +53,15 @@ export function initialRecommendState(type: RecommendType): RecommendState {
   };
 }
 
-/** What the models show of a refusal; replaceable in tests. */
-export const recommendDeps = {
-  toastFail: (text: string) => void Toast.fail(text),
-};
+/** What the models show of a refusal; tests fill the slot. */
+export interface RecommendDeps {
+  toastFail(text: string): void;
+}
+
+const recommendDeps = requireLayer<RecommendDeps>('recommendation model services', () => ({
+  toastFail: (text) => void Toast.fail(text),
+}));
+export const setRecommendDeps = recommendDeps.set;
 
 const idOf = (entry: unknown): StoreId | undefined =>
   entry !== null && typeof entry === 'object'
@@ -99,7 +105,7 @@ export function createRecommendModel({
 
   async function failed(envelope: ResponseEnvelope, tools: EffectTools): Promise<void> {
     if (envelope.errorCode === RECOMMEND_REFUSED) {
-      recommendDeps.toastFail(typeof envelope.errorMessage === 'string' ? envelope.errorMessage : '');
+      recommendDeps.get().toastFail(typeof envelope.errorMessage === 'string' ? envelope.errorMessage : '');
       await tools.put({ type: own('setState'), payload: { pageStatus: 'intercept' } });
       return;
     }

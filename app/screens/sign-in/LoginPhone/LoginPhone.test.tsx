@@ -2,7 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
 import { Storage } from '../../../core/storage/Storage.ts';
-import { createScreenKit, failure, FR, IT, json, words, type ScreenKit } from '../signInScreenKit.tsx';
+import {
+  createScreenKit,
+  failure,
+  FR,
+  IT,
+  json,
+  words,
+  type ScreenKit,
+} from '../../../../test/signInScreenKit.tsx';
 import { LoginPhone } from './LoginPhone.tsx';
 import { settle } from '../../../../test/fakeClock.ts';
 import { dialogButton } from '../../../../test/controlIds.ts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDialog } from '../../../components/Dialog/Dialog.tsx';
-import { createScreenKit, failure, json, words, type ScreenKit } from '../signInScreenKit.tsx';
+import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
+import { createScreenKit, failure, json, words, type ScreenKit } from '../../../../test/signInScreenKit.tsx';
 import { LoginSendCode } from './LoginSendCode.tsx';
 import { settle } from '../../../../test/fakeClock.ts';
 import { dialogButton } from '../../../../test/controlIds.ts';
