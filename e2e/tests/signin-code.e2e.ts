@@ -138,7 +138,7 @@ e2eTest(
     for (const failure of ['an empty 500 answer', 'a bare text instead of the record']) {
       await step(`${failure} shows a message and opens no code screen`, async () => {
         await page.getByTestId('signin.phone.next').click();
-        await page.getByTestId('dialog.button.right').click();
+        await page.getByTestId(controlId('btn-dialogRight')).click();
         await page.getByTestId('toast').filter({ hasText: 'Something went wrong' }).waitFor();
         await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
         await page.getByTestId('toast').waitFor({ state: 'detached' });
@@ -148,7 +148,7 @@ e2eTest(
     }
     await step('once the service answers, the code screen opens', async () => {
       await page.getByTestId('signin.phone.next').click();
-      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId(controlId('btn-dialogRight')).click();
       await page.getByTestId('signin.code.phone').waitFor();
       await lastCode(ctx, '33612349878');
     });
