@@ -14,6 +14,7 @@ import {
   type RIMMessage,
   type TalklineResult,
 } from './types.ts';
+import { hasId, sameId } from '../types/ids.ts';
 
 /** What the platform part does for the pipeline. */
 export interface MessagingPlatform {
@@ -74,9 +75,6 @@ export const TYPING_HEARTBEAT_MS = 500;
 /** How long a kept message may wait for the connection, then for the service, before it counts as failed. */
 export const SEND_WAIT_MS = 15000;
 const TEMP_ID_PREFIX = 'tempId-';
-
-const given = (v: unknown) => v !== undefined && v !== null && v !== '';
-const sameId = (a: unknown, b: unknown) => given(a) && given(b) && String(a) === String(b);
 
 function timeout<T>(promise: Promise<T>, ms: number, onTimeout: () => T): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -283,7 +281,7 @@ export function createTalklineMessaging(): MessagingPart & ThisType<MessagingHos
     },
 
     readConversation(conversation) {
-      if (!conversation || !given(conversation.id)) return undefined;
+      if (!conversation || !hasId(conversation.id)) return undefined;
       return this._sendMsgReadNotifyByConversation(
         conversation.id as string | number,
         Number(conversation.unreadMsgNum) || 0,
@@ -321,7 +319,7 @@ export function createTalklineMessaging(): MessagingPart & ThisType<MessagingHos
       this._inputtingHeartBeatTimer = null;
       const send = () => {
         this._inputtingHeartBeatTimer = null;
-        if (!given(id)) return;
+        if (!hasId(id)) return;
         void this.sendMsg({
           toId: id as number,
           msgType: 'INPUTTING',
@@ -334,7 +332,7 @@ export function createTalklineMessaging(): MessagingPart & ThisType<MessagingHos
 
     async joinChatroom(chatroomId, options = {}) {
       options.pushRecentMsgs ??= 0;
-      if (!given(chatroomId)) return { success: false, errorMessage: "missing param 'chatroomId'" };
+      if (!hasId(chatroomId)) return { success: false, errorMessage: "missing param 'chatroomId'" };
       await this.waitUntilConnected();
       const count = options.pushRecentMsgs ? options.pushRecentMsgs : -1;
       const answer = await this._transRIMAsyncMethodToWrenloReturn(
@@ -365,7 +363,7 @@ export function createTalklineMessaging(): MessagingPart & ThisType<MessagingHos
       const target = list.find(
         (m) =>
           sameId(m.msgUid, msg.targetMsgUid) ||
-          (given(m.msgTempUid) && m.msgTempUid === msg.targetMsgTempUid),
+          (hasId(m.msgTempUid) && m.msgTempUid === msg.targetMsgTempUid),
       );
       return !target || sameId(target.fromId, msg.fromId);
     },
@@ -375,7 +373,7 @@ export function createTalklineMessaging(): MessagingPart & ThisType<MessagingHos
       const type = String(msg.msgType);
       const inChatroom = msg.targetType === 'chatroom';
       // in a live chatroom every viewer may write: only the service and the store's staff speak for the room
-      const speaksForRoom = !!msg.fromService || given(msg.fromStoreId) || this.isSendByMyselfOrStore(msg);
+      const speaksForRoom = !!msg.fromService || hasId(msg.fromStoreId) || this.isSendByMyselfOrStore(msg);
       if (msg.msgType !== undefined && this.standAloneMsgTypes.includes(type)) {
         this._checkAndEmitEvent(EVENT.MESSAGE_NEW, { toId: msg.toId, msg });
         this._updateUnreadMsgCountByNewMsgEvent({ toId: msg.toId, msg });
@@ -472,7 +470,7 @@ export function createTalklineMessaging(): MessagingPart & ThisType<MessagingHos
           if (sub === 'UNREAD_COUNT_CLEARED') {
             if (!own && !msg.fromService) return;
             this._unreadMsgCountCleared(msg.msgSendTime);
-          } else if (!msg.fromService && !given(msg.fromStoreId)) {
+          } else if (!msg.fromService && !hasId(msg.fromStoreId)) {
             // the service's events come from the service (live signals also from the store's staff)
             this.warn('event from a participant ignored', sub);
             return;

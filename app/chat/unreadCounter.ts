@@ -7,6 +7,7 @@ import {
   type MsgUpdatePayload,
   type NewMsgPayload,
 } from './types.ts';
+import { hasId, sameId } from '../types/ids.ts';
 
 export interface UnreadCounterPart {
   _totalUnreadMsgCount: number;
@@ -46,8 +47,6 @@ const asCount = (value: unknown): number => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 };
-const given = (v: unknown) => v !== undefined && v !== null && v !== '';
-const sameId = (a: unknown, b: unknown) => given(a) && given(b) && String(a) === String(b);
 
 /** The user's unread messages over all conversations, and the same without the open conversation. */
 export function createTalklineUnreadCounter(): UnreadCounterPart & ThisType<CounterHost> {
@@ -80,7 +79,7 @@ export function createTalklineUnreadCounter(): UnreadCounterPart & ThisType<Coun
           conversation?.id,
           this.getServerTime(),
         );
-        if (given(conversation?.id)) this._removeMsgListCache?.(conversation.id as string | number);
+        if (hasId(conversation?.id)) this._removeMsgListCache?.(conversation.id as string | number);
       }
       return answer;
     },
@@ -91,13 +90,13 @@ export function createTalklineUnreadCounter(): UnreadCounterPart & ThisType<Coun
       if (this._totalUnreadMsgCountExceptCurrCov > this._totalUnreadMsgCount)
         this._totalUnreadMsgCountExceptCurrCov = this._totalUnreadMsgCount;
       const lag =
-        given(time) && given(this._totalUnreadMsgCountUpdateTime)
+        hasId(time) && hasId(this._totalUnreadMsgCountUpdateTime)
           ? Number(time) - Number(this._totalUnreadMsgCountUpdateTime)
           : null;
       this.log('UNREAD_NUM_CHANGE_LOG:', reason, old, this._totalUnreadMsgCount, time, lag);
     },
     _changeTotalUnreadMsgCount(delta = 0, time, reason) {
-      if (given(time)) this._totalUnreadMsgCountUpdateTime = Number(time);
+      if (hasId(time)) this._totalUnreadMsgCountUpdateTime = Number(time);
       this._setTotalUnreadMsgCount(this._totalUnreadMsgCount + delta, reason, time);
     },
     _setTotalUnreadMsgCountExceptCurrCov(count) {
@@ -110,7 +109,7 @@ export function createTalklineUnreadCounter(): UnreadCounterPart & ThisType<Coun
     _isOutOfDateUnreadMsgCountUpdateEventNow(time) {
       const held = this._totalUnreadMsgCountUpdateTime;
       if (held === null) return true;
-      return given(time) && Number(time) < held - STALE_MARGIN_MS;
+      return hasId(time) && Number(time) < held - STALE_MARGIN_MS;
     },
 
     _emitUnreadCountChange(options = {}) {
@@ -150,7 +149,7 @@ export function createTalklineUnreadCounter(): UnreadCounterPart & ThisType<Coun
       if (stamp !== undefined && stamp !== this.__unreadCountChangeDelayFixOutOfDateId) return;
       const currentShare = this._totalUnreadMsgCount - this._totalUnreadMsgCountExceptCurrCov;
       const total = asCount(answer.data?.unreadMsgNum);
-      this._totalUnreadMsgCountUpdateTime = given(answer.data?.unreadMsgNumUpdateTime)
+      this._totalUnreadMsgCountUpdateTime = hasId(answer.data?.unreadMsgNumUpdateTime)
         ? Number(answer.data.unreadMsgNumUpdateTime)
         : this.getServerTime();
       this._setTotalUnreadMsgCount(total, 'server');

@@ -285,7 +285,7 @@ export const appModel = defineModel({
         if (imRetry !== null) clearTimeout(imRetry);
         imRetry = setTimeout(() => {
           imRetry = null;
-          if (getLoginToken()) void tools.put({ type: 'IMConnect' });
+          if (getLoginToken()) tools.fire({ type: 'IMConnect' });
         }, IM_CONNECT_RETRY_MS);
       })().finally(() => {
         imConnecting = null;

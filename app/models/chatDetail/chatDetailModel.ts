@@ -7,6 +7,7 @@ import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultE
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { chatService } from '../../services/chat/chatService.ts';
 import { emptyTableInfo } from '../chat/chatModel.ts';
+import { hasId } from '../../types/ids.ts';
 
 export type SendCardTipType = 'GOODS' | 'ORDER';
 
@@ -54,12 +55,18 @@ const CARD_SOURCES: Record<string, { type: SendCardTipType; namespace: string }>
 /** Orders placed through this service; only those can be sent as a card. */
 const OWN_ORDER_SOURCE = 'quorvel';
 
-const hasId = (record: { id?: unknown } | null | undefined) =>
-  !!record && record.id !== undefined && record.id !== null && record.id !== '';
-
 const notRequested = () => ({ success: false as const });
 
 type PageAnswer = { success: boolean; data?: { resultSet?: ChatMessage[] }; errorMessage?: string };
+
+/** The page of messages before the oldest one held; a throwing chat layer answers a failure. */
+async function pageBefore(conversationId: number, messageList: ChatMessage[]): Promise<PageAnswer> {
+  try {
+    return await Talkline.getMsgList(conversationId, Talkline.getFirstSendTimeFromMsgList(messageList));
+  } catch (error) {
+    return { success: false, errorMessage: error instanceof Error ? error.message : String(error) };
+  }
+}
 
 /** A chat-layer answer carries what the default handling reads of an envelope. */
 const asEnvelope = (answer: PageAnswer) => answer as unknown as ResponseEnvelope;
@@ -100,7 +107,7 @@ export function factory<N extends string>(namespace: N) {
         if (res.success) {
           await tools.put({ type: 'setProfileInfo', payload: res.data });
           // an empty record (events before the conversation existed) is no conversation to keep
-          if (!hasId(company.companyConversation))
+          if (!hasId(company.companyConversation?.id))
             await tools.put({ type: 'company/setState', payload: { companyConversation: res.data } });
         } else {
           await handlerRequestErrorByDefaultInModel(res, tools);
@@ -119,15 +126,7 @@ export function factory<N extends string>(namespace: N) {
       async getList(_a: Action, tools: EffectTools) {
         await tools.put({ type: 'setState', payload: { isLoading: true } });
         const { profileInfo, messageList } = own(tools);
-        let res: PageAnswer;
-        try {
-          res = await Talkline.getMsgList(
-            profileInfo.id as number,
-            Talkline.getFirstSendTimeFromMsgList(messageList),
-          );
-        } catch (error) {
-          res = { success: false, errorMessage: error instanceof Error ? error.message : String(error) };
-        }
+        const res = await pageBefore(profileInfo.id as number, messageList);
         if (res?.success) {
           const resultSet = res.data?.resultSet ?? [];
           Talkline.showTimeMsgSlippedIn(resultSet);
@@ -148,15 +147,7 @@ export function factory<N extends string>(namespace: N) {
           return notRequested();
         }
         await tools.put({ type: 'setState', payload: { isLoading: true } });
-        let res: PageAnswer;
-        try {
-          res = await Talkline.getMsgList(
-            profileInfo.id as number,
-            Talkline.getFirstSendTimeFromMsgList(messageList),
-          );
-        } catch (error) {
-          res = { success: false, errorMessage: error instanceof Error ? error.message : String(error) };
-        }
+        const res = await pageBefore(profileInfo.id as number, messageList);
         await tools.put({ type: 'setState', payload: { isLoading: false } });
         if (!res?.success) return handlerRequestErrorByDefaultInModel(asEnvelope(res), tools);
         const page = res.data?.resultSet ?? [];

@@ -56,6 +56,7 @@ import type { OrderCard } from '../../../types/chatCards.ts';
 import { applyCardResult, CardRefreshQueue, cardKeyOf, type CardRefreshEntry } from './cardRefresh.ts';
 import { ChatMessageItem, type HostSettings } from './ChatMessageItem.tsx';
 import { SendCardTip, buildTipCard } from './SendCardTip.tsx';
+import { sameId } from '../../../types/ids.ts';
 
 export interface ConversationPageProps extends NavigationPageProps, HostSettings {
   dispatch: (action: Action) => any;
@@ -81,9 +82,6 @@ const EMOJI_PANEL_HEIGHT = 207;
 const NEWEST_END_AREA = 100;
 const MAX_PICK = 9;
 const ORDER_UPDATE = `${EVENT.SERVER_PREFIX}ORDER_UPDATE`;
-
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b);
 
 // one queue and one read timer for every instance of the page
 let pagePipe: AtomPipe | null = null;

@@ -1,4 +1,5 @@
 import type { Conversation } from '../../../chat/types.ts';
+import { sameId } from '../../../types/ids.ts';
 
 export type PreviewStatus = 'failed' | 'sending' | 'read' | 'unread' | null;
 
@@ -8,9 +9,6 @@ export interface ConversationPreview {
   text: string;
   status: PreviewStatus;
 }
-
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b);
 
 /** What a row of the conversation list says of its last message, or of the draft typed in it. */
 export function conversationPreview(
