@@ -8,7 +8,12 @@ import { callAs } from '../testCall.ts';
 import { chatStoreOf } from './chatStore.ts';
 
 let server: DevServerHandle;
-afterEach(() => server?.close());
+// a client left connected would try again against the closed server
+const clients: { disconnect(keepPush: boolean): void }[] = [];
+afterEach(async () => {
+  clients.splice(0).forEach((im) => im.disconnect(false));
+  await server?.close();
+});
 
 async function signedIn() {
   server = await startDevServer({ port: 0, log: () => undefined, testApi: true });
@@ -35,6 +40,7 @@ async function client(token: string, network = { up: true, listener: (_up: boole
       network.listener = listener;
     },
   });
+  clients.push(im);
   const received: VendorMessage[] = [];
   const statuses: MessagingStatus[] = [];
   im.addReceiveMessageListener(({ message }) => received.push(message));

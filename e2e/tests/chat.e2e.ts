@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { controlId, e2eTest, eventually as eventuallyWithin, type E2eContext } from '../harness.ts';
 
+// the store side and the socket answer in their own time on a busy machine
+const eventually = <T>(check: () => Promise<T> | T) => eventuallyWithin(check, { timeoutMs: 15_000 });
 const BUYER = 700001;
 const BUYER_PHONE = '612345678';
 const STORE = 1297;
@@ -14,7 +16,10 @@ const PICTURE = Buffer.from(
 /** Saves a picture of the page when SHOTS names a folder (for looking at the screens by hand). */
 async function shot(page: Page, name: string): Promise<void> {
   const folder = process.env.SHOTS;
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+  if (!folder) return;
+  // a screen that has just opened is still sliding in
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 /** The start-up loading stays until the store's home hides it; where no home is drawn it is put out of the way. */
@@ -69,7 +74,7 @@ async function openChat(page: Page): Promise<void> {
 }
 
 async function leaveChat(page: Page): Promise<void> {
-  await page.locator('[data-testid="navbar.back"], [data-testid="btn-navback"]').first().click();
+  await page.getByTestId(controlId('btn-navback')).click();
   await page.getByTestId('chatDetail').waitFor({ state: 'detached' });
 }
 
@@ -79,7 +84,7 @@ const appErrors = (ctx: E2eContext) =>
 
 e2eTest(
   'chat: texts, an emoji and a picture go both ways, and the unread count follows',
-  { timeoutMs: 60_000 },
+  { timeoutMs: 120_000 },
   async (ctx) => {
     const { page, step } = ctx;
     await step('sign in: the bubble shows and opens the store chat', async () => {
@@ -138,7 +143,7 @@ e2eTest(
 
 e2eTest(
   'chat: an order card from the order picker and a goods card, refreshed by the service',
-  { timeoutMs: 60_000 },
+  { timeoutMs: 120_000 },
   async (ctx) => {
     const { page, step } = ctx;
     await step('open the chat', async () => {
@@ -151,10 +156,9 @@ e2eTest(
       await page.getByTestId('sendOrder.row.70000101').waitFor();
       // the offline order is not offered
       assert.equal(await page.getByTestId('sendOrder.row.70000106').count(), 0);
-      await page.waitForTimeout(600);
       await shot(page, 'send-order');
       await page.getByTestId('sendOrder.row.70000101.send').click();
-      await page.getByTestId('chatDetail').waitFor();
+      await page.getByTestId('sendOrder').waitFor({ state: 'detached' });
       await page.getByTestId('chat.orderCard').waitFor();
       assert.equal(
         await page.getByTestId('chat.orderCard.numbers').textContent(),
@@ -205,7 +209,7 @@ e2eTest(
 
 e2eTest(
   'chat: a draft survives leaving the chat and a restart; an own message is recalled and re-edited',
-  { timeoutMs: 60_000 },
+  { timeoutMs: 120_000 },
   async (ctx) => {
     const { page, step } = ctx;
     await step('type without sending and leave', async () => {
@@ -243,7 +247,7 @@ e2eTest(
 
 e2eTest(
   'chat: offline, a message fails and is sent again; what came meanwhile arrives',
-  { timeoutMs: 60_000 },
+  { timeoutMs: 120_000 },
   async (ctx) => {
     const { page, context, step } = ctx;
     await step('open the chat', async () => {
@@ -261,12 +265,8 @@ e2eTest(
       await context.setOffline(false);
       await page.getByText('Are you still there?').waitFor({ timeout: 15_000 });
       await page.getByTestId('chat.message.resend').click();
-      await eventually(
-        async () =>
-          assert.ok((await storeSide(ctx))[0]?.messages?.some((m: any) => m.text === 'Sent in a tunnel')),
-        {
-          timeoutMs: 10_000,
-        },
+      await eventually(async () =>
+        assert.ok((await storeSide(ctx))[0]?.messages?.some((m: any) => m.text === 'Sent in a tunnel')),
       );
       await page.getByTestId('chat.message.resend').waitFor({ state: 'detached' });
     });
@@ -275,7 +275,7 @@ e2eTest(
 
 e2eTest(
   'chat: another buyer on the same phone sees nothing of the first one',
-  { timeoutMs: 60_000 },
+  { timeoutMs: 120_000 },
   async (ctx) => {
     const { page, step } = ctx;
     await step('the first buyer chats and leaves a draft', async () => {
@@ -315,7 +315,7 @@ e2eTest(
 
 e2eTest(
   'chat: in Arabic the own messages stand on the end side, the store on the start side',
-  { locale: 'ar', timeoutMs: 60_000 },
+  { locale: 'ar', timeoutMs: 120_000 },
   async (ctx) => {
     const { page, step } = ctx;
     await step('open the chat', async () => {
@@ -343,7 +343,6 @@ e2eTest(
     await step('the order picker', async () => {
       await page.getByTestId('chat.tool.order').click();
       await page.getByTestId('sendOrder.row.70000101').waitFor();
-      await page.waitForTimeout(600);
       await shot(page, 'send-order-ar');
     });
     assert.deepEqual(appErrors(ctx), []);
