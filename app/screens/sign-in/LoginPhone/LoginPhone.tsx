@@ -204,7 +204,7 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
     const focusing = this.state.phoneNumberInputFocusing;
     return (
       <View style={styles.page}>
-        <Text style={styles.tip}>
+        <Text style={styles.tip} testID="signin.phone.tip">
           {this.t(this.isChangePhone() ? 'cmn.toast.same_phone_number' : 'cmn.login.enterPhone')}
         </Text>
         <Touchable
@@ -219,15 +219,18 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
           <Image source={ImageAssets.unfold} style={styles.unfold} />
         </Touchable>
         <View style={[styles.numberRow, { borderBottomColor: focusing ? '#0A0A0A' : '#E5E5E5' }]}>
-          <Text style={styles.plus}>+</Text>
-          <Touchable
-            style={styles.codeBox}
-            testID="signin.phone.code"
-            accessibilityLabel={country?.countryCode ? `+${country.countryCode}` : 'country code'}
-            onPress={() => this.selectCountry({ keyboardType: 'phone-pad' })}
-          >
-            <Text style={styles.code}>{country?.countryCode ?? ''}</Text>
-          </Touchable>
+          {/* the dialling code reads "+33" in both directions */}
+          <View style={styles.codeGroup}>
+            <Text style={styles.plus}>+</Text>
+            <Touchable
+              style={styles.codeBox}
+              testID="signin.phone.code"
+              accessibilityLabel={country?.countryCode ? `+${country.countryCode}` : 'country code'}
+              onPress={() => this.selectCountry({ keyboardType: 'phone-pad' })}
+            >
+              <Text style={styles.code}>{country?.countryCode ?? ''}</Text>
+            </Touchable>
+          </View>
           <TextInput
             ref={this.phoneInput}
             style={styles.phoneInput}
@@ -286,7 +289,8 @@ const styles = StyleSheet.create({
   unfold: { width: 16, height: 16 },
   numberRow: { flexDirection: 'row', alignItems: 'center', height: 52, borderBottomWidth: 1 },
   plus: { fontSize: 16, color: '#0A0A0A' },
-  codeBox: { minWidth: 44, height: 52, justifyContent: 'center', paddingEnd: 10 },
+  codeGroup: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', marginEnd: 10 },
+  codeBox: { minWidth: 34, height: 52, justifyContent: 'center' },
   code: { fontSize: 16, color: '#0A0A0A' },
   phoneInput: { flex: 1, height: 52, fontSize: 16, color: '#0A0A0A' },
   next: { marginTop: 32 },
