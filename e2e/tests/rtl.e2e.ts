@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { blankPng } from '../blankPicture.ts';
 import { boxOf, layoutFaults } from '../geometry.ts';
 import { e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
 
@@ -45,9 +44,6 @@ async function expectTextAtStart(page: Page, testId: string): Promise<void> {
 async function signInScreens(ctx: E2eContext): Promise<void> {
   const { page, step } = ctx;
   await step('the sign-in choice is right-to-left and whole', async () => {
-    await page.route('**/country_flag_image/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: blankPng }),
-    );
     await page.goto(ctx.appUrl);
     await eventually(
       async () => assert.equal(await page.evaluate(() => document.getElementById('root')?.dir), 'rtl'),
