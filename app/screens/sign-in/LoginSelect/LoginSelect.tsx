@@ -124,6 +124,7 @@ class LoginSelectPage extends NavigationPage<LoginSelectProps, State> {
         <Image
           source={ImageAssets.logo_private}
           style={styles.logoPrivate}
+          resizeMode="contain"
           testID="signin.select.logoPrivate"
         />
       );
