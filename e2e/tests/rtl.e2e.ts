@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { builtRoutes, openRoute } from '../gallery.ts';
 import { boxOf, layoutFaults } from '../geometry.ts';
 import { e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
 
 const WIDTH = 390;
 /** The widest inset a screen keeps between its content and the page's edge. */
 const INSET = 48;
-
-const openRoute = (page: Page, routeName: string, params: Record<string, unknown> = {}) =>
-  page.evaluate(
-    ([name, given]) =>
-      (
-        window as unknown as { __quorvelTest: { openRoute(n: string, p: unknown): void } }
-      ).__quorvelTest.openRoute(name as string, given),
-    [routeName, params] as const,
-  );
-
-const builtRoutes = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __quorvelTest: { builtRoutes(): string[] } }).__quorvelTest.builtRoutes(),
-  );
 
 /** The screen has settled and shows nothing cut or overlapping. */
 async function expectClean(page: Page, where: string): Promise<void> {
