@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { builtRoutes, openRoute } from '../gallery.ts';
 import { boxOf, layoutFaults } from '../geometry.ts';
-import { e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
+import { controlId, e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
 
 const WIDTH = 390;
 /** The widest inset a screen keeps between its content and the page's edge. */
@@ -47,7 +47,7 @@ async function signInScreens(ctx: E2eContext): Promise<void> {
       await expectClean(page, 'the phone screen');
       await expectTextAtStart(page, 'signin.phone.tip');
       await expectTextAtStart(page, 'signin.phone.country');
-      await expectAtStart(page, 'navbar.back');
+      await expectAtStart(page, controlId('btn-navback'));
       const code = await boxOf(page, 'signin.phone.code');
       const number = await boxOf(page, 'signin.phone.input');
       assert.ok(code.box.left >= number.box.right - 1, 'the dialling code stands at the start of the number');
@@ -66,7 +66,7 @@ async function signInScreens(ctx: E2eContext): Promise<void> {
     await page.getByTestId('signin.phone.next').click();
     await page.getByTestId('signin.phone.confirm').waitFor();
     await expectClean(page, 'the number check dialog');
-    await page.getByTestId('dialog.button.right').click();
+    await page.getByTestId(controlId('btn-dialogRight')).click();
     await page.getByTestId('signin.code.phone').waitFor();
     await expectClean(page, 'the code screen');
     const first = await boxOf(page, 'signin.code.box.0');
@@ -110,7 +110,7 @@ for (const edition of editions) {
       });
       await step('the side menu slides in at the right edge, its rows whole', async () => {
         await openRoute(page, 'Collection');
-        await page.getByTestId('navbar.menu').click();
+        await page.getByTestId(controlId('btn-navmenu')).click();
         await page.getByTestId('sideMenu').waitFor();
         await page.waitForTimeout(400);
         const { box } = await boxOf(page, 'sideMenu');
