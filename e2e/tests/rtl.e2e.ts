@@ -124,8 +124,8 @@ for (const edition of editions) {
         await page.getByTestId('sideMenu').waitFor({ state: 'detached' });
       });
       for (const route of await builtRoutes(page)) {
-        // the start-up screen and the sign-in stack are walked above; the scanner shows a camera
-        if (['Launch', 'Scancode'].includes(route) || route.startsWith('Login')) continue;
+        // the start-up screen and the sign-in stack are walked above
+        if (route === 'Launch' || route.startsWith('Login')) continue;
         await step(`${route} is whole`, async () => {
           await openRoute(page, route);
           await page.waitForTimeout(300);
