@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { builtRoutes, openRoute } from '../gallery.ts';
+import { builtRoutes, galleryParams, openRoute } from '../gallery.ts';
 import { boxOf, layoutFaults } from '../geometry.ts';
 import { controlId, e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
 
@@ -89,10 +89,16 @@ for (const edition of editions) {
   );
 
   e2eTest(
-    `right-to-left: the side menu opens from the start side and every built screen is whole (${edition})`,
+    `right-to-left: the side menu opens from the start side; every built screen is whole and asks no outside host (${edition})`,
     { edition, locale: 'ar', timeoutMs: 90_000 },
     async (ctx) => {
       const { page, step } = ctx;
+      const appHost = new URL(ctx.appUrl).host;
+      const outside: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.protocol.startsWith('http') && url.host !== appHost) outside.push(request.url());
+      });
       const token = ctx.dev.state.createSession(700001);
       await step('start signed in, in Arabic', async () => {
         await page.addInitScript((info) => localStorage.setItem('loginInfo', JSON.stringify(info)), {
@@ -127,11 +133,13 @@ for (const edition of editions) {
         // the start-up screen and the sign-in stack are walked above
         if (route === 'Launch' || route.startsWith('Login')) continue;
         await step(`${route} is whole`, async () => {
-          await openRoute(page, route);
+          await openRoute(page, route, galleryParams[route]);
           await page.waitForTimeout(300);
           await expectClean(page, route);
         });
       }
+      // every picture and page of a built screen comes from the app's own host (the stand-in service behind it)
+      assert.deepEqual(outside, [], 'requests to outside hosts');
     },
   );
 }
