@@ -149,3 +149,27 @@ describe('direction', () => {
     },
   );
 });
+
+describe('layout direction', () => {
+  afterEach(() => setLayoutDirection(createMemoryLayoutDirection(false)));
+
+  it.each([
+    [false, 'start', 'left'],
+    [false, 'end', 'right'],
+    [true, 'start', 'right'],
+    [true, 'end', 'left'],
+    [true, 'left', 'left'],
+  ] as const)('rtl %s: a %s drawer is pinned to the %s edge', (rtl, side, edge) => {
+    setLayoutDirection(createMemoryLayoutDirection(rtl));
+    const { container } = render(<OverlayRoot>{label('own page')}</OverlayRoot>);
+    expect(container.querySelector('[dir]')?.getAttribute('dir')).toBe(rtl ? 'rtl' : 'ltr');
+    let key = 0;
+    act(() => {
+      key = showDrawer(label('side menu'), { side }).key;
+    });
+    const drawer = screen.getAllByTestId(`overlay.drawer.${key}`).at(-1)!;
+    const other = edge === 'left' ? 'right' : 'left';
+    expect(getComputedStyle(drawer)[edge]).toBe('0px');
+    expect(getComputedStyle(drawer)[other]).not.toBe('0px');
+  });
+});

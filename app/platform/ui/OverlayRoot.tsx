@@ -1,14 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewProps,
-} from 'react-native';
-import { isRTL } from '../direction/index.ts';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   type DrawerSide,
   getLayers,
@@ -18,6 +9,7 @@ import {
   requestDismiss,
   trackHost,
 } from './overlayStore.ts';
+import { directionRootProps, isRTL } from '../direction/index.ts';
 
 const SLIDE_IN_MS = 250;
 const SLIDE_OUT_MS = 200;
@@ -59,12 +51,20 @@ function PlainLayer({ layer }: { layer: LayerEntry }) {
   );
 }
 
-function edgeStyle(side: DrawerSide) {
-  if (side === 'bottom') return styles.bottomEdge;
-  return side === 'left' ? styles.leftEdge : styles.rightEdge;
+type ScreenEdge = 'left' | 'right' | 'bottom';
+
+function screenEdge(side: DrawerSide): ScreenEdge {
+  if (side === 'start') return isRTL() ? 'right' : 'left';
+  if (side === 'end') return isRTL() ? 'left' : 'right';
+  return side;
 }
 
-function DrawerLayer({ layer, side }: { layer: LayerEntry; side: DrawerSide }) {
+function edgeStyle(edge: ScreenEdge) {
+  if (edge === 'bottom') return styles.bottomEdge;
+  return edge === 'left' ? styles.leftEdge : styles.rightEdge;
+}
+
+function DrawerLayer({ layer, side }: { layer: LayerEntry; side: ScreenEdge }) {
   const progress = useRef(new Animated.Value(0)).current;
   const { width, height } = useWindowDimensions();
   const { key, closing } = layer;
@@ -118,7 +118,7 @@ function Layer({ layer }: { layer: LayerEntry }) {
       testID={`overlay.layer.${layer.key}`}
     >
       {layer.kind.kind === 'drawer' ? (
-        <DrawerLayer layer={layer} side={layer.kind.side} />
+        <DrawerLayer layer={layer} side={screenEdge(layer.kind.side)} />
       ) : (
         <PlainLayer layer={layer} />
       )}
@@ -130,10 +130,8 @@ function Layer({ layer }: { layer: LayerEntry }) {
 export function OverlayRoot({ children }: { children?: ReactNode }) {
   const layers = useSyncExternalStore(subscribeLayers, getLayers, getLayers);
   useEffect(() => trackHost(), []);
-  // the web views lay start and end out by the direction their nearest `dir` names; a run keeps one direction
-  const direction = { dir: isRTL() ? 'rtl' : 'ltr' } as ViewProps;
   return (
-    <View style={styles.root} {...direction}>
+    <View style={styles.root} {...directionRootProps()}>
       {children}
       {layers.map((layer) => (
         <Layer key={layer.key} layer={layer} />
