@@ -31,7 +31,14 @@ function mount() {
   const onClose = vi.fn();
   const ref = createRef<SwipeRow>();
   render(
-    <SwipeRow ref={ref} actions={<View />} actionsWidth={75} onOpen={onOpen} onClose={onClose}>
+    <SwipeRow
+      ref={ref}
+      actions={<View testID="delete" />}
+      actionsWidth={75}
+      onOpen={onOpen}
+      onClose={onClose}
+      testID="row"
+    >
       <Text testID="front">row</Text>
     </SwipeRow>,
   );
@@ -60,4 +67,19 @@ it('closes on a drag back and on close()', () => {
   act(() => ref.current?.open());
   act(() => ref.current?.close());
   expect([onOpen.mock.calls.length, onClose.mock.calls.length]).toEqual([2, 2]);
+});
+
+it('keeps the covered actions out of reach of touches and screen readers until uncovered', () => {
+  const { ref, front } = mount();
+  const actions = () => screen.getByTestId('row.actions');
+  const reachable = () => [
+    actions().getAttribute('aria-hidden'),
+    getComputedStyle(screen.getByTestId('delete')).pointerEvents,
+  ];
+  expect(reachable()).toEqual(['true', 'none']);
+  drag(front, -160);
+  expect(reachable()).toEqual([null, 'auto']);
+  act(() => ref.current?.close());
+  act(() => vi.advanceTimersByTime(500));
+  expect(reachable()).toEqual(['true', 'none']);
 });

@@ -27,6 +27,8 @@ export interface SwipeRowProps {
 
 interface SwipeRowState {
   actionsWidth: number;
+  /** Any part of the actions shows: only then are they reached by touch and screen readers. */
+  uncovered: boolean;
 }
 
 const START_SLOP = 6;
@@ -34,7 +36,7 @@ const SLIDE_MS = 160;
 
 /** A row that slides towards the start under a horizontal swipe to reveal its actions, and back. */
 export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
-  override state: SwipeRowState = { actionsWidth: 0 };
+  override state: SwipeRowState = { actionsWidth: 0, uncovered: false };
 
   private offset = new Animated.Value(0);
   private openAmount = 0;
@@ -95,6 +97,11 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
   private setOpenAmount(amount: number): void {
     this.openAmount = Math.min(Math.max(amount, 0), this.actionsWidth);
     this.offset.setValue(this.translation(this.openAmount));
+    this.setUncovered(this.openAmount > 0);
+  }
+
+  private setUncovered(uncovered: boolean): void {
+    if (!this.unmounted && uncovered !== this.state.uncovered) this.setState({ uncovered });
   }
 
   private translation(amount: number): number {
@@ -118,8 +125,11 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
       useNativeDriver: false,
     });
     this.slide = slide;
-    slide.start(() => {
+    if (open) this.setUncovered(true);
+    slide.start(({ finished }) => {
       if (this.slide === slide) this.slide = null;
+      // covered again once the row is back over them
+      if (finished && !open) this.setUncovered(false);
     });
     if (this.unmounted) return;
     if (open && !wasOpen) this.props.onOpen?.();
@@ -141,6 +151,8 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
           <View
             style={styles.actions}
             onLayout={this.onActionsLayout}
+            pointerEvents={this.state.uncovered ? 'box-none' : 'none'}
+            aria-hidden={!this.state.uncovered}
             testID={testID ? `${testID}.actions` : undefined}
           >
             {actions}
