@@ -93,4 +93,10 @@ export default tseslint.config(
       'quorvel/no-import-cycle': ['error', { root: 'app', nested: ['components'] }],
     },
   },
+  {
+    // the state and the actions have types of their own (core/store/appState.ts): read and dispatch through them
+    files: ['app/core/model/**/*.ts', 'app/core/store/**/*.{ts,tsx}', 'app/models/*/selectors.ts'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 );

@@ -98,3 +98,8 @@ export function withDataShape<T>(
     envelope.response,
   );
 }
+
+/** An effect's answer is an envelope only when it really ran; an unknown effect answers with its action. */
+export function isEnvelope(value: unknown): value is ResponseEnvelope {
+  return !!value && typeof value === 'object' && typeof (value as ResponseEnvelope).success === 'boolean';
+}

@@ -54,7 +54,7 @@ export function prefilledApplication(
 }
 
 /** Finding a store before the buyer enters it, following it, and what is kept of the store just entered. */
-export function lookupEffects({ own, self, tracker }: PartContext): Record<string, EffectEntry> {
+export function lookupEffects({ own, self, tracker }: PartContext) {
   return {
     async getByQuorvelNumber(
       { payload }: Action<{ quorvelNumber?: string; type?: string; showTip?: boolean; notWait?: boolean }>,
@@ -144,5 +144,5 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
       }
       return envelope;
     },
-  };
+  } satisfies Record<string, EffectEntry>;
 }

@@ -35,7 +35,4 @@ export async function defaultHandling(envelope: ResponseEnvelope, tools: EffectT
   }
 }
 
-/** An effect's answer is an envelope only when it really ran; an unknown effect answers with its action. */
-export function isEnvelope(value: unknown): value is ResponseEnvelope {
-  return !!value && typeof value === 'object' && typeof (value as ResponseEnvelope).success === 'boolean';
-}
+export { isEnvelope } from '../../core/request/envelope.ts';

@@ -44,6 +44,7 @@ export interface StoreRecord {
   aspectRatio?: number | null;
   sellerLevel?: number;
   goodsVisibleRange?: { enabled?: boolean } | null;
+  texCutting?: { enabled?: boolean } | null;
   goodsAreaConfig?: { newGoodsTime?: number } | null;
   privateEditionConfig?: {
     iosDownloadUrl?: string;

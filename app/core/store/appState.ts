@@ -1,0 +1,57 @@
+import { actionCreators, type Action, type DispatchResult } from '../model/action.ts';
+import type { DeclaredCreators, ModelCreators } from '../model/modelActions.ts';
+
+/**
+ * The types of the app state and of its actions. The models index fills `IndexedModels` with its models and with
+ * the actions it declares for models still to come (a slot for types, as platform/layer.ts holds slots for
+ * services), so that every layer names the state and the actions without importing a model.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface IndexedModels {}
+
+type Models = IndexedModels extends { models: infer M } ? M : never;
+type Declared = IndexedModels extends { declared: infer D } ? D : Record<never, never>;
+type NamespaceOf<M> = M extends { namespace: infer N extends string } ? N : never;
+
+/** The app state: one slice per model of the index, of that model's state type. */
+export type RootState = { [M in Models as NamespaceOf<M>]: M extends { state: infer S } ? S : never };
+
+/**
+ * The state as a shared reader sees it: a store built for a test or a screen may hold only some of the models, so
+ * the selectors read every slice as possibly absent.
+ */
+export type SomeState = Partial<RootState> | undefined;
+
+type ModelActions = { [M in Models as NamespaceOf<M>]: ModelCreators<M> };
+type DeclaredActions = { [NS in keyof Declared]: DeclaredCreators<NS & string, Declared[NS]> };
+type Part<T, K> = K extends keyof T ? T[K] : unknown;
+
+/** The creators of every action: `actions.<namespace>.<name>(payload)`. */
+export type AppActions = {
+  [NS in keyof ModelActions | keyof DeclaredActions]: Part<ModelActions, NS> & Part<DeclaredActions, NS>;
+};
+
+/** Every "namespace/name" that a model of the index or the declared list defines. */
+export type ActionType = {
+  [NS in keyof AppActions]: `${NS & string}/${keyof AppActions[NS] & string}`;
+}[keyof AppActions];
+
+/**
+ * Declared names that a model of the index now defines: the declaration goes, so that the model's own types hold.
+ * Not `never` means the compiler stops at the check in the models index.
+ */
+export type StaleDeclarations = {
+  [
+    NS in keyof Declared & keyof ModelActions
+  ]: `${NS & string}/${Extract<keyof Declared[NS], keyof ModelActions[NS]> & string}`;
+}[keyof Declared & keyof ModelActions];
+
+export const actions: AppActions = actionCreators<AppActions>();
+
+/** The store's dispatch: an effect's action resolves to the effect's result, any other gives the action back. */
+export type AppDispatch = <A extends Action>(action: A) => DispatchResult<A>;
+
+/** The slice of a namespace that a model factory made: the factory knows its type, the compiler not its name. */
+export function sliceOf<S>(state: RootState, namespace: string): S {
+  return (state as Record<string, unknown>)[namespace] as S;
+}
