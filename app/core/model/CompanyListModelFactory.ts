@@ -50,19 +50,19 @@ function companyPart(namespace: string) {
       await put(act('setListReloaded'));
       return res;
     },
-    onCurrentCompanyChange: async (_action: Action, { put, select }: EffectTools) => {
+    onCurrentCompanyChange: async (_action: Action, { put, fire, select }: EffectTools) => {
       // a list never loaded is loaded for the right store when its screen first asks for it
       if (!select((state) => sliceOf<CompanyListModelState>(state, namespace).listReloaded)) return;
       await put(act('resetList'));
-      void put(act('reloadListCompanyRelated'));
+      fire(act('reloadListCompanyRelated'));
     },
     watchCompanyChange: [
-      async (_action: Action, { take, put }: EffectTools) => {
+      async (_action: Action, { take, fire }: EffectTools) => {
         let next = take(CHANGE_CURRENT_COMPANY);
         for (;;) {
           await next;
           next = take(CHANGE_CURRENT_COMPANY);
-          void put(act('onCurrentCompanyChange'));
+          fire(act('onCurrentCompanyChange'));
         }
       },
       { type: 'watcher' },

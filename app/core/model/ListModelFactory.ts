@@ -217,11 +217,11 @@ function listEffects(namespace: string, service: ListService, listType: ListType
     submitPatchForm: submitAs('patch'),
     submitPutForm: submitAs('put'),
     delete: async (action: Action<unknown>, tools: EffectTools) => {
-      const { put, call } = tools;
+      const { put, call, fire } = tools;
       await put(act('setLoading', { isDeleting: true }));
       try {
         const res = await call(serviceCall('deleteSingle'), action.payload);
-        if (res.success) void put(act('reloadList'));
+        if (res.success) fire(act('reloadList'));
         else await failed(action, res, tools);
       } finally {
         await put(act('setLoading', { isDeleting: false }));
@@ -231,13 +231,13 @@ function listEffects(namespace: string, service: ListService, listType: ListType
     handleRequestError: async (_action: Action<{ action: Action; res: FailureEnvelope }>): Promise<boolean> =>
       false,
     watchAndCompute: [
-      async (_action: Action, { take, put }: EffectTools) => {
+      async (_action: Action, { take, fire }: EffectTools) => {
         // the next wait is in place before `compute` runs, so a change made meanwhile is not missed
         let next = take(['setList', 'setLoading']);
         for (;;) {
           await next;
           next = take(['setList', 'setLoading']);
-          void put(act('compute'));
+          fire(act('compute'));
         }
       },
       { type: 'watcher' },

@@ -18,6 +18,8 @@ export interface EffectTools {
   /** Dispatches; for an effect's action the promise carries that effect's result. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   put<R = any>(action: Action): Promise<R>;
+  /** Dispatches without waiting; a failing effect has already been reported by the store. */
+  fire(action: Action): void;
   select<R>(selector: (state: RootState) => R): R;
   take(type: TypeMatcher): CancellablePromise<Action>;
   race<T extends Record<string, Promise<unknown>>>(waits: T): Promise<{ [K in keyof T]?: Awaited<T[K]> }>;

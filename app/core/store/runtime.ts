@@ -45,6 +45,11 @@ function splitType(type: string): [string, string] | null {
   return i <= 0 ? null : [type.slice(0, i), type.slice(i + 1)];
 }
 
+/** A model's own entry of that name; names inherited from Object (toString, constructor) are none of its own. */
+function ownEntry<T>(record: Record<string, T>, name: string): T | undefined {
+  return Object.hasOwn(record, name) ? record[name] : undefined;
+}
+
 function matcherFor(pattern: TypeMatcher): (action: Action) => boolean {
   if (typeof pattern === 'function') return pattern;
   if (Array.isArray(pattern)) return (a) => pattern.includes(a.type);
@@ -75,7 +80,7 @@ export function createStoreRuntime<State = RootState>(
     const parts = splitType(action.type);
     if (!parts) return state;
     const model = models.get(parts[0]);
-    const reducer = model?.reducers[parts[1]];
+    const reducer = model && ownEntry(model.reducers, parts[1]);
     if (!model || !reducer) return state;
     const before = state[model.namespace];
     // a model's reducer gets its own slice and the actions of its names
@@ -103,7 +108,8 @@ export function createStoreRuntime<State = RootState>(
   function effectOf(type: string): Effect | null {
     const parts = splitType(type);
     if (!parts) return null;
-    const entry = models.get(parts[0])?.effects[parts[1]];
+    const model = models.get(parts[0]);
+    const entry = model && ownEntry(model.effects, parts[1]);
     return typeof entry === 'function' ? entry : null;
   }
 
@@ -138,7 +144,9 @@ export function createStoreRuntime<State = RootState>(
 
   function qualify(model: ModelDefinition, type: string): string {
     if (type.includes('/')) return type;
-    return type in model.reducers || type in model.effects ? `${model.namespace}/${type}` : type;
+    return Object.hasOwn(model.reducers, type) || Object.hasOwn(model.effects, type)
+      ? `${model.namespace}/${type}`
+      : type;
   }
 
   function take(pattern: TypeMatcher): CancellablePromise<Action> {
@@ -183,11 +191,13 @@ export function createStoreRuntime<State = RootState>(
   }
 
   function toolsFor(model: ModelDefinition): EffectTools {
+    const put = <R>(action: Action) =>
+      Promise.resolve(dispatchAction({ ...action, type: qualify(model, action.type) })) as Promise<R>;
     return {
       call: (async (fn: (...a: unknown[]) => unknown, ...args: unknown[]) =>
         fn(...args)) as EffectTools['call'],
-      put: <R>(action: Action) =>
-        Promise.resolve(dispatchAction({ ...action, type: qualify(model, action.type) })) as Promise<R>,
+      put,
+      fire: (action) => void put(action).catch(() => undefined),
       select: (selector) => selector(store.getState() as RootState),
       take: (pattern) => {
         if (typeof pattern === 'string') return take(qualify(model, pattern));

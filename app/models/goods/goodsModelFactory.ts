@@ -8,7 +8,7 @@ import {
 import type { ListModelOptions } from '../../core/model/ListModelFactory.ts';
 import type { EffectTools, ModelPart } from '../../core/model/types.ts';
 import { sliceOf } from '../../core/store/appState.ts';
-import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { goodsService } from '../../services/goods/goodsService.ts';
 import type {
@@ -37,12 +37,6 @@ function goodsPart(namespace: string) {
   const own = (tools: EffectTools): S => tools.select((state) => sliceOf<S>(state, namespace));
   const currentStore = (tools: EffectTools) => tools.select((state) => state.company.currentCompanyId);
 
-  /** The envelope goes back to the caller either way; a failure is first shown. */
-  const settle = async (res: ResponseEnvelope, tools: EffectTools) => {
-    if (!res.success) await handlerRequestErrorByDefaultInModel(res, tools);
-    return res;
-  };
-
   const withSkuFlags =
     (subscribed: boolean) =>
     (state: S, { payload }: Action<Ids>): S => {
@@ -66,13 +60,13 @@ function goodsPart(namespace: string) {
       const { goodsId } = own(tools).profile;
       const res = await tools.call(call, { companyId, goodsId, ids: payload?.ids });
       if (res.success) await tools.put(act(reducer, payload));
-      return settle(res, tools);
+      return withDefaultHandling(res, tools);
     };
 
   const passOn =
     <P>(call: (payload: P) => Promise<ResponseEnvelope>) =>
     async ({ payload }: Action<P>, tools: EffectTools) =>
-      settle(await tools.call(call, payload as P), tools);
+      withDefaultHandling(await tools.call(call, payload as P), tools);
 
   return {
     reducers: {
@@ -102,7 +96,7 @@ function goodsPart(namespace: string) {
           await tools.put(act('setForm', profile));
           await tools.put(act('setProfile', profile));
         }
-        return settle(res, tools);
+        return withDefaultHandling(res, tools);
       },
       getSkus: async ({ payload }: Action<{ unitNumber?: number }>, tools: EffectTools) => {
         const companyId = currentStore(tools);
@@ -121,7 +115,7 @@ function goodsPart(namespace: string) {
             act('setInProfile', { skus, estimateEarliestShippingTime, colorImages, ...sections }),
           );
         }
-        return settle(res, tools);
+        return withDefaultHandling(res, tools);
       },
       subscribeReplenishment: replenishment(goodsService.subscribeReplenishment, 'updateSkusSubscribeStatus'),
       unsubscribeReplenishment: replenishment(
@@ -137,7 +131,7 @@ function goodsPart(namespace: string) {
           pageSize: 4,
           ...payload,
         };
-        return settle(await tools.call(goodsService.getRecommendGoodsGroups, query), tools);
+        return withDefaultHandling(await tools.call(goodsService.getRecommendGoodsGroups, query), tools);
       },
       // a failure here is the caller's to show
       getListByIds: async ({ payload }: Action, tools: EffectTools) =>

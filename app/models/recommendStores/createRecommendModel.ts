@@ -3,7 +3,7 @@ import type { Action } from '../../core/model/action.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import { sliceOf } from '../../core/store/appState.ts';
-import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import { Toast } from '../../overlays/Toast/Toast.tsx';
@@ -15,6 +15,7 @@ import type {
   RecommendStatistics,
   RecommendType,
 } from '../../services/company/recommendTypes.ts';
+import { sameId } from '../../types/ids.ts';
 
 export const READED_RECOMMEND_KEY = 'readedRecommnedCompanyList';
 /** The server refuses recommendations to this account. */
@@ -63,7 +64,6 @@ const recommendDeps = requireLayer<RecommendDeps>('recommendation model services
 }));
 export const setRecommendDeps = recommendDeps.set;
 
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 const idOf = (entry: unknown): StoreId | undefined =>
   entry !== null && typeof entry === 'object'
     ? (entry as RecommendedStore).companyId
@@ -111,7 +111,7 @@ export function createRecommendModel<N extends string>({
       await tools.put({ type: own('setState'), payload: { pageStatus: 'intercept' } });
       return;
     }
-    await handlerRequestErrorByDefaultInModel(envelope, tools);
+    await withDefaultHandling(envelope, tools);
   }
 
   async function fetchPage(query: RecommendQuery, tools: EffectTools) {
@@ -216,6 +216,8 @@ export function createRecommendModel<N extends string>({
         { type: 'watcher' },
       ],
     },
+    // the stores found for this buyer and the ones seen are theirs: a sign-out starts the next buyer afresh
+    accountBound: true,
   });
 }
 
