@@ -95,7 +95,7 @@ export default tseslint.config(
   },
   {
     // the state and the actions have types of their own (core/store/appState.ts): read and dispatch through them
-    files: ['app/core/model/**/*.ts', 'app/core/store/**/*.{ts,tsx}', 'app/models/*/selectors.ts'],
+    files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

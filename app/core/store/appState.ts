@@ -20,7 +20,7 @@ export type RootState = { [M in Models as NamespaceOf<M>]: M extends { state: in
  * The state as a shared reader sees it: a store built for a test or a screen may hold only some of the models, so
  * the selectors read every slice as possibly absent.
  */
-export type SomeState = Partial<RootState> | undefined;
+export type SomeState = Partial<RootState>;
 
 type ModelActions = { [M in Models as NamespaceOf<M>]: ModelCreators<M> };
 type DeclaredActions = { [NS in keyof Declared]: DeclaredCreators<NS & string, Declared[NS]> };

@@ -2,7 +2,7 @@ import type { Action } from '../model/action.ts';
 import type { AppDispatch, SomeState } from './appState.ts';
 
 export interface GlobalUtil {
-  getState: () => SomeState;
+  getState: () => SomeState | undefined;
   dispatch: AppDispatch;
 }
 

@@ -120,7 +120,7 @@ export function lookupEffects({ own, self, tracker }: PartContext) {
     },
 
     async getApplication({ payload }: Action<StoreId>, tools: EffectTools) {
-      const profile: AccountProfile = tools.select((s: any) => s.account?.profile) ?? {};
+      const profile: AccountProfile = tools.select((s) => s.account?.profile) ?? {};
       const envelope = await tools.call(companyService.getApplication, (payload ?? '') as StoreId);
       if (envelope.success) {
         const application: AccessApplication = envelope.data ?? {};

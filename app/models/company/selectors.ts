@@ -4,10 +4,10 @@ import type { StoreId, StoreRecord } from '../../services/company/companyTypes.t
 const NO_STORE: StoreRecord = Object.freeze({});
 
 /** The id of the store the buyer is in; null before one is entered. */
-export const currentStoreId = (state: SomeState): StoreId | null => state?.company?.currentCompanyId ?? null;
+export const currentStoreId = (state: SomeState | undefined): StoreId | null => state?.company?.currentCompanyId ?? null;
 
 /** The record of the store the buyer is in; an empty record before one is entered. */
-export const currentStore = (state: SomeState): StoreRecord => state?.company?.currentCompany ?? NO_STORE;
+export const currentStore = (state: SomeState | undefined): StoreRecord => state?.company?.currentCompany ?? NO_STORE;
 
 /** What several screens ask of the current store before they show its goods or its service. */
 export interface StoreFlags {
@@ -24,7 +24,7 @@ export interface StoreFlags {
 const flagsCache = new WeakMap<StoreRecord, { changing: boolean; flags: StoreFlags }>();
 
 /** The flags of the current store; the same record while the store and its change mark stay, for `useSelector`. */
-export function storeFlags(state: SomeState): StoreFlags {
+export function storeFlags(state: SomeState | undefined): StoreFlags {
   const store = currentStore(state);
   const changing = state?.company?.isChangeCompany === true;
   const known = flagsCache.get(store);

@@ -52,6 +52,7 @@ export interface StoreRecord {
     iosDownloadUrl?: string;
     androidDownloadUrl?: string;
     downloadUrl?: string;
+    appName?: string;
   } | null;
   [field: string]: unknown;
 }

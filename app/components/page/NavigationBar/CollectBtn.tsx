@@ -5,12 +5,13 @@ import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { Button, type NavButtonProps } from './Button.tsx';
 import { useNamespace } from '../../base/appState.ts';
+import type { AppDispatch } from '../../../core/store/appState.ts';
 
 export interface CollectBtnProps extends Omit<NavButtonProps, 'icon' | 'text' | 'onPress'> {
   catalogueId?: unknown;
 }
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 type AnyRecord = Record<string, any>;
 
 const succeeded = (result: unknown) => !!(result as { success?: unknown } | null)?.success;

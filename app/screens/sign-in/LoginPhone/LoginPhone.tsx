@@ -1,6 +1,5 @@
-import { createRef, type ComponentType, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInput as RNTextInput } from 'react-native';
-import { connect } from 'react-redux';
 import { Button } from '../../../components/base/Button/Button.tsx';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
@@ -19,6 +18,8 @@ import type { AuthorityState, LoginCountry } from '../../../models/authority/aut
 import type { CountryEntry } from '../../../models/country/countryModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { displayPhoneNumber, translate, type ScreenBaseProps } from '../signInShared.tsx';
+import type { SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
 const FOCUS_DELAY_MS = 10;
 
@@ -260,7 +261,7 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18nMap: state.i18n?.map,
   authority: state.authority ?? {},
   countryList: state.country?.list ?? [],
@@ -268,9 +269,7 @@ const mapState = (state: any) => ({
   profile: state.account?.profile ?? {},
 });
 
-export const LoginPhone: ComponentType<ScreenProps> = connect(mapState)(
-  LoginPhoneScreen as ComponentType<any>,
-);
+export const LoginPhone = connectPage<ScreenProps>(mapState, LoginPhoneScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 24 },
