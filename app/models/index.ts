@@ -34,5 +34,14 @@ export const modelsIndex = [
 declare module '../core/store/appState.ts' {
   interface IndexedModels {
     models: (typeof modelsIndex)[number];
+    /** What the goods cards and the bars read of models that are not in the index yet. */
+    pending: {
+      shopcart: {
+        allItems?: unknown;
+        allItemsIncartQuantity?: unknown;
+        shopcartData?: { totalSkuCount?: unknown };
+      };
+      goodsList: { isMuted?: boolean; rightDrawerFilterItems?: unknown };
+    };
   }
 }

@@ -11,10 +11,16 @@ export interface IndexedModels {}
 
 type Models = IndexedModels extends { models: infer M } ? M : never;
 type Declared = IndexedModels extends { declared: infer D } ? D : Record<never, never>;
+type Pending = IndexedModels extends { pending: infer P } ? P : Record<never, never>;
 type NamespaceOf<M> = M extends { namespace: infer N extends string } ? N : never;
 
-/** The app state: one slice per model of the index, of that model's state type. */
-export type RootState = { [M in Models as NamespaceOf<M>]: M extends { state: infer S } ? S : never };
+type ModelSlices = { [M in Models as NamespaceOf<M>]: M extends { state: infer S } ? S : never };
+
+/**
+ * The app state: one slice per model of the index, of that model's state type, and the slices that shared code
+ * reads of models still to come, as the index declares them (a model's own type wins once it is in the index).
+ */
+export type RootState = ModelSlices & Omit<Pending, keyof ModelSlices>;
 
 /**
  * The state as a shared reader sees it: a store built for a test or a screen may hold only some of the models, so

@@ -136,7 +136,8 @@ function emptyClipboard(): void {
 const appState = (tools: Tools): AppState => tools.select((s) => s.app);
 const companyState = (tools: Tools): Partial<CompanyState> => tools.select((s) => s.company) ?? {};
 const canAct = (tools: Tools) => !!getLoginToken() && !appState(tools).firstTimeLogin;
-const goodsVisible = (company: StoreRecord | undefined) => !!company?.associated && !company?.unAllowedViewGoods;
+const goodsVisible = (company: StoreRecord | undefined) =>
+  !!company?.associated && !company?.unAllowedViewGoods;
 
 /** Until the first store choice of the run has ended, the current store is not known yet. */
 async function waitForCompanyInit(tools: Tools): Promise<void> {

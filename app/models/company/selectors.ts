@@ -4,10 +4,12 @@ import type { StoreId, StoreRecord } from '../../services/company/companyTypes.t
 const NO_STORE: StoreRecord = Object.freeze({});
 
 /** The id of the store the buyer is in; null before one is entered. */
-export const currentStoreId = (state: SomeState | undefined): StoreId | null => state?.company?.currentCompanyId ?? null;
+export const currentStoreId = (state: SomeState | undefined): StoreId | null =>
+  state?.company?.currentCompanyId ?? null;
 
 /** The record of the store the buyer is in; an empty record before one is entered. */
-export const currentStore = (state: SomeState | undefined): StoreRecord => state?.company?.currentCompany ?? NO_STORE;
+export const currentStore = (state: SomeState | undefined): StoreRecord =>
+  state?.company?.currentCompany ?? NO_STORE;
 
 /** What several screens ask of the current store before they show its goods or its service. */
 export interface StoreFlags {

@@ -47,6 +47,7 @@ export interface StoreRecord {
   sellerLevel?: number;
   goodsVisibleRange?: { enabled?: boolean } | null;
   texCutting?: { enabled?: boolean } | null;
+  buyerAppContentType?: string;
   goodsAreaConfig?: { newGoodsTime?: number } | null;
   privateEditionConfig?: {
     iosDownloadUrl?: string;

@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import Decimal from 'decimal.js';
 import { priceFormat } from '../../../core/utils/numberFormat.ts';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
+import type { SomeState } from '../../../core/store/appState.ts';
 
 export interface PriceProps {
   price?: number | string | null;
@@ -49,8 +50,8 @@ function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
-const selectQuoteCurrency = (state: any): QuoteCurrency | undefined =>
-  state?.company?.currentCompany?.quoteCurrency;
+const selectQuoteCurrency = (state: SomeState | undefined): QuoteCurrency | undefined =>
+  state?.company?.currentCompany?.quoteCurrency ?? undefined;
 
 /** Every amount the buyer sees: before text, currency symbol, the amount in the buyer's format, after text. */
 export const Price = memo(function Price({

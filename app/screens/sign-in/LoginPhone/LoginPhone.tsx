@@ -79,8 +79,9 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
 
   isChangePhone = () => this.param<string>('type') === 'changePhone';
 
-  private dispatch(type: string, payload?: unknown): Promise<any> {
-    return Promise.resolve(this.props.dispatch({ type, payload }));
+  // the sign-in effects answer with their envelope
+  private dispatch(type: string, payload?: unknown): Promise<ResponseEnvelope> {
+    return Promise.resolve(this.props.dispatch({ type, payload })) as Promise<ResponseEnvelope>;
   }
 
   initSecurityKey = async (): Promise<void> => {

@@ -112,7 +112,9 @@ class LoginSelectPage extends NavigationPage<LoginSelectProps, State> {
       return;
     }
     // a registered account comes with its key
-    const login = await dispatch(actions.authority.login({ authKey: authKey as string, authType: 'facebook' }));
+    const login = await dispatch(
+      actions.authority.login({ authKey: authKey as string, authType: 'facebook' }),
+    );
     if (!login?.success) ScreenLoading.hide();
   };
 

@@ -154,8 +154,9 @@ export class LoginSendCodeScreen extends NavigationPage<LoginSendCodeProps, Logi
   private countryCode = () => this.props.authority.country?.countryCode ?? '';
   private phoneNumber = () => this.props.authority.phoneNumber ?? '';
 
-  private dispatch(type: string, payload?: unknown): Promise<any> {
-    return Promise.resolve(this.props.dispatch({ type, payload }));
+  // the sign-in effects answer with their envelope
+  private dispatch(type: string, payload?: unknown): Promise<ResponseEnvelope> {
+    return Promise.resolve(this.props.dispatch({ type, payload })) as Promise<ResponseEnvelope>;
   }
 
   private later(run: () => void, ms: number): void {

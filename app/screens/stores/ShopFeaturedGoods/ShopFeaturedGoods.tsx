@@ -128,9 +128,7 @@ class ShopFeaturedGoodsPage extends NavigationPage<ShopFeaturedGoodsProps> {
     ScreenLoading.show();
     let envelope: { success?: boolean } | undefined;
     try {
-      envelope = await Promise.resolve(
-        this.props.dispatch(actions.company.getApplication(this.companyId)),
-      );
+      envelope = await Promise.resolve(this.props.dispatch(actions.company.getApplication(this.companyId)));
     } catch {
       envelope = undefined;
     } finally {
