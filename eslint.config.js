@@ -98,10 +98,8 @@ export default tseslint.config(
     files: ['app/**/*.{ts,tsx}'],
     ignores: [
       'app/**/*.test.{ts,tsx}',
-      // not typed yet: the chat layer's records, the request envelope's defaults and the stored values
+      // not typed yet: the chat layer's records
       'app/chat/{core,eventBus,eventReducers,messageModel,types}.ts',
-      'app/core/request/{envelope,request,send}.ts',
-      'app/core/storage/Storage.ts',
       'app/components/base/{Cell/Cell,CheckboxCells/CheckboxCells}.tsx',
       'app/components/goods/CollectBtn/CollectBtn.tsx',
       'app/components/page/NavigationBar/menuTip.ts',

@@ -52,7 +52,9 @@ async function saveCompanyInformation(
       actions.account.patchAccountInfo({ companyInformation: fields }),
     );
     // a store without the account model answers with the action itself
-    return isEnvelope(envelope) ? envelope : null;
+    return isEnvelope(envelope)
+      ? (envelope as ResponseEnvelope<{ companyInformation?: BusinessCompanyInformation }>)
+      : null;
   } catch {
     // the store's error hook has reported it; for the buyer it is a save that did not happen
     return null;

@@ -77,7 +77,7 @@ async function handle(result: unknown, ctx: ScanHandlingContext): Promise<void> 
 
   const envelope = await qrcodeService.qrcode({ content: result });
   if (!envelope.success) {
-    alertThenRearm(ctx, envelope.errorMessage ?? '');
+    alertThenRearm(ctx, (envelope.errorMessage ?? '') as string);
     return;
   }
   const event = envelope.data?.event;

@@ -80,8 +80,8 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
   isChangePhone = () => this.param<string>('type') === 'changePhone';
 
   // the sign-in effects answer with their envelope
-  private dispatch(type: string, payload?: unknown): Promise<ResponseEnvelope> {
-    return Promise.resolve(this.props.dispatch({ type, payload })) as Promise<ResponseEnvelope>;
+  private dispatch<T = unknown>(type: string, payload?: unknown): Promise<ResponseEnvelope<T>> {
+    return Promise.resolve(this.props.dispatch({ type, payload })) as Promise<ResponseEnvelope<T>>;
   }
 
   initSecurityKey = async (): Promise<void> => {
@@ -165,7 +165,7 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
     ScreenLoading.show();
     let envelope: ResponseEnvelope<{ hasPassword?: boolean }> | undefined;
     try {
-      envelope = await this.dispatch('authority/getRegistrationInfo');
+      envelope = await this.dispatch<{ hasPassword?: boolean }>('authority/getRegistrationInfo');
     } finally {
       ScreenLoading.hide();
     }

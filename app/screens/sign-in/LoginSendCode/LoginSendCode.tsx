@@ -155,8 +155,8 @@ export class LoginSendCodeScreen extends NavigationPage<LoginSendCodeProps, Logi
   private phoneNumber = () => this.props.authority.phoneNumber ?? '';
 
   // the sign-in effects answer with their envelope
-  private dispatch(type: string, payload?: unknown): Promise<ResponseEnvelope> {
-    return Promise.resolve(this.props.dispatch({ type, payload })) as Promise<ResponseEnvelope>;
+  private dispatch<T = unknown>(type: string, payload?: unknown): Promise<ResponseEnvelope<T>> {
+    return Promise.resolve(this.props.dispatch({ type, payload })) as Promise<ResponseEnvelope<T>>;
   }
 
   private later(run: () => void, ms: number): void {
