@@ -100,7 +100,7 @@ export default tseslint.config(
       'app/**/*.test.{ts,tsx}',
       // not typed yet: the chat layer's records
       'app/chat/{core,eventBus,eventReducers,messageModel,types}.ts',
-      'app/components/base/{Cell/Cell,CheckboxCells/CheckboxCells}.tsx',
+      'app/components/base/Cell/Cell.tsx',
       'app/components/goods/CollectBtn/CollectBtn.tsx',
       'app/components/page/NavigationBar/menuTip.ts',
       'app/components/page/NavigationPage/NavigationPage.tsx',
