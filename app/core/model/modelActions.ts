@@ -30,8 +30,3 @@ export type ModelCreators<M> = M extends {
       >;
     }
   : never;
-
-/** The creators of actions declared by name and payload, for models that are not in the index yet. */
-export type DeclaredCreators<NS extends string, Names> = {
-  [K in keyof Names]: ActionCreator<`${NS}/${K & string}`, Names[K], unknown>;
-};

@@ -1,16 +1,15 @@
 import { actionCreators, type Action, type DispatchResult } from '../model/action.ts';
-import type { DeclaredCreators, ModelCreators } from '../model/modelActions.ts';
+import type { ModelCreators } from '../model/modelActions.ts';
 
 /**
  * The types of the app state and of its actions. The models index fills `IndexedModels` with its models and with
- * the actions it declares for models still to come (a slot for types, as platform/layer.ts holds slots for
+ * the slices shared code reads of models still to come (a slot for types, as platform/layer.ts holds slots for
  * services), so that every layer names the state and the actions without importing a model.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface IndexedModels {}
 
 type Models = IndexedModels extends { models: infer M } ? M : never;
-type Declared = IndexedModels extends { declared: infer D } ? D : Record<never, never>;
 type Pending = IndexedModels extends { pending: infer P } ? P : Record<never, never>;
 type NamespaceOf<M> = M extends { namespace: infer N extends string } ? N : never;
 
@@ -29,28 +28,14 @@ export type RootState = ModelSlices & Omit<Pending, keyof ModelSlices>;
 export type SomeState = Partial<RootState>;
 
 type ModelActions = { [M in Models as NamespaceOf<M>]: ModelCreators<M> };
-type DeclaredActions = { [NS in keyof Declared]: DeclaredCreators<NS & string, Declared[NS]> };
-type Part<T, K> = K extends keyof T ? T[K] : unknown;
 
-/** The creators of every action: `actions.<namespace>.<name>(payload)`. */
-export type AppActions = {
-  [NS in keyof ModelActions | keyof DeclaredActions]: Part<ModelActions, NS> & Part<DeclaredActions, NS>;
-};
+/** The creators of every action of the models of the index: `actions.<namespace>.<name>(payload)`. */
+export type AppActions = ModelActions;
 
-/** Every "namespace/name" that a model of the index or the declared list defines. */
+/** Every "namespace/name" that a model of the index defines. */
 export type ActionType = {
   [NS in keyof AppActions]: `${NS & string}/${keyof AppActions[NS] & string}`;
 }[keyof AppActions];
-
-/**
- * Declared names that a model of the index now defines: the declaration goes, so that the model's own types hold.
- * Not `never` means the compiler stops at the check in the models index.
- */
-export type StaleDeclarations = {
-  [
-    NS in keyof Declared & keyof ModelActions
-  ]: `${NS & string}/${Extract<keyof Declared[NS], keyof ModelActions[NS]> & string}`;
-}[keyof Declared & keyof ModelActions];
 
 export const actions: AppActions = actionCreators<AppActions>();
 
