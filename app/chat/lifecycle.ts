@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import type { MessagingClient } from '../platform/messaging/index.ts';
 import type { ChatServiceSet, CoreHost } from './core.ts';
 import type { ErrorTablePart } from './errorTable.ts';

@@ -72,7 +72,7 @@ describe('chat model list requests', () => {
     const first = rt.dispatch({ type: 'chat/loadMore' });
     expect(await rt.dispatch({ type: 'chat/loadMore' })).toEqual({ success: false });
     await first;
-    expect(rt.getState().chat.conversationList.map((c: { id: number }) => c.id)).toEqual([1, 2, 3]);
+    expect(rt.getState().chat.conversationList.map((c) => c.id)).toEqual([1, 2, 3]);
     expect(await rt.dispatch({ type: 'chat/loadMore' })).toEqual({ success: false });
     expect(asked(http)).toEqual(['1', '2']);
   });
@@ -92,7 +92,7 @@ describe('chat model list requests', () => {
     rt.dispatch({ type: 'chat/setState', payload: { conversationList: [{ id: 9 }, { id: 1 }] } });
     await rt.dispatch({ type: 'chat/loadMore' });
     expect(asked(http)).toEqual(['1', '2', '2']);
-    expect(rt.getState().chat.conversationList.map((c: { id: number }) => c.id)).toEqual([9, 1, 2]);
+    expect(rt.getState().chat.conversationList.map((c) => c.id)).toEqual([9, 1, 2]);
   });
 
   it('deleting a conversation takes it off the list and its unread messages off the total', async () => {

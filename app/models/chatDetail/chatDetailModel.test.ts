@@ -107,14 +107,10 @@ describe('chatDetail conversation and pages', () => {
     Talkline._updateMsgListCache(5, [sent('b', 2000), sent('c', 3000)]);
     rt.dispatch({ type: 'chatDetail/setProfileInfo', payload: { id: 5 } });
     await rt.dispatch({ type: 'chatDetail/getList' });
-    expect(rt.getState().chatDetail.messageList.map((m: { msgUid: string }) => m.msgUid)).toEqual(['b', 'c']);
+    expect(rt.getState().chatDetail.messageList.map((m) => m.msgUid)).toEqual(['b', 'c']);
     expect(rt.getState().chatDetail.messageList[0].showTime).toBe(true);
     await rt.dispatch({ type: 'chatDetail/loadMore' });
-    expect(rt.getState().chatDetail.messageList.map((m: { msgUid: string }) => m.msgUid)).toEqual([
-      'a',
-      'b',
-      'c',
-    ]);
+    expect(rt.getState().chatDetail.messageList.map((m) => m.msgUid)).toEqual(['a', 'b', 'c']);
     await rt.dispatch({ type: 'chatDetail/loadMore' });
     expect(rt.getState().chatDetail.hasMore).toBe(false);
     const pagesAsked = http.calls.filter((c) => c.url.includes('/im/messages')).length;

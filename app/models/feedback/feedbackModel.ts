@@ -1,10 +1,11 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import type { Action } from '../../core/model/action.ts';
 import {
   CompanyListModelFactory,
   listTypes,
   type CompanyListModelState,
 } from '../../core/model/CompanyListModelFactory.ts';
-import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
+import type { EffectTools } from '../../core/model/types.ts';
 import { gatherDeviceInfo } from '../../core/device/deviceInfo.ts';
 import { AppManifest, EditionConfig } from '../../core/env/edition.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
@@ -45,4 +46,4 @@ export const feedbackModel = CompanyListModelFactory({
       },
     },
   }),
-}) as ModelDefinition<FeedbackState>;
+});

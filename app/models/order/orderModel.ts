@@ -3,13 +3,13 @@ import {
   listTypes,
   type CompanyListModelState,
 } from '../../core/model/CompanyListModelFactory.ts';
-import type { ModelDefinition, SubscriptionApi } from '../../core/model/types.ts';
+import type { SubscriptionApi } from '../../core/model/types.ts';
 import { orderService } from '../../services/order/orderService.ts';
 
 export type OrderState = CompanyListModelState;
 
 /** The orders of the current store, page by page; lists start with every status, 15 a page. */
-export function OrderModelFactory(namespace: string): ModelDefinition<OrderState> {
+export function OrderModelFactory<N extends string>(namespace: N) {
   return CompanyListModelFactory({
     namespace,
     service: orderService,

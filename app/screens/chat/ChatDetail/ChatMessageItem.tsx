@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import { memo, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,

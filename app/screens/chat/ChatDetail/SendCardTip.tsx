@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import { StyleSheet, View } from 'react-native';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { GoodsPriceLine } from '../../../components/chat/ChatCards/ChatCards.tsx';
