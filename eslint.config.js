@@ -104,6 +104,21 @@ export default tseslint.config(
     },
   },
   {
+    // Node writes the message of a bare failing assert by reading the source back from disk; the browser tests run
+    // as one transpiled line, and on that line the search takes minutes, stalling every test that runs alongside
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[arguments.length<2]:matches([callee.name='assert'], [callee.object.name='assert'][callee.property.name='ok'])",
+          message: 'Give assert.ok a message: without one, a failure stalls the whole browser test run.',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/platform/**', 'app/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },

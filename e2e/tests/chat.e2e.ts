@@ -228,7 +228,10 @@ e2eTest(
     await step('send it, then recall it within two minutes', async () => {
       await page.getByTestId('chat.send').click();
       await eventually(async () =>
-        assert.ok((await storeSide(ctx))[0]?.messages?.some((m: any) => m.text === 'Half a thought')),
+        assert.ok(
+          (await storeSide(ctx))[0]?.messages?.some((m: any) => m.text === 'Half a thought'),
+          'the store has the sent draft',
+        ),
       );
       await page.getByTestId('chat.message.sending').waitFor({ state: 'detached' });
       await page.getByTestId('chat.message.own').getByTestId('chat.message.content').click({ delay: 700 });
@@ -266,7 +269,10 @@ e2eTest(
       await page.getByText('Are you still there?').waitFor({ timeout: 15_000 });
       await page.getByTestId('chat.message.resend').click();
       await eventually(async () =>
-        assert.ok((await storeSide(ctx))[0]?.messages?.some((m: any) => m.text === 'Sent in a tunnel')),
+        assert.ok(
+          (await storeSide(ctx))[0]?.messages?.some((m: any) => m.text === 'Sent in a tunnel'),
+          'the store has the text sent again',
+        ),
       );
       await page.getByTestId('chat.message.resend').waitFor({ state: 'detached' });
     });
@@ -336,7 +342,7 @@ e2eTest(
       const own = await bubble('chat.message.own');
       const received = await bubble('chat.message.received');
       const width = page.viewportSize()!.width;
-      assert.ok(own && received);
+      assert.ok(own && received, 'both messages are drawn');
       assert.ok(own.x + own.width / 2 < width / 2, 'the own message stands on the left');
       assert.ok(received.x + received.width / 2 > width / 2, "the store's message stands on the right");
     });

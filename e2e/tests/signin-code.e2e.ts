@@ -113,7 +113,7 @@ e2eTest('sign-in: a wrong code shows the service message and keeps the typed num
   await step('the right code typed anew signs in', async () => {
     await page.getByTestId('signin.code.input').fill('');
     await page.getByTestId('signin.code.input').fill(code);
-    await eventually(async () => assert.ok((await storedLogin(page))?.loginToken));
+    await eventually(async () => assert.ok((await storedLogin(page))?.loginToken, 'a login token is stored'));
   });
 });
 

@@ -72,7 +72,8 @@ const unexpectedErrors = (ctx: E2eContext) =>
 function assertNeverInClear(calls: LoginCall[], ...passwords: string[]): void {
   for (const { body } of calls) {
     assert.ok(!('password' in body) && typeof body.data === 'string', JSON.stringify(body));
-    for (const password of passwords) assert.ok(!JSON.stringify(body).includes(password));
+    for (const password of passwords)
+      assert.ok(!JSON.stringify(body).includes(password), 'a password travelled in the clear');
   }
 }
 
@@ -114,7 +115,7 @@ for (const edition of editions) {
         assert.equal(logins[1].body.username, NUMBER);
       });
       await step('the login is stored and the password never travelled in clear', async () => {
-        await eventually(async () => assert.ok(await storedLoginToken(page)));
+        await eventually(async () => assert.ok(await storedLoginToken(page), 'a login token is stored'));
         assertNeverInClear(logins, SEEDED_PASSWORD);
       });
       assert.deepEqual(unexpectedErrors(ctx), []);
@@ -157,7 +158,7 @@ for (const edition of editions) {
         await signInWith(page, NEW_PASSWORD);
         await eventually(() => assert.equal(logins.length, 2));
         assert.equal(logins[1].status, 200);
-        await eventually(async () => assert.ok(await storedLoginToken(page)));
+        await eventually(async () => assert.ok(await storedLoginToken(page), 'a login token is stored'));
         assertNeverInClear(logins, SEEDED_PASSWORD, NEW_PASSWORD);
       });
       assert.deepEqual(unexpectedErrors(ctx), []);

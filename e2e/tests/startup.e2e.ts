@@ -70,7 +70,12 @@ for (const edition of editions) {
         await page.goto(ctx.appUrl);
       });
       await ctx.step('the account is read with the restored token', async () => {
-        await eventually(() => assert.ok(apiUrls.some((u) => u.includes('/api/accounts/700001?'))));
+        await eventually(() =>
+          assert.ok(
+            apiUrls.some((u) => u.includes('/api/accounts/700001?')),
+            apiUrls.join('\n'),
+          ),
+        );
       });
       await ctx.step(
         'the first page opens in the main stack, with no loading overlay left over it',

@@ -51,7 +51,7 @@ e2eTest('translations: a changed word from the service shows after the next star
     await page.getByTestId('signin.select').waitFor();
     await eventually(async () => {
       const cache = await page.evaluate(() => localStorage.getItem('i18nCache') ?? '');
-      assert.ok(cache.includes('Try once more'));
+      assert.ok(cache.includes('Try once more'), 'the changed word is in the cache');
     });
   });
   await ctx.step('the next start, offline, shows the new text', async () => {
