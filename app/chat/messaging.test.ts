@@ -131,6 +131,18 @@ describe('read notices and typing', () => {
     expect('readCount' in reads[1]).toBe(false);
   });
 
+  it('a read is not older than the last message, though the clock from the service lags behind it', async () => {
+    const { tl, eventsNamed } = await talklineFixture();
+    const lastMessageTime = tl.getServerTime() + 900;
+    await tl.readConversation({ id: 5, unreadMsgNum: 2, lastMessageTime });
+    const read = eventsNamed('CONVERSATION:READ')[0];
+    expect(read.sendTime).toBeGreaterThanOrEqual(lastMessageTime);
+    expect(read.updateTime).toBeGreaterThanOrEqual(lastMessageTime);
+    // the store's conversation as the bubble keeps it comes back to no unread
+    const bubble = { id: 5, unreadMsgNum: 2, lastMessageTime, lastMessageFromId: 90 };
+    expect(tl.updateConversationByCovReadEvent(bubble, read).unreadMsgNum).toBe(0);
+  });
+
   it('a read notice that did not go out is reported failed and has no second read', async () => {
     const { tl, client, eventsNamed } = await talklineFixture();
     client.failNextSends(22406);

@@ -286,7 +286,8 @@ export function createTalklineMessaging(): MessagingPart & ThisType<MessagingHos
       return this._sendMsgReadNotifyByConversation(
         conversation.id as string | number,
         Number(conversation.unreadMsgNum) || 0,
-        this.getServerTime(),
+        // the clock read from the service's answers lags by up to a second; what is on screen is read all the same
+        Math.max(this.getServerTime(), Number(conversation.lastMessageTime) || 0),
         'conversation',
       );
     },
@@ -302,6 +303,7 @@ export function createTalklineMessaging(): MessagingPart & ThisType<MessagingHos
           toId: conversationId,
           fromId: this.userInfo.id,
           fromStoreId: this.userInfo.storeId,
+          sendTime: updateTime,
           updateTime,
           readCount,
           readType,
