@@ -1,6 +1,7 @@
 import { isJsonRecord, type JsonRecord } from '../json.ts';
 import { ApiError, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevAccount } from '../seed.ts';
+import { applyAccountLinks, isLinkRequestField, linkedIdentityFields } from './accountLinks.ts';
 
 /** The account record as reading and changing the account answer it. */
 export function accountRecord(account: DevAccount): JsonRecord {
@@ -40,6 +41,7 @@ const fixedFields = new Set([
   'countryCode',
   'phoneNumber',
   'loginToken',
+  ...linkedIdentityFields,
 ]);
 const ownFields = ['name', 'nickname', 'avatar'] as const;
 
@@ -62,9 +64,15 @@ export function registerAccountRoutes(router: Router): void {
     (ctx) => {
       const account = ownAccount(ctx);
       const changes = recordBody(ctx);
+      applyAccountLinks(ctx.state, account, changes);
       const details: JsonRecord = { ...account.details };
       for (const [field, value] of Object.entries(changes)) {
-        if (value === undefined || fixedFields.has(field) || field.toLowerCase().includes('password'))
+        if (
+          value === undefined ||
+          fixedFields.has(field) ||
+          isLinkRequestField(field) ||
+          field.toLowerCase().includes('password')
+        )
           continue;
         if ((ownFields as readonly string[]).includes(field)) {
           if (typeof value === 'string') account[field as (typeof ownFields)[number]] = value;

@@ -61,7 +61,7 @@ function keyPair(auth: AuthStore): NonNullable<AuthStore['keyPair']> {
 }
 
 /** The JSON record inside a ciphertext; any failure means the text was not made with the current key. */
-function decryptRecord(state: DevState, data: JsonValue | undefined): JsonRecord {
+export function decryptRecord(state: DevState, data: JsonValue | undefined): JsonRecord {
   if (typeof data !== 'string' || !data) throw badRequest('The encrypted data is missing');
   let parsed: unknown;
   try {
@@ -101,6 +101,11 @@ function passwordMatches(stored: string | undefined, password: string): boolean 
   return timingSafeEqual(given, Buffer.from(hash, 'hex'));
 }
 
+/** Whether `password` is the account's own; an account without a password has none to match. */
+export function accountPasswordMatches(state: DevState, account: DevAccount, password: string): boolean {
+  return passwordMatches(storedPasswordHash(state, account), password);
+}
+
 function storedPasswordHash(state: DevState, account: DevAccount): string | undefined {
   const { passwordHashes } = state.auth;
   if (account.hasPassword && !passwordHashes.has(account.id))
@@ -108,7 +113,11 @@ function storedPasswordHash(state: DevState, account: DevAccount): string | unde
   return account.hasPassword ? passwordHashes.get(account.id) : undefined;
 }
 
-function findAccount(state: DevState, countryCode: string, phoneNumber: string): DevAccount | undefined {
+export function findAccount(
+  state: DevState,
+  countryCode: string,
+  phoneNumber: string,
+): DevAccount | undefined {
   for (const account of state.accounts.values()) {
     if (account.countryCode === countryCode && account.phoneNumber === phoneNumber) return account;
   }
@@ -151,7 +160,7 @@ function callerNumber(
 }
 
 /** Takes the code sent to the number; a code serves once. */
-function takeCode(state: DevState, countryCode: string, phoneNumber: string, code: string): void {
+export function takeCode(state: DevState, countryCode: string, phoneNumber: string, code: string): void {
   const key = numberKey(countryCode, phoneNumber);
   const sent = state.auth.codes.get(key);
   if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS || !sameText(sent.code, code)) throw wrongCode();
