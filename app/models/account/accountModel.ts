@@ -14,8 +14,8 @@ import type {
   PhoneChangeRequest,
   SupplierInvitation,
 } from '../../services/account/accountTypes.ts';
-import { Dialog } from '../../components/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
+import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
+import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
 
 export interface AccountState {
   accountId: string | number;
