@@ -161,7 +161,8 @@ export function createI18nModel() {
         return true;
       },
 
-      async switchLang({ payload }: Action<SwitchLangPayload | undefined>, tools: EffectTools) {
+      /** Resolves true once the language is applied; false when its words could not be fetched. */
+      async switchLang({ payload }: Action<SwitchLangPayload | undefined>, tools: EffectTools): Promise<boolean> {
         const { put, select } = tools;
         const showMoreLang = !!select((s: any) => s.app?.showMoreLang);
         const { useDeviceLang, langOptions: options } = own(tools);
@@ -181,7 +182,7 @@ export function createI18nModel() {
 
         if (lang === KEY_LANG) {
           await put({ type: 'setCurrentLang', payload: { currentLang: KEY_LANG, map: {}, needReloadData } });
-          return;
+          return true;
         }
 
         const envelope = await wordsService.fetchWordsMap(lang, since);
@@ -191,7 +192,7 @@ export function createI18nModel() {
           } catch {
             // the shown texts stay as they were
           }
-          return;
+          return false;
         }
         const words = envelope.data ?? {};
         // fetched texts win; keys the answer leaves out keep their cached text
@@ -206,6 +207,7 @@ export function createI18nModel() {
         }
         await i18n.setCurrentLang(lang, useDeviceLang).catch(() => undefined);
         await put({ type: 'setCurrentLang', payload: { currentLang: lang, map: merged, needReloadData } });
+        return true;
       },
 
       watchLangChange: [
