@@ -13,6 +13,7 @@ import { liveModel } from './live/liveModel.ts';
 import { lightBoxModel } from './lightBox/lightBoxModel.ts';
 import { chatModel } from './chat/chatModel.ts';
 import { chatDetailModel } from './chatDetail/chatDetailModel.ts';
+import { feedbackModel } from './feedback/feedbackModel.ts';
 
 /** Every model of the app, in registration order; a namespace appears here once its model is built. */
 export const modelsIndex: readonly ModelDefinition[] = [
@@ -30,4 +31,5 @@ export const modelsIndex: readonly ModelDefinition[] = [
   lightBoxModel,
   chatModel,
   chatDetailModel,
+  feedbackModel,
 ];

@@ -135,7 +135,7 @@ export function registerAccountChannelTestApiRoutes(router: Router): void {
         whatsappCountryCode: countryCode,
         whatsappPhoneNumber: phoneNumber,
       };
-      if (request.subscribe) subscribe(ctx.state, account, 'whatsapp', `${countryCode}${phoneNumber}`);
+      if (request.subscribe) subscribe(ctx.state, account, 'whatsapp', `+${countryCode}${phoneNumber}`);
       return ctx.ok({ accountId: account.id, subscribed: request.subscribe });
     },
     { loopbackOnly: true },

@@ -17,6 +17,16 @@ import type {
 import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
 
+export type {
+  AccountProfile,
+  BindCode,
+  CompanyCountry,
+  CompanyInformation,
+  LoginHandoffCode,
+  NotificationChannel,
+  SupplierInvitation,
+} from '../../services/account/accountTypes.ts';
+
 export interface AccountState {
   accountId: string | number;
   profile: AccountProfile;
@@ -212,6 +222,9 @@ export const accountModel = defineModel({
     },
     async getBindCode(_a: Action, tools: EffectTools) {
       return handled(await tools.call(accountService.getBindCode), tools);
+    },
+    async getLoginHandoffCode(_a: Action, tools: EffectTools) {
+      return handled(await tools.call(accountService.getLoginHandoffCode), tools);
     },
   },
 });

@@ -162,7 +162,10 @@ export function createI18nModel() {
       },
 
       /** Resolves true once the language is applied; false when its words could not be fetched. */
-      async switchLang({ payload }: Action<SwitchLangPayload | undefined>, tools: EffectTools): Promise<boolean> {
+      async switchLang(
+        { payload }: Action<SwitchLangPayload | undefined>,
+        tools: EffectTools,
+      ): Promise<boolean> {
         const { put, select } = tools;
         const showMoreLang = !!select((s: any) => s.app?.showMoreLang);
         const { useDeviceLang, langOptions: options } = own(tools);

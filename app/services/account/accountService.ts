@@ -9,6 +9,7 @@ import type {
   BindCode,
   DeletionProof,
   InvitationRequest,
+  LoginHandoffCode,
   NotificationChannel,
   PhoneChangeRequest,
   SupplierInvitation,
@@ -65,4 +66,7 @@ export const accountService = {
   > => request(`${accountPath()}/notification-channels/${segment(id)}`, { method: 'PATCH', data: fields }),
   getBindCode: (): Promise<ResponseEnvelope<BindCode>> =>
     request(`${accountPath()}/bindCode`, { method: 'POST', data: {} }),
+  /** A one-time, short-lived code that stands for the buyer's sign-in when it is handed to the seller-shop app. */
+  getLoginHandoffCode: (): Promise<ResponseEnvelope<LoginHandoffCode>> =>
+    request(`${accountPath()}/loginHandoffCodes`, { method: 'POST', data: {} }),
 };

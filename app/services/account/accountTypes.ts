@@ -114,3 +114,9 @@ export type DeletionProof = { password: string } | { captchaCode: string };
 export interface BindCode {
   code?: string;
 }
+
+export interface LoginHandoffCode {
+  code?: string;
+  /** Seconds the code stays valid. */
+  expiresIn?: number;
+}
