@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { getTaxNumberText, type TaxCountry } from '../../../common/businessTypeUtils.ts';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { Cell, type CellProps } from '../Cell/Cell.tsx';
@@ -42,7 +42,11 @@ export class TaxNumberCell extends Component<TaxNumberCellProps, TaxNumberCellSt
       <Cell
         {...cellProps}
         leftTitle={
-          <Text style={[styles.label, titleStyle]} numberOfLines={2} testID="taxNumberCell.label">
+          <Text
+            style={[styles.label, { maxWidth: Dimensions.get('window').width * 0.7 }, titleStyle]}
+            numberOfLines={2}
+            testID="taxNumberCell.label"
+          >
             {this.state.label}
           </Text>
         }
@@ -52,5 +56,5 @@ export class TaxNumberCell extends Component<TaxNumberCellProps, TaxNumberCellSt
 }
 
 const styles = StyleSheet.create({
-  label: { maxWidth: '70%', fontSize: 15, fontWeight: '700', lineHeight: 21, color: '#0A0A0A' },
+  label: { fontSize: 15, fontWeight: '700', lineHeight: 21, color: '#0A0A0A' },
 });

@@ -4,6 +4,7 @@ import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Button } from '../../../components/base/Button/Button.tsx';
 import { BasePage } from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
+import { EditionConfig } from '../../../core/env/edition.ts';
 import { navigateBack } from '../../../core/navigation/navigation.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
@@ -79,7 +80,10 @@ class BriskoCertificationPage extends BasePage<BriskoCertificationProps> {
         <View style={styles.apps}>
           <Image source={ImageAssets.zandryLogoCircle} style={styles.appIcon} />
           <Image source={ImageAssets.linkBrisko} style={styles.link} />
-          <Image source={ImageAssets.logo} style={styles.appIcon} />
+          <Image
+            source={EditionConfig.isPrivateEditionActive ? ImageAssets.logo_private : ImageAssets.logo}
+            style={styles.appIcon}
+          />
         </View>
         <Text style={styles.tip} testID="briskoCertification.tip">
           {this.word('cmn.briskoCertification.tip').replace('%s', () => phone)}

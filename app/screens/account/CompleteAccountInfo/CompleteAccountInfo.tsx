@@ -381,7 +381,7 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
           handelInput={(vatNumber: string) => this.setCompany({ vatNumber })}
           testID="companyInfo.vatNumber"
         />
-        <View style={styles.lookupRow}>
+        <View style={[styles.lookupRow, canLookUpCompany(info) && styles.lookupShown]}>
           {canLookUpCompany(info) && (
             <TouchableDebounce
               onPress={() => void this.checkTaxId()}
@@ -438,7 +438,8 @@ const styles = StyleSheet.create({
     color: '#8E8A96',
   },
   placeholder: { fontSize: 14, color: GREY },
-  lookupRow: { minHeight: 34, paddingHorizontal: 20, justifyContent: 'center', backgroundColor: '#fff' },
+  lookupRow: { minHeight: 12, paddingHorizontal: 20, justifyContent: 'center', backgroundColor: '#fff' },
+  lookupShown: { minHeight: 40 },
   link: { fontSize: 14, color: '#1a73e8' },
   licenses: {
     flexDirection: 'row',

@@ -91,6 +91,7 @@ class LanguagePage extends NavigationPage<LanguageProps> {
             ) : null
           }
           onPressCell={this.chooseSystemLanguage}
+          titleStyle={styles.name}
           haveLine={false}
           testID="language.system"
         />
@@ -99,6 +100,7 @@ class LanguagePage extends NavigationPage<LanguageProps> {
           data={languageRows(this.props.showMoreLang, this.word('cmn.inTranslate'))}
           checkedValue={`${String(!!useDeviceLang)}-${currentLang ?? ''}`}
           checkedShowAccessory
+          titleStyle={styles.name}
           onPress={this.chooseLanguage}
           initialNumToRender={30}
           scrollEnabled={false}
@@ -127,5 +129,6 @@ export { LanguagePage };
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
   check: { width: 30, height: 30 },
+  name: { fontWeight: '400' },
   strip: { height: 40, backgroundColor: '#F3F3F3' },
 });

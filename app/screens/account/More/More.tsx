@@ -137,7 +137,7 @@ class MorePage extends NavigationPage<MoreProps, MoreState> {
       <ScrollView style={settingsPage.ground} testID="more">
         {this.renderHeader()}
         <CellGroup style={settingsPage.group}>
-          {this.row('myInfo', 'moreInfo', 'cmn.myInfo', () => navigateTo(this, 'Information'))}
+          {this.row('myInfo', 'mineInfo', 'cmn.myInfo', () => navigateTo(this, 'Information'))}
           {this.row('account', 'morePassword', 'cmn.account&security', () => navigateTo(this, 'Account'))}
           {this.row('notifications', 'moreAppNotify', 'cmn.notifications', () =>
             navigateTo(this, 'Notifications'),
@@ -155,7 +155,7 @@ class MorePage extends NavigationPage<MoreProps, MoreState> {
           )}
           {this.row('feedback', 'moreIdea', 'cmn.btn.feedback', () => navigateTo(this, 'FeedSelect'))}
           {!!gradeUrl &&
-            this.row('rate', 'moreLabel', 'cmn.list.title.rate', () => void openURLIfPossible(gradeUrl))}
+            this.row('rate', 'moreRate', 'cmn.list.title.rate', () => void openURLIfPossible(gradeUrl))}
           {this.row('about', 'appAbout', 'cmn.list.title.about', () => navigateTo(this, 'About'), version)}
         </CellGroup>
         <Divider />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import {
   NavigationPage,
@@ -212,7 +212,7 @@ class NotificationsPage extends NavigationPage<NotificationsProps, Notifications
     if (!appNotification) return undefined;
     const on = appNotification === 'granted' || appNotification === 'limited';
     return (
-      <Text style={on ? undefined : { color: OFF_RED }} testID="notifications.app.status">
+      <Text style={[styles.status, !on && { color: OFF_RED }]} testID="notifications.app.status">
         {this.word(on ? 'cmn.on' : 'cmn.off')}
       </Text>
     );
@@ -286,3 +286,5 @@ const mapState = (state: NotificationsStoreState) => ({
 /** The phone's notification permission and the WhatsApp and Telegram notice channels. */
 export const Notifications = connectScreen(mapState, NotificationsPage);
 export { NotificationsPage };
+
+const styles = StyleSheet.create({ status: { fontSize: 14, lineHeight: 21, color: '#8E8A96' } });
