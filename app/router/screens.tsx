@@ -28,8 +28,8 @@ import { WebviewPage } from '../screens/account/WebviewPage/WebviewPage.tsx';
 import { BriskoCertification } from '../screens/account/BriskoCertification/BriskoCertification.tsx';
 
 /**
- * The screens built so far, by route name. Every other route of the table shows a placeholder naming it;
- * `placeholderRoutes()` lists those, and the table is complete when it is empty.
+ * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
+ * lists those.
  */
 const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   Launch,

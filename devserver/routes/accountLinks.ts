@@ -4,31 +4,6 @@ import { ApiError } from '../router.ts';
 import type { DevAccount } from '../seed.ts';
 import type { DevState } from '../state.ts';
 
-/** Fields of the account record that only their own endpoints (links, bots, deletion) set. */
-export const linkedIdentityFields = [
-  'facebookUserId',
-  'appleUserId',
-  'telegramId',
-  'whatsappCountryCode',
-  'whatsappPhoneNumber',
-  'accountEstimateDeletingTime',
-  'companyId',
-] as const;
-
-/** Fields of an account change that ask for a link or an unlink instead of being stored. */
-const linkRequestFields = new Set([
-  'accessToken',
-  'type',
-  'accountId',
-  'appleIdToken',
-  'unbindFacebook',
-  'unbindApple',
-  'unbindWhatsapp',
-  'unbindTelegram',
-]);
-
-export const isLinkRequestField = (field: string): boolean => linkRequestFields.has(field);
-
 const badRequest = (message: string) => new ApiError(400, { errorCode: '400', errorMessage: message });
 const text = (value: JsonValue | undefined): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -32,12 +32,7 @@ export function registerAccountSecurityRoutes(router: Router): void {
           errorMessage: 'This phone number already belongs to another account',
         });
       }
-      takeCode(
-        ctx.state,
-        countryCode,
-        phoneNumber,
-        typeof body.captchaCode === 'string' ? body.captchaCode : '',
-      );
+      takeCode(ctx, countryCode, phoneNumber, typeof body.captchaCode === 'string' ? body.captchaCode : '');
       Object.assign(account, { countryCode, phoneNumber, isoCode });
       ctx.state.log(`account ${account.id} now has the number +${countryCode} ${phoneNumber}`);
       return ctx.ok(accountRecord(account));
@@ -48,17 +43,17 @@ export function registerAccountSecurityRoutes(router: Router): void {
   router.add(
     'DELETE',
     '/api/accounts/:loginId',
-    (ctx) => {
+    async (ctx) => {
       const account = ownAccount(ctx);
       const body = recordBody(ctx);
       if ('password' in body) throw badRequest('A password is never sent in clear');
       if (body.data !== undefined) {
-        const { password } = decryptRecord(ctx.state, body.data);
-        if (typeof password !== 'string' || !accountPasswordMatches(ctx.state, account, password)) {
+        const { password } = await decryptRecord(ctx.state, body.data);
+        if (typeof password !== 'string' || !(await accountPasswordMatches(ctx.state, account, password))) {
           throw new ApiError(400, { errorCode: '010001', errorMessage: 'The password is wrong' });
         }
       } else if (typeof body.captchaCode === 'string') {
-        takeCode(ctx.state, account.countryCode, account.phoneNumber, body.captchaCode);
+        takeCode(ctx, account.countryCode, account.phoneNumber, body.captchaCode);
       } else {
         throw badRequest('The deletion needs the password or a code sent to the account');
       }

@@ -2,7 +2,7 @@ import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBuyerId, seedAccounts } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
-import { callAs } from '../testCall.ts';
+import { callAs, callTestApi } from '../testCall.ts';
 import { DELETION_WAIT_MS } from './accountSecurity.ts';
 
 const demoPassword = process.env.DEVSERVER_DEMO_PASSWORD || 'Camille2024';
@@ -20,11 +20,7 @@ afterEach(() => server.close());
 const call = (method: string, path: string, body?: object, as = token) =>
   callAs(server.url, as, method, path, body);
 const testApi = async (path: string, body: object) => {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const res = await callTestApi(server.url, path, 'POST', body);
   return { status: res.status, body: await res.json() };
 };
 const profile = async () => (await call('GET', base)).body;
@@ -36,6 +32,7 @@ const sendCode = (countryCode: string, phoneNumber: string, code = '4321') =>
     code,
     type: 'text',
     sentAt: Date.now(),
+    wrongTries: 0,
   });
 async function encrypted(password: string): Promise<string> {
   const keyText = await (await fetch(`${server.url}/api/system/security/key`)).text();
@@ -210,7 +207,7 @@ describe('feedback', () => {
       (await call('POST', '/api/feedbacks', { ...report, images: ['https://elsewhere/QV_1.png'] })).status,
     ).toBe(400);
     expect((await call('POST', '/api/feedbacks', report)).status).toBe(200);
-    const kept = await (await fetch(`${server.url}/__test/feedbacks`)).json();
+    const kept = await (await callTestApi(server.url, '/__test/feedbacks')).json();
     expect(kept).toEqual([
       expect.objectContaining({ description: 'The cart jumps', accountId: demoBuyerId }),
     ]);

@@ -9,7 +9,7 @@ import type { HttpRequest } from '../../platform/http/index.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import { setErrorPresenter } from '../../core/request/defaultErrorHandling.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
-import { accountDeps, accountModel } from './accountModel.ts';
+import { accountModel, setAccountDeps } from './accountModel.ts';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
 const KEY = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
@@ -17,7 +17,6 @@ const forgePrivate = forge.pki.privateKeyFromPem(
   privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
 );
 
-const original = { ...accountDeps };
 /** Answers by "METHOD path"; each entry is used once, then the default answer. */
 let script: Record<string, (() => FakeAnswer)[]>;
 let fake: ReturnType<typeof installFakePlatform>;
@@ -31,13 +30,13 @@ beforeEach(() => {
   dialogs = 0;
   fake = installFakePlatform((req) => script[routeOf(req)]?.shift()?.() ?? { body: '{}' });
   setLoginSession({ loginId: 7, loginToken: 'tok' });
-  Object.assign(accountDeps, {
+  setAccountDeps({
     reloadDialog: async () => (dialogs++, 'right'),
     hideLoading: () => undefined,
   });
 });
 afterEach(() => {
-  Object.assign(accountDeps, original);
+  setAccountDeps(null);
   setErrorPresenter({ toast: () => {}, hideLoading: () => {}, confirm: () => {} });
 });
 

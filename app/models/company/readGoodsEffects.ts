@@ -74,7 +74,7 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
       if (payload === undefined || payload === null || payload === '') return;
       if (lastVisitedLoad) await lastVisitedLoad;
       const key = String(payload);
-      const now = deps.now();
+      const now = deps().now();
       const state = self(tools);
       const lastVisitedTimeManager = { ...state.lastVisitedTimeManager };
       if (!hasTime(lastVisitedTimeManager[key])) lastVisitedTimeManager[key] = now;
