@@ -63,7 +63,6 @@ const pictures = {
   moreSet: ['more/settings.svg', 24, 24],
   moreQuit: ['more/quit.svg', 24, 24],
   moreLabel: ['more/label.svg', 24, 24],
-  moreRate: ['more/rate.svg', 24, 24],
   moreStoreHouse: ['more/store_house.svg', 24, 24],
   moreLanguage: ['more/language.svg', 24, 24],
   moreInfo: ['more/info.svg', 24, 24],

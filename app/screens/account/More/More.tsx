@@ -155,7 +155,7 @@ class MorePage extends NavigationPage<MoreProps, MoreState> {
           )}
           {this.row('feedback', 'moreIdea', 'cmn.btn.feedback', () => navigateTo(this, 'FeedSelect'))}
           {!!gradeUrl &&
-            this.row('rate', 'moreRate', 'cmn.list.title.rate', () => void openURLIfPossible(gradeUrl))}
+            this.row('rate', 'imageStar', 'cmn.list.title.rate', () => void openURLIfPossible(gradeUrl))}
           {this.row('about', 'appAbout', 'cmn.list.title.about', () => navigateTo(this, 'About'), version)}
         </CellGroup>
         <Divider />
