@@ -2,6 +2,7 @@ import { getLoginId } from '../../core/auth/loginSession.ts';
 import { rsaEncrypt } from '../../core/crypto/rsa.ts';
 import type { PagedResult } from '../../core/model/ListModelState.ts';
 import { failureEnvelope, type ResponseEnvelope } from '../../core/request/envelope.ts';
+import { pathSegment } from '../../core/request/query.ts';
 import { request } from '../../core/request/request.ts';
 import type {
   AccountChange,
@@ -15,8 +16,7 @@ import type {
   SupplierInvitation,
 } from './accountTypes.ts';
 
-const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
-const accountPath = () => `/accounts/${segment(getLoginId())}`;
+const accountPath = () => `/accounts/${pathSegment(getLoginId())}`;
 
 /**
  * Asks for the account's deletion. A password travels encrypted with the service's key, as at sign-in; a key
@@ -50,7 +50,7 @@ export const accountService = {
   ): Promise<ResponseEnvelope<PagedResult<SupplierInvitation>>> =>
     request('/supplier/invitations', { data: { accountId: getLoginId(), ...query } }),
   deleteInvitations: ({ id }: { id: SupplierInvitation['id'] }): Promise<ResponseEnvelope<unknown>> =>
-    request(`/supplier/invitations/${segment(id)}`, { method: 'DELETE' }),
+    request(`/supplier/invitations/${pathSegment(id)}`, { method: 'DELETE' }),
   deleteAccount,
   interruptDeleteAccount: (): Promise<ResponseEnvelope<unknown>> =>
     request(`${accountPath()}/accountDeletingTasks`, { method: 'DELETE' }),
@@ -63,7 +63,7 @@ export const accountService = {
     ...fields
   }: NotificationChannel & { id: NotificationChannel['id'] }): Promise<
     ResponseEnvelope<NotificationChannel>
-  > => request(`${accountPath()}/notification-channels/${segment(id)}`, { method: 'PATCH', data: fields }),
+  > => request(`${accountPath()}/notification-channels/${pathSegment(id)}`, { method: 'PATCH', data: fields }),
   getBindCode: (): Promise<ResponseEnvelope<BindCode>> =>
     request(`${accountPath()}/bindCode`, { method: 'POST', data: {} }),
   /** A one-time, short-lived code that stands for the buyer's sign-in when it is handed to the seller-shop app. */
