@@ -63,7 +63,8 @@ export const accountService = {
     ...fields
   }: NotificationChannel & { id: NotificationChannel['id'] }): Promise<
     ResponseEnvelope<NotificationChannel>
-  > => request(`${accountPath()}/notification-channels/${pathSegment(id)}`, { method: 'PATCH', data: fields }),
+  > =>
+    request(`${accountPath()}/notification-channels/${pathSegment(id)}`, { method: 'PATCH', data: fields }),
   getBindCode: (): Promise<ResponseEnvelope<BindCode>> =>
     request(`${accountPath()}/bindCode`, { method: 'POST', data: {} }),
   /** A one-time, short-lived code that stands for the buyer's sign-in when it is handed to the seller-shop app. */
