@@ -40,6 +40,12 @@ export interface AccountKitOptions {
   i18n?: Record<string, unknown>;
   authority?: Record<string, unknown>;
   company?: Record<string, unknown>;
+  /** Further stand-in models: their states, effects and recorded reducers. */
+  more?: {
+    states: Record<string, object>;
+    effects?: Record<string, string[]>;
+    recordedReducers?: Record<string, string[]>;
+  };
 }
 
 export function createAccountKit(options: AccountKitOptions = {}) {
@@ -62,6 +68,7 @@ export function createAccountKit(options: AccountKitOptions = {}) {
       i18n: { map: words, currentLang: 'en', useDeviceLang: false, ...options.i18n },
       authority: { loginInfo: { loginId: LOGIN_ID, loginToken: 'tok' }, ...options.authority },
       company: { list: [], currentCompanyId: 1297, currentCompany: null, ...options.company },
+      ...options.more?.states,
     },
     {
       models: [accountModel, feedbackModel],
@@ -70,8 +77,9 @@ export function createAccountKit(options: AccountKitOptions = {}) {
         authority: ['sendCode', 'logout', 'getSecurityKey'],
         company: ['getOrRefreshList', 'checkInfoByVat'],
         i18n: ['switchLang'],
+        ...options.more?.effects,
       },
-      recordedReducers: { i18n: ['setUseDeviceLang'] },
+      recordedReducers: { i18n: ['setUseDeviceLang'], ...options.more?.recordedReducers },
       answers,
     },
   );

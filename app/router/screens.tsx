@@ -19,6 +19,8 @@ import { AccountPrivacy } from '../screens/account/AccountPrivacy/AccountPrivacy
 import { DeleteAccount } from '../screens/account/DeleteAccount/DeleteAccount.tsx';
 import { Notifications } from '../screens/account/Notifications/Notifications.tsx';
 import { Information } from '../screens/account/Information/Information.tsx';
+import { ManagerAddress } from '../screens/account/ManagerAddress/ManagerAddress.tsx';
+import { ManagerInvoiceInfo } from '../screens/account/ManagerInvoiceInfo/ManagerInvoiceInfo.tsx';
 import { CompleteAccountInfo } from '../screens/account/CompleteAccountInfo/CompleteAccountInfo.tsx';
 import { MessageEdit } from '../screens/account/MessageEdit/MessageEdit.tsx';
 import { FeedSelect } from '../screens/account/FeedSelect/FeedSelect.tsx';
@@ -51,6 +53,8 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   DeleteAccountTip: DeleteAccount,
   Notifications,
   Information,
+  ManagerAddress,
+  ManagerInvoiceInfo,
   CompleteAccountInfo,
   MessageEdit,
   FeedSelect,
