@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { editions, e2eTest, eventually, type E2eContext } from '../harness.ts';
+
+const BUYER = 700001;
+
+/** Signed in as the seeded buyer, on the first page, with the side menu's settings entry tapped. */
+async function openSettings(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  const token = ctx.dev.state.createSession(BUYER);
+  await page.addInitScript(
+    (info) => {
+      if (window === window.top && !localStorage.getItem('loginInfo'))
+        localStorage.setItem('loginInfo', JSON.stringify(info));
+    },
+    { loginToken: token, loginId: BUYER, phoneNumber: '612345678', hasPassword: true },
+  );
+  await page.goto(ctx.appUrl);
+  await page.getByTestId('navbar.menu').click({ timeout: 15_000 });
+  await page.getByTestId('sideMenu.more').click();
+  await page.getByTestId('more').waitFor();
+}
+
+const shot = (page: Page, name: string) =>
+  page.waitForTimeout(450).then(() => page.screenshot({ path: `e2e/artifacts/settings-${name}.png` }));
+
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-testid="navbar.back"]:visible').last().click();
+  await page.waitForTimeout(350);
+}
+
+/** Every settings screen one tap after another from the settings menu, each photographed. */
+async function tour(ctx: E2eContext, tag: string): Promise<void> {
+  const { page, step } = ctx;
+  const generic = ctx.edition === 'generic';
+  await shot(page, `${tag}-more`);
+  await step(`${tag}: my information, its address and invoice lists`, async () => {
+    await page.getByTestId('more.myInfo').click();
+    await page.getByTestId('information').waitFor();
+    await shot(page, `${tag}-information`);
+    await page.getByTestId('information.address').click();
+    await page.getByTestId('addressList').waitFor();
+    await shot(page, `${tag}-addresses`);
+    await back(page);
+    await page.getByTestId('information.invoice').click();
+    await page.getByTestId('invoiceList').waitFor();
+    await shot(page, `${tag}-invoices`);
+    await back(page);
+    await back(page);
+  });
+  await step(`${tag}: account and security, then privacy`, async () => {
+    await page.getByTestId('more.account').click();
+    await page.getByTestId('account.privacy').waitFor();
+    assert.equal(await page.getByTestId('account.whatsapp').count(), generic ? 1 : 0);
+    await shot(page, `${tag}-account`);
+    await page.getByTestId('account.privacy').click();
+    await page.getByTestId('accountPrivacy').waitFor();
+    await shot(page, `${tag}-privacy`);
+    await back(page);
+    await back(page);
+  });
+  await step(`${tag}: notifications, feedback, language and about`, async () => {
+    await page.getByTestId('more.notifications').click();
+    await page.getByTestId('notifications').waitFor();
+    assert.equal(await page.getByTestId('notifications.telegram').count(), generic ? 1 : 0);
+    await shot(page, `${tag}-notifications`);
+    await back(page);
+    await page.getByTestId('more.feedback').click();
+    await page.getByTestId('feedSelect').waitFor();
+    await shot(page, `${tag}-feedselect`);
+    await back(page);
+    await page.getByTestId('more.language').click();
+    await page.getByTestId('language').waitFor();
+    await shot(page, `${tag}-language`);
+    await back(page);
+    await page.getByTestId('more.about').click();
+    await page.getByTestId('about').waitFor();
+    await shot(page, `${tag}-about`);
+    await back(page);
+  });
+}
+
+for (const edition of editions) {
+  e2eTest(
+    `settings: every settings screen is reached by tapping, in English and after the switch to Arabic (${edition})`,
+    { edition, timeoutMs: 120_000 },
+    async (ctx) => {
+      const { page, step } = ctx;
+      await step('from the first page through the side menu to the settings menu', () => openSettings(ctx));
+      await tour(ctx, `${edition}-en`);
+      await step('Arabic from the language screen restarts the app right to left', async () => {
+        await page.getByTestId('more.language').click();
+        await page.locator('[data-testid^="language.list."][data-testid$="-ar"]').click();
+        await eventually(
+          async () => assert.equal(await page.evaluate(() => document.getElementById('root')?.dir), 'rtl'),
+          { timeoutMs: 15_000 },
+        );
+        await page.getByTestId('navbar.menu').click({ timeout: 15_000 });
+        await page.getByTestId('sideMenu.more').click();
+        await page.getByTestId('more').waitFor();
+      });
+      await tour(ctx, `${edition}-ar`);
+      await step('back to English, left to right', async () => {
+        await page.getByTestId('more.language').click();
+        await page.locator('[data-testid^="language.list."][data-testid$="-en"]').click();
+        await eventually(
+          async () => assert.equal(await page.evaluate(() => document.getElementById('root')?.dir), 'ltr'),
+          { timeoutMs: 15_000 },
+        );
+      });
+      assert.deepEqual(
+        ctx.consoleErrors.filter((line) => !line.startsWith('Failed to load resource')),
+        [],
+      );
+    },
+  );
+}
