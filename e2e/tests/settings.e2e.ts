@@ -1,33 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { editions, e2eTest, eventually, type E2eContext } from '../harness.ts';
-
-const BUYER = 700001;
-
-/** Signed in as the seeded buyer, on the first page, with the side menu's settings entry tapped. */
-async function openSettings(ctx: E2eContext): Promise<void> {
-  const { page } = ctx;
-  const token = ctx.dev.state.createSession(BUYER);
-  await page.addInitScript(
-    (info) => {
-      if (window === window.top && !localStorage.getItem('loginInfo'))
-        localStorage.setItem('loginInfo', JSON.stringify(info));
-    },
-    { loginToken: token, loginId: BUYER, phoneNumber: '612345678', hasPassword: true },
-  );
-  await page.goto(ctx.appUrl);
-  await page.getByTestId('navbar.menu').click({ timeout: 15_000 });
-  await page.getByTestId('sideMenu.more').click();
-  await page.getByTestId('more').waitFor();
-}
-
-const shot = (page: Page, name: string) =>
-  page.waitForTimeout(450).then(() => page.screenshot({ path: `e2e/artifacts/settings-${name}.png` }));
-
-async function back(page: Page): Promise<void> {
-  await page.locator('[data-testid="navbar.back"]:visible').last().click();
-  await page.waitForTimeout(350);
-}
+import { back, openSettings, shot } from '../settingsSteps.ts';
 
 /** Every settings screen one tap after another from the settings menu, each photographed. */
 async function tour(ctx: E2eContext, tag: string): Promise<void> {

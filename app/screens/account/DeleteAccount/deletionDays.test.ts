@@ -11,6 +11,8 @@ describe('deletionDaysLeft', () => {
     ['one day and a minute ahead', 24 * HOUR + 60_000, 2],
     ['3 hours ahead', 3 * HOUR, 1],
     ['15 days ahead', 15 * 24 * HOUR, 15],
+    ['15 days and under a second ahead, on a clock read to the second', 15 * 24 * HOUR + 900, 15],
+    ['2 seconds ahead', 2000, 1],
     ['at the very moment', 0, 0],
     ['10 minutes past', -10 * 60_000, 0],
     ['25 hours past', -25 * HOUR, 0],

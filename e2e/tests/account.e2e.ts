@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { BUYER, openSettings, shot } from '../settingsSteps.ts';
+
+const SEEDED_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'Camille2024';
+const NEW_NUMBER = '698765432';
+
+async function lastCode(ctx: E2eContext, digits: string): Promise<string> {
+  return eventually(async () => {
+    const res = await ctx.dev.callTestApi(`/__test/lastCode?phone=${digits}`);
+    assert.equal(res.status, 200, `no code sent to ${digits} yet`);
+    return ((await res.json()) as { code: string }).code;
+  });
+}
+
+/** On the number screen: the French number typed, confirmed, and on to what comes next. */
+async function giveNumber(ctx: E2eContext, nationalNumber: string): Promise<void> {
+  const { page } = ctx;
+  await page.getByTestId('signin.phone.input').fill(nationalNumber);
+  await page.getByTestId('signin.phone.next').click();
+  await page.getByTestId('signin.phone.confirm').waitFor();
+  await page.getByTestId('dialog.button.right').click();
+}
+
+e2eTest(
+  'account: a new phone number confirmed by its code signs the buyer out, and the new number signs in',
+  { edition: 'generic', timeoutMs: 90_000 },
+  async (ctx) => {
+    const { page, step } = ctx;
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('login_regionCode', JSON.stringify('FR'));
+    });
+    await step('signed in, from the side menu to account and security', async () => {
+      await openSettings(ctx);
+      await page.getByTestId('more.account').click();
+      await page.getByTestId('account.phone').click();
+      await page.getByTestId('signin.phone.input').waitFor();
+    });
+    await step('the new number gets a code, and the code changes the number', async () => {
+      await giveNumber(ctx, NEW_NUMBER);
+      await page.getByTestId('signin.code.phone').waitFor();
+      const code = await lastCode(ctx, `33${NEW_NUMBER}`);
+      await page.getByTestId('signin.code.input').fill(code);
+      await eventually(() => {
+        assert.equal(ctx.dev.state.accounts.get(BUYER)?.phoneNumber, NEW_NUMBER);
+      });
+    });
+    await step('the buyer is signed out onto the sign-in choice', async () => {
+      await page.getByTestId('signin.select').waitFor({ timeout: 15_000 });
+      assert.equal(await page.evaluate(() => localStorage.getItem('loginInfo')), null);
+    });
+    await step('the new number with the password signs the same account in', async () => {
+      await page.getByTestId('signin.select.phone').click();
+      await giveNumber(ctx, NEW_NUMBER);
+      await page.getByTestId('signin.password.password').fill(SEEDED_PASSWORD);
+      await page.getByTestId('signin.password.submit').click();
+      await page.getByTestId('navbar.menu').waitFor({ timeout: 15_000 });
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}'));
+      assert.equal(stored.loginId, BUYER);
+    });
+  },
+);
+
+e2eTest(
+  'account: deletion with the password shows the days left, and the cancellation takes it back',
+  { timeoutMs: 90_000 },
+  async (ctx) => {
+    const { page, step } = ctx;
+    await step('signed in, from the side menu to the deletion screen', async () => {
+      await openSettings(ctx);
+      await page.getByTestId('more.account').click();
+      await page.getByTestId('account.privacy').click();
+      await page.getByTestId('accountPrivacy.delete').click();
+      await page.getByTestId('deleteAccount.request').waitFor();
+      await shot(page, 'private-en-delete-request');
+    });
+    await step('the password confirms the request; the countdown shows the days left', async () => {
+      await page.getByTestId('deleteAccount.confirm').click();
+      await page.getByTestId('signin.password.password').fill(SEEDED_PASSWORD);
+      await page.getByTestId('signin.password.submit').click();
+      await page.getByTestId('deleteAccount.countdown').waitFor({ timeout: 15_000 });
+      assert.match((await page.getByTestId('deleteAccount.days').textContent()) ?? '', /\b15\b/);
+      await shot(page, 'private-en-delete-countdown');
+    });
+    await step('the cancellation takes the request back on the service', async () => {
+      await page.getByTestId('deleteAccount.cancel').click();
+      await page.getByTestId('accountPrivacy').waitFor();
+      await eventually(() => {
+        const pending = ctx.dev.state.accounts.get(BUYER)?.details?.accountEstimateDeletingTime;
+        assert.ok(typeof pending !== 'number', 'the deletion is still pending');
+      });
+      await page.getByTestId('accountPrivacy.delete').click();
+      await page.getByTestId('deleteAccount.request').waitFor();
+    });
+  },
+);
