@@ -4,6 +4,7 @@ import { demoBuyerId, seedAccounts } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
 import { callAs, callTestApi } from '../testCall.ts';
 import { DELETION_WAIT_MS } from './accountSecurity.ts';
+import { storedObjects } from './oss.ts';
 
 const demoPassword = process.env.DEVSERVER_DEMO_PASSWORD || 'Camille2024';
 const demo = seedAccounts()[0];
@@ -207,9 +208,13 @@ describe('feedback', () => {
       (await call('POST', '/api/feedbacks', { ...report, images: ['https://elsewhere/QV_1.png'] })).status,
     ).toBe(400);
     expect((await call('POST', '/api/feedbacks', report)).status).toBe(200);
+    (storedObjects(server.state) as Map<string, unknown>).set('buyer-700001/QV_1.png', {});
+    const uploaded = '/api/oss/quorvel-dev/buyer-700001/QV_1.png?x-oss-process=image/resize,w_200';
+    expect((await call('POST', '/api/feedbacks', { ...report, images: [uploaded] })).status).toBe(200);
     const kept = await (await callTestApi(server.url, '/__test/feedbacks')).json();
     expect(kept).toEqual([
       expect.objectContaining({ description: 'The cart jumps', accountId: demoBuyerId }),
+      expect.objectContaining({ images: [uploaded] }),
     ]);
   });
 });

@@ -19,16 +19,19 @@ function feedbacksOf(state: DevState): (JsonRecord & { accountId: number })[] {
 
 const badRequest = (message: string) => new ApiError(400, { errorCode: '400', errorMessage: message });
 
-/** Whether the address names an object uploaded to this service's storage. */
+/** Whether the address names an object uploaded to this service's storage: its path ends in a kept object's key. */
 function isUploadedPicture(state: DevState, address: unknown): boolean {
   if (typeof address !== 'string' || address.length > 2048) return false;
-  const path = address.split(/[?#]/)[0];
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  let path: string;
   try {
-    return name !== '' && storedObjects(state).has(decodeURIComponent(name));
+    path = decodeURIComponent(address.split(/[?#]/)[0]);
   } catch {
     return false;
   }
+  for (const key of storedObjects(state).keys()) {
+    if (path.endsWith(`/${key}`)) return true;
+  }
+  return false;
 }
 
 /** The buyers' reports and suggestions, with their pictures and device details. */

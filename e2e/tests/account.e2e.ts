@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { e2eTest, eventually, type E2eContext } from '../harness.ts';
-import { BUYER, openSettings, shot } from '../settingsSteps.ts';
+import { blankPng } from '../blankPicture.ts';
+import { back, BUYER, openSettings, shot } from '../settingsSteps.ts';
 
 const SEEDED_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'Camille2024';
 const NEW_NUMBER = '698765432';
@@ -91,6 +92,74 @@ e2eTest(
       });
       await page.getByTestId('accountPrivacy.delete').click();
       await page.getByTestId('deleteAccount.request').waitFor();
+    });
+  },
+);
+
+/** Taps the uploader, chooses the album in its sheet and hands the chooser one small picture. */
+async function choosePicture(ctx: E2eContext, uploaderTestId: string): Promise<void> {
+  const { page } = ctx;
+  await page.getByTestId(uploaderTestId).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('systemActionSheet.item.1').click();
+  await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: blankPng });
+}
+
+e2eTest(
+  'account: feedback with a picture reaches the service; my information takes a new nickname and avatar',
+  { edition: 'generic', timeoutMs: 90_000 },
+  async (ctx) => {
+    const { page, step } = ctx;
+    await step('signed in, from the side menu to the feedback about the app', async () => {
+      await openSettings(ctx);
+      await page.getByTestId('more.feedback').click();
+      await page.getByTestId('feedSelect.app').click();
+      await page.getByTestId('feedback').waitFor();
+    });
+    await step('a text and a picture are sent', async () => {
+      await page
+        .getByTestId('feedback.description')
+        .locator('textarea, input')
+        .first()
+        .fill('The search forgets my last filter.');
+      await choosePicture(ctx, 'feedback.addImage');
+      await page.getByTestId('feedback.image.0').waitFor({ timeout: 15_000 });
+      await shot(page, 'generic-en-feedback');
+      await page.getByTestId('feedback.submit').click();
+      const received = await eventually(async () => {
+        const list = (await (await ctx.dev.callTestApi('/__test/feedbacks')).json()) as {
+          description?: string;
+          images?: unknown[];
+          accountId?: number;
+        }[];
+        assert.equal(list.length, 1);
+        return list[0];
+      });
+      assert.equal(received.description, 'The search forgets my last filter.');
+      assert.equal(received.images?.length, 1);
+      assert.equal(received.accountId, BUYER);
+      await page.getByTestId('feedSelect').waitFor();
+      await back(page);
+      await page.getByTestId('more').waitFor();
+    });
+    await step('my information: a new nickname', async () => {
+      await page.getByTestId('more.myInfo').click();
+      await page.getByTestId('information.nickname').click();
+      await page.getByTestId('dialog.input').fill('Camille R.');
+      await page.getByTestId('dialog.button.right').click();
+      await eventually(async () =>
+        assert.match((await page.getByTestId('information.nickname').textContent()) ?? '', /Camille R\./),
+      );
+    });
+    await step('my information: a new avatar', async () => {
+      const saved = page.waitForRequest(
+        (req) => req.method() === 'PATCH' && new URL(req.url()).pathname === `/api/accounts/${BUYER}`,
+      );
+      await choosePicture(ctx, 'information.avatar.add');
+      const body = JSON.parse((await saved).postData() ?? '{}') as { avatar?: string };
+      assert.match(body.avatar ?? '', /\S/);
+      await page.getByTestId('information.avatar.picture').waitFor({ timeout: 15_000 });
+      await shot(page, 'generic-en-information-filled');
     });
   },
 );
