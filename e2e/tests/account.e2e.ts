@@ -244,3 +244,36 @@ e2eTest(
     });
   },
 );
+
+e2eTest(
+  'account: the in-app web page offers sharing for an address of the service’s own domains only',
+  { edition: 'generic' },
+  async (ctx) => {
+    const { page, step } = ctx;
+    const picture = '/devpages/pictures/store-1297-logo.png';
+    const open = (url: string) =>
+      page.evaluate(
+        (address) =>
+          (
+            window as unknown as {
+              __quorvelTest: { navigateTestRoute(route: string, params: object): void };
+            }
+          ).__quorvelTest.navigateTestRoute('WebviewPage', { url: address }),
+        url,
+      );
+    await openSettings(ctx);
+    await step('a listed host has the share button', async () => {
+      await open(`http://127.0.0.1:${ctx.dev.port}${picture}`);
+      await page.getByTestId('webviewPage.share').waitFor({ timeout: 15_000 });
+      await shot(page, 'generic-en-webview');
+      await page.locator('[data-testid="btn-navback"]:visible').last().click();
+      await page.getByTestId('webviewPage').waitFor({ state: 'detached' });
+    });
+    await step('another host, even one naming a listed domain in its path, has none', async () => {
+      await open(`http://localhost:${ctx.dev.port}${picture}?next=127.0.0.1`);
+      await page.getByTestId('webviewPage.web').waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('webviewPage.share').count(), 0);
+    });
+  },
+);
