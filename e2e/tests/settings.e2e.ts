@@ -11,6 +11,15 @@ async function tour(ctx: E2eContext, tag: string): Promise<void> {
     await page.getByTestId('more.myInfo').click();
     await page.getByTestId('information').waitFor();
     await shot(page, `${tag}-information`);
+    await page.getByTestId('information.company').click();
+    await page.getByTestId('companyInfo').waitFor();
+    await shot(page, `${tag}-company`);
+    await page.getByTestId('companyInfo.remark').scrollIntoViewIfNeeded();
+    await page.getByTestId('companyInfo.remark').click();
+    await page.getByTestId('messageEdit').waitFor();
+    await shot(page, `${tag}-remark`);
+    await back(page);
+    await back(page);
     await page.getByTestId('information.address').click();
     await page.getByTestId('addressList').waitFor();
     await shot(page, `${tag}-addresses`);

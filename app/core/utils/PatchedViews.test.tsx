@@ -39,4 +39,25 @@ describe('patched views', () => {
     render(<Image testID="p" fitRTL source={{ uri: 'a.png' }} style={{ width: 10, height: 10 }} />);
     expect(screen.getByTestId('p').style.transform).toContain('scaleX(-1)');
   });
+
+  it.each([
+    [false, 'right', 'right'],
+    [true, 'right', 'left'],
+    [true, 'left', 'right'],
+    [true, 'center', 'center'],
+  ] as const)('with right-to-left %s draws a text aligned %s at the %s', (rtl, given, drawn) => {
+    setLayoutTraitReaders({ hasNotch: () => false, isRTL: () => rtl });
+    render(
+      <>
+        <Text testID="t" style={{ textAlign: given }}>
+          Hello
+        </Text>
+        <TextInput testID="i" style={[{ fontSize: 12 }, { textAlign: given }]} />
+      </>,
+    );
+    expect([screen.getByTestId('t').style.textAlign, screen.getByTestId('i').style.textAlign]).toEqual([
+      drawn,
+      drawn,
+    ]);
+  });
 });
