@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { E2eContext } from './harness.ts';
+import { controlId, type E2eContext } from './harness.ts';
 
 export const BUYER = 700001;
 
@@ -17,7 +17,7 @@ export async function openSettings(ctx: E2eContext): Promise<void> {
     { loginToken: token, loginId: BUYER, phoneNumber: '612345678', hasPassword: true },
   );
   await page.goto(ctx.appUrl);
-  await page.getByTestId('navbar.menu').click({ timeout: 15_000 });
+  await page.getByTestId(controlId('btn-navmenu')).click({ timeout: 15_000 });
   await page.getByTestId('sideMenu.more').click();
   await page.getByTestId('more').waitFor();
 }
@@ -26,6 +26,9 @@ export const shot = (page: Page, name: string) =>
   page.waitForTimeout(450).then(() => page.screenshot({ path: `e2e/artifacts/settings-${name}.png` }));
 
 export async function back(page: Page): Promise<void> {
-  await page.locator('[data-testid="navbar.back"]:visible').last().click();
+  await page
+    .locator(`[data-testid="${controlId('btn-navback')}"]:visible`)
+    .last()
+    .click();
   await page.waitForTimeout(350);
 }

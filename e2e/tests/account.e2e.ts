@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
 import { blankPng } from '../blankPicture.ts';
 import { back, BUYER, openSettings, shot } from '../settingsSteps.ts';
 
@@ -21,7 +21,7 @@ async function giveNumber(ctx: E2eContext, nationalNumber: string): Promise<void
   await page.getByTestId('signin.phone.input').fill(nationalNumber);
   await page.getByTestId('signin.phone.next').click();
   await page.getByTestId('signin.phone.confirm').waitFor();
-  await page.getByTestId('dialog.button.right').click();
+  await page.getByTestId(controlId('btn-dialogRight')).click();
 }
 
 e2eTest(
@@ -56,7 +56,7 @@ e2eTest(
       await giveNumber(ctx, NEW_NUMBER);
       await page.getByTestId('signin.password.password').fill(SEEDED_PASSWORD);
       await page.getByTestId('signin.password.submit').click();
-      await page.getByTestId('navbar.menu').waitFor({ timeout: 15_000 });
+      await page.getByTestId(controlId('btn-navmenu')).waitFor({ timeout: 15_000 });
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}'));
       assert.equal(stored.loginId, BUYER);
     });
@@ -147,7 +147,7 @@ e2eTest(
       await page.getByTestId('more.myInfo').click();
       await page.getByTestId('information.nickname').click();
       await page.getByTestId('dialog.input').fill('Camille R.');
-      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId(controlId('btn-dialogRight')).click();
       await eventually(async () =>
         assert.match((await page.getByTestId('information.nickname').textContent()) ?? '', /Camille R\./),
       );
@@ -215,7 +215,7 @@ e2eTest(
     });
     await step('the first buyer signs out', async () => {
       await page.getByTestId('more.logout').click();
-      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId(controlId('btn-dialogRight')).click();
       await page.getByTestId('signin.select').waitFor({ timeout: 15_000 });
     });
     await step('a second buyer signs in with a code and leaves the password for later', async () => {
@@ -224,7 +224,7 @@ e2eTest(
       await page.getByTestId('signin.code.phone').waitFor();
       await page.getByTestId('signin.code.input').fill(await lastCode(ctx, '33655501234'));
       await page.getByTestId('signin.setPassword.later').click({ timeout: 15_000 });
-      await page.getByTestId('navbar.menu').click({ timeout: 15_000 });
+      await page.getByTestId(controlId('btn-navmenu')).click({ timeout: 15_000 });
       await page.getByTestId('sideMenu.more').click();
       await page.getByTestId('more').waitFor();
     });
@@ -266,7 +266,10 @@ e2eTest(
       await open(`http://127.0.0.1:${ctx.dev.port}${picture}`);
       await page.getByTestId('webviewPage.share').waitFor({ timeout: 15_000 });
       await shot(page, 'generic-en-webview');
-      await page.locator('[data-testid="btn-navback"]:visible').last().click();
+      await page
+        .locator(`[data-testid="${controlId('btn-navback')}"]:visible`)
+        .last()
+        .click();
       await page.getByTestId('webviewPage').waitFor({ state: 'detached' });
     });
     await step('another host, even one naming a listed domain in its path, has none', async () => {

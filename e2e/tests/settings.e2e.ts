@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { editions, e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { controlId, editions, e2eTest, eventually, type E2eContext } from '../harness.ts';
 import { back, openSettings, shot } from '../settingsSteps.ts';
 
 /** Every settings screen one tap after another from the settings menu, each photographed. */
@@ -77,7 +77,7 @@ for (const edition of editions) {
           async () => assert.equal(await page.evaluate(() => document.getElementById('root')?.dir), 'rtl'),
           { timeoutMs: 15_000 },
         );
-        await page.getByTestId('navbar.menu').click({ timeout: 15_000 });
+        await page.getByTestId(controlId('btn-navmenu')).click({ timeout: 15_000 });
         await page.getByTestId('sideMenu.more').click();
         await page.getByTestId('more').waitFor();
       });

@@ -2,7 +2,7 @@ import { requireLayer } from '../../platform/layer.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
-import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import { failureEnvelope, type ResponseEnvelope } from '../../core/request/envelope.ts';
 import { accountService } from '../../services/account/accountService.ts';
 import type {
@@ -69,7 +69,7 @@ const own = (tools: EffectTools): AccountState =>
 
 /** The default handling of a failed envelope, then the envelope back to the caller either way. */
 async function handled<T>(envelope: ResponseEnvelope<T>, tools: EffectTools): Promise<ResponseEnvelope<T>> {
-  if (!envelope.success) await handlerRequestErrorByDefaultInModel(envelope, tools);
+  if (!envelope.success) await withDefaultHandling(envelope, tools);
   return envelope;
 }
 
@@ -81,7 +81,7 @@ async function patchProfile(
 ): Promise<ResponseEnvelope<AccountProfile>> {
   const envelope = await tools.call(accountService.patchAccountInfo, fields);
   if (envelope.success) await tools.put({ type: 'setProfile', payload: envelope.data });
-  else if (onFailure === 'default') await handlerRequestErrorByDefaultInModel(envelope, tools);
+  else if (onFailure === 'default') await withDefaultHandling(envelope, tools);
   return envelope;
 }
 

@@ -12,6 +12,7 @@ import {
   type AccountKit,
 } from '../../../../test/accountScreenKit.tsx';
 import { Account, whatsappNumberOf } from './Account.tsx';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 const PROFILE = {
   id: 7,
@@ -99,10 +100,10 @@ describe('Account and security', () => {
     start({ telegramId: 'tg1' });
     kit.routes['PATCH /api/accounts/700001'] = () => json({ ...PROFILE, telegramId: '' });
     await press('account.telegram.press');
-    await press('dialog.button.left');
+    await press(dialogButton('left'));
     expect(kit.calls('PATCH /api/accounts/700001')).toEqual([]);
     await press('account.telegram.press');
-    await press('dialog.button.right');
+    await press(dialogButton('right'));
     await vi.waitFor(() => expect(kit.account().profile.telegramId).toBe(''));
     expect(kit.bodyOf(kit.calls('PATCH /api/accounts/700001')[0])).toEqual({ unbindTelegram: true });
   });
@@ -130,7 +131,7 @@ describe('Account and security', () => {
     start();
     kit.answer('authority/sendCode', { success: false });
     await press('account.password.press');
-    await press('dialog.button.right');
+    await press(dialogButton('right'));
     await vi.waitFor(() => expect(kit.types()).toContain('authority/sendCode'));
     expect(kit.rt.getState().authority).toMatchObject({
       country: { regionCode: 'FR', countryCode: '33' },
@@ -139,7 +140,7 @@ describe('Account and security', () => {
     expect(kit.navigatedTo()).toEqual([]);
     kit.answer('authority/sendCode', ok());
     await press('account.password.press');
-    await press('dialog.button.right');
+    await press(dialogButton('right'));
     await vi.waitFor(() =>
       expect(kit.navigatedTo()).toEqual([['ResetPasswordSendCode', { type: 'resetPassword' }]]),
     );

@@ -9,6 +9,7 @@ import {
   type AccountKit,
 } from '../../../../test/accountScreenKit.tsx';
 import { DeleteAccount } from './DeleteAccount.tsx';
+import { controlId } from '../../../../test/controlIds.ts';
 
 const PROFILE = {
   id: 7,
@@ -66,7 +67,7 @@ describe('account deletion', () => {
     start({ accountEstimateDeletingTime: Date.now() + 2 * DAY - 60_000 }, { type: 'tip' });
     expect(screen.getByTestId('deleteAccount.days').textContent).toContain('2');
     expect(screen.queryByTestId('deleteAccount.request')).toBeNull();
-    expect(screen.getByTestId('btn-navback').getAttribute('aria-label')).toBe('close');
+    expect(screen.getByTestId(controlId('btn-navback')).getAttribute('aria-label')).toBe('close');
   });
 
   it('keeps the countdown when the cancellation is refused, and leaves once it went through', async () => {

@@ -20,6 +20,7 @@ import { Theme } from '../../../platform/ui/theme.ts';
 import type { AccountProfile } from '../../../models/account/accountModel.ts';
 import { connectScreen } from '../connectScreen.ts';
 import { deletionDaysLeft } from './deletionDays.ts';
+import { automationId } from '../../../core/utils/testID.ts';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
@@ -46,7 +47,7 @@ class DeleteAccountPage extends NavigationPage<DeleteAccountProps> {
       return (
         <NavButton
           icon={tip ? 'close' : 'back'}
-          testID="btn-navback"
+          testID={automationId('btn-navback')}
           accessibilityLabel={tip ? 'close' : 'back'}
           onPress={() => navigateBack(this)}
         />

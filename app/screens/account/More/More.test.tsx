@@ -8,6 +8,7 @@ import {
   type AccountKitOptions,
 } from '../../../../test/accountScreenKit.tsx';
 import { More } from './More.tsx';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 const rows = () =>
   ['myInfo', 'account', 'notifications', 'invite', 'language', 'feedback', 'rate', 'about', 'logout'].filter(
@@ -77,10 +78,10 @@ describe('More', () => {
   it('signs out only after the confirmation', async () => {
     const kit = start();
     await press('more.logout.press');
-    await press('dialog.button.left');
+    await press(dialogButton('left'));
     expect(kit.types()).not.toContain('authority/logout');
     await press('more.logout.press');
-    await press('dialog.button.right');
+    await press(dialogButton('right'));
     await vi.waitFor(() => expect(kit.types()).toContain('authority/logout'));
   });
 

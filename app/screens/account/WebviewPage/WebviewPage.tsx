@@ -20,6 +20,7 @@ import {
 } from '../../../platform/webview/browsing.ts';
 import { connectScreen } from '../connectScreen.ts';
 import { isShareableAddress } from './shareWhitelist.ts';
+import { automationId } from '../../../core/utils/testID.ts';
 
 export interface WebviewPageProps extends NavigationPageProps {
   navigation?: ScreenNavigation;
@@ -52,7 +53,7 @@ class WebviewPageScreen extends NavigationPage<WebviewPageProps, WebviewPageStat
       return (
         <NavButton
           icon="close"
-          testID="btn-navback"
+          testID={automationId('btn-navback')}
           accessibilityLabel="close"
           onPress={() => navigateBack(this)}
         />

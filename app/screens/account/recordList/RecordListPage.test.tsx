@@ -14,6 +14,7 @@ import { setListStateViews } from '../../../utils/listRenderHelper.tsx';
 import { ManagerAddress } from '../ManagerAddress/ManagerAddress.tsx';
 import { ManagerInvoiceInfo } from '../ManagerInvoiceInfo/ManagerInvoiceInfo.tsx';
 import { isAddressComplete, isInvoiceInfoComplete, placeLine } from './recordRules.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 const ADDRESS = {
   id: 3,
@@ -117,19 +118,19 @@ describe.each(Object.keys(screens) as Kind[])('the %s list', (kind) => {
   it('deletes only after the confirmation, with a success toast only when it went through', async () => {
     start(kind, [record]);
     await press(`${row(kind, record.id)}.delete`);
-    await press('dialog.button.left');
+    await press(dialogButton('left'));
     expect(seenOf(`${kind}/deleteSingle`)).toEqual([]);
 
     kit.answer(`${kind}/deleteSingle`, failed);
     await press(`${row(kind, record.id)}.delete`);
-    await press('dialog.button.right');
+    await press(dialogButton('right'));
     await vi.waitFor(() => expect(seenOf(`${kind}/deleteSingle`)).toEqual([{ id: record.id }]));
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.queryByTestId('screenLoading')).toBeNull();
 
     kit.answer(`${kind}/deleteSingle`, ok());
     await press(`${row(kind, record.id)}.delete`);
-    await press('dialog.button.right');
+    await press(dialogButton('right'));
     await vi.waitFor(() => expect(screen.queryByTestId('toast')).not.toBeNull());
   });
 
