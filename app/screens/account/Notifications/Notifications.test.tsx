@@ -41,7 +41,12 @@ async function start(
   setPhoneNumberFormatter(createFakePhoneFormatter(options.formatted ?? {}));
   kit.routes[CHANNELS] = () => json({ notificationChannels: options.channels ?? [] });
   kit.draw(Notifications, {}, 'Notifications');
-  await vi.waitFor(() => expect(screen.queryByTestId('notifications.app.status')).not.toBeNull());
+  // both the permission and the channels have been read once the loading overlay has gone
+  await vi.waitFor(() => {
+    expect(screen.queryByTestId('notifications.app.status')).not.toBeNull();
+    expect(kit.calls(CHANNELS).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('screenLoading')).toBeNull();
+  });
 }
 
 const switchOf = (row: string) =>
