@@ -1,5 +1,4 @@
 import {
-  StyleSheet,
   Image as RNImage,
   Text as RNText,
   TextInput as RNTextInput,
@@ -10,33 +9,26 @@ import {
 import type { Ref } from 'react';
 import { patchTextInputDefaults, patchTextProps } from './fontPatch.ts';
 import { patchImageProps, type RtlPictureProps } from './imagePatch.ts';
+import { mirrorTextAlign } from './textAlignPatch.ts';
 import { isLayoutRTL } from './layoutTraits.ts';
 
 // Function components take no default props any more, so the start-up patches act through these views:
 // app code draws texts, inputs and pictures with them instead of the bare ones.
 
-/**
- * A phone laid out right to left swaps a text's left and right alignment, so that "right" keeps meaning the end of
- * the line; the browser does not, so the swap is made here.
- */
-export function mirroredTextAlign<S>(style: S): S {
-  if (!isLayoutRTL()) return style;
-  const align = (StyleSheet.flatten(style as never) as { textAlign?: unknown } | undefined)?.textAlign;
-  if (align !== 'left' && align !== 'right') return style;
-  return [style, { textAlign: align === 'left' ? 'right' : 'left' }] as S;
-}
-
 export type AppTextProps = TextProps & { noScale?: boolean; ref?: Ref<RNText> };
 
 export function Text(props: AppTextProps) {
-  const { noScale: _noScale, ...rest } = patchTextProps(props);
-  return <RNText {...rest} style={mirroredTextAlign(rest.style)} />;
+  const { noScale: _noScale, style, ...rest } = patchTextProps(props);
+  return <RNText {...rest} style={mirrorTextAlign(style, isLayoutRTL()) as TextProps['style']} />;
 }
 
 export type AppTextInputProps = TextInputProps & { ref?: Ref<RNTextInput> };
 
 export function TextInput(props: AppTextInputProps) {
-  return <RNTextInput {...patchTextInputDefaults()} {...props} style={mirroredTextAlign(props.style)} />;
+  const style = mirrorTextAlign(props.style, isLayoutRTL(), {
+    unsetToStart: true,
+  }) as TextInputProps['style'];
+  return <RNTextInput {...patchTextInputDefaults()} {...props} style={style} />;
 }
 
 export type AppImageProps = ImageProps & RtlPictureProps & { ref?: Ref<RNImage> };
