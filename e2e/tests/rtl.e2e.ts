@@ -116,7 +116,8 @@ for (const edition of editions) {
       });
       await step('the side menu slides in at the right edge, its rows whole', async () => {
         await openRoute(page, 'Collection');
-        await page.getByTestId(controlId('btn-navmenu')).click();
+        // the first page under it has a menu button of its own
+        await page.getByTestId(controlId('btn-navmenu')).last().click();
         await page.getByTestId('sideMenu').waitFor();
         await page.waitForTimeout(400);
         const { box } = await boxOf(page, 'sideMenu');
