@@ -10,6 +10,9 @@ import type { FakeAnswer } from '../../platform/http/fake.ts';
 import { setErrorPresenter } from '../../core/request/defaultErrorHandling.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { accountModel, setAccountDeps } from './accountModel.ts';
+import { actions } from '../../core/store/appState.ts';
+
+type Envelope = { success?: boolean; data?: unknown; errorCode?: string };
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
 const KEY = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
@@ -81,7 +84,7 @@ describe('account model: profile', () => {
   it('loads the profile, then runs the login follow-up', async () => {
     script['GET /api/accounts/7'] = [json({ id: 7, loginId: 7, isoCode: 'TR', name: 'Ada' })];
     const { rt, seen, account } = boot();
-    const envelope = await rt.dispatch({ type: 'account/updateLoginInfo' });
+    const envelope = await rt.dispatch(actions.account.updateLoginInfo());
     expect(envelope.success).toBe(true);
     expect(account()).toMatchObject({ accountId: 7, isTR: true, profile: { name: 'Ada' } });
     expect(seen).toEqual(['app/ensureLoggedIn']);
@@ -90,7 +93,7 @@ describe('account model: profile', () => {
   it('asks to retry after a network failure and loads on the retry', async () => {
     script['GET /api/accounts/7'] = [() => ({ networkError: new TypeError('offline') }), json({ id: 7 })];
     const { rt, seen } = boot();
-    const envelope = await rt.dispatch({ type: 'account/updateLoginInfo' });
+    const envelope = await rt.dispatch(actions.account.updateLoginInfo());
     expect(dialogs).toBe(1);
     expect(envelope.success).toBe(true);
     expect(seen).toEqual(['app/ensureLoggedIn']);
@@ -100,7 +103,7 @@ describe('account model: profile', () => {
     script['GET /api/accounts/7'] = [json({ id: 7, name: 'New' })];
     const { rt, account } = boot();
     rt.dispatch({ type: 'account/setForm', payload: { name: 'Typed', nickname: 'kept' } });
-    await rt.dispatch({ type: 'account/updateUserInfo' });
+    await (rt.dispatch({ type: 'account/updateUserInfo' }) as Promise<Envelope>);
     expect(account().profile).toEqual({ id: 7, name: 'New' });
     expect(account().form).toEqual({ id: 7, name: 'New', nickname: 'kept' });
   });
@@ -132,14 +135,17 @@ describe('account model: profile', () => {
     script['PATCH /api/accounts/7'] = [json({ id: 7, name: 'Saved' })];
     const { rt, account } = boot();
     rt.dispatch({ type: 'account/setForm', payload: { name: 'Form', nickname: 'f' } });
-    await rt.dispatch({ type: 'account/submitForm', payload });
+    await (rt.dispatch({ type: 'account/submitForm', payload }) as Promise<Envelope>);
     expect(JSON.parse(sent('PATCH /api/accounts/7')[0].body!)).toEqual(body);
     expect(account().profile).toEqual({ id: 7, name: 'Saved' });
   });
 
   it('sends the language current when setUserLastLang runs, whatever its payload', async () => {
     const { rt } = boot();
-    await rt.dispatch({ type: 'account/setUserLastLang', payload: { lastLanguageCode: 'de' } });
+    await (rt.dispatch({
+      type: 'account/setUserLastLang',
+      payload: { lastLanguageCode: 'de' },
+    }) as Promise<Envelope>);
     expect(JSON.parse(sent('PATCH /api/accounts/7')[0].body!)).toEqual({ lastLanguageCode: 'fr' });
   });
 
@@ -154,7 +160,10 @@ describe('account model: profile', () => {
       payload: { data: { name: 'n' }, type: 'application' },
     });
     expect(toasts).toEqual([]);
-    await rt.dispatch({ type: 'account/editCompanyInfo', payload: { data: { name: 'n' } } });
+    await (rt.dispatch({
+      type: 'account/editCompanyInfo',
+      payload: { data: { name: 'n' } },
+    }) as Promise<Envelope>);
     expect(toasts).toEqual(['Refused']);
   });
 });
@@ -167,15 +176,22 @@ describe('account model: phone, deletion, invitations, channels', () => {
     ];
     const { rt, seen } = boot();
     const change = { newPhoneNumber: '611', countryCode: '33', captchaCode: '1', isoCode: 'FR' };
-    expect((await rt.dispatch({ type: 'account/changePhone', payload: change })).success).toBe(false);
+    expect(
+      (await (rt.dispatch({ type: 'account/changePhone', payload: change }) as Promise<Envelope>)).success,
+    ).toBe(false);
     expect(seen).toEqual([]);
-    expect((await rt.dispatch({ type: 'account/changePhone', payload: change })).success).toBe(true);
+    expect(
+      (await (rt.dispatch({ type: 'account/changePhone', payload: change }) as Promise<Envelope>)).success,
+    ).toBe(true);
     expect(seen).toEqual(['authority/logout']);
   });
 
   it('encrypts the deletion password, fetching the service key when sign-in holds none', async () => {
     const { rt, seen } = boot();
-    await rt.dispatch({ type: 'account/deleteAccount', payload: { password: 'pw-1' } });
+    await (rt.dispatch({
+      type: 'account/deleteAccount',
+      payload: { password: 'pw-1' },
+    }) as Promise<Envelope>);
     expect(seen).toEqual(['authority/getSecurityKey']);
     const body = JSON.parse(sent('DELETE /api/accounts/7')[0].body!);
     expect(Object.keys(body)).toEqual(['data']);
@@ -187,7 +203,10 @@ describe('account model: phone, deletion, invitations, channels', () => {
   it('uses the key sign-in holds, and replaces it when the service no longer accepts it', async () => {
     script['DELETE /api/accounts/7'] = [() => ({ status: 409, body: '{"errorCode":"140001"}' })];
     const { rt, seen } = boot({ securityKey: KEY });
-    const envelope = await rt.dispatch({ type: 'account/deleteAccount', payload: { password: 'pw' } });
+    const envelope = await (rt.dispatch({
+      type: 'account/deleteAccount',
+      payload: { password: 'pw' },
+    }) as Promise<Envelope>);
     expect(envelope.success).toBe(false);
     expect(seen).toEqual(['authority/getSecurityKey']);
     expect(sent('DELETE /api/accounts/7')).toHaveLength(1);
@@ -198,9 +217,9 @@ describe('account model: phone, deletion, invitations, channels', () => {
       json({ resultSet: ids.map((id) => ({ id })), currentPage: 1, totalPages: 1 });
     script['GET /api/supplier/invitations'] = [page([1, 2]), page([2])];
     const { rt, account } = boot();
-    await rt.dispatch({ type: 'account/getInvitations' });
+    await (rt.dispatch({ type: 'account/getInvitations' }) as Promise<Envelope>);
     expect(account().invitationList).toEqual([{ id: 1 }, { id: 2 }]);
-    await rt.dispatch({ type: 'account/deleteInvitations', payload: { id: 1 } });
+    await (rt.dispatch({ type: 'account/deleteInvitations', payload: { id: 1 } }) as Promise<Envelope>);
     await new Promise((r) => setTimeout(r, 10));
     expect(sent('DELETE /api/supplier/invitations/1')).toHaveLength(1);
     expect(account().invitationList).toEqual([{ id: 2 }]);
@@ -222,12 +241,15 @@ describe('account model: phone, deletion, invitations, channels', () => {
       json({ id: 9, type: 'telegram', enabled: false }),
     ];
     const { rt, account } = boot();
-    await rt.dispatch({ type: 'account/getNotificationChannels' });
-    await rt.dispatch({ type: 'account/patchNotificationChannel', payload: { id: 1, enabled: false } });
-    const unknown = await rt.dispatch({
+    await (rt.dispatch({ type: 'account/getNotificationChannels' }) as Promise<Envelope>);
+    await (rt.dispatch({
+      type: 'account/patchNotificationChannel',
+      payload: { id: 1, enabled: false },
+    }) as Promise<Envelope>);
+    const unknown = await (rt.dispatch({
       type: 'account/patchNotificationChannel',
       payload: { id: 2, enabled: false },
-    });
+    }) as Promise<Envelope>);
     expect(unknown.success).toBe(true);
     expect(account().notificationChannels.map((c: { enabled?: boolean }) => c.enabled)).toEqual([
       false,
@@ -237,10 +259,10 @@ describe('account model: phone, deletion, invitations, channels', () => {
 
   it('sends no change for a channel without a server record', async () => {
     const { rt } = boot();
-    const envelope = await rt.dispatch({
+    const envelope = await (rt.dispatch({
       type: 'account/patchNotificationChannel',
       payload: { enabled: false },
-    });
+    }) as Promise<Envelope>);
     expect(envelope.success).toBe(false);
     expect(fake.http.calls.filter((c) => c.url.includes('notification-channels'))).toEqual([]);
   });

@@ -124,7 +124,7 @@ export const accountModel = defineModel({
       }
       return handled(envelope, tools);
     },
-    async updateLoginInfo(_a: Action, tools: EffectTools): Promise<unknown> {
+    async updateLoginInfo(_a: Action, tools: EffectTools): Promise<ResponseEnvelope<AccountProfile>> {
       const envelope = await tools.call(accountService.getAccountInfo);
       if (envelope.success) {
         await tools.put({ type: 'setProfile', payload: envelope.data });
@@ -134,7 +134,7 @@ export const accountModel = defineModel({
       if (envelope.errorType === 'network_error' || envelope.errorType === 'timeout_error') {
         if ((await accountDeps.get().reloadDialog()) === 'right') {
           try {
-            return await tools.put({ type: 'updateLoginInfo' });
+            return await tools.put<ResponseEnvelope<AccountProfile>>({ type: 'updateLoginInfo' });
           } finally {
             // the reload dialog raised it at the press
             accountDeps.get().hideLoading();
@@ -142,7 +142,7 @@ export const accountModel = defineModel({
         }
         return envelope;
       }
-      return handled(envelope, tools);
+      return (await handled(envelope, tools)) as ResponseEnvelope<AccountProfile>;
     },
     async changePhone({ payload }: Action<PhoneChangeRequest>, tools: EffectTools) {
       const envelope = await tools.call(accountService.changePhone, payload as PhoneChangeRequest);

@@ -6,6 +6,8 @@ import { AppManifest } from '../../core/env/edition.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { feedbackModel } from './feedbackModel.ts';
 
+type Envelope = { success?: boolean; data?: unknown; errorCode?: string };
+
 let fake: ReturnType<typeof installFakePlatform>;
 let toasts: string[];
 let refuse = false;
@@ -37,7 +39,7 @@ describe('feedback model', () => {
       type: 'feedback/setForm',
       payload: { description: 'Cart jumps', images: ['a.png'], deviceInfo },
     });
-    const envelope = await rt.dispatch({ type: 'feedback/createSingle' });
+    const envelope = await (rt.dispatch({ type: 'feedback/createSingle' }) as Promise<Envelope>);
     expect(envelope.success).toBe(true);
     expect(sentBody()).toMatchObject({
       scene: 'feedback',
@@ -70,7 +72,7 @@ describe('feedback model', () => {
   it('reports a refusal and hands the failed envelope back', async () => {
     refuse = true;
     const rt = boot(false);
-    const envelope = await rt.dispatch({ type: 'feedback/createSingle' });
+    const envelope = await (rt.dispatch({ type: 'feedback/createSingle' }) as Promise<Envelope>);
     expect(envelope.success).toBe(false);
     expect(toasts).toEqual(['No']);
   });

@@ -4,7 +4,8 @@ import {
   listTypes,
   type CompanyListModelState,
 } from '../../core/model/CompanyListModelFactory.ts';
-import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
+import type { EffectTools } from '../../core/model/types.ts';
+import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { gatherDeviceInfo } from '../../core/device/deviceInfo.ts';
 import { AppManifest, EditionConfig } from '../../core/env/edition.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
@@ -20,14 +21,17 @@ export const feedbackTerminal = (isPrivateEdition: boolean) =>
   isPrivateEdition ? 'privateBuyerApp' : 'buyerApp';
 
 /** The feedback form, and sending it; the live player sends its problem reports through it too. */
-export const feedbackModel: ModelDefinition<FeedbackState> = CompanyListModelFactory({
+export const feedbackModel = CompanyListModelFactory({
   namespace: 'feedback',
   service: feedbackService,
   listType: listTypes.LIST_TYPE_SINGLE_PAGE,
   extender: () => ({
     state: { form: { description: '', images: [], deviceInfo: null } },
     effects: {
-      async createSingle({ payload }: Action<FeedbackForm | undefined>, tools: EffectTools) {
+      async createSingle(
+        { payload }: Action<FeedbackForm | undefined>,
+        tools: EffectTools,
+      ): Promise<ResponseEnvelope<unknown>> {
         const deviceInfo = await gatherDeviceInfo();
         const form = tools.select((s: { feedback?: FeedbackState }) => s.feedback?.form) ?? {};
         const companyId = tools.select(

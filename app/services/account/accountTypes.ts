@@ -39,6 +39,9 @@ export interface Segmentation {
   additionalAttributes?: { displayPlace?: string };
 }
 
+/** One audience test the account takes part in: `hit` when the account is in the tested group. */
+export type AccountSegmentation = Segmentation;
+
 /** The buyer's account as the service sends it. */
 export interface AccountProfile {
   id?: number | string;
@@ -62,7 +65,7 @@ export interface AccountProfile {
   lastLanguageCode?: string;
   timeZone?: string;
   gaUserProperties?: Record<string, string | null>;
-  segmentations?: Segmentation[];
+  segmentations?: Segmentation[] | null;
   companyInformation?: CompanyInformation;
   /** Until the first account answer after a restart: the stored login record. */
   loginInfo?: Record<string, unknown>;
