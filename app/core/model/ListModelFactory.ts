@@ -95,6 +95,10 @@ function listEffects(
   // a page asked for under another filter than the current one answers an outdated query
   const sameFilter = (tools: EffectTools, asked: Record<string, any>) =>
     JSON.stringify(tools.select((state) => own(state).list.filter)) === JSON.stringify(asked);
+  // so does any page asked for before the latest reload began
+  let reloads = 0;
+  const stillCurrent = (tools: EffectTools, asked: Record<string, any>, reload: number) =>
+    reload === reloads && sameFilter(tools, asked);
 
   const failed = async (action: Action, res: FailureEnvelope, tools: EffectTools) => {
     const handled = await tools.put(act('handleRequestError', { action, res }));
@@ -103,13 +107,14 @@ function listEffects(
 
   const reloadList: Effect = async ({ payload }, tools) => {
     const { put, select, call } = tools;
+    const reload = ++reloads;
     await put(act('setLoading', { isListReloading: true }));
     try {
       if (listType === listTypes.LIST_TYPE_LOAD_MORE) await put(act('resetPagination'));
       const { filter, pagination } = select((state) => own(state).list);
       const res = await call(serviceCall('getList'), { ...filter, ...pagingQuery(pagination), ...payload });
       if (!res.success) await handleListRequestErrorByDefault(res, tools);
-      else if (sameFilter(tools, filter)) await put(act('setList', res.data));
+      else if (stillCurrent(tools, filter, reload)) await put(act('setList', res.data));
       return res;
     } finally {
       await put(act('setLoading', { isListReloading: false }));
@@ -118,7 +123,8 @@ function listEffects(
 
   const loadMore: Effect = async ({ payload }, tools) => {
     const { put, select, call } = tools;
-    const { resultSet, filter, pagination } = select((state) => own(state).list);
+    const { filter, pagination } = select((state) => own(state).list);
+    const reload = reloads;
     // a list that was never paged has no next page to ask for
     if (!Number.isFinite(pagination.currentPage)) return undefined;
     await put(act('setLoading', { isListLoadingMore: true }));
@@ -127,9 +133,10 @@ function listEffects(
       if (pagination.pageSize !== undefined) next.pageSize = pagination.pageSize;
       const res = await call(serviceCall('getList'), { ...filter, ...next, ...payload });
       if (!res.success) await handleListRequestErrorByDefault(res, tools);
-      else if (sameFilter(tools, filter)) {
+      else if (stillCurrent(tools, filter, reload)) {
         const page: PagedResult = res.data ?? {};
-        await put(act('setList', { ...page, resultSet: [...(resultSet ?? []), ...(page.resultSet ?? [])] }));
+        const held = select((state) => own(state).list.resultSet) ?? [];
+        await put(act('setList', { ...page, resultSet: [...held, ...(page.resultSet ?? [])] }));
       }
       return res;
     } finally {

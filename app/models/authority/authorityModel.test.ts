@@ -268,7 +268,7 @@ describe('signing in', () => {
       expect(getLoginToken()).toBe('tok-1');
       expect(log).toEqual([
         ['account/setProfile', info],
-        ['company/setState', { applicationList: [] }],
+        ['company/setState', { applicationList: {} }],
         ['navigateTo', 'SetPassword'],
       ]);
       expect(authority().phoneNumber).toBe('');
@@ -392,7 +392,7 @@ describe('signing out', () => {
     expect(sent.body).toBeUndefined();
     expect(types()).toEqual(clearOrder);
     expect(log.find(([t]) => t === 'company/setState')![1]).toEqual({
-      applicationList: [],
+      applicationList: {},
       currentCompanyContactInfo: { shippingMethods: [], addresses: [], defaultAddressId: null },
       currentCompanyId: null,
       list: [],

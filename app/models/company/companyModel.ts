@@ -6,6 +6,7 @@ import { initialCompanyState, type CompanyState } from './companyState.ts';
 import { entryEffects, type EntryTracker } from './entryEffects.ts';
 import { readGoodsEffects } from './readGoodsEffects.ts';
 import { lookupEffects } from './lookupEffects.ts';
+import { listEffects } from './listEffects.ts';
 
 export type { CompanyState } from './companyState.ts';
 
@@ -69,6 +70,7 @@ export function factory(namespace: string): ModelDefinition<CompanyState> {
   const tracker: EntryTracker = { changes: 0 };
   const effects: Record<string, EffectEntry> = {
     ...entryEffects({ own, self, tracker }),
+    ...listEffects({ own, self }),
     ...readGoodsEffects({ own, self }),
     ...lookupEffects({ own, self, tracker }),
   };

@@ -14,7 +14,7 @@ const fromImageView: PictureSizeReader = (url) =>
 
 let reader: PictureSizeReader = fromImageView;
 
-/** Replaces how a remote picture's pixel size is read (tests); nothing restores the image view's own. */
+/** Replaces how a remote picture's pixel size is read (tests); null restores the image view's own. */
 export function setPictureSizeReader(next: PictureSizeReader | null): void {
   reader = next ?? fromImageView;
 }
