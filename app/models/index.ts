@@ -13,6 +13,7 @@ import { homeContentModel } from './homeContent/homeContentModel.ts';
 import { goodsListModel } from './goodsList/goodsListModel.ts';
 import { goodsSearchingModel } from './goodsSearching/goodsSearchingModel.ts';
 import { catalogModel } from './catalog/catalogModel.ts';
+import { appVersionModel } from './appVersion/appVersionModel.ts';
 import { liveModel } from './live/liveModel.ts';
 import { lightBoxModel } from './lightBox/lightBoxModel.ts';
 import { chatModel } from './chat/chatModel.ts';
@@ -34,6 +35,7 @@ export const modelsIndex: readonly ModelDefinition[] = [
   goodsListModel,
   goodsSearchingModel,
   catalogModel,
+  appVersionModel,
   liveModel,
   lightBoxModel,
   chatModel,

@@ -9,6 +9,7 @@ import { lookupEffects } from './lookupEffects.ts';
 import { listEffects } from './listEffects.ts';
 
 export type { CompanyState } from './companyState.ts';
+export type { StoreId, StoreRecord, StoreSummary } from '../../services/company/companyTypes.ts';
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 

@@ -15,6 +15,9 @@ import type {
 import type { StoreRecord } from '../../services/company/companyTypes.ts';
 import type { GoodsListItem, GoodsRecordId } from '../../types/goods.ts';
 
+export type { CategoryBlock, ZoneBlock } from '../../services/homeContent/homeContentTypes.ts';
+export { availableZoneItemTypes, isShownZone } from '../../services/homeContent/homeContentTypes.ts';
+
 export interface HomeContentState {
   /** the last categories page, with the result sets of the pages loaded so far */
   tableInfo: Omit<PagedResult<CategoryBlock>, 'resultSet'> & { resultSet: CategoryBlock[] | null };

@@ -27,6 +27,8 @@ export interface CategoryBlock {
   newItemsCount?: number;
   includedItemsCount?: number;
   items?: GoodsListItem[];
+  /** display only: set by the lazily drawing home list for rows out of view */
+  lazyLoading?: boolean;
 }
 
 /** One goods zone of the store. */
