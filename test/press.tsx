@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resetScreenLoading } from '../app/components/ScreenLoading/ScreenLoading.tsx';
-import { resetToast } from '../app/components/Toast/Toast.tsx';
+import { resetScreenLoading } from '../app/overlays/ScreenLoading/ScreenLoading.tsx';
+import { resetToast } from '../app/overlays/Toast/Toast.tsx';
 import { OverlayRoot } from '../app/platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../app/platform/ui/overlayStore.ts';
 

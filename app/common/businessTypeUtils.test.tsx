@@ -7,8 +7,8 @@ import { createStoreRuntime } from '../core/store/runtime.ts';
 import { OverlayRoot } from '../platform/ui/OverlayRoot.tsx';
 import { handleOverlayBack } from '../platform/ui/overlay.ts';
 import { resetOverlays } from '../platform/ui/overlayStore.ts';
-import { resetDialog } from '../components/Dialog/Dialog.tsx';
-import { resetScreenLoading } from '../components/ScreenLoading/ScreenLoading.tsx';
+import { resetDialog } from '../overlays/Dialog/Dialog.tsx';
+import { resetScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { accountModel } from '../models/account/accountModel.ts';
 import { getMainBusinessType, getTaxNumberText, setBusinessTypeAndDesc } from './businessTypeUtils.ts';
 

@@ -7,9 +7,9 @@ import { globalUtil } from '../core/store/globalUtil.ts';
 import { Image, Text } from '../core/utils/PatchedViews.tsx';
 import { showDrawer } from '../platform/ui/overlay.ts';
 import { Theme } from '../platform/ui/theme.ts';
-import { Dialog } from '../components/Dialog/Dialog.tsx';
-import { ImageAssets } from '../components/ImageAssets.ts';
-import { ScreenLoading } from '../components/ScreenLoading/ScreenLoading.tsx';
+import { Dialog } from '../overlays/Dialog/Dialog.tsx';
+import { ImageAssets } from '../assets/ImageAssets.ts';
+import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import type { CompanyInformation } from '../services/account/accountTypes.ts';
 
 export type MainBusinessType = 'retailer' | 'wholesaler';

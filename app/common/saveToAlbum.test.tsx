@@ -10,8 +10,8 @@ import {
   setPermissionsService,
   type FakePermissions,
 } from '../platform/permissions/index.ts';
-import { resetToast } from '../components/Toast/Toast.tsx';
-import { ScreenLoading, resetScreenLoading } from '../components/ScreenLoading/ScreenLoading.tsx';
+import { resetToast } from '../overlays/Toast/Toast.tsx';
+import { ScreenLoading, resetScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { downloadedCopyPath, extensionOf, saveToAlbum } from './saveToAlbum.ts';
 
 const i18n = { map: { 'cmn.toast.save_success': 'Saved', 'cmn.toast.save_failed': 'Save failed' } };

@@ -1,5 +1,5 @@
-import { Toast } from '../components/Toast/Toast.tsx';
-import { ScreenLoading } from '../components/ScreenLoading/ScreenLoading.tsx';
+import { Toast } from '../overlays/Toast/Toast.tsx';
+import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Permission } from '../core/permissions/Permission.ts';
 import { getAlbumService } from '../platform/album/index.ts';
 import { getOsInfo } from '../platform/os/index.ts';

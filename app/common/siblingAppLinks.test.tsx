@@ -6,7 +6,7 @@ import { globalUtil } from '../core/store/globalUtil.ts';
 import { createFakeLinking, setLinking } from '../platform/linking/index.ts';
 import { setOsInfo, type PhoneOS } from '../platform/os/index.ts';
 import { resetOverlays } from '../platform/ui/overlayStore.ts';
-import { resetScreenLoading } from '../components/ScreenLoading/ScreenLoading.tsx';
+import { resetScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import {
   getQVSignUpUrl,
   getShareActionSheetItems,

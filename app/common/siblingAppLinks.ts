@@ -8,7 +8,7 @@ import { globalUtil } from '../core/store/globalUtil.ts';
 import { getClipboard } from '../platform/clipboard/index.ts';
 import { getLinking } from '../platform/linking/index.ts';
 import { getPhoneOS } from '../platform/os/index.ts';
-import { ScreenLoading } from '../components/ScreenLoading/ScreenLoading.tsx';
+import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { getMainBusinessType, setBusinessTypeAndDesc } from './businessTypeUtils.ts';
 
 export { canOpenTelegram, canOpenWhatsapp } from './siblingApps.ts';

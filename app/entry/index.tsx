@@ -27,11 +27,11 @@ import { setUpPush } from './pushSetup.ts';
 import { installFeatures } from './installFeatures.ts';
 import { setErrorPresenter } from '../core/request/defaultErrorHandling.ts';
 import { setPermissionPresenter } from '../core/permissions/Permission.ts';
-import { TestEnvTag } from '../components/TestEnvTag/TestEnvTag.tsx';
-import { renderPushPermissionSuggest } from '../components/PushPermissionSuggest/PushPermissionSuggest.tsx';
-import { Toast } from '../components/Toast/Toast.tsx';
-import { Dialog } from '../components/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../components/ScreenLoading/ScreenLoading.tsx';
+import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
+import { renderPushPermissionSuggest } from '../components/app/PushPermissionSuggest/PushPermissionSuggest.tsx';
+import { Toast } from '../overlays/Toast/Toast.tsx';
+import { Dialog } from '../overlays/Dialog/Dialog.tsx';
+import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 
 export const appRegistration = { name: 'QuorvelPurchaserApp', displayName: 'QuorvelPurchaserApp' } as const;
 

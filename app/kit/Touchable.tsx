@@ -5,7 +5,7 @@ import {
   type TouchableOpacityProps,
   type View,
 } from 'react-native';
-import { Toast } from '../components/Toast/Toast.tsx';
+import { Toast } from '../overlays/Toast/Toast.tsx';
 
 export const PRESSED_OPACITY = 0.6;
 

@@ -47,7 +47,7 @@ import {
   rootNavigateTo,
 } from '../core/navigation/navigation.ts';
 import { NavigationEvents } from '../platform/navigation/NavigationEvents.tsx';
-import { Toast } from '../components/Toast/Toast.tsx';
+import { Toast } from '../overlays/Toast/Toast.tsx';
 import { snsShare } from '../common/snsShare.ts';
 import { getUrlSearch } from '../common/getUrlSearch.ts';
 import { enterStoreUtils } from '../common/enterStoreUtils.ts';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { EmptyTip } from '../components/EmptyTip/EmptyTip.tsx';
-import { SkeletonBlockList } from '../components/SkeletonBlockList/SkeletonBlockList.tsx';
+import { EmptyTip } from '../components/base/EmptyTip/EmptyTip.tsx';
+import { SkeletonBlockList } from '../components/base/SkeletonBlockList/SkeletonBlockList.tsx';
 
 type RenderEntry<T> = ((rows: T[], isSearching: boolean) => ReactNode) | undefined | null;
 

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Dialog } from '../../app/components/Dialog/Dialog.tsx';
-import { DialogV2 } from '../../app/components/DialogV2/DialogV2.tsx';
-import { Toast } from '../../app/components/Toast/Toast.tsx';
-import { ScreenLoading } from '../../app/components/ScreenLoading/ScreenLoading.tsx';
-import { ActionSheetPlus } from '../../app/components/ActionSheetPlus/ActionSheetPlus.tsx';
-import { Button } from '../../app/components/Button/Button.tsx';
-import { Cell } from '../../app/components/Cell/Cell.tsx';
-import { InputSearch } from '../../app/components/InputSearch/InputSearch.tsx';
-import { TextInput } from '../../app/components/TextInput/TextInput.tsx';
+import { Dialog } from '../../app/overlays/Dialog/Dialog.tsx';
+import { DialogV2 } from '../../app/components/base/DialogV2/DialogV2.tsx';
+import { Toast } from '../../app/overlays/Toast/Toast.tsx';
+import { ScreenLoading } from '../../app/overlays/ScreenLoading/ScreenLoading.tsx';
+import { ActionSheetPlus } from '../../app/components/base/ActionSheetPlus/ActionSheetPlus.tsx';
+import { Button } from '../../app/components/base/Button/Button.tsx';
+import { Cell } from '../../app/components/base/Cell/Cell.tsx';
+import { InputSearch } from '../../app/components/base/InputSearch/InputSearch.tsx';
+import { TextInput } from '../../app/components/base/TextInput/TextInput.tsx';
 import { Cell as KitCell, CellGroup, QuantityInput } from '../../app/kit/index.ts';
-import { NavigationBar } from '../../app/components/NavigationBar/NavigationBar.tsx';
-import { Price } from '../../app/components/Price/Price.tsx';
-import { RedBadge } from '../../app/components/RedBadge/RedBadge.tsx';
-import { EmptyTip } from '../../app/components/EmptyTip/EmptyTip.tsx';
-import { TextWithUrl } from '../../app/components/TextWithUrl/TextWithUrl.tsx';
+import { NavigationBar } from '../../app/components/page/NavigationBar/NavigationBar.tsx';
+import { Price } from '../../app/components/goods/Price/Price.tsx';
+import { RedBadge } from '../../app/components/base/RedBadge/RedBadge.tsx';
+import { EmptyTip } from '../../app/components/base/EmptyTip/EmptyTip.tsx';
+import { TextWithUrl } from '../../app/components/base/TextWithUrl/TextWithUrl.tsx';
 import { Section } from './Section.tsx';
 
 /** Every shared control a browser test drives, with a line that tells what the last action gave. */

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from '../../app/components/Button/Button.tsx';
-import { Filter, type DrawerFilterSelection } from '../../app/components/Filter/Filter.tsx';
-import { GoodsItem } from '../../app/components/GoodsItem/GoodsItem.tsx';
-import { LightBox } from '../../app/components/LightBox/LightBox.tsx';
-import { ProcessBar } from '../../app/components/ProcessBar/ProcessBar.tsx';
+import { Button } from '../../app/components/base/Button/Button.tsx';
+import { Filter, type DrawerFilterSelection } from '../../app/components/goods/Filter/Filter.tsx';
+import { GoodsItem } from '../../app/components/goods/GoodsItem/GoodsItem.tsx';
+import { LightBox } from '../../app/components/media/LightBox/LightBox.tsx';
+import { ProcessBar } from '../../app/components/base/ProcessBar/ProcessBar.tsx';
 import {
   SendInviteUrl,
   type SendInviteUrlHandle,
-} from '../../app/components/SendInviteUrl/SendInviteUrl.tsx';
-import { Survey } from '../../app/components/Survey/Survey.tsx';
+} from '../../app/components/share/SendInviteUrl/SendInviteUrl.tsx';
+import { Survey } from '../../app/components/app/Survey/Survey.tsx';
 import type { GoodsListItem } from '../../app/types/goods.ts';
 import { Section } from './Section.tsx';
 

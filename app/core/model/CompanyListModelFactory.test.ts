@@ -6,7 +6,7 @@ import { defineModel } from './defineModel.ts';
 import type { Action } from './action.ts';
 import type { PagedResult } from './ListModelState.ts';
 import type { ModelPart } from './types.ts';
-import { deferred, ok, settle } from './listModelTestKit.ts';
+import { deferred, ok, settle } from '../../../test/listModelTestKit.ts';
 
 const companyModel = (currentCompanyId: number | null) =>
   defineModel({

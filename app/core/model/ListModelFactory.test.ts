@@ -6,7 +6,7 @@ import type { ListType } from './listTypes.ts';
 import type { PagedResult } from './ListModelState.ts';
 import { setListRequestErrorHandler } from './listRequestError.ts';
 import type { ModelPart } from './types.ts';
-import { deferred, ok, settle } from './listModelTestKit.ts';
+import { deferred, ok, settle } from '../../../test/listModelTestKit.ts';
 import type { Action } from './action.ts';
 
 const fail = () => failureEnvelope('biz_error', { errorMessage: 'nope' }, 500);

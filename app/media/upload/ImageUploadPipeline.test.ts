@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { globalUtil } from '../../core/store/globalUtil.ts';
-import { Toast } from '../../components/Toast/Toast.tsx';
+import { Toast } from '../../overlays/Toast/Toast.tsx';
 import { setOsInfo } from '../../platform/os/index.ts';
 import { setObjectStorageClient } from '../../platform/objectStorage/index.ts';
 import { createFakeObjectStorage, type FakeObjectStorage } from '../../platform/objectStorage/fake.ts';

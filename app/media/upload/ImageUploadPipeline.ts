@@ -5,8 +5,8 @@ import {
   type ProgressSubscription,
   type UploadProgressEvent,
 } from '../../platform/objectStorage/index.ts';
-import { ScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
-import { Toast } from '../../components/Toast/Toast.tsx';
+import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { Toast } from '../../overlays/Toast/Toast.tsx';
 import { getOSSInfo } from '../../services/oss/ossService.ts';
 import { setUpObjectStorageClient } from './clientSetUp.ts';
 import { localUrlOf, newObjectName } from './naming.ts';

@@ -4,8 +4,8 @@ import type { EffectTools } from '../../core/model/types.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 import { accountService } from '../../services/account/accountService.ts';
 import type { AccountProfile } from '../../services/account/accountTypes.ts';
-import { Dialog } from '../../components/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
+import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
+import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
 
 export interface AccountState {
   accountId: string | number;

@@ -13,8 +13,8 @@ import { clearAppIconBadge } from '../../core/device/PushModule.ts';
 import { getCurrentRouteName, navigateTo, resetTo } from '../../core/navigation/navigation.ts';
 import { i18n } from '../../core/i18n/i18nStorage.ts';
 import { Permission } from '../../core/permissions/Permission.ts';
-import { Dialog } from '../../components/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
+import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
+import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
 
 /** What the app model reaches outside the store, gathered so the model reads as its sequence. */
 export const deps = {

@@ -6,8 +6,8 @@ import { getCrashReporter } from '../../platform/crash/index.ts';
 import { crashLogLine } from '../../core/logs/crashLog.ts';
 import { Talkline } from '../../chat/Talkline.ts';
 import { enterStoreUtils } from '../../common/enterStoreUtils.ts';
-import { Dialog } from '../../components/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../components/ScreenLoading/ScreenLoading.tsx';
+import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
+import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
 
 /** What the store model reaches outside the store; tests replace entries here. */
 export interface CompanyDeps {

@@ -3,7 +3,7 @@ import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import { setLoginSession } from '../../core/auth/loginSession.ts';
-import { settle as settleMicrotasks } from '../../core/model/listModelTestKit.ts';
+import { settle as settleMicrotasks } from '../../../test/listModelTestKit.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';

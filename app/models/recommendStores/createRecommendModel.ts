@@ -4,7 +4,7 @@ import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Storage } from '../../core/storage/Storage.ts';
-import { Toast } from '../../components/Toast/Toast.tsx';
+import { Toast } from '../../overlays/Toast/Toast.tsx';
 import { recommendService } from '../../services/company/recommendService.ts';
 import type {
   RecommendedStore,

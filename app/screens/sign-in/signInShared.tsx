@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Image, Text } from '../../core/utils/PatchedViews.tsx';
-import { ImageAssets } from '../../components/ImageAssets.ts';
+import { ImageAssets } from '../../assets/ImageAssets.ts';
 import { getPhoneNumberFormatter } from '../../platform/phoneFormat/index.ts';
 import type { ScreenNavigation } from '../../platform/navigation/screenNavigation.ts';
 import type { Action } from '../../core/model/action.ts';

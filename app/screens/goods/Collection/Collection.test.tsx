@@ -6,7 +6,7 @@ import { defineModel } from '../../../core/model/defineModel.ts';
 import { resetNavigationForTests, setTopLevelNavigator } from '../../../core/navigation/navigation.ts';
 import { setErrorPresenter } from '../../../core/request/defaultErrorHandling.ts';
 import { createStoreRuntime, type StoreRuntime } from '../../../core/store/runtime.ts';
-import { resetDialog } from '../../../components/Dialog/Dialog.tsx';
+import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { collectionModel } from '../../../models/collection/collectionModel.ts';
 import type { FakeAnswer } from '../../../platform/http/fake.ts';
 import type { HttpRequest } from '../../../platform/http/index.ts';

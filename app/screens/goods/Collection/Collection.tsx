@@ -1,16 +1,16 @@
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { connect, useSelector } from 'react-redux';
-import { Dialog } from '../../../components/Dialog/Dialog.tsx';
-import { EmptyTip } from '../../../components/EmptyTip/EmptyTip.tsx';
-import { GoodsItem, openGoodsDetail } from '../../../components/GoodsItem/GoodsItem.tsx';
-import { ListFooter } from '../../../components/ListFooter/ListFooter.tsx';
-import { NavigationBar } from '../../../components/NavigationBar/NavigationBar.tsx';
+import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
+import { EmptyTip } from '../../../components/base/EmptyTip/EmptyTip.tsx';
+import { GoodsItem, openGoodsDetail } from '../../../components/goods/GoodsItem/GoodsItem.tsx';
+import { ListFooter } from '../../../components/base/ListFooter/ListFooter.tsx';
+import { NavigationBar } from '../../../components/page/NavigationBar/NavigationBar.tsx';
 import {
   NavigationPage,
   type NavigationPageProps,
-} from '../../../components/NavigationPage/NavigationPage.tsx';
-import { Touchable } from '../../../components/Touchable/Touchable.tsx';
+} from '../../../components/page/NavigationPage/NavigationPage.tsx';
+import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NetImage } from '../../../common/NetImage.tsx';
-import { GoodsStatusBanner } from '../../../components/GoodsItem/GoodsStatusBanner.tsx';
-import { ImageAssets } from '../../../components/ImageAssets.ts';
-import { Touchable } from '../../../components/Touchable/Touchable.tsx';
+import { GoodsStatusBanner } from '../../../components/goods/GoodsItem/GoodsStatusBanner.tsx';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { ImageCropping } from '../../../core/utils/imageCropping.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import type { CollectionItem } from '../../../models/collection/collectionModel.ts';

@@ -1,11 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { NavigationBar } from '../../../components/NavigationBar/NavigationBar.tsx';
+import { NavigationBar } from '../../../components/page/NavigationBar/NavigationBar.tsx';
 import {
   NavigationPage,
   type NavigationPageProps,
-} from '../../../components/NavigationPage/NavigationPage.tsx';
+} from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
 import { AppManifest, EditionConfig } from '../../../core/env/edition.ts';
 import { navigateTo } from '../../../core/navigation/navigation.ts';

@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GradientFill } from '../../../components/GoodsItem/GradientFill.tsx';
-import { ImageAssets } from '../../../components/ImageAssets.ts';
-import { ImagePlus } from '../../../components/ImagePlus/ImagePlus.tsx';
-import { TextWithUrl } from '../../../components/TextWithUrl/TextWithUrl.tsx';
-import { Touchable } from '../../../components/Touchable/Touchable.tsx';
+import { GradientFill } from '../../../components/goods/GoodsItem/GradientFill.tsx';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { ImagePlus } from '../../../components/media/ImagePlus/ImagePlus.tsx';
+import { TextWithUrl } from '../../../components/base/TextWithUrl/TextWithUrl.tsx';
+import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { NetImage } from '../../../common/NetImage.tsx';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { ImageCropping } from '../../../core/utils/imageCropping.ts';

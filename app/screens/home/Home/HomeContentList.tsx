@@ -1,15 +1,18 @@
 import { Component, type ComponentType } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
-import { Dialog } from '../../../components/Dialog/Dialog.tsx';
-import { LazyFlatList } from '../../../components/LazyFlatList/LazyFlatList.tsx';
-import { ListFooter } from '../../../components/ListFooter/ListFooter.tsx';
-import { LiveEntryCard, type LiveEntryCardView } from '../../../components/LiveEntryCard/LiveEntryCard.tsx';
-import { ScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
-import { Touchable } from '../../../components/Touchable/Touchable.tsx';
-import { ZandryAdBanner } from '../../../components/ZandryAdBanner/ZandryAdBanner.tsx';
-import { Button } from '../../../components/Button/Button.tsx';
-import { aspectRatioOf } from '../../../components/GoodsItem/storeSelection.ts';
+import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
+import { LazyFlatList } from '../../../components/base/LazyFlatList/LazyFlatList.tsx';
+import { ListFooter } from '../../../components/base/ListFooter/ListFooter.tsx';
+import {
+  LiveEntryCard,
+  type LiveEntryCardView,
+} from '../../../components/live/LiveEntryCard/LiveEntryCard.tsx';
+import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
+import { ZandryAdBanner } from '../../../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
+import { Button } from '../../../components/base/Button/Button.tsx';
+import { aspectRatioOf } from '../../../components/goods/GoodsItem/appStateValue.ts';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { Text } from '../../../core/utils/PatchedViews.tsx';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ImageAssets } from '../../../components/ImageAssets.ts';
-import { Touchable } from '../../../components/Touchable/Touchable.tsx';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Storage } from '../../../core/storage/Storage.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { getLinking } from '../../../platform/linking/index.ts';

@@ -1,4 +1,4 @@
-import type { ImageAssetName } from '../../../components/ImageAssets.ts';
+import type { ImageAssetName } from '../../../assets/ImageAssets.ts';
 import type { CategoryBlock, ZoneBlock } from '../../../models/homeContent/homeContentModel.ts';
 import { optionKeyOf, zoneFilterOf, zoneKeyOf } from '../../../models/goodsList/goodsListModel.ts';
 import type { CompanyState } from '../../../models/company/companyModel.ts';

@@ -11,9 +11,9 @@ import { setPermissionPresenter } from '../../../core/permissions/Permission.ts'
 import type { StoreRuntime } from '../../../core/store/runtime.ts';
 import { initGlobalUtil } from '../../../core/store/globalUtil.ts';
 import { registerEnterStoreUtils, type EnterStoreAnswer } from '../../../common/enterStoreUtils.ts';
-import { resetDialog } from '../../../components/Dialog/Dialog.tsx';
-import { resetScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
-import { resetToast } from '../../../components/Toast/Toast.tsx';
+import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
+import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { resetToast } from '../../../overlays/Toast/Toast.tsx';
 import { createFakeCamera } from '../../../platform/camera/fake.tsx';
 import { setCameraService } from '../../../platform/camera/index.ts';
 import type { FakeAnswer } from '../../../platform/http/fake.ts';

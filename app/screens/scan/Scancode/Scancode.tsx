@@ -1,10 +1,14 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { BasePage } from '../../../components/NavigationPage/NavigationPage.tsx';
-import { ScanScreen } from '../../../components/ScanScreen/ScanScreen.tsx';
-import { handleScanResult } from '../../../components/ScanScreen/handleScanResult.ts';
-import { asScanType, type ScanResult, type ScanType } from '../../../components/ScanScreen/scanTypes.ts';
+import { BasePage } from '../../../components/page/NavigationPage/NavigationPage.tsx';
+import { ScanScreen } from '../../../components/media/ScanScreen/ScanScreen.tsx';
+import { handleScanResult } from '../../../components/media/ScanScreen/handleScanResult.ts';
+import {
+  asScanType,
+  type ScanResult,
+  type ScanType,
+} from '../../../components/media/ScanScreen/scanTypes.ts';
 import { navigateBack } from '../../../core/navigation/navigation.ts';
 import { Permission, type CheckResult } from '../../../core/permissions/Permission.ts';
 import { globalUtil } from '../../../core/store/globalUtil.ts';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { ScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
+import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import {
   createFakeFacebookLogin,
   setFacebookLoginProvider,
   type FacebookLoginResult,
 } from '../../../platform/socialLogin/index.ts';
-import { createSignInKit, type SignInKit } from '../signInTestKit.tsx';
+import { createSignInKit, type SignInKit } from '../../../../test/signInTestKit.tsx';
 import { FacebookBind } from './FacebookBind.tsx';
 
 let kit: SignInKit;

@@ -1,12 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { Button } from '../../../components/Button/Button.tsx';
-import { ImageAssets } from '../../../components/ImageAssets.ts';
-import { NavigationBar } from '../../../components/NavigationBar/NavigationBar.tsx';
-import { BasePage } from '../../../components/NavigationPage/NavigationPage.tsx';
-import { ScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
-import { Toast } from '../../../components/Toast/Toast.tsx';
+import { Button } from '../../../components/base/Button/Button.tsx';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { NavigationBar } from '../../../components/page/NavigationBar/NavigationBar.tsx';
+import { BasePage } from '../../../components/page/NavigationPage/NavigationPage.tsx';
+import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { navigateBack } from '../../../core/navigation/navigation.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
 import { createFakeWebView } from '../../../platform/webview/fake.tsx';
 import { setWebViewService } from '../../../platform/webview/index.ts';
-import { resetReCAPTCHA } from '../../../components/ReCAPTCHA/ReCAPTCHA.tsx';
+import { resetReCAPTCHA } from '../../../components/app/ReCAPTCHA/ReCAPTCHA.tsx';
 import { LoginPassword } from './LoginPassword.tsx';
 import {
   createSignInKit,
@@ -13,7 +13,7 @@ import {
   LOGIN_ANSWER,
   words,
   type SignInKit,
-} from '../signInTestKit.tsx';
+} from '../../../../test/signInTestKit.tsx';
 
 let kit: SignInKit;
 let webView: ReturnType<typeof createFakeWebView>;

@@ -1,15 +1,15 @@
 import { createRef, type ComponentType, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { Button } from '../../../components/Button/Button.tsx';
-import { Dialog } from '../../../components/Dialog/Dialog.tsx';
+import { Button } from '../../../components/base/Button/Button.tsx';
+import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import {
   NavigationPage,
   type NavigationPageProps,
-} from '../../../components/NavigationPage/NavigationPage.tsx';
-import { ScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
-import { Toast } from '../../../components/Toast/Toast.tsx';
-import { TouchableDebounce } from '../../../components/TouchableDebounce/TouchableDebounce.tsx';
+} from '../../../components/page/NavigationPage/NavigationPage.tsx';
+import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { Toast } from '../../../overlays/Toast/Toast.tsx';
+import { TouchableDebounce } from '../../../components/base/TouchableDebounce/TouchableDebounce.tsx';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
 import { navigateBack, navigateTo } from '../../../core/navigation/navigation.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';

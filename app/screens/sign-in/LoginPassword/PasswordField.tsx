@@ -1,8 +1,8 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
-import { ImageAssets } from '../../../components/ImageAssets.ts';
-import { TextInput } from '../../../components/TextInput/TextInput.tsx';
-import { TouchableDebounce } from '../../../components/TouchableDebounce/TouchableDebounce.tsx';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { TextInput } from '../../../components/base/TextInput/TextInput.tsx';
+import { TouchableDebounce } from '../../../components/base/TouchableDebounce/TouchableDebounce.tsx';
 import { Image } from '../../../core/utils/PatchedViews.tsx';
 
 export interface PasswordFieldProps {

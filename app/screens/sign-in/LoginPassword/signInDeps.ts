@@ -1,4 +1,4 @@
-import { ReCAPTCHA } from '../../../components/ReCAPTCHA/ReCAPTCHA.tsx';
+import { ReCAPTCHA } from '../../../components/app/ReCAPTCHA/ReCAPTCHA.tsx';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 
 /** What the password screens reach outside themselves; tests swap entries. */

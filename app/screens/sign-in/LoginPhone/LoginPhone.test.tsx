@@ -11,7 +11,7 @@ import {
   settle,
   words,
   type ScreenKit,
-} from '../signInScreenKit.tsx';
+} from '../../../../test/signInScreenKit.tsx';
 import { LoginPhone } from './LoginPhone.tsx';
 
 let kit: ScreenKit;

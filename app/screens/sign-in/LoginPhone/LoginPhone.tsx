@@ -1,17 +1,17 @@
 import { createRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInput as RNTextInput } from 'react-native';
 import { connect } from 'react-redux';
-import { Button } from '../../../components/Button/Button.tsx';
-import { Dialog } from '../../../components/Dialog/Dialog.tsx';
-import { ImageAssets } from '../../../components/ImageAssets.ts';
+import { Button } from '../../../components/base/Button/Button.tsx';
+import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import {
   NavigationPage,
   type NavigationPageProps,
-} from '../../../components/NavigationPage/NavigationPage.tsx';
-import { ScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
-import { TextInput } from '../../../components/TextInput/TextInput.tsx';
-import { Toast } from '../../../components/Toast/Toast.tsx';
-import { Touchable } from '../../../components/Touchable/Touchable.tsx';
+} from '../../../components/page/NavigationPage/NavigationPage.tsx';
+import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { TextInput } from '../../../components/base/TextInput/TextInput.tsx';
+import { Toast } from '../../../overlays/Toast/Toast.tsx';
+import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';

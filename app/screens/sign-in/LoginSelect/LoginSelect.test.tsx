@@ -8,7 +8,14 @@ import {
   setFacebookLoginProvider,
   type FacebookLoginResult,
 } from '../../../platform/socialLogin/index.ts';
-import { createSignInKit, failure, json, LOGIN_ANSWER, words, type SignInKit } from '../signInTestKit.tsx';
+import {
+  createSignInKit,
+  failure,
+  json,
+  LOGIN_ANSWER,
+  words,
+  type SignInKit,
+} from '../../../../test/signInTestKit.tsx';
 import {
   BACK_DOOR_LEFT_TAPS,
   BACK_DOOR_RIGHT_TAPS,

@@ -1,14 +1,14 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { connect } from 'react-redux';
-import { ImageAssets } from '../../../components/ImageAssets.ts';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import {
   NavigationPage,
   type NavigationPageProps,
-} from '../../../components/NavigationPage/NavigationPage.tsx';
-import { ScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
-import { Toast } from '../../../components/Toast/Toast.tsx';
-import { TouchableDebounce } from '../../../components/TouchableDebounce/TouchableDebounce.tsx';
+} from '../../../components/page/NavigationPage/NavigationPage.tsx';
+import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { Toast } from '../../../overlays/Toast/Toast.tsx';
+import { TouchableDebounce } from '../../../components/base/TouchableDebounce/TouchableDebounce.tsx';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
@@ -16,7 +16,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { facebookLogin, isAppleSignInSupported } from '../../../platform/socialLogin/index.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
-import { openSwitchEnv } from '../../env/SwitchEnv.tsx';
+import { openSwitchEnv } from '../../../components/app/SwitchEnv/SwitchEnv.tsx';
 
 /** Taps on the right half, then on the left half, that open the testers' panel. */
 export const BACK_DOOR_RIGHT_TAPS = 5;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Touchable } from '../../../components/Touchable/Touchable.tsx';
+import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 
 export interface CountingRowProps {

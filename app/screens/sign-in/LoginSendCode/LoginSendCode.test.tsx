@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDialog } from '../../../components/Dialog/Dialog.tsx';
-import { createScreenKit, failure, json, settle, words, type ScreenKit } from '../signInScreenKit.tsx';
+import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
+import {
+  createScreenKit,
+  failure,
+  json,
+  settle,
+  words,
+  type ScreenKit,
+} from '../../../../test/signInScreenKit.tsx';
 import { LoginSendCode } from './LoginSendCode.tsx';
 
 let kit: ScreenKit;

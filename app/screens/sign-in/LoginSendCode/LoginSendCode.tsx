@@ -2,17 +2,17 @@ import { createRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { snsShare } from '../../../common/snsShare.ts';
-import { ActionSheetPlus } from '../../../components/ActionSheetPlus/ActionSheetPlus.tsx';
-import { Dialog } from '../../../components/Dialog/Dialog.tsx';
-import { ImageAssets } from '../../../components/ImageAssets.ts';
-import { Button as NavButton } from '../../../components/NavigationBar/Button.tsx';
+import { ActionSheetPlus } from '../../../components/base/ActionSheetPlus/ActionSheetPlus.tsx';
+import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { Button as NavButton } from '../../../components/page/NavigationBar/Button.tsx';
 import {
   NavigationPage,
   type NavigationPageProps,
-} from '../../../components/NavigationPage/NavigationPage.tsx';
-import { ScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
-import { Toast } from '../../../components/Toast/Toast.tsx';
-import { Touchable } from '../../../components/Touchable/Touchable.tsx';
+} from '../../../components/page/NavigationPage/NavigationPage.tsx';
+import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { Toast } from '../../../overlays/Toast/Toast.tsx';
+import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createScreenKit, FR, IT, settle, words, type ScreenKit } from '../signInScreenKit.tsx';
+import { createScreenKit, FR, IT, settle, words, type ScreenKit } from '../../../../test/signInScreenKit.tsx';
 import { SelectCountry } from './SelectCountry.tsx';
 
 const DE = { id: 3, regionCode: 'DE', countryCode: '49', name: 'Germany' };

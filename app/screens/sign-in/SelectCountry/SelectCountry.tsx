@@ -2,13 +2,13 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
 import { connect } from 'react-redux';
 import { NationalFlag } from '../../../common/NationalFlag.tsx';
-import { ImageAssets } from '../../../components/ImageAssets.ts';
-import { InputSearch } from '../../../components/InputSearch/InputSearch.tsx';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { InputSearch } from '../../../components/base/InputSearch/InputSearch.tsx';
 import {
   NavigationPage,
   type NavigationPageProps,
-} from '../../../components/NavigationPage/NavigationPage.tsx';
-import { Touchable } from '../../../components/Touchable/Touchable.tsx';
+} from '../../../components/page/NavigationPage/NavigationPage.tsx';
+import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import type { CountryEntry } from '../../../models/country/countryModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';

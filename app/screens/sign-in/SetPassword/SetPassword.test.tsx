@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { recordNavigationState } from '../../../core/navigation/navigation.ts';
 import { triggerHardwareBack } from '../../../platform/navigation/hardwareBack.ts';
-import { createSignInKit, failure, json, LOGIN_ANSWER, words, type SignInKit } from '../signInTestKit.tsx';
+import {
+  createSignInKit,
+  failure,
+  json,
+  LOGIN_ANSWER,
+  words,
+  type SignInKit,
+} from '../../../../test/signInTestKit.tsx';
 import { SetPassword } from './SetPassword.tsx';
 
 let kit: SignInKit;

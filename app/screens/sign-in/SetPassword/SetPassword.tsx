@@ -1,15 +1,15 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { Button } from '../../../components/Button/Button.tsx';
-import { NavigationBar } from '../../../components/NavigationBar/NavigationBar.tsx';
+import { Button } from '../../../components/base/Button/Button.tsx';
+import { NavigationBar } from '../../../components/page/NavigationBar/NavigationBar.tsx';
 import {
   NavigationPage,
   type NavigationPageProps,
-} from '../../../components/NavigationPage/NavigationPage.tsx';
-import { ScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
-import { Toast } from '../../../components/Toast/Toast.tsx';
-import { TouchableDebounce } from '../../../components/TouchableDebounce/TouchableDebounce.tsx';
+} from '../../../components/page/NavigationPage/NavigationPage.tsx';
+import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { Toast } from '../../../overlays/Toast/Toast.tsx';
+import { TouchableDebounce } from '../../../components/base/TouchableDebounce/TouchableDebounce.tsx';
 import { getCurrentRouteName, navigateBack, navigateTo } from '../../../core/navigation/navigation.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { Text } from '../../../core/utils/PatchedViews.tsx';

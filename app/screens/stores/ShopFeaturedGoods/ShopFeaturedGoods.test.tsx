@@ -9,9 +9,12 @@ import {
 } from '../../../core/request/defaultErrorHandling.ts';
 import { request } from '../../../core/request/request.ts';
 import type { StoreRuntime } from '../../../core/store/runtime.ts';
-import { resetScreenLoading } from '../../../components/ScreenLoading/ScreenLoading.tsx';
-import { resetToast, Toast } from '../../../components/Toast/Toast.tsx';
-import { setLightBox, type LightBoxShowOptions } from '../../../components/LightBoxSlot/LightBoxSlot.ts';
+import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { resetToast, Toast } from '../../../overlays/Toast/Toast.tsx';
+import {
+  setLightBox,
+  type LightBoxShowOptions,
+} from '../../../components/media/LightBoxSlot/LightBoxSlot.ts';
 import { wholesaleRecommendModel } from '../../../models/wholesaleRecommend/wholesaleRecommendModel.ts';
 import type { FakeAnswer } from '../../../platform/http/fake.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';

@@ -1,10 +1,10 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { ImageAssets } from '../../../components/ImageAssets.ts';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { AppComponents } from '../../../components/index.ts';
-import { showLightBox } from '../../../components/LightBoxSlot/LightBoxSlot.ts';
-import type { NavigationPageProps } from '../../../components/NavigationPage/NavigationPage.tsx';
+import { showLightBox } from '../../../components/media/LightBoxSlot/LightBoxSlot.ts';
+import type { NavigationPageProps } from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';

@@ -1,0 +1,8 @@
+import { useSelector } from 'react-redux';
+import { wordOf } from '../../../core/utils/translationLookup.ts';
+
+/** A reader of the current language's words for the panels and rows. */
+export function usePanelWords(): (key: string) => string {
+  const i18n = useSelector((state: Record<string, any> | undefined) => state?.i18n);
+  return (key) => wordOf(i18n, key);
+}

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { buildTestStore } from '../../../../test/goodsItemTestStore.tsx';
+import { CountDown } from './CountDown.tsx';
+import { countDownValuesAt } from './countDownValues.ts';
+
+const NOW = new Date('2026-03-02T10:00:00Z').getTime();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('countDownValuesAt', () => {
+  it.each([
+    [3725_000, '01', '02', '05', false],
+    [59_000, '00', '00', '59', true],
+    [3600_000, '01', '00', '00', true],
+    [3601_000, '01', '00', '01', false],
+    [65_000, '00', '01', '05', true],
+    [500, '00', '00', '00', true],
+    [(123 * 3600 + 5) * 1000, '123', '00', '05', false],
+  ])('%i ms left: %s:%s:%s, last hour %s', (left, hour, minute, second, lastHour) => {
+    expect(countDownValuesAt(NOW + left, NOW)).toEqual({ hour, minute, second, lastHour, done: false });
+  });
+
+  it.each([0, -1, -90_000])('%i ms left is done at zero', (left) => {
+    expect(countDownValuesAt(NOW + left, NOW)).toEqual({
+      hour: '00',
+      minute: '00',
+      second: '00',
+      lastHour: true,
+      done: true,
+    });
+  });
+});
+
+const words = { i18n: { map: { 'cmn.hour': 'h', 'cmn.minute': 'min', 'cmn.second': 's' } } };
+const shown = () => screen.getByTestId('countDown').getAttribute('aria-label');
+
+describe('CountDown', () => {
+  it('ticks every second and reports the end once, then stops', () => {
+    const end = vi.fn();
+    const { draw } = buildTestStore(words);
+    draw(<CountDown targetTime={NOW + 2500} countDownEvent={end} />);
+    expect(shown()).toBe('00:00:02');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(shown()).toBe('00:00:01');
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(shown()).toBe('00:00:00');
+    expect(end).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends at once, with one report, when the target has passed', () => {
+    const end = vi.fn();
+    const { draw } = buildTestStore(words);
+    draw(<CountDown targetTime={NOW - 1} countDownEvent={end} />);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    const box = screen.getByTestId('countDown.hour').parentElement as HTMLElement;
+    expect(getComputedStyle(box).backgroundColor).toBe('rgb(120, 120, 120)');
+  });
+
+  it('stops ticking when it goes away', () => {
+    const { draw } = buildTestStore(words);
+    const view = draw(<CountDown targetTime={NOW + 60_000} />);
+    expect(vi.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [65_000, ' 01min 05 s'],
+    [3725_000, '01h 02min 05 s'],
+    [3605_000, '01h  05 s'],
+  ])('order detail form with %i ms left reads "%s"', (left, text) => {
+    const { draw } = buildTestStore(words);
+    draw(<CountDown type="orderDetail" targetTime={NOW + left} />);
+    expect(screen.getByTestId('countDown').textContent).toBe(text);
+  });
+
+  it('order detail form takes the warning look in the last hour only', () => {
+    const { draw } = buildTestStore(words);
+    draw(
+      <CountDown
+        type="orderDetail"
+        targetTime={NOW + 3602_000}
+        textStyle={{ color: 'rgb(0, 0, 0)' }}
+        warnStyle={{ color: 'rgb(255, 0, 0)' }}
+      />,
+    );
+    const text = screen.getByTestId('countDown');
+    expect(text.style.color).toBe('rgb(0, 0, 0)');
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(text.style.color).toBe('rgb(255, 0, 0)');
+  });
+});

@@ -1,0 +1,112 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from '../../../core/utils/PatchedViews.tsx';
+import { useWord } from '../../goods/GoodsItem/appStateValue.ts';
+import { countDownValuesAt, type CountDownValues } from './countDownValues.ts';
+
+export interface CountDownProps {
+  /** epoch milliseconds */
+  targetTime: number;
+  /** called once when the target is reached */
+  countDownEvent?: () => void;
+  size?: 'normal' | 'large' | string;
+  type?: '' | 'orderDetail' | string;
+  textStyle?: StyleProp<TextStyle>;
+  warnStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const TICK_MS = 1000;
+const START: CountDownValues = { hour: '00', minute: '00', second: '00', lastHour: false, done: false };
+
+/** Hours, minutes and seconds left to a time, ticking every second on the phone's own clock. */
+export const CountDown = memo(function CountDown({
+  targetTime,
+  countDownEvent,
+  size = 'normal',
+  type = '',
+  textStyle,
+  warnStyle,
+  testID = 'countDown',
+}: CountDownProps) {
+  const [values, setValues] = useState<CountDownValues>(START);
+  const onEnd = useRef(countDownEvent);
+  onEnd.current = countDownEvent;
+  const hourWord = useWord('cmn.hour');
+  const minuteWord = useWord('cmn.minute');
+  const secondWord = useWord('cmn.second');
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    const tick = () => {
+      // the cut-off is the seller's wall-clock time, so the phone's clock is taken as it is
+      const next = countDownValuesAt(Number(targetTime), Date.now());
+      setValues(next);
+      if (next.done) {
+        stop();
+        onEnd.current?.();
+        return false;
+      }
+      return true;
+    };
+    if (tick()) timer = setInterval(tick, TICK_MS);
+    return stop;
+  }, [targetTime]);
+
+  const { hour, minute, second, lastHour, done } = values;
+  if (type === 'orderDetail') {
+    const text = `${hour !== '00' ? `${hour}${hourWord}` : ''} ${minute !== '00' ? `${minute}${minuteWord}` : ''} ${second} ${secondWord}`;
+    return (
+      <Text style={[textStyle, lastHour && warnStyle]} testID={testID}>
+        {text}
+      </Text>
+    );
+  }
+  const large = size === 'large';
+  const box = [styles.box, large && styles.boxLarge, done && styles.boxDone];
+  const digits = [styles.digits, large && styles.digitsLarge];
+  return (
+    <View style={styles.row} testID={testID} accessibilityLabel={`${hour}:${minute}:${second}`}>
+      <View style={box}>
+        <Text style={digits} testID={`${testID}.hour`}>
+          {hour}
+        </Text>
+      </View>
+      <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>
+      <View style={box}>
+        <Text style={digits} testID={`${testID}.minute`}>
+          {minute}
+        </Text>
+      </View>
+      <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>
+      <View style={box}>
+        <Text style={digits} testID={`${testID}.second`}>
+          {second}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    minWidth: 18,
+    height: 16,
+    paddingHorizontal: 2,
+    borderRadius: 2,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxLarge: { minWidth: 24, height: 22, paddingHorizontal: 3 },
+  boxDone: { backgroundColor: '#787878' },
+  digits: { color: '#fff', fontSize: 10, fontWeight: '600' },
+  digitsLarge: { fontSize: 13 },
+  colon: { color: '#000', fontSize: 10, marginHorizontal: 2, fontWeight: '600' },
+  colonLarge: { fontSize: 13 },
+});

@@ -1,0 +1,17 @@
+import { navigateBack } from '../../../core/navigation/navigation.ts';
+import { Button, type NavButtonProps } from './Button.tsx';
+
+export type BackButtonProps = Omit<NavButtonProps, 'icon' | 'text'>;
+
+/** Goes one screen back on the root navigator; the code scanner asks for the light arrow with `type`. */
+export function BackButton(props: BackButtonProps) {
+  return (
+    <Button
+      onPress={() => navigateBack()}
+      testID="navbar.back"
+      accessibilityLabel="back"
+      {...props}
+      icon="back"
+    />
+  );
+}

@@ -1,0 +1,58 @@
+import { StyleSheet } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { rootNavigateTo } from '../../../core/navigation/navigation.ts';
+import { Image } from '../../../core/utils/PatchedViews.tsx';
+import { showEnterConfirm } from './neighbours.ts';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { useNamespace, useWord } from './appState.ts';
+import { Touchable } from '../../base/Touchable/Touchable.tsx';
+
+export interface TargetCompanyInfo {
+  companyId: unknown;
+  companyName?: string;
+  logoImg?: string;
+}
+
+export interface HomeBtnProps {
+  /** The store the button stands for; none means the current store. */
+  targetCompanyInfo?: TargetCompanyInfo | null;
+}
+
+// ids come as numbers from the store records and as texts from some pages' parameters
+const sameId = (a: unknown, b: unknown) => a === b || (a != null && b != null && String(a) === String(b));
+
+/** The current store's home, or the way into another store (the chat page passes the conversation's store). */
+export function HomeBtn({ targetCompanyInfo }: HomeBtnProps) {
+  const dispatch = useDispatch();
+  const company = useNamespace('company');
+  const homeText = useWord('private_index');
+  const current = !targetCompanyInfo || sameId(targetCompanyInfo.companyId, company.currentCompanyId);
+  const press = () => {
+    if (current) {
+      rootNavigateTo(null, 'Home');
+      return;
+    }
+    dispatch({ type: 'company/setState', payload: { readyEnterCompany: targetCompanyInfo } });
+    showEnterConfirm();
+  };
+  return (
+    <Touchable
+      style={styles.button}
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={current ? homeText || 'home' : targetCompanyInfo?.companyName || 'enter store'}
+      testID={current ? 'navbar.home' : 'navbar.enterStore'}
+    >
+      <Image
+        source={current ? ImageAssets.navStoreHome : ImageAssets.navEnterStore}
+        style={styles.picture}
+        resizeMode="center"
+      />
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 44, height: 44 },
+});

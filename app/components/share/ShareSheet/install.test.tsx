@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../../../../test/platformFakes.ts';
+import { getShareActionSheetItems, registerShareHandOffViews } from '../../../common/siblingAppLinks.ts';
+import { setEditionForTests } from '../../../core/env/edition.ts';
+import { createFakeShare, setShareService } from '../../../platform/share/index.ts';
+import { setSideMenuNeighbours } from '../../store/StoreSideMenu/neighbours.ts';
+import { StoreSideMenu } from '../../store/StoreSideMenu/StoreSideMenu.tsx';
+import { installShareFeatures } from './install.ts';
+import {
+  buildStore,
+  renderWithStore,
+  settle,
+  withFakeTimersAndOverlays,
+} from '../../../../test/shareSheetTestKit.tsx';
+
+withFakeTimersAndOverlays();
+
+const states = {
+  app: {
+    isPrivateEditionActive: false,
+    enterMainProcessFlag: true,
+    zandryInstalledFlag: false,
+    closeZandryAdBannerRemark: [],
+    screenWidth: 390,
+  },
+  company: { currentCompanyId: 7, currentCompany: { id: 7, companyName: 'Lila' } },
+  account: {
+    profile: {
+      segmentations: [
+        { scene: 'bannerOfBrisko', hit: 'hit' },
+        { scene: 'importGoodsToBrisko', hit: 'hit' },
+      ],
+    },
+  },
+  chat: {},
+  i18n: {
+    currentLang: 'en',
+    map: { 'cmn.shareWithBuyer': 'Share with buyers', 'cmn.shareToZandry.title': 'To my shop' },
+  },
+};
+
+beforeEach(() => {
+  installFakePlatform();
+  setShareService(createFakeShare());
+  setEditionForTests('generic');
+  installShareFeatures();
+});
+afterEach(() => {
+  setEditionForTests('private');
+  setSideMenuNeighbours({ ShareSheet: null, AdBanner: null });
+  registerShareHandOffViews(null);
+});
+
+describe('installShareFeatures', () => {
+  it('gives the side menu its share sheet and its banner', async () => {
+    renderWithStore(
+      buildStore(states),
+      <StoreSideMenu onClose={() => undefined} setMenuDisappearCompletedCallback={() => undefined} />,
+    );
+    await settle();
+    expect(screen.getByTestId('zandryAdBanner.menu')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('sideMenu.share'));
+    await settle(300);
+    expect(screen.getByTestId('shareSheet.introduction').textContent).toBe('Share with buyers');
+  });
+
+  it('draws the hand-off rows of the share menus', async () => {
+    const rt = buildStore(states);
+    const items = await getShareActionSheetItems({ scene: 'goodsDetail', goodsList: [], companyId: 7 });
+    expect(items).toHaveLength(1);
+    renderWithStore(rt, <>{items[0].title}</>);
+    act(() => undefined);
+    expect(screen.getByTestId('shareActionSheetItem.customer').textContent).toContain('To my shop');
+  });
+});
