@@ -11,6 +11,9 @@ import { registerCompanyRoutes } from './routes/companies.ts';
 import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
 import { registerGoodsRoutes } from './routes/goods.ts';
+import { registerHomeRoutes } from './routes/home.ts';
+import { registerCatalogRoutes } from './routes/catalogs.ts';
+import { registerVersionRoutes } from './routes/versions.ts';
 import { registerCollectionRoutes } from './routes/collection.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
 import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
@@ -57,6 +60,9 @@ const domainRoutes: RouteRegistrar[] = [
   registerCompanyRoutes,
   registerQrcodeRoutes,
   registerGoodsRoutes,
+  registerHomeRoutes,
+  registerCatalogRoutes,
+  registerVersionRoutes,
   registerCollectionRoutes,
   registerSurveyRoutes,
   registerLiveRoutes,

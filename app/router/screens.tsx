@@ -12,6 +12,7 @@ import { SelectCountry } from '../screens/sign-in/SelectCountry/SelectCountry.ts
 import { ShopFeaturedGoods } from '../screens/stores/ShopFeaturedGoods/ShopFeaturedGoods.tsx';
 import { Collection } from '../screens/goods/Collection/Collection.tsx';
 import { Scancode } from '../screens/scan/Scancode/Scancode.tsx';
+import { Home } from '../screens/home/Home/Home.tsx';
 
 /**
  * The screens built so far, by route name. Every other route of the table shows a placeholder naming it;
@@ -29,6 +30,7 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   ShopFeaturedGoods,
   Collection,
   Scancode,
+  Home,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

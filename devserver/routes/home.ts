@@ -25,6 +25,21 @@ export function homeDataOf(state: DevState): HomeData {
   return found;
 }
 
+/** What a store record says of the store's home page and goods groupings. */
+export function homeRecordOf(state: DevState, companyId: number): JsonRecord {
+  const home = homeDataOf(state).homes[companyId];
+  if (!home) return {};
+  return {
+    exhibitionType: home.exhibitionType,
+    buyerAppContentType: home.buyerAppContentType,
+    enabledGoodsSelectionTypes: home.enabledGoodsSelectionTypes,
+    notice: home.notice,
+    noticeStyle: home.noticeStyle,
+    ...(home.signboard ? { signboard: home.signboard } : {}),
+    texCutting: home.texCutting,
+  };
+}
+
 /** The field of a goods record that each selection type groups by. */
 export const groupingField: Record<SelectionType, string> = {
   category: 'categoryId',
@@ -42,6 +57,14 @@ export function storeGoods(state: DevState, companyId: number): DevGoods[] {
     .goods.filter((goods) => goods.companyId === companyId)
     .sort(newestFirst);
 }
+
+/** A new goods the buyer has not been shown since the time (milliseconds; 0 or less for never). */
+export const isNewSince = (goods: DevGoods, since: number) =>
+  goods.record.isNew === true && (!(since > 0) || (goods.record.firstShelvesTime as number) > since);
+
+/** How many of a store's new goods came in since the time. */
+export const countNewGoods = (state: DevState, companyId: number, since: number) =>
+  storeGoods(state, companyId).filter((goods) => isNewSince(goods, since)).length;
 
 /** Whether a goods belongs to the zone, by the same rule the goods list filters with. */
 export function inZone(zone: ZoneSeed, goods: DevGoods): boolean {
@@ -95,9 +118,6 @@ export function registerHomeRoutes(router: Router): void {
       const rows = entries
         .map((entry) => {
           const members = goods.filter((g) => g.record[field] === entry.id);
-          // new goods the buyer has not been shown since the last visit
-          const isNew = (g: DevGoods) =>
-            g.record.isNew === true && (!(since > 0) || (g.record.firstShelvesTime as number) > since);
           return {
             id: companyId * 1000 + entry.id,
             name: entry.name,
@@ -105,7 +125,7 @@ export function registerHomeRoutes(router: Router): void {
             categoryType: type,
             categoryId: entry.id,
             coverImage: picture(`category-${companyId}-${type}-${entry.id}`),
-            newItemsCount: members.filter(isNew).length,
+            newItemsCount: members.filter((g) => isNewSince(g, since)).length,
             includedItemsCount: members.length,
             items: withGoods
               ? members.slice(0, STRIP_GOODS).map((g) => listItemOf(ctx.state, ctx.account.id, g))

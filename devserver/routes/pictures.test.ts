@@ -16,7 +16,7 @@ describe('seeded pictures', () => {
     const { res, text } = await get('goods-129701-cover.png');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(text).toContain('>goods-129701-cover</text>');
+    expect(text).toContain('>CV-2401</text>');
     for (const bad of ['%3Cscript%3E.png', 'a.svg', '..%2Fseed.png']) {
       expect((await fetch(`${server.url}/devpages/pictures/${bad}`)).status).toBe(404);
     }
@@ -35,6 +35,8 @@ describe('seeded pictures', () => {
     expect(navy).toContain('#2d3e63');
     expect((await get('goods-129702-navy.png')).text).not.toEqual(navy);
     expect((await get('goods-129701-sand.png')).text).not.toEqual(navy);
+    // a cover wears the goods' first colour
+    expect((await get('goods-129701-cover.png')).text).toContain('#d9c3a0');
     expect((await get('store-1297-signboard.png')).text).toContain('>Corvastra</text>');
   });
 });

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { ApiError, type Router } from '../router.ts';
+import type { DevState } from '../state.ts';
+import { goodsStoreOf } from './goods.ts';
 
 const NAME = /^[A-Za-z0-9_-]{1,80}\.png$/;
 const DEFAULT_WIDTH = 600;
@@ -44,6 +46,7 @@ const NAMED_COLOURS: Record<string, string> = {
 };
 
 const hashOf = (text: string) => createHash('sha1').update(text).digest();
+const slugOf = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
 /** A soft colour of its own for each name, so that neighbouring pictures look apart. */
 function colourOf(name: string): string {
@@ -85,14 +88,25 @@ function garment(tint: string, variant: number): string {
   ].join('');
 }
 
+export interface PictureHints {
+  /** written at the foot of the picture instead of its name */
+  caption?: string;
+  /** the goods colour of a picture whose name carries none */
+  colour?: string;
+}
+
 /** The seeded records' pictures: a drawn card for each name, as wide as asked (drawn as SVG whatever the ending). */
-export function pictureOf(name: string, width = DEFAULT_WIDTH, caption?: string): string {
+export function pictureOf(
+  name: string,
+  width = DEFAULT_WIDTH,
+  { caption, colour }: PictureHints = {},
+): string {
   const label = name.replace(/\.png$/, '');
   const ratio = proportionOf(label);
   const height = Math.round(width * ratio);
   const viewHeight = Math.round(600 * ratio);
   const hash = hashOf(label);
-  const tint = namedColour(label) ?? colourOf(`${label}-tint`);
+  const tint = namedColour(label) ?? (colour && namedColour(slugOf(colour))) ?? colourOf(`${label}-tint`);
   const isGoods = label.startsWith('goods-');
   const body = isGoods
     ? `<g transform="translate(0 ${(viewHeight - 800) / 2})">${garment(tint, hash[2])}</g>`
@@ -107,15 +121,22 @@ export function pictureOf(name: string, width = DEFAULT_WIDTH, caption?: string)
   ].join('');
 }
 
+/** A store's signboard carries its name; a goods picture its item reference and first colour. */
+function hintsOf(state: DevState, name: string): PictureHints {
+  const store = /^store-(\d{1,9})-signboard\.png$/.exec(name);
+  if (store) return { caption: state.stores.get(Number(store[1]))?.companyName };
+  const goodsId = /^goods-(\d{1,12})-/.exec(name);
+  const goods = goodsId ? goodsStoreOf(state).goods.find((g) => g.goodsId === Number(goodsId[1])) : undefined;
+  return goods ? { caption: String(goods.record.itemRef), colour: goods.seed.colors[0] } : {};
+}
+
 export function registerPictureRoutes(router: Router): void {
   router.add('GET', '/devpages/pictures/:name', (ctx) => {
     const { name } = ctx.params;
     if (!NAME.test(name)) throw new ApiError(404, { errorCode: '404', errorMessage: 'No such picture' });
-    const store = /^store-(\d{1,9})-signboard\.png$/.exec(name);
-    const caption = store ? ctx.state.stores.get(Number(store[1]))?.companyName : undefined;
     return {
       status: 200,
-      text: pictureOf(name, askedWidth(ctx.query['x-oss-process']), caption),
+      text: pictureOf(name, askedWidth(ctx.query['x-oss-process']), hintsOf(ctx.state, name)),
       contentType: 'image/svg+xml',
     };
   });

@@ -460,7 +460,8 @@ function generate(companyId: number, plan: StorePlan): AssortmentSeed[] {
     const soldOut =
       !presale && colors.length > 1 && random() < 0.07 ? [colors[colors.length - 1]] : undefined;
     const promotion = random() < 0.1;
-    const daysOnSale = Math.floor(random() ** 2 * 240);
+    // to the hour, over about ten months: a few dozen goods are new at any time
+    const daysOnSale = Math.round(random() * 300 * 24) / 24;
     const packs = random() < 0.25 ? [1, pick(random, [4, 6, 10])] : random() < 0.1 ? [6] : [1];
     return {
       goodsId: generatedGoodsId(companyId, n),
