@@ -4,7 +4,6 @@ import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router
 import type { DevState } from '../state.ts';
 import { countNewGoods, homeDataOf, homeRecordOf } from './home.ts';
 
-const DAY = 24 * 60 * 60 * 1000;
 
 /** What the store endpoints add to the seeded stores. */
 interface StoreExtras {
