@@ -4,7 +4,6 @@ import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router
 import type { DevState } from '../state.ts';
 import { countNewGoods, homeDataOf, homeRecordOf } from './home.ts';
 
-
 /** What the store endpoints add to the seeded stores. */
 interface StoreExtras {
   bigLogoFirst: boolean;
