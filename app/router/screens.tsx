@@ -13,6 +13,10 @@ import { ShopFeaturedGoods } from '../screens/stores/ShopFeaturedGoods/ShopFeatu
 import { Collection } from '../screens/goods/Collection/Collection.tsx';
 import { Scancode } from '../screens/scan/Scancode/Scancode.tsx';
 import { Home } from '../screens/home/Home/Home.tsx';
+import { GoodsList } from '../screens/goods/GoodsList/GoodsList.tsx';
+import { GoodsSearching } from '../screens/goods/GoodsSearching/GoodsSearching.tsx';
+import { CatalogHistory } from '../screens/goods/CatalogHistory/CatalogHistory.tsx';
+import { CatalogProfile } from '../screens/goods/CatalogProfile/CatalogProfile.tsx';
 
 /**
  * The screens built so far, by route name. Every other route of the table shows a placeholder naming it;
@@ -31,6 +35,10 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   Collection,
   Scancode,
   Home,
+  GoodsList,
+  GoodsSearching,
+  CatalogHistory,
+  CatalogProfile,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

@@ -93,13 +93,15 @@ export interface PictureHints {
   caption?: string;
   /** the goods colour of a picture whose name carries none */
   colour?: string;
+  /** 0 a dress, 1 a top, 2 trousers; by the name when absent */
+  shape?: number;
 }
 
 /** The seeded records' pictures: a drawn card for each name, as wide as asked (drawn as SVG whatever the ending). */
 export function pictureOf(
   name: string,
   width = DEFAULT_WIDTH,
-  { caption, colour }: PictureHints = {},
+  { caption, colour, shape }: PictureHints = {},
 ): string {
   const label = name.replace(/\.png$/, '');
   const ratio = proportionOf(label);
@@ -109,7 +111,7 @@ export function pictureOf(
   const tint = namedColour(label) ?? (colour && namedColour(slugOf(colour))) ?? colourOf(`${label}-tint`);
   const isGoods = label.startsWith('goods-');
   const body = isGoods
-    ? `<g transform="translate(0 ${(viewHeight - 800) / 2})">${garment(tint, hash[2])}</g>`
+    ? `<g transform="translate(0 ${(viewHeight - 800) / 2})">${garment(tint, shape ?? hash[2])}</g>`
     : `<circle cx="${300 + (hash[3] % 120) - 60}" cy="${viewHeight / 2}" r="${Math.round(viewHeight / 3)}" fill="${tint}" opacity="0.55"/>`;
   const text = (caption ?? label).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
   return [
@@ -121,13 +123,25 @@ export function pictureOf(
   ].join('');
 }
 
+/** Trousers and jeans, dresses, skirts and jumpsuits, and the rest as tops. */
+function shapeOf(categoryId: number): number | undefined {
+  if ([17, 19].includes(categoryId)) return 2;
+  if ([11, 12, 20].includes(categoryId)) return 0;
+  return [13, 14, 16, 18].includes(categoryId) ? 1 : undefined;
+}
+
 /** A store's signboard carries its name; a goods picture its item reference and first colour. */
 function hintsOf(state: DevState, name: string): PictureHints {
   const store = /^store-(\d{1,9})-signboard\.png$/.exec(name);
   if (store) return { caption: state.stores.get(Number(store[1]))?.companyName };
   const goodsId = /^goods-(\d{1,12})-/.exec(name);
   const goods = goodsId ? goodsStoreOf(state).goods.find((g) => g.goodsId === Number(goodsId[1])) : undefined;
-  return goods ? { caption: String(goods.record.itemRef), colour: goods.seed.colors[0] } : {};
+  if (!goods) return {};
+  return {
+    caption: String(goods.record.itemRef),
+    colour: goods.seed.colors[0],
+    shape: shapeOf(goods.seed.categoryId),
+  };
 }
 
 export function registerPictureRoutes(router: Router): void {

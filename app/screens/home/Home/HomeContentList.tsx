@@ -35,7 +35,8 @@ import {
   UnreadPill,
   ZoneGoodsStrip,
 } from './HomeBlocks.tsx';
-import { categoryUnreadCount, shippingDays } from './homeBlocks.ts';
+import { categoryUnreadCount } from './homeBlocks.ts';
+import { shippingDays } from '../../../common/shippingDays.ts';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => any;
 type Envelope = { success?: boolean; errorType?: string };
