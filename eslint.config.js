@@ -4,6 +4,7 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { textOnlyInText } from './scripts/eslint/textOnlyInText.js';
+import { layerOrder, noImportCycle } from './scripts/eslint/layers.js';
 
 // Browser globals are reached only through app/platform, so that the app keeps running on a phone.
 const browserOnly = [
@@ -21,7 +22,20 @@ const browserOnly = [
   'alert',
 ].map((name) => ({ name, message: 'Use a layer of app/platform instead of a browser global.' }));
 
-const featureFolders = ['models', 'services', 'screens', 'chat', 'components', 'common', 'kit'];
+// The folders of app/ from the bottom up: a folder imports only from its own group and the groups before it. The
+// router and the entry import screens and models, so they stand at the top, above the features they wire together.
+const layers = [
+  ['platform'],
+  ['core'],
+  ['types', 'assets'],
+  ['services', 'overlays', 'chat'],
+  ['kit', 'common', 'media'],
+  ['models', 'utils'],
+  ['components'],
+  ['screens'],
+  ['router'],
+  ['entry'],
+];
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-generic', 'dist-controls', 'e2e/artifacts', 'coverage'] },
@@ -32,7 +46,13 @@ export default tseslint.config(
     plugins: {
       react,
       'react-hooks': reactHooks,
-      quorvel: { rules: { 'text-only-in-text': textOnlyInText } },
+      quorvel: {
+        rules: {
+          'text-only-in-text': textOnlyInText,
+          'layer-order': layerOrder,
+          'no-import-cycle': noImportCycle,
+        },
+      },
     },
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     settings: { react: { version: '19' } },
@@ -53,40 +73,12 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },
   },
   {
-    files: ['app/core/**/*.{ts,tsx}'],
-    ignores: ['app/core/**/*.test.{ts,tsx}'],
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: featureFolders.map((f) => ({
-            group: [`**/${f}/**`, `../../${f}`, `../${f}`],
-            message: 'app/core imports no feature folder; dispatch by action name instead.',
-          })),
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/screens/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/services/**'], message: 'Screens dispatch to models; they do not call services.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/models/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/screens/**'], message: 'Models do not import screens.' }] },
-      ],
+      // screens dispatch to models, which call the services
+      'quorvel/layer-order': ['error', { root: 'app', order: layers, forbid: { screens: ['services'] } }],
+      'quorvel/no-import-cycle': ['error', { root: 'app', nested: ['components'] }],
     },
   },
 );

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { captchaBuildDefaults } from './devserver/standInCaptcha.ts';
 
 // react-native-web ships `.web.js` variants that must win over the native files.
 const extensions = [
@@ -40,6 +41,13 @@ export default defineConfig(({ mode }) => ({
     __DEV__: JSON.stringify(mode !== 'production'),
     // react-native-web's animation driver reads the React Native global object
     global: 'globalThis',
+    // the stand-in's captcha for the dev server and the test builds; a production build has only its own
+    ...Object.fromEntries(
+      Object.entries(captchaBuildDefaults(mode, process.env)).map(([name, value]) => [
+        `import.meta.env.${name}`,
+        JSON.stringify(value),
+      ]),
+    ),
   },
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   server: { host: '127.0.0.1', proxy, strictPort: false },

@@ -1,4 +1,6 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import { isJsonRecord, type JsonRecord, type JsonValue } from './json.ts';
+import { isLoopbackHost } from './loopback.ts';
 import { parseQuery, QueryError, type QueryRecord } from './query.ts';
 import type { DevAccount } from './seed.ts';
 import type { DevState } from './state.ts';
@@ -18,6 +20,9 @@ export interface Reply {
   text: string;
   /** JSON unless a reply says otherwise (the stand-in pages and scripts). */
   contentType?: string;
+  /** `text` already encoded, for answers sent many times. */
+  bytes?: Buffer;
+  headers?: Record<string, string>;
 }
 
 export const ok = (value: JsonValue): Reply => ({ status: 200, text: JSON.stringify(value) });
@@ -34,6 +39,7 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     readonly error: ErrorInit,
+    readonly headers?: Record<string, string>,
   ) {
     super(error.errorMessage ?? error.errorCode);
   }
@@ -48,6 +54,8 @@ export interface RouteContext {
   body: JsonValue | undefined;
   account: DevAccount | undefined;
   loginToken: string | undefined;
+  /** The peer's address; empty when unknown. */
+  clientAddress: string;
   state: DevState;
   ok: typeof ok;
   raw: typeof raw;
@@ -64,9 +72,16 @@ export type Handler<C extends RouteContext = RouteContext> = (ctx: C) => Reply |
 
 export interface RouteOptions {
   auth?: boolean;
-  /** Answered only to peers on this machine; others see no such route. */
+  /**
+   * A test endpoint: peers elsewhere see no such route, and a call from this machine must name a loopback Host
+   * (no page of another site reaches it through a name that resolves here) and carry a JSON body type or the
+   * test header (which a web page cannot send to another origin without its consent).
+   */
   loopbackOnly?: boolean;
 }
+
+/** The header by which a test marks its call of a test endpoint. */
+export const TEST_API_HEADER = 'x-stand-in-test';
 
 export interface IncomingCall {
   method: string;
@@ -74,6 +89,8 @@ export interface IncomingCall {
   target: string;
   bodyText: string;
   fromLoopback: boolean;
+  clientAddress?: string;
+  headers?: IncomingHttpHeaders;
 }
 
 interface Route {
@@ -84,6 +101,13 @@ interface Route {
 }
 
 export type RouteRegistrar = (router: Router) => void;
+
+function isTestCall(headers: IncomingHttpHeaders): boolean {
+  const type = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return (
+    isLoopbackHost(headers.host) && (type === 'application/json' || headers[TEST_API_HEADER] !== undefined)
+  );
+}
 
 function decodeSegment(segment: string): string {
   try {
@@ -122,16 +146,23 @@ export class Router {
     try {
       return await this.run(call);
     } catch (error) {
-      if (error instanceof ApiError) return fail(error.error, error.status);
+      if (error instanceof ApiError) return { ...fail(error.error, error.status), headers: error.headers };
       this.onError(error, call);
       return fail({ errorCode: '500', errorMessage: 'Internal error of the stand-in service' }, 500);
     }
   }
 
-  private match(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
+  /** The route of the method and path, or the methods the path is served with. */
+  private match(
+    method: string,
+    path: string,
+    fromLoopback: boolean,
+  ): { route: Route; params: Record<string, string> } | { allowed: string[] } {
     const segments = path.split('/').map(decodeSegment);
+    const allowed = new Set<string>();
     for (const route of this.routes) {
-      if (route.method !== method || route.segments.length !== segments.length) continue;
+      if (route.segments.length !== segments.length) continue;
+      if (route.options.loopbackOnly && !fromLoopback) continue;
       const params: Record<string, string> = {};
       const hit = route.segments.every((part, i) => {
         if (part.startsWith(':')) {
@@ -140,9 +171,11 @@ export class Router {
         }
         return part === segments[i];
       });
-      if (hit) return { route, params };
+      if (!hit) continue;
+      if (route.method === method) return { route, params };
+      allowed.add(route.method);
     }
-    return undefined;
+    return { allowed: [...allowed] };
   }
 
   private async run(call: IncomingCall): Promise<Reply> {
@@ -150,9 +183,25 @@ export class Router {
     const mark = call.target.indexOf('?');
     const path = mark < 0 ? call.target : call.target.slice(0, mark);
     const search = mark < 0 ? '' : call.target.slice(mark + 1);
-    const found = this.match(method, path);
-    if (!found || (found.route.options.loopbackOnly && !call.fromLoopback)) {
-      return fail({ errorCode: '404', errorMessage: `No such endpoint: ${method} ${path}` }, 404);
+    const found = this.match(method, path, call.fromLoopback);
+    if ('allowed' in found) {
+      if (found.allowed.length === 0) {
+        return fail({ errorCode: '404', errorMessage: `No such endpoint: ${method} ${path}` }, 404);
+      }
+      const allow = found.allowed.join(', ');
+      return {
+        ...fail({ errorCode: '405', errorMessage: `${path} is served with ${allow} only` }, 405),
+        headers: { Allow: allow },
+      };
+    }
+    if (found.route.options.loopbackOnly && !isTestCall(call.headers ?? {})) {
+      return fail(
+        {
+          errorCode: '403',
+          errorMessage: `A test endpoint wants a loopback Host and a JSON body type or the ${TEST_API_HEADER} header`,
+        },
+        403,
+      );
     }
     let query: QueryRecord;
     try {
@@ -182,6 +231,7 @@ export class Router {
       body,
       account,
       loginToken: account ? token : undefined,
+      clientAddress: call.clientAddress ?? '',
       state: this.state,
       ok,
       raw,

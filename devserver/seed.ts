@@ -1,4 +1,7 @@
-/** Demo data the stand-in service starts with; every start begins from these records again. */
+/**
+ * Demo data the stand-in service starts with; the stores' catalogues, extras, recommendations and live streams
+ * are in seed/. Every start begins from these records again.
+ */
 import type { JsonRecord } from './json.ts';
 
 export const privateStoreId = 1297;
@@ -77,8 +80,8 @@ export function seedAccounts(): DevAccount[] {
   ];
 }
 
-// Placeholder pictures under the path the web build forwards to this service.
-const picture = (name: string): string => `/devpages/pictures/${name}.png`;
+/** A placeholder picture under the path the web build forwards to this service. */
+export const picture = (name: string): string => `/devpages/pictures/${name}.png`;
 
 function store(companyId: number, companyName: string, quorvelNumber: string, desc: string): DevStore {
   return {

@@ -1,7 +1,10 @@
+import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBuyerId } from './seed.ts';
-import type { Router } from './router.ts';
+import { TEST_API_HEADER, type Router } from './router.ts';
 import { startDevServer, type DevServerHandle } from './server.ts';
+import { callTestApi } from './testCall.ts';
 
 const errorShape = {
   errorCode: expect.any(String),
@@ -25,7 +28,9 @@ async function call(
   path: string,
   init?: RequestInit,
 ): Promise<{ status: number; body: unknown; res: Response }> {
-  const res = await fetch(server.url + path, init);
+  const res = path.startsWith('/__test/')
+    ? await callTestApi(server.url, path, init?.method)
+    : await fetch(server.url + path, init);
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : text, res };
 }
@@ -65,7 +70,8 @@ describe('stand-in service', () => {
 
   it.each([
     ['an unknown route', '/api/nothing', 404, undefined],
-    ['an unknown method', '/api/system/configurations', 404, { method: 'DELETE' }],
+    ['a method the route is not served with', '/api/system/configurations', 405, { method: 'DELETE' }],
+    ['an address over 8 KB', `/api/system/configurations?q=${'x'.repeat(9000)}`, 414, undefined],
     ['an auth route without token', '/api/me', 401, undefined],
     ['an auth route with a bad token', '/api/me?loginToken=nope', 401, undefined],
     ['a malformed query', '/api/system/configurations?a=%E0%A4%A', 400, undefined],
@@ -77,6 +83,36 @@ describe('stand-in service', () => {
     expect(status).toBe(expected);
     expect(body).toEqual(errorShape);
     expect(res.headers.get('date')).toBeTruthy();
+  });
+
+  it('names the methods a route is served with', async () => {
+    const { res } = await call('/api/system/configurations', { method: 'PUT' });
+    expect(res.headers.get('allow')).toBe('GET');
+  });
+
+  it.each([
+    ['a method no server knows', 'BREW /api/system/configurations HTTP/1.1', 405],
+    [
+      'a header block over 64 KB',
+      `GET /api/system/configurations HTTP/1.1\r\nX-Big: ${'y'.repeat(70000)}`,
+      431,
+    ],
+  ])('answers %s with an error record instead of dropping the connection', async (_name, head, status) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(server.port, '127.0.0.1', () =>
+        socket.write(`${head}\r\nHost: 127.0.0.1\r\n\r\n`),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      ...errorShape,
+      errorCode: String(status),
+    });
+    expect((await call('/api/system/configurations')).status).toBe(200);
   });
 
   it('serves an auth route to a live session', async () => {
@@ -123,11 +159,43 @@ describe('stand-in service', () => {
   });
 });
 
+/** A request sent as given, Host included (fetch would set its own). */
+function rawRequest(url: string, method: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('test endpoints', () => {
+  beforeEach(async () => {
+    server = await startDevServer({ port: 0, testApi: true, log: () => undefined });
+  });
+  afterEach(() => server.close());
+
+  it.each([
+    ['the test header', 'GET', { [TEST_API_HEADER]: '1' }, 200],
+    ['a JSON body type', 'POST', { 'Content-Type': 'application/json; charset=utf-8' }, 204],
+    ['neither (an image or a form of any page)', 'GET', {}, 403],
+    ['a form body type', 'POST', { 'Content-Type': 'application/x-www-form-urlencoded' }, 403],
+    ['a plain text body type', 'POST', { 'Content-Type': 'text/plain' }, 403],
+    ['another site name resolving here', 'GET', { [TEST_API_HEADER]: '1', Host: 'rebound.example' }, 403],
+    ['a loopback name with a port', 'GET', { [TEST_API_HEADER]: '1', Host: 'localhost:4010' }, 200],
+  ])('with %s answers %i', async (_name, method, headers, status) => {
+    const path = method === 'GET' ? '/__test/kvlogs' : '/__test/reset';
+    expect(await rawRequest(server.url + path, method, headers)).toBe(status);
+  });
+});
+
 describe('stand-in service without the test API', () => {
   it('has no test endpoints and refuses a non-loopback host', async () => {
     const server = await startDevServer({ port: 0, log: () => {} });
     try {
-      const res = await fetch(`${server.url}/__test/kvlogs`);
+      const res = await callTestApi(server.url, '/__test/kvlogs');
       expect(res.status).toBe(404);
     } finally {
       await server.close();

@@ -1,9 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { batchedLog } from './lineLog.ts';
+import { isLoopback } from './loopback.ts';
 import { withoutLoginToken } from './query.ts';
 import { fail, Router, type Reply, type RouteRegistrar } from './router.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
-import { registerAuthRoutes, registerAuthTestApiRoutes } from './routes/auth.ts';
+import { closeSignInKey, registerAuthRoutes, registerAuthTestApiRoutes } from './routes/auth.ts';
 import { registerCaptchaRoutes } from './routes/captcha.ts';
 import { registerCountryRoutes } from './routes/countries.ts';
 import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './routes/intentions.ts';
@@ -23,9 +25,10 @@ import { registerSurveyRoutes, registerSurveyTestApiRoutes } from './routes/surv
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerTestApiRoutes } from './routes/testApi.ts';
 import { registerWordsRoutes, registerWordsTestApiRoutes } from './routes/words.ts';
-import { createState, type DevState } from './state.ts';
+import { createState, type DevState, type SignInLimits } from './state.ts';
 
 export type { DevState } from './state.ts';
+export { isLoopback } from './loopback.ts';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -37,6 +40,8 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** Extra route modules, added after the built-in ones. */
   routes?: RouteRegistrar[];
+  /** How often a number and an address may ask for codes and try to sign in. */
+  signInLimits?: Partial<SignInLimits>;
 }
 
 export interface DevServerHandle {
@@ -71,14 +76,11 @@ const domainRoutes: RouteRegistrar[] = [
 ];
 
 export const maxBodyBytes = 1024 * 1024;
+/** Longer targets are answered 414; the header block as a whole may hold more before the parser gives up. */
+export const maxUrlLength = 8 * 1024;
+const maxHeaderBytes = 64 * 1024;
 // Beyond this the upload is cut off instead of being read to its end.
 const maxDrainBytes = 16 * maxBodyBytes;
-
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return v4 === 'localhost' || v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
 
 type BodyResult = { text: string } | { tooLarge: true };
 
@@ -102,12 +104,37 @@ function send(res: ServerResponse, reply: Reply): void {
   res.statusCode = reply.status;
   res.setHeader('Date', new Date().toUTCString());
   res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (reply.status === 204) {
     res.end();
     return;
   }
-  res.setHeader('Content-Length', Buffer.byteLength(reply.text));
-  res.end(reply.text);
+  const body = reply.bytes ?? reply.text;
+  res.setHeader('Content-Length', Buffer.byteLength(body));
+  res.end(body);
+}
+
+const parserRefusals: Record<string, number> = {
+  HPE_INVALID_METHOD: 405,
+  HPE_HEADER_OVERFLOW: 431,
+};
+const statusTexts: Record<number, string> = {
+  405: 'Method Not Allowed',
+  431: 'Request Header Fields Too Large',
+};
+
+/** A whole answer with an error record, for a request the parser refused before it reached a handler. */
+function rawAnswer(status: number): string {
+  const body = fail({ errorCode: String(status), errorMessage: statusTexts[status] }, status).text;
+  return [
+    `HTTP/1.1 ${status} ${statusTexts[status]}`,
+    `Date: ${new Date().toUTCString()}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
 }
 
 /** Method and target for the log, with the login token left out. */
@@ -121,8 +148,10 @@ function logTarget(method: string | undefined, target: string): string {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServerHandle> {
   const host = opts.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`The stand-in service listens on loopback only, not on "${host}"`);
-  const log = opts.log ?? ((line: string) => console.log(line));
-  const state = createState(log);
+  // standard output blocks on a pipe: write it once per turn of the event loop
+  const standardOut = batchedLog((text) => process.stdout.write(text));
+  const log = opts.log ?? standardOut.log;
+  const state = createState(log, opts.signInLimits);
   const router = new Router(state, (error, call) => {
     const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
     log(`handler error in ${logTarget(call.method, call.target)}: ${detail}`);
@@ -141,6 +170,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const target = req.url ?? '/';
     const started = Date.now();
+    if (target.length > maxUrlLength) {
+      req.resume();
+      send(res, fail({ errorCode: '414', errorMessage: `The address is longer than ${maxUrlLength}` }, 414));
+      log(`${req.method} ${target.split('?')[0].slice(0, 80)}… -> 414`);
+      return;
+    }
     // uploads are binary and larger than a JSON body may be
     const objectStatus = await serveOssObject(req, res, state);
     if (objectStatus !== null) {
@@ -158,6 +193,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
               target,
               bodyText: body.text,
               fromLoopback: isLoopback(req.socket.remoteAddress),
+              clientAddress: req.socket.remoteAddress,
+              headers: req.headers,
             });
     } catch {
       reply = fail({ errorCode: '500', errorMessage: 'The request could not be read' }, 500);
@@ -167,8 +204,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     log(`${logTarget(req.method, target)} -> ${reply.status} (${Date.now() - started} ms)`);
   };
 
-  const server = createServer((req, res) => void handle(req, res));
-  server.on('clientError', (_error, socket) => socket.destroy());
+  const server = createServer({ maxHeaderSize: maxHeaderBytes }, (req, res) => void handle(req, res));
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    // what the parser refused gets an answer, not a dropped connection
+    const status = parserRefusals[error.code ?? ''];
+    if (!status || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(rawAnswer(status));
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
@@ -184,10 +229,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     port,
     url,
     state,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      await closeSignInKey(state);
+      standardOut.flush();
+    },
   };
 }

@@ -24,6 +24,8 @@ export interface DevServerHandle {
   state: DevState;
   /** Every line the service logged during this test (sign-in codes land here). */
   logLines: readonly string[];
+  /** Calls a test endpoint ("/__test/..."), marked as a test's call; a body is sent as JSON. */
+  callTestApi(path: string, method?: string, body?: unknown): Promise<Response>;
   getAnalytics<T = unknown>(): Promise<T>;
   getKvlogs<T = unknown>(): Promise<T>;
   reset(): Promise<void>;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext } from './browser.ts';
 import type { DevState } from '../devserver/server.ts';
+import { callTestApi } from '../devserver/testCall.ts';
 import type { BuildTarget, DevServerHandle, E2eContext, E2eTest } from './harness.ts';
 import { startStaticServer } from './staticServer.ts';
 
@@ -41,7 +42,7 @@ export function artifactName(testName: string): string {
 }
 
 async function testApiCall<T>(serviceUrl: string, path: string, method: 'GET' | 'POST'): Promise<T> {
-  const answer = await fetch(new URL(path, serviceUrl), { method });
+  const answer = await callTestApi(serviceUrl, path, method);
   const text = await answer.text();
   if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${text.slice(0, 200)}`);
   return (text === '' ? undefined : JSON.parse(text)) as T;
@@ -128,6 +129,7 @@ export async function runTest(test: E2eTest, deps: RunDeps): Promise<TestResult>
       url: service.url,
       state: service.state,
       logLines: serviceLog,
+      callTestApi: (path, method, body) => callTestApi(service.url, path, method, body),
       getAnalytics: <T>() => testApiCall<T>(service.url, '/__test/dataAnalyses', 'GET'),
       getKvlogs: <T>() => testApiCall<T>(service.url, '/__test/kvlogs', 'GET'),
       reset: () => testApiCall<void>(service.url, '/__test/reset', 'POST'),

@@ -14,8 +14,8 @@ import { resetNavigationForTests, setTopLevelNavigator } from '../app/core/navig
 import { initGlobalUtil } from '../app/core/store/globalUtil.ts';
 import { createStoreRuntime, type StoreRuntime } from '../app/core/store/runtime.ts';
 import {
-  configureAuthority,
-  resetAuthorityDeps,
+  defaultAuthorityDeps,
+  setAuthorityDeps,
   type AuthorityDeps,
 } from '../app/models/authority/authorityDeps.ts';
 import { authorityModel } from '../app/models/authority/authorityModel.ts';
@@ -114,7 +114,8 @@ export function createSignInStore(setup: SignInStoreSetup): StoreRuntime {
   const answering = (names: string[]) =>
     Object.fromEntries(names.map((name) => [name, () => setup.accountAnswer(name)]));
 
-  configureAuthority({
+  setAuthorityDeps({
+    ...defaultAuthorityDeps(),
     ...setup.authority,
     getDeviceUniqueId: async () => 'device-42',
     getLocaleRegion: () => 'FR',
@@ -181,7 +182,7 @@ export function cleanupSignIn(more: () => void = () => undefined): void {
     resetOverlays();
   });
   more();
-  resetAuthorityDeps();
+  setAuthorityDeps(null);
   resetNavigationForTests();
   initGlobalUtil({ getState: () => undefined, dispatch: () => undefined });
 }

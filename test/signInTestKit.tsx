@@ -11,7 +11,7 @@ import type { NavigationAction } from '../app/platform/navigation/actions.ts';
 import type { installFakePlatform } from './platformFakes.ts';
 import { cleanupSignIn, createSignInStore, drawScreen, FR, scriptedServer } from './signInKitBase.tsx';
 import type { Route } from './signInKitBase.tsx';
-import { configureSignInDeps, resetSignInDeps } from '../app/screens/sign-in/LoginPassword/signInDeps.ts';
+import { defaultSignInDeps, setSignInDeps } from '../app/screens/sign-in/LoginPassword/signInDeps.ts';
 
 export { decrypt, failure, FR, json, KEY_TEXT, screenNavigation, words } from './signInKitBase.tsx';
 
@@ -68,7 +68,10 @@ export function createSignInKit(
   kit.bodyOf = server.bodyOf;
 
   const postDataAnalyses = (fields: Record<string, unknown>) => void kit.events.push(fields);
-  configureSignInDeps({ postDataAnalyses });
+  setSignInDeps({
+    ...defaultSignInDeps(),
+    postDataAnalyses,
+  });
   const rt = createSignInStore({
     log: kit.log,
     authority: {
@@ -97,7 +100,7 @@ export function createSignInKit(
   kit.cleanup = () =>
     cleanupSignIn(() => {
       rt.dispatch({ type: 'authority/setLoginInfo', payload: null });
-      resetSignInDeps();
+      setSignInDeps(null);
     });
   return kit;
 }

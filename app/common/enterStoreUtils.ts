@@ -1,6 +1,8 @@
+import { requireLayer } from '../platform/layer.ts';
+
 export type EnterStoreAnswer = 'success' | 'cancel';
 
-/** The store-entry dialogs; the stores part of the app hands in its implementations when it exists. */
+/** The store-entry dialogs, drawn by the store components; app/entry fills the slot. */
 export interface EnterStoreUtilsImpl {
   /** Opens the dialog that enters a store by its six-digit store number. */
   MchIdDialogShow(): void;
@@ -11,25 +13,19 @@ export interface EnterStoreUtilsImpl {
   }): Promise<EnterStoreAnswer | undefined> | undefined;
 }
 
-let impl: EnterStoreUtilsImpl | null = null;
+const dialogs = requireLayer<EnterStoreUtilsImpl>('store-entry dialogs');
+export const setEnterStoreUtils = dialogs.set;
+export const hasEnterStoreUtils = dialogs.isSet;
 
-export function registerEnterStoreUtils(next: EnterStoreUtilsImpl | null): void {
-  impl = next;
-}
-
-export function hasEnterStoreUtils(): boolean {
-  return impl !== null;
-}
-
-/** One entry for every caller (intentions, the bar's home button, screens); inert until registered. */
+/** One entry for every caller (intentions, the bar's home button, screens); does nothing while the slot is empty. */
 export const enterStoreUtils = {
   MchIdDialogShow(): void {
-    impl?.MchIdDialogShow();
+    dialogs.peek()?.MchIdDialogShow();
   },
   EnterConfirmShow(options?: {
     content?: string;
     onClose?: () => void;
   }): Promise<EnterStoreAnswer | undefined> {
-    return Promise.resolve(impl?.EnterConfirmShow(options)).catch(() => undefined);
+    return Promise.resolve(dialogs.peek()?.EnterConfirmShow(options)).catch(() => undefined);
   },
 };

@@ -11,8 +11,8 @@ import {
   getQVSignUpUrl,
   getShareActionSheetItems,
   openOrDownloadZandry,
-  registerShareHandOffViews,
-  registerTolvarIntentModule,
+  setShareHandOffViews,
+  setTolvarIntentModule,
   type ShareGoodsRequest,
 } from './siblingAppLinks.ts';
 
@@ -77,7 +77,7 @@ describe('getShareActionSheetItems', () => {
     };
     setOsInfo({ os: options.os ?? 'android', version: '1' });
     fakes.linking.setInstalledSchemes(options.schemes ?? []);
-    registerTolvarIntentModule(
+    setTolvarIntentModule(
       options.tolvar === undefined
         ? null
         : { canImportGoodsByTolvar: async () => options.tolvar!, importGoodsByTolvar: () => undefined },
@@ -95,15 +95,15 @@ describe('getShareActionSheetItems', () => {
       dispatched.push(action);
       return Promise.resolve(answers[action.type] ?? action);
     };
-    registerShareHandOffViews({
+    setShareHandOffViews({
       rowFor: (target) => target,
       showDownloadView: (kind: string, props: unknown) => void panels.push([kind, props]),
     });
   });
   afterEach(() => {
     setEditionForTests(initialEdition);
-    registerShareHandOffViews(null);
-    registerTolvarIntentModule(null);
+    setShareHandOffViews(null);
+    setTolvarIntentModule(null);
     setOsInfo(null);
     globalUtil.getState = () => undefined;
     globalUtil.dispatch = () => undefined;
@@ -139,7 +139,7 @@ describe('getShareActionSheetItems', () => {
       'segmentation not hit',
       () => (state.account.profile.segmentations = [{ scene: 'importGoodsToBrisko', hit: 'no' }]),
     ],
-    ['no share rows to draw', () => registerShareHandOffViews(null)],
+    ['no share rows to draw', () => setShareHandOffViews(null)],
   ])('offers nothing: %s', async (_name, change) => {
     setUp({ businessType: 'wholesaler' });
     change();

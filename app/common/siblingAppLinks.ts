@@ -7,6 +7,7 @@ import type { ResponseEnvelope } from '../core/request/envelope.ts';
 import { globalUtil } from '../core/store/globalUtil.ts';
 import { getClipboard } from '../platform/clipboard/index.ts';
 import { getLinking } from '../platform/linking/index.ts';
+import { requireLayer } from '../platform/layer.ts';
 import { getPhoneOS } from '../platform/os/index.ts';
 import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { getMainBusinessType, setBusinessTypeAndDesc } from './businessTypeUtils.ts';
@@ -120,16 +121,10 @@ export interface TolvarIntentModule {
   importGoodsByTolvar(param: string): void;
 }
 
-let views: ShareHandOffViews | null = null;
-let intentModule: TolvarIntentModule | null = null;
-
-export function registerShareHandOffViews(next: ShareHandOffViews | null): void {
-  views = next;
-}
-
-export function registerTolvarIntentModule(next: TolvarIntentModule | null): void {
-  intentModule = next;
-}
+const handOffViews = requireLayer<ShareHandOffViews>('share hand-off views');
+const tolvarIntent = requireLayer<TolvarIntentModule>('merchant app import module');
+export const setShareHandOffViews = handOffViews.set;
+export const setTolvarIntentModule = tolvarIntent.set;
 
 interface TempGoods {
   id: number | string;
@@ -168,6 +163,7 @@ async function findTolvarScheme(): Promise<string | false> {
 async function canImportToTolvar(): Promise<boolean> {
   const os = getPhoneOS();
   if (os === 'ios') return (await findTolvarScheme()) !== false;
+  const intentModule = tolvarIntent.peek();
   if (os === 'android' && intentModule) {
     try {
       return (await intentModule.canImportGoodsByTolvar()) === 'available';
@@ -251,7 +247,7 @@ async function handOffToZandry(request: ShareGoodsRequest): Promise<void> {
   if (await canOpenZandry()) {
     await openZandry();
   } else {
-    views?.showDownloadView('Zandry', {
+    handOffViews.peek()?.showDownloadView('Zandry', {
       imageSource: goodsList.find((goods) => goods.coverImage)?.coverImage,
     });
   }
@@ -284,7 +280,7 @@ async function importToTolvar(request: ShareGoodsRequest): Promise<void> {
     const scheme = await findTolvarScheme();
     if (scheme) await open(`${scheme}qvStreamH5?param=${encodeURIComponent(param)}`);
   } else if (os === 'android') {
-    intentModule?.importGoodsByTolvar(param);
+    tolvarIntent.peek()?.importGoodsByTolvar(param);
   }
 }
 
@@ -292,7 +288,7 @@ async function importToOwnStore(request: ShareGoodsRequest): Promise<void> {
   if (request.scene === 'goodsDetail' && (await canImportToTolvar())) {
     await importToTolvar(request);
   } else {
-    views?.showDownloadView('QV', { scene: request.scene });
+    handOffViews.peek()?.showDownloadView('QV', { scene: request.scene });
   }
 }
 
@@ -324,7 +320,7 @@ function importSegmentationHit(state: any): boolean {
 export async function getShareActionSheetItems(request: ShareGoodsRequest): Promise<ShareSheetItem[]> {
   const state = globalUtil.getState();
   const isPrivate = EditionConfig.isPrivateEditionActive || !!state?.app?.isPrivateEditionActive;
-  const rows = views;
+  const rows = handOffViews.peek();
   if (isPrivate || !importSegmentationHit(state) || !rows) return [];
   const targets = await getShareTargets();
   return ENTRY_ORDER.filter((target) => targets.includes(target)).map((target) => ({

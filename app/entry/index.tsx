@@ -2,9 +2,7 @@
 import '../kit/disableKitFontInit.ts';
 import '../kit/initKitTheme.ts';
 import { AppRegistry } from 'react-native';
-import { setRTLReader, setThemeSettings, Theme, themeSettings } from '../platform/ui/theme.ts';
-import { isRTL } from '../platform/direction/index.ts';
-import { setLayoutTraitReaders } from '../core/utils/layoutTraits.ts';
+import { setThemeSettings, themeSettings } from '../platform/ui/theme.ts';
 import { OverlayRoot } from '../platform/ui/OverlayRoot.tsx';
 import { getGlobalErrorSource } from '../platform/errors/index.ts';
 import { getOtaClient } from '../platform/ota/index.ts';
@@ -24,14 +22,8 @@ import { numberformatInit } from '../core/utils/numberFormat.ts';
 import { modelsIndex } from '../models/index.ts';
 import { Router } from '../router/Router.tsx';
 import { setUpPush } from './pushSetup.ts';
-import { installFeatures } from './installFeatures.ts';
-import { setErrorPresenter } from '../core/request/defaultErrorHandling.ts';
-import { setPermissionPresenter } from '../core/permissions/Permission.ts';
+import { fillSlots } from './fillSlots.ts';
 import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
-import { renderPushPermissionSuggest } from '../components/app/PushPermissionSuggest/PushPermissionSuggest.tsx';
-import { Toast } from '../overlays/Toast/Toast.tsx';
-import { Dialog } from '../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 
 export const appRegistration = { name: 'QuorvelPurchaserApp', displayName: 'QuorvelPurchaserApp' } as const;
 
@@ -43,35 +35,13 @@ function reportUncaught(error: unknown, isFatal: boolean): void {
 /** Builds the store, wires the phone's services and registers the root view; waits for nothing. */
 export function startApp(): { rootName: string } {
   setThemeSettings(themeSettings);
-  // one writing direction for the toolkit, the menus and the picture patch
-  setRTLReader(isRTL);
-  setLayoutTraitReaders({ isRTL, hasNotch: () => Theme.isIPhoneX });
+  fillSlots();
   appPref.startTraces();
   const errors = getGlobalErrorSource();
   errors.setUncaughtErrorHandler(reportUncaught);
   errors.setNativeCrashHandler((crashText) => {
     sendError({ errorType: 'NativeException', errorString: crashText }).catch(() => undefined);
   });
-
-  setErrorPresenter({
-    toast: (text) => void Toast(text),
-    hideLoading: () => ScreenLoading.hide(),
-    confirm: ({ title, leftText, rightText, onRight }) =>
-      void Dialog.show({
-        type: 'confirm',
-        title,
-        leftBtnText: leftText,
-        rightBtnText: rightText,
-        onRightClick: onRight,
-      }),
-  });
-
-  setPermissionPresenter({
-    needReturnDialog: (options) => Dialog.show({ type: 'needReturn', ...options }),
-    pushPermissionSuggest: renderPushPermissionSuggest,
-  });
-
-  installFeatures();
 
   const appStore = createAppStore({
     initialState: {},

@@ -19,7 +19,7 @@ import { lightBoxModel } from './lightBox/lightBoxModel.ts';
 import { chatModel } from './chat/chatModel.ts';
 import { chatDetailModel } from './chatDetail/chatDetailModel.ts';
 
-/** Every model of the app, in registration order; a namespace appears here once its model is built. */
+/** Every model of the app, in registration order. */
 export const modelsIndex: readonly ModelDefinition[] = [
   appModel,
   i18nModel,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands for a screen that is not built yet; names its route so that journeys can see where they are. */
+/** Stands for a route without a screen; names its route so that journeys can see where they are. */
 export function makePlaceholderScreen(routeName: string) {
   function PlaceholderScreen() {
     return (

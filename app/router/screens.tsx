@@ -19,8 +19,8 @@ import { CatalogHistory } from '../screens/goods/CatalogHistory/CatalogHistory.t
 import { CatalogProfile } from '../screens/goods/CatalogProfile/CatalogProfile.tsx';
 
 /**
- * The screens built so far, by route name. Every other route of the table shows a placeholder naming it;
- * `placeholderRoutes()` lists those, and the table is complete when it is empty.
+ * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
+ * lists those.
  */
 const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   Launch,

@@ -3,8 +3,12 @@ import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 import { createStoreRuntime } from '../core/store/runtime.ts';
-import { listRenderHelper, type ListRenderOptions } from './listRenderHelper.tsx';
+import { EmptyTip } from '../components/base/EmptyTip/EmptyTip.tsx';
+import { SkeletonBlockList } from '../components/base/SkeletonBlockList/SkeletonBlockList.tsx';
+import { listRenderHelper, setListStateViews, type ListRenderOptions } from './listRenderHelper.tsx';
 import { utils } from './index.ts';
+
+setListStateViews({ EmptyTip, SkeletonBlockList });
 
 const entries = {
   firstTimeLoading: () => <Text>first loading</Text>,

@@ -1,7 +1,15 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { EmptyTip } from '../components/base/EmptyTip/EmptyTip.tsx';
-import { SkeletonBlockList } from '../components/base/SkeletonBlockList/SkeletonBlockList.tsx';
+import { requireLayer } from '../platform/layer.ts';
+
+/** The shared components that stand for a list's first load and its empty state; the entry fills them in. */
+export interface ListStateViews {
+  EmptyTip: ComponentType<{ type?: string; params?: Record<string, unknown> }>;
+  SkeletonBlockList: ComponentType;
+}
+
+const views = requireLayer<ListStateViews>('list state views');
+export const setListStateViews = views.set;
 
 type RenderEntry<T> = ((rows: T[], isSearching: boolean) => ReactNode) | undefined | null;
 
@@ -51,6 +59,7 @@ export function listRenderHelper<T>({
   EmptyTipParams,
 }: ListRenderOptions<T>): ReactNode {
   const rows = resultSet ?? [];
+  const { EmptyTip, SkeletonBlockList } = views.get();
   const draw = (entry: RenderEntry<T>) =>
     typeof entry === 'function' ? (
       entry(rows, isSearching)

@@ -31,17 +31,10 @@ export function accountRecord(account: DevAccount): JsonRecord {
   };
 }
 
-// Who the account is and how it signs in change only through their own endpoints.
-const fixedFields = new Set([
-  'id',
-  'loginId',
-  'hasPassword',
-  'isoCode',
-  'countryCode',
-  'phoneNumber',
-  'loginToken',
-]);
+// What a buyer may change here; who the account is, how it signs in and which store it belongs to change only
+// through their own endpoints or not at all.
 const ownFields = ['name', 'nickname', 'avatar'] as const;
+const detailFields = ['lastLanguageCode', 'timeZone'] as const;
 
 /** The account of the path, which must be the caller's own. */
 export function ownAccount(ctx: AuthedContext): DevAccount {
@@ -63,17 +56,17 @@ export function registerAccountRoutes(router: Router): void {
       const account = ownAccount(ctx);
       const changes = recordBody(ctx);
       const details: JsonRecord = { ...account.details };
-      for (const [field, value] of Object.entries(changes)) {
-        if (value === undefined || fixedFields.has(field) || field.toLowerCase().includes('password'))
-          continue;
-        if ((ownFields as readonly string[]).includes(field)) {
-          if (typeof value === 'string') account[field as (typeof ownFields)[number]] = value;
-        } else if (field === 'companyInformation' && isJsonRecord(value)) {
-          const before = isJsonRecord(details.companyInformation) ? details.companyInformation : {};
-          details.companyInformation = { ...before, ...value };
-        } else {
-          details[field] = value;
-        }
+      for (const field of ownFields) {
+        const value = changes[field];
+        if (typeof value === 'string') account[field] = value;
+      }
+      for (const field of detailFields) {
+        const value = changes[field];
+        if (typeof value === 'string') details[field] = value;
+      }
+      if (isJsonRecord(changes.companyInformation)) {
+        const before = isJsonRecord(details.companyInformation) ? details.companyInformation : {};
+        details.companyInformation = { ...before, ...changes.companyInformation };
       }
       account.details = details;
       return ctx.ok(accountRecord(account));

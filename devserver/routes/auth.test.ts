@@ -1,13 +1,15 @@
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rsaEncrypt } from '../../app/core/crypto/rsa.ts';
 import { signingSettingsFrom } from '../../app/core/env/signingSettings.ts';
 import { signCodeFields } from '../../app/services/authority/authorityService.ts';
 import { demoBuyerId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
+import { standInCaptcha } from '../standInCaptcha.ts';
+import type { SignInLimits } from '../state.ts';
 
 const words = signingSettingsFrom(process.env);
-// the stand-in captcha's site key of local builds
-const CAPTCHA_SITE_KEY = 'QVstandInCaptchaSiteKeyForLocalBuilds012';
+const CAPTCHA_SITE_KEY = standInCaptcha.siteKey;
 let server: DevServerHandle;
 let lines: string[];
 let key: string;
@@ -91,6 +93,29 @@ beforeAll(async () => {
   key = answer.body;
 });
 afterAll(() => server.close());
+
+/** Runs `body` against a service of its own with these limits, then goes back to the shared one. */
+async function onOwnServer(limits: Partial<SignInLimits>, body: () => Promise<void>) {
+  const shared = { server, key };
+  server = await startDevServer({ port: 0, testApi: true, log: () => undefined, signInLimits: limits });
+  try {
+    key = (await call('/api/system/security/key')).body;
+    await body();
+  } finally {
+    await server.close();
+    ({ server, key } = shared);
+  }
+}
+
+const login = (phoneNumber: string, captchaCode: string) =>
+  call('/api/logins', 'POST', {
+    phoneNumber,
+    countryCode: '33',
+    captchaCode,
+    isoCode: 'FR',
+    roleTypeCode: 'buyer',
+  });
+const otherCode = (code: string, step = 1) => String((Number(code) + step) % 10000).padStart(4, '0');
 
 describe('security key and code request', () => {
   it('gives the public key as Base64 text, not JSON, the same on every call', async () => {
@@ -267,6 +292,96 @@ describe('sign-in, sessions and passwords', () => {
   });
 });
 
+describe('guessing and load', () => {
+  it('voids a code after five wrong ones', async () => {
+    const code = await sendAndReadCode('688888881');
+    for (let i = 1; i <= 5; i++)
+      expect((await login('688888881', otherCode(code, i))).body.errorCode).toBe('010002');
+    expect((await login('688888881', code)).body.errorCode).toBe('010002');
+    const next = await sendAndReadCode('688888881');
+    expect((await login('688888881', next)).status).toBe(200);
+  });
+
+  it('counts a wrong password sent with a made-up captcha token like any other', async () => {
+    await onOwnServer({}, async () => {
+      expect((await passwordLogin('612345678', 'Wrong1234')).body.errorCode).toBe('010001');
+      expect((await passwordLogin('612345678', 'Wrong1234')).body.errorCode).toBe('010001');
+      const made = await passwordLogin('612345678', 'Wrong1234', { reCaptchaKey: 'made-up-token' });
+      expect(made.body.errorCode).toBe('010001');
+      expect((await passwordLogin('612345678', 'Camille2024')).body.errorCode).toBe('000010');
+      // a solved captcha clears the count: three more tries before the next one
+      const { token } = (await call('/devpages/captcha/token', 'POST', { siteKey: CAPTCHA_SITE_KEY })).body;
+      expect((await passwordLogin('612345678', 'Wrong1234', { reCaptchaKey: token })).body.errorCode).toBe(
+        '010001',
+      );
+      expect((await passwordLogin('612345678', 'Wrong1234')).body.errorCode).toBe('010001');
+      expect((await passwordLogin('612345678', 'Camille2024')).status).toBe(200);
+    });
+  });
+
+  it.each([
+    ['code requests of one number', { codeRequestsPerNumber: 2 }, () => codeRequest(codeFields('699000001'))],
+    [
+      'code requests of one address',
+      { codeRequestsPerAddress: 2 },
+      (i: number) => codeRequest(codeFields(`69900001${i}`)),
+    ],
+    [
+      'password tries of one number',
+      { signInTriesPerNumber: 2 },
+      () => passwordLogin('612345678', 'Wrong1234'),
+    ],
+    [
+      'sign-in tries of one address',
+      { signInTriesPerAddress: 2 },
+      (i: number) => login(`69900002${i}`, '0000'),
+    ],
+  ])('limits %s', async (_name, limits, attempt) => {
+    await onOwnServer(limits, async () => {
+      expect((await attempt(0)).status).not.toBe(429);
+      expect((await attempt(1)).status).not.toBe(429);
+      expect(await attempt(2)).toMatchObject({ status: 429, body: { errorCode: '429' } });
+    });
+  });
+
+  it('tells when to try again', async () => {
+    await onOwnServer({ codeRequestsPerNumber: 1, windowMs: 60_000 }, async () => {
+      await codeRequest(codeFields('699000031'));
+      const timestamp = Date.now();
+      const fields = codeFields('699000031');
+      const answer = await fetch(
+        `${server.url}/api/captcha?sign=${signCodeFields(fields, timestamp, words)}&timestamp=${timestamp}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ data: rsaEncrypt(JSON.stringify(fields), key) }),
+        },
+      );
+      expect(answer.status).toBe(429);
+      expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(50);
+    });
+  });
+
+  it('keeps the thread that serves requests free while sign-ins decrypt and hash passwords', async () => {
+    await onOwnServer({}, async () => {
+      const demo = server.state.accounts.get(demoBuyerId)!;
+      const numbers = Array.from({ length: 12 }, (_, i) => `61299990${String(i).padStart(2, '0')}`);
+      numbers.forEach((phoneNumber, i) =>
+        server.state.accounts.set(800000 + i, { ...demo, id: 800000 + i, loginId: 800000 + i, phoneNumber }),
+      );
+      // every request waits for what holds the thread that serves them
+      const delay = monitorEventLoopDelay({ resolution: 5 });
+      delay.enable();
+      const answers = await Promise.all(
+        numbers.map((phoneNumber) => passwordLogin(phoneNumber, 'Camille2024')),
+      );
+      delay.disable();
+      expect(answers.map((answer) => answer.status)).toEqual(numbers.map(() => 200));
+      expect(delay.mean / 1e6).toBeLessThan(40);
+    });
+  });
+});
+
 describe('account record', () => {
   it('changes the profile fields but never the identity of the account', async () => {
     const { body } = await codeLogin('677777777');
@@ -284,6 +399,21 @@ describe('account record', () => {
       phoneNumber: '677777777',
       timeZone: 'Europe/Paris',
       companyInformation: { companyName: 'Roux SARL' },
+    });
+    const refused = await call(path, 'PATCH', {
+      companyId: 1297,
+      hasPassword: true,
+      gaUserProperties: { tier: 'gold' },
+      accountEstimateDeletingTime: 1,
+      segmentations: ['vip'],
+      newPassword: 'Secret123',
+    });
+    expect(refused.body).toMatchObject({
+      companyId: null,
+      hasPassword: false,
+      gaUserProperties: {},
+      accountEstimateDeletingTime: null,
+      segmentations: [],
     });
     await call(path, 'PATCH', { companyInformation: { city: 'Lyon' } });
     expect((await call(path)).body).toMatchObject({

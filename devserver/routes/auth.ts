@@ -1,17 +1,11 @@
-import {
-  createHash,
-  generateKeyPairSync,
-  randomBytes,
-  randomInt,
-  scryptSync,
-  timingSafeEqual,
-} from 'node:crypto';
-import forge from 'node-forge';
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { signingSettingsFrom, type SigningSettings } from '../../app/core/env/signingSettings.ts';
 import { isJsonRecord, type JsonRecord, type JsonValue } from '../json.ts';
 import type { QueryValue } from '../query.ts';
 import { ApiError, recordBody, type RouteContext, type Router } from '../router.ts';
 import type { DevAccount } from '../seed.ts';
+import { createRsaKey, type RsaKey } from '../rsaKey.ts';
 import type { AuthStore, DevState, SentCode } from '../state.ts';
 import { accountRecord, ownAccount } from './accounts.ts';
 import { takeCaptchaToken } from './captcha.ts';
@@ -24,6 +18,12 @@ const demoPassword = process.env.DEVSERVER_DEMO_PASSWORD || 'Camille2024';
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 const PASSWORD_TRIES_BEFORE_CAPTCHA = 3;
+/** The app's code input takes four digits. */
+const CODE_DIGITS = 4;
+/** The wrong code that makes this many voids the code. */
+const WRONG_CODES_PER_CODE = 5;
+/** Beyond this many the service makes no new account. */
+const MAX_ACCOUNTS = 10_000;
 
 const refused = (message: string) => new ApiError(400, { errorCode: '010004', errorMessage: message });
 const staleKey = () =>
@@ -44,28 +44,23 @@ const isNumberText = (value: string, min: number, max: number) =>
   new RegExp(`^\\d{${min},${max}}$`).test(value);
 const numberKey = (countryCode: string, phoneNumber: string) => `${countryCode}-${phoneNumber}`;
 
-function keyPair(auth: AuthStore): NonNullable<AuthStore['keyPair']> {
-  if (!auth.keyPair) {
-    const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-    // Node 20 refuses PKCS #1 v1.5 decryption with a private key; node-forge still does it.
-    const forgeKey = forge.pki.privateKeyFromPem(
-      privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
-    );
-    auth.keyPair = {
-      publicKeyText: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
-      decrypt: (base64) =>
-        forge.util.decodeUtf8(forgeKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5')),
-    };
-  }
+function keyPair(auth: AuthStore): Promise<RsaKey> {
+  auth.keyPair ??= createRsaKey();
   return auth.keyPair;
 }
 
+/** Ends the decrypting thread of the sign-in key, if one was made. */
+export async function closeSignInKey(state: DevState): Promise<void> {
+  await (await state.auth.keyPair)?.close();
+}
+
 /** The JSON record inside a ciphertext; any failure means the text was not made with the current key. */
-function decryptRecord(state: DevState, data: JsonValue | undefined): JsonRecord {
+async function decryptRecord(state: DevState, data: JsonValue | undefined): Promise<JsonRecord> {
   if (typeof data !== 'string' || !data) throw badRequest('The encrypted data is missing');
+  const key = await keyPair(state.auth);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(keyPair(state.auth).decrypt(data));
+    parsed = JSON.parse(await key.decrypt(data));
   } catch {
     throw staleKey();
   }
@@ -89,23 +84,30 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function hashPassword(password: string): string {
+// on the thread pool, not on the thread that serves the requests
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+  return `${salt.toString('hex')}:${(await scryptAsync(password, salt, 32)).toString('hex')}`;
 }
 
-function passwordMatches(stored: string | undefined, password: string): boolean {
+async function passwordMatches(stored: string | undefined, password: string): Promise<boolean> {
   if (!stored) return false;
   const [salt, hash] = stored.split(':');
-  const given = scryptSync(password, Buffer.from(salt, 'hex'), 32);
+  const given = await scryptAsync(password, Buffer.from(salt, 'hex'), 32);
   return timingSafeEqual(given, Buffer.from(hash, 'hex'));
 }
 
-function storedPasswordHash(state: DevState, account: DevAccount): string | undefined {
+async function storedPasswordHash(state: DevState, account: DevAccount): Promise<string | undefined> {
+  if (!account.hasPassword) return undefined;
   const { passwordHashes } = state.auth;
-  if (account.hasPassword && !passwordHashes.has(account.id))
-    passwordHashes.set(account.id, hashPassword(demoPassword));
-  return account.hasPassword ? passwordHashes.get(account.id) : undefined;
+  if (!passwordHashes.has(account.id)) {
+    const demo = await hashPassword(demoPassword);
+    // a password set meanwhile stands
+    if (!passwordHashes.has(account.id)) passwordHashes.set(account.id, demo);
+  }
+  return passwordHashes.get(account.id);
 }
 
 function findAccount(state: DevState, countryCode: string, phoneNumber: string): DevAccount | undefined {
@@ -121,6 +123,9 @@ function createAccount(
   phoneNumber: string,
   isoCode: string,
 ): DevAccount {
+  if (state.accounts.size >= MAX_ACCOUNTS) {
+    throw new ApiError(503, { errorCode: '503', errorMessage: 'The service takes no new accounts now' });
+  }
   const id = Math.max(0, ...state.accounts.keys()) + 1;
   const account: DevAccount = {
     id,
@@ -150,12 +155,39 @@ function callerNumber(
   return { countryCode, phoneNumber };
 }
 
-/** Takes the code sent to the number; a code serves once. */
-function takeCode(state: DevState, countryCode: string, phoneNumber: string, code: string): void {
+/** Refused with 429 when the limiter has no try left for the key. */
+function limited(result: ReturnType<AuthStore['limits']['codesPerNumber']['take']>, what: string): void {
+  if (result.ok) return;
+  throw new ApiError(
+    429,
+    { errorCode: '429', errorMessage: `Too many ${what}; try again in ${result.retryAfterSeconds} s` },
+    { 'Retry-After': String(result.retryAfterSeconds) },
+  );
+}
+
+/** Counts a sign-in try (a password or a code) of the number and of the caller's address. */
+function countSignInTry(ctx: RouteContext, key: string): void {
+  const { limits } = ctx.state.auth;
+  limited(limits.triesPerAddress.take(ctx.clientAddress), 'sign-in tries from this address');
+  limited(limits.triesPerNumber.take(key), 'sign-in tries for this number');
+}
+
+/** Takes the code sent to the number; a code serves once, and the fifth wrong code voids it. */
+function takeCode(ctx: RouteContext, countryCode: string, phoneNumber: string, code: string): void {
   const key = numberKey(countryCode, phoneNumber);
-  const sent = state.auth.codes.get(key);
-  if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS || !sameText(sent.code, code)) throw wrongCode();
-  state.auth.codes.delete(key);
+  countSignInTry(ctx, key);
+  const { codes } = ctx.state.auth;
+  const sent = codes.get(key);
+  if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS) {
+    codes.delete(key);
+    throw wrongCode();
+  }
+  if (!sameText(sent.code, code)) {
+    sent.wrongTries += 1;
+    if (sent.wrongTries >= WRONG_CODES_PER_CODE) codes.delete(key);
+    throw wrongCode();
+  }
+  codes.delete(key);
 }
 
 function bindProvider(state: DevState, body: JsonRecord, account: DevAccount): void {
@@ -185,20 +217,23 @@ function signIn(ctx: RouteContext, account: DevAccount, body: JsonRecord) {
   });
 }
 
-function passwordLogin(ctx: RouteContext, body: JsonRecord) {
-  const { password } = decryptRecord(ctx.state, body.data);
-  if (typeof password !== 'string') throw badRequest('The password is missing');
+async function passwordLogin(ctx: RouteContext, body: JsonRecord) {
   const { countryCode, phoneNumber } = callerNumber(body, body.authKey ? 'phoneNumber' : 'username');
   const key = numberKey(countryCode, phoneNumber);
+  countSignInTry(ctx, key);
+  const { password } = await decryptRecord(ctx.state, body.data);
+  if (typeof password !== 'string') throw badRequest('The password is missing');
   const { failedPasswordTries } = ctx.state.auth;
-  const tries = failedPasswordTries.get(key) ?? 0;
-  // only a token this service issued (and not used before) passes the captcha demand
-  if (tries >= PASSWORD_TRIES_BEFORE_CAPTCHA && !takeCaptchaToken(ctx.state, text(body.reCaptchaKey))) {
+  // only a token this service issued (and not used before) passes the captcha demand and clears the count
+  const solved = takeCaptchaToken(ctx.state, text(body.reCaptchaKey));
+  const tries = solved ? 0 : (failedPasswordTries.get(key) ?? 0);
+  if (tries >= PASSWORD_TRIES_BEFORE_CAPTCHA) {
     throw new ApiError(400, { errorCode: '000010', errorMessage: 'Please confirm that you are not a robot' });
   }
+  // counted before the slow check, so that tries sent side by side see each other
+  failedPasswordTries.set(key, tries + 1);
   const account = findAccount(ctx.state, countryCode, phoneNumber);
-  if (!account || !passwordMatches(storedPasswordHash(ctx.state, account), password)) {
-    failedPasswordTries.set(key, text(body.reCaptchaKey) ? 1 : tries + 1);
+  if (!account || !(await passwordMatches(await storedPasswordHash(ctx.state, account), password))) {
     throw new ApiError(400, {
       errorCode: '010001',
       errorMessage: 'The phone number or the password is wrong',
@@ -211,7 +246,7 @@ function passwordLogin(ctx: RouteContext, body: JsonRecord) {
 
 function codeLogin(ctx: RouteContext, body: JsonRecord) {
   const { countryCode, phoneNumber } = callerNumber(body);
-  takeCode(ctx.state, countryCode, phoneNumber, text(body.captchaCode));
+  takeCode(ctx, countryCode, phoneNumber, text(body.captchaCode));
   const account =
     findAccount(ctx.state, countryCode, phoneNumber) ??
     createAccount(ctx.state, countryCode, phoneNumber, text(body.isoCode).toUpperCase());
@@ -235,13 +270,15 @@ function newPassword(body: JsonRecord): string {
   return password;
 }
 
-function setAccountPassword(state: DevState, account: DevAccount, password: string): void {
-  state.auth.passwordHashes.set(account.id, hashPassword(password));
+async function setAccountPassword(state: DevState, account: DevAccount, password: string): Promise<void> {
+  state.auth.passwordHashes.set(account.id, await hashPassword(password));
   account.hasPassword = true;
 }
 
 export function registerAuthRoutes(router: Router): void {
-  router.add('GET', '/api/system/security/key', (ctx) => ctx.raw(keyPair(ctx.state.auth).publicKeyText));
+  router.add('GET', '/api/system/security/key', async (ctx) =>
+    ctx.raw((await keyPair(ctx.state.auth)).publicKeyText),
+  );
 
   router.add('GET', '/api/accounts/registration_info', (ctx) => {
     const account = findAccount(ctx.state, digits(ctx.query.countryCode), digits(ctx.query.phoneNumber));
@@ -260,10 +297,12 @@ export function registerAuthRoutes(router: Router): void {
     return ctx.ok({ registered: known.accountId !== undefined, authKey });
   });
 
-  router.add('POST', '/api/captcha', (ctx) => {
+  router.add('POST', '/api/captcha', async (ctx) => {
+    const { limits } = ctx.state.auth;
+    limited(limits.codesPerAddress.take(ctx.clientAddress), 'code requests from this address');
     const sign = text(ctx.query.sign);
     const timestamp = text(ctx.query.timestamp);
-    const fields = decryptRecord(ctx.state, recordBody(ctx).data);
+    const fields = await decryptRecord(ctx.state, recordBody(ctx).data);
     if (!/^\d{1,16}$/.test(timestamp) || Math.abs(Date.now() - Number(timestamp)) > TIMESTAMP_WINDOW_MS) {
       throw refused('The request time is not valid');
     }
@@ -277,12 +316,14 @@ export function registerAuthRoutes(router: Router): void {
     if (!isNumberText(countryCode, 1, 4) || !isNumberText(phoneNumber, 4, 15)) {
       throw refused('The phone number or its dialling code is not valid');
     }
+    limited(limits.codesPerNumber.take(numberKey(countryCode, phoneNumber)), 'code requests for this number');
     const sent: SentCode = {
       countryCode,
       phoneNumber,
-      code: String(randomInt(0, 10000)).padStart(4, '0'),
+      code: String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0'),
       type,
       sentAt: Date.now(),
+      wrongTries: 0,
     };
     ctx.state.auth.codes.set(numberKey(countryCode, phoneNumber), sent);
     ctx.state.log(`sign-in code ${sent.code} sent by ${type} to +${countryCode} ${phoneNumber}`);
@@ -311,22 +352,22 @@ export function registerAuthRoutes(router: Router): void {
   router.add(
     'PATCH',
     '/api/accounts/:loginId/password',
-    (ctx) => {
+    async (ctx) => {
       const account = ownAccount(ctx);
-      setAccountPassword(ctx.state, account, newPassword(recordBody(ctx)));
+      await setAccountPassword(ctx.state, account, newPassword(recordBody(ctx)));
       return ctx.ok(accountRecord(account));
     },
     { auth: true },
   );
 
-  router.add('PUT', '/api/accounts/resetPassword', (ctx) => {
+  router.add('PUT', '/api/accounts/resetPassword', async (ctx) => {
     const body = recordBody(ctx);
     const password = newPassword(body);
     const { countryCode, phoneNumber } = callerNumber(body);
     const account = findAccount(ctx.state, countryCode, phoneNumber);
-    takeCode(ctx.state, countryCode, phoneNumber, text(body.captchaCode));
+    takeCode(ctx, countryCode, phoneNumber, text(body.captchaCode));
     if (!account) throw wrongCode();
-    setAccountPassword(ctx.state, account, password);
+    await setAccountPassword(ctx.state, account, password);
     return ctx.ok(accountRecord(account));
   });
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { isJsonRecord } from '../json.ts';
 import { ApiError, type Reply, type Router } from '../router.ts';
+import { standInCaptcha } from '../standInCaptcha.ts';
 import type { DevState } from '../state.ts';
 
 /**
@@ -11,8 +12,6 @@ import type { DevState } from '../state.ts';
 
 export const CAPTCHA_TOKEN_LIFETIME_MS = 2 * 60 * 1000;
 const SITE_KEY = /^[A-Za-z0-9]{40}$/;
-/** The local build's site key, for the page opened on its own. */
-const LOCAL_SITE_KEY = 'QVstandInCaptchaSiteKeyForLocalBuilds012';
 
 const issued = new WeakMap<DevState, Map<string, number>>();
 
@@ -114,7 +113,7 @@ export function registerCaptchaRoutes(router: Router): void {
   router.add('GET', '/devpages/captcha', (ctx) => {
     const siteKey = typeof ctx.query.siteKey === 'string' ? ctx.query.siteKey : '';
     return typed(
-      standAlonePage(SITE_KEY.test(siteKey) ? siteKey : LOCAL_SITE_KEY),
+      standAlonePage(SITE_KEY.test(siteKey) ? siteKey : standInCaptcha.siteKey),
       'text/html; charset=utf-8',
     );
   });

@@ -56,6 +56,29 @@ it('keeps the latest favourite first, per store, and marks the goods in the list
   expect((await favourites('')).body.totalRecords).toBe(3);
 });
 
+it('shows a change of favourites in the next goods list, for that buyer only', async () => {
+  await start();
+  const other = server.state.createSession(demoBuyerId);
+  const listed = async (as = token) => {
+    const res = await fetch(
+      `${server.url}/api/companies/${privateStoreId}/goods?goodsIds=%5B129704%5D&loginToken=${as}`,
+    );
+    return ((await res.json()) as { resultSet: { isCollected: boolean }[] }).resultSet[0].isCollected;
+  };
+  expect(await listed()).toBe(false);
+  await collect(129704);
+  expect(await listed()).toBe(true);
+  server.state.accounts.set(700002, {
+    ...server.state.accounts.get(demoBuyerId)!,
+    id: 700002,
+    loginId: 700002,
+  });
+  expect(await listed(server.state.createSession(700002))).toBe(false);
+  expect(await listed(other)).toBe(true);
+  await uncollect(129704);
+  expect(await listed()).toBe(false);
+});
+
 it('un-collects one goods and pages what is left', async () => {
   await start();
   for (const id of [129701, 129702, 129703]) await collect(id);

@@ -1,120 +1,9 @@
 import type { JsonRecord } from '../json.ts';
-import { privateStoreId, type DevStore } from '../seed.ts';
+import type { DevStore } from '../seed.ts';
 import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
+import { outsideFirm, seedFollows, seedStoreExtras, type Follow, type StoreExtras } from '../seed/stores.ts';
 import { countNewGoods, homeDataOf, homeRecordOf } from './home.ts';
-
-/** What the store endpoints add to the seeded stores. */
-interface StoreExtras {
-  bigLogoFirst: boolean;
-  aspectRatio: number;
-  /** Following by number links the buyer at once; otherwise the store wants an application first. */
-  openToBuyers: boolean;
-  goodsVisibleRange: boolean;
-  /** Ages of the store's goods in hours when the service starts; those younger than `newGoodsDays` are new. */
-  goodsAgesInHours: number[];
-  newGoodsDays: number;
-  vat?: { country: string; vatNumber: string };
-  contactWays: JsonRecord[];
-  exclusiveSeller?: JsonRecord;
-  address: { address: string; zipCode: string; city: string; countryName: string };
-  shippingMethods: string[];
-  remittance?: JsonRecord;
-}
-
-export function seedStoreExtras(): Record<number, StoreExtras> {
-  return {
-    [privateStoreId]: {
-      bigLogoFirst: true,
-      aspectRatio: 0.75,
-      openToBuyers: true,
-      goodsVisibleRange: false,
-      goodsAgesInHours: [2, 20, 50, 100, 400],
-      newGoodsDays: 7,
-      vat: { country: 'FR', vatNumber: 'FR40303265045' },
-      contactWays: [
-        {
-          title: 'Sales',
-          whatsAppCountryCode: '33',
-          whatsAppPhoneNumber: '612000001',
-          email: 'sales@corvastra.example',
-        },
-      ],
-      address: { address: '12 Rue du Sentier', zipCode: '75002', city: 'Paris', countryName: 'France' },
-      shippingMethods: ['DHL', 'Pick-up'],
-      remittance: {
-        country: { countryName: 'France' },
-        payee: 'Corvastra SAS',
-        iban: 'FR7630006000011234567890189',
-        swiftCode: 'AGRIFRPP',
-        note: 'Order number in the reference, please.',
-      },
-    },
-    1301: {
-      bigLogoFirst: false,
-      aspectRatio: 1,
-      openToBuyers: true,
-      goodsVisibleRange: true,
-      goodsAgesInHours: [5, 30],
-      newGoodsDays: 3,
-      contactWays: [
-        {
-          title: 'Shop',
-          whatsAppCountryCode: '33',
-          whatsAppPhoneNumber: '612000002',
-          telegramUsername: 'lavande_shop',
-        },
-      ],
-      address: { address: '4 Quai Saint-Antoine', zipCode: '69002', city: 'Lyon', countryName: 'France' },
-      shippingMethods: ['Colissimo'],
-    },
-    1318: {
-      bigLogoFirst: false,
-      aspectRatio: 0.8,
-      openToBuyers: false,
-      goodsVisibleRange: false,
-      goodsAgesInHours: [10],
-      newGoodsDays: 7,
-      vat: { country: 'PT', vatNumber: 'PT501964843' },
-      contactWays: [{ title: 'Office', telegramUsername: 'portocalcado' }],
-      exclusiveSeller: { name: 'Rui', whatsAppCountryCode: '351', whatsAppPhoneNumber: '912000003' },
-      address: { address: 'Rua do Almada 210', zipCode: '4050-032', city: 'Porto', countryName: 'Portugal' },
-      shippingMethods: ['DHL'],
-    },
-    1342: {
-      bigLogoFirst: false,
-      aspectRatio: 0.75,
-      openToBuyers: true,
-      goodsVisibleRange: false,
-      goodsAgesInHours: [],
-      newGoodsDays: 7,
-      contactWays: [{ title: 'Studio', hotLine: '+47 22 00 00 04' }],
-      address: { address: 'Markveien 35', zipCode: '0554', city: 'Oslo', countryName: 'Norway' },
-      shippingMethods: ['Posten'],
-    },
-  };
-}
-
-/** A known firm that is not on the service, found by the VAT search. */
-const outsideFirm = {
-  country: 'IT',
-  vatNumber: 'IT00743110157',
-  record: {
-    companyName: 'Tessuti Brianza S.r.l.',
-    countryInfo: { countryName: 'Italy' },
-    regNumber: 'MI-1234567',
-    vatNumber: 'IT00743110157',
-    address: 'Via Roma 1, Monza',
-  },
-};
-
-interface Follow {
-  isFollowed: boolean;
-  isTop: boolean;
-  associated: boolean;
-  /** The buyer has been let in to see the goods. */
-  visible: boolean;
-}
 
 interface CompanyData {
   extras: Record<number, StoreExtras>;
@@ -134,16 +23,12 @@ function dataOf(state: DevState): CompanyData {
   return found;
 }
 
-/** The demo buyer follows three stores; the third has not let the buyer in yet. */
+/** Every buyer starts with the seeded follows. */
 function followsOf(ctx: AuthedContext): Map<number, Follow> {
   const all = dataOf(ctx.state).follows;
   let own = all.get(ctx.account.id);
   if (!own) {
-    own = new Map([
-      [privateStoreId, { isFollowed: true, isTop: true, associated: true, visible: true }],
-      [1301, { isFollowed: true, isTop: false, associated: true, visible: true }],
-      [1318, { isFollowed: true, isTop: false, associated: false, visible: false }],
-    ]);
+    own = new Map(seedFollows());
     all.set(ctx.account.id, own);
   }
   return own;

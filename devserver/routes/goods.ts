@@ -1,261 +1,17 @@
+import { deepFreeze } from '../answerCache.ts';
 import type { JsonRecord, JsonValue } from '../json.ts';
 import type { QueryValue } from '../query.ts';
-import { privateStoreId } from '../seed.ts';
+import { picture } from '../seed.ts';
 import { seedAssortments } from '../seed/assortment.ts';
+import { seedCatalogues, type GoodsSeed } from '../seed/goods.ts';
 import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 
 type SaleStatus = 'sale' | 'cutting' | 'presale' | 'presaleOver' | 'soldOut' | 'replenishment' | 'offline';
 
-/** One goods of a store's demo catalogue; ids follow the featured goods of the recommendations. */
-interface GoodsSeed {
-  /** goods id = store id × 100 + n */
-  n: number;
-  itemRef: string;
-  name: string;
-  colors: string[];
-  sizes: string[];
-  /** pieces per pack of each pack size offered */
-  unitNumbers?: number[];
-  price: number;
-  /** discount factor of a promotion */
-  sale?: number;
-  priceType?: 'normal' | 'promotion' | 'exclusive' | 'lastOrder';
-  hot?: boolean;
-  isNew?: boolean;
-  /** colours whose skus are all gone and wait for a replenishment */
-  soldOutColors?: string[];
-  presale?: boolean;
-  video?: boolean;
-  /** a cutting goods whose orders close this many hours from the start of the service */
-  cuttingHours?: number;
-  reservation?: boolean;
-  categoryId: number;
-  daysOnSale: number;
-  weight: number;
-  /** the generated assortments name their ids and groupings themselves */
-  goodsId?: number;
-  brandId?: number;
-  seasonId?: number;
-  yearId?: number;
-  areaIds?: number[];
-  modifiedDaysAgo?: number;
-}
-
 const DAY = 24 * 3600 * 1000;
 /** goods per group of recommendations */
 const GROUP_SIZE = 12;
-const picture = (name: string): string => `/devpages/pictures/${name}.png`;
-
-const catalogues: Record<number, GoodsSeed[]> = {
-  [privateStoreId]: [
-    {
-      n: 1,
-      itemRef: 'CV-2401',
-      name: 'Linen shirt dress',
-      colors: ['Sand', 'Navy', 'White'],
-      sizes: ['S', 'M', 'L'],
-      price: 24.9,
-      hot: true,
-      isNew: true,
-      video: true,
-      categoryId: 11,
-      daysOnSale: 1,
-      weight: 0.32,
-    },
-    {
-      n: 2,
-      itemRef: 'CV-2402',
-      name: 'Pleated midi skirt',
-      colors: ['Black', 'Olive'],
-      sizes: ['S', 'M', 'L'],
-      price: 19.9,
-      sale: 0.8,
-      priceType: 'promotion',
-      categoryId: 12,
-      daysOnSale: 9,
-      weight: 0.28,
-    },
-    {
-      n: 3,
-      itemRef: 'CV-2403',
-      name: 'Cotton poplin blouse',
-      colors: ['White'],
-      sizes: ['Unique'],
-      price: 14.5,
-      isNew: true,
-      categoryId: 13,
-      daysOnSale: 2,
-      weight: 0.2,
-    },
-    {
-      n: 4,
-      itemRef: 'CV-2404',
-      name: 'Wide-leg trousers',
-      colors: ['Camel', 'Black', 'Grey'],
-      sizes: ['38', '40', '42'],
-      price: 22,
-      soldOutColors: ['Grey'],
-      categoryId: 12,
-      daysOnSale: 20,
-      weight: 0.45,
-    },
-    {
-      n: 5,
-      itemRef: 'CV-2405',
-      name: 'Knitted cardigan',
-      colors: ['Ecru', 'Rust'],
-      sizes: ['S/M', 'L/XL'],
-      price: 27.5,
-      presale: true,
-      categoryId: 14,
-      daysOnSale: 4,
-      weight: 0.5,
-    },
-    {
-      n: 6,
-      itemRef: 'CV-2406',
-      name: 'Satin slip dress',
-      colors: ['Champagne', 'Emerald'],
-      sizes: ['S', 'M'],
-      price: 29.9,
-      cuttingHours: 30,
-      categoryId: 11,
-      daysOnSale: 3,
-      weight: 0.22,
-    },
-    {
-      n: 7,
-      itemRef: 'CV-2407',
-      name: 'Printed silk scarf',
-      colors: ['Blue print', 'Red print'],
-      sizes: ['90x90'],
-      unitNumbers: [1, 6],
-      price: 9.5,
-      priceType: 'lastOrder',
-      categoryId: 15,
-      daysOnSale: 45,
-      weight: 0.08,
-    },
-    {
-      n: 8,
-      itemRef: 'CV-2408',
-      name: 'Denim jacket',
-      colors: ['Blue'],
-      sizes: ['S', 'M', 'L'],
-      price: 32,
-      cuttingHours: 72,
-      reservation: true,
-      categoryId: 16,
-      daysOnSale: 12,
-      weight: 0.7,
-    },
-  ],
-  1301: [
-    {
-      n: 1,
-      itemRef: 'ML-100',
-      name: 'Washed linen tablecloth',
-      colors: ['Lavender', 'Natural'],
-      sizes: ['150x250', '150x300'],
-      price: 38,
-      hot: true,
-      categoryId: 21,
-      daysOnSale: 6,
-      weight: 1.1,
-    },
-    {
-      n: 2,
-      itemRef: 'ML-101',
-      name: 'Linen napkins',
-      colors: ['Natural', 'Sage', 'Terracotta'],
-      sizes: ['45x45'],
-      unitNumbers: [4, 12],
-      price: 4.2,
-      isNew: true,
-      categoryId: 22,
-      daysOnSale: 1,
-      weight: 0.05,
-    },
-    {
-      n: 3,
-      itemRef: 'ML-102',
-      name: 'Waffle bath towel',
-      colors: ['White', 'Stone'],
-      sizes: ['70x140', '100x150'],
-      price: 16.8,
-      soldOutColors: ['Stone'],
-      categoryId: 23,
-      daysOnSale: 30,
-      weight: 0.6,
-    },
-  ],
-  1318: [
-    {
-      n: 1,
-      itemRef: 'PC-501',
-      name: 'Leather loafers',
-      colors: ['Black', 'Cognac'],
-      sizes: ['38', '39', '40', '41', '42'],
-      price: 45,
-      video: true,
-      categoryId: 31,
-      daysOnSale: 5,
-      weight: 0.9,
-    },
-    {
-      n: 2,
-      itemRef: 'PC-502',
-      name: 'Suede ankle boots',
-      colors: ['Taupe'],
-      sizes: ['37', '38', '39', '40'],
-      price: 59,
-      sale: 0.85,
-      priceType: 'promotion',
-      categoryId: 32,
-      daysOnSale: 14,
-      weight: 1.2,
-    },
-    {
-      n: 3,
-      itemRef: 'PC-503',
-      name: 'Leather tote bag',
-      colors: ['Black', 'Tan', 'Burgundy'],
-      sizes: ['One size'],
-      price: 52,
-      isNew: true,
-      categoryId: 33,
-      daysOnSale: 2,
-      weight: 0.8,
-    },
-  ],
-  1342: [
-    {
-      n: 1,
-      itemRef: 'SN-11',
-      name: 'Merino rib sweater',
-      colors: ['Fjord', 'Snow', 'Charcoal'],
-      sizes: ['XS', 'S', 'M', 'L'],
-      price: 34,
-      isNew: true,
-      categoryId: 41,
-      daysOnSale: 3,
-      weight: 0.4,
-    },
-    {
-      n: 2,
-      itemRef: 'SN-12',
-      name: 'Wool beanie',
-      colors: ['Charcoal', 'Mustard'],
-      sizes: ['One size'],
-      price: 8.9,
-      categoryId: 42,
-      daysOnSale: 25,
-      weight: 0.1,
-    },
-  ],
-};
-
 export interface DevSku extends JsonRecord {
   skuId: number;
   colorId: number;
@@ -277,7 +33,8 @@ export interface DevGoods {
 
 /** What the goods and favourites endpoints keep between calls. */
 interface GoodsStore {
-  goods: DevGoods[];
+  /** Frozen once built. */
+  goods: readonly DevGoods[];
   /** account id -> subscribed sku ids */
   subscriptions: Map<number, Set<number>>;
   /** account id -> favourites, latest first */
@@ -417,12 +174,14 @@ export function goodsStoreOf(state: DevState): GoodsStore {
     const now = Date.now();
     const assortments = seedAssortments();
     store = {
-      goods: Object.entries(catalogues).flatMap(([companyId, seeds]) =>
-        state.stores.has(Number(companyId))
-          ? [...seeds, ...(assortments[Number(companyId)] ?? []).map((seed) => ({ ...seed, n: 0 }))].map(
-              (seed) => buildGoods(Number(companyId), seed, now),
-            )
-          : [],
+      goods: deepFreeze(
+        Object.entries(seedCatalogues()).flatMap(([companyId, seeds]) =>
+          state.stores.has(Number(companyId))
+            ? [...seeds, ...(assortments[Number(companyId)] ?? []).map((seed) => ({ ...seed, n: 0 }))].map(
+                (seed) => buildGoods(Number(companyId), seed, now),
+              )
+            : [],
+        ),
       ),
       subscriptions: new Map(),
       collections: new Map(),
@@ -587,9 +346,22 @@ function listGoods(ctx: AuthedContext, companyId: number): DevGoods[] {
 }
 
 /** One page of `rows` in the service's paged form. */
-export function pageOf(rows: JsonValue[], pageNumber: number, pageSize: number): JsonRecord {
+export function pageOf(rows: JsonValue[], pageNumber: number, pageSize: number): JsonRecord;
+/** One page of `rows`, only the page's rows written out by `write`. */
+export function pageOf<T>(
+  rows: T[],
+  pageNumber: number,
+  pageSize: number,
+  write: (row: T) => JsonValue,
+): JsonRecord;
+export function pageOf<T>(
+  rows: T[],
+  pageNumber: number,
+  pageSize: number,
+  write: (row: T) => JsonValue = (row) => row as JsonValue,
+): JsonRecord {
   return {
-    resultSet: rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize),
+    resultSet: rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map(write),
     currentPage: pageNumber,
     totalPages: Math.max(1, Math.ceil(rows.length / pageSize)),
     pageSize,
@@ -616,8 +388,14 @@ export function registerGoodsRoutes(router: Router): void {
     (ctx) => {
       const companyId = storeId(ctx);
       const { pageNumber, pageSize } = pageParams(ctx, 20);
-      const rows = listGoods(ctx, companyId).map((g) => listItemOf(ctx.state, ctx.account.id, g));
-      return ctx.ok(pageOf(rows, pageNumber, pageSize));
+      const { goods, collections } = goodsStoreOf(ctx.state);
+      const { loginToken: _token, ...query } = ctx.query;
+      // the answer changes with the buyer's favourites only
+      const key = `goods ${ctx.account.id} ${companyId} ${JSON.stringify(query)}`;
+      return ctx.state.answers.reply(key, [goods, collections.get(ctx.account.id)], () => {
+        const write = (g: DevGoods) => listItemOf(ctx.state, ctx.account.id, g);
+        return pageOf(listGoods(ctx, companyId), pageNumber, pageSize, write);
+      });
     },
     { auth: true },
   );

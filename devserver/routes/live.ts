@@ -1,9 +1,8 @@
 import type { JsonRecord } from '../json.ts';
-import { privateStoreId } from '../seed.ts';
+import { picture } from '../seed.ts';
+import { seedLives, type LiveSeed, type LiveStatus } from '../seed/lives.ts';
 import { ApiError, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
-
-type LiveStatus = 'notStarted' | 'active' | 'paused' | 'ended';
 
 interface DevLive {
   id: number;
@@ -21,35 +20,22 @@ interface DevLive {
   goodsIds: number[];
 }
 
-const HOUR = 3_600_000;
-const picture = (name: string): string => `/devpages/pictures/${name}.png`;
-
-function seedLives(now: number): DevLive[] {
-  const live = (
-    id: number,
-    companyId: number,
-    status: LiveStatus,
-    subject: string,
-    startIn: number,
-  ): DevLive => ({
-    id,
-    companyId,
-    status,
-    subject,
-    plannedStartTime: now + startIn,
-    playbackUrl: `/devpages/videos/live-${id}.m3u8`,
-    chatroomId: `live-room-${id}`,
+function liveOf(seed: LiveSeed, now: number): DevLive {
+  return {
+    id: seed.id,
+    companyId: seed.companyId,
+    status: seed.status,
+    subject: seed.subject,
+    plannedStartTime: now + seed.startsInMs,
+    playbackUrl: `/devpages/videos/live-${seed.id}.m3u8`,
+    chatroomId: `live-room-${seed.id}`,
     showViewerCount: true,
     currentViewerCount: 42,
     likeCount: 120,
     likedBy: new Set(),
     remindersOf: new Set(),
-    goodsIds: [1, 2, 3].map((n) => companyId * 100 + n),
-  });
-  return [
-    live(501, privateStoreId, 'active', 'New arrivals of the week', -HOUR),
-    live(502, 1318, 'notStarted', 'Autumn leather preview', 20 * HOUR),
-  ];
+    goodsIds: [1, 2, 3].map((n) => seed.companyId * 100 + n),
+  };
 }
 
 const lives = new WeakMap<DevState, DevLive[]>();
@@ -57,7 +43,8 @@ const lives = new WeakMap<DevState, DevLive[]>();
 function livesOf(state: DevState): DevLive[] {
   let list = lives.get(state);
   if (!list) {
-    list = seedLives(Date.now());
+    const now = Date.now();
+    list = seedLives().map((seed) => liveOf(seed, now));
     lives.set(state, list);
   }
   return list;

@@ -1,11 +1,12 @@
 import type { QueryRecord } from '../query.ts';
 import { recordBody, type RouteContext, type Router } from '../router.ts';
-import type { KeptPost } from '../state.ts';
+import { keepNewest } from '../bounded.ts';
+import { maxKeptPosts, type KeptPost } from '../state.ts';
 
 function keep(list: KeptPost[], ctx: RouteContext): void {
   const query: QueryRecord = { ...ctx.query };
   delete query.loginToken;
-  list.push({ body: recordBody(ctx), query });
+  keepNewest(list, { body: recordBody(ctx), query }, maxKeptPosts);
 }
 
 /** Usage events and remote logs: the app never reads the answer, tests read what was kept. */

@@ -4,7 +4,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { signRequest } from '../../app/platform/objectStorage/signature.ts';
 import { demoBuyerId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
-import { maxObjects, ossBucket, ossHost, registerOssRoutes, serveOssObject, storedObjects } from './oss.ts';
+import {
+  defaultObjectLimits,
+  ossBucket,
+  ossHost,
+  registerOssRoutes,
+  serveOssObject,
+  storedObjects,
+  type ObjectLimits,
+} from './oss.ts';
 
 let api: DevServerHandle;
 let objects: Server;
@@ -15,14 +23,14 @@ afterEach(async () => {
   await new Promise((resolve) => objects.close(resolve));
 });
 
-async function start() {
+async function start(limits: Partial<ObjectLimits> = {}) {
   api = await startDevServer({
     port: 0,
     log: () => undefined,
     routes: [(router) => registerOssRoutes(router)],
   });
   objects = createServer((req, res) => {
-    void serveOssObject(req, res, api.state).then((status) => {
+    void serveOssObject(req, res, api.state, { limits }).then((status) => {
       if (status === null) {
         res.statusCode = 418;
         res.end();
@@ -44,6 +52,7 @@ function signedPut(
   name: string,
   body: BodyInit,
   overrides: Record<string, string> = {},
+  host = keys.ossHost,
 ) {
   const date = new Date().toUTCString();
   const contentType = 'image/png';
@@ -55,7 +64,7 @@ function signedPut(
     bucket: ossBucket,
     objectName: name,
   });
-  return fetch(`${objectsUrl}${ossHost}/${name}`, {
+  return fetch(`${objectsUrl}${host}/${name}`, {
     method: 'PUT',
     body,
     headers: {
@@ -75,7 +84,7 @@ describe('stand-in object storage', () => {
     const token = await start();
     expect((await fetch(`${api.url}/api/ossToken`)).status).toBe(401);
     const first = await credentials(token);
-    expect(first).toMatchObject({ ossBucket, ossHost });
+    expect(first).toMatchObject({ ossBucket, ossHost: `${ossHost}/buyer-${demoBuyerId}` });
     expect(first.accessKeyId).toMatch(/^STS\./);
     expect((await credentials(token)).accessKeySecret).not.toBe(first.accessKeySecret);
   });
@@ -84,7 +93,7 @@ describe('stand-in object storage', () => {
     const keys = await credentials(await start());
     const put = await signedPut(keys, 'QV_0123.png', bytes);
     expect(put.status).toBe(200);
-    const got = await fetch(`${objectsUrl}${ossHost}/QV_0123.png?x-oss-process=image/resize,w_200`);
+    const got = await fetch(`${objectsUrl}${keys.ossHost}/QV_0123.png?x-oss-process=image/resize,w_200`);
     expect(got.status).toBe(200);
     expect(got.headers.get('content-type')).toBe('image/png');
     expect(got.headers.get('x-content-type-options')).toBe('nosniff');
@@ -106,7 +115,7 @@ describe('stand-in object storage', () => {
 
   it('answers unknown objects, other buckets and other paths as such', async () => {
     const keys = await credentials(await start());
-    expect((await fetch(`${objectsUrl}${ossHost}/QV_none.png`)).status).toBe(404);
+    expect((await fetch(`${objectsUrl}${keys.ossHost}/QV_none.png`)).status).toBe(404);
     expect((await signedPut(keys, '..', bytes)).status).toBe(404);
     expect((await fetch(`${objectsUrl}/api/oss/other-bucket/QV_1.png`)).status).toBe(404);
     expect((await fetch(`${objectsUrl}/api/ossToken`)).status).toBe(418);
@@ -123,7 +132,7 @@ describe('stand-in object storage', () => {
       bucket: ossBucket,
       objectName: 'QV_page.html',
     });
-    await fetch(`${objectsUrl}${ossHost}/QV_page.html`, {
+    await fetch(`${objectsUrl}${keys.ossHost}/QV_page.html`, {
       method: 'PUT',
       body: '<script>alert(1)</script>',
       headers: {
@@ -133,12 +142,50 @@ describe('stand-in object storage', () => {
         Authorization: `OSS ${keys.accessKeyId}:${signature}`,
       },
     });
-    const page = await fetch(`${objectsUrl}${ossHost}/QV_page.html`);
+    const page = await fetch(`${objectsUrl}${keys.ossHost}/QV_page.html`);
     expect(page.headers.get('content-type')).toBe('application/octet-stream');
     expect(page.headers.get('content-security-policy')).toContain('sandbox');
 
+    const { maxObjects } = defaultObjectLimits;
     for (let i = 0; i < maxObjects; i++) await signedPut(keys, `QV_${i}.png`, bytes);
     expect(storedObjects(api.state).size).toBe(maxObjects);
-    expect(storedObjects(api.state).has('QV_page.html')).toBe(false);
+    expect(storedObjects(api.state).has(`buyer-${demoBuyerId}/QV_page.html`)).toBe(false);
+  });
+
+  it('lets a buyer write only in the buyer’s own directory', async () => {
+    const mine = await credentials(await start());
+    api.state.accounts.set(700002, { ...api.state.accounts.get(demoBuyerId)!, id: 700002, loginId: 700002 });
+    const theirs = await credentials(api.state.createSession(700002));
+    expect(theirs.ossHost).toBe(`${ossHost}/buyer-700002`);
+    expect((await signedPut(mine, 'QV_a.png', bytes)).status).toBe(200);
+    expect((await signedPut(theirs, 'QV_a.png', new Uint8Array([1]), {}, mine.ossHost)).status).toBe(403);
+    expect((await signedPut(theirs, 'QV_a.png', bytes, {}, ossHost)).status).toBe(404);
+    const kept = await fetch(`${objectsUrl}${mine.ossHost}/QV_a.png`);
+    expect(new Uint8Array(await kept.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    [
+      'a buyer’s bytes drop that buyer’s oldest object',
+      { maxBytesPerBuyer: 20 },
+      ['b/QV_1', 'a/QV_2', 'a/QV_3'],
+    ],
+    ['all bytes drop the oldest object of anyone', { maxBytes: 24 }, ['a/QV_1', 'a/QV_2', 'a/QV_3']],
+  ])('keeps the storage bounded: %s', async (_name, limits, kept) => {
+    const a = await credentials(await start(limits));
+    api.state.accounts.set(700002, { ...api.state.accounts.get(demoBuyerId)!, id: 700002, loginId: 700002 });
+    const b = await credentials(api.state.createSession(700002));
+    for (const [keys, name] of [
+      [b, 'QV_1'],
+      [a, 'QV_1'],
+      [a, 'QV_2'],
+      [a, 'QV_3'],
+    ] as const) {
+      expect((await signedPut(keys, `${name}.png`, bytes)).status).toBe(200);
+    }
+    const names = [...storedObjects(api.state).keys()].map((key) =>
+      key.replace(`buyer-${demoBuyerId}`, 'a').replace('buyer-700002', 'b').replace('.png', ''),
+    );
+    expect(names).toEqual(kept);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBuyerId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
-import { callAs } from '../testCall.ts';
+import { callAs, callTestApi } from '../testCall.ts';
 
 let server: DevServerHandle;
 afterEach(() => server.close());
@@ -29,7 +29,7 @@ describe('satisfaction survey', () => {
 
     expect((await check('placeOrder')).body).toEqual({ result: false });
     expect((await check('viewGoods')).body).toEqual({ result: true });
-    const kept = await (await fetch(`${server.url}/__test/satisfactions`)).json();
+    const kept = await (await callTestApi(server.url, '/__test/satisfactions')).json();
     expect(kept).toEqual([expect.objectContaining({ scoreEnum: 'great', accountId: demoBuyerId })]);
   });
 });

@@ -1,6 +1,7 @@
+import { keepNewest } from '../bounded.ts';
 import type { JsonRecord } from '../json.ts';
 import { ApiError, type Router } from '../router.ts';
-import type { DevState } from '../state.ts';
+import { maxKeptPosts, type DevState } from '../state.ts';
 
 const scores = new Set(['ignored', 'great', 'good', 'bad', 'veryBad']);
 
@@ -59,7 +60,7 @@ export function registerSurveyRoutes(router: Router): void {
         });
       }
       const surveys = surveysOf(ctx.state);
-      surveys.submissions.push({ ...body, accountId: ctx.account.id });
+      keepNewest(surveys.submissions, { ...body, accountId: ctx.account.id }, maxKeptPosts);
       const answered = surveys.answered.get(ctx.account.id) ?? new Set<string>();
       answered.add(scene);
       surveys.answered.set(ctx.account.id, answered);

@@ -42,7 +42,7 @@ export const featureGoods: GoodsListItem[] = [
   },
 ];
 
-/** The shared components that later parts of the app bring, mounted for a browser test. */
+/** The shared components of the feature areas, mounted for a browser test. */
 export function FeaturesPage() {
   const [result, setResult] = useState('none');
   const filter = useRef<Filter | null>(null);

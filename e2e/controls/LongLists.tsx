@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LazyFlatList } from '../../app/components/base/LazyFlatList/LazyFlatList.tsx';
-import { ShopGoodsList } from '../../app/components/goods/ShopGoodsList/ShopGoodsList.tsx';
+import { ShopGoodsList } from '../../app/components/seller/ShopGoodsList/ShopGoodsList.tsx';
 
 const rows = Array.from({ length: 1000 }, (_, i) => ({ id: String(i), name: `Goods ${i + 1}` }));
 const goods = Array.from({ length: 1000 }, (_, i) => ({ goodsId: i + 1, coverImage: '' }));

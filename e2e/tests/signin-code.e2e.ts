@@ -12,7 +12,7 @@ const BLANK_PNG = Buffer.from(
 /** The last code the stand-in service sent to the number (international digits). */
 async function lastCode(ctx: E2eContext, digits: string): Promise<string> {
   return eventually(async () => {
-    const res = await fetch(`${ctx.dev.url}/__test/lastCode?phone=${digits}`);
+    const res = await ctx.dev.callTestApi(`/__test/lastCode?phone=${digits}`);
     assert.equal(res.status, 200, `no code sent to ${digits} yet`);
     return ((await res.json()) as { code: string }).code;
   });

@@ -125,7 +125,7 @@ for (const edition of editions) {
         await page.getByTestId('signin.code').waitFor();
       });
       await step('the code from the service leads to the password setting screen', async () => {
-        const answer = await fetch(`${ctx.dev.url}/__test/lastCode?phone=${COUNTRY_CODE}${NUMBER}`);
+        const answer = await ctx.dev.callTestApi(`/__test/lastCode?phone=${COUNTRY_CODE}${NUMBER}`);
         assert.equal(answer.status, 200);
         const sent = await answer.json();
         const code = String(sent.code ?? sent.data?.code);

@@ -39,10 +39,10 @@ e2eTest(
 e2eTest('translations: a changed word from the service shows after the next start', async (ctx) => {
   const { page } = ctx;
   await ctx.step('the service changes a text', async () => {
-    const answer = await fetch(`${ctx.dev.url}/__test/words`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ key: 'cmn.btn.retry', lang: 'en', value: 'Try once more' }),
+    const answer = await ctx.dev.callTestApi('/__test/words', 'POST', {
+      key: 'cmn.btn.retry',
+      lang: 'en',
+      value: 'Try once more',
     });
     assert.ok(answer.ok, `words change refused: ${answer.status}`);
   });

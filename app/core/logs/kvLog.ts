@@ -1,6 +1,6 @@
 import { isIOS } from '../../platform/os/index.ts';
 import { AppManifest } from '../env/edition.ts';
-import { request } from '../request/request.ts';
+import { sendRequest } from '../request/send.ts';
 
 export interface KvLogFields {
   key?: string;
@@ -20,5 +20,6 @@ export async function kvLog(fields: KvLogFields = {}): Promise<void> {
     version: AppManifest.version,
     env: isIOS() ? 'iOS' : 'android',
   };
-  await request('/kvlogs', { method: 'POST', data: record });
+  // through the transport itself: `request` reports its own failures here
+  await sendRequest('/kvlogs', { method: 'POST', data: record });
 }

@@ -1,3 +1,4 @@
+import { requireLayer } from '../../platform/layer.ts';
 import type { FailureEnvelope } from '../request/envelope.ts';
 import { handlerRequestErrorByDefaultInModel } from '../request/defaultErrorHandling.ts';
 import type { EffectTools } from './types.ts';
@@ -5,16 +6,16 @@ import type { EffectTools } from './types.ts';
 /** Tells the user about a failed call, as part of the calling effect. */
 export type ListRequestErrorHandler = (res: FailureEnvelope, tools: EffectTools) => unknown;
 
-let handler: ListRequestErrorHandler = handlerRequestErrorByDefaultInModel;
-
-/** Tests may watch the handling of failed list calls; null brings the default back. */
-export function setListRequestErrorHandler(next: ListRequestErrorHandler | null): void {
-  handler = next ?? handlerRequestErrorByDefaultInModel;
-}
+/** The app's default handling, unless a test fills the slot to watch failed list calls. */
+const handler = requireLayer<ListRequestErrorHandler>(
+  'list request error handler',
+  () => handlerRequestErrorByDefaultInModel,
+);
+export const setListRequestErrorHandler = handler.set;
 
 export async function handleListRequestErrorByDefault(
   res: FailureEnvelope,
   tools: EffectTools,
 ): Promise<void> {
-  await handler(res, tools);
+  await handler.get()(res, tools);
 }

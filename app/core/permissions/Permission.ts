@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getOsInfo } from '../../platform/os/index.ts';
+import { requireLayer } from '../../platform/layer.ts';
 import { getLinking } from '../../platform/linking/index.ts';
 import {
   getPermissionsService,
@@ -36,12 +37,11 @@ export interface PermissionPresenter {
   pushPermissionSuggest?(closeFnc: (reason: SuggestReason) => void): ReactNode;
 }
 
-const noPresenter: PermissionPresenter = { needReturnDialog: async () => undefined };
-let presenter: PermissionPresenter = noPresenter;
-
-export function setPermissionPresenter(next: PermissionPresenter | null): void {
-  presenter = next ?? noPresenter;
-}
+// shows nothing while the slot is empty
+const presenter = requireLayer<PermissionPresenter>('permission presenter', () => ({
+  needReturnDialog: async () => undefined,
+}));
+export const setPermissionPresenter = presenter.set;
 
 const ANDROID_RELEASE_WHEN_UNKNOWN = 13;
 
@@ -108,7 +108,7 @@ async function check({
     return 'fail';
   }
   if (status !== 'blocked') return undefined;
-  const pressed = await presenter.needReturnDialog({
+  const pressed = await presenter.get().needReturnDialog({
     title: textOf(i18n, 'cmn.premissionRequest.title'),
     content: textOf(i18n, explanationKey(type, ios)),
     leftBtnText: textOf(i18n, 'cmn.btn.cancel'),
@@ -145,7 +145,7 @@ const SUGGEST_SHADE = 0.4;
 async function suggestPushPermission(): Promise<SuggestReason | undefined> {
   const { status } = await requestPushPermission();
   if (status === 'granted') return 'success';
-  const render = presenter.pushPermissionSuggest;
+  const render = presenter.get().pushPermissionSuggest;
   if (status !== 'blocked' || !render) return undefined;
   return new Promise((resolve) => {
     let key: OverlayKey | null = null;

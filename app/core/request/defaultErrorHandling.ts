@@ -1,6 +1,7 @@
 import type { EffectTools } from '../model/types.ts';
 import type { ResponseEnvelope } from './envelope.ts';
 import { getCurrentRouteName, resetTo } from '../navigation/navigation.ts';
+import { requireLayer } from '../../platform/layer.ts';
 import { isIOS } from '../../platform/os/index.ts';
 import { getLinking } from '../../platform/linking/index.ts';
 import { AppEnv } from '../env/AppEnv.ts';
@@ -12,14 +13,13 @@ export interface ErrorPresenter {
   confirm(options: { title: string; leftText?: string; rightText: string; onRight?: () => void }): void;
 }
 
-let presenter: ErrorPresenter = {
+// shows nothing while the slot is empty
+const errorPresenter = requireLayer<ErrorPresenter>('error presenter', () => ({
   toast: () => undefined,
   hideLoading: () => undefined,
   confirm: () => undefined,
-};
-export function setErrorPresenter(next: ErrorPresenter): void {
-  presenter = next;
-}
+}));
+export const setErrorPresenter = errorPresenter.set;
 
 const LATCH_MS = 2000;
 let latch401 = false;
@@ -61,19 +61,19 @@ export async function handlerRequestErrorByDefaultInModel(
       latch401 = false;
     }, LATCH_MS);
     if (getCurrentRouteName() !== 'LoginSelect') {
-      presenter.hideLoading();
-      presenter.toast(text('cmn.tip_401'));
+      errorPresenter.get().hideLoading();
+      errorPresenter.get().toast(text('cmn.tip_401'));
       put({ type: 'app/enterFirstPage', payload: { type: '401' } });
     }
     await put({ type: 'authority/clearLogout' });
     return;
   }
   const message = typeof envelope.errorMessage === 'string' ? envelope.errorMessage : '';
-  if (envelope.status === 502) return presenter.toast(text('cmn.service502', 'service error'));
-  if (envelope.status === 400) return presenter.toast(message || 'Param error');
+  if (envelope.status === 502) return errorPresenter.get().toast(text('cmn.service502', 'service error'));
+  if (envelope.status === 400) return errorPresenter.get().toast(message || 'Param error');
   switch (envelope.errorCode) {
     case '260001':
-      return presenter.confirm({
+      return errorPresenter.get().confirm({
         title: message,
         leftText: text('cmn.btn.not_now_upgrade'),
         rightText: text('cmn.btn.update_now'),
@@ -83,13 +83,13 @@ export async function handlerRequestErrorByDefaultInModel(
     case '20006':
       return resetTo(null, 'Main');
     case '40014':
-      return presenter.confirm({ title: message, rightText: text('cmn.btn.ok') });
+      return errorPresenter.get().confirm({ title: message, rightText: text('cmn.btn.ok') });
   }
-  if (message) return presenter.toast(message);
+  if (message) return errorPresenter.get().toast(message);
   if (envelope.errorType === 'timeout_error')
-    return presenter.toast(text('cmn.toast.network_timeout', 'timeout error'));
+    return errorPresenter.get().toast(text('cmn.toast.network_timeout', 'timeout error'));
   if (envelope.errorType === 'network_error')
-    return presenter.toast(text('cmn.toast.network_error', 'network error'));
+    return errorPresenter.get().toast(text('cmn.toast.network_error', 'network error'));
 }
 
 export function resetDefaultErrorHandlingForTests(): void {

@@ -1,112 +1,9 @@
-import { getHttpClient, type HttpResponse } from '../../platform/http/index.ts';
-import { getPerfTraces, type PerfTrace } from '../../platform/perf/index.ts';
-import { AppEnv } from '../env/AppEnv.ts';
-import { prodEnv, testEnv } from '../env/envConfig.ts';
-import { AppManifest, EditionConfig } from '../env/edition.ts';
-import { getLoginId, getLoginToken } from '../auth/loginSession.ts';
-import { getCurrentLang } from '../i18n/currentLang.ts';
-import { getGuid } from '../analytics/guid.ts';
 import { kvLog } from '../logs/kvLog.ts';
-import { updateDiffTimeFromDateHeader } from './clock.ts';
-import {
-  failureEnvelope,
-  successEnvelope,
-  type RequestOptions,
-  type ResponseEnvelope,
-  type ServiceErrorRecord,
-} from './envelope.ts';
-import { appendToUrl, dropEmptyValues, encodeQuery, hasParam, stripLoginToken } from './query.ts';
+import type { RequestOptions, ResponseEnvelope } from './envelope.ts';
+import { stripLoginToken } from './query.ts';
+import { DEFAULT_TIMEOUT, sendRequest, type LogPath, type PreparedCall } from './send.ts';
 
-export type LogPath = '/dataAnalyses' | '/kvlogs';
-
-const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
-const DEFAULT_TIMEOUT = 15000;
-
-function isLogUrl(url: string): boolean {
-  return url.includes('/api/dataAnalyses') || url.includes('/api/kvlogs');
-}
-
-/** Only our own API receives the buyer's token; a whole address on another host never does. */
-function isUnderApiBase(url: string): boolean {
-  return [testEnv.apiBase, prodEnv.apiBase].some(
-    (base) => url.startsWith(`${base}/`) || url.startsWith(`${base}?`),
-  );
-}
-
-function withoutAbsent(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
-}
-
-function isEmptyAnswer(answer: unknown): boolean {
-  return answer === '' || answer === null || answer === 0 || answer === false;
-}
-
-interface PreparedCall {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body?: string;
-  options: RequestOptions & { method: string };
-}
-
-function prepare(path: string, callerOptions: RequestOptions, base: string): PreparedCall {
-  let url = path.startsWith('http') ? path : base + path;
-  const options = { method: 'GET', ...callerOptions };
-  options.method = String(options.method).toUpperCase();
-  const method = options.method;
-
-  let data = options.data ?? undefined;
-  if (options.joinDataToUrl && data) {
-    url = appendToUrl(url, encodeQuery(dropEmptyValues(data)));
-    data = undefined;
-  }
-  const bodyRecord = data ?? options.body ?? undefined;
-  const body = bodyRecord ? withoutAbsent(bodyRecord) : undefined;
-
-  let headers: Record<string, string> = { ...(options.headers ?? {}) };
-  let bodyText: string | undefined;
-  if (BODY_METHODS.has(method)) {
-    headers = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8', ...headers };
-    if (body) bodyText = JSON.stringify(body);
-  } else if (body) {
-    url = appendToUrl(url, encodeQuery(dropEmptyValues(body)));
-  }
-
-  const token = getLoginToken();
-  if (token && !hasParam(url, 'loginToken') && isUnderApiBase(url))
-    url = appendToUrl(url, `loginToken=${token}`);
-  const lang = getCurrentLang();
-  if (lang && !hasParam(url, 'lang')) url = appendToUrl(url, `lang=${lang}&defaultLang=en`);
-  if (!hasParam(url, 'defaultLang')) url = appendToUrl(url, 'defaultLang=en');
-  let tail = `terminal=pch&terminalVersion=${AppManifest.version}&isPrivate=${EditionConfig.isPrivateEditionActive}`;
-  if (EditionConfig.isPrivateEditionActive) tail += `&privateCompanyId=${EditionConfig.companyId}`;
-  url = appendToUrl(url, tail);
-
-  return { url, method, headers, body: bodyText, options };
-}
-
-function bestEffort(fn: () => void): void {
-  try {
-    fn();
-  } catch {
-    // measuring never changes the call
-  }
-}
-
-function startTrace(url: string, method: string): PerfTrace | null {
-  try {
-    const endpoint = stripLoginToken(url);
-    const trace = getPerfTraces().startHttpTrace(endpoint, method);
-    trace.putAttribute('endpoint', endpoint.slice(0, 100));
-    const loginId = getLoginId();
-    const putUser = (id: string) => bestEffort(() => trace.putAttribute('user_id', String(id).slice(0, 100)));
-    if (loginId) putUser(loginId);
-    else getGuid().then(putUser, () => undefined);
-    return trace;
-  } catch {
-    return null;
-  }
-}
+export type { LogPath } from './send.ts';
 
 function loggedOptions(call: PreparedCall): Record<string, unknown> {
   // the body stays out of logs
@@ -126,109 +23,13 @@ function reportFailure(call: PreparedCall, envelope: ResponseEnvelope): void {
   }).catch(() => undefined);
 }
 
-async function send(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelope> {
-  const trace = isProd ? startTrace(call.url, call.method) : null;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, call.options.timeoutTime ?? DEFAULT_TIMEOUT);
-
-  let response: HttpResponse;
-  try {
-    response = await getHttpClient()({
-      url: call.url,
-      method: call.method,
-      headers: call.headers,
-      body: call.body,
-      signal: controller.signal,
-    });
-  } catch (error) {
-    clearTimeout(timer);
-    bestEffort(() => trace?.stop());
-    return failureEnvelope(timedOut ? 'timeout_error' : 'network_error', { errorDebugInfo: error });
-  }
-  // the time-out covers the wait for the headers only
-  clearTimeout(timer);
-  const status = response.status;
-  try {
-    if (trace) {
-      bestEffort(() => {
-        const size = Number(response.headers.get('Content-Length'));
-        trace.setHttpResponse({
-          status,
-          contentType: response.headers.get('Content-Type'),
-          payloadSize: Number.isFinite(size) ? size : 0,
-        });
-        trace.stop();
-      });
-    }
-    updateDiffTimeFromDateHeader(response.headers.get('Date'), Date.now());
-    const text = await response.text();
-    let answer: unknown = text;
-    if (call.options.json !== false && status !== 204 && text !== '') {
-      try {
-        answer = JSON.parse(text);
-      } catch (error) {
-        return failureEnvelope(
-          'json_parse_error',
-          { errorMessage: '', errorDebugInfo: error },
-          status,
-          response,
-        );
-      }
-    }
-    const record = (answer && typeof answer === 'object' ? answer : {}) as ServiceErrorRecord;
-    const empty = isEmptyAnswer(answer);
-    const failed = ((empty || status < 200 || status > 299) && status !== 204) || !!record.errorCode;
-    if (!failed) return successEnvelope(answer, status, response);
-    if (empty) {
-      return failureEnvelope(
-        'no_content',
-        { errorMessage: answer, errorItems: answer, errorCode: answer, errorDebugInfo: answer },
-        status,
-        response,
-      );
-    }
-    return failureEnvelope(
-      'biz_error',
-      {
-        errorMessage: record.errorMessage,
-        errorItems: record.errorItems,
-        errorCode: record.errorCode,
-        errorDebugInfo: record.errorDebugInfo,
-      },
-      status,
-      response,
-    );
-  } catch (error) {
-    return failureEnvelope('json_parse_error', { errorMessage: '', errorDebugInfo: error }, status, response);
-  }
-}
-
 /**
  * The one way to call the server. Never rejects: every call resolves to a `ResponseEnvelope`, except the two
- * log paths, which are sent without waiting and resolve with no value.
+ * log paths, which are sent without waiting and resolve with no value. Time-outs and network failures are
+ * reported to the service's log.
  */
 export function request(path: LogPath, options?: RequestOptions): Promise<void>;
 export function request<T = any>(path: string, options?: RequestOptions): Promise<ResponseEnvelope<T>>;
-export async function request(path: string, options: RequestOptions = {}): Promise<ResponseEnvelope | void> {
-  try {
-    await AppEnv.envReady;
-    const isProd = AppEnv.getEnv().env === 'prod';
-    const base = options.forceProd ? prodEnv.apiBase : AppEnv.getEnv().apiBase;
-    const call = prepare(path, options, base);
-    if (isLogUrl(call.url)) {
-      getHttpClient()({ url: call.url, method: call.method, headers: call.headers, body: call.body }).catch(
-        () => undefined,
-      );
-      return;
-    }
-    const envelope = await send(call, isProd);
-    reportFailure(call, envelope);
-    return envelope;
-  } catch (error) {
-    return failureEnvelope('network_error', { errorDebugInfo: error });
-  }
+export function request(path: string, options: RequestOptions = {}): Promise<ResponseEnvelope | void> {
+  return sendRequest(path, options, reportFailure);
 }

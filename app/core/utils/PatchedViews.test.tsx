@@ -10,7 +10,7 @@ import { Image, Text, TextInput } from './PatchedViews.tsx';
 afterEach(() => {
   resetTextPatchesForTests();
   resetImagePatchForTests();
-  setLayoutTraitReaders({ isRTL: () => false });
+  setLayoutTraitReaders({ hasNotch: () => false, isRTL: () => false });
   setOsInfo(null);
 });
 
@@ -34,7 +34,7 @@ describe('patched views', () => {
   });
 
   it('mirrors a fitRTL picture in a right-to-left layout', () => {
-    setLayoutTraitReaders({ isRTL: () => true });
+    setLayoutTraitReaders({ hasNotch: () => false, isRTL: () => true });
     ImageInit();
     render(<Image testID="p" fitRTL source={{ uri: 'a.png' }} style={{ width: 10, height: 10 }} />);
     expect(screen.getByTestId('p').style.transform).toContain('scaleX(-1)');

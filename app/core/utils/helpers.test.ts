@@ -15,7 +15,7 @@ const MIN = 60_000;
 
 afterEach(() => {
   setOsInfo(null);
-  setLayoutTraitReaders({ hasNotch: () => false });
+  setLayoutTraitReaders({ hasNotch: () => false, isRTL: () => false });
   vi.useRealTimers();
 });
 
@@ -74,7 +74,7 @@ describe('small helpers', () => {
 
   it('FitSpecialScreen adds room only on a notched screen', () => {
     expect([FitSpecialScreen.top(), FitSpecialScreen.bottom(10)]).toEqual([0, 10]);
-    setLayoutTraitReaders({ hasNotch: () => true });
+    setLayoutTraitReaders({ hasNotch: () => true, isRTL: () => false });
     expect([FitSpecialScreen.top(), FitSpecialScreen.bottom(10)]).toEqual([30, 42]);
   });
 

@@ -1,17 +1,20 @@
+import { requireLayer } from '../../platform/layer.ts';
+
 /**
- * The screen traits the small helpers depend on: the UI theme's notch flag and the writing direction. The
- * modules that own those facts hand their readers over at start; until then a plain screen, left to right.
+ * The screen traits the small helpers depend on: the UI theme's notch flag and the writing direction. The entry
+ * fills the slot with the readers of the modules that own those facts; while it is empty, a plain screen, left to
+ * right.
  */
-interface LayoutTraitReaders {
+export interface LayoutTraitReaders {
   hasNotch: () => boolean;
   isRTL: () => boolean;
 }
 
-const readers: LayoutTraitReaders = { hasNotch: () => false, isRTL: () => false };
+const readers = requireLayer<LayoutTraitReaders>('layout trait readers', () => ({
+  hasNotch: () => false,
+  isRTL: () => false,
+}));
+export const setLayoutTraitReaders = readers.set;
 
-export function setLayoutTraitReaders(next: Partial<LayoutTraitReaders>): void {
-  Object.assign(readers, next);
-}
-
-export const hasNotch = (): boolean => readers.hasNotch();
-export const isLayoutRTL = (): boolean => readers.isRTL();
+export const hasNotch = (): boolean => readers.get().hasNotch();
+export const isLayoutRTL = (): boolean => readers.get().isRTL();

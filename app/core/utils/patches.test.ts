@@ -17,7 +17,7 @@ import { setLayoutTraitReaders } from './layoutTraits.ts';
 afterEach(() => {
   resetTextPatchesForTests();
   resetImagePatchForTests();
-  setLayoutTraitReaders({ isRTL: () => false });
+  setLayoutTraitReaders({ hasNotch: () => false, isRTL: () => false });
   setOsInfo(null);
 });
 
@@ -160,7 +160,7 @@ describe('right-to-left pictures', () => {
   });
 
   it('the patch acts only once installed and never passes its flags on', () => {
-    setLayoutTraitReaders({ isRTL: () => true });
+    setLayoutTraitReaders({ hasNotch: () => false, isRTL: () => true });
     expect(patchImageProps({ style: { left: 1 }, noRTL: true })).toEqual({ style: { left: 1 } });
     ImageInit();
     expect(patchImageProps({ style: { left: 1 }, noRTL: true })).toEqual({ style: { right: 1 } });

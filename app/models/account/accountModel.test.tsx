@@ -4,9 +4,8 @@ import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import { setLoginSession } from '../../core/auth/loginSession.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
-import { accountDeps, accountModel } from './accountModel.ts';
+import { accountModel, setAccountDeps } from './accountModel.ts';
 
-const original = { ...accountDeps };
 let answers: (() => object)[];
 let dialogs: number;
 
@@ -17,12 +16,12 @@ beforeEach(() => {
     req.url.includes('/accounts/7') ? (answers.shift() ?? (() => ({ body: '{}' })))() : { body: '{}' },
   );
   setLoginSession({ loginId: 7, loginToken: 'tok' });
-  Object.assign(accountDeps, {
+  setAccountDeps({
     reloadDialog: async () => (dialogs++, 'right'),
     hideLoading: () => undefined,
   });
 });
-afterEach(() => Object.assign(accountDeps, original));
+afterEach(() => setAccountDeps(null));
 
 function boot() {
   const rt = createStoreRuntime();

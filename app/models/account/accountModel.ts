@@ -1,3 +1,4 @@
+import { requireLayer } from '../../platform/layer.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
@@ -20,11 +21,18 @@ function accountIdOf(profile: AccountProfile): string | number {
   return profile.id ?? profile.loginId ?? '';
 }
 
-/** What the reload dialog of a failed account fetch does; replaceable in tests. */
-export const accountDeps = {
+/** What the reload dialog of a failed account fetch does; tests fill the slot. */
+export interface AccountDeps {
+  /** Resolves with the button pressed. */
+  reloadDialog(): Promise<unknown>;
+  hideLoading(): void;
+}
+
+const accountDeps = requireLayer<AccountDeps>('account model services', () => ({
   reloadDialog: () => Dialog.show({ type: 'reload' }),
   hideLoading: () => ScreenLoading.hide(),
-};
+}));
+export const setAccountDeps = accountDeps.set;
 
 export const accountModel = defineModel({
   namespace: 'account',
@@ -46,9 +54,9 @@ export const accountModel = defineModel({
         return envelope;
       }
       if (envelope.errorType === 'network_error' || envelope.errorType === 'timeout_error') {
-        if ((await accountDeps.reloadDialog()) === 'right') {
+        if ((await accountDeps.get().reloadDialog()) === 'right') {
           const again = await tools.put({ type: 'updateLoginInfo' });
-          accountDeps.hideLoading();
+          accountDeps.get().hideLoading();
           return again;
         }
         return envelope;

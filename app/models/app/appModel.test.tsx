@@ -6,13 +6,12 @@ import type { Action } from '../../core/model/action.ts';
 import { setLoginSession } from '../../core/auth/loginSession.ts';
 import { appModel } from './appModel.ts';
 import { initialAppState } from './state.ts';
-import { deps } from './deps.ts';
-import { registerChatLayer } from './peers.ts';
+import { appDeps, defaultAppDeps, setAppDeps } from './deps.ts';
+import { setChatLayer } from './peers.ts';
 import { installFakePlatform, postedEvents } from '../../../test/platformFakes.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 
 type Calls = { resetTo: string[]; loading: string[]; dialogs: number; navigate: string[] };
-const original = { ...deps };
 let calls: Calls;
 let dialogAnswers: (string | undefined)[];
 let configAnswer: () => FakeAnswer;
@@ -27,7 +26,8 @@ beforeEach(() => {
     req.url.includes('/system/configurations') ? configAnswer() : { body: '{}' },
   );
   setLoginSession(null);
-  Object.assign(deps, {
+  setAppDeps({
+    ...defaultAppDeps(),
     resetTo: (route: string) => calls.resetTo.push(route),
     navigateTo: (route: string) => calls.navigate.push(route),
     showLoading: () => calls.loading.push('show'),
@@ -41,8 +41,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(deps, original);
-  registerChatLayer(null);
+  setAppDeps(null);
+  setChatLayer(null);
   vi.useRealTimers();
 });
 
@@ -99,7 +99,7 @@ describe('app start-up', () => {
   });
 
   it('stays on LoginSelect without a reset when it is already shown', async () => {
-    deps.getCurrentRouteName = () => 'LoginSelect';
+    appDeps().getCurrentRouteName = () => 'LoginSelect';
     const rt = boot({ authorityInit: toLogin });
     await vi.advanceTimersByTimeAsync(300);
     expect(calls.resetTo).toEqual([]);
@@ -127,7 +127,7 @@ describe('app start-up', () => {
     async (_name, failing, wait, pages) => {
       configAnswer = failing as () => FakeAnswer;
       let retry: (answer: string) => void = () => undefined;
-      deps.showReloadDialog = () => {
+      appDeps().showReloadDialog = () => {
         calls.dialogs++;
         return new Promise((resolve) => (retry = resolve));
       };
@@ -222,7 +222,7 @@ describe('small app effects', () => {
 
   it('connects the chat layer once per run and never turns a text id into NaN', async () => {
     const connect = vi.fn();
-    registerChatLayer({ init: vi.fn(), connect, disconnect: vi.fn() });
+    setChatLayer({ init: vi.fn(), connect, disconnect: vi.fn() });
     const rt = boot();
     rt.dispatch({ type: 'account/setProfile', payload: { loginId: 'abc' } });
     const seen: any[] = [];

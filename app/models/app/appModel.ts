@@ -11,7 +11,7 @@ import { systemService } from '../../services/system/systemService.ts';
 import { sendPushToken } from '../../services/pushToken/pushTokenService.ts';
 import { initialAppState, type AppState } from './state.ts';
 import { appPeers } from './peers.ts';
-import { deps } from './deps.ts';
+import { appDeps as deps } from './deps.ts';
 import { intentionEffects } from './intentions.ts';
 
 type Tools = EffectTools;
@@ -38,7 +38,7 @@ function profileUserId(profile: any): string {
 
 export const appModel = defineModel({
   namespace: 'app',
-  state: initialAppState(deps.deviceId()),
+  state: initialAppState(deps().deviceId()),
   reducers: {
     updateState: (state: AppState, { payload }: Action) => (payload ? { ...state, ...payload } : state),
   },
@@ -47,7 +47,7 @@ export const appModel = defineModel({
     async loadStorage(_a: Action, { put }: Tools) {
       let lang: unknown = null;
       try {
-        lang = await deps.getCurrentLangCache();
+        lang = await deps().getCurrentLangCache();
       } catch {
         lang = null;
       }
@@ -74,16 +74,16 @@ export const appModel = defineModel({
     },
     async setBaseInfo() {
       try {
-        const device = deps.device();
+        const device = deps().device();
         const carrier = await device.getCarrier();
-        deps.setBaseInfo({
+        deps().setBaseInfo({
           device: device.getDeviceId(),
           osVersion: `${device.getSystemName()}${device.getSystemVersion()}`,
           carrier,
           locales: device.getLocales(),
         });
       } catch (error) {
-        deps.recordError(error);
+        deps().recordError(error);
       }
     },
     async getSystemConfigurations(_a: Action, { put }: Tools) {
@@ -102,17 +102,17 @@ export const appModel = defineModel({
       const failed = configuration?.errorType;
       if (failed === 'network_error' || failed === 'timeout_error') {
         put({ type: 'enterFirstPage', payload: { type: 'networkError' } });
-        const answer = await deps.showReloadDialog();
+        const answer = await deps().showReloadDialog();
         if (answer === 'right') {
           await put({ type: 'init' });
-          deps.hideLoading();
+          deps().hideLoading();
         }
         return;
       }
       await put({ type: 'updateState', payload: { firstLoaded: true } });
     },
     async getSystemPermissions() {
-      deps.requestPushPermission();
+      deps().requestPushPermission();
     },
     async ensureLoggedIn(_a: Action, tools: Tools) {
       const { put, select } = tools;
@@ -121,8 +121,8 @@ export const appModel = defineModel({
       const { firstTimeLogin, loginIntention, loginIntentionParams } = appState(tools);
       const profile = select((s: any) => s.account?.profile) ?? {};
       const isTR = !!select((s: any) => s.account?.isTR);
-      if (loginIntention) deps.postDataAnalyses({ type: `PCH_loginwith_${loginIntention}` });
-      deps.setCrashUserId(profileUserId(profile));
+      if (loginIntention) deps().postDataAnalyses({ type: `PCH_loginwith_${loginIntention}` });
+      deps().setCrashUserId(profileUserId(profile));
       const invite = await readFlag(`inviteSuppliersGreenFlagNew_${profile.id}`);
       const recommend = await readFlag(`companyRecommendGreenFlag_${profile.id}`);
       await put({
@@ -138,17 +138,17 @@ export const appModel = defineModel({
           const userId = EditionConfig.isPrivateEditionActive
             ? `pri_${EditionConfig.companyId}_${profile.id}`
             : `cmn_${profile.id}`;
-          await deps.analytics().setUserId(userId);
-          if (profile.gaUserProperties) await deps.analytics().setUserProperties(profile.gaUserProperties);
+          await deps().analytics().setUserId(userId);
+          if (profile.gaUserProperties) await deps().analytics().setUserProperties(profile.gaUserProperties);
         } catch (error) {
-          deps.recordError(error);
+          deps().recordError(error);
         }
       }
       put({ type: 'segmentation' });
       if (firstTimeLogin) {
-        const device = deps.device();
+        const device = deps().device();
         const osVersion = `${device.getSystemName()}${device.getSystemVersion()}`;
-        deps.postDataAnalyses({
+        deps().postDataAnalyses({
           type: 'purchaser_app_open',
           appVersion: AppManifest.version,
           osVersion,
@@ -157,16 +157,16 @@ export const appModel = defineModel({
           AppBuildVersion: EditionIdentity.build,
           companyId: EditionConfig.isPrivateEditionActive ? EditionConfig.companyId : '',
         });
-        const { width, height } = deps.windowSize();
-        deps.postDataAnalyses({
+        const { width, height } = deps().windowSize();
+        deps().postDataAnalyses({
           type: 'app_screenSize',
           remark: `${Math.round(width)}x${Math.round(height)}`,
         });
-        deps.postDataAnalyses({ type: 'app_fontScale', remark: device.getFontScale() });
+        deps().postDataAnalyses({ type: 'app_fontScale', remark: device.getFontScale() });
       }
       await put({ type: 'updateState', payload: { firstTimeLogin: false } });
       if (appState(tools).haveCompany) put({ type: 'enterFirstPage', payload: { type: 'home' } });
-      if (profile.accountEstimateDeletingTime) deps.navigateTo('DeleteAccountTip', { type: 'tip' });
+      if (profile.accountEstimateDeletingTime) deps().navigateTo('DeleteAccountTip', { type: 'tip' });
       if (loginIntention === 'factoryRecommend') put({ type: 'enterFactoryRecommend' });
       else if (loginIntention === 'authorizeBrisko') put({ type: 'authorizeBrisko' });
       else if (loginIntention === 'enterStoreViewGoods')
@@ -178,7 +178,7 @@ export const appModel = defineModel({
     async segmentation(_a: Action, { put, select }: Tools) {
       const profile = select((s: any) => s.account?.profile) ?? {};
       const lang = select((s: any) => s.i18n?.currentLang) ?? getStoredCurrentLang();
-      const timeZone = deps.timeZone();
+      const timeZone = deps().timeZone();
       if (profile.lastLanguageCode !== lang || profile.timeZone !== timeZone) {
         await put({ type: 'account/patchAccountInfo', payload: { lastLanguageCode: lang, timeZone } });
       }
@@ -186,8 +186,8 @@ export const appModel = defineModel({
     },
     async getPushToken() {
       try {
-        await deps.requestPushPermissionForToken();
-        sendPushToken(await deps.getPushToken());
+        await deps().requestPushPermissionForToken();
+        sendPushToken(await deps().getPushToken());
       } catch {
         // push is optional
       }
@@ -196,18 +196,18 @@ export const appModel = defineModel({
       const type = payload?.type ?? '';
       if (!ROUTING_TYPES.includes(type)) return;
       if (type === 'login' || type === '401') {
-        if (deps.getCurrentRouteName() !== 'LoginSelect') deps.resetTo('Login');
-        deps.remarkAppOpen('Login');
+        if (deps().getCurrentRouteName() !== 'LoginSelect') deps().resetTo('Login');
+        deps().remarkAppOpen('Login');
       } else if (type === 'intercept') {
-        deps.resetTo('Intercept');
-        deps.remarkAppOpen('Intercept');
+        deps().resetTo('Intercept');
+        deps().remarkAppOpen('Intercept');
       } else if (type === 'home') {
-        deps.showLoading();
-        deps.resetTo('Main');
+        deps().showLoading();
+        deps().resetTo('Main');
       } else if (type === 'timeout') {
-        deps.showLoading();
-        deps.resetTo('Main');
-        await deps.postDataAnalyses({ type: 'enterFirstPage_timeout' });
+        deps().showLoading();
+        deps().resetTo('Main');
+        await deps().postDataAnalyses({ type: 'enterFirstPage_timeout' });
       }
       const guard = appState(tools).enterFirstPageGuard;
       if (guard) {
@@ -215,8 +215,8 @@ export const appModel = defineModel({
         await tools.put({ type: 'updateState', payload: { enterFirstPageGuard: null } });
       }
       setTimeout(() => {
-        deps.hideSplash();
-        deps.remarkSplashHide();
+        deps().hideSplash();
+        deps().remarkSplashHide();
       }, SPLASH_DELAY_MS);
     },
     async IMInit(_a: Action, tools: Tools) {
@@ -235,7 +235,8 @@ export const appModel = defineModel({
       const id = profileUserId(profile);
       appPeers.chat?.connect({ id, roleType: 0, logoUrl: profile.avatar, name: profile.name });
       const numeric = Number(id);
-      if (!Number.isFinite(numeric) || id === '') deps.recordError(new Error('chat user id is not a number'));
+      if (!Number.isFinite(numeric) || id === '')
+        deps().recordError(new Error('chat user id is not a number'));
       // a text id stays a text rather than becoming NaN
       tools.put({
         type: 'chat/setState',
@@ -269,7 +270,7 @@ export const appModel = defineModel({
       if (LIVE_CLOSING_ROUTES.includes(routeName)) appPeers.live?.close();
     },
     async judgeZandryInstall(_a: Action, { put }: Tools) {
-      const can = await deps.canOpenZandry();
+      const can = await deps().canOpenZandry();
       if (can) {
         await put({ type: 'updateState', payload: { zandryInstallFlag: true, zandryInstalledFlag: true } });
         Storage.set(Storage.storageKey_ZandryInstalled, true).catch(() => undefined);
@@ -293,7 +294,7 @@ export const appModel = defineModel({
       if (!envelope.success) return false;
       const support = !!envelope.data?.support;
       Storage.set('geolocationSupport', support).catch(() => undefined);
-      if (support) deps.postDataAnalyses({ type: 'geolocationSupport' });
+      if (support) deps().postDataAnalyses({ type: 'geolocationSupport' });
       return support;
     },
   },
@@ -311,8 +312,8 @@ export const appModel = defineModel({
         await dispatch({ type: 'app/init' });
         dispatch({ type: 'app/getSystemPermissions' });
         dispatch({ type: 'country/updateList' });
-        deps.clearBadge();
-      })().catch((error) => deps.recordError(error));
+        deps().clearBadge();
+      })().catch((error) => deps().recordError(error));
     },
   },
 });

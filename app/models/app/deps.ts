@@ -1,3 +1,4 @@
+import { requireLayer } from '../../platform/layer.ts';
 import { getDeviceInfoSource } from '../../platform/device/index.ts';
 import { getPushService } from '../../platform/push/index.ts';
 import { getSplashScreen } from '../../platform/splash/index.ts';
@@ -17,43 +18,51 @@ import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
 
 /** What the app model reaches outside the store, gathered so the model reads as its sequence. */
-export const deps = {
-  deviceId: (): string => {
-    try {
-      return getDeviceInfoSource().getDeviceId();
-    } catch {
-      return '';
-    }
-  },
-  device: getDeviceInfoSource,
-  setBaseInfo,
-  recordError: recordCrashError,
-  setCrashUserId,
-  postDataAnalyses,
-  analytics: getAnalyticsIdentity,
-  windowSize: () => getWindowSize().get(),
-  timeZone: (): string => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
-  getCurrentLangCache: () => i18n.getCurrentLangCache(),
-  requestPushPermission: () => {
-    Permission.requestPushPermission().catch(() => undefined);
-  },
-  requestPushPermissionForToken: () => getPushService().requestPermission(),
-  getPushToken: () => getPushService().getToken(),
-  clearBadge: clearAppIconBadge,
-  hideSplash: () => getSplashScreen().hide(),
-  remarkSplashHide: () => appPref.remarkSplashHide(),
-  remarkAppOpen: (page: string) => appPref.remarkAppOpen(page),
-  resetTo: (route: string) => resetTo(null, route),
-  navigateTo: (route: string, params: Record<string, unknown>) => navigateTo(null, route, params),
-  getCurrentRouteName,
-  showLoading: () => ScreenLoading.show(),
-  hideLoading: () => ScreenLoading.hide(),
-  showReloadDialog: (): Promise<unknown> => Dialog.show({ type: 'reload' }),
-  canOpenZandry: async (): Promise<boolean> => {
-    try {
-      return await getLinking().canOpenURL(`${AppEnv.getEnv().zandryScheme}://`);
-    } catch {
-      return false;
-    }
-  },
-};
+export function defaultAppDeps() {
+  return {
+    deviceId: (): string => {
+      try {
+        return getDeviceInfoSource().getDeviceId();
+      } catch {
+        return '';
+      }
+    },
+    device: getDeviceInfoSource,
+    setBaseInfo,
+    recordError: recordCrashError,
+    setCrashUserId,
+    postDataAnalyses,
+    analytics: getAnalyticsIdentity,
+    windowSize: () => getWindowSize().get(),
+    timeZone: (): string => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+    getCurrentLangCache: () => i18n.getCurrentLangCache(),
+    requestPushPermission: () => {
+      Permission.requestPushPermission().catch(() => undefined);
+    },
+    requestPushPermissionForToken: () => getPushService().requestPermission(),
+    getPushToken: () => getPushService().getToken(),
+    clearBadge: clearAppIconBadge,
+    hideSplash: () => getSplashScreen().hide(),
+    remarkSplashHide: () => appPref.remarkSplashHide(),
+    remarkAppOpen: (page: string) => appPref.remarkAppOpen(page),
+    resetTo: (route: string) => resetTo(null, route),
+    navigateTo: (route: string, params: Record<string, unknown>) => navigateTo(null, route, params),
+    getCurrentRouteName,
+    showLoading: () => ScreenLoading.show(),
+    hideLoading: () => ScreenLoading.hide(),
+    showReloadDialog: (): Promise<unknown> => Dialog.show({ type: 'reload' }),
+    canOpenZandry: async (): Promise<boolean> => {
+      try {
+        return await getLinking().canOpenURL(`${AppEnv.getEnv().zandryScheme}://`);
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+export type AppDeps = ReturnType<typeof defaultAppDeps>;
+
+const slot = requireLayer<AppDeps>('app model services', defaultAppDeps);
+export const setAppDeps = slot.set;
+export const appDeps = slot.get;

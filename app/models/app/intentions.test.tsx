@@ -13,8 +13,8 @@ import type { HttpRequest } from '../../platform/http/index.ts';
 import { installFakePlatform, postedEvents } from '../../../test/platformFakes.ts';
 import { appModel } from './appModel.ts';
 import { initialAppState } from './state.ts';
-import { deps } from './deps.ts';
-import { registerEnterStoreUtils, type EnterStoreAnswer } from './intentions.ts';
+import { defaultAppDeps, setAppDeps } from './deps.ts';
+import { setEnterStoreUtils, type EnterStoreAnswer } from './intentions.ts';
 
 const NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
 const MINUTE = 60000;
@@ -28,7 +28,6 @@ type Offer = {
   close: (answer: EnterStoreAnswer, enter?: number) => void;
 };
 
-const originalDeps = { ...deps };
 let fakes: ReturnType<typeof installFakePlatform>;
 let nav: string[];
 let offers: Offer[];
@@ -61,7 +60,7 @@ const usedPatches = () =>
     .map((c) => `${c.url.split('/api/intentions/')[1].split('?')[0]} ${c.body}`);
 
 function registerDialog() {
-  registerEnterStoreUtils({
+  setEnterStoreUtils({
     MchIdDialogShow: () => undefined,
     EnterConfirmShow: (options) =>
       new Promise((resolve) => {
@@ -150,13 +149,13 @@ beforeEach(() => {
     dispatch: (a) => void nav.push(describeNav(a)),
     getState: () => ({ routes: [] }) as any,
   });
-  Object.assign(deps, { showLoading: () => undefined, hideLoading: () => undefined });
+  setAppDeps({ ...defaultAppDeps(), showLoading: () => undefined, hideLoading: () => undefined });
   registerDialog();
 });
 
 afterEach(() => {
-  Object.assign(deps, originalDeps);
-  registerEnterStoreUtils(null);
+  setAppDeps(null);
+  setEnterStoreUtils(null);
   setOsInfo(null);
   setEditionForTests(buildSettings.edition);
   setLoginSession(null);
@@ -273,7 +272,7 @@ describe('login intention', () => {
     ['the store cannot be loaded', 999, true],
     ['the enter-store dialog is not there yet', 555, false],
   ])('keeps the login intention when %s', async (_name, companyId, withDialog) => {
-    if (!withDialog) registerEnterStoreUtils(null);
+    if (!withDialog) setEnterStoreUtils(null);
     boot();
     signedInBefore();
     const record = { type: 'viewGoods', companyId };
@@ -475,7 +474,7 @@ describe('server intentions', () => {
   });
 
   it('keeps the intention for the next check while the enter-store dialog is not there', async () => {
-    registerEnterStoreUtils(null);
+    setEnterStoreUtils(null);
     queue('555.homepage.77');
     boot();
     await judge();

@@ -32,7 +32,7 @@ export interface UrlIntention {
 }
 
 export type { EnterStoreAnswer } from '../../common/enterStoreUtils.ts';
-export { registerEnterStoreUtils } from '../../common/enterStoreUtils.ts';
+export { setEnterStoreUtils } from '../../common/enterStoreUtils.ts';
 
 /**
  * Offers the enter-store dialog. Without a registered dialog nothing is offered and the intention stays where

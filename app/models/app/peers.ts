@@ -1,6 +1,8 @@
+import { requireLayer } from '../../platform/layer.ts';
+
 /**
- * The chat layer, its floating bubble and the floating live player belong to later parts of the app; they
- * register here when they exist. Until then the app model's calls to them do nothing.
+ * The chat connection, the floating chat bubble and the floating live player, which the app model starts and stops.
+ * They live above the models, so app/entry fills these slots; the app model's calls to an empty one do nothing.
  */
 export interface ChatLayerPeer {
   init(options: {
@@ -21,13 +23,21 @@ export interface LivePlayerPeer {
   close(): void;
 }
 
-const peers: { chat: ChatLayerPeer | null; bubble: ChatBubblePeer | null; live: LivePlayerPeer | null } = {
-  chat: null,
-  bubble: null,
-  live: null,
-};
+const chatLayer = requireLayer<ChatLayerPeer>('chat connection');
+const chatBubble = requireLayer<ChatBubblePeer>('chat bubble');
+const livePlayer = requireLayer<LivePlayerPeer>('floating live player');
 
-export const registerChatLayer = (peer: ChatLayerPeer | null) => void (peers.chat = peer);
-export const registerChatBubble = (peer: ChatBubblePeer | null) => void (peers.bubble = peer);
-export const registerLivePlayer = (peer: LivePlayerPeer | null) => void (peers.live = peer);
-export const appPeers = peers;
+export const setChatLayer = chatLayer.set;
+export const setChatBubble = chatBubble.set;
+export const setLivePlayer = livePlayer.set;
+export const appPeers = {
+  get chat() {
+    return chatLayer.peek();
+  },
+  get bubble() {
+    return chatBubble.peek();
+  },
+  get live() {
+    return livePlayer.peek();
+  },
+};

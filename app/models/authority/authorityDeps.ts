@@ -1,3 +1,4 @@
+import { requireLayer } from '../../platform/layer.ts';
 import { postDataAnalyses } from '../../core/analytics/postDataAnalyses.ts';
 import { resetTo, navigateTo } from '../../core/navigation/navigation.ts';
 import type { EffectTools } from '../../core/model/types.ts';
@@ -5,7 +6,7 @@ import type { FailureEnvelope } from '../../core/request/envelope.ts';
 import { getDeviceInfoSource } from '../../platform/device/index.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 
-/** What the sign-in model uses of the rest of the app, replaceable as one record (tests pick fakes here). */
+/** What the sign-in model uses of the rest of the app, as one record in a slot (tests fill it with fakes). */
 export interface AuthorityDeps {
   /** The app's default handling of a failed envelope; it never throws and the effect goes on afterwards. */
   handleRequestError(envelope: FailureEnvelope, tools: EffectTools): void | Promise<void>;
@@ -18,7 +19,7 @@ export interface AuthorityDeps {
   getLocaleRegion(): string | undefined;
 }
 
-function defaults(): AuthorityDeps {
+export function defaultAuthorityDeps(): AuthorityDeps {
   return {
     handleRequestError: (envelope, tools) => handlerRequestErrorByDefaultInModel(envelope, tools),
     postDataAnalyses: (fields) => void postDataAnalyses(fields).catch(() => undefined),
@@ -29,12 +30,6 @@ function defaults(): AuthorityDeps {
   };
 }
 
-export const authorityDeps: AuthorityDeps = defaults();
-
-export function configureAuthority(overrides: Partial<AuthorityDeps>): void {
-  Object.assign(authorityDeps, overrides);
-}
-
-export function resetAuthorityDeps(): void {
-  Object.assign(authorityDeps, defaults());
-}
+const slot = requireLayer<AuthorityDeps>('sign-in model services', defaultAuthorityDeps);
+export const setAuthorityDeps = slot.set;
+export const authorityDeps = slot.get;

@@ -19,7 +19,7 @@ import {
   setKeyValueStore,
   type KeyValueStore,
 } from '../../platform/storage/index.ts';
-import { configureAuthority, resetAuthorityDeps } from './authorityDeps.ts';
+import { defaultAuthorityDeps, setAuthorityDeps } from './authorityDeps.ts';
 import { authorityModel, getLoginId, getLoginToken } from './authorityModel.ts';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
@@ -100,7 +100,8 @@ beforeEach(() => {
   };
   http = createFakeHttpClient((req) => (routes[pathOf(req)] ?? (() => json({ errorCode: '404' }, 404)))(req));
   setHttpClient(http);
-  configureAuthority({
+  setAuthorityDeps({
+    ...defaultAuthorityDeps(),
     handleRequestError: (envelope, tools: EffectTools) => {
       handled.push({ status: envelope.status, errorCode: envelope.errorCode });
       // the app's rule for a 401 answer, as far as sign-out goes
@@ -126,7 +127,7 @@ afterEach(async () => {
   // a fresh store next time starts signed out
   rt.dispatch({ type: 'authority/setLoginInfo', payload: null });
   await settle();
-  resetAuthorityDeps();
+  setAuthorityDeps(null);
   vi.useRealTimers();
   setEditionForTests('private');
 });

@@ -50,7 +50,7 @@ function fire(tools: EffectTools, action: Action): void {
 function defaultHandling(envelope: ResponseEnvelope, tools: EffectTools): void {
   if (envelope.success) return;
   try {
-    Promise.resolve(deps.handleRequestError(envelope, tools)).catch(() => undefined);
+    Promise.resolve(deps().handleRequestError(envelope, tools)).catch(() => undefined);
   } catch {
     // the envelope still reaches the screen
   }
@@ -58,7 +58,7 @@ function defaultHandling(envelope: ResponseEnvelope, tools: EffectTools): void {
 
 function postEvent(type: string, fields: Record<string, unknown>): void {
   try {
-    deps.postDataAnalyses({ type, ...fields });
+    deps().postDataAnalyses({ type, ...fields });
   } catch {
     // usage events never change the road of a call
   }
@@ -124,7 +124,7 @@ export const authorityModel = defineModel({
       } catch {
         region = null;
       }
-      if (typeof region !== 'string' || !region) region = deps.getLocaleRegion();
+      if (typeof region !== 'string' || !region) region = deps().getLocaleRegion();
       const list: LoginCountry[] = tools.select((s: any) => s.country?.list) ?? [];
       const entry = list.find((c) => c.regionCode === region) ?? list[0];
       if (entry) await tools.put({ type: 'setState', payload: { country: entry } });
@@ -157,7 +157,7 @@ export const authorityModel = defineModel({
       const { securityKey, country, phoneNumber } = own(tools);
       const isText = payload?.type === 'text';
       postEvent(isText ? 'purchaser_click_send_smscode' : 'purchaser_click_send_voicecode', { phoneNumber });
-      const deviceId = await deps.getDeviceUniqueId();
+      const deviceId = await deps().getDeviceUniqueId();
       const envelope = await tools.call(authorityService.sendCode, {
         securityKey: securityKey ?? '',
         phoneNumber: phoneNumber ?? '',
@@ -201,7 +201,7 @@ export const authorityModel = defineModel({
       const firstSignInWithoutPassword =
         info?.hasPassword === false && !(payload as { authType?: string })?.authType;
       if (firstSignInWithoutPassword) {
-        deps.navigateTo('SetPassword');
+        deps().navigateTo('SetPassword');
       } else {
         // the start sequence reports its own failures; the sign-in itself has succeeded
         await settle(() => tools.put({ type: 'app/ensureLoggedIn' }));
@@ -220,7 +220,7 @@ export const authorityModel = defineModel({
       await settle(() => clearGuid());
       await settle(() => clearStoreLogin());
       try {
-        deps.resetTo('Login');
+        deps().resetTo('Login');
       } catch {
         // the session is still ended below
       }

@@ -1,3 +1,4 @@
+import { requireLayer } from '../../platform/layer.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
@@ -9,7 +10,7 @@ import { enterStoreUtils } from '../../common/enterStoreUtils.ts';
 import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
 
-/** What the store model reaches outside the store; tests replace entries here. */
+/** What the store model reaches outside the store, as one record in a slot (tests fill it with fakes). */
 export interface CompanyDeps {
   handleRequestError(envelope: ResponseEnvelope, tools: EffectTools): void | Promise<void>;
   currentRouteName(): string | null;
@@ -23,7 +24,7 @@ export interface CompanyDeps {
   now(): number;
 }
 
-function defaults(): CompanyDeps {
+export function defaultCompanyDeps(): CompanyDeps {
   return {
     handleRequestError: (envelope, tools) => handlerRequestErrorByDefaultInModel(envelope, tools),
     currentRouteName: getCurrentRouteName,
@@ -42,12 +43,6 @@ function defaults(): CompanyDeps {
   };
 }
 
-export const companyDeps: CompanyDeps = defaults();
-
-export function configureCompanyDeps(overrides: Partial<CompanyDeps>): void {
-  Object.assign(companyDeps, overrides);
-}
-
-export function resetCompanyDeps(): void {
-  Object.assign(companyDeps, defaults());
-}
+const slot = requireLayer<CompanyDeps>('store model services', defaultCompanyDeps);
+export const setCompanyDeps = slot.set;
+export const companyDeps = slot.get;

@@ -8,7 +8,7 @@ import { Storage } from '../../core/storage/Storage.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { companyModel, factory } from './companyModel.ts';
-import { configureCompanyDeps, resetCompanyDeps } from './companyDeps.ts';
+import { companyDeps, defaultCompanyDeps, setCompanyDeps } from './companyDeps.ts';
 import { IM_BLACK_ROUTER_LIST } from '../app/state.ts';
 
 type Route = (url: URL, body: any) => FakeAnswer | undefined;
@@ -49,7 +49,8 @@ beforeEach(() => {
   route = 'Home';
   forgotten = 0;
   confirms = 0;
-  configureCompanyDeps({
+  setCompanyDeps({
+    ...defaultCompanyDeps(),
     handleRequestError: (envelope) => void handled.push(envelope),
     currentRouteName: () => route,
     setCrashAttribute: (name, value) => void (attributes[name] = value),
@@ -60,7 +61,7 @@ beforeEach(() => {
     now: () => 1000,
   });
 });
-afterEach(() => resetCompanyDeps());
+afterEach(() => setCompanyDeps(null));
 
 /** The company model among recording stand-ins for the models its chain dispatches to. */
 function boot(app: Record<string, unknown> = {}): StoreRuntime {
@@ -610,7 +611,7 @@ describe('marking stores read', () => {
   });
 
   it('stamps the load time of every store that has a load or a visit', async () => {
-    configureCompanyDeps({ now: () => 7000 });
+    setCompanyDeps({ ...companyDeps(), now: () => 7000 });
     const rt = boot();
     rt.dispatch({
       type: 'company/setState',

@@ -3,12 +3,11 @@ import { createStoreRuntime } from '../../core/store/runtime.ts';
 import { setLoginSession } from '../../core/auth/loginSession.ts';
 import { appModel } from '../app/appModel.ts';
 import { initialAppState } from '../app/state.ts';
-import { deps } from '../app/deps.ts';
+import { defaultAppDeps, setAppDeps } from '../app/deps.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { companyModel } from './companyModel.ts';
 
-const original = { ...deps };
-afterEach(() => Object.assign(deps, original));
+afterEach(() => setAppDeps(null));
 
 it('takes a restored login straight to the first page of the followed store', async () => {
   installFakePlatform((req) => {
@@ -19,7 +18,8 @@ it('takes a restored login straight to the first page of the followed store', as
   });
   setLoginSession({ loginId: 5, loginToken: 'tok' });
   const resets: string[] = [];
-  Object.assign(deps, {
+  setAppDeps({
+    ...defaultAppDeps(),
     resetTo: (route: string) => void resets.push(route),
     showLoading: () => undefined,
     getCurrentRouteName: () => null,

@@ -131,13 +131,13 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
       const company = payload?.company ?? {};
       const changes = tracker.changes;
       try {
-        deps.removeCurrentConversation();
+        deps().removeCurrentConversation();
       } catch {
         // a chat layer that cannot forget still gets the new conversation below
       }
       if (company.customerServiceAvailable && company.associated && getLoginToken()) {
         const blackList: string[] = appOf(tools).IMBlackRouterList ?? [];
-        if (blackList.includes(deps.currentRouteName() ?? '')) return;
+        if (blackList.includes(deps().currentRouteName() ?? '')) return;
         fire(tools, { type: 'app/IMHelperShow' });
         const answer = await tools.put({ type: 'chatDetail/createConversation' });
         if (isEnvelope(answer) && answer.success && stillWanted(tools, changes, company.companyId)) {
@@ -183,7 +183,7 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
     fire(tools, { type: own('getConfigurations'), payload: nextCompanyId });
     fire(tools, { type: own('getContactInfoV2'), payload: nextCompanyId });
     fire(tools, { type: own('setIMConversation'), payload: { company: nextCompany } });
-    if (deps.currentRouteName() !== 'Shopcart') fire(tools, { type: 'order/clearPreOrderData' });
+    if (deps().currentRouteName() !== 'Shopcart') fire(tools, { type: 'order/clearPreOrderData' });
     if (nextCompany.associated) {
       if (!nextCompany.unAllowedViewGoods) {
         fire(tools, { type: 'shopcart/getShopcart' });
@@ -193,6 +193,6 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
     } else {
       fire(tools, { type: own('getApplication'), payload: nextCompanyId });
     }
-    deps.setCrashAttribute('companyId', String(nextCompanyId ?? ''));
+    deps().setCrashAttribute('companyId', String(nextCompanyId ?? ''));
   }
 }

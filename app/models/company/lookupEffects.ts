@@ -89,7 +89,7 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
         companyService.getByQuorvelNumber,
         String(payload?.quorvelNumber ?? ''),
       );
-      deps.hideLoading();
+      deps().hideLoading();
       if (!envelope.success) {
         if (payload?.showTip) await defaultHandling(envelope, tools);
         return false;
@@ -102,13 +102,13 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
           payload: { clipboardIntention: { ...(before ?? {}), companyId: store.companyId } },
         });
         if (!sameId(store.companyId, currentCompanyId)) {
-          void deps.showEnterConfirm();
+          void deps().showEnterConfirm();
           return true;
         }
         fire(tools, { type: 'app/handleClipboardIntention' });
         return false;
       }
-      const closed = deps.showEnterConfirm();
+      const closed = deps().showEnterConfirm();
       if (!payload?.notWait) await closed;
       return true;
     },
@@ -215,14 +215,16 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
         const companyId = hasValue(payload) ? payload : application.companyId;
         await tools.put({ type: own('setApplicationList'), payload: { companyId, data } });
       } else if (envelope.errorType === 'network_error' || envelope.errorType === 'timeout_error') {
-        void deps.reloadDialog().then((answer) => {
-          if (answer !== 'right') return;
-          // the dialog left the loading overlay up for the retry
-          tools
-            .put({ type: own('getApplication'), payload })
-            .catch(() => undefined)
-            .finally(() => deps.hideLoading());
-        });
+        void deps()
+          .reloadDialog()
+          .then((answer) => {
+            if (answer !== 'right') return;
+            // the dialog left the loading overlay up for the retry
+            tools
+              .put({ type: own('getApplication'), payload })
+              .catch(() => undefined)
+              .finally(() => deps().hideLoading());
+          });
       } else {
         await defaultHandling(envelope, tools);
       }

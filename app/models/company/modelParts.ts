@@ -29,7 +29,7 @@ export function fire(tools: EffectTools, action: Action): void {
 export async function defaultHandling(envelope: ResponseEnvelope, tools: EffectTools): Promise<void> {
   if (envelope.success) return;
   try {
-    await companyDeps.handleRequestError(envelope, tools);
+    await companyDeps().handleRequestError(envelope, tools);
   } catch {
     // the envelope still reaches the caller
   }

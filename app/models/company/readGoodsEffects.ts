@@ -110,7 +110,7 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
       if (payload === undefined || payload === null || payload === '') return;
       if (lastVisitedLoad) await lastVisitedLoad;
       const key = String(payload);
-      const now = deps.now();
+      const now = deps().now();
       const state = self(tools);
       const lastVisitedTimeManager = { ...state.lastVisitedTimeManager };
       if (!hasTime(lastVisitedTimeManager[key])) lastVisitedTimeManager[key] = now;
@@ -188,14 +188,14 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
     ): Promise<void> {
       const id = payload?.companyId;
       if (id === undefined || id === null || id === '') return;
-      const requestTimeManager = { ...self(tools).requestTimeManager, [String(id)]: deps.now() };
+      const requestTimeManager = { ...self(tools).requestTimeManager, [String(id)]: deps().now() };
       await tools.put({ type: own('setState'), payload: { requestTimeManager } });
       await tools.put({ type: own('updateReadedGoodsManager') });
     },
 
     async updateRequestTimeManagerForAll(_a: Action, tools: EffectTools): Promise<void> {
       const { requestTimeManager, lastVisitedTimeManager } = self(tools);
-      const now = deps.now();
+      const now = deps().now();
       const next = { ...requestTimeManager };
       for (const key of Object.keys(requestTimeManager ?? {})) if (hasTime(next[key])) next[key] = now;
       for (const [key, time] of Object.entries(lastVisitedTimeManager ?? {}))

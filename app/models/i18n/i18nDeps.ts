@@ -1,3 +1,4 @@
+import { requireLayer } from '../../platform/layer.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import type { FailureEnvelope } from '../../core/request/envelope.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
@@ -6,7 +7,7 @@ import { applyFormatLocale } from '../../core/i18n/formatLocale.ts';
 import { getDeviceInfoSource, type DeviceLocale } from '../../platform/device/index.ts';
 import { getLayoutDirection, type LayoutDirection } from '../../platform/direction/index.ts';
 
-/** What the language model uses of the rest of the app, replaceable as one record. */
+/** What the language model uses of the rest of the app, as one record in a slot (tests fill it with fakes). */
 export interface I18nDeps {
   /** The app's default handling of a failed envelope. */
   handleRequestError(envelope: FailureEnvelope, tools: EffectTools): unknown;
@@ -17,7 +18,7 @@ export interface I18nDeps {
   applyFormatLocale(lang: string, country: string | null | undefined): void;
 }
 
-function defaults(): I18nDeps {
+export function defaultI18nDeps(): I18nDeps {
   return {
     handleRequestError: handlerRequestErrorByDefaultInModel,
     reStart: (reason) => ReStartManeger.reStart(reason),
@@ -27,12 +28,6 @@ function defaults(): I18nDeps {
   };
 }
 
-export const i18nDeps: I18nDeps = defaults();
-
-export function configureI18n(overrides: Partial<I18nDeps>): void {
-  Object.assign(i18nDeps, overrides);
-}
-
-export function resetI18nDeps(): void {
-  Object.assign(i18nDeps, defaults());
-}
+const slot = requireLayer<I18nDeps>('language model services', defaultI18nDeps);
+export const setI18nDeps = slot.set;
+export const i18nDeps = slot.get;

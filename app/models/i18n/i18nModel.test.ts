@@ -16,7 +16,7 @@ import { createMemoryKeyValueStore, setKeyValueStore } from '../../platform/stor
 import { createFakeDeviceInfo, setDeviceInfoSource } from '../../platform/device/index.ts';
 import { createMemoryLayoutDirection } from '../../platform/direction/index.ts';
 import { createRecordingPerfTraces, setPerfTraces } from '../../platform/perf/index.ts';
-import { configureI18n, resetI18nDeps } from './i18nDeps.ts';
+import { defaultI18nDeps, setI18nDeps } from './i18nDeps.ts';
 import { createI18nModel } from './i18nModel.ts';
 
 const SNAPSHOT = builtInWordsTimes.fr;
@@ -97,7 +97,8 @@ beforeEach(() => {
   formatted = [];
   dispatched = [];
   const guard = createReStartGuard({ restart: () => undefined, postEvent: async () => undefined });
-  configureI18n({
+  setI18nDeps({
+    ...defaultI18nDeps(),
     handleRequestError: (envelope) => void handled.push(envelope),
     direction: () => direction,
     reStart: async (reason) => {
@@ -111,7 +112,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetI18nDeps();
+  setI18nDeps(null);
 });
 
 describe('i18n start-up', () => {

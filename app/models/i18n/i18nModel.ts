@@ -42,7 +42,7 @@ const FALLBACK_LANG = 'en';
 /** The language of the phone's first preferred locale; Chinese is shown in simplified characters. */
 export function readDeviceLang(): string | undefined {
   try {
-    const code = deps.deviceLocales()[0]?.languageCode;
+    const code = deps().deviceLocales()[0]?.languageCode;
     if (!code) return undefined;
     return code === 'zh' ? 'zh_hans' : code;
   } catch {
@@ -52,7 +52,7 @@ export function readDeviceLang(): string | undefined {
 
 function readDeviceCountry(): string | undefined {
   try {
-    return deps.deviceLocales()[0]?.countryCode || undefined;
+    return deps().deviceLocales()[0]?.countryCode || undefined;
   } catch {
     return undefined;
   }
@@ -71,7 +71,7 @@ function fire(tools: EffectTools, action: Action): void {
 
 /** Turns the layout only together with an accepted restart, so that no run draws half of each direction. */
 async function switchDirection(rtl: boolean, reason: string): Promise<void> {
-  const direction = deps.direction();
+  const direction = deps().direction();
   const before = direction.isRTLAfterRestart();
   // kept before the restart is asked for: on web the restart reloads the page at once
   direction.setRTLAfterRestart(rtl);
@@ -79,7 +79,7 @@ async function switchDirection(rtl: boolean, reason: string): Promise<void> {
   if (direction.isRTLAfterRestart() !== rtl) return;
   let restarted = false;
   try {
-    restarted = await deps.reStart(reason);
+    restarted = await deps().reStart(reason);
   } catch {
     restarted = false;
   }
@@ -93,11 +93,11 @@ async function onLangChange(action: Action<SetCurrentLangPayload>, tools: Effect
     fire(tools, { type: 'company/enterOrRefresh' });
     fire(tools, { type: 'homeContent/contentInit' });
   }
-  const layoutRTL = deps.direction().isRTLAfterRestart();
+  const layoutRTL = deps().direction().isRTLAfterRestart();
   if (isRTLLang(lang) && !layoutRTL) await switchDirection(true, 'NextLang_toRTL');
   else if (!isRTLLang(lang) && layoutRTL) await switchDirection(false, 'NextLang_toUNRTL');
   try {
-    deps.applyFormatLocale(lang, readDeviceCountry());
+    deps().applyFormatLocale(lang, readDeviceCountry());
   } catch {
     // formatting keeps its previous locale
   }
@@ -187,7 +187,7 @@ export function createI18nModel() {
         const envelope = await wordsService.fetchWordsMap(lang, since);
         if (!envelope.success) {
           try {
-            await deps.handleRequestError(envelope, tools);
+            await deps().handleRequestError(envelope, tools);
           } catch {
             // the shown texts stay as they were
           }

@@ -9,7 +9,7 @@ import type { HttpRequest } from '../../platform/http/index.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { factoryRecommendModel } from '../factoryRecommend/factoryRecommendModel.ts';
 import { wholesaleRecommendModel } from '../wholesaleRecommend/wholesaleRecommendModel.ts';
-import { READED_RECOMMEND_KEY, recommendDeps } from './createRecommendModel.ts';
+import { READED_RECOMMEND_KEY, setRecommendDeps } from './createRecommendModel.ts';
 
 const row = (companyId: number, accessStatus = 'inaccessible') => ({
   companyId,
@@ -28,7 +28,6 @@ let answers: FakeAnswer[];
 let http: ReturnType<typeof installFakePlatform>['http'];
 let toasts: string[];
 let fails: string[];
-const original = { ...recommendDeps };
 
 beforeEach(() => {
   answers = [];
@@ -40,9 +39,9 @@ beforeEach(() => {
     hideLoading: () => undefined,
     confirm: () => undefined,
   });
-  recommendDeps.toastFail = (t) => void fails.push(t);
+  setRecommendDeps({ toastFail: (t) => void fails.push(t) });
 });
-afterEach(() => Object.assign(recommendDeps, original));
+afterEach(() => setRecommendDeps(null));
 
 function boot(applicationList: Record<string, unknown> = {}) {
   const rt = createStoreRuntime();

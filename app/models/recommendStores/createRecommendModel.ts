@@ -1,3 +1,4 @@
+import { requireLayer } from '../../platform/layer.ts';
 import type { Action } from '../../core/model/action.ts';
 import { BaseModelFactory } from '../../core/model/BaseModelFactory.ts';
 import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
@@ -51,10 +52,15 @@ export function initialRecommendState(type: RecommendType): RecommendState {
   };
 }
 
-/** What the models show of a refusal; replaceable in tests. */
-export const recommendDeps = {
-  toastFail: (text: string) => void Toast.fail(text),
-};
+/** What the models show of a refusal; tests fill the slot. */
+export interface RecommendDeps {
+  toastFail(text: string): void;
+}
+
+const recommendDeps = requireLayer<RecommendDeps>('recommendation model services', () => ({
+  toastFail: (text) => void Toast.fail(text),
+}));
+export const setRecommendDeps = recommendDeps.set;
 
 const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 const idOf = (entry: unknown): StoreId | undefined =>
@@ -99,7 +105,7 @@ export function createRecommendModel({
 
   async function failed(envelope: ResponseEnvelope, tools: EffectTools): Promise<void> {
     if (envelope.errorCode === RECOMMEND_REFUSED) {
-      recommendDeps.toastFail(typeof envelope.errorMessage === 'string' ? envelope.errorMessage : '');
+      recommendDeps.get().toastFail(typeof envelope.errorMessage === 'string' ? envelope.errorMessage : '');
       await tools.put({ type: own('setState'), payload: { pageStatus: 'intercept' } });
       return;
     }

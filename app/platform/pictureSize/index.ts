@@ -1,4 +1,5 @@
 import { Image } from 'react-native';
+import { requireLayer } from '../layer.ts';
 
 export interface PixelSize {
   width: number;
@@ -12,14 +13,11 @@ const fromImageView: PictureSizeReader = (url) =>
     Image.getSize(url, (width, height) => resolve({ width, height }), reject);
   });
 
-let reader: PictureSizeReader = fromImageView;
-
-/** Replaces how a remote picture's pixel size is read (tests); null restores the image view's own. */
-export function setPictureSizeReader(next: PictureSizeReader | null): void {
-  reader = next ?? fromImageView;
-}
+/** How a remote picture's pixel size is read: the image view's own, unless a test fills the slot. */
+const reader = requireLayer<PictureSizeReader>('picture size reader', () => fromImageView);
+export const setPictureSizeReader = reader.set;
 
 /** The pixel size of the picture at the address; rejects when it cannot be read. */
 export function readPictureSize(url: string): Promise<PixelSize> {
-  return reader(url);
+  return reader.get()(url);
 }

@@ -9,7 +9,7 @@ import type {
   PushPermissionAnswer,
   PushPermissionStatus,
   PushService,
-} from './index.ts';
+} from './push.ts';
 
 /** A notification as the outside world sends it; the id is made up when left out. */
 export interface TestPushMessage {

@@ -1,3 +1,4 @@
+import { requireLayer } from '../layer.ts';
 import { Dimensions, StatusBar } from 'react-native';
 import { isIOS } from '../os/index.ts';
 
@@ -74,12 +75,9 @@ export function resetThemeSettings(): void {
   current = { ...defaultThemeSettings };
 }
 
-let readRTL: () => boolean = () => false;
-
-/** The direction module hands over its right-to-left reader here, so that overlays follow the layout. */
-export function setRTLReader(read: () => boolean): void {
-  readRTL = read;
-}
+/** The direction module's right-to-left reader, so that overlays follow the layout; left to right while empty. */
+const rtlReader = requireLayer<() => boolean>('right-to-left reader', () => () => false);
+export const setRTLReader = rtlReader.set;
 
 const NOTCH_MIN_LONG_SIDE = 812;
 const HOME_INDICATOR_INSET = 34;
@@ -105,7 +103,7 @@ export const Theme = {
   },
   /** The layout runs right to left. */
   get isRTL(): boolean {
-    return readRTL();
+    return rtlReader.get()();
   },
   get statusBarHeight(): number {
     if (isIOS()) return hasNotch() ? 44 : 20;

@@ -1,5 +1,7 @@
-/** Where the captcha widget comes from; deployment settings of the build, the local stand-in by default. */
-const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+/**
+ * Where the captcha widget comes from: settings of the build. A production build has none unless it is given
+ * them; the development server and the test builds get the stand-in service's (see vite.config.ts).
+ */
 
 export interface CaptchaSettings {
   /** The public site key the captcha service issued for the app: 40 letters and digits. */
@@ -14,9 +16,13 @@ export interface CaptchaSettings {
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback);
 
-export const captchaSettings: CaptchaSettings = {
-  siteKey: text(env.VITE_CAPTCHA_SITE_KEY, 'QVstandInCaptchaSiteKeyForLocalBuilds012'),
-  scriptUrl: text(env.VITE_CAPTCHA_SCRIPT_URL, '/devpages/captcha/widget.js'),
-  baseUrl: text(env.VITE_CAPTCHA_BASE_URL, ''),
-  renderFunction: text(env.VITE_CAPTCHA_RENDER_FUNCTION, 'captchaWidget.render'),
-};
+export function captchaSettingsFrom(env: Record<string, unknown>): CaptchaSettings {
+  return {
+    siteKey: text(env.VITE_CAPTCHA_SITE_KEY, ''),
+    scriptUrl: text(env.VITE_CAPTCHA_SCRIPT_URL, ''),
+    baseUrl: text(env.VITE_CAPTCHA_BASE_URL, ''),
+    renderFunction: text(env.VITE_CAPTCHA_RENDER_FUNCTION, 'captchaWidget.render'),
+  };
+}
+
+export const captchaSettings: CaptchaSettings = captchaSettingsFrom(import.meta.env ?? {});

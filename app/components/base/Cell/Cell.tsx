@@ -13,7 +13,7 @@ import { ListRow, type ListRowSwipeAction } from '../../../platform/ui/ListRow.t
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Panel } from '../Panel/Panel.tsx';
 import { TextInput } from '../TextInput/TextInput.tsx';
-import { VIPLevelSelect } from '../../store/VIPLevelSelect/VIPLevelSelect.tsx';
+import { VIPLevelSelect } from '../VIPLevelSelect/VIPLevelSelect.tsx';
 
 export type CellRightType = 'text' | 'multiLine' | 'input' | 'textarea' | 'img' | 'node' | 'levelSelect';
 

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
-import { useWord } from '../../goods/GoodsItem/appStateValue.ts';
+import { useWord } from '../appState.ts';
 import { countDownValuesAt, type CountDownValues } from './countDownValues.ts';
 
 export interface CountDownProps {

@@ -4,7 +4,7 @@ import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { Button } from '../Button/Button.tsx';
 import { ImageAssets, type ImageAssetName } from '../../../assets/ImageAssets.ts';
-import { useWord } from '../../page/NavigationBar/appState.ts';
+import { useWord } from '../appState.ts';
 
 export type EmptyTipType =
   | 'noContent'

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { Theme } from '../../../platform/ui/theme.ts';
 import { Loading } from '../Loading/Loading.tsx';
-import { useWord } from '../../page/NavigationBar/appState.ts';
+import { useWord } from '../appState.ts';
 
 export interface ListFooterProps {
   hasMore?: boolean;

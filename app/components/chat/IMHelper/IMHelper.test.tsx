@@ -8,14 +8,14 @@ import { recordNavigationState, setTopLevelNavigator } from '../../../core/navig
 import { createStoreRuntime, type StoreRuntime } from '../../../core/store/runtime.ts';
 import { chatModel } from '../../../models/chat/chatModel.ts';
 import { chatDetailModel } from '../../../models/chatDetail/chatDetailModel.ts';
-import { appPeers } from '../../../models/app/peers.ts';
+import { appPeers, setChatBubble } from '../../../models/app/peers.ts';
 import type { NavigationState } from '../../../platform/navigation/types.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { createFakeWindowSize, setWindowSize } from '../../../platform/windowSize/index.ts';
 import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { IMHelper, resetIMHelperForTests } from './IMHelper.tsx';
-import { installIMHelper } from './install.ts';
+import { fillChatSlots } from '../../../entry/fillSlots.ts';
 
 const ME = 7;
 const STORE_USER = 90;
@@ -89,7 +89,7 @@ afterEach(() => {
     resetOverlays();
   });
   setTopLevelNavigator(null);
-  appPeers.bubble = null;
+  setChatBubble(null);
   vi.useRealTimers();
 });
 
@@ -107,7 +107,7 @@ describe('IMHelper bubble', () => {
   });
 
   it('is registered with the app model, and a second init shows no second bubble nor a second subscription', async () => {
-    installIMHelper();
+    fillChatSlots();
     expect(appPeers.bubble).toBe(IMHelper);
     act(() => IMHelper.init());
     showBubble();

@@ -6,7 +6,7 @@ import { AddGoodsTile } from '../AddGoodsTile/AddGoodsTile.tsx';
 import { getGoodsImageList, type GoodsPictures } from '../GoodsImageList/getGoodsImageList.ts';
 import { GoodsTileGrid } from '../GoodsTileGrid/GoodsTileGrid.tsx';
 import { ImageItem } from '../../media/ImageItem/ImageItem.tsx';
-import { useNamespace, useWord } from '../../page/NavigationBar/appState.ts';
+import { useNamespace, useWord } from '../../base/appState.ts';
 import { showLightBox } from '../../media/LightBoxSlot/LightBoxSlot.ts';
 
 export interface CatalogGoods extends GoodsPictures {

@@ -8,7 +8,7 @@ import type { GoodsListItem } from '../../../types/goods.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Loading } from '../../base/Loading/Loading.tsx';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
-import { useWord } from '../GoodsItem/appStateValue.ts';
+import { useWord } from '../../base/appState.ts';
 
 export interface CollectBtnProps {
   item: Pick<GoodsListItem, 'goodsId' | 'isCollected' | 'priceVisible'>;

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { useNamespace, useWord } from '../../page/NavigationBar/appState.ts';
+import { useNamespace, useWord } from '../../base/appState.ts';
 import { ThumbImage } from '../../media/ThumbImage/ThumbImage.tsx';
 
 export interface GoodCoverIconProps {

@@ -4,7 +4,7 @@ import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { CountDown } from '../../base/CountDown/CountDown.tsx';
 import type { CuttingStatus } from './goodsCardRules.ts';
 import { GradientFill } from './GradientFill.tsx';
-import { useCurrentLang, useWord } from './appStateValue.ts';
+import { useCurrentLang, useWord } from '../../base/appState.ts';
 
 export interface CuttingStripProps {
   stopTimeForOrder: number;

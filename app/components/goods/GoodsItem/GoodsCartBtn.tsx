@@ -6,7 +6,7 @@ import type { GoodsListItem } from '../../../types/goods.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { cartBadgeText, cartSkuCount, goodsTitleOf } from './goodsCardRules.ts';
-import { useAppStateValue, useWord } from './appStateValue.ts';
+import { useAppStateValue, useWord } from '../../base/appState.ts';
 
 export interface GoodsCartBtnProps {
   item: GoodsListItem;

@@ -8,7 +8,7 @@ import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { ThumbImage } from '../../media/ThumbImage/ThumbImage.tsx';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { colorGroupsOf, dotSizes, maxDotsFor } from './goodsCardRules.ts';
-import { currentStoreOf, useAppStateValue, useWord } from './appStateValue.ts';
+import { currentStoreOf, useAppStateValue, useWord } from '../../base/appState.ts';
 
 export interface GoodsColorDotsProps {
   item: GoodsListItem;

@@ -18,7 +18,7 @@ import {
 } from './goodsCardRules.ts';
 import { GoodsItemInfo } from './GoodsItemInfo.tsx';
 import { GoodsStatusBanner } from './GoodsStatusBanner.tsx';
-import { useAspectRatio, useScreenWidth } from './appStateValue.ts';
+import { useAspectRatio, useScreenWidth } from '../../base/appState.ts';
 
 export interface GoodsItemProps {
   item: GoodsListItem;

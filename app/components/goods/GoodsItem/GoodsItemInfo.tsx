@@ -8,7 +8,7 @@ import { GoodsCartBtn } from './GoodsCartBtn.tsx';
 import { GoodsColorDots } from './GoodsColorDots.tsx';
 import { GoodsItemNames } from './GoodsItemNames.tsx';
 import { GoodsItemPrice } from './GoodsItemPrice.tsx';
-import { currentStoreOf, useAppStateValue } from './appStateValue.ts';
+import { currentStoreOf, useAppStateValue } from '../../base/appState.ts';
 
 export interface GoodsItemInfoProps {
   item: GoodsListItem;

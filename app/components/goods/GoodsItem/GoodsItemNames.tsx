@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import type { GoodsListItem } from '../../../types/goods.ts';
-import { currentStoreOf, useAppStateValue } from './appStateValue.ts';
+import { currentStoreOf, useAppStateValue } from '../../base/appState.ts';
 import { isUnseenNewGoods, nameLinesOf } from './goodsCardRules.ts';
 
 export interface GoodsItemNamesProps {

@@ -5,7 +5,7 @@ import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import type { GoodsPriceDetails } from '../../../types/goods.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Price, priceAmount } from '../Price/Price.tsx';
-import { deepEqual } from './appStateValue.ts';
+import { deepEqual } from '../../base/appState.ts';
 
 export interface GoodsItemPriceProps {
   priceDetails?: GoodsPriceDetails | null;

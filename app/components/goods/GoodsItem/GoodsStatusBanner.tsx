@@ -5,7 +5,7 @@ import { Text } from '../../../core/utils/PatchedViews.tsx';
 import type { GoodsListItem } from '../../../types/goods.ts';
 import { inCartQuantity } from './goodsCardRules.ts';
 import { GradientFill } from './GradientFill.tsx';
-import { useAppStateValue } from './appStateValue.ts';
+import { useAppStateValue } from '../../base/appState.ts';
 
 export type BannerLook = 'grey' | 'orange' | 'green';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aspectRatioOf, deepEqual } from './appStateValue.ts';
+import { aspectRatioOf, deepEqual } from '../../base/appState.ts';
 import {
   cardSizes,
   cartBadgeText,

@@ -24,7 +24,7 @@ import {
 import { openGoodsDetail } from '../GoodsItem/GoodsItem.tsx';
 import { GoodsItemInfo } from '../GoodsItem/GoodsItemInfo.tsx';
 import { GoodsStatusBanner } from '../GoodsItem/GoodsStatusBanner.tsx';
-import { useAspectRatio, useScreenWidth, useAppStateValue, useWord } from '../GoodsItem/appStateValue.ts';
+import { useAspectRatio, useScreenWidth, useAppStateValue, useWord } from '../../base/appState.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { getLightBox } from '../../media/LightBoxSlot/LightBoxSlot.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';

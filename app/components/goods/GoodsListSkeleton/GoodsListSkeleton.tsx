@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FadeAnimation } from '../../../common/FadeAnimation.tsx';
-import { aspectRatioOf, useAppStateValue, useScreenWidth } from '../GoodsItem/appStateValue.ts';
+import { aspectRatioOf, useAppStateValue, useScreenWidth } from '../../base/appState.ts';
 
 export type SkeletonColumns = 1 | 2 | 4;
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
-import { useWord } from '../../page/NavigationBar/appState.ts';
+import { useWord } from '../../base/appState.ts';
 
 export interface PresaleFlagProps {
   /** "linearGradient" for the green blend; any other value ("pure") for a flat green tag. */

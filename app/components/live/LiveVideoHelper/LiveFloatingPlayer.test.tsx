@@ -6,7 +6,7 @@ import { initGlobalUtil } from '../../../core/store/globalUtil.ts';
 import { defineModel } from '../../../core/model/defineModel.ts';
 import { setErrorPresenter } from '../../../core/request/defaultErrorHandling.ts';
 import type { StoreRuntime } from '../../../core/store/runtime.ts';
-import { appPeers } from '../../../models/app/peers.ts';
+import { appPeers, setLivePlayer } from '../../../models/app/peers.ts';
 import { liveModel } from '../../../models/live/liveModel.ts';
 import type { HttpRequest } from '../../../platform/http/index.ts';
 import { createFakeLiveVideo } from '../../../platform/liveVideo/fake.tsx';
@@ -24,7 +24,7 @@ import { buildTestStore } from '../../../../test/testStore.tsx';
 import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { resetToast } from '../../../overlays/Toast/Toast.tsx';
-import { installLiveVideoHelper } from './install.ts';
+import { fillLiveSlots } from '../../../entry/fillSlots.ts';
 import { setLiveContentView, type LiveContentInputs } from './liveContentSlot.ts';
 import type { LiveFloatingPlayerView } from './LiveFloatingPlayer.tsx';
 import { LiveVideoHelper } from './LiveVideoHelper.tsx';
@@ -145,7 +145,7 @@ afterEach(() => {
   for (const name of Object.keys(chatroomOps)) delete (Talkline as unknown as Record<string, unknown>)[name];
   setLiveContentView(null);
   initGlobalUtil({ getState: () => undefined, dispatch: () => undefined });
-  appPeers.live = null;
+  setLivePlayer(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -238,7 +238,7 @@ describe('opening and closing', () => {
   });
 
   it('the opener switches a mounted player instead of opening a second one, and is given to the app model', async () => {
-    installLiveVideoHelper();
+    fillLiveSlots();
     expect(appPeers.live).toBe(LiveVideoHelper);
     await open('window');
     const first = player();

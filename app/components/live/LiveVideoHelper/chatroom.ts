@@ -41,8 +41,8 @@ function call<K extends Operation>(
 }
 
 /**
- * The chat layer's chatroom operations when it has them; until then each answers a failed result, never
- * throwing, so the player runs without its chat.
+ * The chat layer's chatroom operations; one that the layer lacks answers a failed result, never throwing, so the
+ * player runs without its chat.
  */
 export function chatroomOf(host: object = Talkline): ChatroomOperations {
   const ops = host as Partial<ChatroomOperations>;

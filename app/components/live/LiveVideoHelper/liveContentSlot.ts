@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { requireLayer } from '../../../platform/layer.ts';
 import type { LiveStatus } from '../../../services/live/liveTypes.ts';
 
 export type LiveMode = 'full' | 'window';
@@ -25,13 +26,7 @@ export interface LiveContentInputs {
   onRef: (overlay: LiveContentHandle | null) => void;
 }
 
-let overlayView: ComponentType<LiveContentInputs> | null = null;
-
-/** Replaces the overlay drawn over the video (none: the app's own live overlay). */
-export function setLiveContentView(view: ComponentType<LiveContentInputs> | null): void {
-  overlayView = view;
-}
-
-export function getLiveContentView(): ComponentType<LiveContentInputs> | null {
-  return overlayView;
-}
+/** The overlay drawn over the video; while this slot is empty, the app's own live overlay (tests fill it). */
+const overlayView = requireLayer<ComponentType<LiveContentInputs>>('live overlay');
+export const setLiveContentView = overlayView.set;
+export const getLiveContentView = overlayView.peek;

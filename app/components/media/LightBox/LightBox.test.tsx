@@ -14,7 +14,8 @@ import { ImagePlus } from '../ImagePlus/ImagePlus.tsx';
 import { setLightBox, showLightBox } from '../LightBoxSlot/LightBoxSlot.ts';
 import { setPictureSizeReader } from '../../../platform/pictureSize/index.ts';
 import { getImagePlus, setImagePlus } from '../SizeLimitImage/imagePlusSlot.ts';
-import { installLightBox, toLightBoxOptions } from './install.ts';
+import { fillMediaSlots } from '../../../entry/fillSlots.ts';
+import { toLightBoxOptions } from './lightBoxService.ts';
 import { LightBox } from './LightBox.tsx';
 
 let rt: StoreRuntime;
@@ -85,7 +86,7 @@ describe('LightBox', () => {
   });
 
   it('once installed, the shared callers open it and pictures get the progress view', () => {
-    installLightBox();
+    fillMediaSlots();
     expect(getImagePlus()).toBe(ImagePlus);
     act(() => showLightBox({ images: ['https://img.example/a.jpg'], videoData: { url: '', size: 10 } }));
     expect(screen.getByTestId('lightBox')).not.toBeNull();

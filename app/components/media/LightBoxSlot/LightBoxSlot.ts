@@ -1,3 +1,5 @@
+import { requireLayer } from '../../../platform/layer.ts';
+
 /** A goods video the viewer shows before the pictures. */
 export interface LightBoxVideoData {
   url: string;
@@ -18,18 +20,13 @@ export interface LightBoxService {
   show(options: LightBoxShowOptions): void;
 }
 
-// The full-screen viewer is built with the media features; until it is handed over here, opening it does nothing.
-let lightBox: LightBoxService | null = null;
-
-export function setLightBox(next: LightBoxService | null): void {
-  lightBox = next;
-}
-
-export function getLightBox(): LightBoxService | null {
-  return lightBox;
-}
+// The cards that open the viewer sit beside the viewer's own area, so they reach it through this slot; while it is
+// empty, opening it does nothing.
+const lightBox = requireLayer<LightBoxService>('picture viewer');
+export const setLightBox = lightBox.set;
+export const getLightBox = lightBox.peek;
 
 /** Opens the full-screen picture and video viewer over the current screen. */
 export function showLightBox(options: LightBoxShowOptions): void {
-  lightBox?.show(options);
+  lightBox.peek()?.show(options);
 }

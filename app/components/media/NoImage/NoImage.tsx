@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
-import { useWord } from '../../page/NavigationBar/appState.ts';
+import { useWord } from '../../base/appState.ts';
 
 export interface NoImageProps {
   /** "l" for the goods detail, "s" for a small tile; "m" takes the size its parent gives. */

@@ -4,7 +4,7 @@ import { i18nText } from '../../../core/i18n/text.ts';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { Button, type NavButtonProps } from './Button.tsx';
-import { useNamespace } from './appState.ts';
+import { useNamespace } from '../../base/appState.ts';
 
 export interface CollectBtnProps extends Omit<NavButtonProps, 'icon' | 'text' | 'onPress'> {
   catalogueId?: unknown;

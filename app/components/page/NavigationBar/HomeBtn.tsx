@@ -4,7 +4,7 @@ import { rootNavigateTo } from '../../../core/navigation/navigation.ts';
 import { Image } from '../../../core/utils/PatchedViews.tsx';
 import { showEnterConfirm } from './neighbours.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { useNamespace, useWord } from './appState.ts';
+import { useNamespace, useWord } from '../../base/appState.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 
 export interface TargetCompanyInfo {

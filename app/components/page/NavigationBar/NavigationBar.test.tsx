@@ -12,7 +12,7 @@ import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoadin
 import { resetToast } from '../../../overlays/Toast/Toast.tsx';
 import { chooseIconPicture, iconMap } from './Button.tsx';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar.tsx';
-import { registerEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
+import { setEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 
 let rt: StoreRuntime;
@@ -56,7 +56,7 @@ afterEach(() => {
     resetToast();
     resetScreenLoading();
   });
-  registerEnterStoreUtils(null);
+  setEnterStoreUtils(null);
   vi.useRealTimers();
 });
 
@@ -226,7 +226,7 @@ describe('home button', () => {
       expect(rt.getState().company.readyEnterCompany).toEqual(store);
       return undefined;
     });
-    registerEnterStoreUtils({ MchIdDialogShow: () => undefined, EnterConfirmShow: confirm });
+    setEnterStoreUtils({ MchIdDialogShow: () => undefined, EnterConfirmShow: confirm });
     drawBar({ rightView: <NavigationBar.HomeBtn targetCompanyInfo={store} /> });
     expect(pictureIn(screen.getByTestId('navbar.enterStore'))).toBe(uriOf('navEnterStore'));
     fireEvent.click(screen.getByTestId('navbar.enterStore'));

@@ -4,7 +4,7 @@ import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { useNamespace, useWord } from './appState.ts';
+import { useNamespace, useWord } from '../../base/appState.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 
 /** The cart count as the badge writes it; the empty text for no badge. */

@@ -7,8 +7,8 @@ import { defineModel } from '../../../core/model/defineModel.ts';
 import type { Action } from '../../../core/model/action.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
-import { enterStoreUtils, registerEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
-import { installEnterStoreUtils } from '../EnterStoreConfirmDialog/install.tsx';
+import { enterStoreUtils, setEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
+import { fillStoreSlots } from '../../../entry/fillSlots.ts';
 
 let lookups: unknown[];
 
@@ -29,13 +29,13 @@ function boot(found: boolean) {
       <OverlayRoot>{null}</OverlayRoot>
     </Provider>,
   );
-  installEnterStoreUtils();
+  fillStoreSlots();
   act(() => enterStoreUtils.MchIdDialogShow());
   return fakes;
 }
 
 afterEach(() => {
-  registerEnterStoreUtils(null);
+  setEnterStoreUtils(null);
   act(() => resetOverlays());
 });
 

@@ -13,8 +13,9 @@ import {
 import type { NavigationAction } from '../../../platform/navigation/actions.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
-import { enterStoreUtils, registerEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
-import { installEnterStoreUtils, resetEnterStoreDialogs } from './install.tsx';
+import { enterStoreUtils, setEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
+import { fillStoreSlots } from '../../../entry/fillSlots.ts';
+import { resetEnterStoreDialogs } from './enterStoreDialogs.tsx';
 
 let rt: StoreRuntime;
 let order: string[];
@@ -67,7 +68,7 @@ function boot(firstRoute: string, followed: number[] = []) {
       <OverlayRoot>{null}</OverlayRoot>
     </Provider>,
   );
-  installEnterStoreUtils();
+  fillStoreSlots();
 }
 
 afterEach(() => {
@@ -75,7 +76,7 @@ afterEach(() => {
     resetEnterStoreDialogs();
     resetOverlays();
   });
-  registerEnterStoreUtils(null);
+  setEnterStoreUtils(null);
   resetNavigationForTests();
 });
 

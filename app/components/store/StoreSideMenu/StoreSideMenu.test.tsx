@@ -61,7 +61,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => resetOverlays());
-  setSideMenuNeighbours({ ShareSheet: null, AdBanner: null });
+  setSideMenuNeighbours(null);
   vi.useRealTimers();
 });
 
@@ -136,6 +136,7 @@ describe('rows', () => {
   it('opens the share sheet for the current store', () => {
     const showSend = vi.fn();
     setSideMenuNeighbours({
+      AdBanner: null,
       ShareSheet: function Sheet({ onRef }: ShareSheetProps) {
         onRef({ showSend });
         return null;

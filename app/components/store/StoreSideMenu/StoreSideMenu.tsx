@@ -7,7 +7,7 @@ import { navigateTo, rootNavigateTo } from '../../../core/navigation/navigation.
 import { Theme } from '../../../platform/ui/theme.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { RedBadge, type RedBadgeProps } from '../../base/RedBadge/RedBadge.tsx';
-import { useNamespace, useWord } from '../../page/NavigationBar/appState.ts';
+import { useNamespace, useWord } from '../../base/appState.ts';
 import { TouchableDebounce } from '../../base/TouchableDebounce/TouchableDebounce.tsx';
 import { menuRows, type MenuPlace, type MenuRow } from './menuRows.ts';
 import { getSideMenuNeighbours, type ShareSheetHandle } from './neighbours.ts';

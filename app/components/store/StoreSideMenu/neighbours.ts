@@ -1,3 +1,4 @@
+import { requireLayer } from '../../../platform/layer.ts';
 import type { ComponentType } from 'react';
 
 /** What the menu's share button needs of the store share sheet. */
@@ -21,14 +22,11 @@ export interface SideMenuNeighbours {
   AdBanner: ComponentType<AdBannerProps> | null;
 }
 
-// The store share sheet and the seller-app banner are built with their own features; until they are handed
-// over here, the menu draws neither and its share button does nothing.
-const neighbours: SideMenuNeighbours = { ShareSheet: null, AdBanner: null };
-
-export function setSideMenuNeighbours(next: Partial<SideMenuNeighbours>): void {
-  Object.assign(neighbours, next);
-}
-
-export function getSideMenuNeighbours(): Readonly<SideMenuNeighbours> {
-  return neighbours;
-}
+// The store share sheet and the seller-app banner come from other areas, through this slot; while it is empty the
+// menu draws neither and its share button does nothing.
+const neighbours = requireLayer<SideMenuNeighbours>('side menu neighbours', () => ({
+  ShareSheet: null,
+  AdBanner: null,
+}));
+export const setSideMenuNeighbours = neighbours.set;
+export const getSideMenuNeighbours = neighbours.get;

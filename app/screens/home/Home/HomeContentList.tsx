@@ -12,7 +12,7 @@ import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { ZandryAdBanner } from '../../../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
 import { Button } from '../../../components/base/Button/Button.tsx';
-import { aspectRatioOf } from '../../../components/goods/GoodsItem/appStateValue.ts';
+import { aspectRatioOf } from '../../../components/base/appState.ts';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { Text } from '../../../core/utils/PatchedViews.tsx';

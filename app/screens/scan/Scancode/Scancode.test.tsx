@@ -10,7 +10,7 @@ import {
 import { setPermissionPresenter } from '../../../core/permissions/Permission.ts';
 import type { StoreRuntime } from '../../../core/store/runtime.ts';
 import { initGlobalUtil } from '../../../core/store/globalUtil.ts';
-import { registerEnterStoreUtils, type EnterStoreAnswer } from '../../../common/enterStoreUtils.ts';
+import { setEnterStoreUtils, type EnterStoreAnswer } from '../../../common/enterStoreUtils.ts';
 import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { resetToast } from '../../../overlays/Toast/Toast.tsx';
@@ -105,7 +105,7 @@ beforeEach(() => {
     index: 0,
     routes: [{ key: 'Main', routeName: 'Main', routes: [{ key: 's', routeName: 'Scancode' }] }],
   } as any);
-  registerEnterStoreUtils({
+  setEnterStoreUtils({
     MchIdDialogShow: () => undefined,
     EnterConfirmShow: () => new Promise((resolve) => confirmations.push({ close: resolve })),
   });
@@ -118,7 +118,7 @@ afterEach(() => {
     resetToast();
     resetOverlays();
   });
-  registerEnterStoreUtils(null);
+  setEnterStoreUtils(null);
   setPermissionPresenter(null);
   resetNavigationForTests();
   initGlobalUtil({ getState: () => undefined, dispatch: () => undefined });

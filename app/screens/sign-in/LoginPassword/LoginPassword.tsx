@@ -95,7 +95,7 @@ class LoginPasswordPage extends NavigationPage<LoginPasswordProps, State> {
   }
 
   private post(type: string): void {
-    signInDeps.postDataAnalyses({ type, phoneNumber: this.state.username });
+    signInDeps().postDataAnalyses({ type, phoneNumber: this.state.username });
   }
 
   nextStep = () => {
@@ -126,7 +126,7 @@ class LoginPasswordPage extends NavigationPage<LoginPasswordProps, State> {
         setTimeout(() => Keyboard.dismiss(), 0);
       } else if (errorCodeOf(envelope) === CAPTCHA_NEEDED) {
         Keyboard.dismiss();
-        signInDeps.showCaptcha((token) => {
+        signInDeps().showCaptcha((token) => {
           void this.passwordLogin(token);
           this.post('ReCAPTCHA_Success');
         });

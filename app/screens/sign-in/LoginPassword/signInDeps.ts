@@ -1,26 +1,21 @@
+import { requireLayer } from '../../../platform/layer.ts';
 import { ReCAPTCHA } from '../../../components/app/ReCAPTCHA/ReCAPTCHA.tsx';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 
-/** What the password screens reach outside themselves; tests swap entries. */
+/** What the password screens reach outside themselves, as one record in a slot (tests fill it with fakes). */
 export interface SignInDeps {
   /** Opens the captcha page; `onToken` receives the token of a solved captcha. */
   showCaptcha(onToken: (token: string) => void): void;
   postDataAnalyses(fields: { type: string; [field: string]: unknown }): void;
 }
 
-function defaults(): SignInDeps {
+export function defaultSignInDeps(): SignInDeps {
   return {
     showCaptcha: (onToken) => ReCAPTCHA.show({ callback: onToken }),
     postDataAnalyses: (fields) => void postDataAnalyses(fields).catch(() => undefined),
   };
 }
 
-export const signInDeps: SignInDeps = defaults();
-
-export function configureSignInDeps(overrides: Partial<SignInDeps>): void {
-  Object.assign(signInDeps, overrides);
-}
-
-export function resetSignInDeps(): void {
-  Object.assign(signInDeps, defaults());
-}
+const slot = requireLayer<SignInDeps>('password screen services', defaultSignInDeps);
+export const setSignInDeps = slot.set;
+export const signInDeps = slot.get;

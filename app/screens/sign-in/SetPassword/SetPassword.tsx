@@ -121,7 +121,7 @@ class SetPasswordPage extends NavigationPage<SetPasswordProps, State> {
   }
 
   private post(type: string): void {
-    signInDeps.postDataAnalyses({ type, phoneNumber: this.state.username });
+    signInDeps().postDataAnalyses({ type, phoneNumber: this.state.username });
   }
 
   /**

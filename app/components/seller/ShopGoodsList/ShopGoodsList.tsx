@@ -1,10 +1,10 @@
 import { Component, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { showImageWithCut } from '../../../core/utils/imageCropping.ts';
-import { AddGoodsTile } from '../AddGoodsTile/AddGoodsTile.tsx';
-import { GoodsTileGrid } from '../GoodsTileGrid/GoodsTileGrid.tsx';
+import { AddGoodsTile } from '../../goods/AddGoodsTile/AddGoodsTile.tsx';
+import { GoodsTileGrid } from '../../goods/GoodsTileGrid/GoodsTileGrid.tsx';
 import { ImageItem } from '../../media/ImageItem/ImageItem.tsx';
-import { useWord } from '../../page/NavigationBar/appState.ts';
+import { useWord } from '../../base/appState.ts';
 
 export interface ShopGoods {
   goodsId: string | number;

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { installFakePlatform } from '../../../../test/platformFakes.ts';
-import { buildTestStore } from '../../../../test/testStore.tsx';
-import type { StoreRuntime } from '../../../core/store/runtime.ts';
-import { appModel } from '../../../models/app/appModel.ts';
-import { appPeers } from '../../../models/app/peers.ts';
-import { initialAppState } from '../../../models/app/state.ts';
-import { chatModel } from '../../../models/chat/chatModel.ts';
-import { chatDetailModel } from '../../../models/chatDetail/chatDetailModel.ts';
-import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
-import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
-import { resetIMHelperForTests } from './IMHelper.tsx';
-import { installIMHelper } from './install.ts';
+import { installFakePlatform } from '../../test/platformFakes.ts';
+import { buildTestStore } from '../../test/testStore.tsx';
+import type { StoreRuntime } from '../core/store/runtime.ts';
+import { appModel } from '../models/app/appModel.ts';
+import { setChatBubble } from '../models/app/peers.ts';
+import { initialAppState } from '../models/app/state.ts';
+import { chatModel } from '../models/chat/chatModel.ts';
+import { chatDetailModel } from '../models/chatDetail/chatDetailModel.ts';
+import { OverlayRoot } from '../platform/ui/OverlayRoot.tsx';
+import { resetOverlays } from '../platform/ui/overlayStore.ts';
+import { resetIMHelperForTests } from '../components/chat/IMHelper/IMHelper.tsx';
+import { fillChatSlots } from './fillSlots.ts';
 
 let rt: StoreRuntime;
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
@@ -19,7 +19,7 @@ const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
 beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform();
-  installIMHelper();
+  fillChatSlots();
   const built = buildTestStore(
     {
       company: { companyConversation: { id: 5, unreadMsgNum: 1 } },
@@ -36,7 +36,7 @@ afterEach(() => {
     resetIMHelperForTests();
     resetOverlays();
   });
-  appPeers.bubble = null;
+  setChatBubble(null);
   vi.useRealTimers();
 });
 

@@ -1,10 +1,6 @@
 import { hideOverlay, showOverlay, type OverlayKey } from '../../../platform/ui/overlay.ts';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
-import {
-  registerEnterStoreUtils,
-  type EnterStoreAnswer,
-  type EnterStoreUtilsImpl,
-} from '../../../common/enterStoreUtils.ts';
+import type { EnterStoreAnswer, EnterStoreUtilsImpl } from '../../../common/enterStoreUtils.ts';
 import { EnterStoreByMchIdDialog } from '../EnterStoreByMchIdDialog/EnterStoreByMchIdDialog.tsx';
 import { EnterStoreConfirmDialog } from './EnterStoreConfirmDialog.tsx';
 
@@ -41,11 +37,6 @@ function EnterConfirmShow(options: { content?: string; onClose?: () => void } = 
 }
 
 export const enterStoreDialogs: EnterStoreUtilsImpl = { MchIdDialogShow, EnterConfirmShow };
-
-/** Hands the enter-store dialogs to `enterStoreUtils`; called once at start. */
-export function installEnterStoreUtils(): void {
-  registerEnterStoreUtils(enterStoreDialogs);
-}
 
 /** Forgets the confirmation on screen (tests). */
 export function resetEnterStoreDialogs(): void {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform } from '../../../../test/platformFakes.ts';
-import { getShareActionSheetItems, registerShareHandOffViews } from '../../../common/siblingAppLinks.ts';
-import { setEditionForTests } from '../../../core/env/edition.ts';
-import { createFakeShare, setShareService } from '../../../platform/share/index.ts';
-import { setSideMenuNeighbours } from '../../store/StoreSideMenu/neighbours.ts';
-import { StoreSideMenu } from '../../store/StoreSideMenu/StoreSideMenu.tsx';
-import { installShareFeatures } from './install.ts';
+import { installFakePlatform } from '../../test/platformFakes.ts';
+import { getShareActionSheetItems, setShareHandOffViews } from '../common/siblingAppLinks.ts';
+import { setEditionForTests } from '../core/env/edition.ts';
+import { createFakeShare, setShareService } from '../platform/share/index.ts';
+import { setSideMenuNeighbours } from '../components/store/StoreSideMenu/neighbours.ts';
+import { StoreSideMenu } from '../components/store/StoreSideMenu/StoreSideMenu.tsx';
+import { fillShareSlots } from './fillSlots.ts';
 import {
   buildStore,
   renderWithStore,
   settle,
   withFakeTimersAndOverlays,
-} from '../../../../test/shareSheetTestKit.tsx';
+} from '../../test/shareSheetTestKit.tsx';
 
 withFakeTimersAndOverlays();
 
@@ -44,15 +44,15 @@ beforeEach(() => {
   installFakePlatform();
   setShareService(createFakeShare());
   setEditionForTests('generic');
-  installShareFeatures();
+  fillShareSlots();
 });
 afterEach(() => {
   setEditionForTests('private');
-  setSideMenuNeighbours({ ShareSheet: null, AdBanner: null });
-  registerShareHandOffViews(null);
+  setSideMenuNeighbours(null);
+  setShareHandOffViews(null);
 });
 
-describe('installShareFeatures', () => {
+describe('the share slots', () => {
   it('gives the side menu its share sheet and its banner', async () => {
     renderWithStore(
       buildStore(states),

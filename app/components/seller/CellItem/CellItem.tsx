@@ -12,9 +12,9 @@ import { GoodCoverIcon } from '../../goods/GoodCoverIcon/GoodCoverIcon.tsx';
 import { ImageAssets, type ImageAssetName } from '../../../assets/ImageAssets.ts';
 import { ImageItem } from '../../media/ImageItem/ImageItem.tsx';
 import { showLightBox } from '../../media/LightBoxSlot/LightBoxSlot.ts';
-import { useNamespace } from '../../page/NavigationBar/appState.ts';
+import { useNamespace } from '../../base/appState.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
-import { VIPLevelBadge } from '../VIPLevelBadge/VIPLevelBadge.tsx';
+import { VIPLevelBadge } from '../../base/VIPLevelBadge/VIPLevelBadge.tsx';
 import { goodsPriceText, goodsRightText, type CellRecord } from './cellItemTexts.ts';
 
 export type CellItemType = 'catalogue' | 'catalogGood' | 'goods' | 'client' | 'clientSelect' | '';

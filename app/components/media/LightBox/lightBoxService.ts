@@ -1,6 +1,4 @@
-import { setLightBox, type LightBoxShowOptions } from '../LightBoxSlot/LightBoxSlot.ts';
-import { setImagePlus } from '../SizeLimitImage/imagePlusSlot.ts';
-import { ImagePlus } from '../ImagePlus/ImagePlus.tsx';
+import type { LightBoxService, LightBoxShowOptions } from '../LightBoxSlot/LightBoxSlot.ts';
 import type { LightBoxOptions, LightBoxVideoData } from '../LightBoxContent/types.ts';
 import { LightBox } from './LightBox.tsx';
 
@@ -25,8 +23,7 @@ export function toLightBoxOptions(options: LightBoxShowOptions): LightBoxOptions
   return result;
 }
 
-/** Hands the full-screen viewer and the cached picture to the shared components; called once at start. */
-export function installLightBox(): void {
-  setLightBox({ show: (options) => void LightBox.show(toLightBoxOptions(options)) });
-  setImagePlus(ImagePlus);
-}
+/** The full-screen viewer as the shared callers open it. */
+export const lightBoxService: LightBoxService = {
+  show: (options) => void LightBox.show(toLightBoxOptions(options)),
+};

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
-import { Touchable } from '../../base/Touchable/Touchable.tsx';
+import { Touchable } from '../Touchable/Touchable.tsx';
 
 export type VIPLevel = 1 | 2 | 3 | 4;
 

@@ -1,8 +1,20 @@
-import { useSelector } from 'react-redux';
 import { useWindowDimensions } from 'react-native';
-import { wordOf } from '../../../core/utils/translationLookup.ts';
+import { useSelector } from 'react-redux';
+import { wordOf } from '../../core/utils/translationLookup.ts';
 
+/** What the shared components read of the app state; a namespace whose model is not registered reads as empty. */
 type AnyRecord = Record<string, any>;
+const EMPTY: AnyRecord = Object.freeze({});
+
+/** The state of one model namespace, or an empty record while no such model is registered. */
+export function useNamespace(namespace: string): AnyRecord {
+  return useSelector((state: AnyRecord | undefined) => state?.[namespace] as AnyRecord | undefined) ?? EMPTY;
+}
+
+/** A word of the current language; the empty text while no language is loaded. */
+export function useWord(key: string): string {
+  return useSelector((state: AnyRecord | undefined) => wordOf(state?.i18n, key));
+}
 
 /** Structural equality of plain records, lists and values. */
 export function deepEqual(a: unknown, b: unknown): boolean {
@@ -43,10 +55,6 @@ export function useScreenWidth(): number {
   const { width } = useWindowDimensions();
   const kept = useAppStateValue((state) => state.app?.screenWidth);
   return typeof kept === 'number' && kept > 0 ? kept : width;
-}
-
-export function useWord(key: string): string {
-  return useSelector((state: AnyRecord | undefined) => wordOf(state?.i18n, key));
 }
 
 export function useCurrentLang(): string {
