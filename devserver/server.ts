@@ -12,6 +12,7 @@ import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './route
 import { registerCompanyRoutes } from './routes/companies.ts';
 import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
+import { registerProviderRoutes } from './routes/providers.ts';
 import { registerGoodsRoutes } from './routes/goods.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerCatalogRoutes } from './routes/catalogs.ts';
@@ -73,6 +74,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerLiveRoutes,
   registerOssRoutes,
   registerPictureRoutes,
+  registerProviderRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;
