@@ -18,6 +18,7 @@ import { registerHomeRoutes } from './routes/home.ts';
 import { registerCatalogRoutes } from './routes/catalogs.ts';
 import { registerVersionRoutes } from './routes/versions.ts';
 import { registerCollectionRoutes } from './routes/collection.ts';
+import { registerConversationRoutes } from './routes/conversations.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
 import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
@@ -70,6 +71,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerCatalogRoutes,
   registerVersionRoutes,
   registerCollectionRoutes,
+  registerConversationRoutes,
   registerSurveyRoutes,
   registerLiveRoutes,
   registerOssRoutes,

@@ -444,6 +444,13 @@ function priceIn(random: () => number, [low, high]: [number, number]): number {
   return whole + (random() < 0.5 ? 0.5 : 0.9);
 }
 
+/** A store's own label, listed first, carries close to half of its goods; the other labels share the rest. */
+function houseBrandMostly(random: () => number, brand: TaxonomyEntry[]): TaxonomyEntry {
+  const roll = random();
+  if (brand.length === 1 || roll < 0.45) return brand[0];
+  return brand[1 + Math.min(brand.length - 2, Math.floor(((roll - 0.45) / 0.55) * (brand.length - 1)))];
+}
+
 /** The id of a generated goods: store id × 10000 + n, apart from the hand-written seeds' store id × 100 + n. */
 export const generatedGoodsId = (companyId: number, n: number) => companyId * 10000 + n;
 
@@ -483,7 +490,7 @@ function generate(companyId: number, plan: StorePlan): AssortmentSeed[] {
       video: random() < 0.06,
       ...(cutting ? { cuttingHours: 10 + Math.floor(random() * 110), reservation: random() < 0.3 } : {}),
       categoryId: ln.categoryId,
-      brandId: pick(random, brand).id,
+      brandId: houseBrandMostly(random, brand).id,
       seasonId: pick(random, season).id,
       yearId: daysOnSale > 150 ? year[0].id : year[year.length - 1].id,
       areaIds: [

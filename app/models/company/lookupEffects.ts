@@ -143,8 +143,8 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
 
     async getByVatNumber({ payload }: Action<{ country?: string; vatNumber?: string }>, tools: EffectTools) {
       const envelope = await tools.call(companyService.getByVatNumber, {
-        country: encodeURIComponent(String(payload?.country ?? '')),
-        vatNumber: encodeURIComponent(String(payload?.vatNumber ?? '')),
+        country: String(payload?.country ?? ''),
+        vatNumber: String(payload?.vatNumber ?? ''),
       });
       // nothing found is the screen's to say
       if (!envelope.success && envelope.status !== 404) await defaultHandling(envelope, tools);

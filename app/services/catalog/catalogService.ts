@@ -1,12 +1,11 @@
 import { request } from '../../core/request/request.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
-import { encodeQuery } from '../../core/request/query.ts';
+import { encodeQuery, pathSegment as segment } from '../../core/request/query.ts';
 import type { PagedResult } from '../../core/model/ListModelState.ts';
 import type { GoodsRecordId } from '../../types/goods.ts';
 import type { Catalogue, CataloguePart } from './catalogTypes.ts';
 
 type Query = Record<string, unknown>;
-const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
 
 /** The store's catalogues the buyer has viewed, and one catalogue a page of goods at a time. */
 export const catalogService = {

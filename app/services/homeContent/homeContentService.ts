@@ -1,6 +1,6 @@
 import { request } from '../../core/request/request.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
-import { encodeQueryComponent } from '../../core/request/query.ts';
+import { encodeQueryComponent, pathSegment as segment } from '../../core/request/query.ts';
 import type { PagedResult } from '../../core/model/ListModelState.ts';
 import type { GoodsRecordId } from '../../types/goods.ts';
 import type { CategoryBlock, HomeContentQuery, ZoneBlock } from './homeContentTypes.ts';
@@ -20,7 +20,7 @@ export const homeContentService = {
     ...body
   }: HomeContentQuery): Promise<ResponseEnvelope<PagedResult<CategoryBlock>>> =>
     request(
-      `/companies/${text(companyId)}/goods/categories?pageNumber=${text(pageNumber)}&pageSize=${text(pageSize)}` +
+      `/companies/${segment(companyId)}/goods/categories?pageNumber=${text(pageNumber)}&pageSize=${text(pageSize)}` +
         `&displayDefaultGoods=${text(displayDefaultGoods)}&lastVisitedTime=${text(lastVisitedTime)}`,
       { method: 'POST', data: body },
     ),
@@ -28,5 +28,5 @@ export const homeContentService = {
   getGoodsZone: (
     companyId: GoodsRecordId | null | undefined,
   ): Promise<ResponseEnvelope<{ goodsAreas?: ZoneBlock[] }>> =>
-    request(`/v2/companies/${text(companyId)}/goods/areas`),
+    request(`/v2/companies/${segment(companyId)}/goods/areas`),
 };

@@ -138,14 +138,14 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
     const look = liveEntryLooks[state];
     const subtitle = state === 'foreshowRelative' || state === 'foreshow' ? live.subject : undefined;
     return (
-      <View style={styles.frame}>
+      <View style={styles.frame} testID="liveEntry">
         {focus}
         <Touchable
           style={StyleSheet.absoluteFill}
           onPress={() => opensRoom(state) && LiveVideoHelper()}
           accessibilityRole="button"
           accessibilityLabel={live.subject}
-          testID="liveEntry"
+          testID="liveEntry.open"
         />
         <View pointerEvents="box-none">
           <View style={styles.card} pointerEvents="none">

@@ -152,7 +152,7 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
     );
   }
 
-  override renderPage(): ReactElement | null {
+  private renderBody(): ReactElement | null {
     const { company, i18n } = this.props;
     const store = company.currentCompany ?? {};
     switch (this.body()) {
@@ -172,6 +172,14 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
         return null;
     }
   }
+
+  override renderPage(): ReactElement {
+    return (
+      <View style={styles.page} testID="home">
+        {this.renderBody()}
+      </View>
+    );
+  }
 }
 
 const mapState = (state: any) => ({
@@ -186,5 +194,6 @@ export const Home: ComponentType<ScreenProps> = connect(mapState)(HomePage as Co
 export { HomePage };
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   barRight: { flexDirection: 'row', alignItems: 'center' },
 });
