@@ -272,7 +272,7 @@ e2eTest(
         const shown = await shownGoods(page, 'goodsList.list');
         assert.ok(shown.length > 0 && shown.every((id) => String(id).startsWith('1301')), String(shown));
       });
-      assert.ok(pages.length > 0);
+      await eventually(() => assert.ok(pages.length > 0));
       await page.goBack();
     });
     await step('favourites ask for the new store', async () => {

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { getDeviceInfoSource } from '../../platform/device/index.ts';
+import { isRTL } from '../../platform/direction/index.ts';
 import { isAndroid } from '../../platform/os/index.ts';
 import { flattenStyle, type StyleRecord } from './styleFlatten.ts';
 
@@ -37,9 +38,10 @@ function atCap(value: unknown, fallback: number): number {
 /** The text defaults and font-scale cap of `fontInit`, for one text's props. */
 export function fontInitTextProps(
   props: TextPatchInput,
-  context: { scalingAllowed: boolean; android: boolean },
+  context: { scalingAllowed: boolean; android: boolean; rtl?: boolean },
 ): TextPatchOutput {
-  const defaults: StyleRecord = { color: 'black', textAlign: 'left' };
+  // a phone turns the left alignment over in a right-to-left layout; the browser has to be told
+  const defaults: StyleRecord = { color: 'black', textAlign: context.rtl ? 'right' : 'left' };
   if (context.android) defaults.fontFamily = 'Roboto';
   const scaling = context.scalingAllowed && !props.noScale;
   const layers: unknown[] = [defaults, props.style];
@@ -71,7 +73,11 @@ export function patchTextProps<P extends TextPatchInput>(props: P): P {
   let out: P = props;
   const android = isAndroid();
   if (patches.fontInit) {
-    const patched = fontInitTextProps(out, { scalingAllowed: patches.fontInit.scalingAllowed, android });
+    const patched = fontInitTextProps(out, {
+      scalingAllowed: patches.fontInit.scalingAllowed,
+      android,
+      rtl: isRTL(),
+    });
     out = { ...out, ...patched };
   }
   if (patches.opoFontFix) out = { ...out, style: opoFontTextStyle(out.style, android) };

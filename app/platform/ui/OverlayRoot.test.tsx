@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Text, View } from 'react-native';
+import { createMemoryLayoutDirection, setLayoutDirection } from '../direction/index.ts';
 import { OverlayRoot } from './OverlayRoot.tsx';
 import { handleOverlayBack, hideOverlay, showDrawer, showOverlay, showPopView } from './overlay.ts';
 import { resetOverlays } from './overlayStore.ts';
@@ -119,5 +120,28 @@ describe('drawers', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByTestId('sheet')).toBeNull();
     expect(gone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('direction', () => {
+  afterEach(() => setLayoutDirection(null));
+
+  it.each([
+    [false, 'marginLeft'],
+    [true, 'marginRight'],
+  ])('right-to-left %s: a start margin of the page and of a layer lands on the %s', (rtl, side) => {
+    cleanup();
+    setLayoutDirection(createMemoryLayoutDirection(rtl));
+    const { unmount } = render(
+      <OverlayRoot>
+        <View testID="spaced" style={{ marginStart: 7 }} />
+      </OverlayRoot>,
+    );
+    act(() => {
+      showOverlay(<View testID="layered" style={{ marginStart: 7 }} />);
+    });
+    for (const id of ['spaced', 'layered'])
+      expect((screen.getByTestId(id) as HTMLElement).style[side as 'marginLeft']).toBe('7px');
+    unmount();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { isRTL } from '../direction/index.ts';
 import {
   type DrawerSide,
   getLayers,
@@ -122,7 +123,8 @@ export function OverlayRoot({ children }: { children?: ReactNode }) {
   const layers = useSyncExternalStore(subscribeLayers, getLayers, getLayers);
   useEffect(() => trackHost(), []);
   return (
-    <View style={styles.root}>
+    // the views turn start and end into sides by the direction they are given, not by the page's
+    <View style={styles.root} {...({ dir: isRTL() ? 'rtl' : 'ltr' } as object)}>
       {children}
       {layers.map((layer) => (
         <Layer key={layer.key} layer={layer} />

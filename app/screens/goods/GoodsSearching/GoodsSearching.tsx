@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, Keyboard, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { EmptyTip } from '../../../components/base/EmptyTip/EmptyTip.tsx';
 import { InputSearch } from '../../../components/base/InputSearch/InputSearch.tsx';
 import { LazyFlatList } from '../../../components/base/LazyFlatList/LazyFlatList.tsx';
@@ -46,6 +47,8 @@ class GoodsSearchingPage extends NavigationPage<GoodsSearchingProps, { loading: 
       return (
         <NavigationBar.Button
           icon="code"
+          // the icon comes only in white, which a light bar would hide
+          darkImage={ImageAssets.menuScan}
           onPress={() => navigateTo(null, 'Scancode', { type: 'goodsSearch' })}
           accessibilityLabel="scan"
           testID="goodsSearching.scan"
