@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
 import { getDeviceInfoSource } from '../../platform/device/index.ts';
-import { isRTL } from '../../platform/direction/index.ts';
 import { isAndroid } from '../../platform/os/index.ts';
 import { flattenStyle, type StyleRecord } from './styleFlatten.ts';
 
@@ -38,10 +37,9 @@ function atCap(value: unknown, fallback: number): number {
 /** The text defaults and font-scale cap of `fontInit`, for one text's props. */
 export function fontInitTextProps(
   props: TextPatchInput,
-  context: { scalingAllowed: boolean; android: boolean; rtl?: boolean },
+  context: { scalingAllowed: boolean; android: boolean },
 ): TextPatchOutput {
-  // a phone turns the left alignment over in a right-to-left layout; the browser has to be told
-  const defaults: StyleRecord = { color: 'black', textAlign: context.rtl ? 'right' : 'left' };
+  const defaults: StyleRecord = { color: 'black', textAlign: 'left' };
   if (context.android) defaults.fontFamily = 'Roboto';
   const scaling = context.scalingAllowed && !props.noScale;
   const layers: unknown[] = [defaults, props.style];
@@ -73,11 +71,7 @@ export function patchTextProps<P extends TextPatchInput>(props: P): P {
   let out: P = props;
   const android = isAndroid();
   if (patches.fontInit) {
-    const patched = fontInitTextProps(out, {
-      scalingAllowed: patches.fontInit.scalingAllowed,
-      android,
-      rtl: isRTL(),
-    });
+    const patched = fontInitTextProps(out, { scalingAllowed: patches.fontInit.scalingAllowed, android });
     out = { ...out, ...patched };
   }
   if (patches.opoFontFix) out = { ...out, style: opoFontTextStyle(out.style, android) };

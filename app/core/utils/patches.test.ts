@@ -92,20 +92,6 @@ describe('fontInit text props', () => {
     expect(drawn(out.style)).toEqual({ color: 'black', textAlign: 'left', fontFamily: 'Roboto' });
   });
 
-  it.each([
-    [false, 'left'],
-    [true, 'right'],
-  ])('a right-to-left layout %s starts unaligned texts at the %s, an own alignment wins', (rtl, side) => {
-    expect(drawn(fontInitTextProps({}, { scalingAllowed: true, android: false, rtl }).style)).toMatchObject({
-      textAlign: side,
-    });
-    const own = fontInitTextProps(
-      { style: { textAlign: 'center' } },
-      { scalingAllowed: true, android: false, rtl },
-    );
-    expect(drawn(own.style).textAlign).toBe('center');
-  });
-
   it('iOS keeps weight 600 and sets no font family', () => {
     const out = drawn(
       fontInitTextProps({ style: { fontWeight: '600' } }, { scalingAllowed: true, android: false }).style,

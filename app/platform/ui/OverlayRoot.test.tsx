@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Text, View } from 'react-native';
-import { createMemoryLayoutDirection, setLayoutDirection } from '../direction/index.ts';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 import { OverlayRoot } from './OverlayRoot.tsx';
 import { handleOverlayBack, hideOverlay, showDrawer, showOverlay, showPopView } from './overlay.ts';
 import { resetOverlays } from './overlayStore.ts';
+import { createMemoryLayoutDirection, setLayoutDirection } from '../direction/index.ts';
 
 function label(text: string) {
   return <Text testID={text}>{text}</Text>;
@@ -123,25 +123,26 @@ describe('drawers', () => {
   });
 });
 
-describe('direction', () => {
-  afterEach(() => setLayoutDirection(null));
+describe('layout direction', () => {
+  afterEach(() => setLayoutDirection(createMemoryLayoutDirection(false)));
 
   it.each([
-    [false, 'marginLeft'],
-    [true, 'marginRight'],
-  ])('right-to-left %s: a start margin of the page and of a layer lands on the %s', (rtl, side) => {
-    cleanup();
+    [false, 'start', 'left'],
+    [false, 'end', 'right'],
+    [true, 'start', 'right'],
+    [true, 'end', 'left'],
+    [true, 'left', 'left'],
+  ] as const)('rtl %s: a %s drawer is pinned to the %s edge', (rtl, side, edge) => {
     setLayoutDirection(createMemoryLayoutDirection(rtl));
-    const { unmount } = render(
-      <OverlayRoot>
-        <View testID="spaced" style={{ marginStart: 7 }} />
-      </OverlayRoot>,
-    );
+    const { container } = render(<OverlayRoot>{label('own page')}</OverlayRoot>);
+    expect(container.querySelector('[dir]')?.getAttribute('dir')).toBe(rtl ? 'rtl' : 'ltr');
+    let key = 0;
     act(() => {
-      showOverlay(<View testID="layered" style={{ marginStart: 7 }} />);
+      key = showDrawer(label('side menu'), { side }).key;
     });
-    for (const id of ['spaced', 'layered'])
-      expect((screen.getByTestId(id) as HTMLElement).style[side as 'marginLeft']).toBe('7px');
-    unmount();
+    const drawer = screen.getAllByTestId(`overlay.drawer.${key}`).at(-1)!;
+    const other = edge === 'left' ? 'right' : 'left';
+    expect(getComputedStyle(drawer)[edge]).toBe('0px');
+    expect(getComputedStyle(drawer)[other]).not.toBe('0px');
   });
 });

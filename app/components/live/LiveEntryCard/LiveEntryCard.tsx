@@ -140,15 +140,15 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
     return (
       <View style={styles.frame} testID="liveEntry">
         {focus}
-        <Touchable
-          style={StyleSheet.absoluteFill}
-          onPress={() => opensRoom(state) && LiveVideoHelper()}
-          accessibilityRole="button"
-          accessibilityLabel={live.subject}
-          testID="liveEntry.open"
-        />
-        <View pointerEvents="box-none">
-          <View style={styles.card} pointerEvents="none">
+        {/* the card opens the room beside its own button, never under it */}
+        <View style={styles.row}>
+          <Touchable
+            style={styles.body}
+            onPress={() => opensRoom(state) && LiveVideoHelper()}
+            accessibilityRole="button"
+            accessibilityLabel={live.subject}
+            testID="liveEntry.open"
+          >
             <Text style={styles.title} numberOfLines={2}>
               {this.titleOf(state, live)}
             </Text>
@@ -157,16 +157,14 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
                 {subtitle}
               </Text>
             )}
-          </View>
-          <View style={styles.footer} pointerEvents="box-none">
-            <View style={styles.tip} pointerEvents="none">
+            <View style={styles.tip}>
               <Image source={ImageAssets[look.picture]} style={styles.tipPicture} resizeMode="contain" />
               <Text style={[styles.tipText, { color: look.tipColor }]} testID={`liveEntry.state.${state}`}>
                 {this.word(look.tipKey)}
               </Text>
             </View>
-            {this.renderButton(state, live)}
-          </View>
+          </Touchable>
+          {this.renderButton(state, live)}
         </View>
       </View>
     );
@@ -185,11 +183,13 @@ export const LiveEntryCard = connect(mapState)(LiveEntryCardView as ComponentTyp
 
 const styles = StyleSheet.create({
   frame: { marginTop: 5, backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 12 },
-  card: { paddingBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  body: { flex: 1, marginEnd: 12 },
   title: { fontSize: 16, fontWeight: '600', color: '#1A1A1A', lineHeight: 22 },
   subtitle: { fontSize: 13, color: '#666666', marginTop: 4 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tip: {
+    alignSelf: 'flex-start',
+    marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFF5EB',
