@@ -4,7 +4,8 @@ import {
   listTypes,
   type CompanyListModelState,
 } from '../../core/model/CompanyListModelFactory.ts';
-import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
+import type { EffectTools } from '../../core/model/types.ts';
+import { sliceOf } from '../../core/store/appState.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 import { catalogService } from '../../services/catalog/catalogService.ts';
 import type { Catalogue, CatalogueInfo } from '../../services/catalog/catalogTypes.ts';
@@ -13,7 +14,7 @@ import { mergeIntoRows } from '../goods/goodsSections.ts';
 
 export type { Catalogue, CatalogueInfo } from '../../services/catalog/catalogTypes.ts';
 
-export interface CatalogState extends CompanyListModelState {
+export interface CatalogState extends Omit<CompanyListModelState, 'profile'> {
   list: CompanyListModelState['list'] & { resultSet?: Catalogue[] };
   profile: CatalogueInfo;
   detailGoodsPageSize: number;
@@ -26,8 +27,8 @@ export interface CatalogState extends CompanyListModelState {
 type S = CatalogState;
 
 /** The viewed catalogues of the current store and the catalogue open, its goods a page at a time. */
-export function factory(namespace: string): ModelDefinition<S> {
-  const self = (tools: EffectTools): S => tools.select((state: any) => state[namespace]);
+export function factory<N extends string>(namespace: N) {
+  const self = (tools: EffectTools): S => tools.select((state) => sliceOf<S>(state, namespace));
   // the catalogue the profile belongs to, and the count of first pages asked, so that a late page is dropped
   let openId: string | null = null;
   let generation = 0;
@@ -117,7 +118,7 @@ export function factory(namespace: string): ModelDefinition<S> {
         },
       },
     }),
-  }) as unknown as ModelDefinition<S>;
+  });
 }
 
 export const catalogModel = factory('catalog');

@@ -1,6 +1,5 @@
-import { Component, type ComponentType } from 'react';
+import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
@@ -16,8 +15,10 @@ import {
   startsInWords,
   type LiveEntryState,
 } from './liveEntryRules.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 
 export interface LiveEntryCardProps {
   onRef?: (card: LiveEntryCardView | null) => void;
@@ -54,9 +55,9 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
   updateLive = async (): Promise<void> => {
     this.setState({ isLoaded: true });
     const { dispatch, currentCompanyId } = this.props;
-    const answer: EnvelopeLike | undefined = await Promise.resolve(
+    const answer = (await Promise.resolve(
       dispatch({ type: 'live/getCurrLive', payload: { companyId: currentCompanyId } }),
-    ).catch(() => undefined);
+    ).catch(() => undefined)) as EnvelopeLike | undefined;
     // a card gone meanwhile leaves the player as its unmount left it
     if (!this.mounted) return;
     if (!answer?.success || !answer.data) {
@@ -171,15 +172,16 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   currLive: state?.live?.currLive ?? null,
   currentCompanyId: state?.company?.currentCompanyId,
   i18n: state?.i18n ?? {},
 });
 
-export const LiveEntryCard = connect(mapState)(LiveEntryCardView as ComponentType<any>) as ComponentType<{
-  onRef?: (card: LiveEntryCardView | null) => void;
-}>;
+export const LiveEntryCard = connectPage<{ onRef?: (card: LiveEntryCardView | null) => void }>(
+  mapState,
+  LiveEntryCardView,
+);
 
 const styles = StyleSheet.create({
   frame: { marginTop: 5, backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 12 },
