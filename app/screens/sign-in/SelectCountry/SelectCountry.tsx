@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { createRef, memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
 import { connect } from 'react-redux';
 import { NationalFlag } from '../../../common/NationalFlag.tsx';
@@ -12,9 +12,12 @@ import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import type { CountryEntry } from '../../../models/country/countryModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
+import type { Subscription } from '../../../platform/navigation/focusEvents.ts';
 import { ListEndFooter, NoResults, translate, type ScreenBaseProps } from '../signInShared.tsx';
 
 export const SEARCH_DELAY_MS = 200;
+/** Every row is this tall, so the list knows where each one is without measuring it. */
+export const ROW_HEIGHT = 48;
 
 type SelectCountryProps = NavigationPageProps &
   ScreenBaseProps & {
@@ -40,6 +43,43 @@ export function searchCountries(list: readonly CountryEntry[], keyword: string):
   return list.filter((entry) => searchText(entry).includes(wanted));
 }
 
+interface CountryRowProps {
+  item: CountryEntry;
+  marked: boolean;
+  onSelect(entry: CountryEntry): void;
+}
+
+/** One row; drawn again only when its entry or its mark changes. */
+const CountryRow = memo(function CountryRow({ item, marked, onSelect }: CountryRowProps) {
+  return (
+    <Touchable
+      style={styles.row}
+      testID={`signin.country.${item.regionCode}`}
+      accessibilityLabel={`${item.name ?? item.regionCode} +${item.countryCode}`}
+      accessibilityState={{ selected: marked }}
+      onPress={() => onSelect(item)}
+    >
+      <View style={styles.mark}>
+        {marked && <Image source={ImageAssets.checkMark} style={styles.markIcon} />}
+      </View>
+      <NationalFlag isoCode={item.regionCode} style={styles.flag} />
+      <Text style={styles.code}>+{item.countryCode}</Text>
+      <Text style={styles.region}>{item.regionCode}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {item.name}
+      </Text>
+    </Touchable>
+  );
+});
+
+const rowLayout = (_data: ArrayLike<CountryEntry> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+const rowKey = (item: CountryEntry) => `${item.id}${item.regionCode}`;
+
 /** The picker of a country or a dialling code; the pick goes to the opener's callback. */
 export class SelectCountryScreen extends NavigationPage<SelectCountryProps, SelectCountryState> {
   static override defaultProps = {
@@ -58,6 +98,8 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
 
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private picked = false;
+  private readonly search = createRef<InputSearch>();
+  private arrival: Subscription | null = null;
 
   constructor(props: SelectCountryProps) {
     super(props);
@@ -75,10 +117,23 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
     const firstCountry =
       typeof this.state.currentCountry === 'string' ? this.state.currentCountry : undefined;
     this.props.dispatch({ type: 'country/sort', payload: { type: 'countryCode', firstCountry } });
+    if (this.props.navigation.getParam<boolean | undefined>('autoFocusSearch')) {
+      // once the card has slid in: focusing earlier scrolls the moving card to the field, and it jumps
+      this.arrival = this.props.navigation.addListener('didFocus', () => {
+        this.stopWaitingForArrival();
+        this.search.current?.input.current?.focus();
+      });
+    }
   }
 
   override componentWillUnmount(): void {
     this.cancelSearch();
+    this.stopWaitingForArrival();
+  }
+
+  private stopWaitingForArrival(): void {
+    this.arrival?.remove();
+    this.arrival = null;
   }
 
   private t = (key: string) => translate(this.props.i18nMap, key);
@@ -122,28 +177,13 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
     }
   };
 
-  private renderRow = ({ item }: { item: CountryEntry }): ReactElement => {
-    const marked = item.regionCode === this.state.currentCountry;
-    return (
-      <Touchable
-        style={styles.row}
-        testID={`signin.country.${item.regionCode}`}
-        accessibilityLabel={`${item.name ?? item.regionCode} +${item.countryCode}`}
-        accessibilityState={{ selected: marked }}
-        onPress={() => this.handleSelect(item)}
-      >
-        <View style={styles.mark}>
-          {marked && <Image source={ImageAssets.checkMark} style={styles.markIcon} />}
-        </View>
-        <NationalFlag isoCode={item.regionCode} style={styles.flag} />
-        <Text style={styles.code}>+{item.countryCode}</Text>
-        <Text style={styles.region}>{item.regionCode}</Text>
-        <Text style={styles.name} numberOfLines={1}>
-          {item.name}
-        </Text>
-      </Touchable>
-    );
-  };
+  private renderRow = ({ item }: { item: CountryEntry }): ReactElement => (
+    <CountryRow
+      item={item}
+      marked={item.regionCode === this.state.currentCountry}
+      onSelect={this.handleSelect}
+    />
+  );
 
   override renderPage(): ReactNode {
     const navigation = this.props.navigation;
@@ -152,9 +192,9 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
       <View style={styles.page}>
         <View style={styles.searchBox}>
           <InputSearch
+            ref={this.search}
             value={this.state.keyword ?? ''}
             placeholder={this.t('cmn.search_country_area_code')}
-            autoFocus={!!navigation.getParam<boolean | undefined>('autoFocusSearch')}
             keyboardType={navigation.getParam<KeyboardTypeOptions | undefined>('keyboardType') ?? 'default'}
             autoCorrect={false}
             inputStyle={styles.searchText}
@@ -167,9 +207,14 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
         <FlatList
           style={styles.list}
           data={data}
-          keyExtractor={(item) => `${item.id}${item.regionCode}`}
+          keyExtractor={rowKey}
           renderItem={this.renderRow}
+          extraData={this.state.currentCountry}
+          getItemLayout={rowLayout}
           initialNumToRender={15}
+          // a few screens of rows around the shown ones, so that a fling never mounts the whole list
+          windowSize={5}
+          maxToRenderPerBatch={15}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           onLayout={this.onListLayout}
@@ -201,7 +246,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    height: ROW_HEIGHT,
     paddingEnd: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',
