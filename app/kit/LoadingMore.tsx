@@ -13,7 +13,7 @@ import { deepMerge } from './deepMerge.ts';
 import { Icon } from './Icon.tsx';
 import { KitIconAssets } from './KitIconAssets.ts';
 import { KitText } from './KitText.tsx';
-import { Spinning } from '../platform/ui/Spinning.tsx';
+import { Spinning } from '../platform/ui/LoopingViews.tsx';
 
 export type EmptyImageName = 'content' | 'network' | 'search' | 'shop';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { hideOverlay, showPopView, type OverlayKey } from '../../platform/ui/overlay.ts';
-import { Spinning } from '../../platform/ui/Spinning.tsx';
+import { Spinning } from '../../platform/ui/LoopingViews.tsx';
 
 const TURN_MS = 700;
 

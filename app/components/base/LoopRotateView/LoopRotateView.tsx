@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
-import { Spinning } from '../../../platform/ui/Spinning.tsx';
+import { Spinning } from '../../../platform/ui/LoopingViews.tsx';
 
 export type LoopRotateViewProps = Omit<ViewProps, 'style'> & {
   style?: StyleProp<ViewStyle>;

@@ -20,7 +20,7 @@ import {
   type VideoViewHandle,
 } from '../../../platform/video/index.ts';
 import { getWindowSize } from '../../../platform/windowSize/index.ts';
-import { Spinning } from '../../../platform/ui/Spinning.tsx';
+import { Spinning } from '../../../platform/ui/LoopingViews.tsx';
 import { ImageAssets, type ImageAssetName } from '../../../assets/ImageAssets.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';

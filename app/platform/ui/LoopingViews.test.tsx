@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { cssTurnOf, endlessTurn } from '../../../test/turning.ts';
-import { Spinning } from './Spinning.tsx';
+import { Pulsing, Spinning } from './LoopingViews.tsx';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,5 +25,25 @@ describe('Spinning', () => {
     expect([box.style.width, box.getAttribute('role')]).toEqual(['30px', 'progressbar']);
     expect(box.contains(getByText('inside'))).toBe(true);
     expect(cssTurnOf(box)?.duration).toBe('1500ms');
+  });
+});
+
+describe('Pulsing', () => {
+  it('is faded in and out by the browser, from the faintest opacity to full and back, endlessly', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const { getByTestId } = render(<Pulsing low={0.3} halfMs={1000} testID="pulse" />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const style = getComputedStyle(getByTestId('pulse'));
+    expect([style.animationDuration, style.animationIterationCount, style.animationDirection]).toEqual([
+      '1000ms',
+      'infinite',
+      'alternate',
+    ]);
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const keyframes = rules.find(
+      (rule) => rule instanceof CSSKeyframesRule && rule.name === style.animationName,
+    );
+    expect(keyframes?.cssText.replace(/\s+/g, '')).toMatch(/0%\{opacity:0\.3;?\}100%\{opacity:1;?\}/);
+    expect(frames).not.toHaveBeenCalled();
   });
 });
