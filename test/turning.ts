@@ -23,3 +23,19 @@ export const endlessTurn = (ms: number) => ({
   timing: 'linear',
   fullTurn: true,
 });
+
+/** How the browser fades an element in and out: its CSS animation and the opacities its keyframes run between. */
+export function cssPulseOf(element: Element) {
+  const style = getComputedStyle(element);
+  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+  const keyframes = rules.find(
+    (rule) => rule instanceof CSSKeyframesRule && rule.name === style.animationName,
+  );
+  const opacities = [...(keyframes?.cssText ?? '').matchAll(/opacity:\s*([\d.]+)/g)].map((m) => Number(m[1]));
+  return {
+    duration: style.animationDuration,
+    iterations: style.animationIterationCount,
+    direction: style.animationDirection,
+    opacities,
+  };
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { Text } from 'react-native';
-import { cssTurnOf, endlessTurn } from '../../../test/turning.ts';
+import { cssPulseOf, cssTurnOf, endlessTurn } from '../../../test/turning.ts';
 import { Pulsing, Spinning } from './LoopingViews.tsx';
 
 afterEach(() => vi.restoreAllMocks());
@@ -33,17 +33,12 @@ describe('Pulsing', () => {
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     const { getByTestId } = render(<Pulsing low={0.3} halfMs={1000} testID="pulse" />);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const style = getComputedStyle(getByTestId('pulse'));
-    expect([style.animationDuration, style.animationIterationCount, style.animationDirection]).toEqual([
-      '1000ms',
-      'infinite',
-      'alternate',
-    ]);
-    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
-    const keyframes = rules.find(
-      (rule) => rule instanceof CSSKeyframesRule && rule.name === style.animationName,
-    );
-    expect(keyframes?.cssText.replace(/\s+/g, '')).toMatch(/0%\{opacity:0\.3;?\}100%\{opacity:1;?\}/);
+    expect(cssPulseOf(getByTestId('pulse'))).toEqual({
+      duration: '1000ms',
+      iterations: 'infinite',
+      direction: 'alternate',
+      opacities: [0.3, 1],
+    });
     expect(frames).not.toHaveBeenCalled();
   });
 });
