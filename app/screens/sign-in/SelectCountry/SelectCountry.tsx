@@ -1,5 +1,12 @@
 import { createRef, memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { connect } from 'react-redux';
 import { NationalFlag } from '../../../common/NationalFlag.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
@@ -49,12 +56,16 @@ interface CountryRowProps {
   onSelect(entry: CountryEntry): void;
 }
 
-/** One row; drawn again only when its entry or its mark changes. */
+/**
+ * One row, drawn again only when its entry or its mark changes. A plain pressable with the app's pressed
+ * opacity: a list mounts rows while it scrolls, and the animated touchable costs several times as much.
+ */
 const CountryRow = memo(function CountryRow({ item, marked, onSelect }: CountryRowProps) {
   return (
-    <Touchable
-      style={styles.row}
+    <Pressable
+      style={({ pressed }) => (pressed ? [styles.row, { opacity: Touchable.activeOpacity }] : styles.row)}
       testID={`signin.country.${item.regionCode}`}
+      accessibilityRole="button"
       accessibilityLabel={`${item.name ?? item.regionCode} +${item.countryCode}`}
       accessibilityState={{ selected: marked }}
       onPress={() => onSelect(item)}
@@ -68,7 +79,7 @@ const CountryRow = memo(function CountryRow({ item, marked, onSelect }: CountryR
       <Text style={styles.name} numberOfLines={1}>
         {item.name}
       </Text>
-    </Touchable>
+    </Pressable>
   );
 });
 
@@ -213,8 +224,7 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
           getItemLayout={rowLayout}
           initialNumToRender={15}
           // a few screens of rows around the shown ones, so that a fling never mounts the whole list
-          windowSize={5}
-          maxToRenderPerBatch={15}
+          windowSize={11}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           onLayout={this.onListLayout}
