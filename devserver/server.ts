@@ -18,6 +18,7 @@ import { registerCollectionRoutes } from './routes/collection.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
 import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
+import { registerNotificationRoutes, registerNotificationTestApiRoutes } from './routes/notifications.ts';
 import { registerRecommendationRoutes } from './routes/recommendations.ts';
 import { registerSurveyRoutes, registerSurveyTestApiRoutes } from './routes/survey.ts';
 import { registerSystemRoutes } from './routes/system.ts';
@@ -68,6 +69,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerLiveRoutes,
   registerOssRoutes,
   registerPictureRoutes,
+  registerNotificationRoutes,
   registerProviderRoutes,
 ];
 
@@ -160,6 +162,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerIntentionTestApiRoutes(router);
     registerSurveyTestApiRoutes(router);
     registerLiveTestApiRoutes(router);
+    registerNotificationTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);
 

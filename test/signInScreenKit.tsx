@@ -3,8 +3,6 @@
  * as their types, and keyboard and number formatting are fakes the tests drive.
  */
 import type { ComponentType } from 'react';
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
 import { postedEvents } from './platformFakes.ts';
 import { Toast } from '../app/overlays/Toast/Toast.tsx';
 import { ScreenLoading } from '../app/overlays/ScreenLoading/ScreenLoading.tsx';
@@ -12,7 +10,11 @@ import { setErrorPresenter } from '../app/core/request/defaultErrorHandling.ts';
 import type { Action } from '../app/core/model/action.ts';
 import type { StoreRuntime } from '../app/core/store/runtime.ts';
 import { createFakeKeyboard, setKeyboard } from '../app/platform/keyboard/index.ts';
-import { createFakePhoneFormatter, setPhoneNumberFormatter } from '../app/platform/phoneFormat/index.ts';
+import {
+  createFakePhoneFormatter,
+  setPhoneNumberFormatter,
+  type NumberLengths,
+} from '../app/platform/phoneFormat/index.ts';
 import { cleanupSignIn, createSignInStore, drawScreen, FR, scriptedServer } from './signInKitBase.tsx';
 import type { NavCall } from './signInKitBase.tsx';
 
@@ -27,6 +29,7 @@ export function createScreenKit(
     account?: Record<string, unknown>;
     countries?: object[];
     formatter?: Record<string, string>;
+    phoneLengths?: Record<string, NumberLengths>;
   } = {},
 ) {
   const server = scriptedServer();
@@ -38,7 +41,7 @@ export function createScreenKit(
   });
   const keyboard = createFakeKeyboard();
   setKeyboard(keyboard);
-  const formatter = createFakePhoneFormatter(options.formatter ?? {});
+  const formatter = createFakePhoneFormatter(options.formatter ?? {}, options.phoneLengths ?? {});
   setPhoneNumberFormatter(formatter);
   const log: Action[] = [];
   const nav: NavCall[] = [];
@@ -87,10 +90,3 @@ export function createScreenKit(
 }
 
 export type ScreenKit = ReturnType<typeof createScreenKit>;
-
-/** Lets pending promises and zero timers run (fake timers in use). */
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}

@@ -4,11 +4,12 @@ import { useSelector } from 'react-redux';
 import { isOverlayShown, showDrawer, type DrawerHandle } from '../../../platform/ui/overlay.ts';
 import { StoreSideMenu } from '../../store/StoreSideMenu/StoreSideMenu.tsx';
 import { Button, type NavButtonProps } from './Button.tsx';
+import { automationId } from '../../../core/utils/testID.ts';
 import { isMenuTipDue, type MenuTipState } from './menuTip.ts';
 
 export type MenuButtonProps = Omit<NavButtonProps, 'icon' | 'text' | 'onPress'>;
 
-/** Opens the store's side menu from the left; its picture carries a tip when something new waits there. */
+/** Opens the store's side menu from the start side; its picture carries a tip when something new waits there. */
 export function MenuButton(props: MenuButtonProps) {
   const tip = useSelector((state: MenuTipState | undefined) => isMenuTipDue(state ?? {}));
   const drawer = useRef<DrawerHandle | null>(null);
@@ -30,7 +31,7 @@ export function MenuButton(props: MenuButtonProps) {
         }}
       />,
       {
-        side: 'left',
+        side: 'start',
         onDisappearCompleted: () => {
           const run = afterGone;
           afterGone = null;
@@ -42,7 +43,7 @@ export function MenuButton(props: MenuButtonProps) {
 
   return (
     <Button
-      testID="navbar.menu"
+      testID={automationId('btn-navmenu')}
       accessibilityLabel="menu"
       {...props}
       icon={tip ? 'menuTip' : 'menu'}

@@ -9,11 +9,12 @@ import {
   FR,
   IT,
   json,
-  settle,
   words,
   type ScreenKit,
 } from '../../../../test/signInScreenKit.tsx';
 import { LoginPhone } from './LoginPhone.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 let kit: ScreenKit;
 
@@ -41,7 +42,7 @@ const codeRequests = () => kit.calls('POST /api/captcha');
 
 async function confirmNumber() {
   next();
-  fireEvent.click(screen.getByTestId('dialog.button.right'));
+  fireEvent.click(screen.getByTestId(dialogButton('right')));
   await settle(100);
 }
 
@@ -93,6 +94,42 @@ describe('checks before any request', () => {
     await settle();
     next();
     expect(screen.getByTestId('signin.phone.confirm').textContent).toContain(shown);
+  });
+});
+
+describe('the number field', () => {
+  const france = { '33': { min: 9, max: 9 } };
+  const field = () => screen.getByTestId('signin.phone.input') as HTMLInputElement;
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const nextDisabled = () => screen.getByTestId('signin.phone.next').getAttribute('aria-disabled') === 'true';
+
+  it.each([
+    ['letters and signs', '6a1-2b3', '6123'],
+    ['more digits than a French number has', '6123456789012345', '612345678'],
+    ["the formatter's blanks", '6 12 34', '6 12 34'],
+    ['a leading blank', ' 6', '6'],
+  ])('keeps only digits and blanks, up to the country length: %s', async (_name, typed, kept) => {
+    kit.cleanup();
+    setUp({ phoneLengths: france, authority: { country: FR, phoneNumber: '' } });
+    kit.draw(LoginPhone);
+    await settle();
+    type(typed);
+    expect(kit.rt.getState().authority.phoneNumber).toBe(kept);
+  });
+
+  it.each([
+    ['', true],
+    ['61', true],
+    ['6 12 34 56 7', true],
+    ['612345678', false],
+  ])('with %j the next step is disabled: %s, and no check dialog opens early', async (number, disabled) => {
+    kit.cleanup();
+    setUp({ phoneLengths: france, authority: { country: FR, phoneNumber: number } });
+    kit.draw(LoginPhone);
+    await settle();
+    expect(nextDisabled()).toBe(disabled);
+    next();
+    expect(confirmShown()).toBe(!disabled);
   });
 });
 
@@ -189,7 +226,7 @@ describe('country and key', () => {
     await settle();
     expect(screen.getByTestId('dialog.reload')).toBeTruthy();
     fail = false;
-    fireEvent.click(screen.getByTestId('dialog.button.right'));
+    fireEvent.click(screen.getByTestId(dialogButton('right')));
     await settle(100);
     expect(kit.rt.getState().authority.securityKey).toBeTruthy();
     expect(screen.queryByTestId('screenLoading')).toBeNull();

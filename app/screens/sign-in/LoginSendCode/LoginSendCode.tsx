@@ -17,6 +17,7 @@ import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
+import { automationId } from '../../../core/utils/testID.ts';
 import type { AuthorityState } from '../../../models/authority/authorityModel.ts';
 import { getAppStateSource } from '../../../platform/appState/index.ts';
 import { getLinking } from '../../../platform/linking/index.ts';
@@ -98,7 +99,7 @@ export class LoginSendCodeScreen extends NavigationPage<LoginSendCodeProps, Logi
       return (
         <NavButton
           icon={reset ? 'close' : 'back'}
-          testID="navbar.back"
+          testID={automationId('btn-navback')}
           accessibilityLabel={reset ? 'close' : 'back'}
           onPress={() => this.props.navigation.goBack()}
         />
@@ -438,7 +439,7 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'flex-start', paddingVertical: 8 },
   linkText: { fontSize: 14, color: '#4A90E2' },
   code: { marginTop: 24, marginHorizontal: -24 },
-  box: { borderTopWidth: 0, borderLeftWidth: 0, borderRightWidth: 0, borderBottomWidth: 1 },
+  box: { borderTopWidth: 0, borderStartWidth: 0, borderEndWidth: 0, borderBottomWidth: 1 },
   notice: { fontSize: 14, color: '#333', textAlign: 'left', lineHeight: 20 },
   contact: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 32 },
   contactIcon: { width: 20, height: 20, marginEnd: 6 },

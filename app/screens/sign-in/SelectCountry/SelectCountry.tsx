@@ -76,7 +76,7 @@ const CountryRow = memo(function CountryRow({ item, marked, onSelect }: CountryR
       <NationalFlag isoCode={item.regionCode} style={styles.flag} />
       <Text style={styles.code}>+{item.countryCode}</Text>
       <Text style={styles.region}>{item.regionCode}</Text>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={1} testID={`signin.country.${item.regionCode}.name`}>
         {item.name}
       </Text>
     </Pressable>
