@@ -1,4 +1,4 @@
-import { createRef, memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createRef, memo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -7,7 +7,6 @@ import {
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { NationalFlag } from '../../../common/NationalFlag.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { InputSearch } from '../../../components/base/InputSearch/InputSearch.tsx';
@@ -21,6 +20,8 @@ import type { CountryEntry } from '../../../models/country/countryModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { Subscription } from '../../../platform/navigation/focusEvents.ts';
 import { ListEndFooter, NoResults, translate, type ScreenBaseProps } from '../signInShared.tsx';
+import type { SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
 export const SEARCH_DELAY_MS = 200;
 /** Every row is this tall, so the list knows where each one is without measuring it. */
@@ -239,14 +240,12 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18nMap: state.i18n?.map,
   countryList: state.country?.list ?? [],
 });
 
-export const SelectCountry: ComponentType<ScreenProps> = connect(mapState)(
-  SelectCountryScreen as ComponentType<any>,
-);
+export const SelectCountry = connectPage<ScreenProps>(mapState, SelectCountryScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
