@@ -34,6 +34,8 @@ async function reachCodeScreen(ctx: E2eContext, nationalNumber: string): Promise
   await step('pick France by its dialling code', async () => {
     await page.getByTestId('signin.phone.code').click();
     await page.getByTestId('signin.country.search').fill('+33');
+    // the search lands 200 ms after the last key and moves the rows; a tap in between may miss
+    await page.getByTestId('signin.country.IT').waitFor({ state: 'detached' });
     await page.getByTestId('signin.country.FR').click();
     await eventually(async () =>
       assert.equal(await page.getByTestId('signin.phone.code').textContent(), '33'),
