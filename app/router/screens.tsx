@@ -28,6 +28,11 @@ import { Feedback } from '../screens/account/Feedback/Feedback.tsx';
 import { Language } from '../screens/account/Language/Language.tsx';
 import { WebviewPage } from '../screens/account/WebviewPage/WebviewPage.tsx';
 import { BriskoCertification } from '../screens/account/BriskoCertification/BriskoCertification.tsx';
+import { Home } from '../screens/home/Home/Home.tsx';
+import { GoodsList } from '../screens/goods/GoodsList/GoodsList.tsx';
+import { GoodsSearching } from '../screens/goods/GoodsSearching/GoodsSearching.tsx';
+import { CatalogHistory } from '../screens/goods/CatalogHistory/CatalogHistory.tsx';
+import { CatalogProfile } from '../screens/goods/CatalogProfile/CatalogProfile.tsx';
 
 /**
  * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
@@ -62,6 +67,11 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   Language,
   WebviewPage,
   BriskoCertification,
+  Home,
+  GoodsList,
+  GoodsSearching,
+  CatalogHistory,
+  CatalogProfile,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

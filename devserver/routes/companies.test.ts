@@ -94,29 +94,33 @@ describe('store endpoints', () => {
     ).toBe(400);
   });
 
-  it('counts new goods from the times sent', async () => {
+  it('counts the new goods of the catalogue from the times sent', async () => {
     await signedIn();
-    const all = await call('POST', `/accounts/${demoBuyerId}/companies/newGoodsCount`, {
-      lastVisitedTimes: [],
-    });
+    const listed = (await call('GET', `/companies/${privateStoreId}/goods?isNew=true&pageSize=100`)).body;
+    const newestTimes = listed.resultSet.map((g: any) => g.firstShelvesTime);
+    const count = (lastVisitedTimes: object[]) =>
+      call('POST', `/accounts/${demoBuyerId}/companies/newGoodsCount`, { lastVisitedTimes });
+    const all = await count([]);
     expect(all.body.result).toContainEqual({
       companyId: privateStoreId,
-      newGoodsCount: 4,
+      newGoodsCount: listed.totalRecords,
       isAccessible: true,
       isFollowed: true,
     });
+    expect(listed.totalRecords).toBeGreaterThan(10);
     expect(all.body.result).toContainEqual(expect.objectContaining({ companyId: 1318, isAccessible: false }));
-    const later = await call('POST', `/accounts/${demoBuyerId}/companies/newGoodsCount`, {
-      lastVisitedTimes: [{ companyId: String(privateStoreId), lastVisitedTime: Date.now() - 30 * 3600000 }],
-    });
-    expect(later.body.result.find((r: any) => r.companyId === privateStoreId).newGoodsCount).toBe(2);
+    const since = Date.now() - 30 * 3600000;
+    const later = await count([{ companyId: String(privateStoreId), lastVisitedTime: since }]);
+    expect(later.body.result.find((r: any) => r.companyId === privateStoreId).newGoodsCount).toBe(
+      newestTimes.filter((time: number) => time > since).length,
+    );
   });
 
   it('serves configurations, contact ways, contacts, remittance and applications', async () => {
     await signedIn();
     expect(
       (await call('GET', `/companies/${privateStoreId}/configurations`)).body.goodsSelectionAliasList,
-    ).toHaveLength(1);
+    ).toContainEqual({ key: 'brand', name: 'Brand' });
     expect((await call('GET', '/companies/1318/contact-ways')).body).toMatchObject({
       contactWays: [{ telegramUsername: 'portocalcado' }],
       exclusiveSellerContactWay: { whatsAppPhoneNumber: '912000003' },

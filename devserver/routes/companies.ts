@@ -3,8 +3,7 @@ import type { DevStore } from '../seed.ts';
 import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { outsideFirm, seedFollows, seedStoreExtras, type Follow, type StoreExtras } from '../seed/stores.ts';
-
-const DAY = 24 * 60 * 60 * 1000;
+import { countNewGoods, homeDataOf, homeRecordOf } from './home.ts';
 
 interface CompanyData {
   extras: Record<number, StoreExtras>;
@@ -62,6 +61,7 @@ function storeRecord(ctx: AuthedContext, store: DevStore): JsonRecord {
     sellerLevel: 1,
     goodsVisibleRange: { enabled: extras?.goodsVisibleRange ?? false },
     goodsAreaConfig: { newGoodsTime: extras?.newGoodsDays ?? 7 },
+    ...homeRecordOf(ctx.state, store.companyId),
   };
 }
 
@@ -116,13 +116,13 @@ export function registerCompanyRoutes(router: Router): void {
     'GET',
     '/api/companies/:companyId/configurations',
     (ctx) => {
-      storeOf(ctx, ctx.params.companyId);
+      const store = storeOf(ctx, ctx.params.companyId);
       return ctx.ok({
         newClientApplicationFormConfig: [
           { key: 'shopName', wordKey: 'cmn.shopName', enabled: true, required: true, formType: 'text' },
           { key: 'vatNumber', wordKey: 'cmn.vatNumber', enabled: true, required: false, formType: 'text' },
         ],
-        goodsSelectionAliasList: [{ key: 'season', name: 'Collection' }],
+        goodsSelectionAliasList: homeDataOf(ctx.state).homes[store.companyId]?.goodsSelectionAliasList ?? [],
       });
     },
     { auth: true },
@@ -253,16 +253,10 @@ export function registerCompanyRoutes(router: Router): void {
         )
           since.set(String(entry.companyId), entry.lastVisitedTime);
       }
-      const { startedAt } = dataOf(ctx.state);
-      const now = Date.now();
       const result = [...followsOf(ctx).entries()]
         .filter(([, follow]) => follow.isFollowed)
         .map(([companyId, follow]) => {
-          const extras = dataOf(ctx.state).extras[companyId];
-          const from = Math.max(since.get(String(companyId)) ?? 0, now - (extras?.newGoodsDays ?? 7) * DAY);
-          const newGoodsCount = (extras?.goodsAgesInHours ?? []).filter(
-            (hours) => startedAt - hours * 3600000 > from,
-          ).length;
+          const newGoodsCount = countNewGoods(ctx.state, companyId, since.get(String(companyId)) ?? 0);
           return {
             companyId,
             newGoodsCount,

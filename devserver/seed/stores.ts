@@ -8,8 +8,6 @@ export interface StoreExtras {
   /** Following by number links the buyer at once; otherwise the store wants an application first. */
   openToBuyers: boolean;
   goodsVisibleRange: boolean;
-  /** Ages of the store's goods in hours when the service starts; those younger than `newGoodsDays` are new. */
-  goodsAgesInHours: number[];
   newGoodsDays: number;
   vat?: { country: string; vatNumber: string };
   contactWays: JsonRecord[];
@@ -26,7 +24,6 @@ export function seedStoreExtras(): Record<number, StoreExtras> {
       aspectRatio: 0.75,
       openToBuyers: true,
       goodsVisibleRange: false,
-      goodsAgesInHours: [2, 20, 50, 100, 400],
       newGoodsDays: 7,
       vat: { country: 'FR', vatNumber: 'FR40303265045' },
       contactWays: [
@@ -52,7 +49,6 @@ export function seedStoreExtras(): Record<number, StoreExtras> {
       aspectRatio: 1,
       openToBuyers: true,
       goodsVisibleRange: true,
-      goodsAgesInHours: [5, 30],
       newGoodsDays: 3,
       contactWays: [
         {
@@ -70,7 +66,6 @@ export function seedStoreExtras(): Record<number, StoreExtras> {
       aspectRatio: 0.8,
       openToBuyers: false,
       goodsVisibleRange: false,
-      goodsAgesInHours: [10],
       newGoodsDays: 7,
       vat: { country: 'PT', vatNumber: 'PT501964843' },
       contactWays: [{ title: 'Office', telegramUsername: 'portocalcado' }],
@@ -83,7 +78,6 @@ export function seedStoreExtras(): Record<number, StoreExtras> {
       aspectRatio: 0.75,
       openToBuyers: true,
       goodsVisibleRange: false,
-      goodsAgesInHours: [],
       newGoodsDays: 7,
       contactWays: [{ title: 'Studio', hotLine: '+47 22 00 00 04' }],
       address: { address: 'Markveien 35', zipCode: '0554', city: 'Oslo', countryName: 'Norway' },
