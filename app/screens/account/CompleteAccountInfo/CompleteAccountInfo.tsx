@@ -13,7 +13,7 @@ import {
   NavigationPage,
   type NavigationPageProps,
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
-import type { CountryEntry } from '../../../core/country/countryTable.ts';
+import type { CountryEntry } from '../../../core/country/builtInCountries.ts';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { ImageCropping } from '../../../core/utils/imageCropping.ts';
 import { getMainTypeWord } from '../../../core/utils/lookups.ts';
