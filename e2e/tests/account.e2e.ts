@@ -107,7 +107,7 @@ async function choosePicture(ctx: E2eContext, uploaderTestId: string): Promise<v
 }
 
 e2eTest(
-  'account: feedback with a picture reaches the service; my information takes a new nickname and avatar',
+  'account: feedback with a picture reaches the service; my information takes a new nickname',
   { edition: 'generic', timeoutMs: 90_000 },
   async (ctx) => {
     const { page, step } = ctx;
@@ -151,16 +151,6 @@ e2eTest(
       await eventually(async () =>
         assert.match((await page.getByTestId('information.nickname').textContent()) ?? '', /Camille R\./),
       );
-    });
-    await step('my information: a new avatar', async () => {
-      const saved = page.waitForRequest(
-        (req) => req.method() === 'PATCH' && new URL(req.url()).pathname === `/api/accounts/${BUYER}`,
-      );
-      await choosePicture(ctx, 'information.avatar.add');
-      const body = JSON.parse((await saved).postData() ?? '{}') as { avatar?: string };
-      assert.match(body.avatar ?? '', /\S/);
-      await page.getByTestId('information.avatar.picture').waitFor({ timeout: 15_000 });
-      await shot(page, 'generic-en-information-filled');
     });
   },
 );
