@@ -13,6 +13,12 @@ import { liveModel } from './live/liveModel.ts';
 import { lightBoxModel } from './lightBox/lightBoxModel.ts';
 import { chatModel } from './chat/chatModel.ts';
 import { chatDetailModel } from './chatDetail/chatDetailModel.ts';
+import { shopcartModel } from './shopcart/shopcartModel.ts';
+import { shopcartRequestModel } from './shopcartRequest/shopcartRequestModel.ts';
+import { orderImModel, orderModel } from './order/orderModels.ts';
+import { addressModel } from './address/addressModel.ts';
+import { invoiceModel } from './invoice/invoiceModel.ts';
+import { freightModel } from './freight/freightModel.ts';
 
 /** Every model of the app, in registration order. */
 export const modelsIndex: readonly ModelDefinition[] = [
@@ -30,4 +36,11 @@ export const modelsIndex: readonly ModelDefinition[] = [
   lightBoxModel,
   chatModel,
   chatDetailModel,
+  shopcartModel,
+  shopcartRequestModel,
+  orderModel,
+  orderImModel,
+  addressModel,
+  invoiceModel,
+  freightModel,
 ];
