@@ -38,9 +38,21 @@ const layers = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-generic', 'dist-controls', 'e2e/artifacts', 'coverage'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-generic',
+      'dist-controls',
+      'dist-bench',
+      'bench/results',
+      'e2e/artifacts',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { files: ['bench/probe.js'], languageOptions: { globals: globals.browser } },
   {
     files: ['**/*.{ts,tsx}'],
     plugins: {

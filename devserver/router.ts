@@ -22,6 +22,7 @@ export interface Reply {
   contentType?: string;
   /** `text` already encoded, for answers sent many times. */
   bytes?: Buffer;
+  /** Further response headers (a redirect's Location, a cross-origin grant, the allowed methods). */
   headers?: Record<string, string>;
 }
 
@@ -50,8 +51,10 @@ export interface RouteContext {
   path: string;
   params: Record<string, string>;
   query: QueryRecord;
-  /** The parsed JSON body; undefined when none was sent. */
+  /** The parsed JSON body; undefined when none was sent, or when the route takes its body raw. */
   body: JsonValue | undefined;
+  /** The body as received. */
+  bodyText: string;
   account: DevAccount | undefined;
   loginToken: string | undefined;
   /** The peer's address; empty when unknown. */
@@ -78,6 +81,8 @@ export interface RouteOptions {
    * test header (which a web page cannot send to another origin without its consent).
    */
   loopbackOnly?: boolean;
+  /** The body is not JSON (a posted form): it is left to the handler as text. */
+  rawBody?: boolean;
 }
 
 /** The header by which a test marks its call of a test endpoint. */
@@ -216,7 +221,7 @@ export class Router {
       return fail({ errorCode: '401', errorMessage: 'Not signed in or the session has ended' }, 401);
     }
     let body: JsonValue | undefined;
-    if (call.bodyText.trim() !== '') {
+    if (!found.route.options.rawBody && call.bodyText.trim() !== '') {
       try {
         body = JSON.parse(call.bodyText) as JsonValue;
       } catch {
@@ -229,6 +234,7 @@ export class Router {
       params: found.params,
       query,
       body,
+      bodyText: call.bodyText,
       account,
       loginToken: account ? token : undefined,
       clientAddress: call.clientAddress ?? '',

@@ -12,6 +12,7 @@ import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './route
 import { registerCompanyRoutes } from './routes/companies.ts';
 import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
+import { registerProviderRoutes } from './routes/providers.ts';
 import { registerGoodsRoutes } from './routes/goods.ts';
 import { registerCollectionRoutes } from './routes/collection.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
@@ -67,6 +68,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerLiveRoutes,
   registerOssRoutes,
   registerPictureRoutes,
+  registerProviderRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;

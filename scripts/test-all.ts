@@ -3,7 +3,8 @@
  * Ends with a plain "N passed, N failed" line over every runner.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,7 +35,104 @@ function run(
   });
 }
 
+/** Like `run`, but keeps the output until the end, so that checks running side by side print one after another. */
+function runQuietly(command: string, args: string[]): Promise<{ code: number; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+    child.on('error', (error) => resolve({ code: 1, output: `${output}${error.message}\n` }));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
 const npx = (args: string[]) => run('npx', ['--no-install', ...args]);
+
+// The checkers' caches live outside the sources: a fresh clone simply starts without them.
+const cacheRoot = join('node_modules', '.cache', 'quorvel-checks');
+
+/**
+ * ESLint's cache knows the files and the config's settings, not the code of our own rules or the installed plugins;
+ * a cache per version of those keeps a changed rule from being skipped on unchanged files.
+ */
+function lintCacheDir(): string {
+  const hash = createHash('sha256');
+  const inputs = [
+    'eslint.config.js',
+    'package-lock.json',
+    ...readdirSync(join('scripts', 'eslint'))
+      .filter((file) => file.endsWith('.js'))
+      .sort()
+      .map((file) => join('scripts', 'eslint', file)),
+  ];
+  for (const file of inputs) if (existsSync(file)) hash.update(file).update(readFileSync(file));
+  const name = `eslint-${hash.digest('hex').slice(0, 16)}`;
+  // the caches of earlier versions are of no more use
+  if (existsSync(cacheRoot)) {
+    for (const old of readdirSync(cacheRoot))
+      if (old.startsWith('eslint-') && old !== name)
+        rmSync(join(cacheRoot, old), { recursive: true, force: true });
+  }
+  return join(cacheRoot, name);
+}
+
+const staticChecks: ReadonlyArray<{ name: string; args: () => string[] }> = [
+  {
+    name: 'typecheck',
+    args: () => [
+      'tsc',
+      '--noEmit',
+      '-p',
+      'tsconfig.json',
+      '--incremental',
+      '--tsBuildInfoFile',
+      join(cacheRoot, 'tsc.tsbuildinfo'),
+    ],
+  },
+  {
+    name: 'lint',
+    args: () => [
+      'eslint',
+      '.',
+      '--max-warnings',
+      '0',
+      '--cache',
+      '--cache-strategy',
+      'content',
+      '--cache-location',
+      `${lintCacheDir()}/`,
+    ],
+  },
+  {
+    name: 'format',
+    args: () => [
+      'prettier',
+      '--check',
+      '.',
+      '--log-level',
+      'warn',
+      '--cache',
+      '--cache-strategy',
+      'content',
+      '--cache-location',
+      join(cacheRoot, 'prettier-cache'),
+    ],
+  },
+];
+
+/** Typecheck, lint and formatting at once; each one's output is printed whole when it ends. */
+async function runStaticChecks(): Promise<Outcome[]> {
+  return Promise.all(
+    staticChecks.map(async ({ name, args }) => {
+      const started = Date.now();
+      const { code, output } = await runQuietly('npx', ['--no-install', ...args()]);
+      const took = ((Date.now() - started) / 1000).toFixed(1);
+      process.stdout.write(`\n== ${name} (${took} s)\n${output}`);
+      return { name, passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 };
+    }),
+  );
+}
 
 async function check(name: string, command: () => Promise<{ code: number }>): Promise<Outcome> {
   console.log(`\n== ${name}`);
@@ -77,9 +175,7 @@ async function browserTests(): Promise<Outcome> {
 }
 
 const outcomes: Outcome[] = [];
-outcomes.push(await check('typecheck', () => npx(['tsc', '--noEmit', '-p', 'tsconfig.json'])));
-outcomes.push(await check('lint', () => npx(['eslint', '.', '--max-warnings', '0'])));
-outcomes.push(await check('format', () => npx(['prettier', '--check', '.', '--log-level', 'warn'])));
+outcomes.push(...(await runStaticChecks()));
 outcomes.push(
   await check('dictionary', () => run('node', ['--import', 'tsx', 'scripts/check-dictionary.ts'])),
 );

@@ -45,7 +45,10 @@ describe('the stand-in captcha service', () => {
     const { call } = routerWithState();
     const reply = await call('POST', '/devpages/captcha/token', body);
     expect(reply.status).toBe(status);
-    if (status === 200) expect(JSON.parse(reply.text).token).toMatch(/^qvc_[0-9a-f]{48}$/);
+    if (status === 200) {
+      expect(JSON.parse(reply.text).token).toMatch(/^qvc_[0-9a-f]{48}$/);
+      expect(reply.headers?.['Access-Control-Allow-Origin']).toBe('*');
+    }
   });
 
   it('takes a token it issued once, and nothing else', async () => {

@@ -63,9 +63,10 @@ const widgetScript = `(function () {
       button.style.cssText = 'font-size:16px;padding:12px 20px;border:1px solid #ccc;border-radius:4px;background:#fafafa';
       button.onclick = function () {
         button.disabled = true;
+        // a plain-text body keeps the request simple: the page runs without an origin of its own
         fetch(tokenUrl, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': 'text/plain' },
           body: JSON.stringify({ siteKey: options.sitekey, action: options.action })
         })
           .then(function (answer) { return answer.json(); })
@@ -123,6 +124,10 @@ export function registerCaptchaRoutes(router: Router): void {
     if (typeof body.siteKey !== 'string' || !SITE_KEY.test(body.siteKey)) {
       throw new ApiError(400, { errorCode: '400', errorMessage: 'The site key is not valid' });
     }
-    return ctx.ok({ token: issueCaptchaToken(ctx.state) });
+    // a captcha service answers the widget on any page, framed pages without an origin included
+    return {
+      ...ctx.ok({ token: issueCaptchaToken(ctx.state) }),
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    };
   });
 }

@@ -12,6 +12,7 @@ import { i18nModel } from '../../app/models/i18n/i18nModel.ts';
 import { ControlsPage } from './ControlsPage.tsx';
 import { LongLists } from './LongLists.tsx';
 import { FeaturesPage } from './FeaturesPage.tsx';
+import { PayingPage } from './PayingPage.tsx';
 import { defineModel } from '../../app/core/model/defineModel.ts';
 
 setThemeSettings(themeSettings);
@@ -54,7 +55,11 @@ runtime.start();
 initGlobalUtil(runtime);
 void runtime.dispatch({ type: 'i18n/init' });
 
-const pages: Record<string, ReactElement> = { lists: <LongLists />, features: <FeaturesPage /> };
+const pages: Record<string, ReactElement> = {
+  lists: <LongLists />,
+  features: <FeaturesPage />,
+  paying: <PayingPage />,
+};
 
 function Root() {
   return (

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { blankPng } from '../blankPicture.ts';
 import { e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
 
 const WRONG_CODE_MESSAGE = 'The verification code is wrong or has expired';
-/** A transparent 1 x 1 picture standing in for the flags, whose picture host is not reachable here. */
-const BLANK_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 
 /** The last code the stand-in service sent to the number (international digits). */
 async function lastCode(ctx: E2eContext, digits: string): Promise<string> {
@@ -29,7 +25,7 @@ async function reachCodeScreen(ctx: E2eContext, nationalNumber: string): Promise
   const { page, step } = ctx;
   await step('open the app and choose the phone sign-in', async () => {
     await page.route('**/country_flag_image/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
+      route.fulfill({ status: 200, contentType: 'image/png', body: blankPng }),
     );
     await page.goto(ctx.appUrl);
     await page.getByTestId('signin.select.phone').click();
@@ -120,3 +116,41 @@ e2eTest('sign-in: a wrong code shows the service message and keeps the typed num
     await eventually(async () => assert.ok((await storedLogin(page))?.loginToken));
   });
 });
+
+e2eTest(
+  'sign-in: a code request that fails keeps the buyer on the number screen, with a message',
+  async (ctx) => {
+    const { page, step } = ctx;
+    const answers = [
+      { status: 500, body: '' },
+      { status: 200, body: '"sent"' },
+    ];
+    await step('open the number screen with every code request failing', async () => {
+      await page.route('**/api/captcha?**', (route) => {
+        const answer = answers.shift();
+        return answer ? route.fulfill({ ...answer, contentType: 'application/json' }) : route.continue();
+      });
+      await page.addInitScript(() => localStorage.setItem('login_regionCode', JSON.stringify('FR')));
+      await page.goto(ctx.appUrl);
+      await page.getByTestId('signin.select.phone').click();
+      await page.getByTestId('signin.phone.input').fill('612349878');
+    });
+    for (const failure of ['an empty 500 answer', 'a bare text instead of the record']) {
+      await step(`${failure} shows a message and opens no code screen`, async () => {
+        await page.getByTestId('signin.phone.next').click();
+        await page.getByTestId('dialog.button.right').click();
+        await page.getByTestId('toast').filter({ hasText: 'Something went wrong' }).waitFor();
+        await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
+        await page.getByTestId('toast').waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('signin.code.phone').count(), 0);
+        assert.equal(await page.getByTestId('signin.phone.input').inputValue(), '612349878');
+      });
+    }
+    await step('once the service answers, the code screen opens', async () => {
+      await page.getByTestId('signin.phone.next').click();
+      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId('signin.code.phone').waitFor();
+      await lastCode(ctx, '33612349878');
+    });
+  },
+);

@@ -41,7 +41,10 @@ const storedLoginToken = (page: Page) =>
 async function openPasswordScreen(ctx: E2eContext): Promise<void> {
   const { page, step } = ctx;
   await step('open the app with France as the remembered sign-in country', async () => {
-    await page.addInitScript(() => localStorage.setItem('login_regionCode', JSON.stringify('FR')));
+    // init scripts also run in the captcha's frame, which has no storage of its own
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('login_regionCode', JSON.stringify('FR'));
+    });
     await page.goto(ctx.appUrl);
   });
   await step('choose the phone number on the sign-in choice', async () => {
@@ -88,6 +91,12 @@ for (const edition of editions) {
         async () => {
           await signInWith(page, SEEDED_PASSWORD);
           await page.getByTestId('recaptcha').waitFor();
+          await page
+            .frameLocator('[data-testid="recaptcha.webview.frame"]')
+            .getByTestId('captcha.check')
+            .waitFor();
+          const captcha = page.frames().find((frame) => frame.url().startsWith('data:'));
+          assert.equal(await captcha?.evaluate('window.origin'), 'null', 'the captcha page has no origin');
           await eventually(() => assert.equal(logins.length, 1));
           assert.equal(logins[0].errorCode, '000010');
           assert.equal(logins[0].body.reCaptchaKey, undefined);

@@ -72,9 +72,13 @@ for (const edition of editions) {
       await ctx.step('the account is read with the restored token', async () => {
         await eventually(() => assert.ok(apiUrls.some((u) => u.includes('/api/accounts/700001?'))));
       });
-      await ctx.step('the first page opens in the main stack', async () => {
-        await page.getByTestId('placeholder.Home').waitFor({ timeout: 15_000 });
-      });
+      await ctx.step(
+        'the first page opens in the main stack, with no loading overlay left over it',
+        async () => {
+          await page.getByTestId('placeholder.Home').waitFor({ timeout: 15_000 });
+          await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
+        },
+      );
       await ctx.step('the store is entered by the store model, well before the start-up guard', async () => {
         assert.ok(Date.now() - startedAt < 8000, `the first page took ${Date.now() - startedAt} ms`);
         assert.ok(

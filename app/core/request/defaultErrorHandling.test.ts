@@ -9,6 +9,7 @@ import { createFakeLinking, setLinking } from '../../platform/linking/index.ts';
 import { setOsInfo } from '../../platform/os/index.ts';
 import { resetNavigationForTests, setTopLevelNavigator } from '../navigation/navigation.ts';
 
+const FALLBACK = 'Something went wrong. Please try again.';
 const map = { 'cmn.tip_401': 'Please sign in again', 'cmn.service502': '', 'cmn.btn.update_now': 'Update' };
 let shown: string[];
 let dispatched: string[];
@@ -62,7 +63,10 @@ describe('default request-error handling', () => {
     ['a message', env(500, { errorMessage: 'Sold out' }), ['Sold out']],
     ['a time-out', env(undefined, { errorType: 'timeout_error' }), ['timeout error']],
     ['a network error', env(undefined, { errorType: 'network_error' }), ['network error']],
-    ['no content', env(200, { errorType: 'no_content', errorMessage: '' }), []],
+    ['no content', env(200, { errorType: 'no_content', errorMessage: '' }), [FALLBACK]],
+    ['an empty 500', env(500, { errorType: 'no_content', errorMessage: '' }), [FALLBACK]],
+    ['an unreadable 200', env(200, { errorType: 'json_parse_error', errorMessage: '' }), [FALLBACK]],
+    ['a code without a message', env(500, { errorCode: '999999' }), [FALLBACK]],
   ])('%s', async (_name, envelope, toasts) => {
     await handlerRequestErrorByDefaultInModel(envelope, tools);
     expect(shown).toEqual(toasts);

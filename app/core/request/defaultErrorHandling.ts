@@ -90,6 +90,8 @@ export async function handlerRequestErrorByDefaultInModel(
     return errorPresenter.get().toast(text('cmn.toast.network_timeout', 'timeout error'));
   if (envelope.errorType === 'network_error')
     return errorPresenter.get().toast(text('cmn.toast.network_error', 'network error'));
+  // an unreadable or empty answer, or a server error without a message: the buyer still learns it failed
+  errorPresenter.get().toast(text('cmn.toast.request_failed', 'Something went wrong. Please try again.'));
 }
 
 export function resetDefaultErrorHandlingForTests(): void {

@@ -81,3 +81,20 @@ export function failureEnvelope(
     response,
   };
 }
+
+/**
+ * A success whose data is not of the shape the service documents is a failure: the answer could not be read,
+ * so the caller must not act on it.
+ */
+export function withDataShape<T>(
+  envelope: ResponseEnvelope<unknown>,
+  isShape: (data: unknown) => data is T,
+): ResponseEnvelope<T> {
+  if (!envelope.success || isShape(envelope.data)) return envelope as ResponseEnvelope<T>;
+  return failureEnvelope(
+    'json_parse_error',
+    { errorMessage: '', errorDebugInfo: new Error('The answer is not of the documented shape') },
+    envelope.status,
+    envelope.response,
+  );
+}

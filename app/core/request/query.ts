@@ -46,3 +46,12 @@ export function hasParam(url: string, name: string): boolean {
 export function stripLoginToken(url: string): string {
   return url.replace(/([?&])loginToken=[^&#]*&/g, '$1').replace(/[?&]loginToken=[^&#]*(?=#|$)/g, '');
 }
+
+/**
+ * One segment of a request path made from a value that came from outside the code (storage, a link, the
+ * clipboard, a notification, the service): every reserved character is percent-encoded, so the value can
+ * neither add segments nor a query. `request` refuses a path with a "." or ".." segment.
+ */
+export function pathSegment(value: unknown): string {
+  return encodeURIComponent(String(value ?? ''));
+}

@@ -98,6 +98,15 @@ describe('request: building the call', () => {
     expect(apiCalls()[0].body).toBeUndefined();
   });
 
+  it.each(['/accounts/../logins', '/accounts/%2E%2e/x', '/accounts/./x', 'https://elsewhere.example/a/../b'])(
+    'refuses %s, whose dot segment would send it elsewhere than written',
+    async (path) => {
+      setLoginSession({ loginId: 7, loginToken: 'tok' });
+      expect(await request(path)).toMatchObject({ success: false, errorType: 'biz_error' });
+      expect(apiCalls()).toEqual([]);
+    },
+  );
+
   it('adds the private edition and its store right after isPrivate', async () => {
     setEditionForTests('private');
     await request('/x');
@@ -236,7 +245,7 @@ describe('request: the envelope', () => {
     expect(JSON.stringify(log)).not.toContain('"password"');
   });
 
-  it('times out on the headers only, with one timeout log', async () => {
+  it('times out on stalled headers and on a stalled body, with one timeout log each', async () => {
     vi.useFakeTimers();
     answer = (url) => (url.includes('/kvlogs') ? {} : { headersAfter: 20000 });
     const pending = request('/slow');
@@ -246,9 +255,23 @@ describe('request: the envelope', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(kvlogBodies().map((b) => b.key)).toEqual(['requestTimeout']);
 
-    answer = () => ({ headersAfter: 100, bodyAfter: 60000, body: '{"late":true}' });
+    answer = (url) =>
+      url.includes('/kvlogs') ? {} : { headersAfter: 100, bodyAfter: 60000, body: '{"late":true}' };
+    const stalledBody = request('/slow-body', { timeoutTime: 1000 });
+    await vi.advanceTimersByTimeAsync(1099);
+    let settled = false;
+    void stalledBody.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await stalledBody).toMatchObject({ success: false, errorType: 'timeout_error', status: 200 });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kvlogBodies().map((b) => b.key)).toEqual(['requestTimeout', 'requestTimeout']);
+
+    // the body has as long as the headers had, counted from the headers
+    answer = () => ({ headersAfter: 900, bodyAfter: 900, body: '{"late":true}' });
     const slowBody = request('/slow-body', { timeoutTime: 1000 });
-    await vi.advanceTimersByTimeAsync(61000);
+    await vi.advanceTimersByTimeAsync(1800);
     expect(await slowBody).toMatchObject({ success: true, data: { late: true } });
   });
 

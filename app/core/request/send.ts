@@ -25,11 +25,35 @@ function isLogUrl(url: string): boolean {
   return url.includes('/api/dataAnalyses') || url.includes('/api/kvlogs');
 }
 
-/** Only our own API receives the buyer's token; a whole address on another host never does. */
+/** Relative bases and paths are the page's own; any fixed origin tells them apart from other hosts. */
+const PAGE_ORIGIN = 'http://app.invalid/';
+
+/** The address as it is sent: resolved the way the HTTP client resolves it. */
+function normalised(url: string): URL | null {
+  try {
+    return new URL(url, PAGE_ORIGIN);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Only our own API receives the buyer's token; a whole address on another host never does, nor a path that
+ * leaves the API once resolved.
+ */
 function isUnderApiBase(url: string): boolean {
-  return [testEnv.apiBase, prodEnv.apiBase].some(
-    (base) => url.startsWith(`${base}/`) || url.startsWith(`${base}?`),
-  );
+  const target = normalised(url);
+  if (!target) return false;
+  return [testEnv.apiBase, prodEnv.apiBase].some((base) => {
+    const root = normalised(`${base}/`);
+    return !!root && target.origin === root.origin && target.pathname.startsWith(root.pathname);
+  });
+}
+
+/** A "." or ".." segment (also percent-encoded) would send the call elsewhere than its path says. */
+function hasDotSegment(url: string): boolean {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0];
+  return path.split(/[/\\]/).some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment));
 }
 
 function withoutAbsent(record: Record<string, unknown>): Record<string, unknown> {
@@ -107,14 +131,39 @@ function startTrace(url: string, method: string): PerfTrace | null {
   }
 }
 
+class BodyTimeout extends Error {
+  override name = 'BodyTimeout';
+}
+
+/** The body as text, or a `BodyTimeout` when it has not arrived within `ms` (the call is then aborted). */
+async function readBodyWithin(
+  response: HttpResponse,
+  ms: number,
+  controller: AbortController,
+): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new BodyTimeout(`The body did not arrive within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([response.text(), stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelope> {
   const trace = isProd ? startTrace(call.url, call.method) : null;
   const controller = new AbortController();
+  const limit = call.options.timeoutTime ?? DEFAULT_TIMEOUT;
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, call.options.timeoutTime ?? DEFAULT_TIMEOUT);
+  }, limit);
 
   let response: HttpResponse;
   try {
@@ -130,7 +179,7 @@ async function send(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelo
     bestEffort(() => trace?.stop());
     return failureEnvelope(timedOut ? 'timeout_error' : 'network_error', { errorDebugInfo: error });
   }
-  // the time-out covers the wait for the headers only
+  // the headers came in time; the body gets a time limit of its own
   clearTimeout(timer);
   const status = response.status;
   try {
@@ -146,7 +195,15 @@ async function send(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelo
       });
     }
     updateDiffTimeFromDateHeader(response.headers.get('Date'), Date.now());
-    const text = await response.text();
+    let text: string;
+    try {
+      text = await readBodyWithin(response, limit, controller);
+    } catch (error) {
+      if (error instanceof BodyTimeout) {
+        return failureEnvelope('timeout_error', { errorDebugInfo: error }, status, response);
+      }
+      throw error;
+    }
     let answer: unknown = text;
     if (call.options.json !== false && status !== 204 && text !== '') {
       try {
@@ -211,6 +268,11 @@ export async function sendRequest(
     const isProd = AppEnv.getEnv().env === 'prod';
     const base = options.forceProd ? prodEnv.apiBase : AppEnv.getEnv().apiBase;
     const call = prepare(path, options, base);
+    if (hasDotSegment(call.url)) {
+      return failureEnvelope('biz_error', {
+        errorDebugInfo: new Error(`The path leaves itself: ${stripLoginToken(call.url)}`),
+      });
+    }
     if (isLogUrl(call.url)) {
       getHttpClient()({ url: call.url, method: call.method, headers: call.headers, body: call.body }).catch(
         () => undefined,

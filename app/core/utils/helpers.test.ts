@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setOsInfo } from '../../platform/os/index.ts';
 import { getDiffTime } from './diffTime.ts';
-import { getTextLength } from './text.ts';
+import { getTextLength, storeNameText } from './text.ts';
 import { getOssVideoImg } from './video.ts';
 import { parseJsonSafely } from './json.ts';
 import { testID } from './testID.ts';
@@ -45,6 +45,16 @@ describe('small helpers', () => {
     ['😀', 4],
     ['', 0],
   ])('getTextLength(%j) is %s', (text, length) => expect(getTextLength(text)).toBe(length));
+
+  it.each([
+    ['a plain name, isolated', 'Maison Lila', '\u2068Maison Lila\u2069'],
+    ['a right-to-left name, isolated', 'متجر', '\u2068متجر\u2069'],
+    ['an override that would spoof the name', 'abc\u202Eegassem_laiciffo', '\u2068abcegassem_laiciffo\u2069'],
+    ['embeddings, pops and isolates of its own', '\u202Ax\u202B\u202C\u2066y\u2067\u2069', '\u2068xy\u2069'],
+    ['nothing but controls', '\u202E\u202D', ''],
+    ['no name', undefined, ''],
+    ['a number', 1297, '\u20681297\u2069'],
+  ])('storeNameText: %s', (_name, name, shown) => expect(storeNameText(name)).toBe(shown));
 
   it.each([
     [

@@ -8,3 +8,18 @@ export function getTextLength(text: string): number {
   }
   return length;
 }
+
+/** The embedding, override and isolate controls of the bidirectional algorithm. */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * A store's name from the service as it is shown: without direction controls of its own, which could make it
+ * read as another name, and isolated, so that it keeps its own direction and never turns the text around it.
+ */
+export function storeNameText(name: unknown): string {
+  const text = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+  const clean = text.replace(DIRECTION_CONTROLS, '');
+  return clean ? `${FIRST_STRONG_ISOLATE}${clean}${POP_DIRECTIONAL_ISOLATE}` : '';
+}

@@ -55,9 +55,12 @@ export const accountModel = defineModel({
       }
       if (envelope.errorType === 'network_error' || envelope.errorType === 'timeout_error') {
         if ((await accountDeps.get().reloadDialog()) === 'right') {
-          const again = await tools.put({ type: 'updateLoginInfo' });
-          accountDeps.get().hideLoading();
-          return again;
+          try {
+            return await tools.put({ type: 'updateLoginInfo' });
+          } finally {
+            // the reload dialog raised it at the press
+            accountDeps.get().hideLoading();
+          }
         }
         return envelope;
       }

@@ -30,8 +30,8 @@ beforeEach(() => {
     ...defaultAppDeps(),
     resetTo: (route: string) => calls.resetTo.push(route),
     navigateTo: (route: string) => calls.navigate.push(route),
-    showLoading: () => calls.loading.push('show'),
-    hideLoading: () => calls.loading.push('hide'),
+    showLoading: (key?: string) => calls.loading.push(key ? `show:${key}` : 'show'),
+    hideLoading: (key?: string) => calls.loading.push(key ? `hide:${key}` : 'hide'),
     getCurrentRouteName: () => null,
     showReloadDialog: async () => {
       calls.dialogs++;
@@ -113,9 +113,33 @@ describe('app start-up', () => {
     expect(calls.resetTo).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.resetTo).toEqual(['Main']);
-    expect(calls.loading).toEqual(['show']);
+    expect(calls.loading).toEqual(['show:enterFirstPage']);
     await vi.advanceTimersByTimeAsync(0);
     expect(postedEvents(fakes.http).map((e) => e.type)).toContain('enterFirstPage_timeout');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls.loading).toEqual(['show:enterFirstPage', 'hide:enterFirstPage']);
+  });
+
+  it.each([
+    ['the reset to Main fails', 'home'],
+    ['the time-out event cannot be posted', 'timeout'],
+  ])('hides the first-page overlay with the splash even when %s', async (_name, type) => {
+    const rt = boot();
+    await vi.advanceTimersByTimeAsync(0);
+    if (type === 'home') {
+      setAppDeps({
+        ...appDeps(),
+        resetTo: () => {
+          throw new Error('no navigator');
+        },
+      });
+    } else {
+      setAppDeps({ ...appDeps(), postDataAnalyses: () => Promise.reject(new Error('offline')) });
+    }
+    await expect(rt.dispatch({ type: 'app/enterFirstPage', payload: { type } })).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls.loading).toEqual(['show:enterFirstPage', 'hide:enterFirstPage']);
+    expect(fakes.splash.hideCalls).toBe(1);
   });
 
   it.each([
@@ -184,7 +208,9 @@ describe('login follow-up', () => {
     const rt = boot({ authorityInit: signedIn, companyInit: withStore });
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.resetTo).toEqual(['Main']);
-    expect(calls.loading).toEqual(['show']);
+    expect(calls.loading).toEqual(['show:enterFirstPage']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls.loading).toEqual(['show:enterFirstPage', 'hide:enterFirstPage']);
     await rt.dispatch({ type: 'app/ensureLoggedIn' });
     await vi.advanceTimersByTimeAsync(0);
     const types = postedEvents(fakes.http).map((e) => e.type);

@@ -17,6 +17,8 @@ import { intentionEffects } from './intentions.ts';
 type Tools = EffectTools;
 const FIRST_PAGE_GUARD_MS = 10000;
 const SPLASH_DELAY_MS = 300;
+/** The key of the loading overlay that covers the move to the first page. */
+const FIRST_PAGE_LOADING = 'enterFirstPage';
 const ROUTING_TYPES = ['login', '401', 'intercept', 'home', 'timeout', 'networkError'];
 const LIVE_CLOSING_ROUTES = ['CompanyRecommend', 'SwitchCompany', 'ShopFeaturedGoods', 'CompanyApplication'];
 
@@ -104,8 +106,12 @@ export const appModel = defineModel({
         put({ type: 'enterFirstPage', payload: { type: 'networkError' } });
         const answer = await deps().showReloadDialog();
         if (answer === 'right') {
-          await put({ type: 'init' });
-          deps().hideLoading();
+          try {
+            await put({ type: 'init' });
+          } finally {
+            // the reload dialog raised it at the press
+            deps().hideLoading();
+          }
         }
         return;
       }
@@ -195,29 +201,34 @@ export const appModel = defineModel({
     async enterFirstPage({ payload }: Action<{ type?: string }>, tools: Tools) {
       const type = payload?.type ?? '';
       if (!ROUTING_TYPES.includes(type)) return;
-      if (type === 'login' || type === '401') {
-        if (deps().getCurrentRouteName() !== 'LoginSelect') deps().resetTo('Login');
-        deps().remarkAppOpen('Login');
-      } else if (type === 'intercept') {
-        deps().resetTo('Intercept');
-        deps().remarkAppOpen('Intercept');
-      } else if (type === 'home') {
-        deps().showLoading();
-        deps().resetTo('Main');
-      } else if (type === 'timeout') {
-        deps().showLoading();
-        deps().resetTo('Main');
-        await deps().postDataAnalyses({ type: 'enterFirstPage_timeout' });
+      // the overlay covers the move to the first page and goes with the splash screen, however the move ends
+      const covered = type === 'home' || type === 'timeout';
+      if (covered) deps().showLoading(FIRST_PAGE_LOADING);
+      try {
+        if (type === 'login' || type === '401') {
+          if (deps().getCurrentRouteName() !== 'LoginSelect') deps().resetTo('Login');
+          deps().remarkAppOpen('Login');
+        } else if (type === 'intercept') {
+          deps().resetTo('Intercept');
+          deps().remarkAppOpen('Intercept');
+        } else if (type === 'home') {
+          deps().resetTo('Main');
+        } else if (type === 'timeout') {
+          deps().resetTo('Main');
+          await deps().postDataAnalyses({ type: 'enterFirstPage_timeout' });
+        }
+        const guard = appState(tools).enterFirstPageGuard;
+        if (guard) {
+          clearTimeout(guard);
+          await tools.put({ type: 'updateState', payload: { enterFirstPageGuard: null } });
+        }
+      } finally {
+        setTimeout(() => {
+          if (covered) deps().hideLoading(FIRST_PAGE_LOADING);
+          deps().hideSplash();
+          deps().remarkSplashHide();
+        }, SPLASH_DELAY_MS);
       }
-      const guard = appState(tools).enterFirstPageGuard;
-      if (guard) {
-        clearTimeout(guard);
-        await tools.put({ type: 'updateState', payload: { enterFirstPageGuard: null } });
-      }
-      setTimeout(() => {
-        deps().hideSplash();
-        deps().remarkSplashHide();
-      }, SPLASH_DELAY_MS);
     },
     async IMInit(_a: Action, tools: Tools) {
       appPeers.chat?.init({

@@ -48,8 +48,8 @@ export function defaultAppDeps() {
     resetTo: (route: string) => resetTo(null, route),
     navigateTo: (route: string, params: Record<string, unknown>) => navigateTo(null, route, params),
     getCurrentRouteName,
-    showLoading: () => ScreenLoading.show(),
-    hideLoading: () => ScreenLoading.hide(),
+    showLoading: (key?: string) => ScreenLoading.show(key),
+    hideLoading: (key?: string) => ScreenLoading.hide(key),
     showReloadDialog: (): Promise<unknown> => Dialog.show({ type: 'reload' }),
     canOpenZandry: async (): Promise<boolean> => {
       try {

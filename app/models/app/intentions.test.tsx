@@ -287,6 +287,22 @@ describe('login intention', () => {
     expect(fakes.crash.lines.some((l) => l.includes('enter-store dialog'))).toBe(!withDialog);
   });
 
+  it.each([
+    ['a link', 'app/enterStoreViewGoods', { type: 'viewGoods', companyId: 555, goodsId: 77 }],
+    ['a notification tap', 'app/handleNotificationOpen', { companyId: '555' }],
+  ])('in the private edition ignores %s for another store', async (_name, type, payload) => {
+    setEditionForTests('private');
+    boot();
+    signedInBefore();
+    rt.dispatch({ type: 'app/updateState', payload: { loginIntention: 'enterStoreViewGoods' } });
+    await run({ type, payload });
+    await settle();
+    expect(offers).toHaveLength(0);
+    expect(nav).toEqual([]);
+    expect(fakes.crash.lines.some((line) => line.includes('store 555 was ignored'))).toBe(true);
+    if (type === 'app/enterStoreViewGoods') expect(app().loginIntention).toBeNull();
+  });
+
   it('leaves other login intentions to the login follow-up', async () => {
     boot();
     rt.dispatch({ type: 'app/updateState', payload: { loginIntention: 'factoryRecommend' } });
@@ -484,14 +500,33 @@ describe('server intentions', () => {
     expect(offers).toHaveLength(1);
   });
 
-  it('opens another store’s screens without a dialog in the private edition', async () => {
+  it.each([
+    ['its own store opens its screens without a dialog', '1297.homepage.77', 1, [USED], false],
+    ['another store is ignored and noted in the crash log', '555.homepage.77', 0, [], true],
+  ])('in the private edition, an intention for %s', async (_name, intention, screens, used, noted) => {
     setEditionForTests('private');
-    queue('555.homepage.77');
+    queue(intention);
     boot();
     await judge();
     expect(offers).toHaveLength(0);
-    expect(nav).toEqual(['GoodsDetail {"goodsId":"77","companyId":"555","title":""}']);
-    expect(usedPatches()).toEqual([USED]);
+    expect(nav).toHaveLength(screens);
+    expect(usedPatches()).toEqual(used);
+    expect(fakes.crash.lines.some((line) => line.includes('store 555 was ignored'))).toBe(noted);
+  });
+
+  it.each([
+    ['a store id', '12a7.homepage.77', {}, false],
+    ['its own id', '1297.homepage.77', { id: '5/../6' }, false],
+    ['a goods id', '1297.homepage.7%2F7.Shirt', {}, true],
+    ['a second goods id', '1297.catalogDetail.9.Summer.77?x.Shirt', {}, true],
+    ['a catalogue id', '1297.catalogList.9 OR 1.Summer', {}, true],
+  ])('opens nothing when %s is not digits', async (_name, intention, extra, markedUsed) => {
+    queue(intention, extra);
+    boot();
+    await judge();
+    expect(nav).toEqual([]);
+    expect(offers).toHaveLength(0);
+    expect(usedPatches()).toEqual(markedUsed ? [USED] : []);
   });
 
   it('does nothing at all while the enter-store dialog is entering a store', async () => {
@@ -521,6 +556,7 @@ describe('notification taps', () => {
     ['another store', { companyId: '555' }, [], 1],
     ['a store that cannot be loaded', { companyId: '999' }, [], 0],
     ['no store', {}, [], 0],
+    ['a store id that is not digits', { companyId: '555/../1' }, [], 0],
   ])('for %s', async (_name, payload, screens, offered) => {
     boot();
     rt.dispatch({ type: 'app/updateState', payload: { companyInitFlag: true } });

@@ -87,11 +87,20 @@ export function readUrlIntention(url: unknown): UrlIntention | null {
   }
 }
 
-/** Ids from a link end up in request paths: only a run of digits is taken as one. */
-function linkId(value: unknown): string | undefined {
+/** Ids from outside end up in request paths and screens: only a run of digits is taken as one. */
+function digitsId(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
   if (typeof value === 'string' && /^\d+$/.test(value)) return value;
   return undefined;
+}
+
+/** The private edition shows its own store only: an intention for another store is dropped and noted. */
+function isForeignToEdition(companyId: string): boolean {
+  if (!EditionConfig.isPrivateEditionActive || companyId === String(EditionConfig.companyId)) return false;
+  crashLogLine(
+    `An intention for store ${companyId} was ignored: this edition shows store ${EditionConfig.companyId} only`,
+  );
+  return true;
 }
 
 const sameId = (a: unknown, b: unknown) =>
@@ -130,13 +139,24 @@ async function waitForCompanyInit(tools: Tools): Promise<void> {
   if (!appState(tools).companyInitFlag) await tools.take(effectEndType('company/init'));
 }
 
-function markUsed(id: ServerIntention['id'] | undefined): void {
-  if (id === undefined || id === null || id === '') return;
+function markUsed(id: string): void {
   intentionService.setItem(id, { used: true }).catch(() => undefined);
 }
 
-/** Opens the screens of a server intention's kind; a kind outside these opens nothing. */
+/** Which parameters of a server intention's kind are ids (p1 is 0). */
+const ID_PARAMS: Record<string, number[]> = {
+  catalogList: [0],
+  catalogDetail: [0, 2],
+  collectionDetail: [0],
+  homepage: [0],
+};
+
+/**
+ * Opens the screens of a server intention's kind; a kind outside these opens nothing, and so does one whose
+ * ids are not digits.
+ */
 function openServerIntention(companyId: string, kind: string, p: string[]): void {
+  if (!(ID_PARAMS[kind] ?? []).every((index) => digitsId(p[index]) !== undefined)) return;
   const [p1, p2, p3, p4] = p;
   switch (kind) {
     case 'catalogList':
@@ -202,9 +222,14 @@ async function judgeServerIntention(tools: Tools): Promise<void> {
   const [storeId = '', kind = '', ...params] = record.intention.split('.');
   const elapsedMinutes = (getLocalTimeRegulateStamp() - Number(record.createdTime)) / 60000;
   if (!storeId || !(elapsedMinutes < MAX_INTENTION_AGE_MINUTES)) return;
+  const id = digitsId(record.id);
+  if (digitsId(storeId) === undefined || id === undefined) {
+    crashLogLine('A server intention with an id that is not digits was ignored');
+    return;
+  }
   const currentCompanyId = companyState(tools).currentCompanyId;
   if (currentCompanyId === undefined || currentCompanyId === null || currentCompanyId === '') return;
-  const id = record.id;
+  if (isForeignToEdition(storeId)) return;
   if (String(storeId) !== String(currentCompanyId) && !EditionConfig.isPrivateEditionActive) {
     const loaded = await tools.put({ type: 'company/getByIntnetion', payload: { companyId: storeId } });
     if (loaded?.success === true) void offerEnterStore({ onClose: () => markUsed(id) });
@@ -264,8 +289,8 @@ export const intentionEffects = {
 
   async handleNotificationOpen({ payload }: Action<Record<string, string | undefined>>, tools: Tools) {
     await waitForCompanyInit(tools);
-    const companyId = payload?.companyId;
-    if (!companyId) return;
+    const companyId = digitsId(payload?.companyId);
+    if (!companyId || isForeignToEdition(companyId)) return;
     if (sameId(companyId, companyState(tools).currentCompanyId)) {
       rootNavigateTo(null, 'Home');
       return;
@@ -276,13 +301,17 @@ export const intentionEffects = {
 
   async enterStoreViewGoods({ payload }: Action<UrlIntention>, tools: Tools) {
     await waitForCompanyInit(tools);
-    const companyId = linkId(payload?.companyId);
+    const companyId = digitsId(payload?.companyId);
     if (!companyId) return;
+    if (isForeignToEdition(companyId)) {
+      await tools.put({ type: 'clearLoginIntention' });
+      return;
+    }
     const { currentCompanyId, currentCompany } = companyState(tools);
     if (sameId(companyId, currentCompanyId)) {
       rootNavigateTo(null, 'Home');
       await tools.put({ type: 'clearLoginIntention' });
-      const goodsId = linkId(payload?.goodsId);
+      const goodsId = digitsId(payload?.goodsId);
       if (goodsId && goodsVisible(currentCompany)) navigateTo(null, 'GoodsDetail', { goodsId, companyId });
       return;
     }

@@ -10,6 +10,10 @@ import type { Action } from '../../core/model/action.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import { updateDiffTime } from '../../core/request/clock.ts';
+import {
+  handlerRequestErrorByDefaultInModel,
+  setErrorPresenter,
+} from '../../core/request/defaultErrorHandling.ts';
 import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
 import { createFakeHttpClient, type FakeAnswer } from '../../platform/http/fake.ts';
 import { setHttpClient, type HttpRequest } from '../../platform/http/index.ts';
@@ -19,11 +23,12 @@ import {
   setKeyValueStore,
   type KeyValueStore,
 } from '../../platform/storage/index.ts';
-import { defaultAuthorityDeps, setAuthorityDeps } from './authorityDeps.ts';
+import { authorityDeps, defaultAuthorityDeps, setAuthorityDeps } from './authorityDeps.ts';
 import { authorityModel, getLoginId, getLoginToken } from './authorityModel.ts';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
 const KEY_TEXT = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+const KEY_PEM = publicKey.export({ type: 'spki', format: 'pem' }).toString();
 const forgePrivate = forge.pki.privateKeyFromPem(
   privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
 );
@@ -188,10 +193,10 @@ describe('choosing the sign-in country', () => {
 
 describe('security key and code request', () => {
   it('keeps the key as the raw text of the answer', async () => {
-    routes['GET /api/system/security/key'] = () => ({ status: 200, body: '{"looks":"like json"}' });
+    routes['GET /api/system/security/key'] = () => ({ status: 200, body: KEY_PEM });
     const envelope = await rt.dispatch({ type: 'authority/getSecurityKey' });
     expect(envelope.success).toBe(true);
-    expect(authority().securityKey).toBe('{"looks":"like json"}');
+    expect(authority().securityKey).toBe(KEY_PEM);
     expect(http.calls[0].headers['Content-Type']).toBe('text/plain');
   });
 
@@ -230,11 +235,11 @@ describe('security key and code request', () => {
   it('on "140001" shows the default handling, fetches a new key and does not repeat the request', async () => {
     await rt.dispatch({ type: 'authority/getSecurityKey' });
     routes['POST /api/captcha'] = () => json({ errorCode: '140001', errorMessage: 'stale' }, 400);
-    routes['GET /api/system/security/key'] = () => ({ status: 200, body: 'NEWKEY' });
+    routes['GET /api/system/security/key'] = () => ({ status: 200, body: KEY_PEM });
     const envelope = await rt.dispatch({ type: 'authority/sendCode', payload: { type: 'voice' } });
     expect(envelope).toMatchObject({ success: false, errorCode: '140001' });
     expect(handled).toEqual([{ status: 400, errorCode: '140001' }]);
-    expect(authority().securityKey).toBe('NEWKEY');
+    expect(authority().securityKey).toBe(KEY_PEM);
     expect(calls('POST /api/captcha')).toHaveLength(1);
     expect(events).toEqual([{ type: 'purchaser_click_send_voicecode', phoneNumber: undefined }]);
   });
@@ -317,6 +322,78 @@ describe('signing in', () => {
     expect(handled).toEqual([{ status: 400, errorCode: '000010' }]);
     expect(await kv.getItem('loginInfo')).toBeNull();
     expect(log).toEqual([]);
+  });
+});
+
+describe('every failed sign-in step reaches the buyer', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    setAuthorityDeps({ ...authorityDeps(), handleRequestError: handlerRequestErrorByDefaultInModel });
+    setErrorPresenter({ toast: (text) => toasts.push(text), hideLoading: () => {}, confirm: () => {} });
+  });
+  afterEach(() => setErrorPresenter(null));
+
+  const steps = {
+    'the key request': {
+      route: 'GET /api/system/security/key',
+      run: () => rt.dispatch({ type: 'authority/getSecurityKey' }),
+    },
+    'a password sign-in': {
+      route: 'POST /api/logins',
+      run: () =>
+        rt.dispatch({
+          type: 'authority/login',
+          payload: { needEncrypt: true, username: '612345678', countryCode: '33', password: 'Secret123' },
+        }),
+    },
+    'a code request': {
+      route: 'POST /api/captcha',
+      run: () => rt.dispatch({ type: 'authority/sendCode', payload: { type: 'text' } }),
+    },
+  };
+  type Step = keyof typeof steps;
+  const html = '<!doctype html><html><body>Down for maintenance</body></html>';
+  const answers: [string, FakeAnswer | 'unusable key'][] = [
+    ['malformed JSON', { status: 200, body: '{"loginToken":' }],
+    ['an empty 200', { status: 200, body: '' }],
+    ['an empty 500', { status: 500, body: '' }],
+    ['an HTML page with status 200', { status: 200, body: html }],
+    ['an HTML page with status 503', { status: 503, body: html }],
+    ['a bare string', json('sent')],
+    ['a list', json([{ loginToken: 'tok-1', loginId: 501 }])],
+    ['an arbitrary record', json({ hello: 'world' })],
+    ['an unusable security key', 'unusable key'],
+  ];
+  const cases = answers.flatMap(([name, answer]) =>
+    (Object.keys(steps) as Step[])
+      .filter((step) => answer !== 'unusable key' || step !== 'the key request')
+      .map((step) => [step, name, answer] as const),
+  );
+
+  it.each(cases)('%s answered with %s fails with a message', async (step, _name, answer) => {
+    if (answer === 'unusable key') {
+      rt.dispatch({ type: 'authority/setState', payload: { securityKey: 'not a key' } });
+    } else {
+      if (step !== 'the key request') await rt.dispatch({ type: 'authority/getSecurityKey' });
+      routes[steps[step].route] = () => answer;
+    }
+    const envelope = await steps[step].run();
+    expect(envelope.success).toBe(false);
+    expect(toasts).toEqual(['Something went wrong. Please try again.']);
+    expect(getLoginToken()).toBeUndefined();
+    expect(await kv.getItem('loginInfo')).toBeNull();
+  });
+
+  it.each([
+    ['the key request', { status: 200, body: KEY_TEXT }],
+    ['a password sign-in', json(LOGIN_INFO)],
+    ['a code request', json({})],
+  ] as const)('%s answered as documented succeeds without a message', async (step, answer) => {
+    if (step !== 'the key request') await rt.dispatch({ type: 'authority/getSecurityKey' });
+    routes[steps[step].route] = () => answer;
+    expect((await steps[step].run()).success).toBe(true);
+    expect(toasts).toEqual([]);
   });
 });
 

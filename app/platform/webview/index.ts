@@ -17,17 +17,21 @@ export interface WebViewProps {
 export interface WebViewService {
   WebView: ComponentType<WebViewProps>;
   /**
-   * A script for pages built by the app: it defines `window.postToApp(text)`, the one way such a page hands a
-   * text to the app.
+   * A script for pages built by the app that makes `window.postToApp(text)` available, the one way such a page
+   * hands a text to the app; empty where the view writes its own bridge into the page.
    */
   bridgeScript: string;
 }
 
-/** The origin a message must come from: the address's own, or for a page given as text the app's. */
+/**
+ * The origin a message of a page given by address must come from: the address's own. A page given as text, or
+ * one of the app's own origin, runs without an origin and is not heard by origin at all.
+ */
 export function expectedOrigin(source: WebViewSource, appOrigin: string): string | null {
-  if ('html' in source) return appOrigin;
+  if ('html' in source) return null;
   try {
-    return new URL(source.uri, `${appOrigin}/`).origin;
+    const origin = new URL(source.uri, `${appOrigin}/`).origin;
+    return origin === appOrigin || origin === 'null' ? null : origin;
   } catch {
     return null;
   }

@@ -1,88 +1,122 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { expectedOrigin } from './index.ts';
-import { createWebWebView, withBase } from './web.tsx';
+import { createWebWebView } from './web.tsx';
 
 const { WebView } = createWebWebView(window);
+const APP = window.location.origin;
 
-/** Makes the frame look as if it showed `href`, and returns what stands for its window. */
-function frameShowing(href: string | (() => string)) {
-  const frame = screen.getByTestId('page.frame') as HTMLIFrameElement;
-  const page = {
-    location: {
-      get href() {
-        return typeof href === 'function' ? href() : href;
-      },
-    },
-  };
-  Object.defineProperty(frame, 'contentWindow', { value: page, configurable: true });
-  return { frame, page };
-}
+const frameElement = () => screen.getByTestId('page.frame') as HTMLIFrameElement;
+const frameWindow = () => frameElement().contentWindow!;
+const pageText = () => decodeURIComponent(frameElement().getAttribute('src')!.split(',').slice(1).join(','));
+const keyOfPage = () => /key: "([0-9a-f]{32})"/.exec(pageText())![1];
 
-function post(fields: { data: unknown; origin: string; source: unknown }) {
+function post(fields: { data: unknown; origin: string; source: unknown; ports?: MessagePort[] }) {
   const event = new Event('message');
-  Object.assign(event, fields);
+  Object.assign(event, { ports: [], ...fields });
   act(() => {
     window.dispatchEvent(event);
   });
 }
 
-describe('messages from the page', () => {
+/** Plays the page's bridge: its hello with its half of the channel; gives the page's half. */
+function hello(overrides: Partial<{ key: string; origin: string; source: unknown }> = {}) {
+  const channel = new MessageChannel();
+  post({
+    data: { type: 'webViewBridge', key: overrides.key ?? keyOfPage() },
+    origin: overrides.origin ?? 'null',
+    source: overrides.source ?? frameWindow(),
+    ports: [channel.port2],
+  });
+  return channel.port1;
+}
+
+const arrived = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('a page given as text', () => {
+  it('runs outside the app’s origin, from a data: address, with no pop-ups or navigation of the app', () => {
+    render(<WebView source={{ html: '<p>page</p>' }} testID="page" />);
+    expect(frameElement().getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frameElement().getAttribute('src')).toMatch(/^data:text\/html;charset=utf-8,/);
+    expect(pageText()).toContain(`"${APP}", [channel.port2]`);
+  });
+
   it.each([
-    ['its own frame and origin', {}, ['tok-1']],
-    ['another origin', { origin: 'https://elsewhere.example' }, []],
-    ['another window', { source: {} }, []],
-    ['a record instead of a text', { data: { token: 'x' } }, []],
-  ])('from %s', (_name, change, expected) => {
+    ['its own hello', {}, ['tok-1']],
+    ['a hello with another key', { key: '0'.repeat(32) }, []],
+    ['a hello from a page with an origin', { origin: APP }, []],
+    ['a hello from another window', { source: window }, []],
+  ])('hears texts through %s only', async (_name, change, expected) => {
     const onMessage = vi.fn();
     render(<WebView source={{ html: '<p>page</p>' }} onMessage={onMessage} testID="page" />);
-    const { page } = frameShowing('about:srcdoc');
-    post({ data: 'tok-1', origin: window.location.origin, source: page, ...change });
+    const page = hello(change);
+    post({ data: 'from the window', origin: 'null', source: frameWindow() });
+    page.postMessage('tok-1');
+    await arrived();
     expect(onMessage.mock.calls.map(([text]) => text)).toEqual(expected);
+    page.close();
   });
 
-  it('are not heard once the frame has left the page, and the page is put back', () => {
+  it('puts the page back when the frame has left it, and hears nothing until it is back', async () => {
     const onMessage = vi.fn();
-    render(<WebView source={{ uri: '/devpages/captcha' }} onMessage={onMessage} testID="page" />);
-    let href = `${window.location.origin}/devpages/captcha`;
-    const { frame, page } = frameShowing(() => href);
-    post({ data: 'first', origin: window.location.origin, source: page });
-    href = `${window.location.origin}/somewhere-else`;
-    post({ data: 'second', origin: window.location.origin, source: page });
-    frame.dispatchEvent(new Event('load'));
-    expect(onMessage.mock.calls.map(([text]) => text)).toEqual(['first']);
-    expect(frame.getAttribute('src')).toBe('/devpages/captcha');
+    const onLoadEnd = vi.fn();
+    render(
+      <WebView source={{ html: '<p>page</p>' }} onMessage={onMessage} onLoadEnd={onLoadEnd} testID="page" />,
+    );
+    const address = frameElement().getAttribute('src');
+    const page = hello();
+    act(() => void frameElement().dispatchEvent(new Event('load')));
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    const put = vi.fn();
+    Object.defineProperty(frameElement(), 'src', { set: put, configurable: true });
+    act(() => void frameElement().dispatchEvent(new Event('load')));
+    expect(put).toHaveBeenCalledWith(address);
+    page.postMessage('late');
+    await arrived();
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('stop when the view is gone', () => {
+  it('stops hearing when the view is gone', async () => {
     const onMessage = vi.fn();
     const view = render(<WebView source={{ html: '<p/>' }} onMessage={onMessage} testID="page" />);
-    const { page } = frameShowing('about:srcdoc');
+    const page = hello();
     view.unmount();
-    post({ data: 'late', origin: window.location.origin, source: page });
+    page.postMessage('late');
+    await arrived();
     expect(onMessage).not.toHaveBeenCalled();
   });
 });
 
-describe('the frame', () => {
-  it('is sandboxed without pop-ups or navigation of the app', () => {
-    render(<WebView source={{ html: '<p/>' }} testID="page" />);
-    expect(screen.getByTestId('page.frame').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
-  });
-
+describe('a page given by address', () => {
   it.each([
     [
-      '<html><head><title>t</title></head></html>',
-      '<html><head><base href="https://a.example/?x=1&amp;y=&quot;2&quot;"><title>t</title></head></html>',
+      'its own origin',
+      'https://captcha.example/box',
+      'https://captcha.example',
+      ['tok'],
+      'allow-scripts allow-same-origin',
     ],
-    ['<p>bare</p>', '<base href="https://a.example/?x=1&amp;y=&quot;2&quot;"><p>bare</p>'],
-  ])('draws a text page as if it came from its base address: %s', (html, expected) => {
-    expect(withBase(html, 'https://a.example/?x=1&y="2"')).toBe(expected);
+    [
+      'another origin',
+      'https://captcha.example/box',
+      'https://elsewhere.example',
+      [],
+      'allow-scripts allow-same-origin',
+    ],
+    ['the app’s origin, where it runs without one', '/devpages/captcha', APP, [], 'allow-scripts'],
+  ])('is heard from %s only', (_name, uri, origin, expected, sandbox) => {
+    const onMessage = vi.fn();
+    render(<WebView source={{ uri }} onMessage={onMessage} testID="page" />);
+    expect(frameElement().getAttribute('sandbox')).toBe(sandbox);
+    post({ data: 'tok', origin, source: frameWindow() });
+    post({ data: { token: 'x' }, origin, source: frameWindow() });
+    expect(onMessage.mock.calls.map(([text]) => text)).toEqual(expected);
   });
 
   it.each([
-    [{ html: '<p/>' }, 'https://app.example'],
-    [{ uri: '/devpages/captcha' }, 'https://app.example'],
+    [{ html: '<p/>' }, null],
+    [{ uri: '/devpages/captcha' }, null],
     [{ uri: 'https://other.example:8443/page' }, 'https://other.example:8443'],
   ])('expects messages of %o from %s', (source, origin) => {
     expect(expectedOrigin(source, 'https://app.example')).toBe(origin);

@@ -1,30 +1,27 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { bridgeScriptFor, framedPageAddress, newBridgeKey, PageChannel } from './frameBridge.ts';
 import { expectedOrigin, isPageMessage, type WebViewProps, type WebViewService } from './index.ts';
 
-/**
- * Defines `postToApp` in a framed page. The text goes to the embedding app's origin only, never to "*", so that
- * a stranger framing the page cannot read what it posts.
- */
-const bridgeScript = `window.postToApp = function (text) {
-  var ancestors = window.location.ancestorOrigins;
-  var target = ancestors && ancestors.length ? ancestors[0] : '';
-  if (!target && document.referrer) { try { target = new URL(document.referrer).origin; } catch (e) {} }
-  if (!target || target === 'null') target = window.location.origin;
-  window.parent.postMessage(String(text), target);
-};`;
+export { withBase } from './frameBridge.ts';
 
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+/** The origin of an address, or null when it has none that can be read. */
+export function originOf(url: string, base?: string): string | null {
+  try {
+    const origin = new URL(url, base).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
 
-/** The page text with its base address, so that its relative addresses resolve as on the phone. */
-export function withBase(html: string, baseUrl: string | undefined): string {
-  if (!baseUrl) return html;
-  const base = `<base href="${escapeAttribute(baseUrl)}">`;
-  const head = /<head[^>]*>/i.exec(html);
-  if (!head) return base + html;
-  const at = head.index + head[0].length;
-  return html.slice(0, at) + base + html.slice(at);
+/** The frame's address when the app may read it (a page of the app's own origin), else null. */
+export function readableHref(frame: HTMLIFrameElement | null): string | null {
+  try {
+    return frame?.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** The frame element in the view's box; the caller chooses what the page may do. */
@@ -54,66 +51,71 @@ export function FramedPage(props: {
   );
 }
 
-const withoutHash = (href: string) => href.replace(/#.*$/, '');
-
 /**
- * Draws the page in a sandboxed frame (no pop-ups, no navigation of the app). Messages are heard only from the
- * frame itself, from the page's own origin, and while the frame still shows that page; a frame that navigated
- * elsewhere is put back on the page.
+ * Draws the page in a sandboxed frame that can neither open windows nor navigate the app. A page given as text
+ * runs outside the app's origin and speaks only through its bridge (frameBridge.ts); when the frame has left
+ * it for another page, the page is put back. A page given by address is heard from its own origin only, and
+ * never when that origin is the app's: such a page runs without an origin.
  */
 function createWebFrame(win: Window) {
+  const appOrigin = win.location.origin;
   return function WebFrame({ source, onMessage, onLoadEnd, style, testID }: WebViewProps) {
     const frame = useRef<HTMLIFrameElement | null>(null);
     const latest = useRef({ onMessage, onLoadEnd });
     useEffect(() => {
       latest.current = { onMessage, onLoadEnd };
     });
-    const isHtml = 'html' in source;
-    const html = isHtml ? withBase(source.html, source.baseUrl) : null;
-    const uri = isHtml ? null : source.uri;
-    const origin = expectedOrigin(source, win.location.origin);
-
-    const showsPage = useCallback((): boolean => {
-      let href: string;
-      try {
-        href = frame.current?.contentWindow?.location.href ?? '';
-      } catch {
-        return false; // another origin
-      }
-      if (html !== null) return href === 'about:srcdoc';
-      try {
-        return withoutHash(href) === withoutHash(new URL(uri ?? '', win.location.href).href);
-      } catch {
-        return false;
-      }
-    }, [html, uri]);
+    const key = useMemo(newBridgeKey, []);
+    const html = 'html' in source ? source.html : null;
+    const baseUrl = 'html' in source ? source.baseUrl : undefined;
+    const uri = 'html' in source ? null : source.uri;
+    const address = useMemo(
+      () =>
+        html === null
+          ? (uri ?? '')
+          : framedPageAddress(html, baseUrl, win.location.href, bridgeScriptFor(appOrigin, key)),
+      [html, baseUrl, uri, key],
+    );
+    const origin = expectedOrigin(source, appOrigin);
+    const channel = useMemo(() => new PageChannel(key), [key]);
+    const loads = useRef(0);
 
     useEffect(() => {
       const listener = (event: MessageEvent) => {
-        if (!isPageMessage(event, frame.current?.contentWindow, origin) || !showsPage()) return;
-        latest.current.onMessage?.(event.data);
+        const view = frame.current?.contentWindow;
+        if (html !== null) {
+          channel.take(event, view, (text) => latest.current.onMessage?.(text));
+        } else if (isPageMessage(event, view, origin)) {
+          latest.current.onMessage?.(event.data);
+        }
       };
       win.addEventListener('message', listener);
-      return () => win.removeEventListener('message', listener);
-    }, [origin, showsPage]);
+      return () => {
+        win.removeEventListener('message', listener);
+        channel.close();
+      };
+    }, [html, channel, origin]);
 
     const onLoad = () => {
       const element = frame.current;
       if (!element) return;
-      if (showsPage()) {
+      if (html === null) {
+        loads.current += 1;
+        if (loads.current === 1) latest.current.onLoadEnd?.();
+      } else if (channel.loaded()) {
         latest.current.onLoadEnd?.();
-        return;
+      } else {
+        // the frame left the page: it comes back
+        element.src = address;
       }
-      if (html !== null) element.srcdoc = html;
-      else if (uri !== null) element.src = uri;
     };
 
     return (
       <FramedPage
         frame={frame}
-        sandbox="allow-scripts allow-same-origin"
-        html={html}
-        uri={uri}
+        sandbox={html !== null || origin === null ? 'allow-scripts' : 'allow-scripts allow-same-origin'}
+        html={null}
+        uri={address}
         onLoad={onLoad}
         style={style}
         testID={testID}
@@ -123,5 +125,6 @@ function createWebFrame(win: Window) {
 }
 
 export function createWebWebView(win: Window = window): WebViewService {
-  return { WebView: createWebFrame(win), bridgeScript };
+  // the view writes its own bridge into every page given as text
+  return { WebView: createWebFrame(win), bridgeScript: '' };
 }

@@ -1,9 +1,10 @@
 import { request } from '../../core/request/request.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { getLoginId } from '../../core/auth/loginSession.ts';
+import { pathSegment } from '../../core/request/query.ts';
 import type { AccountProfile } from './accountTypes.ts';
 
-const accountPath = () => `/accounts/${getLoginId() ?? ''}`;
+const accountPath = () => `/accounts/${pathSegment(getLoginId())}`;
 
 export const accountService = {
   getAccount: (): Promise<ResponseEnvelope<AccountProfile>> => request(accountPath()),

@@ -1,9 +1,10 @@
 import { getLoginId } from '../../core/auth/loginSession.ts';
 import { md5Hex } from '../../core/crypto/md5.ts';
-import { rsaEncrypt } from '../../core/crypto/rsa.ts';
+import { readPublicKey, rsaEncrypt } from '../../core/crypto/rsa.ts';
 import { signingSettings, type SigningSettings } from '../../core/env/signingSettings.ts';
 import { getLocalTimeRegulateStamp } from '../../core/request/clock.ts';
-import { failureEnvelope, type ResponseEnvelope } from '../../core/request/envelope.ts';
+import { failureEnvelope, withDataShape, type ResponseEnvelope } from '../../core/request/envelope.ts';
+import { pathSegment } from '../../core/request/query.ts';
 import { request } from '../../core/request/request.ts';
 import type {
   AccountProfileRecord,
@@ -35,28 +36,62 @@ export function signCodeFields(
   );
 }
 
+const isRecord = (data: unknown): data is Record<string, unknown> =>
+  typeof data === 'object' && data !== null && !Array.isArray(data);
+const isId = (value: unknown) => (typeof value === 'string' && value !== '') || Number.isFinite(value);
+
+/** The shapes of the answers the service documents; anything else is an answer the app cannot use. */
+const shapes = {
+  registrationInfo: (data: unknown): data is RegistrationInfo =>
+    isRecord(data) && typeof data.hasPassword === 'boolean',
+  authKey: (data: unknown): data is AuthKeyResult =>
+    isRecord(data) &&
+    typeof data.registered === 'boolean' &&
+    typeof data.authKey === 'string' &&
+    !!data.authKey,
+  securityKey: (data: unknown): data is string => {
+    if (typeof data !== 'string') return false;
+    try {
+      readPublicKey(data);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  /** The code request is answered with an empty record (or nothing at all, status 204). */
+  codeSent: (data: unknown): data is Record<string, never> =>
+    data === '' || (isRecord(data) && Object.keys(data).length === 0),
+  loginInfo: (data: unknown): data is LoginInfo =>
+    isRecord(data) && typeof data.loginToken === 'string' && data.loginToken !== '' && isId(data.loginId),
+  profile: (data: unknown): data is AccountProfileRecord => isRecord(data),
+};
+
 /** A key that cannot be used fails the call as the server would, without sending anything. */
 function unsentEnvelope(error: unknown): ResponseEnvelope<never> {
   return failureEnvelope('biz_error', { errorDebugInfo: error });
 }
 
 export function getRegistrationInfo(query: RegistrationQuery): Promise<ResponseEnvelope<RegistrationInfo>> {
-  return request<RegistrationInfo>('/accounts/registration_info', { data: { ...query } });
+  return request('/accounts/registration_info', { data: { ...query } }).then((envelope) =>
+    withDataShape(envelope, shapes.registrationInfo),
+  );
 }
 
 export function getAuthKey(body: Record<string, unknown>): Promise<ResponseEnvelope<AuthKeyResult>> {
-  return request<AuthKeyResult>('/oauth2/keys', { method: 'POST', data: body });
+  return request('/oauth2/keys', { method: 'POST', data: body }).then((envelope) =>
+    withDataShape(envelope, shapes.authKey),
+  );
 }
 
 /** The answer is the key itself as text, never JSON. */
 export function getSecurityKey(): Promise<ResponseEnvelope<string>> {
-  return request<string>('/system/security/key', {
+  return request('/system/security/key', {
     headers: { 'Content-Type': 'text/plain' },
     json: false,
-  });
+  }).then((envelope) => withDataShape(envelope, shapes.securityKey));
 }
 
-export async function sendCode(codeRequest: CodeRequest): Promise<ResponseEnvelope<unknown>> {
+export async function sendCode(codeRequest: CodeRequest): Promise<ResponseEnvelope<Record<string, never>>> {
   const { securityKey, ...given } = codeRequest;
   // an absent field would be signed as "undefined" but left out of the JSON text
   const fields = Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined));
@@ -68,7 +103,11 @@ export async function sendCode(codeRequest: CodeRequest): Promise<ResponseEnvelo
   }
   const timestamp = Math.round(getLocalTimeRegulateStamp());
   const sign = signCodeFields(fields, timestamp);
-  return request(`/captcha?sign=${sign}&timestamp=${timestamp}`, { method: 'POST', data: { data } });
+  const envelope = await request(`/captcha?sign=${sign}&timestamp=${timestamp}`, {
+    method: 'POST',
+    data: { data },
+  });
+  return withDataShape(envelope, shapes.codeSent);
 }
 
 export async function login(payload: LoginRequest): Promise<ResponseEnvelope<LoginInfo>> {
@@ -81,7 +120,7 @@ export async function login(payload: LoginRequest): Promise<ResponseEnvelope<Log
       return unsentEnvelope(error);
     }
   }
-  return request<LoginInfo>('/logins', { method: 'POST', data: body });
+  return withDataShape(await request('/logins', { method: 'POST', data: body }), shapes.loginInfo);
 }
 
 export function logout(query?: Record<string, unknown>): Promise<ResponseEnvelope<unknown>> {
@@ -89,15 +128,16 @@ export function logout(query?: Record<string, unknown>): Promise<ResponseEnvelop
 }
 
 export function setPassword(body: PasswordBody): Promise<ResponseEnvelope<AccountProfileRecord>> {
-  const loginId = encodeURIComponent(String(getLoginId() ?? ''));
-  return request<AccountProfileRecord>(`/accounts/${loginId}/password`, {
+  return request(`/accounts/${pathSegment(getLoginId())}/password`, {
     method: 'PATCH',
     data: { ...body },
-  });
+  }).then((envelope) => withDataShape(envelope, shapes.profile));
 }
 
 export function resetPassword(body: ResetPasswordBody): Promise<ResponseEnvelope<AccountProfileRecord>> {
-  return request<AccountProfileRecord>('/accounts/resetPassword', { method: 'PUT', data: { ...body } });
+  return request('/accounts/resetPassword', { method: 'PUT', data: { ...body } }).then((envelope) =>
+    withDataShape(envelope, shapes.profile),
+  );
 }
 
 export const authorityService = {

@@ -1,12 +1,10 @@
 import { getLoginId } from '../../core/auth/loginSession.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
-import { appendToUrl, encodeQuery } from '../../core/request/query.ts';
+import { appendToUrl, encodeQuery, pathSegment as segment } from '../../core/request/query.ts';
 import { request } from '../../core/request/request.ts';
 import type { PagedResult } from '../../core/model/ListModelState.ts';
 import type { CollectionItem } from '../../types/goods.ts';
 import type { CollectRequest, CollectionQuery } from './collectionTypes.ts';
-
-const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
 
 /** The buyer's favourite goods. */
 export const collectionService = {

@@ -89,7 +89,7 @@ describe('companyService', () => {
     ],
     [
       'getByVatNumber',
-      () => companyService.getByVatNumber({ country: 'FR', vatNumber: 'FR%2012' }),
+      () => companyService.getByVatNumber({ country: 'FR', vatNumber: 'FR 12' }),
       'GET',
       '/api/countries/FR/vatNumbers/FR%2012/companies',
       undefined,

@@ -1,6 +1,6 @@
 import { request } from '../../core/request/request.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
-import { encodeQuery } from '../../core/request/query.ts';
+import { encodeQuery, pathSegment as segment } from '../../core/request/query.ts';
 import type { PagedResult } from '../../core/model/ListModelState.ts';
 import { getLoginId } from '../../core/auth/loginSession.ts';
 import type {
@@ -20,7 +20,6 @@ import type {
 } from './companyTypes.ts';
 
 // ids and numbers can come from links, the clipboard or a notification: each stays one path segment
-const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
 const storePath = (companyId: StoreId) => `/companies/${segment(companyId)}`;
 const accountPath = () => `/accounts/${segment(getLoginId())}`;
 
@@ -73,7 +72,7 @@ export const companyService = {
     });
   },
 
-  /** The caller hands both values already percent-encoded as single path segments. */
+  /** Both values go into the path as one segment each, percent-encoded here. */
   getByVatNumber: ({
     country,
     vatNumber,
@@ -81,7 +80,7 @@ export const companyService = {
     country: string;
     vatNumber: string;
   }): Promise<ResponseEnvelope<VatSearchResult>> =>
-    request(`/countries/${country}/vatNumbers/${vatNumber}/companies`),
+    request(`/countries/${segment(country)}/vatNumbers/${segment(vatNumber)}/companies`),
 
   /** The buyer's application to a store (an account call, kept here beside the store calls that need it). */
   getApplication: (companyId: StoreId): Promise<ResponseEnvelope<AccessApplication>> =>

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
-import { appendToUrl, encodeQuery } from '../../core/request/query.ts';
+import { appendToUrl, encodeQuery, pathSegment as segment } from '../../core/request/query.ts';
 import { request } from '../../core/request/request.ts';
 import type {
   GoodsListPage,
@@ -16,7 +16,6 @@ type StoreKeys = { companyId?: GoodsRecordId | null };
 type GoodsKeys = StoreKeys & { goodsId?: GoodsRecordId | null };
 
 /** Path keys come from outside (links, the clipboard): each fills exactly one segment. */
-const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
 const store = (companyId: unknown) => `/companies/${segment(companyId)}`;
 const goods = (companyId: unknown, goodsId: unknown) => `${store(companyId)}/goods/${segment(goodsId)}`;
 

@@ -1,12 +1,13 @@
 import { request } from '../../core/request/request.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
+import { pathSegment as segment } from '../../core/request/query.ts';
 import type { LiveGoodsEntry, LiveStream } from './liveTypes.ts';
 
 type Id = number | string;
 
 export const liveService = {
   getCurrLive: ({ companyId }: { companyId: Id }): Promise<ResponseEnvelope<LiveStream>> =>
-    request(`/companies/${companyId}/current-livestream`),
+    request(`/companies/${segment(companyId)}/current-livestream`),
   getLive: ({
     companyId,
     livestreamId,
@@ -16,9 +17,9 @@ export const liveService = {
     livestreamId: Id;
     includeGoods?: boolean;
   }): Promise<ResponseEnvelope<LiveStream>> =>
-    request(`/companies/${companyId}/livestreams/${livestreamId}`, { data: query }),
+    request(`/companies/${segment(companyId)}/livestreams/${segment(livestreamId)}`, { data: query }),
   getGoodsList: (id: Id): Promise<ResponseEnvelope<{ items: LiveGoodsEntry[] }>> =>
-    request(`/livestreams/${id}/goods`),
+    request(`/livestreams/${segment(id)}/goods`),
   addLike: ({
     livestreamId,
     count,
@@ -26,9 +27,9 @@ export const liveService = {
     livestreamId: Id;
     count: number;
   }): Promise<ResponseEnvelope<{ likeCount: number }>> =>
-    request(`/livestreams/${livestreamId}/likes`, { method: 'POST', body: { count } }),
+    request(`/livestreams/${segment(livestreamId)}/likes`, { method: 'POST', body: { count } }),
   addReminder: ({ livestreamId }: { livestreamId: Id }): Promise<ResponseEnvelope> =>
-    request(`/livestreams/${livestreamId}/reminder`, { method: 'POST' }),
+    request(`/livestreams/${segment(livestreamId)}/reminder`, { method: 'POST' }),
   deleteReminder: ({ livestreamId }: { livestreamId: Id }): Promise<ResponseEnvelope> =>
-    request(`/livestreams/${livestreamId}/reminder`, { method: 'DELETE' }),
+    request(`/livestreams/${segment(livestreamId)}/reminder`, { method: 'DELETE' }),
 };

@@ -11,6 +11,7 @@ import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { installFakePlatform } from '../../../../test/platformFakes.ts';
 import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { cardFormAction } from './formAction.ts';
 import { PayingWebview } from './PayingWebview.tsx';
 import { pageHtmlOf } from './payingPages.ts';
 import type { Payment, PayingType } from './payingTypes.ts';
@@ -132,6 +133,20 @@ describe('PayingWebview: the handshake', () => {
       expect(html).toContain('window.payPage = {');
       expect(html).toMatch(/<style>[^<]*\.price \{/);
     }
+  });
+});
+
+describe('the card form address', () => {
+  it.each([
+    ['an https address', 'https://pay.example/paypage', 'https://pay.example/paypage'],
+    ['plain http on a configured provider host', 'http://127.0.0.1:4010/pay', 'http://127.0.0.1:4010/pay'],
+    ['plain http elsewhere', 'http://pay.example/paypage', ''],
+    ['a script address', 'javascript:alert(localStorage.loginInfo)', ''],
+    ['a page of its own', 'data:text/html,<script>alert(1)</script>', ''],
+    ['a relative address', '/paypage', ''],
+    ['nothing', undefined, ''],
+  ])('%s is %s', (_name, action, posted) => {
+    expect(cardFormAction(action, ['127.0.0.1'])).toBe(posted);
   });
 });
 

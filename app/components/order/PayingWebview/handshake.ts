@@ -1,3 +1,4 @@
+import { cardFormAction } from './formAction.ts';
 import type { Payment, PayingType } from './payingTypes.ts';
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
@@ -34,7 +35,7 @@ export function handshakeText(
     });
   }
   return JSON.stringify({
-    action: payment.action ?? '',
+    action: cardFormAction(payment.action),
     data: payment.data ?? '',
     interfaceVersion: payment.interfaceVersion ?? '',
     seal: payment.seal ?? '',

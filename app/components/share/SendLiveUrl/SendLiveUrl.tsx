@@ -1,4 +1,5 @@
 import { wordOf } from '../../../core/utils/translationLookup.ts';
+import { storeNameText } from '../../../core/utils/text.ts';
 import type { ShareContent } from '../ShareSheet/shareChannels.ts';
 import { guideLink, replaceFirst, shareTextsIn } from '../ShareSheet/shareTexts.ts';
 import {
@@ -40,7 +41,7 @@ export function SendLiveUrl(props: SendLiveUrlProps) {
         const shortUrl = guideLink(state);
         const text = replaceFirst(
           texts[liveTextKey(shareParams, Date.now())] ?? '',
-          state?.company?.currentCompany?.companyName,
+          storeNameText(state?.company?.currentCompany?.companyName),
         );
         return { shortUrl, shareInfo: { title: text, content: `${text}\n${shortUrl}` } };
       },

@@ -1,4 +1,5 @@
 import { wordOf } from '../../../core/utils/translationLookup.ts';
+import { storeNameText } from '../../../core/utils/text.ts';
 import type { ShareContent } from '../ShareSheet/shareChannels.ts';
 import {
   guideLink,
@@ -36,7 +37,7 @@ export function SendShareUrl(props: SendShareUrlProps) {
         const { state } = latest();
         const texts = await shareTextsIn(state, SEND_SHARE_URL_LANG_KEY, [TITLE, CONTENT], language);
         const shortUrl = guideLink(state, goodsId);
-        const title = replaceFirst(texts[TITLE], state?.company?.currentCompany?.companyName);
+        const title = replaceFirst(texts[TITLE], storeNameText(state?.company?.currentCompany?.companyName));
         const content = `${title}\n${replaceFirst(texts[CONTENT], shareAppName(state))}\n${shortUrl}`;
         return { shortUrl, shareInfo: { title, content } };
       },

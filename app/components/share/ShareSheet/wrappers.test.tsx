@@ -60,6 +60,8 @@ beforeEach(() => {
 afterEach(() => setEditionForTests('private'));
 
 const store = { id: 7, companyName: 'Maison $1 Lila', privateEditionConfig: { appName: 'Lila Shop' } };
+/** The store's name as the texts carry it: isolated from the sentence around it. */
+const NAME = '\u2068Maison $1 Lila\u2069';
 
 function mount<H>(
   element: (onRef: (handle: H | null) => void) => React.ReactElement,
@@ -90,9 +92,8 @@ describe('SendShareUrl', () => {
     expect(await withGoods).toEqual({
       shortUrl: '/guideEnterApp?qvId=7&goodsId=42&toCommon=true',
       shareInfo: {
-        title: 'Laden Maison $1 Lila',
-        content:
-          'Laden Maison $1 Lila\nGet the Quorvel app, %s\n/guideEnterApp?qvId=7&goodsId=42&toCommon=true',
+        title: `Laden ${NAME}`,
+        content: `Laden ${NAME}\nGet the Quorvel app, %s\n/guideEnterApp?qvId=7&goodsId=42&toCommon=true`,
       },
     });
     expect(await Storage.get('SendShareUrlLang')).toBe('de');
@@ -108,7 +109,7 @@ describe('SendShareUrl', () => {
     const content = handle().getShortUrl('en');
     await settle();
     expect((await content).shareInfo.content).toBe(
-      'Shop at Maison $1 Lila\nGet the Lila Shop app, %s\n/guideEnterApp?qvId=7&toCommon=false',
+      `Shop at ${NAME}\nGet the Lila Shop app, %s\n/guideEnterApp?qvId=7&toCommon=false`,
     );
     act(() => handle().showSend({}));
     await settle(300);
@@ -154,7 +155,7 @@ describe('SendLiveUrl', () => {
     const link = '/guideEnterApp?qvId=7&toCommon=true';
     expect(await content).toEqual({
       shortUrl: link,
-      shareInfo: { title: `Maison $1 Lila ${text}`, content: `Maison $1 Lila ${text}\n${link}` },
+      shareInfo: { title: `${NAME} ${text}`, content: `${NAME} ${text}\n${link}` },
     });
   });
 

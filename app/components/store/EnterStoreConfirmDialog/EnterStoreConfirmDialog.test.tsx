@@ -89,6 +89,21 @@ function offer(options?: { content?: string; onClose?: () => void }): Promise<un
 }
 
 describe('the enter-store confirmation', () => {
+  it('shows a name that would spoof another, or run off the dialog, isolated, without its overrides, in two lines', () => {
+    boot('Main');
+    const long = 'Wholesale '.repeat(500);
+    rt.dispatch({
+      type: 'company/setState',
+      payload: {
+        readyEnterCompany: { companyId: 1301, companyName: `Lavande\u202Eegassem_laiciffo${long}` },
+      },
+    });
+    void offer();
+    const name = screen.getByTestId('enterStoreConfirm.name');
+    expect(name.textContent).toBe(`\u2068Lavandeegassem_laiciffo${long}\u2069`);
+    expect(name.style.webkitLineClamp || getComputedStyle(name).webkitLineClamp).toBe('2');
+  });
+
   it.each([
     ['from the main stack goes home', 'Main', [], ['follow', 'enter 1301'], 'Navigation/RESET_FOCUSED_STACK'],
     ['from another stack resets to Main', 'Intercept', [], ['follow', 'enter 1301'], 'Navigation/RESET'],
@@ -103,7 +118,7 @@ describe('the enter-store confirmation', () => {
     boot(first, followed);
     const closes: string[] = [];
     const answer = offer({ onClose: () => closes.push('closed') });
-    expect(screen.getByTestId('enterStoreConfirm.name').textContent).toBe('Maison Lavande');
+    expect(screen.getByTestId('enterStoreConfirm.name').textContent).toBe('\u2068Maison Lavande\u2069');
     expect(screen.getByTestId('enterStoreConfirm.tip').textContent).toBe('Found on your clipboard');
     fireEvent.click(screen.getByTestId('enterStoreConfirm.enter'));
     await settle();
@@ -153,7 +168,7 @@ describe('the enter-store confirmation', () => {
           payload: { readyEnterCompany: { companyId: 1318, companyName: 'Porto Calçado' } },
         }),
     );
-    expect(screen.getByTestId('enterStoreConfirm.name').textContent).toBe('Porto Calçado');
+    expect(screen.getByTestId('enterStoreConfirm.name').textContent).toBe('\u2068Porto Calçado\u2069');
     fireEvent.click(screen.getByTestId('enterStoreConfirm.close'));
     expect(await first).toBe('cancel');
   });

@@ -5,6 +5,7 @@ import { NetImage } from '../../../common/NetImage.tsx';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { ImageCropping } from '../../../core/utils/imageCropping.ts';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
+import { storeNameText } from '../../../core/utils/text.ts';
 import { getCurrentRoutes, resetTo, rootNavigateTo } from '../../../core/navigation/navigation.ts';
 import type { EnterStoreAnswer } from '../../../common/enterStoreUtils.ts';
 import type { NewGoodsCount, StoreRecord } from '../../../services/company/companyTypes.ts';
@@ -79,8 +80,8 @@ export function EnterStoreConfirmDialog({ content, closeFnc }: EnterStoreConfirm
     <View style={styles.mask} testID="enterStoreConfirm">
       <View style={styles.box}>
         <NetImage url={ImageCropping(store.logoImg, 200)} style={styles.logo} />
-        <Text style={styles.name} testID="enterStoreConfirm.name">
-          {store.companyName ?? ''}
+        <Text style={styles.name} numberOfLines={2} testID="enterStoreConfirm.name">
+          {storeNameText(store.companyName)}
         </Text>
         <Text style={styles.tip} testID="enterStoreConfirm.tip">
           {content || word('pch.storeFromClipboard')}
@@ -110,7 +111,14 @@ const styles = StyleSheet.create({
   mask: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
   box: { width: 300, borderRadius: 12, backgroundColor: '#fff', alignItems: 'center', padding: 24 },
   logo: { width: 70, height: 70, borderRadius: 8, overflow: 'hidden' },
-  name: { marginTop: 12, fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center' },
+  name: {
+    marginTop: 12,
+    alignSelf: 'stretch',
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#222',
+    textAlign: 'center',
+  },
   tip: { marginTop: 8, fontSize: 13, color: '#888', textAlign: 'center' },
   enter: {
     marginTop: 20,

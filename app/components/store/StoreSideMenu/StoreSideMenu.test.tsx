@@ -109,7 +109,7 @@ describe('rows', () => {
   it('shows the store with its switch button and the tip dot in the generic edition', () => {
     buildStore({ ...generic, inviteSuppliersGreenFlagNew: false }, { currentCompany: store });
     openMenu();
-    expect(screen.getByTestId('sideMenu.storeName').textContent).toBe('Maison Lila');
+    expect(screen.getByTestId('sideMenu.storeName').textContent).toBe('\u2068Maison Lila\u2069');
     expect(screen.getByTestId('sideMenu.switchStore').textContent).toContain('Switch store');
     expect(screen.getByTestId('sideMenu.tipDot')).toBeTruthy();
     expect(menuPicture()).toBe(ImageAssets.navMenuTipBlack.uri);

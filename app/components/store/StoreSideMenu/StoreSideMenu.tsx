@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { NetImage } from '../../../common/NetImage.tsx';
 import { ImageCropping } from '../../../core/utils/imageCropping.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
+import { storeNameText } from '../../../core/utils/text.ts';
 import { navigateTo, rootNavigateTo } from '../../../core/navigation/navigation.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
@@ -110,8 +111,8 @@ export function StoreSideMenu({
             accessibilityLabel={switchText || 'switch store'}
             testID="sideMenu.switchStore"
           >
-            <Text style={styles.storeName} testID="sideMenu.storeName">
-              {store.companyName ?? ''}
+            <Text style={styles.storeName} numberOfLines={2} testID="sideMenu.storeName">
+              {storeNameText(store.companyName)}
             </Text>
             {!isPrivate && (
               <View style={styles.switchLine}>

@@ -201,7 +201,7 @@ describe('sign-in by code instead', () => {
     ['test', true, undefined, 1, true],
     ['test', false, undefined, 0, true],
     ['prod', false, '010004', 1, false],
-    ['prod', false, '500001', 1, true],
+    ['prod', false, '500001', 1, false],
   ] as const)(
     'in %s with real codes %s, answered %s: %i requests, code screen %s',
     async (env, testSendSms, errorCode, requests, opens) => {

@@ -22,7 +22,6 @@ import { signInDeps } from './signInDeps.ts';
 
 export const LOGIN_LOADING_KEY = 'authority/login';
 export const CAPTCHA_NEEDED = '000010';
-export const CODE_REQUEST_REFUSED = '010004';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => any;
 
@@ -175,8 +174,9 @@ class LoginPasswordPage extends NavigationPage<LoginPasswordProps, State> {
     } finally {
       ScreenLoading.hide();
     }
-    if (succeeded(envelope)) Toast.success(this.word('cmn.toast.send.verification.code.success'));
-    else if (errorCodeOf(envelope) === CODE_REQUEST_REFUSED) return;
+    // a failure has been shown by the model; no code is on its way, so the buyer stays here
+    if (!succeeded(envelope)) return;
+    Toast.success(this.word('cmn.toast.send.verification.code.success'));
     navigateTo(this, 'LoginSendCode', { authKey, authType, type: type ?? '' });
   };
 

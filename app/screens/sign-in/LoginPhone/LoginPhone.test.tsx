@@ -133,7 +133,7 @@ describe('after the confirmation', () => {
 
   it.each([
     ['refused with 010004 stays here', '010004', []],
-    ['any other failure still opens the code screen', '500001', ['LoginSendCode']],
+    ['failing otherwise stays here too', '500001', []],
   ])('a code request %s', async (_name, errorCode, routes) => {
     kit.routes['POST /api/captcha'] = () => failure(errorCode, 'no code for you');
     kit.draw(LoginPhone);

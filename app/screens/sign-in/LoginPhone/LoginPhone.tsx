@@ -20,8 +20,6 @@ import type { CountryEntry } from '../../../models/country/countryModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { displayPhoneNumber, translate, type ScreenBaseProps } from '../signInShared.tsx';
 
-/** The code request was refused: the buyer stays on the number. */
-export const CODE_REFUSED = '010004';
 const FOCUS_DELAY_MS = 10;
 
 type LoginPhoneProps = NavigationPageProps &
@@ -191,8 +189,9 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
     } finally {
       ScreenLoading.hide();
     }
-    if (envelope?.success) Toast.success(this.t('cmn.toast.send.verification.code.success'));
-    else if (envelope?.errorCode === CODE_REFUSED) return;
+    // a failure has been shown by the model; no code is on its way, so the buyer stays on the number
+    if (!envelope?.success) return;
+    Toast.success(this.t('cmn.toast.send.verification.code.success'));
     this.props.navigation.navigate('LoginSendCode', {
       authKey: this.param('authKey'),
       authType: this.param('authType'),

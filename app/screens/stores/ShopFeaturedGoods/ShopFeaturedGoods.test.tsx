@@ -135,7 +135,7 @@ describe('featured goods of a recommended store', () => {
   it('shows the store with its goods and loads a first configuration', async () => {
     boot();
     open();
-    expect(screen.getByText('Corvastra')).toBeTruthy();
+    expect(screen.getByText('\u2068Corvastra\u2069')).toBeTruthy();
     expect(screen.getByTestId('featured.desc').textContent).toBe(STORE.shopDesc);
     expect(screen.getByTestId('featured.address.text').textContent).toBe(
       '12 Rue du Sentier, 75002, Paris, France',
@@ -170,7 +170,7 @@ describe('featured goods of a recommended store', () => {
   it('shows an empty page for a store no longer listed', () => {
     boot();
     open(5555);
-    expect(screen.queryByText('Corvastra')).toBeNull();
+    expect(screen.queryByText('\u2068Corvastra\u2069')).toBeNull();
     expect(screen.queryByTestId('featured.desc')).toBeNull();
     expect(screen.queryByTestId('featured.address')).toBeNull();
     expect(screen.getByTestId('emptyTip.text').textContent).toBe(en['pch.txt.no_featured_items']);

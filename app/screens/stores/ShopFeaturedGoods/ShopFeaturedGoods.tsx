@@ -8,6 +8,7 @@ import type { NavigationPageProps } from '../../../components/page/NavigationPag
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
+import { storeNameText } from '../../../core/utils/text.ts';
 import { getClipboard } from '../../../platform/clipboard/index.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
@@ -62,7 +63,7 @@ class ShopFeaturedGoodsPage extends NavigationPage<ShopFeaturedGoodsProps> {
     showBackButton: true,
     style: { backgroundColor: '#F5F5F5' },
     renderNavigationTitle(this: ShopFeaturedGoodsPage) {
-      return this.store.companyName ?? '';
+      return storeNameText(this.store.companyName);
     },
   };
 
