@@ -19,6 +19,7 @@ import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
 import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
 import { registerRecommendationRoutes } from './routes/recommendations.ts';
+import { registerShoppingCartRoutes, registerShoppingCartTestApiRoutes } from './routes/shoppingCart.ts';
 import { registerSurveyRoutes, registerSurveyTestApiRoutes } from './routes/survey.ts';
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerTestApiRoutes } from './routes/testApi.ts';
@@ -64,6 +65,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerQrcodeRoutes,
   registerGoodsRoutes,
   registerCollectionRoutes,
+  registerShoppingCartRoutes,
   registerSurveyRoutes,
   registerLiveRoutes,
   registerOssRoutes,
@@ -160,6 +162,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerIntentionTestApiRoutes(router);
     registerSurveyTestApiRoutes(router);
     registerLiveTestApiRoutes(router);
+    registerShoppingCartTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);
 
