@@ -6,9 +6,11 @@ import { goodsService } from '../../services/goods/goodsService.ts';
 import type { AccessApplication, StoreId } from '../../services/company/companyTypes.ts';
 import type { AccountProfile } from '../../services/account/accountTypes.ts';
 import { companyDeps as deps } from './companyDeps.ts';
+import type { CompanyState } from './companyState.ts';
 import { appOf, defaultHandling, fire, sameId, type PartContext } from './modelParts.ts';
 
 export const GOODS_HISTORY_KEY = 'goodsHistoryV2-';
+const HISTORY_LENGTH = 11;
 
 const historyKey = (tools: EffectTools, companyId: unknown) =>
   `${GOODS_HISTORY_KEY}${String(tools.select((s: any) => s.account?.accountId) ?? '')}-${String(companyId ?? '')}`;
@@ -55,6 +57,13 @@ export function prefilledApplication(
 
 /** Finding a store before the buyer enters it, following it, and what is kept of the store just entered. */
 export function lookupEffects({ own, self, tracker }: PartContext): Record<string, EffectEntry> {
+  /** The history in the state, and its goods ids under the buyer's and store's key. */
+  const keepHistory = async (tools: EffectTools, rows: CompanyState['goodsVisitHistory']) => {
+    await tools.put({ type: own('setState'), payload: { goodsVisitHistory: rows } });
+    const key = historyKey(tools, self(tools).currentCompanyId);
+    await Storage.set(key, JSON.stringify(rows.map((row) => row.goodsId))).catch(() => undefined);
+  };
+
   return {
     async getByQuorvelNumber(
       { payload }: Action<{ quorvelNumber?: string; type?: string; showTip?: boolean; notWait?: boolean }>,
@@ -116,6 +125,27 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
       if (tracker.changes !== changes && !sameId(self(tools).currentCompanyId, companyId)) return;
       const rows = Array.isArray(envelope.data?.resultSet) ? envelope.data.resultSet : [];
       await tools.put({ type: own('setState'), payload: { goodsVisitHistory: rows } });
+    },
+
+    async addGoodsVisitHistory(
+      { payload }: Action<{ goodsId?: StoreId }>,
+      tools: EffectTools,
+    ): Promise<void> {
+      const goodsId = payload?.goodsId;
+      if (goodsId === undefined || goodsId === null) return;
+      const rows = self(tools).goodsVisitHistory ?? [];
+      if (rows.length > 0 && sameId(rows[0].goodsId, goodsId)) return;
+      const next = [payload as (typeof rows)[number], ...rows.filter((row) => !sameId(row.goodsId, goodsId))];
+      await keepHistory(tools, next.slice(0, HISTORY_LENGTH));
+    },
+
+    async clearGoodsVisitHistory(
+      { payload }: Action<{ goodsId?: StoreId }>,
+      tools: EffectTools,
+    ): Promise<void> {
+      const rows = self(tools).goodsVisitHistory ?? [];
+      const next = rows.filter((row) => !sameId(row.goodsId, payload?.goodsId));
+      await keepHistory(tools, next.slice(0, HISTORY_LENGTH));
     },
 
     async getApplication({ payload }: Action<StoreId>, tools: EffectTools) {
