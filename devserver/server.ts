@@ -19,6 +19,7 @@ import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
 import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
 import { registerRecommendationRoutes } from './routes/recommendations.ts';
+import { registerCheckoutRoutes } from './routes/checkout.ts';
 import { registerShoppingCartRoutes, registerShoppingCartTestApiRoutes } from './routes/shoppingCart.ts';
 import { registerSurveyRoutes, registerSurveyTestApiRoutes } from './routes/survey.ts';
 import { registerSystemRoutes } from './routes/system.ts';
@@ -66,6 +67,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerGoodsRoutes,
   registerCollectionRoutes,
   registerShoppingCartRoutes,
+  registerCheckoutRoutes,
   registerSurveyRoutes,
   registerLiveRoutes,
   registerOssRoutes,

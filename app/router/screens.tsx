@@ -12,6 +12,13 @@ import { SelectCountry } from '../screens/sign-in/SelectCountry/SelectCountry.ts
 import { ShopFeaturedGoods } from '../screens/stores/ShopFeaturedGoods/ShopFeaturedGoods.tsx';
 import { Collection } from '../screens/goods/Collection/Collection.tsx';
 import { Scancode } from '../screens/scan/Scancode/Scancode.tsx';
+import {
+  GoodsDetail,
+  GoodsDetailHistory,
+  GoodsDetailHistory_im,
+  GoodsDetailLive,
+  GoodsDetail_im,
+} from '../screens/goods/GoodsDetail/GoodsDetail.tsx';
 
 /**
  * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
@@ -29,6 +36,11 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   ShopFeaturedGoods,
   Collection,
   Scancode,
+  GoodsDetail,
+  GoodsDetail_live: GoodsDetailLive,
+  GoodsDetailHistory,
+  GoodsDetail_im,
+  GoodsDetailHistory_im,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

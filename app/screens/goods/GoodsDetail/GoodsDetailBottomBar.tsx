@@ -162,7 +162,7 @@ export const GoodsDetailBottomBar = memo(function GoodsDetailBottomBar(props: Go
             testID="goodsDetail.addToCart"
           >
             <Image
-              source={inCart ? ImageAssets.shopcart_addV2_black : ImageAssets.shopcart_addV2_white}
+              source={inCart ? ImageAssets.goodsDetai_cart_black : ImageAssets.goodsDetai_cart}
               style={styles.cartIcon}
             />
             {!inCart && <Text style={styles.filledText}>{word('cmn.addToCart')}</Text>}
@@ -175,8 +175,8 @@ export const GoodsDetailBottomBar = memo(function GoodsDetailBottomBar(props: Go
             testID="goodsDetail.goOn"
           >
             <Image
-              source={inCart ? ImageAssets.shopcartV2 : ImageAssets.shopcartIcon}
-              style={[styles.cartIcon, inCart && styles.whiteIcon]}
+              source={inCart ? ImageAssets.goodsDetai_cart : ImageAssets.goodsDetai_cart_black}
+              style={styles.cartIcon}
             />
             {inCart && <Text style={styles.filledText}>{goLabel}</Text>}
           </Touchable>
