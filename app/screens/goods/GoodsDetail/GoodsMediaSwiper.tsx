@@ -148,15 +148,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playTriangle: {
-    marginStart: 5,
+    // a play mark points the same way in either writing direction
+    marginLeft: 5,
     width: 0,
     height: 0,
     borderTopWidth: 11,
     borderBottomWidth: 11,
-    borderStartWidth: 18,
+    borderLeftWidth: 18,
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
-    borderStartColor: '#fff',
+    borderLeftColor: '#fff',
   },
   tabs: {
     position: 'absolute',
