@@ -18,6 +18,7 @@ import { registerCollectionRoutes } from './routes/collection.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
 import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
+import { registerNotificationRoutes, registerNotificationTestApiRoutes } from './routes/notifications.ts';
 import { registerRecommendationRoutes } from './routes/recommendations.ts';
 import { registerCheckoutRoutes } from './routes/checkout.ts';
 import { registerShoppingCartRoutes, registerShoppingCartTestApiRoutes } from './routes/shoppingCart.ts';
@@ -72,6 +73,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerLiveRoutes,
   registerOssRoutes,
   registerPictureRoutes,
+  registerNotificationRoutes,
   registerProviderRoutes,
 ];
 
@@ -164,6 +166,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerIntentionTestApiRoutes(router);
     registerSurveyTestApiRoutes(router);
     registerLiveTestApiRoutes(router);
+    registerNotificationTestApiRoutes(router);
     registerShoppingCartTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);

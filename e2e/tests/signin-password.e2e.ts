@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { editions, e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { type E2eContext, controlId, e2eTest, editions, eventually } from '../harness.ts';
 
 const COUNTRY_CODE = '33';
 const NUMBER = '612345678';
@@ -53,7 +53,7 @@ async function openPasswordScreen(ctx: E2eContext): Promise<void> {
   await step('give the number and confirm it', async () => {
     await page.getByTestId('signin.phone.input').fill(NUMBER);
     await page.getByTestId('signin.phone.next').click();
-    await page.getByTestId('dialog.button.right').click();
+    await page.getByTestId(controlId('btn-dialogRight')).click();
   });
   await step('a number with a password leads to the password screen', async () => {
     await page.getByTestId('signin.password.password').waitFor();
@@ -130,7 +130,7 @@ for (const edition of editions) {
       await openPasswordScreen(ctx);
       await step('the forgotten-password link asks for a code and opens the code screen', async () => {
         await page.getByTestId('signin.password.forget').click();
-        await page.getByTestId('dialog.button.right').click();
+        await page.getByTestId(controlId('btn-dialogRight')).click();
         await page.getByTestId('signin.code').waitFor();
       });
       await step('the code from the service leads to the password setting screen', async () => {

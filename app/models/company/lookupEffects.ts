@@ -1,19 +1,20 @@
 import type { Action } from '../../core/model/action.ts';
 import type { EffectEntry, EffectTools } from '../../core/model/types.ts';
 import { Storage } from '../../core/storage/Storage.ts';
+import { accountStorageKey } from '../../core/auth/accountStorageKey.ts';
 import { companyService } from '../../services/company/companyService.ts';
 import { goodsService } from '../../services/goods/goodsService.ts';
 import type { AccessApplication, StoreId } from '../../services/company/companyTypes.ts';
 import type { AccountProfile } from '../../services/account/accountTypes.ts';
 import { companyDeps as deps } from './companyDeps.ts';
 import type { CompanyState } from './companyState.ts';
-import { appOf, defaultHandling, fire, sameId, type PartContext } from './modelParts.ts';
+import { appOf, defaultHandling, type PartContext } from './modelParts.ts';
+import { sameId } from '../../types/ids.ts';
 
 export const GOODS_HISTORY_KEY = 'goodsHistoryV2-';
 const HISTORY_LENGTH = 11;
 
-const historyKey = (tools: EffectTools, companyId: unknown) =>
-  `${GOODS_HISTORY_KEY}${String(tools.select((s: any) => s.account?.accountId) ?? '')}-${String(companyId ?? '')}`;
+const historyKey = (companyId: unknown) => accountStorageKey(GOODS_HISTORY_KEY, companyId);
 
 async function storedHistoryText(key: string): Promise<string | null> {
   try {
@@ -60,7 +61,7 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
   /** The history in the state, and its goods ids under the buyer's and store's key. */
   const keepHistory = async (tools: EffectTools, rows: CompanyState['goodsVisitHistory']) => {
     await tools.put({ type: own('setState'), payload: { goodsVisitHistory: rows } });
-    const key = historyKey(tools, self(tools).currentCompanyId);
+    const key = historyKey(self(tools).currentCompanyId);
     await Storage.set(key, JSON.stringify(rows.map((row) => row.goodsId))).catch(() => undefined);
   };
 
@@ -91,7 +92,7 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
           void deps().showEnterConfirm();
           return true;
         }
-        fire(tools, { type: 'app/handleClipboardIntention' });
+        tools.fire({ type: 'app/handleClipboardIntention' });
         return false;
       }
       const closed = deps().showEnterConfirm();
@@ -117,7 +118,7 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
     async getGoodsVisitHistory(_a: Action, tools: EffectTools): Promise<void> {
       const companyId = self(tools).currentCompanyId;
       const changes = tracker.changes;
-      const text = await storedHistoryText(historyKey(tools, companyId));
+      const text = await storedHistoryText(historyKey(companyId));
       await tools.put({ type: own('setState'), payload: { goodsVisitHistory: [] } });
       if (!text) return;
       const envelope = await tools.call(goodsService.getList, { companyId, goodsIds: text });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildModelStore, installHeldServer, type HeldCall } from '../../../test/cartTestKit.ts';
-import { settle } from '../../../test/listModelTestKit.ts';
+import { settle } from '../../../test/fakeClock.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import { freightModel, withFreight } from './freightModel.ts';
 

@@ -7,8 +7,7 @@ import type {
   GoodsSku,
 } from '../../types/goods.ts';
 import { orderGroupNames } from '../../core/utils/groupNames.ts';
-
-export const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+import { sameId } from '../../types/ids.ts';
 
 const textOf = (value: unknown) => (value == null ? '' : String(value));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildModelStore, cartGoods, installHeldServer, type HeldCall } from '../../../test/cartTestKit.ts';
-import { settle } from '../../../test/listModelTestKit.ts';
+import { settle } from '../../../test/fakeClock.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import type { PreOrder } from '../../services/order/orderTypes.ts';
 import { addressModel } from '../address/addressModel.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildModelStore, cartGoods, installHeldServer, type HeldCall } from '../../../test/cartTestKit.ts';
-import { settle } from '../../../test/listModelTestKit.ts';
+import { settle } from '../../../test/fakeClock.ts';
 import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
 import { shopcartModel } from './shopcartModel.ts';
 
