@@ -197,93 +197,46 @@ function computeFreight(ctx: AuthedContext): JsonRecord {
   return { result };
 }
 
-export function registerCheckoutRoutes(router: Router): void {
-  router.add('GET', '/api/shipping/addresses', (ctx) => ctx.ok(pageOf(bookOf(ctx).addresses)), {
-    auth: true,
-  });
-  router.add(
-    'GET',
-    '/api/shipping/addresses/:id',
-    (ctx) => {
-      const id = idOf(ctx.params.id, 'id');
-      const found = bookOf(ctx).addresses.find((row) => row.id === id);
-      if (!found) throw notFound(`No address ${id}`);
-      return ctx.ok(found);
-    },
-    { auth: true },
-  );
-  router.add(
-    'POST',
-    '/api/shipping/addresses',
-    (ctx) => {
-      const book = bookOf(ctx);
-      const record = addressOf(recordBody(ctx), checkoutOf(ctx.state).nextId++);
-      book.addresses = keep(book.addresses, record);
-      return ctx.ok(record);
-    },
-    { auth: true },
-  );
-  router.add(
-    'PATCH',
-    '/api/shipping/addresses/:id',
-    (ctx) => {
-      const id = idOf(ctx.params.id, 'id');
-      const book = bookOf(ctx);
-      if (!book.addresses.some((row) => row.id === id)) throw notFound(`No address ${id}`);
-      const record = addressOf(recordBody(ctx), id);
-      book.addresses = keep(book.addresses, record);
-      return ctx.ok(record);
-    },
-    { auth: true },
-  );
+/** List, read, create, change and delete of one kind of a buyer's records under one path. */
+function registerBookRoutes(
+  router: Router,
+  path: string,
+  kind: keyof AccountBook,
+  build: (body: JsonRecord, id: number) => JsonRecord,
+  what: string,
+): void {
+  const find = (ctx: AuthedContext) => {
+    const id = idOf(ctx.params.id, 'id');
+    const found = bookOf(ctx)[kind].find((row) => row.id === id);
+    if (!found) throw notFound(`No ${what} ${id}`);
+    return found;
+  };
+  const store = (ctx: AuthedContext, id: number) => {
+    const book = bookOf(ctx);
+    const record = build(recordBody(ctx), id);
+    book[kind] = keep(book[kind], record);
+    return ctx.ok(record);
+  };
+  router.add('GET', path, (ctx) => ctx.ok(pageOf(bookOf(ctx)[kind])), { auth: true });
+  router.add('GET', `${path}/:id`, (ctx) => ctx.ok(find(ctx)), { auth: true });
+  router.add('POST', path, (ctx) => store(ctx, checkoutOf(ctx.state).nextId++), { auth: true });
+  router.add('PATCH', `${path}/:id`, (ctx) => store(ctx, find(ctx).id as number), { auth: true });
   router.add(
     'DELETE',
-    '/api/shipping/addresses/:id',
+    `${path}/:id`,
     (ctx) => {
       const id = idOf(ctx.params.id, 'id');
       const book = bookOf(ctx);
-      book.addresses = book.addresses.filter((row) => row.id !== id);
+      book[kind] = book[kind].filter((row) => row.id !== id);
       return ctx.ok({});
     },
     { auth: true },
   );
+}
 
-  router.add('GET', '/api/invoices', (ctx) => ctx.ok(pageOf(bookOf(ctx).invoices)), { auth: true });
-  router.add(
-    'POST',
-    '/api/invoices',
-    (ctx) => {
-      const book = bookOf(ctx);
-      const record = invoiceOf(recordBody(ctx), checkoutOf(ctx.state).nextId++);
-      book.invoices = keep(book.invoices, record);
-      return ctx.ok(record);
-    },
-    { auth: true },
-  );
-  router.add(
-    'PATCH',
-    '/api/invoices/:id',
-    (ctx) => {
-      const id = idOf(ctx.params.id, 'id');
-      const book = bookOf(ctx);
-      if (!book.invoices.some((row) => row.id === id)) throw notFound(`No invoice information ${id}`);
-      const record = invoiceOf(recordBody(ctx), id);
-      book.invoices = keep(book.invoices, record);
-      return ctx.ok(record);
-    },
-    { auth: true },
-  );
-  router.add(
-    'DELETE',
-    '/api/invoices/:id',
-    (ctx) => {
-      const id = idOf(ctx.params.id, 'id');
-      const book = bookOf(ctx);
-      book.invoices = book.invoices.filter((row) => row.id !== id);
-      return ctx.ok({});
-    },
-    { auth: true },
-  );
+export function registerCheckoutRoutes(router: Router): void {
+  registerBookRoutes(router, '/api/shipping/addresses', 'addresses', addressOf, 'address');
+  registerBookRoutes(router, '/api/invoices', 'invoices', invoiceOf, 'invoice information');
 
   router.add(
     'GET',

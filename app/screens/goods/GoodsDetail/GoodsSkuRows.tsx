@@ -218,6 +218,22 @@ function PriceLine({ details }: { details: GoodsSku['priceDetails'] }) {
   );
 }
 
+/** The end of a sku or size row: its stepper, or the box of a state that cannot be ordered. */
+function SkuRowEnd({ row, width, buttonHeight }: { row: SkuRowProps; width: number; buttonHeight: number }) {
+  const sku = row.skuInfo;
+  if (!isBlocked(sku.saleStatus)) {
+    return <Stepper row={row} width={width} buttonHeight={buttonHeight} testId={row.testId} />;
+  }
+  return (
+    <StateBox
+      status={sku.saleStatus}
+      subscribed={!!sku.replenishmentSubscribed}
+      subscribable={!!sku.replenishmentSubscribable}
+      onSubscribe={(on) => sku.skuId !== undefined && row.onSubscribeReplement(sku.skuId, on)}
+    />
+  );
+}
+
 /** One sku of a goods with fewer than two sizes. */
 export const GoodsSkuRow = memo(function GoodsSkuRow(props: SkuRowProps) {
   const { skuInfo: sku, goodsInfo } = props;
@@ -253,16 +269,7 @@ export const GoodsSkuRow = memo(function GoodsSkuRow(props: SkuRowProps) {
           {sku.recentlyReplenished && <View style={styles.dot} />}
           <PriceLine details={sku.priceDetails} />
         </View>
-        {blocked ? (
-          <StateBox
-            status={sku.saleStatus}
-            subscribed={!!sku.replenishmentSubscribed}
-            subscribable={!!sku.replenishmentSubscribable}
-            onSubscribe={(on) => sku.skuId !== undefined && props.onSubscribeReplement(sku.skuId, on)}
-          />
-        ) : (
-          <Stepper row={props} width={116} buttonHeight={72} testId={props.testId} />
-        )}
+        <SkuRowEnd row={props} width={116} buttonHeight={72} />
       </View>
       <LooseTip text={tip} />
     </View>
@@ -299,16 +306,7 @@ export const GoodsSizeRow = memo(function GoodsSizeRow(props: SkuRowProps) {
             {sku.sizeName}
           </Text>
         </View>
-        {blocked ? (
-          <StateBox
-            status={sku.saleStatus}
-            subscribed={!!sku.replenishmentSubscribed}
-            subscribable={!!sku.replenishmentSubscribable}
-            onSubscribe={(on) => sku.skuId !== undefined && props.onSubscribeReplement(sku.skuId, on)}
-          />
-        ) : (
-          <Stepper row={props} width={110} buttonHeight={44} testId={props.testId} />
-        )}
+        <SkuRowEnd row={props} width={110} buttonHeight={44} />
       </View>
       <LooseTip text={tip} />
     </View>
