@@ -12,6 +12,7 @@ import { SelectCountry } from '../screens/sign-in/SelectCountry/SelectCountry.ts
 import { ShopFeaturedGoods } from '../screens/stores/ShopFeaturedGoods/ShopFeaturedGoods.tsx';
 import { Collection } from '../screens/goods/Collection/Collection.tsx';
 import { Scancode } from '../screens/scan/Scancode/Scancode.tsx';
+import { Shopcart } from '../screens/cart/Shopcart/Shopcart.tsx';
 import {
   GoodsDetail,
   GoodsDetailHistory,
@@ -41,6 +42,7 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   GoodsDetailHistory,
   GoodsDetail_im,
   GoodsDetailHistory_im,
+  Shopcart,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

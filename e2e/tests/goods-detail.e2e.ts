@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
 
 const BUYER = 700001;
 const GOODS = 129701;
@@ -97,7 +97,14 @@ e2eTest('goods detail: five quick taps send one change with the newest quantity'
   });
   const token = await openGoods(ctx);
   await page.getByTestId(`goodsDetail.color.${colour(3)}`).click();
-  for (let i = 0; i < 5; i++) await page.getByTestId(`goodsDetail.sku.${sku(3, 1)}-add`).click();
+  await page.getByTestId(`goodsDetail.sku.${sku(3, 1)}-add`).waitFor();
+  // five taps at the spot, without waiting on the page between them: well inside the pause, however busy the machine
+  const box = await page.getByTestId(`goodsDetail.sku.${sku(3, 1)}-add`).boundingBox();
+  assert.ok(box);
+  for (let i = 0; i < 5; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await eventually(async () =>
+    assert.match((await page.getByTestId(`goodsDetail.sku.${sku(3, 1)}-dialog`).textContent()) ?? '', /^5/),
+  );
   await eventually(async () => assert.equal((await cartOf(ctx, token)).totalSkuCount, 1));
   await page.waitForTimeout(500);
   assert.equal(edits.length, 1, JSON.stringify(edits));
@@ -116,3 +123,43 @@ e2eTest('goods detail: right to left in Arabic', { locale: 'ar-SA' }, async (ctx
   await page.screenshot({ path: 'e2e/artifacts/goods-detail-ar.png' });
   assert.equal(await page.evaluate(() => document.querySelector('[dir]')?.getAttribute('dir')), 'rtl');
 });
+
+e2eTest(
+  "cart: the goods detail's lines show with the service's sums, and a row goes after its confirmation",
+  async (ctx) => {
+    const { page } = ctx;
+    const token = await openGoods(ctx);
+    await ctx.step('put two sizes into the cart', async () => {
+      await page.getByTestId(`goodsDetail.color.${colour(1)}`).click();
+      await page.getByTestId(`goodsDetail.sku.${sku(1, 1)}-add`).click();
+      await page.getByTestId(`goodsDetail.sku.${sku(1, 2)}-add`).click();
+      await page.getByTestId(`goodsDetail.sku.${sku(1, 2)}-add`).click();
+      await eventually(async () => assert.equal((await cartOf(ctx, token)).totalSkuCount, 2));
+    });
+    await ctx.step('the cart button opens the cart with its rows and total', async () => {
+      await page.getByTestId('navbar.shopcart').click();
+      await page.getByTestId(`shopcart.sku.${sku(1, 2)}`).waitFor();
+      await eventually(async () =>
+        assert.match((await page.getByTestId('shopcart.totalAmount').textContent()) ?? '', /74\.7/),
+      );
+      assert.match((await page.getByTestId(`shopcart.sku.${sku(1, 2)}.total`).textContent()) ?? '', /49\.8/);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'e2e/artifacts/shopcart-en.png' });
+    });
+    await ctx.step('a long press uncovers the remove button, which asks first', async () => {
+      const row = page.getByTestId(`shopcart.sku.${sku(1, 1)}`);
+      const box = await row.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + 150, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await page.getByTestId(`shopcart.sku.${sku(1, 1)}.remove`).click();
+      await page.getByTestId(controlId('btn-dialogRight')).click();
+      await page.getByTestId(`shopcart.sku.${sku(1, 1)}`).waitFor({ state: 'detached' });
+      const cart = await cartOf(ctx, token);
+      assert.equal(cart.totalSkuCount, 1);
+      assert.equal(cart.totalAmount, '49.80');
+    });
+  },
+);

@@ -501,7 +501,7 @@ describe('store lookups', () => {
     expect(ids()).toEqual([5, 12, 11, 10, 9, 8, 7, 6, 4, 3, 2]);
     await rt.dispatch({ type: 'company/clearGoodsVisitHistory', payload: { goodsId: 12 } });
     expect(ids()).toEqual([5, 11, 10, 9, 8, 7, 6, 4, 3, 2]);
-    expect(JSON.parse(String(await Storage.get('goodsHistoryV2-9-1')))).toEqual(ids());
+    expect(JSON.parse(String(await Storage.get('goodsHistoryV2-5-1')))).toEqual(ids());
   });
 });
 

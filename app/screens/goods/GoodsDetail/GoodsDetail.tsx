@@ -104,6 +104,7 @@ const isHistory = (type: GoodsModelType) => type === 'goodsHistory' || type === 
 class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState> {
   static override defaultProps = {
     ...NavigationPage.defaultProps,
+    showBackButton: true,
     renderNavigationTitle(this: GoodsDetailPage) {
       const { profile } = this.props;
       return profile?.itemRef || profile?.name || this.params().title || '';
