@@ -7,6 +7,13 @@ const GOODS = 129701;
 const colour = (n: number) => GOODS * 10 + n;
 const sku = (c: number, s: number) => GOODS * 1000 + c * 100 + s * 10;
 
+const openRoute = (ctx: E2eContext, name: string, params: Record<string, unknown>) =>
+  ctx.page.evaluate(
+    ([route, args]) =>
+      (window as unknown as { __quorvelTest: Record<string, any> }).__quorvelTest.openTestRoute(route, args),
+    [name, params] as const,
+  );
+
 /** Signed in as the demo buyer, on the goods detail of a goods with three colours and three sizes. */
 async function openGoods(ctx: E2eContext): Promise<string> {
   const { page } = ctx;
@@ -161,5 +168,26 @@ e2eTest(
       assert.equal(cart.totalSkuCount, 1);
       assert.equal(cart.totalAmount, '49.80');
     });
+  },
+);
+
+e2eTest(
+  'goods detail: the recently viewed strip shows the goods opened before, newest first',
+  async (ctx) => {
+    const { page } = ctx;
+    await openGoods(ctx);
+    for (const goodsId of [GOODS + 2, GOODS + 3]) {
+      await page.evaluate(() => history.back());
+      await page.getByTestId('goodsDetail').waitFor({ state: 'detached' });
+      await openRoute(ctx, 'GoodsDetail', { goodsId });
+      await page.getByTestId('goodsDetail.bottomBar').waitFor();
+    }
+    await page.getByTestId('goodsDetail.recent').scrollIntoViewIfNeeded();
+    const cards = await page
+      .locator('[data-testid^="goodsDetail.recent."]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    assert.deepEqual(cards, [`goodsDetail.recent.${GOODS + 2}`, `goodsDetail.recent.${GOODS}`]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/artifacts/goods-detail-recent.png' });
   },
 );
