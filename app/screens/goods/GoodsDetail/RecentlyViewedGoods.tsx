@@ -31,6 +31,7 @@ export const RecentlyViewedGoods = memo(function RecentlyViewedGoods({
         data={goods}
         showsHorizontalScrollIndicator={false}
         keyExtractor={(item) => `goods-history-${String(item.goodsId)}`}
+        style={styles.list}
         contentContainerStyle={styles.strip}
         renderItem={({ item, index }) => (
           <View
@@ -60,6 +61,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgb(217,217,217)',
   },
   title: { fontSize: 15, fontWeight: '600', color: '#0A0A0A' },
-  strip: { padding: 12, backgroundColor: '#fff' },
+  list: { backgroundColor: '#fff' },
+  strip: { padding: 12 },
   next: { marginStart: 12 },
 });
