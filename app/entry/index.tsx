@@ -14,8 +14,7 @@ import { sendError } from '../core/logs/sendError.ts';
 import { recordCrashError } from '../core/logs/crashLog.ts';
 import { postDataAnalyses } from '../core/analytics/postDataAnalyses.ts';
 import { appPref } from '../core/device/appPref.ts';
-import { getCurrentRouteName, navigateTo } from '../core/navigation/navigation.ts';
-import { exposeTestHooks } from '../platform/push/testHooks.ts';
+import { getCurrentRouteName } from '../core/navigation/navigation.ts';
 import { fontInit } from '../core/utils/fontPatch.ts';
 import { SetImageCutToWebp } from '../core/utils/imageCropping.ts';
 import { ImageInit } from '../core/utils/imagePatch.ts';
@@ -57,10 +56,6 @@ export function startApp(): { rootName: string } {
   numberformatInit();
 
   setUpPush(getCurrentRouteName);
-  // browser tests open a screen by its route where the way to it by taps is not built yet
-  exposeTestHooks({
-    openTestRoute: (name: string, params?: Record<string, unknown>) => navigateTo(null, name, params),
-  });
   if (isIOS()) {
     const screenshots = getScreenshotModule();
     screenshots.addListener(() => {

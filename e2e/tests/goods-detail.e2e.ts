@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { openRoute } from '../gallery.ts';
 import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
 
 const BUYER = 700001;
@@ -6,13 +7,6 @@ const GOODS = 129701;
 // the stand-in's ids: colour = goods × 10 + n, sku = goods × 1000 + colour n × 100 + size n × 10
 const colour = (n: number) => GOODS * 10 + n;
 const sku = (c: number, s: number) => GOODS * 1000 + c * 100 + s * 10;
-
-const openRoute = (ctx: E2eContext, name: string, params: Record<string, unknown>) =>
-  ctx.page.evaluate(
-    ([route, args]) =>
-      (window as unknown as { __quorvelTest: Record<string, any> }).__quorvelTest.openTestRoute(route, args),
-    [name, params] as const,
-  );
 
 /** Signed in as the demo buyer, on the goods detail of a goods with three colours and three sizes. */
 async function openGoods(ctx: E2eContext): Promise<string> {
@@ -31,21 +25,11 @@ async function openGoods(ctx: E2eContext): Promise<string> {
   await ctx.step('open the goods detail', async () => {
     await eventually(() =>
       page.evaluate(() => {
-        const hooks = (window as unknown as { __quorvelTest?: Record<string, any> }).__quorvelTest;
-        if (!hooks?.openTestRoute) throw new Error('no test hooks yet');
+        const hooks = (window as unknown as { __quorvelTest?: Record<string, unknown> }).__quorvelTest;
+        if (!hooks?.openRoute) throw new Error('no test hooks yet');
       }),
     );
-    await page.evaluate(
-      (goodsId) =>
-        (window as unknown as { __quorvelTest: Record<string, any> }).__quorvelTest.openTestRoute(
-          'GoodsDetail',
-          {
-            goodsId,
-            title: 'CV-2401',
-          },
-        ),
-      GOODS,
-    );
+    await openRoute(page, 'GoodsDetail', { goodsId: GOODS, title: 'CV-2401' });
     await page.getByTestId(`goodsDetail.color.${colour(1)}`).waitFor({ timeout: 15_000 });
   });
   return token;
@@ -179,7 +163,7 @@ e2eTest(
     for (const goodsId of [GOODS + 2, GOODS + 3]) {
       await page.evaluate(() => history.back());
       await page.getByTestId('goodsDetail').waitFor({ state: 'detached' });
-      await openRoute(ctx, 'GoodsDetail', { goodsId });
+      await openRoute(page, 'GoodsDetail', { goodsId });
       await page.getByTestId('goodsDetail.bottomBar').waitFor();
     }
     await page.getByTestId('goodsDetail.recent').scrollIntoViewIfNeeded();

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { getDeviceInfoSource } from '../../platform/device/index.ts';
 import { isAndroid } from '../../platform/os/index.ts';
-import { isLayoutRTL } from './layoutTraits.ts';
 import { flattenStyle, type StyleRecord } from './styleFlatten.ts';
 
 export const FONT_SCALE_LIMIT = 1.4;
@@ -76,19 +75,7 @@ export function patchTextProps<P extends TextPatchInput>(props: P): P {
     out = { ...out, ...patched };
   }
   if (patches.opoFontFix) out = { ...out, style: opoFontTextStyle(out.style, android) };
-  return isLayoutRTL() ? { ...out, style: mirroredTextAlign(out.style) } : out;
-}
-
-const MIRRORED: Record<string, string> = { left: 'right', right: 'left' };
-
-/**
- * A phone drawing right to left reads a text's "left" and "right" alignment as its start and end; the browser
- * takes them literally, so they are swapped here for the same look.
- */
-export function mirroredTextAlign(style: unknown): unknown {
-  if (!style) return style;
-  const align = flattenStyle(style).textAlign;
-  return typeof align === 'string' && MIRRORED[align] ? [style, { textAlign: MIRRORED[align] }] : style;
+  return out;
 }
 
 /** Default props of text inputs; the input's own props win. */

@@ -8,7 +8,6 @@ import {
   opoFontFix,
   opoFontTextStyle,
   patchTextInputDefaults,
-  mirroredTextAlign,
   patchTextProps,
   resetTextPatchesForTests,
 } from './fontPatch.ts';
@@ -140,24 +139,6 @@ describe('opoFontFix', () => {
     setOsInfo({ os: 'android', version: '14' });
     opoFontFix();
     expect(drawn(patchTextProps({ style: { fontWeight: '600' } }).style).fontWeight).toBe('bold');
-  });
-});
-
-describe('right-to-left texts', () => {
-  it.each([
-    ['left reads as the start', { textAlign: 'left' }, 'right'],
-    ['right reads as the end', [{ fontSize: 3 }, { textAlign: 'right' }], 'left'],
-    ['centre stays', { textAlign: 'center' }, 'center'],
-    ['no alignment stays unset', { fontSize: 3 }, undefined],
-  ])('%s', (_name, style, expected) => {
-    expect(drawn(mirroredTextAlign(style)).textAlign).toBe(expected);
-  });
-
-  it('texts are mirrored only while the layout runs right to left', () => {
-    fontInit();
-    expect(drawn(patchTextProps({ style: { fontSize: 12 } }).style).textAlign).toBe('left');
-    setLayoutTraitReaders({ hasNotch: () => false, isRTL: () => true });
-    expect(drawn(patchTextProps({ style: { fontSize: 12 } }).style).textAlign).toBe('right');
   });
 });
 
