@@ -117,7 +117,7 @@ export const GoodsMediaSwiper = memo(function GoodsMediaSwiper({ goodsInfo }: { 
           </Touchable>
         ))}
       </ScrollView>
-      <View style={styles.tabs} pointerEvents="box-none">
+      <View style={styles.tabs} pointerEvents="box-none" testID="goodsDetail.media.tabs">
         {swiperTabs(hasVideo, slides.length, index, words).map((tab) => (
           <Touchable
             key={tab.key}
