@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { EmptyTip } from '../../../components/base/EmptyTip/EmptyTip.tsx';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Price } from '../../../components/goods/Price/Price.tsx';
 import {
@@ -415,7 +415,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
           ListEmptyComponent={
             this.state.pageLoading ? null : (
               <View style={styles.empty} testID="shopcart.empty">
-                <EmptyTip type="noContentGreen" />
+                <Image source={ImageAssets.noContentGreen} style={styles.emptyPicture} />
                 <Text style={styles.emptyText}>{this.word('cmn.noItems')}</Text>
               </View>
             )
@@ -495,7 +495,8 @@ const styles = StyleSheet.create({
   removeText: { color: '#fff', fontSize: 14 },
   footer: { height: 100 },
   empty: { alignItems: 'center', paddingTop: 120 },
-  emptyText: { marginTop: 8, fontSize: 14, color: '#999' },
+  emptyPicture: { width: 115, height: 78 },
+  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
   emptyContainer: { flexGrow: 1 },
   bottomBar: {
     height: 54,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { priceFormat } from '../../../core/utils/numberFormat.ts';
 import { planFreightOf, ruleTextsOf } from './freightPlanTexts.ts';
 
 // the words come back as their keys, with every mark they may carry
@@ -42,12 +43,15 @@ describe('rule texts', () => {
       '€',
       word,
     );
-    expect(texts.rule).toContain(' 1kg €8 0.5kg €2 €300]');
-    expect(texts.rule.endsWith('[cmn.freightRule.withFreeOver 1kg €8 0.5kg €2 €300]')).toBe(true);
+    const [first, further, free] = ['8', '2', '300'].map((amount) => `€${priceFormat(amount)}`);
+    expect(texts.rule).toContain(` 1kg ${first} 0.5kg ${further} ${free}]`);
+    expect(texts.rule.endsWith(`[cmn.freightRule.withFreeOver 1kg ${first} 0.5kg ${further} ${free}]`)).toBe(
+      true,
+    );
     // only the free-over mark is filled on the second line
     expect(texts.weight).toBe(
-      '[cmn.freight.unCompleteWeightTip %firstWeight% %firstCost% %additionalWeight% %additionalCost% €300]' +
-        '([cmn.freight.unCompleteWeightTip.freeover %firstWeight% %firstCost% %additionalWeight% %additionalCost% €300])',
+      `[cmn.freight.unCompleteWeightTip %firstWeight% %firstCost% %additionalWeight% %additionalCost% ${free}]` +
+        `([cmn.freight.unCompleteWeightTip.freeover %firstWeight% %firstCost% %additionalWeight% %additionalCost% ${free}])`,
     );
   });
 

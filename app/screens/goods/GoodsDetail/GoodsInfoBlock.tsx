@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     height: 20,
     justifyContent: 'center',
-    marginStart: -4,
+    marginStart: 4,
   },
   badgeText: { fontSize: 12, fontWeight: '500' },
   extra: { color: '#F7A924', marginStart: 4 },
