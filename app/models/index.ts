@@ -1,4 +1,3 @@
-import type { ModelDefinition } from '../core/model/types.ts';
 import { appModel } from './app/appModel.ts';
 import { i18nModel } from './i18n/i18nModel.ts';
 import { countryModel } from './country/countryModel.ts';
@@ -21,7 +20,7 @@ import { invoiceModel } from './invoice/invoiceModel.ts';
 import { freightModel } from './freight/freightModel.ts';
 
 /** Every model of the app, in registration order. */
-export const modelsIndex: readonly ModelDefinition[] = [
+export const modelsIndex = [
   appModel,
   i18nModel,
   countryModel,
@@ -43,4 +42,14 @@ export const modelsIndex: readonly ModelDefinition[] = [
   addressModel,
   invoiceModel,
   freightModel,
-];
+] as const;
+
+declare module '../core/store/appState.ts' {
+  interface IndexedModels {
+    models: (typeof modelsIndex)[number];
+    /** What the goods cards and the bars read of models that are not in the index yet. */
+    pending: {
+      goodsList: { isMuted?: boolean; rightDrawerFilterItems?: unknown };
+    };
+  }
+}

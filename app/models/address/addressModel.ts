@@ -13,7 +13,7 @@ import { sameId } from '../../types/ids.ts';
 export type AddressState = ListModelState<ShippingAddress, ShippingAddress>;
 type Tools = EffectTools;
 
-const formOf = (tools: Tools): ShippingAddress => tools.select((s: any) => s.address.form) ?? {};
+const formOf = (tools: Tools): ShippingAddress => tools.select((s) => s.address.form) ?? {};
 
 /** The body of a create or an update, in the service's order of fields. */
 export function addressSubmissionOf(form: ShippingAddress, setDefault: boolean): AddressSubmission {
@@ -43,7 +43,7 @@ async function save(
 }
 
 /** The account's shipping addresses and the one address form the address screens edit. */
-export const addressModel: ModelDefinition<AddressState> = ListModelFactory({
+export const addressModel = ListModelFactory({
   namespace: 'address',
   service: addressService,
   extender: () => ({
@@ -77,11 +77,11 @@ export const addressModel: ModelDefinition<AddressState> = ListModelFactory({
         const id = payload?.id as RecordId;
         const res = await tools.call(addressService.deleteSingle, { id });
         if (!res.success) return withDefaultHandling(res, tools);
-        const chosen = tools.select((s: any) => s.order?.preOrderData?.address);
+        const chosen = tools.select((s) => s.order?.preOrderData?.address);
         if (chosen && sameId(chosen.id, id)) await tools.put({ type: 'order/clearSelectAddress' });
         reloadAfterChange(tools);
         return res;
       },
     },
   }),
-}) as ModelDefinition<AddressState>;
+}) as unknown as ModelDefinition & { namespace: 'address'; state: AddressState };

@@ -57,7 +57,7 @@ export function prefilledApplication(
 }
 
 /** Finding a store before the buyer enters it, following it, and what is kept of the store just entered. */
-export function lookupEffects({ own, self, tracker }: PartContext): Record<string, EffectEntry> {
+export function lookupEffects({ own, self, tracker }: PartContext) {
   /** The history in the state, and its goods ids under the buyer's and store's key. */
   const keepHistory = async (tools: EffectTools, rows: CompanyState['goodsVisitHistory']) => {
     await tools.put({ type: own('setState'), payload: { goodsVisitHistory: rows } });
@@ -150,7 +150,7 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
     },
 
     async getApplication({ payload }: Action<StoreId>, tools: EffectTools) {
-      const profile: AccountProfile = tools.select((s: any) => s.account?.profile) ?? {};
+      const profile: AccountProfile = tools.select((s) => s.account?.profile) ?? {};
       const envelope = await tools.call(companyService.getApplication, (payload ?? '') as StoreId);
       if (envelope.success) {
         const application: AccessApplication = envelope.data ?? {};
@@ -175,5 +175,5 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
       }
       return envelope;
     },
-  };
+  } satisfies Record<string, EffectEntry>;
 }

@@ -23,7 +23,7 @@ function setup(preOrderData: Record<string, unknown>, auto?: (call: HeldCall) =>
   });
   const rt = buildModelStore([order, freightModel], { company: { currentCompanyId: 1297 } });
   const dispatch = (name: string, payload?: unknown): Promise<any> =>
-    rt.dispatch({ type: `freight/${name}`, payload });
+    rt.dispatch({ type: `freight/${name}`, payload }) as Promise<any>;
   return { ...server, rt, dispatch };
 }
 

@@ -34,8 +34,8 @@ export function withFreight(plans: FreightPlan[], result: FreightInfo[]): Freigh
   });
 }
 
-const checkoutOf = (tools: Tools) => tools.select((s: any) => s.order?.preOrderData ?? {});
-const storeId = (tools: Tools) => tools.select((s: any) => s.company?.currentCompanyId ?? null);
+const checkoutOf = (tools: Tools) => tools.select((s) => s.order?.preOrderData ?? {});
+const storeId = (tools: Tools) => tools.select((s) => s.company?.currentCompanyId ?? null);
 
 /** The current store's freight plans for the chosen address, and the freight each costs for the cart. */
 export const freightModel = defineModel({
@@ -74,9 +74,9 @@ export const freightModel = defineModel({
       tools: Tools,
     ) {
       const skuList = Array.isArray(payload) ? payload : (payload?.skuList ?? []);
-      const pendingList = tools.select((s: any) => s.freight.getFreightPlanListPromise);
+      const pendingList = tools.select((s) => s.freight.getFreightPlanListPromise);
       if (pendingList) await Promise.resolve(pendingList).catch(() => undefined);
-      const plans: FreightPlan[] = tools.select((s: any) => s.freight.freightPlanList);
+      const plans: FreightPlan[] = tools.select((s) => s.freight.freightPlanList);
       const freightRuleIds = plans.map(firstRuleId).filter((id): id is RecordId => id !== undefined);
       if (freightRuleIds.length === 0) return undefined;
       const res = await tools.call(freightService.computeFreight, {

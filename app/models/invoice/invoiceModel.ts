@@ -14,7 +14,7 @@ import { sameId } from '../../types/ids.ts';
 export type InvoiceState = ListModelState<InvoiceInfo, InvoiceForm>;
 type Tools = EffectTools;
 
-const formOf = (tools: Tools): InvoiceForm => tools.select((s: any) => s.invoice.form) ?? {};
+const formOf = (tools: Tools): InvoiceForm => tools.select((s) => s.invoice.form) ?? {};
 
 /** The body of a create or an edit; the tax office is kept for Turkey and the PEC code for Italy only. */
 export function invoiceSubmissionOf(form: InvoiceForm, setDefault: boolean): InvoiceSubmission {
@@ -40,7 +40,7 @@ export function invoiceSubmissionOf(form: InvoiceForm, setDefault: boolean): Inv
 const reloadAfterChange = (tools: Tools) => void tools.put({ type: 'reloadList' }).catch(() => undefined);
 
 /** The account's invoice information and the one form the invoice screens edit. */
-export const invoiceModel: ModelDefinition<InvoiceState> = ListModelFactory({
+export const invoiceModel = ListModelFactory({
   namespace: 'invoice',
   service: invoiceService,
   extender: () => ({
@@ -82,7 +82,7 @@ export const invoiceModel: ModelDefinition<InvoiceState> = ListModelFactory({
         const id = payload?.id as RecordId;
         const res = await tools.call(invoiceService.deleteSingle, { id });
         if (!res.success) return withDefaultHandling(res, tools);
-        const chosen = tools.select((s: any) => s.order?.preOrderData?.invoice);
+        const chosen = tools.select((s) => s.order?.preOrderData?.invoice);
         if (chosen && sameId(chosen.id, id)) await tools.put({ type: 'order/clearSelectInvoiceInfo' });
         reloadAfterChange(tools);
         return res;
@@ -121,4 +121,4 @@ export const invoiceModel: ModelDefinition<InvoiceState> = ListModelFactory({
       },
     },
   }),
-}) as ModelDefinition<InvoiceState>;
+}) as unknown as ModelDefinition & { namespace: 'invoice'; state: InvoiceState };

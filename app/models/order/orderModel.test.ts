@@ -23,7 +23,7 @@ function setup(auto?: (call: HeldCall) => unknown, store: Record<string, unknown
     app: { isPrivateEditionActive: true },
   });
   const dispatch = (name: string, payload?: unknown): Promise<any> =>
-    rt.dispatch({ type: `order/${name}`, payload });
+    rt.dispatch({ type: `order/${name}`, payload }) as Promise<any>;
   return { ...server, rt, dispatch, state: () => rt.getState().order };
 }
 
@@ -94,7 +94,7 @@ describe('the pre-order call', () => {
     expect(state().preOrderLoading).toBe(false);
     expect(state().preOrderData.orders).toHaveLength(1);
     // the line sent with loose pieces keeps the cart's own quantities for the submission
-    expect(state().preOrderData.orders[0].items[0].skus[0].originQuantityInfo).toEqual({
+    expect(state().preOrderData.orders[0].items?.[0].skus?.[0].originQuantityInfo).toEqual({
       quantity: 2,
       unpackagedQuantity: 3,
       unitNumber: 6,

@@ -1,3 +1,4 @@
+import { sliceOf } from '../../core/store/appState.ts';
 import type { Action } from '../../core/model/action.ts';
 import {
   CompanyListModelFactory,
@@ -82,8 +83,8 @@ function chooseComplete<T extends { id?: RecordId; asDefault?: boolean }>(
 }
 
 function orderPart(namespace: string): ModelPart {
-  const self = (tools: Tools): S => tools.select((s: any) => s[namespace]);
-  const storeOf = (tools: Tools) => tools.select((s: any) => s.company ?? {});
+  const self = (tools: Tools): S => tools.select((s) => sliceOf<S>(s, namespace));
+  const storeOf = (tools: Tools) => tools.select((s) => s.company ?? {});
   const storeId = (tools: Tools) => storeOf(tools).currentCompanyId ?? null;
   const usesFreightPlans = (tools: Tools) => !!storeOf(tools).currentCompany?.enabledFreightPlan;
   const later = (tools: Tools, action: Action) => void tools.put(action).catch(() => undefined);
@@ -94,10 +95,10 @@ function orderPart(namespace: string): ModelPart {
   let preOrderCalls = 0;
 
   const passOn =
-    (call: (arg: any) => Promise<ResponseEnvelope>, withStore = false) =>
+    (call: (arg: never) => Promise<ResponseEnvelope>, withStore = false) =>
     async ({ payload }: Action, tools: Tools) =>
       withDefaultHandling(
-        await tools.call(call, withStore ? { ...payload, companyId: storeId(tools) } : payload),
+        await tools.call(call, (withStore ? { ...payload, companyId: storeId(tools) } : payload) as never),
         tools,
       );
 
@@ -133,14 +134,14 @@ function orderPart(namespace: string): ModelPart {
       async initOrderAddress(_a: Action, tools: Tools): Promise<void> {
         const stored = await readOrderInfo(storeId(tools));
         await tools.put({ type: 'address/reloadList', payload: LIST_QUERY });
-        const rows: ShippingAddress[] = tools.select((s: any) => s.address?.list?.resultSet) ?? [];
+        const rows: ShippingAddress[] = tools.select((s) => s.address?.list?.resultSet) ?? [];
         await choose(tools, { address: chooseComplete(rows, stored.addressId, isAddressComplete) });
       },
 
       async initOrderInvoice(_a: Action, tools: Tools): Promise<void> {
         const stored = await readOrderInfo(storeId(tools));
         await tools.put({ type: 'invoice/reloadList', payload: LIST_QUERY });
-        const rows: InvoiceInfo[] = tools.select((s: any) => s.invoice?.list?.resultSet) ?? [];
+        const rows: InvoiceInfo[] = tools.select((s) => s.invoice?.list?.resultSet) ?? [];
         await choose(tools, { invoice: chooseComplete(rows, stored.invoiceInfo?.id, isInvoiceInfoComplete) });
       },
 
@@ -148,7 +149,7 @@ function orderPart(namespace: string): ModelPart {
         if (!usesFreightPlans(tools)) return;
         const stored = await readOrderInfo(storeId(tools));
         await tools.put({ type: 'freight/getFreightPlanList' });
-        const plans: FreightPlan[] = tools.select((s: any) => s.freight?.freightPlanList) ?? [];
+        const plans: FreightPlan[] = tools.select((s) => s.freight?.freightPlanList) ?? [];
         const plan =
           plans.find((row) => stored.freightPlan && sameId(row.id, stored.freightPlan.id)) ??
           plans.find((row) => row.preferred) ??
@@ -219,7 +220,7 @@ function orderPart(namespace: string): ModelPart {
       async preOrder(_a: Action, tools: Tools): Promise<ResponseEnvelope<{ orders?: PreOrder[] }>> {
         const call = ++preOrderCalls;
         const data = self(tools).preOrderData;
-        const lines = preOrderLinesOf(tools.select((s: any) => s.shopcart?.allItems) ?? []);
+        const lines = preOrderLinesOf(tools.select((s) => s.shopcart?.allItems) ?? []);
         const freightRuleId = freightRuleIdOf(data.freightPlan);
         await tools.put({ type: 'setState', payload: { preOrderLoading: true } });
         const res = await tools.call(orderService.preOrder, {
@@ -257,7 +258,7 @@ function orderPart(namespace: string): ModelPart {
         const orders = submissionsOf({
           data,
           invoiceModes: store.supportInvoiceModes,
-          privateEdition: !!tools.select((s: any) => s.app?.isPrivateEditionActive),
+          privateEdition: !!tools.select((s) => s.app?.isPrivateEditionActive),
         });
         const res = await tools.call(orderService.bulkOrder, { companyId: storeId(tools), orders });
         if (!res.success) return withDefaultHandling(res, tools);
@@ -313,17 +314,17 @@ function orderPart(namespace: string): ModelPart {
 }
 
 /** An order model: checkout, paying, and the store's order list and detail. */
-export function OrderModelFactory({
+export function OrderModelFactory<N extends string>({
   namespace,
   extender,
 }: {
-  namespace: string;
+  namespace: N;
   extender?: (base: ModelDefinition) => ModelPart;
-}): ModelDefinition<OrderModelState> {
+}): ModelDefinition & { namespace: N; state: OrderModelState } {
   return CompanyListModelFactory({
     namespace,
     service: orderService,
     listType: listTypes.LIST_TYPE_MULTI_PAGE,
     extender: (base) => reduceExtender(orderPart(namespace), extender?.(base)),
-  }) as unknown as ModelDefinition<OrderModelState>;
+  }) as unknown as ModelDefinition & { namespace: N; state: OrderModelState };
 }

@@ -24,7 +24,7 @@ function setup(checkout: Checkout = {}, auto?: (call: HeldCall) => unknown) {
     order: { preOrderData: { freightPlan: checkout.freightPlan ?? null, address: checkout.address ?? null } },
   });
   const dispatch = (name: string, payload?: unknown): Promise<any> =>
-    rt.dispatch({ type: `shopcart/${name}`, payload });
+    rt.dispatch({ type: `shopcart/${name}`, payload }) as Promise<any>;
   const state = () => rt.getState().shopcart;
   const load = (data: unknown) => rt.dispatch({ type: 'shopcart/sortShopcartData', payload: data });
   return { ...server, rt, dispatch, state, load };
@@ -196,7 +196,7 @@ it('the freight reload drops zero lines from the cart data only', async () => {
   load({ items: [cartGoods(1, [{ skuId: 11, quantity: 3 }])] });
   const sections = state().sectionsData;
   await dispatch('caculateFreight');
-  expect(state().shopcartData.items.map((g: any) => g.skus.map((s: any) => s.skuId))).toEqual([[12]]);
+  expect(state().shopcartData.items?.map((g: any) => g.skus.map((s: any) => s.skuId))).toEqual([[12]]);
   expect(state().sectionsData).toBe(sections);
 });
 

@@ -1,3 +1,4 @@
+import type { SomeState } from '../../core/store/appState.ts';
 import type { Action } from '../../core/model/action.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
@@ -34,8 +35,9 @@ type S = ShopcartState;
 type Tools = EffectTools;
 
 /** The checkout's address and freight plan, which every cart call carries. */
-export function checkoutIdsOf(state: any): CartCheckoutIds {
-  const preOrderData = state.order?.preOrderData ?? {};
+export function checkoutIdsOf(state: SomeState): CartCheckoutIds {
+  const preOrderData: Partial<NonNullable<SomeState['order']>['preOrderData']> =
+    state.order?.preOrderData ?? {};
   const ids: CartCheckoutIds = {};
   if (state.company?.currentCompany?.enabledFreightPlan) {
     if (preOrderData.freightPlan) ids.freightPlanId = preOrderData.freightPlan.id;
@@ -47,8 +49,8 @@ export function checkoutIdsOf(state: any): CartCheckoutIds {
 }
 
 const currentStoreOf = (tools: Tools): RecordId | null =>
-  tools.select((s: any) => s.company?.currentCompanyId ?? null);
-const own = (tools: Tools): S => tools.select((s: any) => s.shopcart);
+  tools.select((s) => s.company?.currentCompanyId ?? null);
+const own = (tools: Tools): S => tools.select((s) => s.shopcart);
 
 /**
  * Cart answers are applied in the order their calls were sent: the server takes calls in that order, so an answer
@@ -126,7 +128,7 @@ async function editCart(
   const call = nextCall();
   const res = await tools.call(shopcartService.editShopcart, {
     companyId: currentStoreOf(tools),
-    ...checkoutIdsOf(tools.select((s: any) => s)),
+    ...checkoutIdsOf(tools.select((s) => s)),
     ...fields,
   });
   if (res.success) {
@@ -175,7 +177,7 @@ export const shopcartModel = defineModel({
       const call = nextCall();
       const res = await tools.call(shopcartService.getShopcart, {
         companyId: currentStoreOf(tools),
-        ...checkoutIdsOf(tools.select((s: any) => s)),
+        ...checkoutIdsOf(tools.select((s) => s)),
         ...payload,
       });
       if (res.success) {
@@ -193,7 +195,7 @@ export const shopcartModel = defineModel({
       const res = await tools.call(shopcartService.checkUpdate, {
         companyId: currentStoreOf(tools),
         items: lines,
-        ...checkoutIdsOf(tools.select((s: any) => s)),
+        ...checkoutIdsOf(tools.select((s) => s)),
       });
       if (!res.success) return withDefaultHandling(res, tools);
       const data: CartCheckAnswer = res.data ?? {};
@@ -259,7 +261,7 @@ export const shopcartModel = defineModel({
       const call = nextCall();
       const res = await tools.call(shopcartService.getShopcart, {
         companyId: currentStoreOf(tools),
-        ...checkoutIdsOf(tools.select((s: any) => s)),
+        ...checkoutIdsOf(tools.select((s) => s)),
       });
       if (!res.success) {
         await withDefaultHandling(res, tools);

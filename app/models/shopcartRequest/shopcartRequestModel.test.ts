@@ -27,7 +27,8 @@ function setup(auto?: (call: HeldCall) => unknown) {
     },
   });
   const cart = () => rt.getState().shopcart;
-  const original = (goodsId: number, skuId: number) => cart().allItemsIncartQuantity[goodsId]?.[skuId];
+  const original = (goodsId: number, skuId: number) =>
+    cart().allItemsIncartQuantity[goodsId]?.[skuId] as CartRequestPayload['originalQuantity'];
   /** What the goods detail does for one stepper press. */
   const change = (goodsId: number, skuId: number, quantity: number) => {
     const item = { goodsId, skuId, quantity, unpackagedQuantity: 0, unitNumber: 6, price: 10 };
@@ -168,7 +169,7 @@ describe('the cart edit queue', () => {
     );
     void change(1, 11, 2);
     let idle: boolean | undefined;
-    void rt.dispatch({ type: 'shopcartRequest/waitIdle' }).then((ok: boolean) => (idle = ok));
+    void (rt.dispatch({ type: 'shopcartRequest/waitIdle' }) as Promise<boolean>).then((ok) => (idle = ok));
     await settle(300);
     expect(edits()).toHaveLength(1);
     expect(idle).toBe(true);
@@ -178,7 +179,7 @@ describe('the cart edit queue', () => {
     const { change, edits, rt } = setup();
     void change(1, 11, 4);
     let idle: boolean | undefined;
-    void rt.dispatch({ type: 'shopcartRequest/waitIdle' }).then((ok: boolean) => (idle = ok));
+    void (rt.dispatch({ type: 'shopcartRequest/waitIdle' }) as Promise<boolean>).then((ok) => (idle = ok));
     await settle(300);
     expect(idle).toBeUndefined();
     edits()[0].refuse({ errorCode: '500' });

@@ -37,7 +37,7 @@ export const CART_EDIT_PAUSE_MS = 300;
 
 type S = CartUpdateQueue;
 type Tools = EffectTools;
-const own = (tools: Tools): S => tools.select((s: any) => s.shopcartRequest);
+const own = (tools: Tools): S => tools.select((s) => s.shopcartRequest);
 
 /** Counts the queue's work while it runs: waits that may send, requests out and answers being written back. */
 async function tracked<T>(tools: Tools, work: () => Promise<T>): Promise<T> {
@@ -146,7 +146,7 @@ export const shopcartRequestModel = defineModel({
         const items = Object.keys(changes)
           .sort(byNumericId)
           .map((skuId) => changes[skuId].requestData);
-        const { freightPlanId, addId } = checkoutIdsOf(tools.select((s: any) => s));
+        const { freightPlanId, addId } = checkoutIdsOf(tools.select((s) => s));
         const res: ResponseEnvelope<ShopcartData> = await tools.put({
           type: 'shopcart/editShopcart',
           payload: {

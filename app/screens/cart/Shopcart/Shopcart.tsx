@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import type { SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Price } from '../../../components/goods/Price/Price.tsx';
@@ -27,6 +28,7 @@ import { goodsShortOf, savingOf, submitStep } from './shopcartRules.ts';
 
 type CartGoods = ShopcartState['allItems'][number];
 type CartSku = NonNullable<CartGoods['skus']>[number];
+type StoreRecord = NonNullable<SomeState['company']>['currentCompany'];
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 export interface ShopcartProps extends NavigationPageProps {
@@ -34,7 +36,7 @@ export interface ShopcartProps extends NavigationPageProps {
   i18n: I18nStateLike;
   shopcart: ShopcartState;
   preOrderData: { freightPlan?: { id?: unknown } | null; address?: { id?: unknown } | null };
-  currentCompany: Record<string, any>;
+  currentCompany: StoreRecord;
   currentCompanyId: unknown;
 }
 
@@ -428,7 +430,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18n: state?.i18n ?? {},
   shopcart: state?.shopcart,
   preOrderData: state?.order?.preOrderData ?? {},
@@ -437,7 +439,7 @@ const mapState = (state: any) => ({
 });
 
 /** The current store's cart: one section per goods, one row per sku, the total, and the way to checkout. */
-export const Shopcart: ComponentType<ScreenProps> = connect(mapState)(ShopcartPage as ComponentType<any>);
+export const Shopcart: ComponentType<ScreenProps> = connectPage<ScreenProps>(mapState, ShopcartPage);
 export { ShopcartPage };
 
 const styles = StyleSheet.create({

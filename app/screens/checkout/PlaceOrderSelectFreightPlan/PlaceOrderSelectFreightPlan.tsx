@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import type { SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Price } from '../../../components/goods/Price/Price.tsx';
@@ -114,15 +115,16 @@ class SelectFreightPlanPage extends NavigationPage<SelectFreightPlanProps> {
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18n: state?.i18n ?? {},
   plans: state?.freight?.freightPlanList ?? [],
   currency: state?.company?.currentCompany?.quoteCurrency?.symbol ?? '',
 });
 
 /** The store's freight plans for the chosen address with the freight each costs; a tap picks one. */
-export const PlaceOrderSelectFreightPlan: ComponentType<ScreenProps> = connect(mapState)(
-  SelectFreightPlanPage as ComponentType<any>,
+export const PlaceOrderSelectFreightPlan: ComponentType<ScreenProps> = connectPage<ScreenProps>(
+  mapState,
+  SelectFreightPlanPage,
 );
 
 const styles = StyleSheet.create({

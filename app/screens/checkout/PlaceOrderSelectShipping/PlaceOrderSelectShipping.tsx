@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import type { SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import {
@@ -83,7 +84,7 @@ class SelectShippingPage extends NavigationPage<SelectShippingProps, { chosen: s
   }
 }
 
-const mapState = (state: any) => {
+const mapState = (state: SomeState) => {
   const methods = state?.company?.currentCompanyContactInfo?.shippingMethods;
   return {
     i18n: state?.i18n ?? {},
@@ -94,8 +95,9 @@ const mapState = (state: any) => {
 };
 
 /** The store's shipping methods; one may be chosen for the order, or none. */
-export const PlaceOrderSelectShipping: ComponentType<ScreenProps> = connect(mapState)(
-  SelectShippingPage as ComponentType<any>,
+export const PlaceOrderSelectShipping: ComponentType<ScreenProps> = connectPage<ScreenProps>(
+  mapState,
+  SelectShippingPage,
 );
 
 const styles = StyleSheet.create({

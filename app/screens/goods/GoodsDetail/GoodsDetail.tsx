@@ -1,7 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 import { createRef } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
-import { connect } from 'react-redux';
+import type { SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { DialogV2 } from '../../../components/base/DialogV2/DialogV2.tsx';
 import { Divider } from '../../../components/base/Divider/Divider.tsx';
@@ -18,7 +19,11 @@ import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
-import { c_skuCanBuyUnpackagedStock, c_skuCanNotOverSold } from '../../../common/skuRules.ts';
+import {
+  c_skuCanBuyUnpackagedStock,
+  c_skuCanNotOverSold,
+  type LeftoverStoreFlag,
+} from '../../../common/skuRules.ts';
 import type { InCartQuantityMap, ShopcartState } from '../../../models/shopcart/cartState.ts';
 import { skuQuantityOf } from '../../../models/shopcart/cartState.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
@@ -53,6 +58,7 @@ import {
 } from './goodsDetailRules.ts';
 
 type CartGoods = ShopcartState['allItems'][number];
+type StoreRecord = NonNullable<SomeState['company']>['currentCompany'];
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 type GoodsModelType = 'goods' | 'goodsHistory' | 'goods_im' | 'goodsHistory_im';
 
@@ -62,7 +68,7 @@ export interface GoodsDetailProps extends NavigationPageProps {
   dispatch: Dispatch;
   i18n: I18nStateLike;
   currentCompanyId: GoodsRecordId | undefined;
-  currentCompany: Record<string, any>;
+  currentCompany: StoreRecord & LeftoverStoreFlag;
   allItems: CartGoods[];
   allItemsIncartQuantity: InCartQuantityMap;
   profile: GoodsProfile;
@@ -757,7 +763,7 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
   }
 }
 
-const mapState = (type: GoodsModelType) => (state: any) => ({
+const mapState = (type: GoodsModelType) => (state: SomeState) => ({
   type,
   i18n: state?.i18n ?? {},
   currentCompanyId: state?.company?.currentCompanyId,
@@ -768,7 +774,7 @@ const mapState = (type: GoodsModelType) => (state: any) => ({
 });
 
 const screenFor = (type: GoodsModelType): ComponentType<ScreenProps> =>
-  connect(mapState(type))(GoodsDetailPage as ComponentType<any>);
+  connectPage<ScreenProps>(mapState(type), GoodsDetailPage);
 
 /** One goods of the current store: pictures, price, pack sizes and the quantities of its skus in the cart. */
 export const GoodsDetail = screenFor('goods');

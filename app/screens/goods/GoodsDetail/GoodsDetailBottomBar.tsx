@@ -46,7 +46,8 @@ export const GoodsDetailBottomBar = memo(function GoodsDetailBottomBar(props: Go
   const i18n = useNamespace('i18n');
   const company = useNamespace('company');
   const word = (key: string) => wordOf(i18n, key);
-  const texCutting = company.currentCompany?.texCutting ?? {};
+  const texCutting: { enabled?: boolean; reservationMinQuantity?: unknown } =
+    company.currentCompany?.texCutting ?? {};
   const contact = company.contactInfo ?? {};
   const inCart = totalPieces > 0;
   const reservationShort =

@@ -23,6 +23,14 @@ export interface GoodsInfoBlockProps {
 
 type Words = (key: string) => string;
 
+/** The store's cutting settings the block reads. */
+interface CuttingSettings {
+  enabled?: boolean;
+  minQuantity?: unknown;
+  reservationMinQuantity?: unknown;
+  enabledDisplayCuttingCount?: boolean;
+}
+
 /** The goods' weight for the pack size, to three decimals at most, and its unit; empty without a weight. */
 export function weightText(profile: GoodsProfile, unitNumber: number, word: Words): string {
   const perPack = Number(profile.weightPerPack);
@@ -89,7 +97,7 @@ export const GoodsInfoBlock = memo(function GoodsInfoBlock(props: GoodsInfoBlock
   const store = useNamespace('company').currentCompany ?? {};
   const word: Words = (key) => wordOf(i18n, key);
   const unit = Number(props.currentUnitNumber) > 0 ? Number(props.currentUnitNumber) : 1;
-  const cutting = store.texCutting ?? {};
+  const cutting: CuttingSettings = store.texCutting ?? {};
   const details = profile.priceDetails;
   const info = profile.texCuttingInfo;
 
@@ -203,7 +211,9 @@ export const GoodsInfoBlock = memo(function GoodsInfoBlock(props: GoodsInfoBlock
               <Image source={ImageAssets.price_clientSale} style={styles.badgeIcon} />
               <Text noScale allowFontScaling={false} style={[styles.badgeText, styles.extra]}>
                 {before}
-                <Text style={styles.extraBold}>{discountToPrecent(store.orderDiscount)}</Text>
+                <Text style={styles.extraBold}>
+                  {discountToPrecent(store.orderDiscount as number | string)}
+                </Text>
                 {after}
               </Text>
             </Touchable>
