@@ -14,7 +14,7 @@ import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { TextInput, type TextInputProps } from '../TextInput/TextInput.tsx';
 import { Touchable } from '../Touchable/Touchable.tsx';
 
-export type InputSearchProps = Omit<TextInputProps, 'style' | 'onChangeText' | 'onSubmitEditing'> & {
+export type InputSearchProps = Omit<TextInputProps, 'style' | 'onChangeText' | 'onSubmitEditing' | 'ref'> & {
   value?: string;
   placeholder?: string;
   autoFocus?: boolean;
