@@ -9,7 +9,7 @@ const colour = (n: number) => GOODS * 10 + n;
 const sku = (c: number, s: number) => GOODS * 1000 + c * 100 + s * 10;
 
 /** Signed in as the demo buyer, on the goods detail of a goods with three colours and three sizes. */
-async function openGoods(ctx: E2eContext): Promise<string> {
+async function openGoods(ctx: E2eContext, direction: 'ltr' | 'rtl' = 'ltr'): Promise<string> {
   const { page } = ctx;
   const token = ctx.dev.state.createSession(BUYER);
   await ctx.step('start signed in', async () => {
@@ -20,6 +20,11 @@ async function openGoods(ctx: E2eContext): Promise<string> {
       hasPassword: true,
     });
     await page.goto(ctx.appUrl);
+    await page.getByTestId('screenLoading').waitFor({ state: 'detached', timeout: 15_000 });
+    // a first start in Arabic restarts once to turn the layout right-to-left
+    await page.waitForFunction((dir) => document.getElementById('root')?.dir === dir, direction, {
+      timeout: 20_000,
+    });
     await page.getByTestId('screenLoading').waitFor({ state: 'detached', timeout: 15_000 });
   });
   await ctx.step('open the goods detail', async () => {
@@ -107,7 +112,7 @@ e2eTest('goods detail: five quick taps send one change with the newest quantity'
 
 e2eTest('goods detail: right to left in Arabic', { locale: 'ar-SA' }, async (ctx) => {
   const { page } = ctx;
-  await openGoods(ctx);
+  await openGoods(ctx, 'rtl');
   await page.getByTestId(`goodsDetail.color.${colour(1)}`).click();
   await page.getByTestId(`goodsDetail.sku.${sku(1, 1)}-add`).click();
   await page.waitForTimeout(800);
