@@ -22,6 +22,7 @@ import { registerConversationRoutes } from './routes/conversations.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
 import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
+import { registerNotificationRoutes, registerNotificationTestApiRoutes } from './routes/notifications.ts';
 import { registerRecommendationRoutes } from './routes/recommendations.ts';
 import { registerSurveyRoutes, registerSurveyTestApiRoutes } from './routes/survey.ts';
 import { registerSystemRoutes } from './routes/system.ts';
@@ -76,6 +77,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerLiveRoutes,
   registerOssRoutes,
   registerPictureRoutes,
+  registerNotificationRoutes,
   registerProviderRoutes,
 ];
 
@@ -168,6 +170,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerIntentionTestApiRoutes(router);
     registerSurveyTestApiRoutes(router);
     registerLiveTestApiRoutes(router);
+    registerNotificationTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);
 

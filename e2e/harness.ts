@@ -1,5 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DevState } from '../devserver/server.ts';
+import { automationId } from '../app/core/utils/testID.ts';
+
+/** The automation id of a named control as the browser tests' builds render it (the emulated Android phone). */
+export const controlId = (name: string): string => automationId(name, 'android');
 
 export type Edition = 'private' | 'generic';
 export const editions: readonly Edition[] = ['private', 'generic'];

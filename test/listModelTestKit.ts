@@ -4,11 +4,6 @@ import { successEnvelope, type ResponseEnvelope } from '../app/core/request/enve
 /** A successful answer carrying `data`. */
 export const ok = <T>(data: T) => successEnvelope(data, 200, {} as HttpResponse);
 
-/** Lets the effects' pending promise steps run. */
-export const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
-
 /** An answer the test hands over when it chooses. */
 export function deferred() {
   let resolve!: (res: ResponseEnvelope) => void;

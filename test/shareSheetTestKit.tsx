@@ -1,9 +1,8 @@
 // Helpers for the component tests of the share features: a store of plain merging models and a screen with
 // the overlay layer under it.
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { vi } from 'vitest';
 import { withOverlayLayer } from './press.tsx';
 import { buildTestStore } from './testStore.tsx';
 import type { StoreRuntime } from '../app/core/store/runtime.ts';
@@ -27,13 +26,6 @@ export function renderWithStore(rt: StoreRuntime, element: ReactElement) {
       <OverlayRoot>{element}</OverlayRoot>
     </Provider>,
   );
-}
-
-/** Lets the promises and timers of the fakes run (fake timers in use). */
-export async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 /** Fake timers for every test of the file; the overlays, toast and loading overlay cleared after each. */

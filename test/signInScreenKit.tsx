@@ -3,8 +3,6 @@
  * as their types, and keyboard and number formatting are fakes the tests drive.
  */
 import type { ComponentType } from 'react';
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
 import { postedEvents } from './platformFakes.ts';
 import { Toast } from '../app/overlays/Toast/Toast.tsx';
 import { ScreenLoading } from '../app/overlays/ScreenLoading/ScreenLoading.tsx';
@@ -87,10 +85,3 @@ export function createScreenKit(
 }
 
 export type ScreenKit = ReturnType<typeof createScreenKit>;
-
-/** Lets pending promises and zero timers run (fake timers in use). */
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}

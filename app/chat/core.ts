@@ -6,6 +6,7 @@ import {
   type ChatUserInfo,
   type Conversation,
 } from './types.ts';
+import { sameId } from '../types/ids.ts';
 
 export type ChatServiceMethod = (...args: any[]) => any;
 export type ChatServiceSet = Record<string, ChatServiceMethod>;
@@ -74,9 +75,6 @@ export function idNumber(value: unknown): number | null {
   const n = Number(value);
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
-
-const sameId = (a: unknown, b: unknown) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** The core record: current user, current conversation, server clock and the chat-service wrapper. */
 export function createTalklineCore(): CorePart & ThisType<CoreHost> {

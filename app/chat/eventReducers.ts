@@ -12,6 +12,7 @@ import {
   type ReduceResult,
   type UnreadCountChangePayload,
 } from './types.ts';
+import { sameId } from '../types/ids.ts';
 
 /** The conversation fields that mirror its last message, paired with the message fields they copy. */
 export const conversationFieldsMapToMsgFields: Readonly<Record<string, keyof ChatMessage>> = {
@@ -98,7 +99,6 @@ export interface UnreadCounterSteps {
 export type EventReducersHost = CoreHost & MsgListUtilsPart & EventReducersPart & UnreadCounterSteps;
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
-const sameId = (a: unknown, b: unknown): boolean => given(a) && given(b) && String(a) === String(b);
 
 /** Reasons whose update is never held back as stale for a conversation. */
 const ALWAYS_APPLIED_TO_CONVERSATION: readonly string[] = [REASON.SENT, REASON.RECEIPT, REASON.SEND_ERROR];

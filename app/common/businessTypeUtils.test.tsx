@@ -11,6 +11,7 @@ import { resetDialog } from '../overlays/Dialog/Dialog.tsx';
 import { resetScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { accountModel } from '../models/account/accountModel.ts';
 import { getMainBusinessType, getTaxNumberText, setBusinessTypeAndDesc } from './businessTypeUtils.ts';
+import { dialogButton } from '../../test/controlIds.ts';
 
 const WORDS = {
   'cmn.taxNumber.generic': 'Tax number',
@@ -164,7 +165,7 @@ describe('setBusinessTypeAndDesc', () => {
     const input = (await screen.findByTestId('dialog.input')) as HTMLInputElement;
     expect(screen.getByText('For example: a market stall')).toBeTruthy();
     act(() => fireEvent.change(input, { target: { value: 'Stall' } }));
-    act(() => fireEvent.click(screen.getByTestId('dialog.button.right')));
+    act(() => fireEvent.click(screen.getByTestId(dialogButton('right'))));
 
     await expect(result).resolves.toBe('other');
     expect(patches()).toEqual([
@@ -231,7 +232,7 @@ describe('setBusinessTypeAndDesc', () => {
     });
     act(() => fireEvent.click(screen.getByTestId('businessType.other')));
     await screen.findByTestId('dialog.input');
-    act(() => fireEvent.click(screen.getByTestId('dialog.button.left')));
+    act(() => fireEvent.click(screen.getByTestId(dialogButton('left'))));
     await expect(result).resolves.toBe('other');
     expect(patches()).toEqual([{ companyInformation: { businessType: 'other' } }]);
   });

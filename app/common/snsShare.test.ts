@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeLinking, setLinking } from '../platform/linking/index.ts';
 import { NO_MAIL_APP, snsShare } from './snsShare.ts';
+import { settle } from '../../test/fakeClock.ts';
 
 let linking: ReturnType<typeof createFakeLinking>;
 function phoneWith(...schemes: string[]) {
   linking = createFakeLinking({ installedSchemes: schemes });
   setLinking(linking);
 }
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => phoneWith('mailto', 'whatsapp', 'tg'));
 
@@ -51,7 +51,7 @@ describe('snsShare.email', () => {
 describe('snsShare.whatsapp and telegram', () => {
   it('opens the app with the number and the encoded text', async () => {
     snsShare.whatsapp.send({ countryCode: '33', phoneNumber: '612345678', text: 'Hi & welcome? #1' });
-    await settled();
+    await settle();
     expect(linking.opened).toEqual(['whatsapp://send?phone=33612345678&text=Hi%20%26%20welcome%3F%20%231']);
   });
 
@@ -59,28 +59,28 @@ describe('snsShare.whatsapp and telegram', () => {
     phoneWith();
     const noAppHandle = vi.fn();
     snsShare.whatsapp.send({ countryCode: '33', phoneNumber: '6123', text: 'a&b', noAppHandle });
-    await settled();
+    await settle();
     expect(noAppHandle).toHaveBeenCalledOnce();
     expect(linking.opened).toEqual([]);
     snsShare.whatsapp.send({ countryCode: '33', phoneNumber: '6123', text: 'a&b' });
-    await settled();
+    await settle();
     expect(linking.opened).toEqual(['https://wa.me/336123?text=a%26b']);
   });
 
   it('without Telegram opens its web address, or noAppHandle', async () => {
     phoneWith();
     snsShare.telegram.send({ domain: 'a?b' });
-    await settled();
+    await settle();
     expect(linking.opened).toEqual(['https://t.me/a%3Fb']);
     const noAppHandle = vi.fn();
     snsShare.telegram.send({ domain: 'x', noAppHandle });
-    await settled();
+    await settle();
     expect(noAppHandle).toHaveBeenCalledOnce();
   });
 
   it('records the Telegram app address', async () => {
     snsShare.telegram.send({ domain: 'store_help' });
-    await settled();
+    await settle();
     expect(linking.opened).toEqual(['tg://resolve?domain=store_help']);
   });
 });

@@ -12,10 +12,9 @@ import { OverlayRoot } from '../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../platform/ui/overlayStore.ts';
 import { resetIMHelperForTests } from '../components/chat/IMHelper/IMHelper.tsx';
 import { fillChatSlots } from './fillSlots.ts';
+import { settle } from '../../test/fakeClock.ts';
 
 let rt: StoreRuntime;
-const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
-
 beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform();

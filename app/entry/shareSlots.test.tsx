@@ -7,12 +7,8 @@ import { createFakeShare, setShareService } from '../platform/share/index.ts';
 import { setSideMenuNeighbours } from '../components/store/StoreSideMenu/neighbours.ts';
 import { StoreSideMenu } from '../components/store/StoreSideMenu/StoreSideMenu.tsx';
 import { fillShareSlots } from './fillSlots.ts';
-import {
-  buildStore,
-  renderWithStore,
-  settle,
-  withFakeTimersAndOverlays,
-} from '../../test/shareSheetTestKit.tsx';
+import { buildStore, renderWithStore, withFakeTimersAndOverlays } from '../../test/shareSheetTestKit.tsx';
+import { settle } from '../../test/fakeClock.ts';
 
 withFakeTimersAndOverlays();
 

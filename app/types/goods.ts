@@ -1,7 +1,8 @@
+import type { RecordId } from './ids.ts';
 import type { PagedResult } from '../core/model/ListModelState.ts';
 
-/** A server identifier: compared by equality, never computed. */
-export type GoodsRecordId = number | string;
+/** The id of a goods record, a sku, a colour or a category. */
+export type GoodsRecordId = RecordId;
 
 /** Sale status of goods, colours and skus; only "sale", "cutting" and "presale" can be ordered. */
 export type GoodsSaleStatus =

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { E2eContext } from '../harness.ts';
+import { type E2eContext, controlId } from '../harness.ts';
 
 /** The seeded buyer of the stand-in service. */
 export const DEMO_BUYER = 700001;
@@ -42,7 +42,7 @@ export async function openPasswordScreen(ctx: E2eContext): Promise<void> {
   await step('give the number and confirm it', async () => {
     await page.getByTestId('signin.phone.input').fill(DEMO_NUMBER);
     await page.getByTestId('signin.phone.next').click();
-    await page.getByTestId('dialog.button.right').click();
+    await page.getByTestId(controlId('btn-dialogRight')).click();
   });
   await step('a number with a password leads to the password screen', async () => {
     await page.getByTestId('signin.password.password').waitFor();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { e2eTest } from '../harness.ts';
+import { controlId, e2eTest } from '../harness.ts';
 
 e2eTest(
   'components: the bar opens the side menu, prices and badges read right',
@@ -23,7 +23,7 @@ e2eTest(
       assert.ok(!links.some((t) => t.includes('ftp://')), links.join(' | '));
     });
     await ctx.step('the menu button slides the store side menu in, a tap beside it closes it', async () => {
-      await page.getByTestId('navbar.menu').click();
+      await page.getByTestId(controlId('btn-navmenu')).click();
       await page.getByTestId('sideMenu').waitFor();
       await page.getByTestId('sideMenu.more').waitFor();
       await page.waitForTimeout(600);

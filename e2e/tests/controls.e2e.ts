@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2eTest } from '../harness.ts';
+import { controlId, e2eTest } from '../harness.ts';
 
 const result = (page: Page) => page.getByTestId('controls.result');
 const expectResult = (page: Page, text: string) =>
@@ -20,18 +20,18 @@ e2eTest(
       await page.getByTestId('controls.open.confirm').click();
       await page.getByTestId('dialog.confirm').waitFor();
       await page.screenshot({ path: 'e2e/artifacts/controls-confirm.png' });
-      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId(controlId('btn-dialogRight')).click();
       await page.getByTestId('dialog.confirm').waitFor({ state: 'detached' });
       await expectResult(page, 'confirm:right');
     });
     await ctx.step('a need-return dialog resolves with the pressed side', async () => {
       await page.getByTestId('controls.open.needReturn').click();
-      await page.getByTestId('dialog.button.left').click();
+      await page.getByTestId(controlId('btn-dialogLeft')).click();
       await expectResult(page, 'needReturn:left');
     });
     await ctx.step('the reload dialog resolves with the retry', async () => {
       await page.getByTestId('controls.open.reload').click();
-      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId(controlId('btn-dialogRight')).click();
       await expectResult(page, 'reload:right');
     });
     await ctx.step('a dialog with a button list', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { blankPng } from '../blankPicture.ts';
-import { e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
+import { controlId, e2eTest, editions, eventually, type E2eContext } from '../harness.ts';
 
 const WRONG_CODE_MESSAGE = 'The verification code is wrong or has expired';
 
@@ -43,7 +43,7 @@ async function reachCodeScreen(ctx: E2eContext, nationalNumber: string): Promise
     await page.getByTestId('signin.phone.input').fill(nationalNumber);
     await page.getByTestId('signin.phone.next').click();
     await page.getByTestId('signin.phone.confirm').waitFor();
-    await page.getByTestId('dialog.button.right').click();
+    await page.getByTestId(controlId('btn-dialogRight')).click();
     await page.getByTestId('signin.code.phone').waitFor();
   });
 }
@@ -138,7 +138,7 @@ e2eTest(
     for (const failure of ['an empty 500 answer', 'a bare text instead of the record']) {
       await step(`${failure} shows a message and opens no code screen`, async () => {
         await page.getByTestId('signin.phone.next').click();
-        await page.getByTestId('dialog.button.right').click();
+        await page.getByTestId(controlId('btn-dialogRight')).click();
         await page.getByTestId('toast').filter({ hasText: 'Something went wrong' }).waitFor();
         await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
         await page.getByTestId('toast').waitFor({ state: 'detached' });
@@ -148,7 +148,7 @@ e2eTest(
     }
     await step('once the service answers, the code screen opens', async () => {
       await page.getByTestId('signin.phone.next').click();
-      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId(controlId('btn-dialogRight')).click();
       await page.getByTestId('signin.code.phone').waitFor();
       await lastCode(ctx, '33612349878');
     });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { editions, e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { type E2eContext, controlId, e2eTest, editions, eventually } from '../harness.ts';
 import {
   DEMO_COUNTRY_CODE,
   DEMO_NUMBER,
@@ -108,7 +108,7 @@ for (const edition of editions) {
       await openPasswordScreen(ctx);
       await step('the forgotten-password link asks for a code and opens the code screen', async () => {
         await page.getByTestId('signin.password.forget').click();
-        await page.getByTestId('dialog.button.right').click();
+        await page.getByTestId(controlId('btn-dialogRight')).click();
         await page.getByTestId('signin.code').waitFor();
       });
       await step('the code from the service leads to the password setting screen', async () => {

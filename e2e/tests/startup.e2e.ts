@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { e2eTest, editions, eventually } from '../harness.ts';
+import { controlId, e2eTest, editions, eventually } from '../harness.ts';
 
 for (const edition of editions) {
   e2eTest(
@@ -36,7 +36,7 @@ e2eTest(
     });
     await ctx.step('the service is back and the retry reaches the sign-in stack', async () => {
       await page.unroute('**/api/**');
-      await page.getByTestId('dialog.button.right').click();
+      await page.getByTestId(controlId('btn-dialogRight')).click();
       await page.getByTestId('dialog.reload').waitFor({ state: 'detached' });
       await page.getByTestId('signin.select').waitFor();
       await eventually(async () => {
@@ -91,6 +91,16 @@ for (const edition of editions) {
         const later = apiUrls.slice(accountCall);
         assert.ok(later.length >= 3, later.join('\n'));
         for (const url of later) assert.ok(url.includes(`loginToken=${token}`), url);
+      });
+      await ctx.step("the device's push token is filed for the buyer", async () => {
+        const platform = edition === 'private' ? 'BuyerAppPrivate_1297' : 'BuyerApp';
+        await eventually(async () => {
+          const filed = await (await ctx.dev.callTestApi('/__test/pushTokens')).json();
+          assert.deepEqual(
+            filed.map((entry: any) => [entry.accountId, entry.platform, entry.channel]),
+            [[700001, platform, 'firebase']],
+          );
+        });
       });
       await ctx.step('the page views reach the service in order', async () => {
         await eventually(async () => {

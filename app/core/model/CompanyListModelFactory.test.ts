@@ -6,7 +6,8 @@ import { defineModel } from './defineModel.ts';
 import type { Action } from './action.ts';
 import type { PagedResult } from './ListModelState.ts';
 import type { ModelPart } from './types.ts';
-import { deferred, ok, settle } from '../../../test/listModelTestKit.ts';
+import { deferred, ok } from '../../../test/listModelTestKit.ts';
+import { settle, withFakeClock } from '../../../test/fakeClock.ts';
 
 const companyModel = (currentCompanyId: number | null) =>
   defineModel({
@@ -42,6 +43,8 @@ function setup(currentCompanyId: number | null, extender?: () => ModelPart) {
     rt.dispatch({ type: 'company/changeCurrent', payload: { currentCompanyId: id, currentCompany: { id } } });
   return { getList, rt, state, dispatch, changeStore };
 }
+
+withFakeClock();
 
 describe('CompanyListModelFactory', () => {
   it('does nothing while no store is current', async () => {

@@ -31,19 +31,19 @@ function companyPart(namespace: string): ModelPart {
       await put(act('setListReloaded'));
       return res;
     },
-    onCurrentCompanyChange: async (_action, { put, select }) => {
+    onCurrentCompanyChange: async (_action, { put, fire, select }) => {
       // a list never loaded is loaded for the right store when its screen first asks for it
       if (!select((state) => state[namespace].listReloaded)) return;
       await put(act('resetList'));
-      void put(act('reloadListCompanyRelated'));
+      fire(act('reloadListCompanyRelated'));
     },
     watchCompanyChange: [
-      async (_action, { take, put }) => {
+      async (_action, { take, fire }) => {
         let next = take(CHANGE_CURRENT_COMPANY);
         for (;;) {
           await next;
           next = take(CHANGE_CURRENT_COMPANY);
-          void put(act('onCurrentCompanyChange'));
+          fire(act('onCurrentCompanyChange'));
         }
       },
       { type: 'watcher' },

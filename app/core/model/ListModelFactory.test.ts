@@ -6,8 +6,9 @@ import type { ListType } from './listTypes.ts';
 import type { PagedResult } from './ListModelState.ts';
 import { setListRequestErrorHandler } from './listRequestError.ts';
 import type { ModelPart } from './types.ts';
-import { deferred, ok, settle } from '../../../test/listModelTestKit.ts';
+import { deferred, ok } from '../../../test/listModelTestKit.ts';
 import type { Action } from './action.ts';
+import { settle, withFakeClock } from '../../../test/fakeClock.ts';
 
 const fail = () => failureEnvelope('biz_error', { errorMessage: 'nope' }, 500);
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
@@ -34,6 +35,8 @@ function setup(listType?: ListType, extender?: () => ModelPart) {
 }
 
 afterEach(() => setListRequestErrorHandler(null));
+
+withFakeClock();
 
 describe('ListModelFactory', () => {
   it.each([

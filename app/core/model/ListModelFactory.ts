@@ -197,11 +197,11 @@ function listEffects(
     submitPatchForm: submitAs('patch'),
     submitPutForm: submitAs('put'),
     delete: async (action, tools) => {
-      const { put, call } = tools;
+      const { put, call, fire } = tools;
       await put(act('setLoading', { isDeleting: true }));
       try {
         const res = await call(serviceCall('deleteSingle'), action.payload);
-        if (res.success) void put(act('reloadList'));
+        if (res.success) fire(act('reloadList'));
         else await failed(action, res, tools);
       } finally {
         await put(act('setLoading', { isDeleting: false }));
@@ -210,13 +210,13 @@ function listEffects(
     // a model that handles submit and delete failures itself replaces this with one that answers true
     handleRequestError: async () => false,
     watchAndCompute: [
-      async (_action, { take, put }) => {
+      async (_action, { take, fire }) => {
         // the next wait is in place before `compute` runs, so a change made meanwhile is not missed
         let next = take(['setList', 'setLoading']);
         for (;;) {
           await next;
           next = take(['setList', 'setLoading']);
-          void put(act('compute'));
+          fire(act('compute'));
         }
       },
       { type: 'watcher' },

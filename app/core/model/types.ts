@@ -13,6 +13,8 @@ export interface EffectTools {
   call<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
   /** Dispatches; for an effect's action the promise carries that effect's result. */
   put<R = any>(action: Action): Promise<R>;
+  /** Dispatches without waiting; a failing effect has already been reported by the store. */
+  fire(action: Action): void;
   select<R>(selector: (state: any) => R): R;
   take(type: TypeMatcher): CancellablePromise<Action>;
   race<T extends Record<string, Promise<unknown>>>(waits: T): Promise<{ [K in keyof T]?: Awaited<T[K]> }>;

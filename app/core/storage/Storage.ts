@@ -37,6 +37,7 @@ export const Storage = {
   storageKey_EnterMainProcess: 'EnterMainProcessFlag',
   storageKey_CloseZandryAdBanner: 'CloseZandryAdBannerTypes',
   storageKey_ZandryInstalled: 'ZandryInstalledFlag',
+  storageKey_GeolocationSupport: 'geolocationSupport',
 } as const;
 
 export default Storage;

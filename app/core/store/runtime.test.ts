@@ -217,6 +217,53 @@ describe('store runtime', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 
+  it('fire starts an effect of the model without waiting for it, and its failure is only reported', async () => {
+    const onError = vi.fn();
+    const rt = createStoreRuntime({ onError });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    let release!: () => void;
+    const order: string[] = [];
+    rt.registerModel(
+      counter({
+        effects: {
+          slow: () => new Promise<void>((r) => (release = r)).then(() => void order.push('slow')),
+          boom: async () => {
+            throw new Error('boom');
+          },
+          start: async (_a: Action, { fire }: any) => {
+            fire({ type: 'slow' });
+            fire({ type: 'boom' });
+            order.push('start');
+          },
+        },
+      }),
+    );
+    await rt.dispatch({ type: 'counter/start' });
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['start', 'slow']);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][1]).toEqual({ type: 'counter/boom' });
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it.each(['toString', 'constructor', 'hasOwnProperty', 'valueOf', '__proto__'])(
+    'takes the name "%s" inherited from Object for none of a model\'s own',
+    async (name) => {
+      const rt = createStoreRuntime();
+      rt.registerModel(
+        counter({ effects: { poke: async (_a: Action, { put }: any) => put({ type: name }) } }),
+      );
+      rt.dispatch({ type: 'counter/add', payload: 3 });
+      const before = rt.getState().counter;
+      await expect(rt.dispatch({ type: 'counter/poke' })).resolves.toEqual({ type: name });
+      expect(rt.dispatch({ type: `counter/${name}` })).toEqual({ type: `counter/${name}` });
+      expect(rt.getState().counter).toBe(before);
+    },
+  );
+
   it('returns only the account-bound models to their initial state on the reset notice', () => {
     const rt = createStoreRuntime();
     rt.registerModel(defineModel({ ...counter(), accountBound: true }));

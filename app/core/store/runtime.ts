@@ -40,6 +40,11 @@ function splitType(type: string): [string, string] | null {
   return i <= 0 ? null : [type.slice(0, i), type.slice(i + 1)];
 }
 
+/** A model's own entry of that name; names inherited from Object (toString, constructor) are none of its own. */
+function ownEntry<T>(record: Record<string, T>, name: string): T | undefined {
+  return Object.hasOwn(record, name) ? record[name] : undefined;
+}
+
 function matcherFor(pattern: TypeMatcher): (action: Action) => boolean {
   if (typeof pattern === 'function') return pattern;
   if (Array.isArray(pattern)) return (a) => pattern.includes(a.type);
@@ -66,7 +71,7 @@ export function createStoreRuntime(
     const parts = splitType(action.type);
     if (!parts) return state;
     const model = models.get(parts[0]);
-    const reducer = model?.reducers[parts[1]];
+    const reducer = model && ownEntry(model.reducers, parts[1]);
     if (!model || !reducer) return state;
     const before = state[model.namespace];
     const after = reducer(before, action);
@@ -91,7 +96,8 @@ export function createStoreRuntime(
   function effectOf(type: string): Effect | null {
     const parts = splitType(type);
     if (!parts) return null;
-    const entry = models.get(parts[0])?.effects[parts[1]];
+    const model = models.get(parts[0]);
+    const entry = model && ownEntry(model.effects, parts[1]);
     if (!entry || Array.isArray(entry)) return null;
     return entry;
   }
@@ -127,7 +133,9 @@ export function createStoreRuntime(
 
   function qualify(model: ModelDefinition, type: string): string {
     if (type.includes('/')) return type;
-    return type in model.reducers || type in model.effects ? `${model.namespace}/${type}` : type;
+    return Object.hasOwn(model.reducers, type) || Object.hasOwn(model.effects, type)
+      ? `${model.namespace}/${type}`
+      : type;
   }
 
   function take(pattern: TypeMatcher): CancellablePromise<Action> {
@@ -172,10 +180,13 @@ export function createStoreRuntime(
   }
 
   function toolsFor(model: ModelDefinition): EffectTools {
+    const put: EffectTools['put'] = (action) =>
+      Promise.resolve(dispatch({ ...action, type: qualify(model, action.type) }));
     return {
       call: (async (fn: (...a: unknown[]) => unknown, ...args: unknown[]) =>
         fn(...args)) as EffectTools['call'],
-      put: (action) => Promise.resolve(dispatch({ ...action, type: qualify(model, action.type) })),
+      put,
+      fire: (action) => void put(action).catch(() => undefined),
       select: (selector) => selector(store.getState()),
       take: (pattern) => {
         if (typeof pattern === 'string') return take(qualify(model, pattern));

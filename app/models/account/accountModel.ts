@@ -2,7 +2,7 @@ import { requireLayer } from '../../platform/layer.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
-import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import { accountService } from '../../services/account/accountService.ts';
 import type { AccountProfile } from '../../services/account/accountTypes.ts';
 import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
@@ -64,13 +64,13 @@ export const accountModel = defineModel({
         }
         return envelope;
       }
-      await handlerRequestErrorByDefaultInModel(envelope, tools);
+      await withDefaultHandling(envelope, tools);
       return envelope;
     },
     async patchAccountInfo({ payload }: Action<Partial<AccountProfile>>, tools: EffectTools) {
       const envelope = await accountService.patchAccount(payload ?? {});
       if (envelope.success) await tools.put({ type: 'setProfile', payload: envelope.data });
-      else await handlerRequestErrorByDefaultInModel(envelope, tools);
+      else await withDefaultHandling(envelope, tools);
       return envelope;
     },
     async segmentation() {

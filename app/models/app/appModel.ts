@@ -304,7 +304,7 @@ export const appModel = defineModel({
       const envelope = await systemService.getGeolocationSupport();
       if (!envelope.success) return false;
       const support = !!envelope.data?.support;
-      Storage.set('geolocationSupport', support).catch(() => undefined);
+      Storage.set(Storage.storageKey_GeolocationSupport, support).catch(() => undefined);
       if (support) deps().postDataAnalyses({ type: 'geolocationSupport' });
       return support;
     },

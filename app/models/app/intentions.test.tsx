@@ -15,6 +15,7 @@ import { appModel } from './appModel.ts';
 import { initialAppState } from './state.ts';
 import { defaultAppDeps, setAppDeps } from './deps.ts';
 import { setEnterStoreUtils, type EnterStoreAnswer } from './intentions.ts';
+import { settle } from '../../../test/fakeClock.ts';
 
 const NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
 const MINUTE = 60000;
@@ -113,6 +114,7 @@ function boot(company: { current?: number | null; goodsHidden?: boolean } = {}) 
     defineModel({
       namespace: 'account',
       state: { accountId: 42, profile: { id: 42, loginId: 42, timeZone: 'UTC' } },
+      reducers: { setState: (s: object, a: Action) => ({ ...s, ...a.payload }) },
       effects: { patchAccountInfo: async () => undefined, segmentation: async () => undefined },
     }),
   );
@@ -120,11 +122,10 @@ function boot(company: { current?: number | null; goodsHidden?: boolean } = {}) 
 }
 
 const app = () => rt.getState().app;
-const settle = () => vi.advanceTimersByTimeAsync(10);
 /** Dispatches and lets the fake server answer before waiting for the effect. */
 async function run(action: Action) {
   const done = rt.dispatch(action);
-  await settle();
+  await settle(10);
   return done;
 }
 /** The login follow-up of the run has ended and chosen the current store. */
@@ -188,7 +189,7 @@ describe('links', () => {
     expect(await run({ type: 'app/handleIntentionUrlParams', payload: { url, fromClipboard: true } })).toBe(
       handled,
     );
-    await settle();
+    await settle(10);
     expect(nav).toEqual(screens);
     expect(fakes.clipboard.text).toBe(handled ? '' : 'copied');
   });
@@ -205,20 +206,28 @@ describe('links', () => {
     expect(fakes.clipboard.text).toBe('copied');
   });
 
-  it('opens the recommended factories once the merchant product is linked, and keeps the intention', async () => {
-    fakes.kv.data.set('TolvarCertification-42', 'true');
-    boot();
-    signedInBefore();
-    await run({
-      type: 'app/handleIntentionUrlParams',
-      payload: { url: link({ type: 'factoryRecommend' }) },
-    });
-    await settle();
-    expect(nav).toEqual(['FactoryRecommend']);
-    expect(app().loginIntention).toBe('factoryRecommend');
-    await run({ type: 'app/clearLoginIntention' });
-    expect(app()).toMatchObject({ loginIntention: null, loginIntentionParams: null });
-  });
+  it.each([
+    ['after a sign-in', { accountId: 42, profile: { id: 42, loginId: 42 } }],
+    // the account is not read yet; the flag is still the signed-in buyer's
+    ['right after a restart', { accountId: '', profile: { loginInfo: { loginId: 42 } } }],
+  ])(
+    '%s opens the recommended factories once the merchant product is linked, and keeps the intention',
+    async (_name, account) => {
+      fakes.kv.data.set('TolvarCertification-42', 'true');
+      boot();
+      signedInBefore();
+      rt.dispatch({ type: 'account/setState', payload: account });
+      await run({
+        type: 'app/handleIntentionUrlParams',
+        payload: { url: link({ type: 'factoryRecommend' }) },
+      });
+      await settle(10);
+      expect(nav).toEqual(['FactoryRecommend']);
+      expect(app().loginIntention).toBe('factoryRecommend');
+      await run({ type: 'app/clearLoginIntention' });
+      expect(app()).toMatchObject({ loginIntention: null, loginIntentionParams: null });
+    },
+  );
 });
 
 describe('login intention', () => {
@@ -230,7 +239,7 @@ describe('login intention', () => {
     expect(app()).toMatchObject({ loginIntention: 'enterStoreViewGoods', loginIntentionParams: record });
 
     await run({ type: 'app/ensureLoggedIn' });
-    await settle();
+    await settle(10);
     expect(nav).toEqual(['reset Main', ...HOME, 'GoodsDetail {"goodsId":"77","companyId":"1297"}']);
     expect(app().loginIntention).toBeNull();
     expect(postedEvents(fakes.http).map((e) => e.type)).toContain('PCH_loginwith_enterStoreViewGoods');
@@ -260,10 +269,10 @@ describe('login intention', () => {
       payload: { loginIntention: 'enterStoreViewGoods', loginIntentionParams: record },
     });
     await run({ type: 'app/handleLoginIntention' });
-    await settle();
+    await settle(10);
     expect(offers).toHaveLength(1);
     offers[0].close(result, result === 'success' ? 555 : undefined);
-    await settle();
+    await settle(10);
     expect(nav).toEqual(screens);
     expect(app().loginIntention).toBe(after);
   });
@@ -281,7 +290,7 @@ describe('login intention', () => {
       payload: { loginIntention: 'enterStoreViewGoods', loginIntentionParams: record },
     });
     await run({ type: 'app/handleLoginIntention' });
-    await settle();
+    await settle(10);
     expect(offers).toHaveLength(0);
     expect(app().loginIntention).toBe('enterStoreViewGoods');
     expect(fakes.crash.lines.some((l) => l.includes('enter-store dialog'))).toBe(!withDialog);
@@ -307,7 +316,7 @@ describe('login intention', () => {
     boot();
     rt.dispatch({ type: 'app/updateState', payload: { loginIntention: 'factoryRecommend' } });
     await run({ type: 'app/handleLoginIntention' });
-    await settle();
+    await settle(10);
     expect(nav).toEqual([]);
   });
 });
@@ -363,7 +372,7 @@ describe('clipboard marks', () => {
     boot();
     signedInBefore();
     await run({ type: 'app/judgeIntention' });
-    await settle();
+    await settle(10);
     expect(nav).toEqual(screens);
     expect(offers).toHaveLength(offered);
     expect(fakes.clipboard.text).toBe(after);
@@ -403,7 +412,7 @@ describe('server intentions', () => {
   };
   const judge = async () => {
     await run({ type: 'app/judgeIntention' });
-    await settle();
+    await settle(10);
   };
   const USED = '5 {"used":true}';
 
@@ -484,7 +493,7 @@ describe('server intentions', () => {
     expect(offers).toHaveLength(1);
     expect(usedPatches()).toEqual([]);
     offers[0].close('cancel');
-    await settle();
+    await settle(10);
     expect(usedPatches()).toEqual([USED]);
     expect(nav).toEqual([]);
   });
@@ -544,10 +553,10 @@ describe('notification taps', () => {
   it('wait for the first store choice of the run before acting', async () => {
     boot();
     rt.dispatch({ type: 'app/handleNotificationOpen', payload: { companyId: '1297' } });
-    await settle();
+    await settle(10);
     expect(nav).toEqual([]);
     await run({ type: 'company/init' });
-    await settle();
+    await settle(10);
     expect(nav).toEqual(HOME);
   });
 
@@ -561,7 +570,7 @@ describe('notification taps', () => {
     boot();
     rt.dispatch({ type: 'app/updateState', payload: { companyInitFlag: true } });
     await run({ type: 'app/handleNotificationOpen', payload });
-    await settle();
+    await settle(10);
     expect(nav).toEqual(screens);
     expect(offers).toHaveLength(offered);
     expect(offers[0]?.options?.onClose).toBeUndefined();

@@ -3,6 +3,7 @@ import type { EffectTools } from '../../core/model/types.ts';
 import { effectEndType } from '../../core/store/runtime.ts';
 import { EditionConfig } from '../../core/env/edition.ts';
 import { getLoginId, getLoginToken } from '../../core/auth/loginSession.ts';
+import { accountStorageKey } from '../../core/auth/accountStorageKey.ts';
 import { getLocalTimeRegulateStamp } from '../../core/request/clock.ts';
 import { navigateTo, resetTo, rootNavigateTo } from '../../core/navigation/navigation.ts';
 import { Storage } from '../../core/storage/Storage.ts';
@@ -13,6 +14,10 @@ import { intentionService } from '../../services/intention/intentionService.ts';
 import type { ServerIntention } from '../../services/intention/intentionTypes.ts';
 import type { AppState } from './state.ts';
 import { enterStoreUtils, hasEnterStoreUtils, type EnterStoreAnswer } from '../../common/enterStoreUtils.ts';
+import { sameId } from '../../types/ids.ts';
+
+/** Followed by the account id: true once the buyer has linked the merchant product. */
+export const TOLVAR_CERTIFICATION_KEY = 'TolvarCertification-';
 
 type Tools = EffectTools;
 
@@ -102,9 +107,6 @@ function isForeignToEdition(companyId: string): boolean {
   );
   return true;
 }
-
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 /** iOS 14 and later tell the buyer whenever the text is read, so it is read only when it looks like a mark. */
 async function readClipboardText(): Promise<string> {
@@ -324,10 +326,9 @@ export const intentionEffects = {
 
   async enterFactoryRecommend(_a: Action, tools: Tools) {
     await tools.put({ type: 'updateState', payload: { loginIntention: 'factoryRecommend' } });
-    const accountId = tools.select((s: any) => s.account?.accountId ?? s.account?.profile?.id) ?? '';
     let certified: unknown = null;
     try {
-      certified = await Storage.get(`TolvarCertification-${accountId}`);
+      certified = await Storage.get(accountStorageKey(TOLVAR_CERTIFICATION_KEY));
     } catch {
       certified = null;
     }

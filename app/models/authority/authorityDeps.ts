@@ -4,6 +4,7 @@ import { resetTo, navigateTo } from '../../core/navigation/navigation.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import type { FailureEnvelope } from '../../core/request/envelope.ts';
 import { getDeviceInfoSource } from '../../platform/device/index.ts';
+import { getPushService } from '../../platform/push/index.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 
 /** What the sign-in model uses of the rest of the app, as one record in a slot (tests fill it with fakes). */
@@ -17,6 +18,8 @@ export interface AuthorityDeps {
   getDeviceUniqueId(): Promise<string>;
   /** The region (ISO 3166 alpha-2) of the phone's locale settings. */
   getLocaleRegion(): string | undefined;
+  /** This device's push token, as the start-up sent it to the service. */
+  getPushToken(): Promise<string | null | undefined>;
 }
 
 export function defaultAuthorityDeps(): AuthorityDeps {
@@ -27,6 +30,7 @@ export function defaultAuthorityDeps(): AuthorityDeps {
     navigateTo: (routeName, params) => navigateTo(undefined, routeName, params),
     getDeviceUniqueId: () => getDeviceInfoSource().getUniqueId(),
     getLocaleRegion: () => getDeviceInfoSource().getLocales()[0]?.countryCode || undefined,
+    getPushToken: () => getPushService().getToken(),
   };
 }
 

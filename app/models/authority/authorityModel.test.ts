@@ -25,6 +25,7 @@ import {
 } from '../../platform/storage/index.ts';
 import { authorityDeps, defaultAuthorityDeps, setAuthorityDeps } from './authorityDeps.ts';
 import { authorityModel, getLoginId, getLoginToken } from './authorityModel.ts';
+import { settle } from '../../../test/fakeClock.ts';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
 const KEY_TEXT = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
@@ -86,7 +87,6 @@ function pathOf(req: HttpRequest): string {
 
 const calls = (route: string) => http.calls.filter((c) => pathOf(c) === route);
 const query = (req: HttpRequest) => new URL(req.url, 'http://x').searchParams;
-const settle = () => new Promise((r) => setTimeout(r, 5));
 
 beforeEach(() => {
   log = [];
@@ -117,21 +117,22 @@ beforeEach(() => {
     navigateTo: (route, params) => void log.push(['navigateTo', route ?? params]),
     getDeviceUniqueId: async () => 'device-42',
     getLocaleRegion: () => 'IT',
+    getPushToken: async () => 'device-token',
   });
   rt = createStoreRuntime();
   rt.registerModel(authorityModel);
   rt.registerModel(peer('app', ['updateState'], ['enterFirstPage', 'IMDisConnect', 'ensureLoggedIn']));
   rt.registerModel(peer('account', ['setProfile'], ['updateLoginInfo'], true));
   rt.registerModel(peer('company', ['setState'], [], true));
-  rt.registerModel(peer('chat', ['clearState']));
-  rt.registerModel(peer('chatDetail', ['setState']));
+  rt.registerModel(peer('chat', ['clearState'], [], true));
+  rt.registerModel(peer('chatDetail', ['setState'], [], true));
   rt.registerModel(defineModel({ namespace: 'country', state: { list: [FR, IT, DE] } }));
 });
 
 afterEach(async () => {
   // a fresh store next time starts signed out
   rt.dispatch({ type: 'authority/setLoginInfo', payload: null });
-  await settle();
+  await settle(5);
   setAuthorityDeps(null);
   vi.useRealTimers();
   setEditionForTests('private');
@@ -142,7 +143,7 @@ const types = () => log.map(([type]) => type);
 
 async function signedIn(info: Record<string, unknown> = LOGIN_INFO) {
   rt.dispatch({ type: 'authority/setLoginInfo', payload: info });
-  await settle();
+  await settle(5);
 }
 
 describe('restoring the login at start', () => {
@@ -153,7 +154,7 @@ describe('restoring the login at start', () => {
   ])('opens the Login stack for %s', async (_name, stored) => {
     if (stored !== undefined) await kv.setItem('loginInfo', stored);
     await rt.dispatch({ type: 'authority/init' });
-    await settle();
+    await settle(5);
     expect(log).toEqual([['app/enterFirstPage', { type: 'login' }]]);
     expect(getLoginToken()).toBeUndefined();
   });
@@ -161,7 +162,7 @@ describe('restoring the login at start', () => {
   it('takes a stored login over, then refreshes the account without waiting', async () => {
     await kv.setItem('loginInfo', JSON.stringify(LOGIN_INFO));
     await rt.dispatch({ type: 'authority/init' });
-    await settle();
+    await settle(5);
     expect(authority().loginInfo).toEqual(LOGIN_INFO);
     expect([getLoginId(), getLoginToken()]).toEqual(['501', 'tok-1']);
     expect(log).toEqual([
@@ -296,7 +297,7 @@ describe('signing in', () => {
       .then((e: unknown) => ((resolved = true), e));
     // the encryption takes its time on a busy machine: wait for the start sequence, however long it takes
     await vi.waitFor(() => expect(types()).toContain('app/ensureLoggedIn'), { timeout: 10_000 });
-    await settle();
+    await settle(5);
     expect(resolved).toBe(false);
     finish();
     expect((await login).success).toBe(true);
@@ -322,6 +323,31 @@ describe('signing in', () => {
     expect(handled).toEqual([{ status: 400, errorCode: '000010' }]);
     expect(await kv.getItem('loginInfo')).toBeNull();
     expect(log).toEqual([]);
+  });
+
+  it('answers a refused request only once the default handling has run, and even when it fails', async () => {
+    routes['POST /api/logins'] = () => json({ errorCode: '000010' }, 400);
+    const order: string[] = [];
+    let finish!: () => void;
+    setAuthorityDeps({
+      ...authorityDeps(),
+      handleRequestError: () => new Promise<void>((r) => (finish = r)).then(() => void order.push('handled')),
+    });
+    const answer = rt
+      .dispatch({ type: 'authority/login', payload: codePayload })
+      .then(() => order.push('answer'));
+    await settle(5);
+    expect(order).toEqual([]);
+    finish();
+    await answer;
+    expect(order).toEqual(['handled', 'answer']);
+
+    setAuthorityDeps({
+      ...authorityDeps(),
+      handleRequestError: () => Promise.reject(new Error('overlay gone')),
+    });
+    const envelope = await rt.dispatch({ type: 'authority/getAuthKey', payload: {} });
+    expect(envelope.success).toBe(false);
   });
 });
 
@@ -439,15 +465,9 @@ describe('passwords', () => {
 });
 
 describe('signing out', () => {
-  const clearOrder = [
-    'resetTo',
-    'app/IMDisConnect',
-    'account/setProfile',
-    'chatDetail/setState',
-    'app/updateState',
-    'chat/clearState',
-    'company/setState',
-  ];
+  const clearOrder = ['resetTo', 'app/IMDisConnect', 'app/updateState'];
+  const BUYER_KEYS = ['lastCurrentCompanyId', 'readedRecommnedCompanyList', 'geolocationSupport'];
+  const tokenCalls = () => calls('DELETE /api/v2/notification/tokens');
 
   it.each([
     ['the server agrees', json({})],
@@ -455,43 +475,74 @@ describe('signing out', () => {
   ])('tells the server, then forgets the login everywhere in order when %s', async (_name, answer) => {
     await kv.setItem('loginInfo', JSON.stringify(LOGIN_INFO));
     await kv.setItem(GUID_KEY, '"guid"');
+    for (const key of BUYER_KEYS) await kv.setItem(key, '"x"');
+    await kv.setItem('LastVisitedTimeManager-501', '"{}"');
     await signedIn();
     rt.dispatch({
       type: 'authority/setState',
       payload: { securityKey: 'KEY', country: FR, phoneNumber: '6' },
     });
-    rt.dispatch({ type: 'company/setState', payload: { currentCompanyId: 1297 } });
+    for (const namespace of ['company', 'account', 'chat', 'chatDetail']) {
+      rt.dispatch({ type: `${namespace}/${namespace === 'chat' ? 'clearState' : 'setState'}` });
+    }
+    rt.dispatch({ type: 'account/setProfile', payload: { id: 501 } });
     log = [];
     routes['DELETE /api/logins'] = () => answer;
+    routes['DELETE /api/v2/notification/tokens'] = () => ({ status: 204, body: '' });
 
     await rt.dispatch({ type: 'authority/logout' });
     const [sent] = calls('DELETE /api/logins');
     expect(query(sent).get('loginToken')).toBe('tok-1');
     expect(sent.body).toBeUndefined();
+    // the push token is withdrawn once, with the login, before the login ends
+    expect(tokenCalls()).toHaveLength(1);
+    expect(http.calls.indexOf(tokenCalls()[0])).toBeLessThan(http.calls.indexOf(sent));
+    expect(JSON.parse(tokenCalls()[0].body!)).toEqual({
+      token: 'device-token',
+      platform: 'BuyerAppPrivate_1297',
+      channel: 'firebase',
+    });
+    expect(query(tokenCalls()[0]).get('loginToken')).toBe('tok-1');
     expect(types()).toEqual(clearOrder);
-    expect(log.find(([t]) => t === 'company/setState')![1]).toEqual({
-      applicationList: {},
-      currentCompanyContactInfo: { shippingMethods: [], addresses: [], defaultAddressId: null },
-      currentCompanyId: null,
-      list: [],
-      initDataList: [],
-      companyConversation: null,
+    expect(log.find(([t]) => t === 'app/updateState')![1]).toEqual({
+      IMHelperShow: false,
+      haveCompany: false,
+      firstEnterCompanyListFlag: true,
     });
     expect([getLoginToken(), getLoginId()]).toEqual([undefined, undefined]);
     expect(await kv.getItem('loginInfo')).toBeNull();
     expect(await kv.getItem(GUID_KEY)).toBeNull();
-    // account-bound models are back at their start, after the explicit clean-up above
-    expect(rt.getState().company).toEqual({ untouched: true });
-    expect(rt.getState().account).toEqual({ untouched: true });
-    expect(rt.getState().chat).toEqual({ untouched: false });
+    for (const key of BUYER_KEYS) expect(await kv.getItem(key)).toBeNull();
+    // what is kept under the account's own keys waits for that account's return
+    expect(await kv.getItem('LastVisitedTimeManager-501')).toBe('"{}"');
+    // one reset returns every account-bound model to its start
+    for (const namespace of ['company', 'account', 'chat', 'chatDetail']) {
+      expect(rt.getState()[namespace]).toEqual({ untouched: true });
+    }
     expect(authority()).toEqual({ securityKey: 'KEY', country: FR, phoneNumber: '6', loginInfo: null });
+  });
+
+  it('withdraws the push token when signed out directly, and goes on without one', async () => {
+    await signedIn();
+    await rt.dispatch({ type: 'authority/clearLogout' });
+    expect(tokenCalls()).toHaveLength(1);
+    expect(query(tokenCalls()[0]).get('loginToken')).toBe('tok-1');
+
+    await signedIn();
+    setAuthorityDeps({
+      ...authorityDeps(),
+      getPushToken: () => Promise.reject(new Error('no push on this phone')),
+    });
+    await rt.dispatch({ type: 'authority/clearLogout' });
+    expect(tokenCalls()).toHaveLength(1);
+    expect(getLoginToken()).toBeUndefined();
   });
 
   it('a 401 answer signs out through the default handling, so later requests carry no token', async () => {
     await signedIn();
     routes['PATCH /api/accounts/501/password'] = () => json({ errorCode: '401' }, 401);
     await rt.dispatch({ type: 'authority/setPassword', payload: { password: 'Secret123' } });
-    await settle();
+    await settle(5);
     expect(handled).toEqual([{ status: 401, errorCode: '401' }]);
     expect(types()).toEqual(clearOrder);
     expect(getLoginToken()).toBeUndefined();

@@ -3,11 +3,15 @@ import { setLoginSession } from '../../core/auth/loginSession.ts';
 import { EditionConfig } from '../../core/env/edition.ts';
 import type { Action } from '../../core/model/action.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { RESET_ACCOUNT_BOUND } from '../../core/store/runtime.ts';
 import { Storage } from '../../core/storage/Storage.ts';
+import { LAST_COMPANY_KEY } from '../../core/analytics/postDataAnalyses.ts';
 import { authorityService } from '../../services/authority/authorityService.ts';
+import { forgetPushToken } from '../../services/pushToken/pushTokenService.ts';
+import { READED_RECOMMEND_KEY } from '../recommendStores/createRecommendModel.ts';
 import type { LoginInfo, LoginPayload, LoginRequest } from '../../services/authority/authorityTypes.ts';
 import { authorityDeps as deps } from './authorityDeps.ts';
 
@@ -42,19 +46,8 @@ export function clearStoreLogin(): Promise<void> {
 
 const own = (tools: EffectTools): AuthorityState => tools.select((s: any) => s.authority ?? {});
 
-/** Dispatches without waiting; a failing effect has already been reported by the store. */
-function fire(tools: EffectTools, action: Action): void {
-  tools.put(action).catch(() => undefined);
-}
-
-function defaultHandling(envelope: ResponseEnvelope, tools: EffectTools): void {
-  if (envelope.success) return;
-  try {
-    Promise.resolve(deps().handleRequestError(envelope, tools)).catch(() => undefined);
-  } catch {
-    // the envelope still reaches the screen
-  }
-}
+const defaultHandling = (envelope: ResponseEnvelope, tools: EffectTools) =>
+  withDefaultHandling(envelope, tools, deps().handleRequestError);
 
 function postEvent(type: string, fields: Record<string, unknown>): void {
   try {
@@ -69,6 +62,17 @@ async function settle(work: () => Promise<unknown>): Promise<void> {
     await work();
   } catch {
     // sign-out and restore go on whatever one step does
+  }
+}
+
+/** What this device keeps for the signed-in buyer under keys that do not name the account. */
+const BUYER_DEVICE_KEYS = [LAST_COMPANY_KEY, READED_RECOMMEND_KEY, Storage.storageKey_GeolocationSupport];
+
+async function forgetDevicePushToken(): Promise<void> {
+  try {
+    await forgetPushToken(await deps().getPushToken());
+  } catch {
+    // a phone without push has no token to withdraw
   }
 }
 
@@ -93,7 +97,7 @@ export const authorityModel = defineModel({
   },
   effects: {
     init: async (_action: Action, tools: EffectTools): Promise<void> => {
-      fire(tools, { type: 'getStorageLoginInfo' });
+      tools.fire({ type: 'getStorageLoginInfo' });
     },
 
     getStorageLoginInfo: async (_action: Action, tools: EffectTools): Promise<void> => {
@@ -105,12 +109,12 @@ export const authorityModel = defineModel({
         record = null;
       }
       if (!isUsableLogin(record)) {
-        fire(tools, { type: 'app/enterFirstPage', payload: { type: 'login' } });
+        tools.fire({ type: 'app/enterFirstPage', payload: { type: 'login' } });
         return;
       }
       await tools.put({ type: 'setLoginInfo', payload: record });
       await tools.put({ type: 'account/setProfile', payload: { loginInfo: record } });
-      fire(tools, { type: 'account/updateLoginInfo' });
+      tools.fire({ type: 'account/updateLoginInfo' });
     },
 
     memoryLoginCountry: async ({ payload }: Action<string>): Promise<void> => {
@@ -132,14 +136,14 @@ export const authorityModel = defineModel({
 
     getAuthKey: async ({ payload }: Action<Record<string, unknown>>, tools: EffectTools) => {
       const envelope = await tools.call(authorityService.getAuthKey, payload ?? {});
-      defaultHandling(envelope, tools);
+      await defaultHandling(envelope, tools);
       return envelope;
     },
 
     getSecurityKey: async (_action: Action, tools: EffectTools) => {
       const envelope = await tools.call(authorityService.getSecurityKey);
       if (envelope.success) await tools.put({ type: 'setState', payload: { securityKey: envelope.data } });
-      else defaultHandling(envelope, tools);
+      else await defaultHandling(envelope, tools);
       return envelope;
     },
 
@@ -149,7 +153,7 @@ export const authorityModel = defineModel({
         phoneNumber,
         countryCode: country?.countryCode,
       });
-      defaultHandling(envelope, tools);
+      await defaultHandling(envelope, tools);
       return envelope;
     },
 
@@ -171,7 +175,7 @@ export const authorityModel = defineModel({
           phoneNumber,
         });
       } else {
-        defaultHandling(envelope, tools);
+        await defaultHandling(envelope, tools);
         // the key is no longer valid: the next request uses a fresh one; this one is not repeated
         if (envelope.errorCode === '140001') await tools.put({ type: 'getSecurityKey' });
       }
@@ -190,7 +194,7 @@ export const authorityModel = defineModel({
         ...payload,
       } as LoginRequest);
       if (!envelope.success) {
-        defaultHandling(envelope, tools);
+        await defaultHandling(envelope, tools);
         return envelope;
       }
       const info = envelope.data;
@@ -212,39 +216,31 @@ export const authorityModel = defineModel({
     },
 
     logout: async (_action: Action, tools: EffectTools): Promise<void> => {
+      // while the login still holds, so that the service takes the withdrawal from this buyer
+      await forgetDevicePushToken();
       await tools.call(authorityService.logout);
-      await tools.put({ type: 'clearLogout' });
+      await tools.put({ type: 'clearLogout', payload: { pushTokenForgotten: true } });
     },
 
-    clearLogout: async (_action: Action, tools: EffectTools): Promise<void> => {
+    clearLogout: async ({ payload }: Action<{ pushTokenForgotten?: boolean }>, tools: EffectTools) => {
+      // the next person on this phone gets none of this buyer's notifications
+      if (!payload?.pushTokenForgotten) await forgetDevicePushToken();
       await settle(() => clearGuid());
       await settle(() => clearStoreLogin());
+      await settle(() => Storage.multiRemove(...BUYER_DEVICE_KEYS));
       try {
         deps().resetTo('Login');
       } catch {
         // the session is still ended below
       }
-      fire(tools, { type: 'app/IMDisConnect' });
+      tools.fire({ type: 'app/IMDisConnect' });
       await tools.put({ type: 'setLoginInfo', payload: null });
-      fire(tools, { type: 'account/setProfile', payload: {} });
-      fire(tools, { type: 'chatDetail/setState', payload: { messageList: [] } });
-      fire(tools, {
+      tools.fire({
         type: 'app/updateState',
         payload: { IMHelperShow: false, haveCompany: false, firstEnterCompanyListFlag: true },
       });
-      fire(tools, { type: 'chat/clearState' });
-      fire(tools, {
-        type: 'company/setState',
-        payload: {
-          applicationList: {},
-          currentCompanyContactInfo: { shippingMethods: [], addresses: [], defaultAddressId: null },
-          currentCompanyId: null,
-          list: [],
-          initDataList: [],
-          companyConversation: null,
-        },
-      });
-      fire(tools, { type: RESET_ACCOUNT_BOUND });
+      // the account, the store, the chats and every other model of the buyer's own data start again empty
+      tools.fire({ type: RESET_ACCOUNT_BOUND });
     },
 
     setPassword: async ({ payload }: Action<{ password: string }>, tools: EffectTools) => {
@@ -254,7 +250,7 @@ export const authorityModel = defineModel({
         confirmedNewPassword: password,
       });
       if (envelope.success) await tools.put({ type: 'account/setProfile', payload: envelope.data });
-      else defaultHandling(envelope, tools);
+      else await defaultHandling(envelope, tools);
       return envelope;
     },
 
@@ -273,7 +269,7 @@ export const authorityModel = defineModel({
         phoneNumber,
       });
       if (envelope.success) await tools.put({ type: 'account/setProfile', payload: envelope.data });
-      else defaultHandling(envelope, tools);
+      else await defaultHandling(envelope, tools);
       return envelope;
     },
 

@@ -5,7 +5,7 @@ import {
   type CompanyListModelState,
 } from '../../core/model/CompanyListModelFactory.ts';
 import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
-import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { collectionService } from '../../services/collection/collectionService.ts';
 import type { CollectRequest } from '../../services/collection/collectionTypes.ts';
@@ -20,7 +20,7 @@ export type CollectionState = CompanyListModelState;
 function collectEffect(call: (collect: CollectRequest) => Promise<ResponseEnvelope>) {
   return async ({ payload }: Action<CollectRequest>, tools: EffectTools) => {
     const res = await tools.call(call, payload as CollectRequest);
-    if (!res.success) await handlerRequestErrorByDefaultInModel(res, tools);
+    await withDefaultHandling(res, tools);
     return res;
   };
 }

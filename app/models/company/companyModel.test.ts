@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
+import { createStoreRuntime, RESET_ACCOUNT_BOUND, type StoreRuntime } from '../../core/store/runtime.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
+import type { EffectTools } from '../../core/model/types.ts';
 import { setLoginSession } from '../../core/auth/loginSession.ts';
-import { settle as settleMicrotasks } from '../../../test/listModelTestKit.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { companyModel, factory } from './companyModel.ts';
 import { companyDeps, defaultCompanyDeps, setCompanyDeps } from './companyDeps.ts';
 import { IM_BLACK_ROUTER_LIST } from '../app/state.ts';
+import { collectionModel } from '../collection/collectionModel.ts';
+import { settle } from '../../../test/fakeClock.ts';
 
 type Route = (url: URL, body: any) => FakeAnswer | undefined;
 let routes: Record<string, Route>;
@@ -20,14 +22,6 @@ let attributes: Record<string, string>;
 let route: string | null;
 let forgotten: number;
 let confirms: number;
-
-/** Lets the fake server's answers (each a timer turn away) and the effects after them run. */
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await settleMicrotasks();
-  }
-}
 
 const json = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value) });
 const failure = (status = 400, errorCode = 'x'): FakeAnswer => ({
@@ -64,7 +58,7 @@ beforeEach(() => {
 afterEach(() => setCompanyDeps(null));
 
 /** The company model among recording stand-ins for the models its chain dispatches to. */
-function boot(app: Record<string, unknown> = {}): StoreRuntime {
+function boot(app: Record<string, unknown> = {}, account: Record<string, unknown> = {}): StoreRuntime {
   const rt = createStoreRuntime();
   const record = (type: string) => async (a: Action) => void seen.push({ type, payload: a.payload });
   rt.registerModel(companyModel);
@@ -115,11 +109,12 @@ function boot(app: Record<string, unknown> = {}): StoreRuntime {
     defineModel({
       namespace: 'account',
       state: {
-        accountId: 9,
+        accountId: 5,
         profile: {
           name: 'Ada',
           companyInformation: { companyName: 'Shop', businessLicenses: ['l1.png', 'l2.png'] },
         },
+        ...account,
       },
     }),
   );
@@ -304,6 +299,62 @@ describe('the conversation with the store', () => {
   });
 });
 
+describe('announcing the current store', () => {
+  it('tells the store-bound lists of every change of store, so a loaded list reloads for the new one', async () => {
+    serveStores({ 1297: store(1297), 1301: store(1301) }, [1297]);
+    routes['GET /accounts/5/goods/collections'] = (url) =>
+      json({
+        resultSet: [{ goodsId: `of-${url.searchParams.get('companyId')}` }],
+        currentPage: 1,
+        totalPages: 1,
+      });
+    const announced: unknown[] = [];
+    const rt = boot();
+    rt.registerModel(collectionModel);
+    rt.registerModel(
+      defineModel({
+        namespace: 'listener',
+        state: {},
+        effects: {
+          watch: [
+            async (_a: Action, { take }: EffectTools) => {
+              for (;;) announced.push((await take('company/changeCurrent')).payload.currentCompanyId);
+            },
+            { type: 'watcher' },
+          ],
+        },
+      }),
+    );
+    const favourites = () => rt.getState().collection.list.resultSet.map((row: any) => row.goodsId);
+    const asked = () =>
+      fakes.http.calls
+        .filter((c) => c.url.includes('/goods/collections'))
+        .map((c) => new URL(c.url, 'http://x').searchParams.get('companyId'));
+    const enter = async (id: number) => {
+      await rt.dispatch({ type: 'company/enterOrRefresh', payload: id });
+      await settle(10);
+    };
+
+    await enter(1297);
+    expect(announced).toEqual([1297]);
+    await rt.dispatch({ type: 'collection/reloadListCompanyRelated' });
+    expect(favourites()).toEqual(['of-1297']);
+
+    await enter(1297);
+    expect(announced).toEqual([1297]);
+    await enter(1301);
+    expect(announced).toEqual([1297, 1301]);
+    expect(asked()).toEqual(['1297', '1301']);
+    expect(favourites()).toEqual(['of-1301']);
+    expect(rt.getState().collection.list.filter.companyId).toBe(1301);
+
+    // after a sign-out the next entry is a first entry again, even into the same store
+    rt.dispatch({ type: RESET_ACCOUNT_BOUND });
+    await enter(1301);
+    expect(announced).toEqual([1297, 1301, 1301]);
+  });
+});
+
 describe('contacts', () => {
   it('asks nothing for a store not linked to the buyer', async () => {
     const rt = boot();
@@ -424,7 +475,7 @@ describe('store lookups', () => {
   });
 
   it('loads the stored visit history of the store entered', async () => {
-    await Storage.set('goodsHistoryV2-9-1', JSON.stringify([11, 12]));
+    await Storage.set('goodsHistoryV2-5-1', JSON.stringify([11, 12]));
     routes['GET /companies/1/goods'] = (url) =>
       url.searchParams.get('goodsIds') === '[11,12]'
         ? json({ resultSet: [{ goodsId: 11 }, { goodsId: 12 }] })
@@ -438,8 +489,35 @@ describe('store lookups', () => {
 });
 
 describe('read-goods bookkeeping at sign-in', () => {
+  it.each([
+    ['after a fresh sign-in', { accountId: 5, profile: { loginToken: 'tok', loginId: 5 } }],
+    // the profile then wraps the stored login record until the account is read
+    [
+      'after a restart, before the account is read',
+      { accountId: '', profile: { loginInfo: { loginId: 5 } } },
+    ],
+  ])("keys the buyer's stored records by the same account id %s", async (_name, account) => {
+    await Storage.set('LastVisitedTimeManager-5', JSON.stringify({ 1: 400 }));
+    await Storage.set(
+      'ReadedGoodsManager-5',
+      JSON.stringify({ 1: { other: [{ goodsId: 5, timeoutTime: 9e12 }] } }),
+    );
+    await Storage.set('goodsHistoryV2-5-1', JSON.stringify([11]));
+    routes['GET /companies/1/goods'] = () => json({ resultSet: [{ goodsId: 11 }] });
+    routes['POST /accounts/5/companies/newGoodsCount'] = () => failure(500);
+    serveStores({ 1: store(1) }, []);
+    const rt = boot({}, account);
+    await rt.dispatch({ type: 'company/getLastVisitedTimeManager' });
+    await rt.dispatch({ type: 'company/initReadedGoodsInfo' });
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    await settle(10);
+    expect(company(rt).lastVisitedTimeManager).toEqual({ 1: 400 });
+    expect(Object.keys(company(rt).readedGoodsManager)).toEqual(['1']);
+    expect(company(rt).goodsVisitHistory).toEqual([{ goodsId: 11 }]);
+  });
+
   it('starts the count of a first entered store from the entry, after the stored times were read', async () => {
-    await Storage.set('LastVisitedTimeManager-9', JSON.stringify({ 1: 400, 2: 300 }));
+    await Storage.set('LastVisitedTimeManager-5', JSON.stringify({ 1: 400, 2: 300 }));
     routes['POST /accounts/5/companies/newGoodsCount'] = () =>
       json({ result: [{ companyId: 1, newGoodsCount: 3, isAccessible: true }] });
     serveStores({ 1: store(1), 3: store(3) }, [1]);
@@ -448,7 +526,7 @@ describe('read-goods bookkeeping at sign-in', () => {
     await rt.dispatch({ type: 'company/enterOrRefresh', payload: 3 });
     await settle();
     expect(company(rt).lastVisitedTimeManager).toEqual({ 1: 400, 2: 300, 3: 1000 });
-    expect(JSON.parse((await Storage.get('LastVisitedTimeManager-9')) as string)).toEqual({
+    expect(JSON.parse((await Storage.get('LastVisitedTimeManager-5')) as string)).toEqual({
       1: 400,
       2: 300,
       3: 1000,
@@ -464,14 +542,14 @@ describe('read-goods bookkeeping at sign-in', () => {
 
   it('keeps the stored read goods when the counts could not be loaded', async () => {
     const stored = { 1: { other: [{ goodsId: 5, timeoutTime: 9e12 }] } };
-    await Storage.set('ReadedGoodsManager-9', JSON.stringify(stored));
+    await Storage.set('ReadedGoodsManager-5', JSON.stringify(stored));
     routes['POST /accounts/5/companies/newGoodsCount'] = () => failure(500);
     const rt = boot();
     await rt.dispatch({ type: 'company/initReadedGoodsInfo' });
     await settle();
     expect(company(rt).readedGoodsManager).toEqual(stored);
     expect(company(rt).readedGoodsManagerSummary['1']).toMatchObject({ totalReadedNum: 1, other: 1 });
-    expect(JSON.parse((await Storage.get('ReadedGoodsManager-9')) as string)).toEqual(stored);
+    expect(JSON.parse((await Storage.get('ReadedGoodsManager-5')) as string)).toEqual(stored);
   });
 });
 
@@ -591,7 +669,7 @@ describe('marking stores read', () => {
     await rt.dispatch({ type: 'company/updateLastVisitTimeForOne', payload: 1 });
     await rt.dispatch({ type: 'company/updateLastVisitTimeForOne', payload: 3 });
     expect(company(rt).lastVisitedTimeManager).toEqual({ 1: 500, 2: 200 });
-    expect(JSON.parse((await Storage.get('LastVisitedTimeManager-9')) as string)).toEqual({ 1: 500, 2: 200 });
+    expect(JSON.parse((await Storage.get('LastVisitedTimeManager-5')) as string)).toEqual({ 1: 500, 2: 200 });
     expect(company(rt).newGoodsCountList.map((c: any) => c.newGoodsCount)).toEqual([null, 6]);
     expect(company(rt).initDataList).toBe(company(rt).newGoodsCountList);
     expect(company(rt).readedGoodsManagerSummary).toMatchObject({ 1: null, 2: summary[2] });
@@ -687,7 +765,7 @@ describe('recording the new goods the buyer opened', () => {
     const recorded = Object.keys(buckets).length > 0;
     expect(company(rt).readedGoodsManagerSummary[1]?.totalReadedNum ?? 0).toBe(recorded ? 1 : 0);
     if (recorded)
-      expect(JSON.parse((await Storage.get('ReadedGoodsManager-9')) as string)[1]).toEqual(stored);
+      expect(JSON.parse((await Storage.get('ReadedGoodsManager-5')) as string)[1]).toEqual(stored);
   });
 });
 
@@ -730,7 +808,7 @@ describe('VAT lookups, history, remittance and applications', () => {
     expect(before.map((g: any) => g.goodsId)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2]);
     await rt.dispatch({ type: 'company/addGoodsVisitHistory', payload: { goodsId: 5 } });
     await rt.dispatch({ type: 'company/clearGoodsVisitHistory', payload: 10 });
-    expect(JSON.parse((await Storage.get('goodsHistoryV2-9-1')) as string)).toEqual([
+    expect(JSON.parse((await Storage.get('goodsHistoryV2-5-1')) as string)).toEqual([
       5, 12, 11, 9, 8, 7, 6, 4, 3, 2,
     ]);
   });

@@ -7,11 +7,10 @@ import { entryEffects, type EntryTracker } from './entryEffects.ts';
 import { readGoodsEffects } from './readGoodsEffects.ts';
 import { lookupEffects } from './lookupEffects.ts';
 import { listEffects } from './listEffects.ts';
+import { sameId } from '../../types/ids.ts';
 
 export type { CompanyState } from './companyState.ts';
 export type { StoreId, StoreRecord, StoreSummary } from '../../services/company/companyTypes.ts';
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 const reducers: Record<string, Reducer<CompanyState>> = {
   setState: (state, { payload }: Action) => (payload ? { ...state, ...payload } : state),
@@ -24,7 +23,7 @@ const reducers: Record<string, Reducer<CompanyState>> = {
     currentCompanyId: payload?.nextCompanyId ?? null,
     currentCompany: payload?.nextCompany ?? {},
   }),
-  /** The store-bound list models wait for this one; the model itself changes stores with `changeCompany`. */
+  /** Announces a new current store to the store-bound list models; sent after every `changeCompany` that changes it. */
   changeCurrent: (
     state,
     { payload }: Action<{ currentCompanyId: StoreId; currentCompany: CompanyState['currentCompany'] }>,

@@ -3,16 +3,16 @@ import type { EffectEntry, EffectTools } from '../../core/model/types.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import { getLoginToken } from '../../core/auth/loginSession.ts';
+import { RESET_ACCOUNT_BOUND } from '../../core/store/runtime.ts';
 import { LAST_COMPANY_KEY } from '../../core/analytics/postDataAnalyses.ts';
 import { companyService } from '../../services/company/companyService.ts';
 import type { StoreId, StoreRecord } from '../../services/company/companyTypes.ts';
 import { computeShowContactWay } from './contactWay.ts';
 import { companyDeps as deps } from './companyDeps.ts';
-import { appOf, defaultHandling, fire, isEnvelope, sameId, type PartContext } from './modelParts.ts';
+import { appOf, defaultHandling, isEnvelope, type PartContext } from './modelParts.ts';
+import { hasId, sameId } from '../../types/ids.ts';
 
 export type { EntryTracker } from './modelParts.ts';
-
-const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 async function readLastCompanyId(): Promise<unknown> {
   try {
@@ -33,7 +33,7 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
 
   return {
     async init(_a: Action, tools: EffectTools): Promise<void> {
-      fire(tools, { type: own('getLastVisitedTimeManager') });
+      tools.fire({ type: own('getLastVisitedTimeManager') });
       const { isPrivateEditionActive, privateCompanyId } = appOf(tools);
       let intercept = false;
       if (isPrivateEditionActive) {
@@ -59,14 +59,14 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
             }
             if (!entered) await tools.put({ type: own('enterOrRefresh'), payload: first.companyId });
           } else {
-            fire(tools, { type: 'app/enterFirstPage', payload: { type: 'intercept' } });
+            tools.fire({ type: 'app/enterFirstPage', payload: { type: 'intercept' } });
             intercept = true;
           }
         }
       }
-      fire(tools, { type: own('initReadedGoodsInfo') });
+      tools.fire({ type: own('initReadedGoodsInfo') });
       await tools.put({ type: 'app/updateState', payload: { companyInitFlag: true } });
-      if (intercept) fire(tools, { type: 'app/judgeIntention' });
+      if (intercept) tools.fire({ type: 'app/judgeIntention' });
     },
 
     async enterOrRefresh({ payload }: Action<StoreId | undefined>, tools: EffectTools) {
@@ -138,7 +138,7 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
       if (company.customerServiceAvailable && company.associated && getLoginToken()) {
         const blackList: string[] = appOf(tools).IMBlackRouterList ?? [];
         if (blackList.includes(deps().currentRouteName() ?? '')) return;
-        fire(tools, { type: 'app/IMHelperShow' });
+        tools.fire({ type: 'app/IMHelperShow' });
         const answer = await tools.put({ type: 'chatDetail/createConversation' });
         if (isEnvelope(answer) && answer.success && stillWanted(tools, changes, company.companyId)) {
           await tools.put({ type: own('setState'), payload: { companyConversation: answer.data } });
@@ -163,11 +163,25 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
 
     watchCompanyChange: [
       async (_a: Action, tools: EffectTools): Promise<never> => {
-        let next = tools.take(own('changeCompany'));
+        const watched = [own('changeCompany'), RESET_ACCOUNT_BOUND];
+        // the store the lists were last told of; sign-out leaves no store, so the next entry is a change again
+        let announced: string | null = null;
+        let next = tools.take(watched);
         for (;;) {
           const action = await next;
-          next = tools.take(own('changeCompany'));
+          next = tools.take(watched);
+          if (action.type === RESET_ACCOUNT_BOUND) {
+            announced = null;
+            continue;
+          }
           tracker.changes++;
+          const { currentCompanyId, currentCompany } = self(tools);
+          const id = hasId(currentCompanyId) ? String(currentCompanyId) : null;
+          if (id !== announced) {
+            announced = id;
+            // the store-bound lists wait for this to empty and reload for the new store
+            tools.fire({ type: own('changeCurrent'), payload: { currentCompanyId, currentCompany } });
+          }
           runEntryChain(tools, action.payload ?? {});
         }
       },
@@ -180,18 +194,18 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
     { nextCompanyId, nextCompany = {} }: { nextCompanyId?: StoreId; nextCompany?: StoreRecord },
   ): void {
     Storage.set(LAST_COMPANY_KEY, nextCompanyId).catch(() => undefined);
-    fire(tools, { type: own('getConfigurations'), payload: nextCompanyId });
-    fire(tools, { type: own('getContactInfoV2'), payload: nextCompanyId });
-    fire(tools, { type: own('setIMConversation'), payload: { company: nextCompany } });
-    if (deps().currentRouteName() !== 'Shopcart') fire(tools, { type: 'order/clearPreOrderData' });
+    tools.fire({ type: own('getConfigurations'), payload: nextCompanyId });
+    tools.fire({ type: own('getContactInfoV2'), payload: nextCompanyId });
+    tools.fire({ type: own('setIMConversation'), payload: { company: nextCompany } });
+    if (deps().currentRouteName() !== 'Shopcart') tools.fire({ type: 'order/clearPreOrderData' });
     if (nextCompany.associated) {
       if (!nextCompany.unAllowedViewGoods) {
-        fire(tools, { type: 'shopcart/getShopcart' });
-        fire(tools, { type: own('getGoodsVisitHistory') });
-        fire(tools, { type: own('updateLastVisitTimeManagerByEnter'), payload: nextCompanyId });
+        tools.fire({ type: 'shopcart/getShopcart' });
+        tools.fire({ type: own('getGoodsVisitHistory') });
+        tools.fire({ type: own('updateLastVisitTimeManagerByEnter'), payload: nextCompanyId });
       }
     } else {
-      fire(tools, { type: own('getApplication'), payload: nextCompanyId });
+      tools.fire({ type: own('getApplication'), payload: nextCompanyId });
     }
     deps().setCrashAttribute('companyId', String(nextCompanyId ?? ''));
   }

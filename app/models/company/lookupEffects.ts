@@ -1,6 +1,7 @@
 import type { Action } from '../../core/model/action.ts';
 import type { EffectEntry, EffectTools } from '../../core/model/types.ts';
 import { Storage } from '../../core/storage/Storage.ts';
+import { accountStorageKey } from '../../core/auth/accountStorageKey.ts';
 import { companyService } from '../../services/company/companyService.ts';
 import { goodsService } from '../../services/goods/goodsService.ts';
 import type {
@@ -10,12 +11,12 @@ import type {
 } from '../../services/company/companyTypes.ts';
 import type { AccountProfile } from '../../services/account/accountTypes.ts';
 import { companyDeps as deps } from './companyDeps.ts';
-import { appOf, defaultHandling, fire, sameId, type PartContext } from './modelParts.ts';
+import { appOf, defaultHandling, type PartContext } from './modelParts.ts';
+import { sameId } from '../../types/ids.ts';
 
 export const GOODS_HISTORY_KEY = 'goodsHistoryV2-';
 
-const historyKey = (tools: EffectTools, companyId: unknown) =>
-  `${GOODS_HISTORY_KEY}${String(tools.select((s: any) => s.account?.accountId) ?? '')}-${String(companyId ?? '')}`;
+const historyKey = (companyId: unknown) => accountStorageKey(GOODS_HISTORY_KEY, companyId);
 
 async function storedHistoryText(key: string): Promise<string | null> {
   try {
@@ -44,7 +45,7 @@ async function keepHistory(
   const goodsVisitHistory = goods.slice(0, HISTORY_LENGTH);
   await tools.put({ type: setState, payload: { goodsVisitHistory } });
   const ids = goodsVisitHistory.map((entry) => entry.goodsId);
-  Storage.set(historyKey(tools, companyId), JSON.stringify(ids)).catch(() => undefined);
+  Storage.set(historyKey(companyId), JSON.stringify(ids)).catch(() => undefined);
 }
 
 /** An application not yet sent starts with the buyer's own company details. */
@@ -105,7 +106,7 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
           void deps().showEnterConfirm();
           return true;
         }
-        fire(tools, { type: 'app/handleClipboardIntention' });
+        tools.fire({ type: 'app/handleClipboardIntention' });
         return false;
       }
       const closed = deps().showEnterConfirm();
@@ -131,7 +132,7 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
     async getGoodsVisitHistory(_a: Action, tools: EffectTools): Promise<void> {
       const companyId = self(tools).currentCompanyId;
       const changes = tracker.changes;
-      const text = await storedHistoryText(historyKey(tools, companyId));
+      const text = await storedHistoryText(historyKey(companyId));
       await tools.put({ type: own('setState'), payload: { goodsVisitHistory: [] } });
       if (!text) return;
       const envelope = await tools.call(goodsService.getList, { companyId, goodsIds: text });

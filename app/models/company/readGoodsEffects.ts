@@ -1,6 +1,7 @@
 import type { Action } from '../../core/model/action.ts';
 import type { EffectEntry, EffectTools } from '../../core/model/types.ts';
 import { Storage } from '../../core/storage/Storage.ts';
+import { accountStorageKey } from '../../core/auth/accountStorageKey.ts';
 import { companyService } from '../../services/company/companyService.ts';
 import type { LastVisitedTime, StoreId, StoreRecord } from '../../services/company/companyTypes.ts';
 import type { GoodsProfile } from '../../types/goods.ts';
@@ -10,9 +11,6 @@ import { defaultHandling, type PartContext } from './modelParts.ts';
 
 export const LAST_VISITED_KEY = 'LastVisitedTimeManager-';
 export const READED_GOODS_KEY = 'ReadedGoodsManager-';
-
-const accountIdOf = (tools: EffectTools): string =>
-  String(tools.select((s: any) => s.account?.accountId) ?? '');
 
 /** The maps are stored as JSON text inside the stored JSON; anything else reads as an empty map. */
 async function readMap<T>(key: string): Promise<Record<string, T>> {
@@ -99,7 +97,7 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
   return {
     async getLastVisitedTimeManager(_a: Action, tools: EffectTools): Promise<void> {
       const load = (async () => {
-        const map = await readMap<number>(LAST_VISITED_KEY + accountIdOf(tools));
+        const map = await readMap<number>(accountStorageKey(LAST_VISITED_KEY));
         await tools.put({ type: own('setState'), payload: { lastVisitedTimeManager: map } });
       })();
       lastVisitedLoad = load.catch(() => undefined);
@@ -122,7 +120,7 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
         type: own('setState'),
         payload: { lastVisitedTimeManager, requestTimeManager, readedGoodsManagerSummary },
       });
-      saveMap(LAST_VISITED_KEY + accountIdOf(tools), lastVisitedTimeManager);
+      saveMap(accountStorageKey(LAST_VISITED_KEY), lastVisitedTimeManager);
     },
 
     async initReadedGoodsInfo(_a: Action, tools: EffectTools): Promise<void> {
@@ -149,7 +147,7 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
     },
 
     async getReadedGoodsManager(_a: Action, tools: EffectTools): Promise<void> {
-      const map = await readMap<Record<string, ReadedGoodsEntry[]>>(READED_GOODS_KEY + accountIdOf(tools));
+      const map = await readMap<Record<string, ReadedGoodsEntry[]>>(accountStorageKey(READED_GOODS_KEY));
       await tools.put({ type: own('setState'), payload: { readedGoodsManager: map } });
       await tools.put({ type: own('updateReadedGoodsManager') });
     },
@@ -176,7 +174,7 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
           }
         }
         manager = cleaned;
-        saveMap(READED_GOODS_KEY + accountIdOf(tools), manager);
+        saveMap(accountStorageKey(READED_GOODS_KEY), manager);
       }
       await tools.put({ type: own('setState'), payload: { readedGoodsManager: manager } });
       await tools.put({ type: own('updateReadedGoodsSummary') });
@@ -227,7 +225,7 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
       const readedGoodsManager = { ...self(tools).readedGoodsManager, [key]: store };
       await tools.put({ type: own('setState'), payload: { readedGoodsManager } });
       await tools.put({ type: own('updateReadedGoodsManager') });
-      saveMap(READED_GOODS_KEY + accountIdOf(tools), self(tools).readedGoodsManager);
+      saveMap(accountStorageKey(READED_GOODS_KEY), self(tools).readedGoodsManager);
     },
 
     async updateLastVisitTimeForOne({ payload }: Action<StoreId>, tools: EffectTools): Promise<void> {
@@ -235,7 +233,7 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
       const key = String(payload);
       const lastVisitedTimeManager = movedToRequestTimes(self(tools), [key]);
       await tools.put({ type: own('setState'), payload: { lastVisitedTimeManager } });
-      saveMap(LAST_VISITED_KEY + accountIdOf(tools), lastVisitedTimeManager);
+      saveMap(accountStorageKey(LAST_VISITED_KEY), lastVisitedTimeManager);
       await tools.put({ type: own('updateReadedSummaryAllRead'), payload });
     },
 
@@ -246,7 +244,7 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
         Object.keys(state.lastVisitedTimeManager ?? {}),
       );
       await tools.put({ type: own('setState'), payload: { lastVisitedTimeManager } });
-      saveMap(LAST_VISITED_KEY + accountIdOf(tools), lastVisitedTimeManager);
+      saveMap(accountStorageKey(LAST_VISITED_KEY), lastVisitedTimeManager);
       await tools.put({ type: own('updateReadedSummaryAllRead') });
     },
 

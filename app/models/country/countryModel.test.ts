@@ -11,6 +11,7 @@ import { setHttpClient } from '../../platform/http/index.ts';
 import { createRecordingPerfTraces, setPerfTraces } from '../../platform/perf/index.ts';
 import { createMemoryKeyValueStore, setKeyValueStore } from '../../platform/storage/index.ts';
 import { countryModel, PINNED_REGION_CODES, sortCountries } from './countryModel.ts';
+import { settle } from '../../../test/fakeClock.ts';
 
 const PINNED = [...PINNED_REGION_CODES];
 
@@ -31,8 +32,6 @@ let loginInfoRuns: string[][];
 
 const list = (): CountryEntry[] => rt.getState().country.list;
 const codes = (l: CountryEntry[] = list()) => l.map((e) => e.regionCode);
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 beforeEach(() => {
   setKeyValueStore(createMemoryKeyValueStore());
   AppEnv.resetForTests();

@@ -132,7 +132,7 @@ export const countryModel = defineModel({
         for (;;) {
           await tools.take('changeNameLang');
           // not waited for, so a renaming that follows at once is not missed
-          tools.put({ type: 'authority/initLoginInfo' }).catch(() => undefined);
+          tools.fire({ type: 'authority/initLoginInfo' });
         }
       },
       { type: 'watcher' },

@@ -7,7 +7,7 @@ import {
 } from '../../core/model/CompanyListModelFactory.ts';
 import type { ListModelOptions } from '../../core/model/ListModelFactory.ts';
 import type { EffectTools, ModelDefinition, ModelPart } from '../../core/model/types.ts';
-import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { goodsService } from '../../services/goods/goodsService.ts';
 import type {
@@ -38,12 +38,6 @@ function goodsPart(namespace: string): ModelPart {
   const own = (state: any): S => state[namespace];
   const currentStore = (tools: EffectTools) => tools.select((state: any) => state.company?.currentCompanyId);
 
-  /** The envelope goes back to the caller either way; a failure is first shown. */
-  const settle = async (res: ResponseEnvelope, tools: EffectTools) => {
-    if (!res.success) await handlerRequestErrorByDefaultInModel(res, tools);
-    return res;
-  };
-
   const withSkuFlags =
     (subscribed: boolean) =>
     (state: S, { payload }: Action<Ids>): S => {
@@ -67,13 +61,13 @@ function goodsPart(namespace: string): ModelPart {
       const { goodsId } = tools.select((state: any) => own(state).profile);
       const res = await tools.call(call, { companyId, goodsId, ids: payload?.ids });
       if (res.success) await tools.put(act(reducer, payload));
-      return settle(res, tools);
+      return withDefaultHandling(res, tools);
     };
 
   const passOn =
     <P>(call: (payload: P) => Promise<ResponseEnvelope>) =>
     async ({ payload }: Action<P>, tools: EffectTools) =>
-      settle(await tools.call(call, payload as P), tools);
+      withDefaultHandling(await tools.call(call, payload as P), tools);
 
   return {
     reducers: {
@@ -103,7 +97,7 @@ function goodsPart(namespace: string): ModelPart {
           await tools.put(act('setForm', profile));
           await tools.put(act('setProfile', profile));
         }
-        return settle(res, tools);
+        return withDefaultHandling(res, tools);
       },
       getSkus: async ({ payload }: Action<{ unitNumber?: number }>, tools: EffectTools) => {
         const companyId = currentStore(tools);
@@ -122,7 +116,7 @@ function goodsPart(namespace: string): ModelPart {
             act('setInProfile', { skus, estimateEarliestShippingTime, colorImages, ...sections }),
           );
         }
-        return settle(res, tools);
+        return withDefaultHandling(res, tools);
       },
       subscribeReplenishment: replenishment(goodsService.subscribeReplenishment, 'updateSkusSubscribeStatus'),
       unsubscribeReplenishment: replenishment(
@@ -138,7 +132,7 @@ function goodsPart(namespace: string): ModelPart {
           pageSize: 4,
           ...payload,
         };
-        return settle(await tools.call(goodsService.getRecommendGoodsGroups, query), tools);
+        return withDefaultHandling(await tools.call(goodsService.getRecommendGoodsGroups, query), tools);
       },
       // a failure here is the caller's to show
       getListByIds: async ({ payload }: Action, tools: EffectTools) =>

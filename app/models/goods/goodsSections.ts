@@ -6,8 +6,7 @@ import type {
   GoodsPriceDetails,
   GoodsSku,
 } from '../../types/goods.ts';
-
-export const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+import { sameId } from '../../types/ids.ts';
 
 const textOf = (value: unknown) => (value == null ? '' : String(value));
 

@@ -6,7 +6,7 @@ import { createStoreRuntime } from '../../core/store/runtime.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import { Storage } from '../../core/storage/Storage.ts';
-import { settle } from '../../../test/listModelTestKit.ts';
+import { settle } from '../../../test/fakeClock.ts';
 import { buildTopFilterList, goodsListModel, withAdRow, type GoodsListColumns } from './goodsListModel.ts';
 
 let calls: HttpRequest[];

@@ -1,4 +1,5 @@
 import { defineModel } from '../../core/model/defineModel.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import { getLocalTimeRegulateStamp } from '../../core/request/clock.ts';
@@ -64,11 +65,6 @@ function hasWords(table: unknown): table is WordTable {
 
 const own = (tools: EffectTools): I18nState => tools.select((s: any) => s.i18n);
 
-/** Dispatches without waiting; a failing effect has already been reported by the store. */
-function fire(tools: EffectTools, action: Action): void {
-  tools.put(action).catch(() => undefined);
-}
-
 /** Turns the layout only together with an accepted restart, so that no run draws half of each direction. */
 async function switchDirection(rtl: boolean, reason: string): Promise<void> {
   const direction = deps().direction();
@@ -88,10 +84,10 @@ async function switchDirection(rtl: boolean, reason: string): Promise<void> {
 
 async function onLangChange(action: Action<SetCurrentLangPayload>, tools: EffectTools): Promise<void> {
   const lang = action.payload?.currentLang ?? '';
-  fire(tools, { type: 'country/changeNameLang', payload: { currentLang: lang } });
+  tools.fire({ type: 'country/changeNameLang', payload: { currentLang: lang } });
   if (action.payload?.needReloadData) {
-    fire(tools, { type: 'company/enterOrRefresh' });
-    fire(tools, { type: 'homeContent/contentInit' });
+    tools.fire({ type: 'company/enterOrRefresh' });
+    tools.fire({ type: 'homeContent/contentInit' });
   }
   const layoutRTL = deps().direction().isRTLAfterRestart();
   if (isRTLLang(lang) && !layoutRTL) await switchDirection(true, 'NextLang_toRTL');
@@ -186,11 +182,8 @@ export function createI18nModel() {
 
         const envelope = await wordsService.fetchWordsMap(lang, since);
         if (!envelope.success) {
-          try {
-            await deps().handleRequestError(envelope, tools);
-          } catch {
-            // the shown texts stay as they were
-          }
+          // the shown texts stay as they were
+          await withDefaultHandling(envelope, tools, deps().handleRequestError);
           return;
         }
         const words = envelope.data ?? {};

@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStoreRuntime, type StoreRuntime } from '../../core/store/runtime.ts';
 import { createMemoryKeyValueStore, setKeyValueStore } from '../../platform/storage/index.ts';
 import { lightBoxModel, VIEW_ORIGIN_IMAGE_LIST_KEY } from './lightBoxModel.ts';
+import { settle } from '../../../test/fakeClock.ts';
 
 let kv: ReturnType<typeof createMemoryKeyValueStore>;
 let rt: StoreRuntime;
 
 const state = () => rt.getState().lightBox;
 const stored = async () => JSON.parse((await kv.getItem(VIEW_ORIGIN_IMAGE_LIST_KEY)) ?? 'null');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function start() {
   rt = createStoreRuntime();
   rt.registerModel(lightBoxModel);

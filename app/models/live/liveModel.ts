@@ -1,7 +1,7 @@
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
-import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import { liveService } from '../../services/live/liveService.ts';
 import type { LiveGoodsEntry, LiveStream } from '../../services/live/liveTypes.ts';
 
@@ -58,7 +58,7 @@ export const liveModel = defineModel({
     },
     async getGoodsList({ payload }: Action<Id>, tools: EffectTools) {
       const envelope = await liveService.getGoodsList(payload!);
-      if (!envelope.success) await handlerRequestErrorByDefaultInModel(envelope, tools);
+      await withDefaultHandling(envelope, tools);
       return envelope;
     },
     async addLike({ payload }: Action<{ livestreamId: Id; count: number }>, tools: EffectTools) {
@@ -68,19 +68,19 @@ export const liveModel = defineModel({
           type: 'setCurrLive',
           payload: { hasLiked: true, likeCount: envelope.data?.likeCount },
         });
-      } else await handlerRequestErrorByDefaultInModel(envelope, tools);
+      } else await withDefaultHandling(envelope, tools);
       return envelope;
     },
     async addReminder({ payload }: Action<{ livestreamId: Id }>, tools: EffectTools) {
       const envelope = await liveService.addReminder(payload!);
       if (envelope.success) await tools.put({ type: 'setCurrLive', payload: { hasReminder: true } });
-      else await handlerRequestErrorByDefaultInModel(envelope, tools);
+      else await withDefaultHandling(envelope, tools);
       return envelope;
     },
     async deleteReminder({ payload }: Action<{ livestreamId: Id }>, tools: EffectTools) {
       const envelope = await liveService.deleteReminder(payload!);
       if (envelope.success) await tools.put({ type: 'setCurrLive', payload: { hasReminder: false } });
-      else await handlerRequestErrorByDefaultInModel(envelope, tools);
+      else await withDefaultHandling(envelope, tools);
       return envelope;
     },
   },

@@ -3,13 +3,14 @@ import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import { setErrorPresenter } from '../../core/request/defaultErrorHandling.ts';
 import { Storage } from '../../core/storage/Storage.ts';
-import { createStoreRuntime } from '../../core/store/runtime.ts';
+import { createStoreRuntime, RESET_ACCOUNT_BOUND } from '../../core/store/runtime.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import type { HttpRequest } from '../../platform/http/index.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { factoryRecommendModel } from '../factoryRecommend/factoryRecommendModel.ts';
 import { wholesaleRecommendModel } from '../wholesaleRecommend/wholesaleRecommendModel.ts';
 import { READED_RECOMMEND_KEY, setRecommendDeps } from './createRecommendModel.ts';
+import { settle } from '../../../test/fakeClock.ts';
 
 const row = (companyId: number, accessStatus = 'inaccessible') => ({
   companyId,
@@ -59,7 +60,6 @@ function boot(applicationList: Record<string, unknown> = {}) {
 }
 
 const queryOf = (req: HttpRequest) => Object.fromEntries(new URL(req.url, 'http://x').searchParams);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('recommended-store models', () => {
   it.each([
@@ -83,7 +83,7 @@ describe('recommended-store models', () => {
       unReadedTip: false,
     });
     expect(rt.getState().app.geolocationSupport).toBe(2);
-    await flush();
+    await settle();
     expect(await Storage.get(READED_RECOMMEND_KEY)).toEqual([11, 12]);
   });
 
@@ -95,8 +95,22 @@ describe('recommended-store models', () => {
     expect(rt.getState().wholesaleRecommend).toMatchObject({ readedList: [11], unReadedTip: true });
     rt.dispatch({ type: 'wholesaleRecommend/updateReadedList', payload: { readedList: [row(12), 11] } });
     expect(rt.getState().wholesaleRecommend).toMatchObject({ readedList: [11, 12], unReadedTip: false });
-    await flush();
+    await settle();
     expect(await Storage.get(READED_RECOMMEND_KEY)).toEqual([11, 12]);
+  });
+
+  it('forgets the stores found and seen at sign-out, so the next buyer does not inherit them', async () => {
+    await Storage.set(READED_RECOMMEND_KEY, [11]);
+    const rt = boot();
+    answers = [{ body: page([row(11), row(12)]) }];
+    await rt.dispatch({ type: 'wholesaleRecommend/getList' });
+    rt.dispatch({ type: RESET_ACCOUNT_BOUND });
+    await Storage.remove(READED_RECOMMEND_KEY);
+    expect(rt.getState().wholesaleRecommend).toMatchObject({ list: [], readedList: [] });
+    answers = [{ body: page([row(21)]) }];
+    await rt.dispatch({ type: 'wholesaleRecommend/getList' });
+    await settle();
+    expect(await Storage.get(READED_RECOMMEND_KEY)).toEqual([21]);
   });
 
   it('asks the next page and adds only stores not listed yet', async () => {

@@ -2,7 +2,7 @@ import { requireLayer } from '../../platform/layer.ts';
 import type { Action } from '../../core/model/action.ts';
 import { BaseModelFactory } from '../../core/model/BaseModelFactory.ts';
 import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
-import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import { Toast } from '../../overlays/Toast/Toast.tsx';
@@ -14,6 +14,7 @@ import type {
   RecommendStatistics,
   RecommendType,
 } from '../../services/company/recommendTypes.ts';
+import { sameId } from '../../types/ids.ts';
 
 export const READED_RECOMMEND_KEY = 'readedRecommnedCompanyList';
 /** The server refuses recommendations to this account. */
@@ -62,7 +63,6 @@ const recommendDeps = requireLayer<RecommendDeps>('recommendation model services
 }));
 export const setRecommendDeps = recommendDeps.set;
 
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 const idOf = (entry: unknown): StoreId | undefined =>
   entry !== null && typeof entry === 'object'
     ? (entry as RecommendedStore).companyId
@@ -109,7 +109,7 @@ export function createRecommendModel({
       await tools.put({ type: own('setState'), payload: { pageStatus: 'intercept' } });
       return;
     }
-    await handlerRequestErrorByDefaultInModel(envelope, tools);
+    await withDefaultHandling(envelope, tools);
   }
 
   async function fetchPage(query: RecommendQuery, tools: EffectTools) {
@@ -121,7 +121,7 @@ export function createRecommendModel({
     }
   }
 
-  return BaseModelFactory({
+  const model = BaseModelFactory({
     namespace,
     extender: () => ({
       state: initState,
@@ -216,6 +216,8 @@ export function createRecommendModel({
       },
     }),
   }) as ModelDefinition<RecommendState>;
+  // the stores found for this buyer and the ones seen are theirs: a sign-out starts the next buyer afresh
+  return { ...model, accountBound: true };
 }
 
 export type {

@@ -11,11 +11,11 @@ import { dialogPanelWidth } from './DialogContent.tsx';
 import { setTopLevelNavigator } from '../../core/navigation/navigation.ts';
 import { createFakeLinking, setLinking } from '../../platform/linking/index.ts';
 import type { DialogOptions } from './types.ts';
+import { dialogButton } from '../../../test/controlIds.ts';
 
 const PANELS = ['alert', 'confirm', 'prompt', 'reload', 'needReturn', 'confirm_noPrice'];
 const openDialogs = () => PANELS.flatMap((type) => screen.queryAllByTestId(`dialog.${type}`));
-const press = (side: 'left' | 'right') =>
-  act(() => fireEvent.click(screen.getByTestId(`dialog.button.${side}`)));
+const press = (side: 'left' | 'right') => act(() => fireEvent.click(screen.getByTestId(dialogButton(side))));
 const nextTurn = () => act(() => vi.advanceTimersByTime(0));
 
 beforeEach(() => {
@@ -97,7 +97,7 @@ describe('Dialog', () => {
   it('"reload" closes on retry, shows the loading overlay and resolves "right"; Android has no settings button', async () => {
     const onRightClick = vi.fn();
     const result = open({ type: 'reload', title: 'ignored', leftBtnText: 'ignored', onRightClick });
-    expect(screen.queryByTestId('dialog.button.left')).toBeNull();
+    expect(screen.queryByTestId(dialogButton('left'))).toBeNull();
     expect(screen.queryByText('ignored')).toBeNull();
     press('right');
     nextTurn();
@@ -116,6 +116,47 @@ describe('Dialog', () => {
     press('right');
     nextTurn();
     await expect(Promise.all([first, second])).resolves.toEqual(['right', 'right']);
+  });
+
+  it('a "reload" asked for while another kind is open shows once that one has closed, never dropped', async () => {
+    const next = vi.fn(() => void Dialog.show({ title: 'next', rightBtnText: 'OK' }));
+    void open({
+      type: 'confirm',
+      title: 'first',
+      leftBtnText: 'No',
+      rightBtnText: 'Yes',
+      onRightClick: next,
+    });
+    const retry = open({ type: 'reload' });
+    const joined = open({ type: 'reload' });
+    expect(screen.queryByTestId('dialog.reload')).toBeNull();
+    press('right');
+    nextTurn();
+    // the closed dialog's own handler comes first, and its dialog too
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('next')).toBeTruthy();
+    expect(screen.queryByTestId('dialog.reload')).toBeNull();
+    press('right');
+    nextTurn();
+    expect(openDialogs().map((panel) => panel.getAttribute('data-testid'))).toEqual(['dialog.reload']);
+    press('right');
+    nextTurn();
+    await expect(Promise.all([retry, joined])).resolves.toEqual(['right', 'right']);
+    expect(openDialogs()).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'android',
+      'com.tormeda.Quorvel.purchaser:id/btn-dialogLeft',
+      'com.tormeda.Quorvel.purchaser:id/btn-dialogRight',
+    ],
+    ['ios', 'btn-dialogLeft', 'btn-dialogRight'],
+  ] as const)('on %s the buttons carry the automation ids %s and %s', (os, left, right) => {
+    setOsInfo({ os, version: '14' });
+    void open({ type: 'confirm', title: 'ids', leftBtnText: 'No', rightBtnText: 'Yes' });
+    expect(screen.getByTestId(left).textContent).toBe('No');
+    expect(screen.getByTestId(right).textContent).toBe('Yes');
   });
 
   it('"reload" on iOS opens the settings from its left button and stays open; back does not close it', () => {

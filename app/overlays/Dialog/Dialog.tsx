@@ -8,16 +8,58 @@ import type { DialogOptions, DialogResult } from './types.ts';
 let shownKey: OverlayKey | null = null;
 /** The answer of the reload dialog on screen, which a second caller asking for one joins. */
 let shownReload: Promise<DialogResult | undefined> | null = null;
+/** A reload dialog asked for while another kind was on screen: it opens once that one has closed. */
+let queuedReload: {
+  options: DialogOptions;
+  answer: Promise<DialogResult | undefined>;
+  settle: (result: DialogResult | undefined) => void;
+} | null = null;
+let queueTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Opens the modal dialog. While another is on screen nothing is drawn and the promise resolves with no value.
- * "needReturn" resolves with the button pressed, "reload" with "right" on retry (the loading overlay then
- * showing); the other types resolve at once and their buttons call the caller's handlers.
+ * Opens the modal dialog. While another is on screen nothing is drawn and the promise resolves with no value,
+ * except for "reload": the only retry of an offline start is never dropped, so it waits for the open dialog to
+ * close (or joins the reload dialog already open or waiting). "needReturn" resolves with the button pressed,
+ * "reload" with "right" on retry (the loading overlay then showing); the other types resolve at once and their
+ * buttons call the caller's handlers.
  */
 function show(options: DialogOptions = {}): Promise<DialogResult | undefined> {
   const type = options.type ?? 'alert';
+  if (shownKey !== null) return type === 'reload' ? joinReload(options) : Promise.resolve(undefined);
+  return open(options, type);
+}
+
+function joinReload(options: DialogOptions): Promise<DialogResult | undefined> {
   // two callers that both need the network (start-up and the account fetch) retry on one answer
-  if (shownKey !== null) return type === 'reload' && shownReload ? shownReload : Promise.resolve(undefined);
+  if (shownReload) return shownReload;
+  if (!queuedReload) {
+    let settle!: (result: DialogResult | undefined) => void;
+    const answer = new Promise<DialogResult | undefined>((resolve) => (settle = resolve));
+    queuedReload = { options, answer, settle };
+  }
+  return queuedReload.answer;
+}
+
+/**
+ * The closed dialog's handler, queued before it closed, runs first and may open the next dialog; the queued reload
+ * comes after it.
+ */
+function released(): void {
+  shownKey = null;
+  shownReload = null;
+  if (queuedReload && queueTimer === undefined) queueTimer = setTimeout(openQueuedReload, 0);
+}
+
+function openQueuedReload(): void {
+  queueTimer = undefined;
+  const queued = queuedReload;
+  // another kind of dialog came first: the reload waits until that one closes in turn
+  if (!queued || (shownKey !== null && !shownReload)) return;
+  queuedReload = null;
+  void (shownReload ?? open(queued.options, 'reload')).then(queued.settle);
+}
+
+function open(options: DialogOptions, type: NonNullable<DialogOptions['type']>) {
   const answer = new Promise<DialogResult | undefined>((resolve) => {
     let own: DialogOptions = options;
     if (type === 'reload') {
@@ -35,12 +77,10 @@ function show(options: DialogOptions = {}): Promise<DialogResult | undefined> {
     let key: OverlayKey | null = null;
     const hide = () => {
       if (key === null) return;
-      if (shownKey === key) {
-        shownKey = null;
-        shownReload = null;
-      }
-      hideOverlay(key);
+      const closing = key;
       key = null;
+      hideOverlay(closing);
+      if (shownKey === closing) released();
     };
     key = showOverlay(
       <DialogMask>
@@ -49,10 +89,7 @@ function show(options: DialogOptions = {}): Promise<DialogResult | undefined> {
       {
         modal: true,
         onDisappearCompleted: () => {
-          if (shownKey === key) {
-            shownKey = null;
-            shownReload = null;
-          }
+          if (key !== null && shownKey === key) released();
         },
       },
     );
@@ -67,6 +104,9 @@ export const Dialog = { show };
 
 /** Forgets the dialog on screen (tests). */
 export function resetDialog(): void {
+  queuedReload = null;
+  clearTimeout(queueTimer);
+  queueTimer = undefined;
   if (shownKey !== null) hideOverlay(shownKey);
   shownKey = null;
   shownReload = null;

@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { i18nText } from '../../core/i18n/text.ts';
+import { automationId } from '../../core/utils/testID.ts';
 import { isIOS } from '../../platform/os/index.ts';
 import { DialogButton, DialogInputLine, dialogStyles } from './DialogParts.tsx';
 import { openStoreContact } from './storeContact.ts';
@@ -88,7 +89,7 @@ function SideButton(props: {
     <DialogButton
       text={text}
       label={text || side}
-      testID={`dialog.button.${side}`}
+      testID={automationId(side === 'left' ? 'btn-dialogLeft' : 'btn-dialogRight')}
       disabled={disabled}
       style={styles.button}
       textStyle={[styles.buttonText, { color: props.color }, props.textStyle]}
@@ -117,17 +118,15 @@ export function DialogContent(props: DialogContentProps) {
     setInput(text);
     props.handelInput?.(text);
   };
+  // the handler is queued before the dialog closes, so that it runs ahead of what waits for the close
   const pressLeft = () => {
-    if (type === 'reload') {
-      openNetworkSettings();
-    } else {
-      hide?.();
-    }
     later(props.onLeftClick);
+    if (type === 'reload') openNetworkSettings();
+    else hide?.();
   };
   const pressRight = () => {
-    hide?.();
     later(type === 'confirm_noPrice' ? openStoreContact : props.onRightClick);
+    hide?.();
   };
 
   const underInput = typeof props.underInput === 'function' ? props.underInput() : props.underInput;

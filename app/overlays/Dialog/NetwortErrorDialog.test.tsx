@@ -2,6 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globalUtil } from '../../core/store/globalUtil.ts';
 import { NetwortErrorDialog } from './NetwortErrorDialog.tsx';
+import { dialogButton } from '../../../test/controlIds.ts';
 
 afterEach(() => {
   globalUtil.dispatch = () => undefined;
@@ -21,8 +22,8 @@ it.each([
       fun={withFun ? () => calls.push('fun') : undefined}
     />,
   );
-  expect(screen.queryByTestId('dialog.button.left')).toBeNull();
-  fireEvent.click(screen.getByTestId('dialog.button.right'));
+  expect(screen.queryByTestId(dialogButton('left'))).toBeNull();
+  fireEvent.click(screen.getByTestId(dialogButton('right')));
   act(() => vi.advanceTimersByTime(0));
   expect(calls).toEqual(['hide', withFun ? 'fun' : 'app/ensureLoggedIn']);
 });

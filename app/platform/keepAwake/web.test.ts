@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createWebKeepAwake } from './web.ts';
+import { settle } from '../../../test/fakeClock.ts';
 
 function fakeDocument() {
   const listeners: (() => void)[] = [];
@@ -35,8 +36,6 @@ function fakeProvider() {
   };
   return { provider, locks };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('web keep-awake', () => {
   it('holds one lock while any tag wants it and lets go with the last', async () => {

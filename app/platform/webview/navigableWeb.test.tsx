@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import type { NavigableWebViewHandle } from './navigable.ts';
 import { createWebNavigableWebView } from './navigableWeb.tsx';
+import { settle } from '../../../test/fakeClock.ts';
 
 const { NavigableWebView } = createWebNavigableWebView(window);
 const APP = window.location.origin;
@@ -12,7 +13,6 @@ const FIRST = '/assets/atosSips.html';
 const frameElement = () => screen.getByTestId('pay.frame') as HTMLIFrameElement;
 const frameWindow = () => frameElement().contentWindow!;
 const pageText = () => decodeURIComponent(frameElement().getAttribute('src')!.split(',').slice(1).join(','));
-const arrived = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const load = () => act(() => void frameElement().dispatchEvent(new Event('load')));
 
 /** The frame loads a page of another origin, whose address the app cannot read. */
@@ -75,10 +75,10 @@ describe('the first page, given as text', () => {
     page.onmessage = (event) => received.push(event.data);
     const toWindow = vi.spyOn(frameWindow(), 'postMessage');
     page.postMessage('webConnectReady');
-    await arrived();
+    await settle(20);
     expect(onMessage.mock.calls).toEqual([['webConnectReady', { url: FIRST }]]);
     act(() => view.current?.postMessage('{"price":"€1"}'));
-    await arrived();
+    await settle(20);
     expect(received).toEqual(['{"price":"€1"}']);
     expect(toWindow).not.toHaveBeenCalled();
     page.close();
@@ -92,7 +92,7 @@ describe('the first page, given as text', () => {
     page.onmessage = (event) => received.push(event.data);
     leaveForProvider();
     act(() => view.current?.postMessage('{"seal":"s"}'));
-    await arrived();
+    await settle(20);
     expect(received).toEqual([]);
     page.close();
   });

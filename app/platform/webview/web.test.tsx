@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { expectedOrigin } from './index.ts';
 import { createWebWebView } from './web.tsx';
+import { settle } from '../../../test/fakeClock.ts';
 
 const { WebView } = createWebWebView(window);
 const APP = window.location.origin;
@@ -31,8 +32,6 @@ function hello(overrides: Partial<{ key: string; origin: string; source: unknown
   return channel.port1;
 }
 
-const arrived = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('a page given as text', () => {
   it('runs outside the app’s origin, from a data: address, with no pop-ups or navigation of the app', () => {
     render(<WebView source={{ html: '<p>page</p>' }} testID="page" />);
@@ -52,7 +51,7 @@ describe('a page given as text', () => {
     const page = hello(change);
     post({ data: 'from the window', origin: 'null', source: frameWindow() });
     page.postMessage('tok-1');
-    await arrived();
+    await settle(20);
     expect(onMessage.mock.calls.map(([text]) => text)).toEqual(expected);
     page.close();
   });
@@ -72,7 +71,7 @@ describe('a page given as text', () => {
     act(() => void frameElement().dispatchEvent(new Event('load')));
     expect(put).toHaveBeenCalledWith(address);
     page.postMessage('late');
-    await arrived();
+    await settle(20);
     expect(onMessage).not.toHaveBeenCalled();
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
@@ -83,7 +82,7 @@ describe('a page given as text', () => {
     const page = hello();
     view.unmount();
     page.postMessage('late');
-    await arrived();
+    await settle(20);
     expect(onMessage).not.toHaveBeenCalled();
   });
 });

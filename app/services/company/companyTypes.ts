@@ -1,3 +1,5 @@
+import type { RecordId } from '../../types/ids.ts';
+
 export interface ValueWordOption {
   value: string;
   wordKey: string;
@@ -22,7 +24,7 @@ export interface StoreConfigurations {
   [field: string]: unknown;
 }
 
-export type StoreId = number | string;
+export type StoreId = RecordId;
 
 /** A store's record as the store endpoints send it; the fields the app reads. */
 export interface StoreRecord {

@@ -5,11 +5,11 @@ import { handleOverlayBack } from '../../../platform/ui/overlay.ts';
 import {
   buildStore,
   renderWithStore,
-  settle,
   withFakeTimersAndOverlays,
 } from '../../../../test/shareSheetTestKit.tsx';
 import { ShareActionSheetItem } from '../../share/ShareActionSheetItem/ShareActionSheetItem.tsx';
 import { DownloadView } from './DownloadView.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 withFakeTimersAndOverlays();
 

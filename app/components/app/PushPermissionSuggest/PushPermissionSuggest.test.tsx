@@ -5,6 +5,7 @@ import { installFakePlatform } from '../../../../test/platformFakes.ts';
 import { defineModel } from '../../../core/model/defineModel.ts';
 import { createStoreRuntime } from '../../../core/store/runtime.ts';
 import { PushPermissionSuggest } from './PushPermissionSuggest.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const words = {
   'cmn.notifyTurnedoff': 'Notifications are off',
@@ -32,8 +33,6 @@ beforeEach(() => {
 });
 
 const content = () => screen.getByTestId('pushSuggest.content').textContent;
-const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('PushPermissionSuggest', () => {
   it.each([
     [

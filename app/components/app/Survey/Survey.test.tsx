@@ -8,6 +8,7 @@ import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { getLayers, handleOverlayBack, resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { resetSurveyForTests, Survey } from './Survey.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const words: Record<string, string> = {
   'cmn.btn.ok': 'Wait',
@@ -26,7 +27,6 @@ const submissions = () =>
   fakes.http.calls
     .filter((c) => c.method === 'POST' && c.url.includes('/purchaser/app/satisfactions'))
     .map((c) => JSON.parse(c.body ?? '{}'));
-const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 const tap = (testID: string) => act(() => void fireEvent.click(screen.getByTestId(testID)));
 const tapText = (text: string) => act(() => void fireEvent.click(screen.getByText(text)));
 const surveyOpen = () => getLayers().some((layer) => layer.kind.kind === 'drawer' && !layer.closing);

@@ -13,6 +13,7 @@ import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { resetTestEnvTag } from '../../page/TestEnvTag/TestEnvTag.tsx';
 import { installFakePlatform } from '../../../../test/platformFakes.ts';
 import { openSwitchEnv, SwitchEnv } from './SwitchEnv.tsx';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 const allowed = buildSettings.allowEnvSwitch;
 let rt: StoreRuntime;
@@ -53,10 +54,10 @@ describe('SwitchEnv', () => {
     act(() => openSwitchEnv());
     expect(screen.getByTestId('dialog.confirm').contains(screen.getByTestId('switchEnv'))).toBe(true);
     expect(screen.getByText('当前环境: prod')).toBeTruthy();
-    expect(screen.getByTestId('dialog.button.right').textContent).toBe('close');
-    expect(screen.queryByTestId('dialog.button.left')).toBeNull();
+    expect(screen.getByTestId(dialogButton('right')).textContent).toBe('close');
+    expect(screen.queryByTestId(dialogButton('left'))).toBeNull();
     expect(['env', 'showMoreLang', 'IMdebug', 'testSendSms'].map(isOn)).toEqual([false, false, false, false]);
-    act(() => fireEvent.click(screen.getByTestId('dialog.button.right')));
+    act(() => fireEvent.click(screen.getByTestId(dialogButton('right'))));
     expect(screen.queryByTestId('switchEnv')).toBeNull();
   });
 

@@ -8,10 +8,10 @@ import { defineModel } from '../../../core/model/defineModel.ts';
 import {
   buildStore,
   renderWithStore,
-  settle,
   withFakeTimersAndOverlays,
 } from '../../../../test/shareSheetTestKit.tsx';
 import { ZandryAdBanner } from './ZandryAdBanner.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 withFakeTimersAndOverlays();
 

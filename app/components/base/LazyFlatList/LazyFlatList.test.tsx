@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { LazyFlatList } from './LazyFlatList.tsx';
+import { settle, withFakeClock } from '../../../../test/fakeClock.ts';
 
 interface Row {
   id: string;
@@ -22,9 +23,10 @@ function drawRow({ item }: { item: Row }) {
   );
 }
 
-const settle = () => {
-  for (let i = 0; i < 30; i++) act(() => vi.advanceTimersByTime(100));
-};
+/** The list draws its rows in batches, each after the one before has rendered. */
+async function drawBatches() {
+  for (let i = 0; i < 30; i++) await settle(100);
+}
 
 const layoutEvent = (height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
@@ -32,38 +34,37 @@ const layoutEvent = (height: number) => ({
 });
 
 /** What the layout pass reports on a phone: the list's height on screen and its content's height. */
-function layOut(rowCount: number) {
+async function layOut(rowCount: number) {
   const list = screen.getByTestId('lazy') as unknown as Record<string, any>;
   act(() => list.__reactLayoutHandler(layoutEvent(VIEWPORT)));
   act(() => (list.firstElementChild as any).__reactLayoutHandler(layoutEvent(rowCount * ROW)));
-  settle();
+  await drawBatches();
 }
 
-function scrollTo(offset: number) {
+async function scrollTo(offset: number) {
   const list = screen.getByTestId('lazy');
   const sizes = { scrollTop: offset, offsetHeight: VIEWPORT, offsetWidth: 390, scrollHeight: 1000 * ROW };
   for (const [name, value] of Object.entries(sizes)) {
     Object.defineProperty(list, name, { value, configurable: true });
   }
   act(() => void fireEvent.scroll(list));
-  settle();
+  await drawBatches();
 }
 
 const mountedIds = () =>
   Array.from(document.querySelectorAll('[data-testid^="row."]')).map((el) => el.getAttribute('data-testid'));
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeClock();
 
 describe('LazyFlatList', () => {
-  it('mounts a bounded window of a 1,000-row list', () => {
+  it('mounts a bounded window of a 1,000-row list', async () => {
     const data = rows(1000);
     render(<LazyFlatList testID="lazy" data={data} renderItem={drawRow} getItemLayout={itemLayout} />);
     expect(mountedIds()).toHaveLength(10);
-    layOut(1000);
+    await layOut(1000);
     // 8 rows on screen and the list's look-ahead below them
     expect(mountedIds()).toHaveLength(88);
-    scrollTo(500 * ROW);
+    await scrollTo(500 * ROW);
     const ids = mountedIds();
     expect(ids.length).toBeLessThan(200);
     expect(ids).toContain('row.r500');
@@ -72,7 +73,7 @@ describe('LazyFlatList', () => {
     expect(data[500].lazyLoading).toBe(false);
   });
 
-  it('marks every row lazy until the tracker reports the viewable ones, and forwards each report', () => {
+  it('marks every row lazy until the tracker reports the viewable ones, and forwards each report', async () => {
     const data = rows(30);
     const onViewableItemsChanged = vi.fn();
     const renderItem = vi.fn(drawRow);
@@ -89,7 +90,7 @@ describe('LazyFlatList', () => {
     expect(screen.getAllByText('placeholder')).toHaveLength(10);
     expect(renderItem.mock.calls[0][0]).toMatchObject({ item: data[0], index: 0 });
 
-    layOut(30);
+    await layOut(30);
     expect(data.slice(0, 8).every((row) => row.lazyLoading === false)).toBe(true);
     expect(data[8].lazyLoading).toBe(true);
     expect(screen.getByTestId('row.r0').textContent).toBe('picture');
@@ -100,11 +101,11 @@ describe('LazyFlatList', () => {
     ]);
   });
 
-  it('keeps a seen row counted after it has scrolled away', () => {
+  it('keeps a seen row counted after it has scrolled away', async () => {
     const data = rows(1000);
     render(<LazyFlatList testID="lazy" data={data} renderItem={drawRow} getItemLayout={itemLayout} />);
-    layOut(1000);
-    scrollTo(50 * ROW);
+    await layOut(1000);
+    await scrollTo(50 * ROW);
     expect(data[50].lazyLoading).toBe(false);
     expect(data[0].lazyLoading).toBe(false);
   });

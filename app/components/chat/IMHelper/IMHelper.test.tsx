@@ -16,6 +16,8 @@ import { createFakeWindowSize, setWindowSize } from '../../../platform/windowSiz
 import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { IMHelper, resetIMHelperForTests } from './IMHelper.tsx';
 import { fillChatSlots } from '../../../entry/fillSlots.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const ME = 7;
 const STORE_USER = 90;
@@ -42,10 +44,9 @@ function stub(namespace: string, state: object, reducers: string[], effects: str
 }
 
 const types = () => log.map((a) => a.type);
-const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
 const emit = async (name: string, payload: unknown) => {
   act(() => Talkline.$emit(name, payload));
-  await flush();
+  await settle();
 };
 const company = () => rt.getState().company.companyConversation;
 const newMessage = (toId: number, msgSendTime = 2000) => ({
@@ -129,7 +130,7 @@ describe('IMHelper bubble', () => {
       fireEvent.mouseDown(bubble, { clientX: 300, clientY: 700, buttons: 1 });
       fireEvent.mouseUp(bubble, { clientX: 302, clientY: 701 });
     });
-    await flush();
+    await settle();
     expect(rt.getState().chatDetail).toMatchObject({
       profileInfo: { id: 5 },
       sendCardTip: true,
@@ -154,7 +155,7 @@ describe('IMHelper dragging', () => {
   it('a drag of 3 points does not open the chat', async () => {
     showBubble();
     drag([300, 700], [303, 700]);
-    await flush();
+    await settle();
     expect(navigated).toEqual([]);
     expect(rt.getState().app.IMHelperShow).toBe(true);
   });
@@ -162,7 +163,7 @@ describe('IMHelper dragging', () => {
   it('a drag far enough to the left rests the bubble on the left side, pulled off the bottom edge', async () => {
     showBubble();
     const bubble = drag([350, 700], [150, 800]);
-    await flush();
+    await settle();
     const { transform } = (bubble as HTMLElement).style;
     // 844 high window: a release 44 points from the bottom comes back 56 points up from the 100 moved
     expect(transform).toContain('translateX(-322px)');
@@ -212,10 +213,10 @@ describe('IMHelper chat events', () => {
       content: { isCustomerService },
     });
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryByTestId('dialog.button.left')).toBeNull();
+    expect(screen.queryByTestId(dialogButton('left'))).toBeNull();
     log = [];
-    act(() => fireEvent.click(screen.getByTestId('dialog.button.right')));
-    await flush();
+    act(() => fireEvent.click(screen.getByTestId(dialogButton('right'))));
+    await settle();
     expect(log).toContainEqual(expect.objectContaining(action));
   });
 

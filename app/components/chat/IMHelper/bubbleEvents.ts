@@ -3,6 +3,7 @@ import type { Conversation, ServerEventPayload, UnreadCountChangePayload } from 
 import { EVENT } from '../../../chat/types.ts';
 import type { Talkline } from '../../../chat/Talkline.ts';
 import type { DialogOptions } from '../../../overlays/Dialog/types.ts';
+import { sameId } from '../../../types/ids.ts';
 
 export const CHANGE_CUSTOMER_SERVICE = `${EVENT.SERVER_PREFIX}CHANGE_CUSTOMER_SERVICE`;
 
@@ -13,9 +14,6 @@ export interface BubbleEventDeps {
   showDialog: (options: DialogOptions) => unknown;
   text: (key: string) => string;
 }
-
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b);
 
 /**
  * The bubble's listener of every chat-layer event: the store's conversation stays current in the `company`

@@ -17,6 +17,7 @@ import {
   type FilterSection,
   type TopFilter,
 } from './filterSections.ts';
+import { sameId } from '../../../types/ids.ts';
 
 export type { DrawerFilterSelection, FilterOption, TopFilter } from './filterSections.ts';
 
@@ -91,7 +92,7 @@ export class FilterContent extends Component<FilterContentProps, { open: Record<
     const testID = `filter.section.${section.type}`;
     if (section.locked) {
       const id = topFilter?.categoryId;
-      const shown = section.options.find((option) => String(option.id) === String(id)) ?? {
+      const shown = section.options.find((option) => sameId(option.id, id)) ?? {
         id: id!,
         name: '',
       };

@@ -10,6 +10,7 @@ import { GoodsColorDots } from './GoodsColorDots.tsx';
 import { GoodsItemPrice } from './GoodsItemPrice.tsx';
 import { GoodsStatusBanner, statusBannerOf } from './GoodsStatusBanner.tsx';
 import { buildTestStore, installFakePictures, pictureSrcIn } from '../../../../test/goodsItemTestStore.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const NOW = new Date('2026-03-02T10:00:00').getTime();
 const DAY = 86_400_000;
@@ -372,12 +373,6 @@ describe('GoodsCartBtn', () => {
 });
 
 describe('CollectBtn on a card', () => {
-  const settle = async () => {
-    await act(async () => {
-      await vi.runAllTimersAsync();
-    });
-  };
-
   it('collects, tells the goods list and the caller, and posts the usage event', async () => {
     const onCollectChange = vi.fn();
     const { seen, draw } = storeWith({ goods: {} }, { 'collection/collectItem': () => ({ success: true }) });

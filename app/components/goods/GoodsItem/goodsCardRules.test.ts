@@ -93,11 +93,14 @@ describe('cart', () => {
   const allItems = [
     { goodsId: 5, skus: Array.from({ length: 120 }, (_, i) => ({ skuId: i })) },
     { goodsId: '6', skus: [{}] },
+    { skus: [{}, {}] },
   ];
   it.each([
     [5, 120],
     [6, 1],
     [7, 0],
+    // an entry without an id belongs to no goods
+    [undefined, 0],
   ])('goods %s has %i skus in the cart', (goodsId, n) => expect(cartSkuCount(allItems, goodsId)).toBe(n));
   it('no cart counts nothing', () => expect(cartSkuCount(undefined, 5)).toBe(0));
   it.each([

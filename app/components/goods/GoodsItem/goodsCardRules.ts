@@ -1,5 +1,6 @@
 import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
 import type { GoodsListItem, GoodsRecordId, GoodsSku } from '../../../types/goods.ts';
+import { sameId } from '../../../types/ids.ts';
 
 type AnyRecord = Record<string, any>;
 
@@ -99,7 +100,7 @@ export function maxDotsFor(width: number, styleType: string | undefined): number
 /** Skus of the goods' cart entry. */
 export function cartSkuCount(allItems: unknown, goodsId: unknown): number {
   if (!Array.isArray(allItems)) return 0;
-  const entry = allItems.find((e: AnyRecord) => e && String(e.goodsId) === String(goodsId));
+  const entry = allItems.find((e: AnyRecord) => e && sameId(e.goodsId, goodsId));
   return Array.isArray(entry?.skus) ? entry.skus.length : 0;
 }
 
@@ -156,5 +157,5 @@ export function isUnseenNewGoods(item: GoodsListItem, company: AnyRecord | undef
   const shelved = firstShelvesTimeFor(item, company.currentCompany ?? {});
   if (shelved == null || !(Number(shelved) > Number(lastVisited))) return false;
   const readIds = company.readedGoodsManagerSummary?.[String(storeId)]?.readedGoodsIds;
-  return !(Array.isArray(readIds) && readIds.some((id: unknown) => String(id) === String(item.goodsId)));
+  return !(Array.isArray(readIds) && readIds.some((id: unknown) => sameId(id, item.goodsId)));
 }

@@ -14,6 +14,7 @@ import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { setLightBox, type LightBoxShowOptions } from '../../media/LightBoxSlot/LightBoxSlot.ts';
 import { GoodsItemBig, type GoodsItemBigProps } from './GoodsItemBig.tsx';
 import { ProgressiveImage } from './ProgressiveImage.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const words = { 'pch.video': 'Video', 'pch.image': 'Pictures' };
 const full: GoodsListItem = {
@@ -235,7 +236,6 @@ describe('GoodsItemBig', () => {
 describe('ProgressiveImage', () => {
   it('requests a full picture that fails to load again 200 ms after each failure', async () => {
     const onError = vi.fn();
-    const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
     buildTestStore({}).draw(
       <ProgressiveImage
         url="https://img.example/broken.jpg"
@@ -245,14 +245,14 @@ describe('ProgressiveImage', () => {
       />,
     );
     expect(screen.getByTestId('progressiveImage.full')).toBeTruthy();
-    await wait(1);
+    await settle(1);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('progressiveImage.full')).toBeNull();
-    await wait(198);
+    await settle(198);
     expect(screen.queryByTestId('progressiveImage.full')).toBeNull();
-    await wait(1);
+    await settle(1);
     expect(screen.getByTestId('progressiveImage.full')).toBeTruthy();
-    await wait(1);
+    await settle(1);
     expect(onError).toHaveBeenCalledTimes(2);
   });
 

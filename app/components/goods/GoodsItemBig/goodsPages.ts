@@ -1,4 +1,5 @@
 import type { GoodsListItem, GoodsRecordId } from '../../../types/goods.ts';
+import { sameId } from '../../../types/ids.ts';
 
 export type GoodsPage =
   | { kind: 'video'; url: string; videoSize: number }
@@ -31,9 +32,7 @@ export const hasVideoPage = (pages: readonly GoodsPage[]) => pages[0]?.kind === 
 /** The first page that shows a picture of the colour, or -1. */
 export function colorPageIndex(pages: readonly GoodsPage[], colorId: unknown): number {
   if (colorId == null) return -1;
-  return pages.findIndex(
-    (p) => p.kind === 'image' && p.colorId != null && String(p.colorId) === String(colorId),
-  );
+  return pages.findIndex((p) => p.kind === 'image' && sameId(p.colorId, colorId));
 }
 
 /** The first picture page is urgent for the first cards of the list; others only near the current page. */

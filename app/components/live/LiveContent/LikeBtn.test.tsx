@@ -7,6 +7,7 @@ import type { LiveStream } from '../../../services/live/liveTypes.ts';
 import { installFakePlatform } from '../../../../test/platformFakes.ts';
 import { HELD_LIKE_MS, IDLE_HEART_MS, LikeBtn } from './LikeBtn.tsx';
 import { createLiveTestStore } from '../../../../test/liveTestStore.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 let fakes: ReturnType<typeof installFakePlatform>;
 let likeAnswer: (request: HttpRequest) => { status?: number; body: string };
@@ -18,7 +19,6 @@ const likeCalls = () =>
     .map((c) => JSON.parse(c.body ?? '{}'));
 const shown = () => screen.queryByTestId('live.like.count')?.textContent ?? '';
 const hearts = () => screen.queryAllByTestId('live.like.heart').length;
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const button = () => screen.getByTestId('live.like.button');
 
 function mount(fields: Partial<LiveStream> = {}, show = true) {
@@ -67,11 +67,11 @@ describe('LikeBtn', () => {
     expect(shown()).toBe('');
     act(tap);
     expect(shown()).toBe('1');
-    await advance(900);
+    await settle(900);
     expect(likeCalls()).toEqual([]);
-    await advance(100);
+    await settle(100);
     expect(likeCalls()).toEqual([{ count: 1 }]);
-    await advance(10);
+    await settle(10);
     expect(rt.getState().live.currLive).toMatchObject({ likeCount: 1, hasLiked: true });
     expect(shown()).toBe('1');
   });
@@ -82,16 +82,16 @@ describe('LikeBtn', () => {
     act(tap);
     act(tap);
     expect(shown()).toBe('7');
-    await advance(1100);
+    await settle(1100);
     expect(shown()).toBe('5');
-    await advance(10_000);
+    await settle(10_000);
     expect(likeCalls()).toEqual([{ count: 2 }]);
   });
 
   it('after the end, taps still count on screen but reach the server no more', async () => {
     mount({ status: 'ended', likeCount: 3 });
     act(tap);
-    await advance(6000);
+    await settle(6000);
     expect(likeCalls()).toEqual([]);
     expect(shown()).toBe('4');
   });
@@ -99,34 +99,34 @@ describe('LikeBtn', () => {
   it('holding likes on press-in, then every 200 ms after the long press, and releasing returns to idle hearts', async () => {
     mount();
     act(() => void fireEvent.mouseDown(button(), { button: 0 }));
-    await advance(60);
+    await settle(60);
     expect(shown()).toBe('1');
     // the platform's long press delay, counted from the touch
-    await advance(440);
-    await advance(HELD_LIKE_MS * 5);
+    await settle(440);
+    await settle(HELD_LIKE_MS * 5);
     expect(shown()).toBe('6');
     act(() => void fireEvent.mouseUp(button(), { button: 0 }));
-    await advance(IDLE_HEART_MS * 3);
+    await settle(IDLE_HEART_MS * 3);
     expect(shown()).toBe('6');
-    await advance(1000);
+    await settle(1000);
     expect(likeCalls()).toEqual([{ count: 6 }]);
   });
 
   it('idle hearts rise only in full mode and while the app is active, ten at most', async () => {
     const { setShow } = mount();
-    await advance(IDLE_HEART_MS * 3);
+    await settle(IDLE_HEART_MS * 3);
     expect(hearts()).toBe(3);
     act(() => setShow(false));
-    await advance(IDLE_HEART_MS * 3);
+    await settle(IDLE_HEART_MS * 3);
     expect(hearts()).toBe(3);
     act(() => setShow(true));
-    await advance(IDLE_HEART_MS * 2);
+    await settle(IDLE_HEART_MS * 2);
     expect(hearts()).toBe(5);
     act(() => fakes.appState.setState('background'));
-    await advance(IDLE_HEART_MS * 3);
+    await settle(IDLE_HEART_MS * 3);
     expect(hearts()).toBe(5);
     act(() => fakes.appState.setState('active'));
-    await advance(IDLE_HEART_MS * 20);
+    await settle(IDLE_HEART_MS * 20);
     expect(hearts()).toBe(10);
     expect(likeCalls()).toEqual([]);
   });
@@ -136,7 +136,7 @@ describe('LikeBtn', () => {
     act(tap);
     view.unmount();
     act(() => void rt.dispatch({ type: 'live/resetCurrLiveContent' }));
-    await advance(1000);
+    await settle(1000);
     expect(likeCalls()).toEqual([{ count: 1 }]);
   });
 
@@ -144,7 +144,7 @@ describe('LikeBtn', () => {
     const { rt } = mount();
     act(tap);
     act(() => void rt.dispatch({ type: 'live/setCurrLive', payload: { status: 'ended' } }));
-    await advance(1000);
+    await settle(1000);
     expect(likeCalls()).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { createLikeBatch, getLikeCountText, newHeart, withHeart, type HeartRecord } from './likeRules.ts';
 import { RandomMove } from './RandomMove.tsx';
 import { ScaleBtn } from './ScaleBtn.tsx';
+import { sameId } from '../../../types/ids.ts';
 
 export interface LikeBtnProps {
   /** The overlay is in full mode. */
@@ -46,7 +47,7 @@ export function LikeBtn({ show }: LikeBtnProps) {
   const [batch] = useState(() =>
     createLikeBatch((count, target) => {
       const live = selectCurrLive(store.getState());
-      const status = live && String(live.id) === String(target.id) ? live.status : target.status;
+      const status = live && sameId(live.id, target.id) ? live.status : target.status;
       if (status === 'ended') return;
       const dispatch = store.dispatch as unknown as Dispatch;
       void Promise.resolve(dispatch({ type: 'live/addLike', payload: { livestreamId: target.id, count } }))

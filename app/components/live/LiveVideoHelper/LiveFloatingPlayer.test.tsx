@@ -28,6 +28,8 @@ import { fillLiveSlots } from '../../../entry/fillSlots.ts';
 import { setLiveContentView, type LiveContentInputs } from './liveContentSlot.ts';
 import type { LiveFloatingPlayerView } from './LiveFloatingPlayer.tsx';
 import { LiveVideoHelper } from './LiveVideoHelper.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 const STORE = 1297;
 const ROOM = 'live-room-501';
@@ -73,14 +75,10 @@ function FakeOverlay(props: LiveContentInputs) {
   return null;
 }
 
-/** Lets answers and queued work arrive; a timer of 0 ms set while time moves runs a millisecond later. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i += 1) await vi.advanceTimersByTimeAsync(1);
-  });
+// a timer of 0 ms set while time moves runs a millisecond later: 3 ms let answers and the work they queue arrive
 const advance = async (ms: number) => {
-  await act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-  await settle();
+  await settle(ms);
+  await settle(3);
 };
 const player = () => LiveVideoHelper.getInstance() as LiveFloatingPlayerView | null;
 const live = () => rt.getState().live;
@@ -101,7 +99,7 @@ async function open(mode?: 'full' | 'window', stream: Record<string, unknown> = 
   });
   server.stream = { ...server.stream, ...stream };
   act(() => (mode ? LiveVideoHelper(mode) : LiveVideoHelper()));
-  await settle();
+  await settle(3);
 }
 
 beforeEach(() => {
@@ -168,7 +166,7 @@ describe('opening and closing', () => {
     expect(detailCalls()[2].url).not.toContain('includeGoods');
 
     act(() => LiveVideoHelper.close());
-    await settle();
+    await settle(3);
     expect(player()).toBeNull();
     expect(screen.queryByTestId('live.floatingWindow')).toBeNull();
     expect(chatroomOps.quitChatroom).toHaveBeenCalledWith(ROOM);
@@ -183,7 +181,7 @@ describe('opening and closing', () => {
     await open('full');
     expect(studio()).toBe('active');
     act(() => player()!.postChatMsg('hi', { nickname: 'Ann' }));
-    await settle();
+    await settle(3);
     expect(player()).not.toBeNull();
   });
 
@@ -209,7 +207,7 @@ describe('opening and closing', () => {
   it('closes itself when the stream is gone from the store', async () => {
     await open('full');
     act(() => void rt.dispatch({ type: 'live/resetCurrLiveContent' }));
-    await settle();
+    await settle(3);
     expect(player()).toBeNull();
   });
 
@@ -218,7 +216,7 @@ describe('opening and closing', () => {
     server.delays = [3000];
     await advance(5000);
     act(() => void rt.dispatch({ type: 'live/resetCurrLiveContent' }));
-    await settle();
+    await settle(3);
     expect(player()).toBeNull();
     await advance(3000);
     expect(live().currLive).toBeNull();
@@ -243,17 +241,17 @@ describe('opening and closing', () => {
     await open('window');
     const first = player();
     act(() => LiveVideoHelper('full'));
-    await settle();
+    await settle(3);
     expect(player()).toBe(first);
     expect(first!.state.mode).toBe('full');
     expect(screen.getAllByTestId('live.floatingWindow')).toHaveLength(1);
 
     act(() => LiveVideoHelper.init('window'));
-    await settle();
+    await settle(3);
     expect(player()).not.toBe(first);
     expect(screen.getAllByTestId('live.floatingWindow')).toHaveLength(1);
     act(() => appPeers.live!.close());
-    await settle();
+    await settle(3);
     expect(screen.queryByTestId('live.floatingWindow')).toBeNull();
   });
 });
@@ -272,24 +270,24 @@ describe('mode and sound', () => {
     expect(live().isMuted).toBe(true);
 
     fireEvent.click(screen.getByTestId('live.window.open'));
-    await settle();
+    await settle(3);
     expect(player()!.state.mode).toBe('full');
     expect(live().isMuted).toBe(false);
     expect(barStyle).toHaveBeenLastCalledWith('light-content', false);
     expect(screen.queryByTestId('live.window.close')).toBeNull();
 
     act(() => overlay.props!.changeMode('window'));
-    await settle();
+    await settle(3);
     expect(live().isMuted).toBe(false);
   });
 
   it('the window close button closes the player, and a pause covers the window', async () => {
     await open('window');
     await cue('{"type":"LIVE_PAUSE"}');
-    await settle();
+    await settle(3);
     expect(screen.getByTestId('live.window.paused')).toBeTruthy();
     fireEvent.click(screen.getByTestId('live.window.close'));
-    await settle();
+    await settle(3);
     expect(player()).toBeNull();
   });
 });
@@ -307,7 +305,7 @@ describe('studio', () => {
     expect(video.mounted()).toHaveLength(1);
 
     report('Buffering');
-    await settle();
+    await settle(3);
     expect(studio()).toBe('paused');
     expect(video.mounted()).toHaveLength(0);
   });
@@ -331,7 +329,7 @@ describe('studio', () => {
     expect(player()!.state.isStreamPlaying).toBe(true);
     const before = detailCalls().length;
     report('Ended');
-    await settle();
+    await settle(3);
     expect(detailCalls()).toHaveLength(before + 1);
     expect(player()!.state.isStreamPlaying).toBe(false);
   });
@@ -344,7 +342,7 @@ describe('studio', () => {
       const goods = live().goodsList;
       const calls = http.calls.length;
       await cue(text);
-      await settle();
+      await settle(3);
       expect(player()!.state).toEqual(before);
       expect(live().goodsList).toBe(goods);
       expect(http.calls).toHaveLength(calls);
@@ -360,7 +358,7 @@ describe('stream events', () => {
     await open('full');
     const joined = player()!.enterLiveRoomTime;
     liveEvent('LIVE_END', joined - early);
-    await settle();
+    await settle(3);
     expect(studio()).toBe(expected);
   });
 
@@ -383,12 +381,12 @@ describe('stream events', () => {
     await open('window');
     expect(live().goodsList).toEqual(GOODS);
     liveEvent('GOODS_CHANGE');
-    await settle();
+    await settle(3);
     expect(goodsCalls()).toHaveLength(0);
 
     act(() => void rt.dispatch({ type: 'live/setState', payload: { goodsList: [] } }));
     liveEvent('GOODS_CHANGE');
-    await settle();
+    await settle(3);
     expect(goodsCalls()).toHaveLength(1);
     expect(live().goodsList).toEqual(GOODS);
   });
@@ -408,7 +406,7 @@ describe('stream events', () => {
         }),
     );
     await cue(text);
-    await settle();
+    await settle(3);
     expect(live().goodsList.map((g: { onDisplay?: boolean }) => g.onDisplay)).toEqual(marks);
     expect(overlay.props?.showGoodsPop).toBe(pop);
   });
@@ -418,7 +416,7 @@ describe('stream events', () => {
     act(() => player()!.closeGoodsPop());
     const before = detailCalls().length;
     liveEvent('LIVE_START');
-    await settle();
+    await settle(3);
     expect(overlay.props?.showGoodsPop).toBe(true);
     expect(detailCalls()).toHaveLength(before + 1);
   });
@@ -438,7 +436,7 @@ describe('watchdog and network', () => {
   it('without network the watchdog running out leaves the verdict as it was', async () => {
     await open('full');
     act(() => network.set({ type: 'none' }));
-    await settle();
+    await settle(3);
     expect(overlay.props?.isNetworkConnected).toBe(false);
     await advance(10_000);
     expect(player()!.state.streamStatus).toBe('connected');
@@ -475,10 +473,10 @@ describe('watchdog and network', () => {
     await open('full');
     const before = detailCalls().length;
     act(() => fakes.appState.setState('background'));
-    await settle();
+    await settle(3);
     expect(detailCalls()).toHaveLength(before);
     act(() => fakes.appState.setState('active'));
-    await settle();
+    await settle(3);
     expect(detailCalls()).toHaveLength(before + 1);
   });
 });
@@ -523,10 +521,10 @@ describe('problem report', () => {
 
   async function fileReport(description: string) {
     act(() => overlay.props!.handleFeedback());
-    await settle();
+    await settle(3);
     fireEvent.change(screen.getByTestId('dialog.input'), { target: { value: description } });
-    fireEvent.click(screen.getByTestId('dialog.button.right'));
-    await settle();
+    fireEvent.click(screen.getByTestId(dialogButton('right')));
+    await settle(3);
   }
 
   it("sends the stored report's id with the stream and the merged log", async () => {
@@ -569,9 +567,9 @@ describe('problem report', () => {
     expect(reports()[0]).not.toHaveProperty('feedbackId');
 
     act(() => overlay.props!.handleFeedback());
-    await settle();
-    fireEvent.click(screen.getByTestId('dialog.button.left'));
-    await settle();
+    await settle(3);
+    fireEvent.click(screen.getByTestId(dialogButton('left')));
+    await settle(3);
     expect(reports()).toHaveLength(1);
   });
 });
@@ -582,7 +580,7 @@ describe('logs', () => {
     player()!.addLog('first');
     player()!.addLog('second');
     act(() => player()!.showLogs());
-    await settle();
+    await settle(3);
     const drawn = screen.getByTestId('live.logs').textContent ?? '';
     expect(drawn.indexOf('second')).toBeLessThan(drawn.indexOf('first'));
     expect(drawn).toContain('12/26 08:00:');
@@ -596,9 +594,9 @@ describe('with the app overlay', () => {
     expect(screen.getByTestId('live.overlay')).toBeTruthy();
     expect(player()!.liveContent).not.toBeNull();
     await cue('{"type":"LIVE_END"}');
-    await settle();
+    await settle(3);
     fireEvent.click(screen.getByTestId('live.overlay.close'));
-    await settle();
+    await settle(3);
     expect(player()).toBeNull();
   });
 });

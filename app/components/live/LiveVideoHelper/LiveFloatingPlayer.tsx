@@ -30,7 +30,7 @@ import {
 } from './liveContentSlot.ts';
 import { LiveLogList } from './LiveLogList.tsx';
 import { logTime, mergeLogs, type LiveLogEntry } from './liveLog.ts';
-import { cueGoodsId, isAfterJoin, readCue, sameId, studioFor } from './liveRules.ts';
+import { cueGoodsId, isAfterJoin, readCue, studioFor } from './liveRules.ts';
 import { LivePlayerView } from './LivePlayerView.tsx';
 import { watchNetwork } from './networkWatch.ts';
 import {
@@ -39,6 +39,7 @@ import {
   mountedPlayer,
   registerMountedPlayer,
 } from './playerRegistry.ts';
+import { sameId } from '../../../types/ids.ts';
 
 export const POLL_MS = 5000;
 export const WATCHDOG_MS = 10_000;

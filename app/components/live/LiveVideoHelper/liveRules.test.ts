@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cueGoodsId, isAfterJoin, readCue, sameId, studioFor } from './liveRules.ts';
+import { cueGoodsId, isAfterJoin, readCue, studioFor } from './liveRules.ts';
 
 describe('live rules', () => {
   it.each([undefined, '', '   ', 'not json', '{"data":1}', '[1]', 'null', '"LIVE_END"'])(
@@ -39,11 +39,5 @@ describe('live rules', () => {
     [null, false],
   ])('an event sent at %s, the room joined at 1000, counts: %s', (sendTime, counts) => {
     expect(isAfterJoin(sendTime, 1000)).toBe(counts);
-  });
-
-  it('compares ids as text and never matches a missing one', () => {
-    expect(sameId(501, '501')).toBe(true);
-    expect(sameId(undefined, undefined)).toBe(false);
-    expect(sameId('', '')).toBe(false);
   });
 });

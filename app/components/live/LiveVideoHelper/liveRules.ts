@@ -1,11 +1,5 @@
 import type { LiveStatus } from '../../../services/live/liveTypes.ts';
 
-/** Ids arrive as numbers from some sources and as text from others. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const given = (v: unknown) => v !== undefined && v !== null && v !== '';
-  return given(a) && given(b) && String(a) === String(b);
-}
-
 export interface LiveStreamCue {
   type: string;
   data?: unknown;

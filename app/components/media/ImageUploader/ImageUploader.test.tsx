@@ -16,6 +16,7 @@ import { createFakeObjectStorage, type FakeObjectStorage } from '../../../platfo
 import { Toast, resetToast } from '../../../overlays/Toast/Toast.tsx';
 import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { ImageUploader, type ImageUploaderProps } from './ImageUploader.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const words = {
   'cmn.btn.take_phote': 'Take photo',
@@ -61,8 +62,6 @@ const openSheet = () => act(() => fireEvent.click(screen.getByTestId('imageUploa
 async function pressRow(title: string) {
   await act(async () => fireEvent.click(screen.getByText(title)));
 }
-const settle = () => act(async () => vi.advanceTimersByTimeAsync(50));
-
 beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakePlatform(() => ({ body: JSON.stringify(credentials) }));
@@ -148,7 +147,7 @@ describe('ImageUploader picks', () => {
     mount();
     openSheet();
     await pressRow('Choose from album');
-    await settle();
+    await settle(50);
     expect(fail.mock.calls).toEqual([['Too large']]);
     expect(fakes.http.calls).toEqual([]);
     expect(storage.started).toEqual([]);
@@ -160,11 +159,11 @@ describe('ImageUploader picks', () => {
     mount({ uploadSuccessFnc });
     openSheet();
     await pressRow('Choose from album');
-    await settle();
+    await settle(50);
     expect(screen.getByTestId('processBar.total').textContent).toBe('/ 2');
     storage.pending[1].succeed();
     storage.pending[0].succeed();
-    await settle();
+    await settle(50);
     const [a, b] = storage.started.map((u) => `${host}/${u.objectName}`);
     expect(uploadSuccessFnc.mock.calls).toEqual([[[b, a]]]);
     expect(screen.queryByTestId('imageUploader.preview')).toBeNull();
@@ -176,9 +175,9 @@ describe('ImageUploader picks', () => {
     const { rerender } = mount({ uploadSuccessFnc });
     openSheet();
     await pressRow('Take photo');
-    await settle();
+    await settle(50);
     storage.pending[0].succeed();
-    await settle();
+    await settle(50);
     const url = `${host}/${storage.started[0].objectName}`;
     expect(uploadSuccessFnc.mock.calls).toEqual([[[url]]]);
     const preview = screen.getByTestId('imageUploader.preview') as HTMLElement;
@@ -195,7 +194,7 @@ describe('ImageUploader picks', () => {
     await act(async () => vi.advanceTimersByTimeAsync(1000)); // the sheet slides away
     openSheet();
     await pressRow('Choose from album');
-    await settle();
+    await settle(50);
     expect(picker.calls.map((c) => c.source)).toEqual(['camera', 'album']);
     expect(fakes.http.calls).toEqual([]);
   });

@@ -17,6 +17,7 @@ import { getImagePlus, setImagePlus } from '../SizeLimitImage/imagePlusSlot.ts';
 import { fillMediaSlots } from '../../../entry/fillSlots.ts';
 import { toLightBoxOptions } from './lightBoxService.ts';
 import { LightBox } from './LightBox.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 let rt: StoreRuntime;
 
@@ -60,7 +61,7 @@ describe('LightBox', () => {
         closeReturnFnc,
       });
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle(10);
     fireEvent.click(screen.getByTestId('lightBox.video.shrink'));
     expect(closeReturnFnc).toHaveBeenCalledWith(
       expect.objectContaining({ videoPlayFlag: true, videoPaused: false }),

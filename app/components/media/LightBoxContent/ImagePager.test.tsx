@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { fitInside, forgetPagerPictureSizes, ImagePager, type PagerPage } from './ImagePager.tsx';
 import { setPictureSizeReader } from '../../../platform/pictureSize/index.ts';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const items = Array.from({ length: 6 }, (_, i) => ({ url: `u${i}`, loadingUrl: `s${i}` }));
 const window = { width: 400, height: 800 };
@@ -29,7 +30,7 @@ describe('ImagePager', () => {
         renderIndicator={(current, total) => <Text testID="indicator">{`${current}/${total}`}</Text>}
       />,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(screen.getByTestId('indicator').textContent).toBe('4/6');
     expect(['0', '2', '3', '4'].map((i) => screen.getByTestId(`page.${i}`).textContent)).toEqual([
       '400x200',

@@ -16,6 +16,7 @@ import type { ImagePagerProps } from './ImagePager.tsx';
 import { LightBoxContent } from './LightBoxContent.tsx';
 import { setPictureSizeReader } from '../../../platform/pictureSize/index.ts';
 import type { LightBoxOptions } from './types.ts';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const words = {
   'lightBox.viewFullImage': 'View full image',
@@ -58,14 +59,13 @@ let draw: ReturnType<typeof buildTestStore>['draw'];
 
 withOverlayLayer({ fakeTimers: false });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const infoCalls = () => fakes.http.calls.filter((c) => c.url.includes('image/info')).map((c) => c.url);
 
 async function open(options: Partial<LightBoxOptions> = {}) {
   const close = vi.fn();
   draw(<LightBoxContent options={{ images: PICS, ...options }} close={close} Pager={FakePager} />);
-  await settle();
+  await settle(10);
   return close;
 }
 
@@ -111,7 +111,7 @@ describe('LightBoxContent pages', () => {
     await open({ index: 2 });
     expect(infoCalls()).toEqual([`${PICS[0]}?x-oss-process=image/info`]);
     act(() => pager.onChange!(1));
-    await settle();
+    await settle(10);
     expect(infoCalls()).toEqual([
       `${PICS[0]}?x-oss-process=image/info`,
       `${PICS[1]}?x-oss-process=image/info`,
@@ -131,7 +131,7 @@ describe('LightBoxContent pages', () => {
     expect(shown('lightBox.viewFullImage')).toBe(false);
     act(() => pager.onMove!({ scale: 2 }));
     fireEvent.click(screen.getByTestId('lightBox.viewFullImage'));
-    await settle();
+    await settle(10);
     expect(rt.getState().lightBox.viewOriginImageList).toEqual([PICS[0]]);
     expect(JSON.parse((await fakes.kv.getItem('Quorvel-viewOriginImageList'))!)).toEqual([PICS[0]]);
     expect(shown('lightBox.viewFullImage')).toBe(false);
@@ -144,7 +144,7 @@ describe('LightBoxContent pages', () => {
     expect(screen.getByTestId('systemActionSheet.item.0').textContent).toBe('Save to album');
     expect(screen.getByTestId('systemActionSheet.cancel').textContent).toBe('Cancel');
     fireEvent.click(screen.getByTestId('systemActionSheet.item.0'));
-    await settle();
+    await settle(10);
     expect(album.downloaded.map((d) => d.fromUrl)).toEqual([PICS[2]]);
     expect(postedEvents(fakes.http).map((e) => e.type)).toContain('PCH_LightBoxSaveImage');
   });
@@ -176,7 +176,7 @@ describe('LightBoxContent video page', () => {
     const view = video.last()!;
     expect(view.props.source.uri).toBe(VIDEO);
     act(() => view.props.onLoad!({ duration: 30.456 }));
-    await settle();
+    await settle(10);
     const loaded = postedEvents(fakes.http).find((e) => e.type === 'videoOnLoadStart');
     expect(loaded).toMatchObject({
       videoDuration: 30.46,
@@ -211,7 +211,7 @@ describe('LightBoxContent video page', () => {
     act(() => video.last()!.props.onProgress!({ currentTime: 12.345 }));
     act(() => pager.onLongPress!());
     fireEvent.click(screen.getByTestId('systemActionSheet.item.0'));
-    await settle();
+    await settle(10);
     expect(album.downloaded.map((d) => d.fromUrl)).toEqual([VIDEO]);
     fireEvent.click(screen.getByTestId('lightBox.video.shrink'));
     expect(closeReturnFnc.mock.calls).toEqual([

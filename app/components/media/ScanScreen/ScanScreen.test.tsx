@@ -13,6 +13,7 @@ import { installFakePlatform } from '../../../../test/platformFakes.ts';
 import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { ScanScreen } from './ScanScreen.tsx';
 import type { ScanType } from './scanTypes.ts';
+import { settle } from '../../../../test/fakeClock.ts';
 
 let rt: StoreRuntime;
 let camera: ReturnType<typeof createFakeCamera>;
@@ -50,8 +51,6 @@ function draw(props: { type?: ScanType; needResult: boolean; successFnc: (text: 
   const drawn = render(tree(props));
   return { rerender: (next: typeof props) => drawn.rerender(tree(next)) };
 }
-
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   vi.useFakeTimers();

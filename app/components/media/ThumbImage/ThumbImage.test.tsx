@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { ThumbImage } from './ThumbImage.tsx';
 import { installFakePictures } from '../../../../test/fakePictures.ts';
+import { settle } from '../../../../test/fakeClock.ts';
 
 let restorePictures: () => void;
 beforeEach(() => {
@@ -18,7 +19,7 @@ describe('ThumbImage', () => {
   it('without an address shows the default picture on the grey ground for good', async () => {
     render(<ThumbImage source={{ uri: '' }} />);
     expect(drawn('thumbImage.default')).toBe(ImageAssets.goodsDefault.uri);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
     expect(grey()).toBe('rgb(243, 243, 243)');
   });
 

@@ -13,6 +13,7 @@ import { ImageAssets, type ImageAssetName } from '../../../assets/ImageAssets.ts
 import { resetToast } from '../../../overlays/Toast/Toast.tsx';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer.tsx';
 import { formatVideoTime } from './videoTime.ts';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const TIP = 'Not on Wi-Fi';
 let network: ReturnType<typeof createFakeNetworkState>;
@@ -22,7 +23,6 @@ let draw: ReturnType<typeof buildTestStore>['draw'];
 
 withOverlayLayer({ fakeTimers: false });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const toastText = () => screen.queryByTestId('toast')?.textContent ?? null;
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const iconOf = (id: string) => screen.getByTestId(id).querySelector('img')?.getAttribute('src') ?? '';

@@ -1,5 +1,6 @@
 import { navigateBack } from '../../../core/navigation/navigation.ts';
 import { Button, type NavButtonProps } from './Button.tsx';
+import { automationId } from '../../../core/utils/testID.ts';
 
 export type BackButtonProps = Omit<NavButtonProps, 'icon' | 'text'>;
 
@@ -8,7 +9,7 @@ export function BackButton(props: BackButtonProps) {
   return (
     <Button
       onPress={() => navigateBack()}
-      testID="navbar.back"
+      testID={automationId('btn-navback')}
       accessibilityLabel="back"
       {...props}
       icon="back"

@@ -6,6 +6,7 @@ import { showEnterConfirm } from './neighbours.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { useNamespace, useWord } from '../../base/appState.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
+import { hasId, sameId } from '../../../types/ids.ts';
 
 export interface TargetCompanyInfo {
   companyId: unknown;
@@ -18,15 +19,16 @@ export interface HomeBtnProps {
   targetCompanyInfo?: TargetCompanyInfo | null;
 }
 
-// ids come as numbers from the store records and as texts from some pages' parameters
-const sameId = (a: unknown, b: unknown) => a === b || (a != null && b != null && String(a) === String(b));
-
 /** The current store's home, or the way into another store (the chat page passes the conversation's store). */
 export function HomeBtn({ targetCompanyInfo }: HomeBtnProps) {
   const dispatch = useDispatch();
   const company = useNamespace('company');
   const homeText = useWord('private_index');
-  const current = !targetCompanyInfo || sameId(targetCompanyInfo.companyId, company.currentCompanyId);
+  // a target without an id names no other store
+  const current =
+    !targetCompanyInfo ||
+    !hasId(targetCompanyInfo.companyId) ||
+    sameId(targetCompanyInfo.companyId, company.currentCompanyId);
   const press = () => {
     if (current) {
       rootNavigateTo(null, 'Home');

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import { isOverlayShown, showDrawer, type DrawerHandle } from '../../../platform/ui/overlay.ts';
 import { StoreSideMenu } from '../../store/StoreSideMenu/StoreSideMenu.tsx';
 import { Button, type NavButtonProps } from './Button.tsx';
+import { automationId } from '../../../core/utils/testID.ts';
 import { isMenuTipDue, type MenuTipState } from './menuTip.ts';
 
 export type MenuButtonProps = Omit<NavButtonProps, 'icon' | 'text' | 'onPress'>;
@@ -42,7 +43,7 @@ export function MenuButton(props: MenuButtonProps) {
 
   return (
     <Button
-      testID="navbar.menu"
+      testID={automationId('btn-navmenu')}
       accessibilityLabel="menu"
       {...props}
       icon={tip ? 'menuTip' : 'menu'}

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { StoreRuntime } from '../../../core/store/runtime.ts';
 import type { Action } from '../../../core/model/action.ts';
 import type { NavigationAction } from '../../../platform/navigation/actions.ts';
+import { setOsInfo } from '../../../platform/os/index.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { installFakePlatform, postedEvents } from '../../../../test/platformFakes.ts';
@@ -14,6 +15,7 @@ import { chooseIconPicture, iconMap } from './Button.tsx';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar.tsx';
 import { setEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { controlId } from '../../../../test/controlIds.ts';
 
 let rt: StoreRuntime;
 let seen: Action[];
@@ -57,17 +59,18 @@ afterEach(() => {
     resetScreenLoading();
   });
   setEnterStoreUtils(null);
+  setOsInfo(null);
   vi.useRealTimers();
 });
 
 describe('slots', () => {
   it.each<[string, NavigationBarProps, string[]]>([
-    ['normal look, back asked', { showBackButton: true }, ['navbar.back']],
+    ['normal look, back asked', { showBackButton: true }, [controlId('btn-navback')]],
     ['normal look, nothing asked', {}, []],
     [
       'primary look shows the menu whatever back says',
       { primary: true, showBackButton: true },
-      ['navbar.menu'],
+      [controlId('btn-navmenu')],
     ],
     [
       'primary look without the menu is empty',
@@ -83,6 +86,23 @@ describe('slots', () => {
     buildStore({ app: { isPrivateEditionActive: true }, company: {} });
     drawBar(props);
     expect(slotIds('left')).toEqual(ids);
+  });
+
+  it.each([
+    [
+      'android',
+      'com.tormeda.Quorvel.purchaser:id/btn-navback',
+      'com.tormeda.Quorvel.purchaser:id/btn-navmenu',
+    ],
+    ['ios', 'btn-navback', 'btn-navmenu'],
+  ] as const)('on %s the back and menu buttons carry the automation ids %s and %s', (os, back, menu) => {
+    setOsInfo({ os, version: '14' });
+    buildStore({ app: { isPrivateEditionActive: true }, company: {} });
+    drawBar({ showBackButton: true });
+    expect(slotIds('left')).toEqual([back]);
+    cleanup();
+    drawBar({ primary: true });
+    expect(slotIds('left')).toEqual([menu]);
   });
 
   it.each<[string, NavigationBarProps, Record<string, unknown>, string[]]>([
@@ -173,13 +193,13 @@ describe('icon buttons', () => {
 describe('back button', () => {
   it('goes one screen back on the root navigator', () => {
     drawBar({ showBackButton: true });
-    fireEvent.click(screen.getByTestId('navbar.back'));
+    fireEvent.click(screen.getByTestId(controlId('btn-navback')));
     expect(navActions).toEqual([{ type: 'Navigation/BACK', key: undefined }]);
   });
 
   it('takes the light arrow from its own type', () => {
     drawBar({ leftView: <NavigationBar.BackButton type="primary" /> });
-    expect(pictureIn(screen.getByTestId('navbar.back'))).toBe(uriOf('navBackWhite'));
+    expect(pictureIn(screen.getByTestId(controlId('btn-navback')))).toBe(uriOf('navBackWhite'));
   });
 });
 
@@ -211,6 +231,7 @@ describe('home button', () => {
   it.each([
     ['no target', undefined],
     ['the current store as target', { companyId: 7 }],
+    ['a target without an id', { companyId: '' }],
   ])('with %s opens Home as the root of the main stack', (_name, target) => {
     drawBar({ rightView: <NavigationBar.HomeBtn targetCompanyInfo={target} /> });
     expect(pictureIn(screen.getByTestId('navbar.home'))).toBe(uriOf('navStoreHome'));

@@ -10,6 +10,7 @@ import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { NavigationBar } from '../NavigationBar/NavigationBar.tsx';
 import { BasePage, NavigationPage, type NavigationPageProps } from './NavigationPage.tsx';
+import { controlId } from '../../../../test/controlIds.ts';
 
 interface PageProps extends NavigationPageProps {
   label?: string;
@@ -88,13 +89,13 @@ describe('the bar built from page props', () => {
   it('shows the back button instead of calling the left-view function', () => {
     const left = vi.fn(() => <View testID="own" />);
     draw(<OrdersPage showBackButton renderNavigationLeftView={left} />);
-    expect(slot('left')).toEqual(['navbar.back']);
+    expect(slot('left')).toEqual([controlId('btn-navback')]);
     expect(left).not.toHaveBeenCalled();
   });
 
   it('shows the menu, not the back button, in the primary look', () => {
     draw(<OrdersPage primary showBackButton />);
-    expect(slot('left')).toEqual(['navbar.menu']);
+    expect(slot('left')).toEqual([controlId('btn-navmenu')]);
   });
 
   it('shows its own left view and the home button when asked', () => {

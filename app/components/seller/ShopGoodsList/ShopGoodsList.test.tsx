@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { defineModel } from '../../../core/model/defineModel.ts';
 import { createStoreRuntime } from '../../../core/store/runtime.ts';
 import { ShopGoodsList, type ShopGoods, type ShopGoodsListView } from './ShopGoodsList.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const goods = (n: number): ShopGoods[] =>
   Array.from({ length: n }, (_, i) => ({ goodsId: i + 1, coverImage: `https://img.example/${i + 1}.jpg` }));
@@ -27,7 +28,7 @@ describe('ShopGoodsList', () => {
   it('mounts a bounded window of rows for a long list', async () => {
     mount(<ShopGoodsList goodsList={goods(1000)} maxGoodsLength={2000} />);
     // later batches would come on timers
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     const mounted = tileIds().length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(30);

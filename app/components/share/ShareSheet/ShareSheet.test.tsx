@@ -8,9 +8,9 @@ import { ShareSheet, type ShareSheetProps } from './ShareSheet.tsx';
 import {
   buildStore,
   renderWithStore,
-  settle,
   withFakeTimersAndOverlays,
 } from '../../../../test/shareSheetTestKit.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 withFakeTimersAndOverlays();
 

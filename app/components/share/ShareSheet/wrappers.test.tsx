@@ -13,10 +13,10 @@ import { ShareNormal, type ShareNormalHandle } from '../ShareNormal/ShareNormal.
 import {
   buildStore,
   renderWithStore,
-  settle,
   withFakeTimersAndOverlays,
   type Namespaces,
 } from '../../../../test/shareSheetTestKit.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 withFakeTimersAndOverlays();
 

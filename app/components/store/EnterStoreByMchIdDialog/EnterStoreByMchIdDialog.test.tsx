@@ -9,6 +9,7 @@ import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { enterStoreUtils, setEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
 import { fillStoreSlots } from '../../../entry/fillSlots.ts';
+import { settle } from '../../../../test/fakeClock.ts';
 
 let lookups: unknown[];
 
@@ -39,7 +40,6 @@ afterEach(() => {
   act(() => resetOverlays());
 });
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 const input = () => screen.getByTestId('enterStoreByMchId.input') as HTMLInputElement;
 const events = (fakes: ReturnType<typeof installFakePlatform>) =>
   postedEvents(fakes.http).map((e) => e.type ?? e.data?.type);

@@ -16,6 +16,7 @@ import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { enterStoreUtils, setEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
 import { fillStoreSlots } from '../../../entry/fillSlots.ts';
 import { resetEnterStoreDialogs } from './enterStoreDialogs.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 let rt: StoreRuntime;
 let order: string[];
@@ -79,8 +80,6 @@ afterEach(() => {
   setEnterStoreUtils(null);
   resetNavigationForTests();
 });
-
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 function offer(options?: { content?: string; onClose?: () => void }): Promise<unknown> {
   let answer: Promise<unknown> | undefined;

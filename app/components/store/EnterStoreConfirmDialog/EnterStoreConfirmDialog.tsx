@@ -12,6 +12,7 @@ import type { NewGoodsCount, StoreRecord } from '../../../services/company/compa
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
+import { sameId } from '../../../types/ids.ts';
 
 export interface EnterStoreConfirmDialogProps {
   /** The tip under the store's name; the clipboard tip when absent. */
@@ -41,7 +42,7 @@ export function EnterStoreConfirmDialog({ content, closeFnc }: EnterStoreConfirm
     setWaitFlag(true);
     let entered = false;
     try {
-      const known = followed.some((entry) => String(entry.companyId) === String(store.companyId));
+      const known = followed.some((entry) => sameId(entry.companyId, store.companyId));
       if (store.quorvelNumber && !known) {
         // a failed follow does not keep the buyer out of the store
         await Promise.resolve(dispatch({ type: 'company/addStoreByQuorvelNumber' }) as unknown).catch(

@@ -9,6 +9,7 @@ import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { MenuButton } from '../../page/NavigationBar/MenuButton.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { setSideMenuNeighbours, type ShareSheetProps } from './neighbours.ts';
+import { controlId } from '../../../../test/controlIds.ts';
 
 let rt: StoreRuntime;
 let navActions: NavigationAction[];
@@ -41,11 +42,12 @@ function openMenu() {
       <MenuButton />
     </OverlayRoot>,
   );
-  fireEvent.click(screen.getByTestId('navbar.menu'));
+  fireEvent.click(screen.getByTestId(controlId('btn-navmenu')));
   act(() => vi.advanceTimersByTime(300));
 }
 
-const menuPicture = () => screen.getByTestId('navbar.menu').querySelector('img')?.getAttribute('src');
+const menuPicture = () =>
+  screen.getByTestId(controlId('btn-navmenu')).querySelector('img')?.getAttribute('src');
 
 const rowNames = () =>
   Array.from(document.querySelectorAll('[data-testid^="sideMenu."]'))
@@ -186,7 +188,7 @@ describe('navigating', () => {
     fireEvent.click(screen.getByTestId('sideMenu.orders'));
     act(() => vi.advanceTimersByTime(300));
     navActions.length = 0;
-    fireEvent.click(screen.getByTestId('navbar.menu'));
+    fireEvent.click(screen.getByTestId(controlId('btn-navmenu')));
     act(() => vi.advanceTimersByTime(300));
     const shade = document.querySelector('[data-testid^="overlay.shade."]')!;
     fireEvent.click(shade);

@@ -14,6 +14,7 @@ import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { installFakePlatform } from '../../../../test/platformFakes.ts';
 import { Collection, pictureRatioOf } from './Collection.tsx';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 const WORDS = {
   ...(en as Record<string, string>),
@@ -136,12 +137,12 @@ describe('Collection', () => {
     await press('collection.tile.11');
     expect(navigated).toEqual([]);
     expect(screen.getByText('Remove from favourites?')).toBeTruthy();
-    await press('dialog.button.left');
+    await press(dialogButton('left'));
     expect(deleteCalls()).toHaveLength(0);
 
     await press('collection.tile.11');
     rows = [ROWS[1]];
-    await press('dialog.button.right');
+    await press(dialogButton('right'));
     await vi.waitFor(() => expect(listCalls()).toHaveLength(2));
     await settled();
     expect(new URL(deleteCalls()[0].url, 'http://x').pathname).toBe(
@@ -159,7 +160,7 @@ describe('Collection', () => {
     deleteAnswer = { status: 400, body: '{"errorCode":"1","errorMessage":"no"}' };
     await press('collection.edit');
     await press('goodsItem.11.delete');
-    await press('dialog.button.right');
+    await press(dialogButton('right'));
     await vi.waitFor(() => expect(deleteCalls()).toHaveLength(1));
     expect(listCalls()).toHaveLength(1);
     expect(screen.getByTestId('goodsItem.11')).toBeTruthy();
@@ -171,7 +172,7 @@ describe('Collection', () => {
     await press('collection.edit');
     expect(document.querySelector('button button')).toBeNull();
     await press('goodsItem.11.delete');
-    expect(screen.getByTestId('dialog.button.right')).toBeTruthy();
+    expect(screen.getByTestId(dialogButton('right'))).toBeTruthy();
     expect(navigated).toEqual([]);
   });
 

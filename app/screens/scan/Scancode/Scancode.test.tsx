@@ -23,6 +23,8 @@ import { installFakePlatform } from '../../../../test/platformFakes.ts';
 import { screenNavigation } from '../../../../test/screenNavigation.ts';
 import { buildTestStore } from '../../../../test/testStore.tsx';
 import { Scancode } from './Scancode.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 // every word reads as its own key, so that the tests name the texts by key
 const KEYS = [
@@ -77,8 +79,6 @@ async function open(type: string) {
   return drawn;
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 async function see(...codes: string[]) {
   act(() => camera.emitCodes(codes));
   await settle();
@@ -86,7 +86,7 @@ async function see(...codes: string[]) {
 const alertTitle = () =>
   screen.queryByTestId('dialog.alert') ? screen.getByTestId('dialog.alert').textContent : null;
 async function confirmAlert() {
-  act(() => fireEvent.click(screen.getByTestId('dialog.button.right')));
+  act(() => fireEvent.click(screen.getByTestId(dialogButton('right'))));
   await settle();
 }
 const routesOpened = () => navigated.filter((a) => a.type === 'Navigation/NAVIGATE');
@@ -183,7 +183,7 @@ describe('Scancode: handling a code', () => {
       ['goodsSearching/setState', { isSearchKeywordTyping: false }],
       ['goodsSearching/reloadListCompanyRelated', undefined],
     ]);
-    await wait(5000);
+    await settle(5000);
     await see(BARCODE);
     expect(routesOpened()).toHaveLength(1);
     expect(screen.queryByTestId('screenLoading')).toBeNull();
@@ -223,13 +223,13 @@ describe('Scancode: handling a code', () => {
     // the confirmation must take touches: the loading overlay is gone while it is open
     expect(screen.queryByTestId('screenLoading')).toBeNull();
 
-    await wait(3000);
+    await settle(3000);
     await see('https://buyer.example/companies/1301');
     expect(parseCalls()).toHaveLength(1);
     act(() => confirmations[0].close('cancel'));
-    await wait(1499);
+    await settle(1499);
     expect(parseCalls()).toHaveLength(1);
-    await wait(1);
+    await settle(1);
     expect(parseCalls()).toHaveLength(2);
   });
 
@@ -242,9 +242,9 @@ describe('Scancode: handling a code', () => {
     expect(searches[0]).toMatchObject({ type: 'goodsSearching/setFilter', payload: { keyword: 'AB-12' } });
     expect(routesOpened()).toEqual([expect.objectContaining({ routeName: 'GoodsSearching' })]);
     expect(screen.queryByTestId('screenLoading')).toBeNull();
-    await wait(1999);
+    await settle(1999);
     expect(parseCalls()).toHaveLength(1);
-    await wait(1);
+    await settle(1);
     expect(parseCalls()).toHaveLength(2);
   });
 
@@ -255,7 +255,7 @@ describe('Scancode: handling a code', () => {
     await see('hello');
     expect(alertTitle()).toBeNull();
     expect(routesOpened()).toHaveLength(0);
-    await wait(2000);
+    await settle(2000);
     expect(parseCalls()).toHaveLength(2);
   });
 
@@ -311,7 +311,7 @@ describe('Scancode: handling a code', () => {
     expect(screen.queryByTestId('screenLoading')).toBeNull();
     expect(confirmations).toHaveLength(0);
     expect(searches).toHaveLength(0);
-    await wait(5000);
+    await settle(5000);
     expect(parseCalls()).toHaveLength(1);
     await confirmAlert();
     // the camera still sees the code, so it is read again at once
@@ -335,7 +335,7 @@ describe('Scancode: handling a code', () => {
     const drawn = await open('all');
     await see('hello');
     drawn.unmount();
-    await wait(2000);
+    await settle(2000);
     expect(parseCalls()).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

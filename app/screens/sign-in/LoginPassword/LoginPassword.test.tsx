@@ -14,6 +14,7 @@ import {
   words,
   type SignInKit,
 } from '../../../../test/signInTestKit.tsx';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 let kit: SignInKit;
 let webView: ReturnType<typeof createFakeWebView>;
@@ -160,7 +161,7 @@ describe('forgotten password', () => {
   const confirmReset = async () => {
     await press('signin.password.forget');
     expect(screen.getByTestId('dialog.confirm').textContent).toContain(words['cmn.resetPassword.confirm']);
-    await press('dialog.button.right');
+    await press(dialogButton('right'));
   };
 
   it('asks for a code even in the test environment with real codes off, then opens the code screen', async () => {
@@ -190,7 +191,7 @@ describe('forgotten password', () => {
 
   it('the cancel button asks for nothing', async () => {
     await press('signin.password.forget');
-    await press('dialog.button.left');
+    await press(dialogButton('left'));
     expect(kit.calls('POST /api/captcha')).toEqual([]);
   });
 });

@@ -8,11 +8,12 @@ import {
   FR,
   IT,
   json,
-  settle,
   words,
   type ScreenKit,
 } from '../../../../test/signInScreenKit.tsx';
 import { LoginPhone } from './LoginPhone.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 let kit: ScreenKit;
 
@@ -37,7 +38,7 @@ const codeRequests = () => kit.calls('POST /api/captcha');
 
 async function confirmNumber() {
   next();
-  fireEvent.click(screen.getByTestId('dialog.button.right'));
+  fireEvent.click(screen.getByTestId(dialogButton('right')));
   await settle(100);
 }
 
@@ -185,7 +186,7 @@ describe('country and key', () => {
     await settle();
     expect(screen.getByTestId('dialog.reload')).toBeTruthy();
     fail = false;
-    fireEvent.click(screen.getByTestId('dialog.button.right'));
+    fireEvent.click(screen.getByTestId(dialogButton('right')));
     await settle(100);
     expect(kit.rt.getState().authority.securityKey).toBeTruthy();
     expect(screen.queryByTestId('screenLoading')).toBeNull();

@@ -23,6 +23,7 @@ import {
   LoginSelect,
   type BackDoorSide,
 } from './LoginSelect.tsx';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 let kit: SignInKit;
 const allowEnvSwitch = buildSettings.allowEnvSwitch;
@@ -124,7 +125,7 @@ describe('the hidden taps', () => {
     expect(panelOpen()).toBe(false);
     await tapRun('L');
     expect(panelOpen()).toBe(true);
-    expect(screen.getByTestId('dialog.button.right').textContent).toBe('close');
+    expect(screen.getByTestId(dialogButton('right')).textContent).toBe('close');
   });
 
   it('opens nothing where the build forbids the panel', async () => {

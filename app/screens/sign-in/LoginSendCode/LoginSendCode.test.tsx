@@ -1,15 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
-import {
-  createScreenKit,
-  failure,
-  json,
-  settle,
-  words,
-  type ScreenKit,
-} from '../../../../test/signInScreenKit.tsx';
+import { createScreenKit, failure, json, words, type ScreenKit } from '../../../../test/signInScreenKit.tsx';
 import { LoginSendCode } from './LoginSendCode.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
 
 let kit: ScreenKit;
 
@@ -36,7 +31,7 @@ const logins = () => kit.calls('POST /api/logins').map((c) => kit.bodyOf(c));
 
 async function openSheet() {
   fireEvent.click(screen.getByTestId('signin.code.resend'));
-  fireEvent.click(screen.getByTestId('dialog.button.right'));
+  fireEvent.click(screen.getByTestId(dialogButton('right')));
   await settle();
 }
 
@@ -239,7 +234,7 @@ describe('other ways to get a code', () => {
     await settle(30_000);
     await openSheet();
     fireEvent.click(screen.getByTestId('signin.code.sheet.voice'));
-    fireEvent.click(screen.getByTestId('dialog.button.right'));
+    fireEvent.click(screen.getByTestId(dialogButton('right')));
     await settle(400);
     expect(kit.calls('POST /api/captcha')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('signin.code.contact'));

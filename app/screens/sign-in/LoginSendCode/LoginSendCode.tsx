@@ -17,6 +17,7 @@ import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
+import { automationId } from '../../../core/utils/testID.ts';
 import type { AuthorityState } from '../../../models/authority/authorityModel.ts';
 import { getAppStateSource } from '../../../platform/appState/index.ts';
 import { getLinking } from '../../../platform/linking/index.ts';
@@ -98,7 +99,7 @@ export class LoginSendCodeScreen extends NavigationPage<LoginSendCodeProps, Logi
       return (
         <NavButton
           icon={reset ? 'close' : 'back'}
-          testID="navbar.back"
+          testID={automationId('btn-navback')}
           accessibilityLabel={reset ? 'close' : 'back'}
           onPress={() => this.props.navigation.goBack()}
         />

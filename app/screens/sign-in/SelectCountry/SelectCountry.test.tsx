@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createScreenKit, FR, IT, settle, words, type ScreenKit } from '../../../../test/signInScreenKit.tsx';
+import { createScreenKit, FR, IT, words, type ScreenKit } from '../../../../test/signInScreenKit.tsx';
 import { SelectCountry } from './SelectCountry.tsx';
+import { settle } from '../../../../test/fakeClock.ts';
 
 const DE = { id: 3, regionCode: 'DE', countryCode: '49', name: 'Germany' };
 const US = { id: 4, regionCode: 'US', countryCode: '1', name: 'United States' };

@@ -20,6 +20,7 @@ import type {
 import { utils } from '../../../utils/index.ts';
 import { FeaturedGoodsGrid } from './FeaturedGoodsGrid.tsx';
 import { StoreLogo } from './StoreLogo.tsx';
+import { sameId } from '../../../types/ids.ts';
 
 const { NavigationPage, Touchable, SimpleButton, ScreenLoading, Toast } = AppComponents;
 
@@ -79,7 +80,7 @@ class ShopFeaturedGoodsPage extends NavigationPage<ShopFeaturedGoodsProps> {
     this.recommendModel = isRecommendModel(params.recommendModel) ? params.recommendModel : undefined;
     const list = this.recommendModel ? props.recommendLists?.[this.recommendModel] : undefined;
     const row = Array.isArray(list)
-      ? list.find((item) => item && String(item.companyId) === String(this.targetCompanyId))
+      ? list.find((item) => item && sameId(item.companyId, this.targetCompanyId))
       : undefined;
     this.store = row ?? {};
   }
