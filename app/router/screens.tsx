@@ -17,6 +17,9 @@ import { GoodsList } from '../screens/goods/GoodsList/GoodsList.tsx';
 import { GoodsSearching } from '../screens/goods/GoodsSearching/GoodsSearching.tsx';
 import { CatalogHistory } from '../screens/goods/CatalogHistory/CatalogHistory.tsx';
 import { CatalogProfile } from '../screens/goods/CatalogProfile/CatalogProfile.tsx';
+import { SwitchCompany } from '../screens/stores/SwitchCompany/SwitchCompany.tsx';
+import { UnfollowedStore } from '../screens/stores/UnfollowedStore/UnfollowedStore.tsx';
+import { Contact, ContactExtra } from '../screens/stores/Contact/Contact.tsx';
 
 /**
  * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
@@ -39,6 +42,10 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   GoodsSearching,
   CatalogHistory,
   CatalogProfile,
+  SwitchCompany,
+  UnfollowedStore,
+  Contact,
+  ContactExtra,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

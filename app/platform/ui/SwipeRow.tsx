@@ -21,6 +21,11 @@ export interface SwipeRowProps {
   disabled?: boolean;
   onOpen?: () => void;
   onClose?: () => void;
+  /** A drag of the row begins and ends. */
+  onSwipeStart?: () => void;
+  onSwipeEnd?: () => void;
+  /** Part of the actions' width a drag must pass to open a closed row or to close an open one; half unless given. */
+  openRatio?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -50,16 +55,41 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
     onPanResponderGrant: () => {
       this.stopSlide();
       this.dragFrom = this.openAmount;
+      this.props.onSwipeStart?.();
     },
     onPanResponderMove: (_event, g) => {
       this.setOpenAmount(this.dragFrom + this.towardsStart(g.dx));
     },
     onPanResponderRelease: (_event, g) => {
-      const amount = this.dragFrom + this.towardsStart(g.dx);
-      this.settle(amount > this.actionsWidth / 2);
+      this.settle(this.opensAt(this.dragFrom + this.towardsStart(g.dx)));
+      this.props.onSwipeEnd?.();
     },
-    onPanResponderTerminate: () => this.settle(this.openAmount > this.actionsWidth / 2),
+    onPanResponderTerminate: () => {
+      this.settle(this.opensAt(this.openAmount));
+      this.props.onSwipeEnd?.();
+    },
   });
+
+  private opensAt(amount: number): boolean {
+    const ratio = this.props.openRatio ?? 0.5;
+    const wasOpen = this.settledOpen;
+    return wasOpen ? amount > this.actionsWidth * (1 - ratio) : amount > this.actionsWidth * ratio;
+  }
+
+  /** Slides the row `distance` towards its opening side and back within `ms`, to show that it can be swiped. */
+  preview(distance: number, ms: number): void {
+    if (this.settledOpen || this.unmounted) return;
+    this.stopSlide();
+    const half = { duration: ms / 2, useNativeDriver: false };
+    const slide = Animated.sequence([
+      Animated.timing(this.offset, { ...half, toValue: this.translation(distance) }),
+      Animated.timing(this.offset, { ...half, toValue: 0 }),
+    ]);
+    this.slide = slide;
+    slide.start(() => {
+      if (this.slide === slide) this.slide = null;
+    });
+  }
 
   override componentWillUnmount(): void {
     this.unmounted = true;

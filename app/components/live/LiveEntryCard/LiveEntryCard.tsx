@@ -15,7 +15,7 @@ import {
   startsAt,
   startsInWords,
   type LiveEntryState,
-} from './liveEntryRules.ts';
+} from '../../../common/liveEntryRules.ts';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => any;
 
