@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page, Response } from 'playwright-core';
-import { e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
 import { fakeCameraReading } from '../steps/camera.ts';
 import { DEMO_PASSWORD, openPasswordScreen, openSignedIn, signInWith } from '../steps/signIn.ts';
 import { goodsStoreOf } from '../../devserver/routes/goods.ts';
@@ -187,7 +187,7 @@ e2eTest('store home: a catalogue of the history opens with its goods', async (ct
   await openSignedIn(ctx);
   await step('open the catalogues from the side menu', async () => {
     await page.getByTestId('home.content').waitFor({ timeout: 20_000 });
-    await page.getByTestId('navbar.menu').click();
+    await page.getByTestId(controlId('btn-navmenu')).click();
     await page.getByTestId('sideMenu.recommended').click();
     await page.getByTestId('catalogHistory.7001').waitFor();
   });
@@ -272,7 +272,7 @@ e2eTest(
       await page.goBack();
     });
     await step('favourites ask for the new store', async () => {
-      await page.getByTestId('navbar.menu').click();
+      await page.getByTestId(controlId('btn-navmenu')).click();
       await page.getByTestId('sideMenu.favourites').click();
       await page.getByTestId('collection').waitFor();
       await eventually(() => assert.equal(collections.at(-1)?.searchParams.get('companyId'), '1301'));

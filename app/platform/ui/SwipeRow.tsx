@@ -50,8 +50,9 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
   readonly rowRef = createRef<View>();
 
   private responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, g) =>
-      this.canSwipe() && Math.abs(g.dx) > START_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+    onMoveShouldSetPanResponder: (_event, g) => this.isSwipe(g.dx, g.dy),
+    // a horizontal drag belongs to the row even when it starts on a pressable part of it
+    onMoveShouldSetPanResponderCapture: (_event, g) => this.isSwipe(g.dx, g.dy),
     onPanResponderGrant: () => {
       this.stopSlide();
       this.dragFrom = this.openAmount;
@@ -69,6 +70,10 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
       this.props.onSwipeEnd?.();
     },
   });
+
+  private isSwipe(dx: number, dy: number): boolean {
+    return this.canSwipe() && Math.abs(dx) > START_SLOP && Math.abs(dx) > Math.abs(dy);
+  }
 
   private opensAt(amount: number): boolean {
     const ratio = this.props.openRatio ?? 0.5;

@@ -205,11 +205,11 @@ const styles = StyleSheet.create({
   desc: { marginTop: 6, fontSize: 13, color: '#888', textAlign: 'center' },
   block: { alignSelf: 'stretch', marginTop: 22 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
-  divider: { width: 40, height: 6, marginHorizontal: 10 },
+  divider: { width: 40, height: 2, marginHorizontal: 10 },
   sectionText: { fontSize: 14, color: '#333', textAlign: 'center' },
   sellerTitle: { alignItems: 'center' },
   sellerName: { fontSize: 13, color: '#888', marginTop: 2 },
-  defaultTitle: { width: 60, height: 16 },
+  defaultTitle: { width: 24, height: 24 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
   tile: {

@@ -198,7 +198,10 @@ export class CompanyItemView extends Component<CompanyItemProps> {
     return (
       <View style={styles.liveLine} testID={`companyItem.${this.props.companyInfo.companyId}.live.${state}`}>
         <View style={[styles.liveBadge, tint]}>
-          <Image source={ImageAssets[look.picture]} style={styles.liveIcon} />
+          <Image
+            source={ImageAssets[look.picture]}
+            style={look.picture === 'onLiving' ? styles.livingIcon : styles.liveIcon}
+          />
           <Text style={[styles.liveText, { color: look.tipColor }]}>{this.word(look.tipKey)}</Text>
         </View>
         {note ? (
@@ -229,10 +232,15 @@ export class CompanyItemView extends Component<CompanyItemProps> {
           </View>
         );
       case 'unAllowedViewGoods':
+        return (
+          <Text style={styles.greyState} testID={testID}>
+            {this.word('cmn.companyStatus.unAllowedViewGoods')}
+          </Text>
+        );
       case 'needApply':
         return (
           <Text style={styles.greyState} testID={testID}>
-            {this.word(`cmn.companyStatus.${state.kind}`)}
+            {this.word('cmn.companyStatus.needApply')}
           </Text>
         );
       case 'applying':
@@ -277,7 +285,7 @@ export class CompanyItemView extends Component<CompanyItemProps> {
                 <Image source={ImageAssets.company_factory} style={styles.mark} />
               ) : null}
               {discount != null && discount !== 1 ? (
-                <Image source={ImageAssets.price_clientSale} style={styles.mark} />
+                <Image source={ImageAssets.price_clientSale} style={styles.wideMark} />
               ) : null}
               {companyInfo.hasReplenishmentGoods ? (
                 <Image source={ImageAssets.company_subscribe} style={styles.mark} />
@@ -332,6 +340,7 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 15, color: '#222' },
   mark: { width: 16, height: 16, marginStart: 4 },
+  wideMark: { width: 32, height: 16, marginStart: 4 },
   liveLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   liveBadge: {
     flexDirection: 'row',
@@ -344,6 +353,7 @@ const styles = StyleSheet.create({
   liveLiving: { backgroundColor: '#FFF0E5' },
   liveSoon: { backgroundColor: '#FFF6DD' },
   liveIcon: { width: 12, height: 12, marginEnd: 3 },
+  livingIcon: { width: 30, height: 12, marginEnd: 3 },
   liveText: { fontSize: 11 },
   liveNote: { fontSize: 11, color: '#999', flexShrink: 1 },
   end: { marginStart: 10, alignItems: 'flex-end' },
