@@ -10,6 +10,7 @@ import { enterStoreUtils } from '../../../common/enterStoreUtils.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
+import { Theme } from '../../../platform/ui/theme.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { Button } from '../../../components/base/Button/Button.tsx';
 import { Divider } from '../../../components/base/Divider/Divider.tsx';
@@ -376,7 +377,10 @@ class SwitchCompanyPage extends NavigationPage<SwitchCompanyProps, SwitchCompany
   private renderGuide(): ReactElement | null {
     if (this.state.filterGuideShowFlag) return null;
     return (
-      <View style={styles.guide} testID="switchStore.filterGuide">
+      <View
+        style={[styles.guide, Theme.isRTL ? styles.guideRtl : styles.guideLtr]}
+        testID="switchStore.filterGuide"
+      >
         <View style={styles.guideArrow} />
         <View style={styles.guideBody}>
           <Text style={styles.guideText}>{this.word('cmn.companyList.filterGuideTip')}</Text>
@@ -498,17 +502,26 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: '#f8f8f8' },
   summary: { fontSize: 12, color: '#999', paddingBottom: 6 },
   list: { flex: 1 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 36 },
-  pin: { width: 14, height: 14, marginEnd: 6 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    paddingHorizontal: 15,
+    height: 36,
+  },
+  pin: { width: 14, height: 14 },
   sectionTitle: { fontSize: 13, color: '#666' },
   empty: { alignItems: 'center', paddingTop: 80, paddingHorizontal: 30 },
   emptyPicture: { width: 115, height: 78 },
   emptyText: { marginTop: 16, fontSize: 14, color: '#999', textAlign: 'center' },
   emptyButton: { marginTop: 20, minWidth: 180 },
-  guide: { position: 'absolute', top: 0, end: 8, maxWidth: 260 },
+  guide: { position: 'absolute', top: 0, maxWidth: 260 },
+  // the page's own start and end follow the layout direction only through physical sides here
+  guideLtr: { right: 8 },
+  guideRtl: { left: 8 },
   guideArrow: {
     alignSelf: 'flex-end',
-    marginEnd: 22,
+    marginHorizontal: 22,
     width: 0,
     height: 0,
     borderStyle: 'solid',
@@ -524,9 +537,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,0.85)',
     borderRadius: 6,
+    columnGap: 8,
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
   guideText: { flexShrink: 1, color: '#fff', fontSize: 13 },
-  guideClose: { width: 14, height: 14, marginStart: 8 },
+  guideClose: { width: 14, height: 14 },
 });
