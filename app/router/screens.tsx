@@ -20,6 +20,10 @@ import { CatalogProfile } from '../screens/goods/CatalogProfile/CatalogProfile.t
 import { SwitchCompany } from '../screens/stores/SwitchCompany/SwitchCompany.tsx';
 import { UnfollowedStore } from '../screens/stores/UnfollowedStore/UnfollowedStore.tsx';
 import { Contact, ContactExtra } from '../screens/stores/Contact/Contact.tsx';
+import {
+  FactoryRecommend,
+  WholesaleRecommend,
+} from '../screens/stores/CompanyRecommend/CompanyRecommendList.tsx';
 
 /**
  * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
@@ -46,6 +50,8 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   UnfollowedStore,
   Contact,
   ContactExtra,
+  CompanyRecommend: WholesaleRecommend,
+  FactoryRecommend,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

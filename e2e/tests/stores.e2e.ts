@@ -133,9 +133,18 @@ e2eTest(
       await page.goBack();
       await eventually(async () => assert.ok((await shownStores(page, 'switchStore.list')).includes(1407)));
     });
+    await step('the add menu opens the recommended wholesalers with their featured goods', async () => {
+      await page.getByTestId('switchStore.add').click();
+      await page.getByText('Recommended stores', { exact: true }).click();
+      await page.getByTestId('recommend.list').waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid^="recommend.store."]').first().waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/stores-recommend-en.png' });
+      await page.getByTestId('recommend.back').click();
+      await page.getByTestId('switchStore.list').waitFor();
+    });
     await step('a tap on a store makes it current and opens its Home', async () => {
       await page.getByTestId('companyItem.1412.enter').click();
-      await page.getByTestId('home.content').waitFor({ timeout: 20_000 });
+      await page.getByTestId('home.content').first().waitFor({ timeout: 20_000 });
       await page.getByText('Lisboa Moda').first().waitFor();
     });
     assert.deepEqual(unexpectedErrors(ctx), []);
@@ -151,8 +160,16 @@ e2eTest(
     await step('the rows and their swipe strip mirror', async () => {
       await page.screenshot({ path: 'e2e/artifacts/stores-switch-ar.png' });
       await swipeOpen(ctx, 1403, true);
-      await page.getByTestId('companyItem.1403.pin').waitFor();
+      await page.getByTestId('companyItem.1403.pin').click();
       await page.screenshot({ path: 'e2e/artifacts/stores-swipe-ar.png' });
+    });
+    await step('the recommended wholesalers read right to left', async () => {
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
+      await page.getByTestId('switchStore.filterGuide.close').click();
+      await page.getByTestId('switchStore.add').click();
+      await page.getByText('متاجر مقترحة', { exact: true }).click();
+      await page.locator('[data-testid^="recommend.store."]').first().waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: 'e2e/artifacts/stores-recommend-ar.png' });
     });
   },
 );
