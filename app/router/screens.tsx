@@ -20,6 +20,7 @@ import { CatalogProfile } from '../screens/goods/CatalogProfile/CatalogProfile.t
 import { SwitchCompany } from '../screens/stores/SwitchCompany/SwitchCompany.tsx';
 import { UnfollowedStore } from '../screens/stores/UnfollowedStore/UnfollowedStore.tsx';
 import { Contact, ContactExtra } from '../screens/stores/Contact/Contact.tsx';
+import { Intercept } from '../screens/stores/Intercept/Intercept.tsx';
 import {
   FactoryRecommend,
   WholesaleRecommend,
@@ -52,6 +53,7 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   ContactExtra,
   CompanyRecommend: WholesaleRecommend,
   FactoryRecommend,
+  Intercept,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {
