@@ -2,7 +2,7 @@
  * Demo data the stand-in service starts with; the stores' catalogues, extras, recommendations and live streams
  * are in seed/. Every start begins from these records again.
  */
-import { directoryStores, manyStoresBuyerId } from './seed/storeDirectory.ts';
+import { directoryStores, manyStoresBuyerId, newBuyerId } from './seed/storeDirectory.ts';
 import type { JsonRecord } from './json.ts';
 
 export const privateStoreId = 1297;
@@ -88,6 +88,17 @@ export function seedAccounts(): DevAccount[] {
       isoCode: 'DE',
       countryCode: '49',
       phoneNumber: '15112345678',
+    },
+    {
+      id: newBuyerId,
+      loginId: newBuyerId,
+      name: 'Lucía Romero',
+      nickname: '',
+      avatar: '',
+      hasPassword: true,
+      isoCode: 'ES',
+      countryCode: '34',
+      phoneNumber: '612345670',
     },
   ];
 }

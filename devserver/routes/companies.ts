@@ -6,6 +6,7 @@ import { outsideFirm, seedFollows, seedStoreExtras, type Follow, type StoreExtra
 import { countNewGoods, homeDataOf, homeRecordOf } from './home.ts';
 import {
   manyStoresBuyerId,
+  newBuyerId,
   seedDirectory,
   seedManyFollows,
   type DirectorySeed,
@@ -53,7 +54,13 @@ function followsOf(ctx: AuthedContext): Map<number, Follow> {
   const all = dataOf(ctx.state).follows;
   let own = all.get(ctx.account.id);
   if (!own) {
-    own = new Map(ctx.account.id === manyStoresBuyerId ? seedManyFollows() : seedFollows());
+    const seeded =
+      ctx.account.id === manyStoresBuyerId
+        ? seedManyFollows()
+        : ctx.account.id === newBuyerId
+          ? []
+          : seedFollows();
+    own = new Map(seeded);
     all.set(ctx.account.id, own);
   }
   return own;

@@ -67,6 +67,9 @@ export function directoryStores(make: (seed: DirectorySeed) => DevStore): DevSto
   return seedDirectory().map(make);
 }
 
+/** A seeded buyer who follows no store yet. */
+export const newBuyerId = 700003;
+
 /** The seeded buyer of many suppliers: twelve followed stores, two pinned, a few not yet letting them in. */
 export const manyStoresBuyerId = 700002;
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
 import { openSignedIn } from '../steps/signIn.ts';
-import { manyStoresBuyerId } from '../../devserver/seed/storeDirectory.ts';
+import { manyStoresBuyerId, newBuyerId } from '../../devserver/seed/storeDirectory.ts';
 
 /** Console errors other than the browser's own note of each missing resource. */
 const unexpectedErrors = (ctx: E2eContext) =>
@@ -211,6 +211,26 @@ for (const locale of ['en-US', 'ar']) {
           await page.screenshot({ path: `e2e/artifacts/stores-contact-${locale}.png`, fullPage: true });
         },
       );
+    },
+  );
+}
+
+for (const locale of ['en-US', 'ar']) {
+  e2eTest(
+    `stores: a new buyer who follows nothing lands on the intercept page and opens the recommended wholesalers (${locale})`,
+    { edition: 'generic', locale, timeoutMs: 90_000 },
+    async (ctx) => {
+      const { page, step } = ctx;
+      await openSignedIn(ctx, newBuyerId);
+      await step('the intercept page offers the ways to a first store', async () => {
+        await page.getByTestId('intercept').waitFor({ timeout: 20_000 });
+        await page.getByTestId('intercept.recommend').waitFor({ timeout: 15_000 });
+        await page.screenshot({ path: `e2e/artifacts/stores-intercept-${locale}.png` });
+      });
+      await step('the recommended wholesalers open from it', async () => {
+        await page.getByTestId('intercept.recommend').click();
+        await page.locator('[data-testid^="recommend.store."]').first().waitFor({ timeout: 15_000 });
+      });
     },
   );
 }

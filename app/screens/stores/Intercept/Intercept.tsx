@@ -168,7 +168,7 @@ class InterceptPage extends BasePage<InterceptProps> {
               accessibilityRole="button"
               testID={entry.testID}
             >
-              <Image source={entry.icon} style={styles.entryIcon} />
+              <Image source={entry.icon} style={[styles.entryIcon, entry.dark && styles.entryIconDark]} />
               <Text style={[styles.entryText, entry.dark && styles.entryTextDark]}>
                 {this.word(entry.key)}
               </Text>
@@ -247,6 +247,7 @@ const styles = StyleSheet.create({
   },
   entryDark: { backgroundColor: '#111' },
   entryIcon: { width: 24, height: 24 },
+  entryIconDark: { tintColor: '#fff' },
   entryText: { fontSize: 15, color: '#222' },
   entryTextDark: { color: '#fff' },
   promise: { fontSize: 13, color: '#1E6FD9', marginTop: 10, textAlign: 'center' },
