@@ -80,6 +80,30 @@ export default tseslint.config(
     },
   },
   {
+    // the kit, the page frame, the shared base controls and the sign-in screens mirror in right-to-left layouts
+    files: [
+      'app/kit/**/*.{ts,tsx}',
+      'app/components/base/**/*.{ts,tsx}',
+      'app/components/page/**/*.{ts,tsx}',
+      'app/components/store/**/*.{ts,tsx}',
+      'app/overlays/**/*.{ts,tsx}',
+      'app/platform/ui/**/*.{ts,tsx}',
+      'app/screens/sign-in/**/*.{ts,tsx}',
+    ],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(margin|padding)(Left|Right)$|^border(Left|Right)(Width|Color|Style)$/]',
+          message:
+            'Use the start/end form (marginStart, paddingEnd, borderStartWidth...) so that the layout mirrors.',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/platform/**', 'app/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },

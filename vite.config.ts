@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { captchaBuildDefaults } from './devserver/standInCaptcha.ts';
+import { standInBuildDefaults } from './devserver/standInBuild.ts';
 
 // react-native-web ships `.web.js` variants that must win over the native files.
 const extensions = [
@@ -41,9 +41,10 @@ export default defineConfig(({ mode }) => ({
     __DEV__: JSON.stringify(mode !== 'production'),
     // react-native-web's animation driver reads the React Native global object
     global: 'globalThis',
-    // the stand-in's captcha for the dev server and the test builds; a production build has only its own
+    // the stand-in's captcha and picture host for the dev server and the test builds; a production build has
+    // only its own
     ...Object.fromEntries(
-      Object.entries(captchaBuildDefaults(mode, process.env)).map(([name, value]) => [
+      Object.entries(standInBuildDefaults(mode, process.env)).map(([name, value]) => [
         `import.meta.env.${name}`,
         JSON.stringify(value),
       ]),

@@ -9,6 +9,9 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-quic',
+  // a made-up camera, granted without asking, so that the code scanner has a picture to show
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 /** The reference phone screen. */

@@ -10,7 +10,11 @@ import { setErrorPresenter } from '../app/core/request/defaultErrorHandling.ts';
 import type { Action } from '../app/core/model/action.ts';
 import type { StoreRuntime } from '../app/core/store/runtime.ts';
 import { createFakeKeyboard, setKeyboard } from '../app/platform/keyboard/index.ts';
-import { createFakePhoneFormatter, setPhoneNumberFormatter } from '../app/platform/phoneFormat/index.ts';
+import {
+  createFakePhoneFormatter,
+  setPhoneNumberFormatter,
+  type NumberLengths,
+} from '../app/platform/phoneFormat/index.ts';
 import { cleanupSignIn, createSignInStore, drawScreen, FR, scriptedServer } from './signInKitBase.tsx';
 import type { NavCall } from './signInKitBase.tsx';
 
@@ -25,6 +29,7 @@ export function createScreenKit(
     account?: Record<string, unknown>;
     countries?: object[];
     formatter?: Record<string, string>;
+    phoneLengths?: Record<string, NumberLengths>;
   } = {},
 ) {
   const server = scriptedServer();
@@ -36,7 +41,7 @@ export function createScreenKit(
   });
   const keyboard = createFakeKeyboard();
   setKeyboard(keyboard);
-  const formatter = createFakePhoneFormatter(options.formatter ?? {});
+  const formatter = createFakePhoneFormatter(options.formatter ?? {}, options.phoneLengths ?? {});
   setPhoneNumberFormatter(formatter);
   const log: Action[] = [];
   const nav: NavCall[] = [];

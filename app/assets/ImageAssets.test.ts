@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ImageAssets, imageAssetFile } from './ImageAssets.ts';
@@ -116,5 +116,27 @@ describe('ImageAssets', () => {
   it('is read-only', () => {
     expect(Object.isFrozen(ImageAssets)).toBe(true);
     expect(Object.isFrozen(ImageAssets.logo)).toBe(true);
+  });
+});
+
+describe('edition pictures', () => {
+  it.each([
+    ['logo', 'app/private/logo.svg', 80, 80],
+    ['logo_private', 'app/private/logo_private.svg', 194, 126],
+  ])('%s is the build edition’s own file, at the size its screens draw it', (name, file, width, height) => {
+    expect(fileOf(name)).toBe(file);
+    expect(ImageAssets[name]).toMatchObject({ width, height });
+  });
+
+  it('each edition has its own logo files, each drawn on a canvas of the size it is shown at', () => {
+    for (const edition of ['private', 'generic']) {
+      const read = (file: string) =>
+        readFileSync(new URL(`./app/${edition}/${file}`, import.meta.url), 'utf8');
+      expect(read('logo.svg')).toMatch(/viewBox="0 0 (\d+) \1"/);
+      expect(read('logo_private.svg')).toContain('viewBox="0 0 194 126"');
+    }
+    const brand = (edition: string) =>
+      readFileSync(new URL(`./app/${edition}/logo.svg`, import.meta.url), 'utf8');
+    expect(brand('private')).not.toBe(brand('generic'));
   });
 });

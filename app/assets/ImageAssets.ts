@@ -10,7 +10,7 @@ const files = import.meta.glob<string>('./**/*.{svg,gif,html}', {
 /** Name to [file under app/assets, width, height] in points. Several names may share one file. */
 const pictures = {
   logo: ['app/logo.svg', 80, 80],
-  logo_private: ['app/logo_private.svg', 80, 80],
+  logo_private: ['app/logo_private.svg', 194, 126],
   prowerBy: ['app/powered_by.svg', 120, 20],
   testEnvTag: ['app/test_env.svg', 40, 20],
   linkTolvar: ['app/link_t.svg', 32, 32],
@@ -450,8 +450,17 @@ export type ImageAssetName = keyof typeof pictures | keyof typeof pages;
 /** A picture source for a picture view; the pages carry only their address. */
 export type ImageAsset = ImageURISource & { uri: string };
 
+/** Each edition draws its own brand: these files come from the edition's folder under app/. */
+const editionPictures = new Set(['app/logo.svg', 'app/logo_private.svg']);
+const buildEnv: Partial<ImportMetaEnv> = import.meta.env ?? {};
+const editionFolder = buildEnv.VITE_EDITION === 'generic' ? 'generic' : 'private';
+
+function packagedFile(file: string): string {
+  return editionPictures.has(file) ? file.replace(/^app\//, `app/${editionFolder}/`) : file;
+}
+
 function addressOf(file: string): string | undefined {
-  return files[`./${file}`];
+  return files[`./${packagedFile(file)}`];
 }
 
 function buildTable(): Record<string, ImageAsset> {
@@ -478,7 +487,7 @@ export const ImageAssets: Readonly<Record<ImageAssetName, ImageAsset>> &
 
 /** The packaged file behind a name (tests and tools). */
 export function imageAssetFile(name: string): string | undefined {
-  if (Object.hasOwn(pictures, name)) return pictures[name as keyof typeof pictures][0];
+  if (Object.hasOwn(pictures, name)) return packagedFile(pictures[name as keyof typeof pictures][0]);
   if (Object.hasOwn(pages, name)) return pages[name as keyof typeof pages];
   return undefined;
 }

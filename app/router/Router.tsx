@@ -9,6 +9,7 @@ import type { NavigationState } from '../platform/navigation/types.ts';
 import {
   getCurrentRouteName,
   navigateBack,
+  navigateTo,
   recordNavigationState,
   setTopLevelNavigator,
 } from '../core/navigation/navigation.ts';
@@ -16,7 +17,8 @@ import { postDataAnalyses } from '../core/analytics/postDataAnalyses.ts';
 import { globalUtil } from '../core/store/globalUtil.ts';
 import { RootStack } from './routeTable.ts';
 import { handleOverlayBack } from '../platform/ui/overlay.ts';
-import { buildScreenRegistry } from './screens.tsx';
+import { buildScreenRegistry, builtRoutes } from './screens.tsx';
+import { exposeTestHooks } from '../platform/push/testHooks.ts';
 import { routerEvents } from './routerEvents.ts';
 import { onAppActive } from './foreground.ts';
 
@@ -68,6 +70,11 @@ export function Router({ transitionDuration }: { transitionDuration?: number }) 
     removeOnUnmount.current.push(routerEvents.onUrl(handleUrl));
     routerEvents.onMemoryWarning(() => routerEvents.clearPictureMemoryCache());
     routerEvents.initialUrl().then(handleUrl, () => undefined);
+    // browser tests open any screen by its route, and list the screens that exist, for the gallery
+    exposeTestHooks({
+      builtRoutes,
+      openRoute: (routeName: string, params?: Record<string, unknown>) => navigateTo(null, routeName, params),
+    });
   }
 
   useEffect(() => {

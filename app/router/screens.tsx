@@ -65,3 +65,6 @@ export function buildScreenRegistry(): ScreenRegistry {
 }
 
 export const placeholderRoutes = (): string[] => allRouteNames().filter((name) => !builtScreens[name]);
+
+/** The routes that draw a screen of their own, in the route table's order. */
+export const builtRoutes = (): string[] => allRouteNames().filter((name) => !!builtScreens[name]);

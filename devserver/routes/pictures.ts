@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { flagPicture } from '../flags.ts';
 import { ApiError, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { goodsStoreOf } from './goods.ts';
@@ -153,5 +154,12 @@ export function registerPictureRoutes(router: Router): void {
       text: pictureOf(name, askedWidth(ctx.query['x-oss-process']), hintsOf(ctx.state, name)),
       contentType: 'image/svg+xml',
     };
+  });
+  // the picture host of local and test builds: a flag for every country of the built-in table
+  router.add('GET', '/devpages/pictures/country_flag_image/:name', (ctx) => {
+    const code = /^([A-Z]{2})\.png$/.exec(ctx.params.name)?.[1];
+    const picture = code ? flagPicture(code) : null;
+    if (!picture) throw new ApiError(404, { errorCode: '404', errorMessage: 'No such flag' });
+    return { status: 200, text: picture, contentType: 'image/svg+xml' };
   });
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { createFakeDeviceInfo, setDeviceInfoSource } from '../../platform/device/index.ts';
 import { setOsInfo } from '../../platform/os/index.ts';
 import { fontInit, resetTextPatchesForTests } from './fontPatch.ts';
@@ -38,5 +39,35 @@ describe('patched views', () => {
     ImageInit();
     render(<Image testID="p" fitRTL source={{ uri: 'a.png' }} style={{ width: 10, height: 10 }} />);
     expect(screen.getByTestId('p').style.transform).toContain('scaleX(-1)');
+  });
+
+  it.each<[boolean, StyleProp<TextStyle>, string]>([
+    [false, { textAlign: 'left' }, 'left'],
+    [true, undefined, 'right'],
+    [true, [{ textAlign: 'right' }, { fontSize: 12 }], 'left'],
+    [true, { textAlign: 'center' }, 'center'],
+  ])('rtl %s: a text and an input aligned %j draw %s', (rtl, own, drawn) => {
+    setLayoutTraitReaders({ hasNotch: () => false, isRTL: () => rtl });
+    // the font defaults align every text to the left, which a right-to-left phone draws at the right
+    fontInit();
+    render(
+      <>
+        <Text testID="t" style={own}>
+          Hello
+        </Text>
+        <TextInput testID="i" style={own ?? { textAlign: 'left' }} />
+      </>,
+    );
+    expect(getComputedStyle(screen.getByTestId('t')).textAlign).toBe(drawn);
+    expect(getComputedStyle(screen.getByTestId('i')).textAlign).toBe(drawn);
+  });
+
+  it.each([
+    [false, 'start'],
+    [true, 'right'],
+  ])('rtl %s: an input without an alignment of its own is aligned %s', (rtl, drawn) => {
+    setLayoutTraitReaders({ hasNotch: () => false, isRTL: () => rtl });
+    render(<TextInput testID="i" placeholder="phone" />);
+    expect(getComputedStyle(screen.getByTestId('i')).textAlign).toBe(drawn);
   });
 });

@@ -9,6 +9,8 @@ import {
 import type { Ref } from 'react';
 import { patchTextInputDefaults, patchTextProps } from './fontPatch.ts';
 import { patchImageProps, type RtlPictureProps } from './imagePatch.ts';
+import { mirrorTextAlign } from './textAlignPatch.ts';
+import { isLayoutRTL } from './layoutTraits.ts';
 
 // Function components take no default props any more, so the start-up patches act through these views:
 // app code draws texts, inputs and pictures with them instead of the bare ones.
@@ -16,14 +18,17 @@ import { patchImageProps, type RtlPictureProps } from './imagePatch.ts';
 export type AppTextProps = TextProps & { noScale?: boolean; ref?: Ref<RNText> };
 
 export function Text(props: AppTextProps) {
-  const { noScale: _noScale, ...rest } = patchTextProps(props);
-  return <RNText {...rest} />;
+  const { noScale: _noScale, style, ...rest } = patchTextProps(props);
+  return <RNText {...rest} style={mirrorTextAlign(style, isLayoutRTL()) as TextProps['style']} />;
 }
 
 export type AppTextInputProps = TextInputProps & { ref?: Ref<RNTextInput> };
 
 export function TextInput(props: AppTextInputProps) {
-  return <RNTextInput {...patchTextInputDefaults()} {...props} />;
+  const style = mirrorTextAlign(props.style, isLayoutRTL(), {
+    unsetToStart: true,
+  }) as TextInputProps['style'];
+  return <RNTextInput {...patchTextInputDefaults()} {...props} style={style} />;
 }
 
 export type AppImageProps = ImageProps & RtlPictureProps & { ref?: Ref<RNImage> };

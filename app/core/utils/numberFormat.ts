@@ -54,9 +54,25 @@ export function toLocaleNumStr(value: Formattable): string {
   return format(value, { minimumFractionDigits: 0, maximumFractionDigits: 10 });
 }
 
-/** The number in the current locale with the formatter's default fraction digits. */
-export function priceFormat(value: Formattable): string {
-  return format(value);
+/** Most currencies, and the one to assume when a price's currency is not known, count hundredths. */
+const DEFAULT_CURRENCY_DIGITS = 2;
+
+/** The fraction digits of a currency by its ISO code: 2 for EUR, 0 for JPY, 3 for KWD. */
+export function currencyFractionDigits(currency?: string | null): number {
+  if (!currency) return DEFAULT_CURRENCY_DIGITS;
+  try {
+    const digits = new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions()
+      .maximumFractionDigits;
+    return digits ?? DEFAULT_CURRENCY_DIGITS;
+  } catch {
+    return DEFAULT_CURRENCY_DIGITS;
+  }
+}
+
+/** An amount in the current locale with its currency's fraction digits ("19,90" for euros in French). */
+export function priceFormat(value: Formattable, currency?: string | null): string {
+  const digits = currencyFractionDigits(currency);
+  return format(value, { minimumFractionDigits: digits, maximumFractionDigits: digits });
 }
 
 /** English number data comes with the platform's Intl, so there is nothing to load at start. */

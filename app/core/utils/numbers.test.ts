@@ -6,13 +6,25 @@ afterEach(() => setNumberFormatLocale({ language: 'en' }));
 
 describe('locale numbers', () => {
   it.each([
-    ['en', 'US', 1234.5, '1,234.5', '1,234.5'],
-    ['fr', 'FR', 1234.5, '1\u202f234,5', '1\u202f234,5'],
-    ['de', null, 0.1234567891, '0,1234567891', '0,123'],
+    ['en', 'US', 1234.5, '1,234.5', '1,234.50'],
+    ['fr', 'FR', 1234.5, '1\u202f234,5', '1\u202f234,50'],
+    ['de', null, 0.1234567891, '0,1234567891', '0,12'],
   ])('%s-%s writes %s', (language, country, value, numStr, price) => {
     setNumberFormatLocale({ language, country });
     expect(toLocaleNumStr(value)).toBe(numStr);
     expect(priceFormat(value)).toBe(price);
+  });
+
+  it.each([
+    ['en', 19.9, 'EUR', '19.90'],
+    ['fr', '14.5', 'EUR', '14,50'],
+    ['en', 1500, 'JPY', '1,500'],
+    ['ar', 2.5, 'KWD', '2.500'],
+    ['en', 7, 'not a currency', '7.00'],
+    ['en', '0.125', null, '0.13'],
+  ])('in %s an amount %s in %s reads %s', (language, value, currency, text) => {
+    setNumberFormatLocale({ language });
+    expect(priceFormat(value, currency)).toBe(text);
   });
 
   it('formats amounts given as text exactly', () => {

@@ -1,3 +1,4 @@
+import type { ViewProps } from 'react-native';
 import { requireLayer } from '../layer.ts';
 
 /**
@@ -35,4 +36,12 @@ export const getLayoutDirection = slot.get;
 
 export function isRTL(): boolean {
   return getLayoutDirection().isRTL();
+}
+
+/**
+ * Props for the root view: the toolkit resolves start/end styles and the text direction of everything below from
+ * the view's `dir`, so this one view is where the flag reaches the layout.
+ */
+export function directionRootProps(): ViewProps {
+  return { dir: isRTL() ? 'rtl' : 'ltr' } as ViewProps;
 }

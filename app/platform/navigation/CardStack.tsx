@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { isRTL } from '../direction/index.ts';
 
 /** Counts running card animations, so the container knows when a change of focus has settled. */
 export interface TransitionTracker {
@@ -118,7 +119,9 @@ export function CardStack<R extends { readonly key: string }>(props: CardStackPr
         const interactive = top && !(leaving && transition?.direction === 'pop');
         const value = values.get(route.key);
         // A share of the card's own size, so the slide needs no measuring.
-        const offset = value?.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+        // Cards come in from the end side: the left one in right-to-left layouts.
+        const away = !isVertical(route) && isRTL() ? '-100%' : '100%';
+        const offset = value?.interpolate({ inputRange: [0, 1], outputRange: ['0%', away] });
         const transform = offset ? [isVertical(route) ? { translateY: offset } : { translateX: offset }] : [];
         return (
           <Animated.View

@@ -18,6 +18,7 @@ import {
   type ScreenRegistry,
 } from './NavigationContainer.tsx';
 import { NavigationEvents } from './NavigationEvents.tsx';
+import { createMemoryLayoutDirection, setLayoutDirection } from '../direction/index.ts';
 import type { NavigatorConfig } from './types.ts';
 
 const config: NavigatorConfig = {
@@ -209,6 +210,24 @@ describe('NavigationContainer', () => {
     expect(screen.queryByText(/^Home /)).toBeNull();
     expect(actionTypes()).toEqual([NavigationActionType.RESET, NavigationActionType.COMPLETE_TRANSITION]);
     expect(events).toEqual(['willBlur Home', 'willFocus PayStart', 'didBlur Home', 'didFocus PayStart']);
+  });
+
+  it.each([
+    [false, 'List', /^translateX\(([1-9]|[1-9]\d)(\.\d+)?%\)$/],
+    [true, 'List', /^translateX\(-([1-9]|[1-9]\d)(\.\d+)?%\)$/],
+    [true, 'Card', /^translateY\(([1-9]|[1-9]\d)(\.\d+)?%\)$/],
+  ])('right-to-left %s: %s comes in from its own side', (rtl, route, slide) => {
+    setLayoutDirection(createMemoryLayoutDirection(rtl));
+    try {
+      vi.useFakeTimers();
+      const { nav } = mount(280);
+      act(() => void nav().navigate(route));
+      act(() => vi.advanceTimersByTime(100));
+      const card = textOf(route).closest('[style*="transform"]') as HTMLElement;
+      expect(card.style.transform).toMatch(slide);
+    } finally {
+      setLayoutDirection(createMemoryLayoutDirection(false));
+    }
   });
 
   it('settles once when a second navigation interrupts the first slide', () => {

@@ -29,3 +29,15 @@ describe('as-you-type grouping', () => {
     expect(formatAsYouType('+33 6123456789')).toBe('+336123456789');
   });
 });
+
+describe('national number lengths', () => {
+  const { nationalNumberLengths } = createGroupingPhoneFormatter();
+  it.each([
+    ['33', 9, 9],
+    ['1', 10, 10],
+    ['49', 10, 11],
+    ['357', 4, 12],
+  ])('+%s numbers have %i to %i digits', (code, min, max) => {
+    expect(nationalNumberLengths(code)).toEqual({ min, max });
+  });
+});

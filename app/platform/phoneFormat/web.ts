@@ -1,4 +1,4 @@
-import type { PhoneNumberFormatter } from './index.ts';
+import type { NumberLengths, PhoneNumberFormatter } from './index.ts';
 
 /** Digits per group of a national number, by dialling code; others fall back to groups of three. */
 const groupings: Readonly<Record<string, readonly number[]>> = {
@@ -20,8 +20,19 @@ const groupings: Readonly<Record<string, readonly number[]>> = {
   '351': [3, 3, 3],
 };
 
+/** The shortest national number of a plan, where its mobile or fixed numbers run shorter than the grouping. */
+const shortest: Readonly<Record<string, number>> = {
+  '31': 9,
+  '32': 8,
+  '39': 9,
+  '49': 10,
+  '55': 10,
+};
+
 /** The longest national part any number may have (15 digits in all). */
 const MAX_DIGITS = 15;
+/** The shortest national numbers in use anywhere (small island plans). */
+const MIN_DIGITS = 4;
 
 function defaultGroups(length: number): number[] {
   const groups: number[] = [];
@@ -70,6 +81,12 @@ export function createGroupingPhoneFormatter(): PhoneNumberFormatter {
       const sizes = groupings[code];
       if (sizes && national.length > sizes.reduce((a, b) => a + b, 0)) return `+${code}${national}`;
       return [`+${code}`, ...group(national, sizes ?? defaultGroups(national.length))].join(' ');
+    },
+    nationalNumberLengths(countryCode: string): NumberLengths {
+      const sizes = groupings[countryCode];
+      if (!sizes) return { min: MIN_DIGITS, max: Math.max(MIN_DIGITS, MAX_DIGITS - countryCode.length) };
+      const max = sizes.reduce((a, b) => a + b, 0);
+      return { min: shortest[countryCode] ?? max, max };
     },
   };
 }

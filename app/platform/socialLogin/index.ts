@@ -32,9 +32,12 @@ export interface AppleSignInService {
 
 const CANCELLED = Object.freeze({ type: 'cancel' });
 
-/** A provider that only ever reports a cancel: the default where no real provider is linked. */
-export function createCancellingFacebookLogin(): FacebookLoginProvider {
-  return { logIn: async () => ({ ...CANCELLED }) };
+/**
+ * The default where no real provider is linked: it gives no answer at all, so that a tap on the Facebook button
+ * ends in the failure the buyer is told of, instead of the silence of a cancel.
+ */
+export function createUnlinkedFacebookLogin(): FacebookLoginProvider {
+  return { logIn: async () => undefined };
 }
 
 export function createUnsupportedAppleSignIn(): AppleSignInService {
@@ -82,7 +85,7 @@ export function createFakeAppleSignIn(options: { supported?: boolean; results?: 
   return fake;
 }
 
-const facebookSlot = requireLayer<FacebookLoginProvider>('Facebook login', createCancellingFacebookLogin);
+const facebookSlot = requireLayer<FacebookLoginProvider>('Facebook login', createUnlinkedFacebookLogin);
 const appleSlot = requireLayer<AppleSignInService>('Sign in with Apple', createUnsupportedAppleSignIn);
 
 export const setFacebookLoginProvider = facebookSlot.set;

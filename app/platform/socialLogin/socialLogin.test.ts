@@ -15,8 +15,8 @@ afterEach(() => {
 });
 
 describe('Facebook login', () => {
-  it('answers a cancel where no provider is linked', async () => {
-    expect(await facebookLogin()).toEqual({ type: 'cancel' });
+  it('gives no answer where no provider is linked, so that the buyer hears of a failure', async () => {
+    expect(await facebookLogin()).toBeUndefined();
   });
 
   it.each([

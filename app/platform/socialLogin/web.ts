@@ -9,7 +9,8 @@ import {
 } from './index.ts';
 
 /**
- * No outside login provider can be reached from the page: both sign-ins answer a cancel, unless a browser test
+ * No outside login provider can be reached from the page: Facebook gives no answer and Apple a cancel, unless a
+ * browser test
  * has queued the next answer (`queueFacebookLoginResult`, `queueAppleSignInResult`) or switched Apple on
  * (`setAppleSignInSupported`).
  */
@@ -27,7 +28,8 @@ export function createWebSocialLogin(): { facebook: FacebookLoginProvider; apple
   return {
     facebook: {
       async logIn() {
-        if (facebookAnswers.length === 0) return { type: 'cancel' };
+        // no provider can be reached from the page: no answer, which the sign-in screen reports as a failure
+        if (facebookAnswers.length === 0) return undefined;
         return facebookAnswers.shift() ?? undefined;
       },
     },

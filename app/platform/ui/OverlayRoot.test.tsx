@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { OverlayRoot } from './OverlayRoot.tsx';
 import { handleOverlayBack, hideOverlay, showDrawer, showOverlay, showPopView } from './overlay.ts';
 import { resetOverlays } from './overlayStore.ts';
+import { createMemoryLayoutDirection, setLayoutDirection } from '../direction/index.ts';
 
 function label(text: string) {
   return <Text testID={text}>{text}</Text>;
@@ -119,5 +120,29 @@ describe('drawers', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByTestId('sheet')).toBeNull();
     expect(gone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('layout direction', () => {
+  afterEach(() => setLayoutDirection(createMemoryLayoutDirection(false)));
+
+  it.each([
+    [false, 'start', 'left'],
+    [false, 'end', 'right'],
+    [true, 'start', 'right'],
+    [true, 'end', 'left'],
+    [true, 'left', 'left'],
+  ] as const)('rtl %s: a %s drawer is pinned to the %s edge', (rtl, side, edge) => {
+    setLayoutDirection(createMemoryLayoutDirection(rtl));
+    const { container } = render(<OverlayRoot>{label('own page')}</OverlayRoot>);
+    expect(container.querySelector('[dir]')?.getAttribute('dir')).toBe(rtl ? 'rtl' : 'ltr');
+    let key = 0;
+    act(() => {
+      key = showDrawer(label('side menu'), { side }).key;
+    });
+    const drawer = screen.getAllByTestId(`overlay.drawer.${key}`).at(-1)!;
+    const other = edge === 'left' ? 'right' : 'left';
+    expect(getComputedStyle(drawer)[edge]).toBe('0px');
+    expect(getComputedStyle(drawer)[other]).not.toBe('0px');
   });
 });

@@ -9,6 +9,7 @@ import {
   requestDismiss,
   trackHost,
 } from './overlayStore.ts';
+import { directionRootProps, isRTL } from '../direction/index.ts';
 
 const SLIDE_IN_MS = 250;
 const SLIDE_OUT_MS = 200;
@@ -50,12 +51,20 @@ function PlainLayer({ layer }: { layer: LayerEntry }) {
   );
 }
 
-function edgeStyle(side: DrawerSide) {
-  if (side === 'bottom') return styles.bottomEdge;
-  return side === 'left' ? styles.leftEdge : styles.rightEdge;
+type ScreenEdge = 'left' | 'right' | 'bottom';
+
+function screenEdge(side: DrawerSide): ScreenEdge {
+  if (side === 'start') return isRTL() ? 'right' : 'left';
+  if (side === 'end') return isRTL() ? 'left' : 'right';
+  return side;
 }
 
-function DrawerLayer({ layer, side }: { layer: LayerEntry; side: DrawerSide }) {
+function edgeStyle(edge: ScreenEdge) {
+  if (edge === 'bottom') return styles.bottomEdge;
+  return edge === 'left' ? styles.leftEdge : styles.rightEdge;
+}
+
+function DrawerLayer({ layer, side }: { layer: LayerEntry; side: ScreenEdge }) {
   const progress = useRef(new Animated.Value(0)).current;
   const { width, height } = useWindowDimensions();
   const { key, closing } = layer;
@@ -109,7 +118,7 @@ function Layer({ layer }: { layer: LayerEntry }) {
       testID={`overlay.layer.${layer.key}`}
     >
       {layer.kind.kind === 'drawer' ? (
-        <DrawerLayer layer={layer} side={layer.kind.side} />
+        <DrawerLayer layer={layer} side={screenEdge(layer.kind.side)} />
       ) : (
         <PlainLayer layer={layer} />
       )}
@@ -122,7 +131,7 @@ export function OverlayRoot({ children }: { children?: ReactNode }) {
   const layers = useSyncExternalStore(subscribeLayers, getLayers, getLayers);
   useEffect(() => trackHost(), []);
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...directionRootProps()}>
       {children}
       {layers.map((layer) => (
         <Layer key={layer.key} layer={layer} />

@@ -8,7 +8,8 @@ export type OverlayKey = number;
  */
 export type OverlayPointerEvents = 'auto' | 'none' | 'box-none';
 
-export type DrawerSide = 'left' | 'right' | 'bottom';
+/** `start` and `end` follow the layout direction: a start drawer opens from the right in right-to-left layouts. */
+export type DrawerSide = 'start' | 'end' | 'left' | 'right' | 'bottom';
 
 export interface LayerOptions {
   /** A modal layer is closed neither by a tap on its shade nor by the hardware back button. */

@@ -20,6 +20,25 @@ export const fill = (text: string, value: string) => text.replace('%s', () => va
 export const plainPhoneNumber = (countryCode: string | undefined, phoneNumber: string | undefined) =>
   `+${countryCode ?? ''} ${phoneNumber ?? ''}`;
 
+export const digitCount = (text: string): number => text.replace(/\D/g, '').length;
+
+/**
+ * What the number field keeps of a typed or pasted text: digits and the formatter's blanks, no digit past
+ * `maxDigits`.
+ */
+export function keepPhoneDigits(text: string, maxDigits: number = Number.POSITIVE_INFINITY): string {
+  let digits = 0;
+  let kept = '';
+  for (const char of text) {
+    if (char === ' ' && kept !== '') kept += char;
+    else if (char >= '0' && char <= '9' && digits < maxDigits) {
+      kept += char;
+      digits += 1;
+    }
+  }
+  return kept;
+}
+
 /** The number spaced out by the formatter when it can, else the plain form. */
 export function displayPhoneNumber(countryCode: string | undefined, phoneNumber: string | undefined): string {
   const plain = plainPhoneNumber(countryCode, phoneNumber);

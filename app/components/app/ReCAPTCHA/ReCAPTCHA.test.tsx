@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
@@ -46,10 +46,14 @@ describe('the captcha dialog', () => {
     expect(open()).toBe(false);
   });
 
-  it('closes with the back button and calls nothing', () => {
+  it.each([
+    ['the back button', () => void handleOverlayBack()],
+    ['its close button', () => fireEvent.click(screen.getByTestId('recaptcha.close'))],
+  ])('closes with %s and calls nothing', (_name, close) => {
     act(() => ReCAPTCHA.show({ callback: (token) => log.push(token) }));
-    act(() => void handleOverlayBack());
+    act(close);
     expect(open()).toBe(false);
+    act(() => web.postMessage('late'));
     expect(log).toEqual([]);
   });
 

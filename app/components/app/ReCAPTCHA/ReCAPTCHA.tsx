@@ -2,6 +2,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Theme } from '../../../platform/ui/theme.ts';
 import { hideOverlay, showOverlay, type OverlayKey } from '../../../platform/ui/overlay.ts';
 import { getWebViewService } from '../../../platform/webview/index.ts';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { Image } from '../../../core/utils/PatchedViews.tsx';
+import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { buildCaptchaPage } from './captchaPage.ts';
 import { captchaSettings } from './captchaSettings.ts';
 
@@ -13,7 +16,7 @@ export interface ReCAPTCHAOptions {
 /** The open dialog's key; one dialog at a time. */
 let openKey: OverlayKey | null = null;
 
-function CaptchaBox({ onMessage }: { onMessage: (text: string) => void }) {
+function CaptchaBox({ onMessage, onClose }: { onMessage: (text: string) => void; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   const { WebView, bridgeScript } = getWebViewService();
   const page = buildCaptchaPage(captchaSettings, bridgeScript);
@@ -22,6 +25,10 @@ function CaptchaBox({ onMessage }: { onMessage: (text: string) => void }) {
     <View style={[styles.layer, { paddingBottom: Theme.isIPhoneX ? 40 : 30 }]} pointerEvents="box-none">
       <View style={[styles.box, { width: width - 20, height: height - 100 }]} testID="recaptcha">
         <WebView source={source} onMessage={onMessage} style={styles.web} testID="recaptcha.webview" />
+        {/* a phone without a back button, or a widget that cannot load, must not leave the buyer stuck */}
+        <Touchable style={styles.close} onPress={onClose} accessibilityLabel="close" testID="recaptcha.close">
+          <Image source={ImageAssets.navCloseBlack} style={styles.closePicture} />
+        </Touchable>
       </View>
     </View>
   );
@@ -38,7 +45,11 @@ function show(options: ReCAPTCHAOptions = {}): void {
     hideOverlay(own);
     key = null;
   };
-  key = showOverlay(<CaptchaBox onMessage={onMessage} />, {
+  // closing by hand, like the back button, hands nothing on
+  const onClose = () => {
+    if (key !== null && openKey === key) hide();
+  };
+  key = showOverlay(<CaptchaBox onMessage={onMessage} onClose={onClose} />, {
     overlayOpacity: 0.4,
     onDisappearCompleted: () => {
       if (openKey === key) openKey = null;
@@ -64,4 +75,14 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff' },
   web: { flex: 1 },
+  close: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePicture: { width: 24, height: 24 },
 });

@@ -35,8 +35,8 @@ function Sheet(props: {
   const { renders, options, close } = props;
   const settings = Theme.settings;
   const itemPadding = {
-    paddingLeft: settings.actionSheetItemPaddingLeft,
-    paddingRight: settings.actionSheetItemPaddingRight,
+    paddingStart: settings.actionSheetItemPaddingLeft,
+    paddingEnd: settings.actionSheetItemPaddingRight,
     paddingTop: settings.actionSheetItemPaddingTop,
     paddingBottom: settings.actionSheetItemPaddingBottom,
   };

@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   iconTitle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   afterIcon: { marginStart: 10, flexShrink: 1 },
   detail: { fontSize: 14, marginHorizontal: 10, color: '#0A0A0A' },
-  flush: { marginEnd: 0, marginRight: 0 },
+  flush: { marginEnd: 0 },
   lines: { flexShrink: 1, alignItems: 'flex-end' },
   line: { textAlign: 'right', lineHeight: 20 },
   input: { flex: 1, height: 20, fontSize: 15, textAlign: 'right', marginHorizontal: 10 },

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   panel: { width: 270, borderRadius: 8, backgroundColor: '#fff', paddingHorizontal: 20, paddingVertical: 24 },
   line: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', marginBottom: 16 },
   label: { fontSize: 14, color: '#201B2C' },
-  done: { fontSize: 22, fontWeight: '600', color: '#201B2C', marginRight: 2 },
+  done: { fontSize: 22, fontWeight: '600', color: '#201B2C', marginEnd: 2 },
   track: { height: 6, borderRadius: 3, backgroundColor: '#EEEEEE', overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: '#7662E2' },
 });

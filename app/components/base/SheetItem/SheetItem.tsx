@@ -53,7 +53,7 @@ export function SheetItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 17 },
-  content: { flex: 1, marginLeft: 11, alignItems: 'flex-start' },
+  content: { flex: 1, marginStart: 11, alignItems: 'flex-start' },
   title: { fontSize: 15, fontWeight: '500', color: '#0A0A0A' },
   subtitle: { fontSize: 12, color: '#1CA90D' },
   label: { backgroundColor: 'rgba(8,214,15,0.1)', borderRadius: 2, paddingHorizontal: 4, marginTop: 2 },

@@ -162,7 +162,7 @@ export class Filter extends DrawerOwner<FilterProps> {
         close={() => drawer.close()}
       />,
       {
-        side: 'right',
+        side: 'end',
         onClose: () => {
           if (this.drawer === drawer) this.drawer = null;
           this.answerLater(() => handleConfirm(selectedItems));

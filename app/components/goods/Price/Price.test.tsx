@@ -31,7 +31,7 @@ function buildStore(company: object | null) {
     rt.registerModel(defineModel({ namespace: 'company', state: company, reducers: { setState: merge } }));
 }
 
-const euroStore = { currentCompany: { id: 1, quoteCurrency: { symbol: '€', code: 'EUR' } } };
+const euroStore = { currentCompany: { id: 1, currency: 'EUR', quoteCurrency: { symbol: '€', code: 'EUR' } } };
 
 function show(props: PriceProps) {
   return render(
@@ -48,16 +48,26 @@ afterEach(() => setNumberFormatLocale({ language: 'en' }));
 
 describe('Price text', () => {
   it.each([
-    ['en', 'US', 1234.5, { currency: '$' }, '$1,234.5'],
-    ['de', 'DE', 1234.5, {}, '€1.234,5'],
-    ['fr', 'FR', '1234567.891', {}, '€1\u202f234\u202f567,891'],
-    ['pt', 'BR', '0.1', { currency: 'R$' }, 'R$0,1'],
-    ['en', 'IN', 1234567, { currency: '₹' }, '₹12,34,567'],
-    ['zh_hans', 'CN', '-8.5', { currency: '¥' }, '¥-8.5'],
-    ['de', 'CH', 1234.5, { currency: 'CHF ' }, "CHF 1'234.5"],
+    ['en', 'US', 1234.5, { currency: '$' }, '$1,234.50'],
+    ['de', 'DE', 1234.5, {}, '€1.234,50'],
+    ['fr', 'FR', '1234567.891', {}, '€1\u202f234\u202f567,89'],
+    ['pt', 'BR', '0.1', { currency: 'R$' }, 'R$0,10'],
+    ['en', 'IN', 1234567, { currency: '₹' }, '₹12,34,567.00'],
+    ['zh_hans', 'CN', '-8.5', { currency: '¥' }, '¥-8.50'],
+    ['de', 'CH', 1234.5, { currency: 'CHF ' }, "CHF 1'234.50"],
   ])('in %s-%s draws %s with %o as %s', (language, country, price, extra, text) => {
     setNumberFormatLocale({ language, country });
     show({ price, ...extra });
+    expect(shown()).toBe(text);
+  });
+
+  it.each([
+    ['EUR', '19.9', '€19.90'],
+    ['JPY', '1500', '€1,500'],
+    ['KWD', '2.5', '€2.500'],
+  ])("a store in %s draws %s with the currency's own digits: %s", (currency, price, text) => {
+    buildStore({ currentCompany: { id: 3, currency, quoteCurrency: { symbol: '€' } } });
+    show({ price });
     expect(shown()).toBe(text);
   });
 
@@ -73,9 +83,9 @@ describe('Price text', () => {
     ['', { placeholder: '-' }, '-'],
     [Number.NaN, { placeholder: '-' }, '-'],
     ['abc', { placeholder: '-' }, '-'],
-    [0, {}, '€0'],
+    [0, {}, '€0.00'],
     [undefined, {}, '€'],
-    [3, { placeholder: '-' }, '€3'],
+    [3, { placeholder: '-' }, '€3.00'],
   ])('empty amounts: %s with %o shows %s', (price, extra, text) => {
     show({ price, ...extra });
     expect(shown()).toBe(text);
@@ -83,21 +93,21 @@ describe('Price text', () => {
 
   it('puts before and after texts around symbol and amount', () => {
     show({ price: 5, beforeText: 'Discount: -', afterText: ' / pc' });
-    expect(shown()).toBe('Discount: -€5 / pc');
+    expect(shown()).toBe('Discount: -€5.00 / pc');
   });
 
   it('a given currency wins over the store; with neither the number stands alone', () => {
     show({ price: 5, currency: '£' });
-    expect(shown()).toBe('£5');
+    expect(shown()).toBe('£5.00');
     buildStore({ currentCompany: { id: 2 } });
     show({ price: 6 });
-    expect(screen.getAllByTestId('price')[1].textContent).toBe('6');
+    expect(screen.getAllByTestId('price')[1].textContent).toBe('6.00');
   });
 
   it('draws without a company model', () => {
     buildStore(null);
     show({ price: 7 });
-    expect(shown()).toBe('7');
+    expect(shown()).toBe('7.00');
   });
 });
 
@@ -109,7 +119,14 @@ describe('Price redraws', () => {
     const view = show({ price: 5 });
     draws.count = 0;
     act(() => void rt.store.dispatch({ type: 'other/setState', payload: { n: 1 } }));
-    setCompany({ currentCompany: { id: 1, name: 'renamed', quoteCurrency: { symbol: '€', code: 'EUR' } } });
+    setCompany({
+      currentCompany: {
+        id: 1,
+        name: 'renamed',
+        currency: 'EUR',
+        quoteCurrency: { symbol: '€', code: 'EUR' },
+      },
+    });
     expect(draws.count).toBe(0);
 
     view.rerender(
@@ -119,9 +136,9 @@ describe('Price redraws', () => {
     );
     expect(draws.count).toBe(0);
 
-    setCompany({ currentCompany: { id: 3, quoteCurrency: { symbol: 'US$', code: 'USD' } } });
+    setCompany({ currentCompany: { id: 3, currency: 'USD', quoteCurrency: { symbol: 'US$', code: 'USD' } } });
     expect(draws.count).toBe(1);
-    expect(shown()).toBe('US$5');
+    expect(shown()).toBe('US$5.00');
 
     view.rerender(
       <Provider store={rt.store}>
@@ -129,12 +146,12 @@ describe('Price redraws', () => {
       </Provider>,
     );
     expect(draws.count).toBe(2);
-    expect(shown()).toBe('US$6');
+    expect(shown()).toBe('US$6.00');
   });
 
   it('a price with its own currency still follows only its props', () => {
     show({ price: 5, currency: '£' });
     setCompany({ currentCompany: { id: 3, quoteCurrency: { symbol: 'US$' } } });
-    expect(shown()).toBe('£5');
+    expect(shown()).toBe('£5.00');
   });
 });

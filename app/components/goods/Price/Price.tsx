@@ -52,6 +52,11 @@ function sameValue(a: unknown, b: unknown): boolean {
 const selectQuoteCurrency = (state: any): QuoteCurrency | undefined =>
   state?.company?.currentCompany?.quoteCurrency;
 
+const selectCurrencyCode = (state: any): string | undefined => {
+  const code: unknown = state?.company?.currentCompany?.currency;
+  return typeof code === 'string' ? code : undefined;
+};
+
 /** Every amount the buyer sees: before text, currency symbol, the amount in the buyer's format, after text. */
 export const Price = memo(function Price({
   price,
@@ -64,6 +69,7 @@ export const Price = memo(function Price({
 }: PriceProps) {
   // a store change redraws the price only when the quote currency itself changes
   const quoteCurrency = useSelector(selectQuoteCurrency, sameValue);
+  const storeCurrency = useSelector(selectCurrencyCode);
   const amount = priceAmount(price);
   if (placeholder && (amount === null || amount.isZero())) {
     return (
@@ -74,7 +80,9 @@ export const Price = memo(function Price({
   }
   const symbol = currency || (typeof quoteCurrency?.symbol === 'string' ? quoteCurrency.symbol : '');
   // an amount that is not there is left out rather than drawn as "NaN"
-  const digits = amount === null ? '' : priceFormat(amount.isZero() ? '0' : amount.toFixed());
+  // a symbol given by the caller may be another currency than the store's, whose digits are not known here
+  const currencyCode = currency ? undefined : storeCurrency;
+  const digits = amount === null ? '' : priceFormat(amount.isZero() ? '0' : amount.toFixed(), currencyCode);
   return (
     <Text style={style} testID={testID}>
       {`${beforeText}${symbol}${digits}${afterText}`}

@@ -47,7 +47,7 @@ describe('CartSummaryFooter', () => {
     setNumberFormatLocale({ language: 'de', country: 'DE' });
     show({ discount: 12.5, submitBtnText: 'Place order' });
     expect(screen.getByText('Total:')).toBeTruthy();
-    expect(screen.getByTestId('cartSummaryFooter.total').textContent).toBe('€1.234,5');
+    expect(screen.getByTestId('cartSummaryFooter.total').textContent).toBe('€1.234,50');
     expect(screen.getByTestId('cartSummaryFooter.discount').textContent).toBe('-12,5%');
     expect(screen.getByTestId('cartSummaryFooter.submit').textContent).toBe('Place order');
   });

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   greenDot: {
     position: 'absolute',
     top: 8,
-    right: 8,
+    end: 8,
     width: 8,
     height: 8,
     borderRadius: 4,

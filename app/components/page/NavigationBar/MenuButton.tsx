@@ -9,7 +9,7 @@ import { isMenuTipDue, type MenuTipState } from './menuTip.ts';
 
 export type MenuButtonProps = Omit<NavButtonProps, 'icon' | 'text' | 'onPress'>;
 
-/** Opens the store's side menu from the left; its picture carries a tip when something new waits there. */
+/** Opens the store's side menu from the start side; its picture carries a tip when something new waits there. */
 export function MenuButton(props: MenuButtonProps) {
   const tip = useSelector((state: MenuTipState | undefined) => isMenuTipDue(state ?? {}));
   const drawer = useRef<DrawerHandle | null>(null);
@@ -31,7 +31,7 @@ export function MenuButton(props: MenuButtonProps) {
         }}
       />,
       {
-        side: 'left',
+        side: 'start',
         onDisappearCompleted: () => {
           const run = afterGone;
           afterGone = null;

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 4,
-    right: 2,
+    end: 2,
     minWidth: 15,
     height: 15,
     borderRadius: 7.5,

@@ -97,7 +97,12 @@ export function StoreSideMenu({
             <Image source={ImageAssets.menuShare} style={styles.sharePicture} resizeMode="center" />
           </TouchableDebounce>
           {isPrivate ? (
-            <Image source={ImageAssets.logo} style={styles.logo} testID="sideMenu.logo" />
+            <Image
+              source={ImageAssets.logo}
+              style={styles.logo}
+              resizeMode="contain"
+              testID="sideMenu.logo"
+            />
           ) : (
             <View style={styles.logo} testID="sideMenu.logo">
               <NetImage url={ImageCropping(store.logoImg, 100)} priority="high" style={styles.logoFill} />

@@ -34,7 +34,7 @@ export function CodeViewRow(props: CodeViewRowProps) {
     <View style={styles.row} pointerEvents="none">
       {props.codeArray.map((code, index) => {
         const gap = index === 0 ? 0 : props.gap;
-        const marginLeft = props.calcGapWidth ? props.calcGapWidth(gap, index) : gap;
+        const marginStart = props.calcGapWidth ? props.calcGapWidth(gap, index) : gap;
         return (
           <View
             key={index}
@@ -45,7 +45,7 @@ export function CodeViewRow(props: CodeViewRowProps) {
               {
                 width: props.boxWidth,
                 height: props.codeViewHeight ?? props.boxWidth,
-                marginLeft,
+                marginStart,
                 borderWidth: props.codeViewBorderWidth,
                 borderRadius: props.codeViewBorderRadius,
                 borderColor: index === next ? props.focusedCodeViewBorderColor : props.codeViewBorderColor,

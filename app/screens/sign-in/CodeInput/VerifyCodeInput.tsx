@@ -235,8 +235,8 @@ export class VerifyCodeInput extends Component<VerifyCodeInputProps, VerifyCodeI
       paddingVertical: givenPadding(p.containerPaddingVertical),
       paddingTop: givenPadding(p.containerPaddingTop),
       paddingBottom: givenPadding(p.containerPaddingBottom),
-      paddingLeft: insetLeft || undefined,
-      paddingRight: insetRight || undefined,
+      paddingStart: insetLeft || undefined,
+      paddingEnd: insetRight || undefined,
       backgroundColor: p.containerBackgroundColor,
     };
     return (

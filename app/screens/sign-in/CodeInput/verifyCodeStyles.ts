@@ -9,7 +9,7 @@ export const verifyCodeStyles = StyleSheet.create({
   hiddenInput: {
     position: 'absolute',
     top: 0,
-    left: 0,
+    start: 0,
     width: 1,
     height: 1,
     opacity: 0,

@@ -106,7 +106,7 @@ export { FacebookBindPage };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  close: { position: 'absolute', left: 8, zIndex: 1 },
+  close: { position: 'absolute', start: 8, zIndex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   picture: { width: 76, height: 76 },
   text: { marginTop: 24, marginBottom: 32, fontSize: 16, lineHeight: 22, color: '#333', textAlign: 'center' },

@@ -93,6 +93,42 @@ describe('checks before any request', () => {
   });
 });
 
+describe('the number field', () => {
+  const france = { '33': { min: 9, max: 9 } };
+  const field = () => screen.getByTestId('signin.phone.input') as HTMLInputElement;
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const nextDisabled = () => screen.getByTestId('signin.phone.next').getAttribute('aria-disabled') === 'true';
+
+  it.each([
+    ['letters and signs', '6a1-2b3', '6123'],
+    ['more digits than a French number has', '6123456789012345', '612345678'],
+    ["the formatter's blanks", '6 12 34', '6 12 34'],
+    ['a leading blank', ' 6', '6'],
+  ])('keeps only digits and blanks, up to the country length: %s', async (_name, typed, kept) => {
+    kit.cleanup();
+    setUp({ phoneLengths: france, authority: { country: FR, phoneNumber: '' } });
+    kit.draw(LoginPhone);
+    await settle();
+    type(typed);
+    expect(kit.rt.getState().authority.phoneNumber).toBe(kept);
+  });
+
+  it.each([
+    ['', true],
+    ['61', true],
+    ['6 12 34 56 7', true],
+    ['612345678', false],
+  ])('with %j the next step is disabled: %s, and no check dialog opens early', async (number, disabled) => {
+    kit.cleanup();
+    setUp({ phoneLengths: france, authority: { country: FR, phoneNumber: number } });
+    kit.draw(LoginPhone);
+    await settle();
+    expect(nextDisabled()).toBe(disabled);
+    next();
+    expect(confirmShown()).toBe(!disabled);
+  });
+});
+
 describe('after the confirmation', () => {
   it('goes to the password screen for a number with a password, without a code', async () => {
     kit.routes['GET /api/accounts/registration_info'] = () => json({ hasPassword: true });

@@ -18,7 +18,14 @@ import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import type { AuthorityState, LoginCountry } from '../../../models/authority/authorityModel.ts';
 import type { CountryEntry } from '../../../models/country/countryModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
-import { displayPhoneNumber, translate, type ScreenBaseProps } from '../signInShared.tsx';
+import { getPhoneNumberFormatter, type NumberLengths } from '../../../platform/phoneFormat/index.ts';
+import {
+  digitCount,
+  displayPhoneNumber,
+  keepPhoneDigits,
+  translate,
+  type ScreenBaseProps,
+} from '../signInShared.tsx';
 
 const FOCUS_DELAY_MS = 10;
 
@@ -129,11 +136,33 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
     Toast.show({ text: this.t(key), position: 'center' });
   }
 
+  /** The digits a number of the chosen country has; none while no dialling code is chosen. */
+  numberLengths(): NumberLengths | null {
+    const countryCode = this.props.authority.country?.countryCode;
+    if (!countryCode) return null;
+    try {
+      return getPhoneNumberFormatter().nationalNumberLengths(String(countryCode));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Too short for the chosen country: the next step waits (a missing code or number is told by a toast). */
+  numberTooShort(): boolean {
+    const lengths = this.numberLengths();
+    return lengths !== null && digitCount(this.props.authority.phoneNumber ?? '') < lengths.min;
+  }
+
+  onNumberText = (text: string) => {
+    this.onChange({ phoneNumber: keepPhoneDigits(text, this.numberLengths()?.max) });
+  };
+
   checkPhoneNumber = () => {
     const { phoneNumber, country } = this.props.authority;
     if (!phoneNumber) return this.toast('mch.toast.phone_empty');
     const countryCode = country?.countryCode;
     if (!countryCode) return this.toast('cmn.plhd.choose_area_code');
+    if (this.numberTooShort()) return;
     if (this.isChangePhone()) {
       const { profile } = this.props;
       const current = `${profile.countryCode ?? ''}${profile.phoneNumber ?? ''}`;
@@ -204,7 +233,7 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
     const focusing = this.state.phoneNumberInputFocusing;
     return (
       <View style={styles.page}>
-        <Text style={styles.tip}>
+        <Text style={styles.tip} testID="signin.phone.tip">
           {this.t(this.isChangePhone() ? 'cmn.toast.same_phone_number' : 'cmn.login.enterPhone')}
         </Text>
         <Touchable
@@ -219,15 +248,18 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
           <Image source={ImageAssets.unfold} style={styles.unfold} />
         </Touchable>
         <View style={[styles.numberRow, { borderBottomColor: focusing ? '#0A0A0A' : '#E5E5E5' }]}>
-          <Text style={styles.plus}>+</Text>
-          <Touchable
-            style={styles.codeBox}
-            testID="signin.phone.code"
-            accessibilityLabel={country?.countryCode ? `+${country.countryCode}` : 'country code'}
-            onPress={() => this.selectCountry({ keyboardType: 'phone-pad' })}
-          >
-            <Text style={styles.code}>{country?.countryCode ?? ''}</Text>
-          </Touchable>
+          {/* the dialling code reads "+33" in both directions */}
+          <View style={styles.codeGroup}>
+            <Text style={styles.plus}>+</Text>
+            <Touchable
+              style={styles.codeBox}
+              testID="signin.phone.code"
+              accessibilityLabel={country?.countryCode ? `+${country.countryCode}` : 'country code'}
+              onPress={() => this.selectCountry({ keyboardType: 'phone-pad' })}
+            >
+              <Text style={styles.code}>{country?.countryCode ?? ''}</Text>
+            </Touchable>
+          </View>
           <TextInput
             ref={this.phoneInput}
             style={styles.phoneInput}
@@ -239,7 +271,7 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
             placeholder={this.t('cmn.pldh.phone')}
             placeholderTextColor="#A0A0A0"
             value={phoneNumber ?? ''}
-            onChangeText={(text) => this.onChange({ phoneNumber: text })}
+            onChangeText={this.onNumberText}
             onSubmitEditing={this.checkPhoneNumber}
             onFocus={() => this.setState({ phoneNumberInputFocusing: true })}
             onBlur={() => this.setState({ phoneNumberInputFocusing: false })}
@@ -251,6 +283,7 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
           block
           style={styles.next}
           testID="signin.phone.next"
+          disabled={this.numberTooShort()}
           text={this.t('cmn.btn.next_step')}
           accessibilityLabel={this.t('cmn.btn.next_step') || 'next'}
           onPress={this.checkPhoneNumber}
@@ -286,7 +319,8 @@ const styles = StyleSheet.create({
   unfold: { width: 16, height: 16 },
   numberRow: { flexDirection: 'row', alignItems: 'center', height: 52, borderBottomWidth: 1 },
   plus: { fontSize: 16, color: '#0A0A0A' },
-  codeBox: { minWidth: 44, height: 52, justifyContent: 'center', paddingEnd: 10 },
+  codeGroup: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', marginEnd: 10 },
+  codeBox: { minWidth: 34, height: 52, justifyContent: 'center' },
   code: { fontSize: 16, color: '#0A0A0A' },
   phoneInput: { flex: 1, height: 52, fontSize: 16, color: '#0A0A0A' },
   next: { marginTop: 32 },

@@ -124,6 +124,7 @@ class LoginSelectPage extends NavigationPage<LoginSelectProps, State> {
         <Image
           source={ImageAssets.logo_private}
           style={styles.logoPrivate}
+          resizeMode="contain"
           testID="signin.select.logoPrivate"
         />
       );
@@ -241,7 +242,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  methodPicture: { width: 24, height: 24, marginRight: 10 },
+  methodPicture: { width: 24, height: 24, marginEnd: 10 },
   methodText: { fontSize: 15, fontWeight: '500', flexShrink: 1 },
   phone: { backgroundColor: '#000' },
   facebook: { backgroundColor: '#1877F2' },

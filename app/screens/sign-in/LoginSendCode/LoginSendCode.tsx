@@ -439,7 +439,7 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'flex-start', paddingVertical: 8 },
   linkText: { fontSize: 14, color: '#4A90E2' },
   code: { marginTop: 24, marginHorizontal: -24 },
-  box: { borderTopWidth: 0, borderLeftWidth: 0, borderRightWidth: 0, borderBottomWidth: 1 },
+  box: { borderTopWidth: 0, borderStartWidth: 0, borderEndWidth: 0, borderBottomWidth: 1 },
   notice: { fontSize: 14, color: '#333', textAlign: 'left', lineHeight: 20 },
   contact: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 32 },
   contactIcon: { width: 20, height: 20, marginEnd: 6 },

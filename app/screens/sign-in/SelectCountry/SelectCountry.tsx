@@ -138,7 +138,7 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
         <NationalFlag isoCode={item.regionCode} style={styles.flag} />
         <Text style={styles.code}>+{item.countryCode}</Text>
         <Text style={styles.region}>{item.regionCode}</Text>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID={`signin.country.${item.regionCode}.name`}>
           {item.name}
         </Text>
       </Touchable>
