@@ -174,7 +174,7 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
       <View style={[styles.clip, style]} testID={testID} ref={this.rowRef}>
         {actions != null && (
           <View
-            style={[styles.actions, Theme.isRTL ? styles.actionsRtl : styles.actionsLtr]}
+            style={styles.actions}
             onLayout={this.onActionsLayout}
             testID={testID ? `${testID}.actions` : undefined}
           >
@@ -191,9 +191,6 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  actions: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
-  // the end edge as a physical side: the web build resolves start and end left to right
-  actionsLtr: { right: 0 },
-  actionsRtl: { left: 0 },
+  actions: { position: 'absolute', top: 0, bottom: 0, end: 0, flexDirection: 'row' },
   front: { backgroundColor: '#fff' },
 });

@@ -9,7 +9,6 @@ import { ImageAssets, type ImageAssetName } from '../../../assets/ImageAssets.ts
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getClipboard } from '../../../platform/clipboard/index.ts';
 import { getLinking } from '../../../platform/linking/index.ts';
-import { Theme } from '../../../platform/ui/theme.ts';
 import type { CompanyState } from '../../../models/company/companyState.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { ShopLogo } from '../ShopLogo/ShopLogo.tsx';
@@ -180,10 +179,7 @@ function Tile(props: {
       <Image source={ImageAssets[ICONS[item.kind]]} style={styles.icon} />
       <Text style={styles.tileText}>{item.text}</Text>
       {recent ? (
-        <View
-          style={[styles.recent, Theme.isRTL ? styles.recentRtl : styles.recentLtr]}
-          testID={`${testID}.recent`}
-        >
+        <View style={styles.recent} testID={`${testID}.recent`}>
           <Text style={styles.recentText}>{recentText}</Text>
         </View>
       ) : null}
@@ -230,13 +226,13 @@ const styles = StyleSheet.create({
   recent: {
     position: 'absolute',
     top: 0,
+    end: 0,
+    borderTopEndRadius: 8,
+    borderBottomStartRadius: 8,
     backgroundColor: '#FF8A00',
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  // the tag sits in the top end corner; start and end reach the page only as physical sides
-  recentLtr: { right: 0, borderTopRightRadius: 8, borderBottomLeftRadius: 8 },
-  recentRtl: { left: 0, borderTopLeftRadius: 8, borderBottomRightRadius: 8 },
   recentText: { color: '#fff', fontSize: 10 },
   end: { height: 50 },
 });

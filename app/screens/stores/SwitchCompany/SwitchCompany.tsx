@@ -10,7 +10,6 @@ import { enterStoreUtils } from '../../../common/enterStoreUtils.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
-import { Theme } from '../../../platform/ui/theme.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { Button } from '../../../components/base/Button/Button.tsx';
 import { Divider } from '../../../components/base/Divider/Divider.tsx';
@@ -377,10 +376,7 @@ class SwitchCompanyPage extends NavigationPage<SwitchCompanyProps, SwitchCompany
   private renderGuide(): ReactElement | null {
     if (this.state.filterGuideShowFlag) return null;
     return (
-      <View
-        style={[styles.guide, Theme.isRTL ? styles.guideRtl : styles.guideLtr]}
-        testID="switchStore.filterGuide"
-      >
+      <View style={styles.guide} testID="switchStore.filterGuide">
         <View style={styles.guideArrow} />
         <View style={styles.guideBody}>
           <Text style={styles.guideText}>{this.word('cmn.companyList.filterGuideTip')}</Text>
@@ -515,13 +511,10 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 115, height: 78 },
   emptyText: { marginTop: 16, fontSize: 14, color: '#999', textAlign: 'center' },
   emptyButton: { marginTop: 20, minWidth: 180 },
-  guide: { position: 'absolute', top: 0, maxWidth: 260 },
-  // the page's own start and end follow the layout direction only through physical sides here
-  guideLtr: { right: 8 },
-  guideRtl: { left: 8 },
+  guide: { position: 'absolute', top: 0, end: 8, maxWidth: 260 },
   guideArrow: {
     alignSelf: 'flex-end',
-    marginHorizontal: 22,
+    marginEnd: 22,
     width: 0,
     height: 0,
     borderStyle: 'solid',
