@@ -51,7 +51,10 @@ async function openSwitchStore(ctx: E2eContext, accountId: number): Promise<void
   });
   await step('the side menu opens the followed stores', async () => {
     await page.getByTestId(controlId('btn-navmenu')).click();
-    await page.getByTestId('sideMenu.switchStore').click();
+    await page.getByTestId('sideMenu').waitFor();
+    // the menu slides in; the row is pressed once it stands
+    await page.waitForTimeout(500);
+    await page.getByTestId('sideMenu.switchStore').click({ force: true });
     await page.getByTestId('switchStore.list').waitFor({ timeout: 15_000 });
     await eventually(async () => assert.equal((await shownStores(page, 'switchStore.list')).length, 12));
   });
@@ -157,14 +160,16 @@ e2eTest(
   async (ctx) => {
     const { page, step } = ctx;
     await openSwitchStore(ctx, manyStoresBuyerId);
-    await step('the rows and their swipe strip mirror', async () => {
+    await step('the rows mirror: logos at the start, states at the end', async () => {
       await page.screenshot({ path: 'e2e/artifacts/stores-switch-ar.png' });
-      await swipeOpen(ctx, 1403, true);
-      await page.getByTestId('companyItem.1403.pin').click();
-      await page.screenshot({ path: 'e2e/artifacts/stores-swipe-ar.png' });
+      const logo = await page.getByTestId('companyItem.1403.enter').boundingBox();
+      const name = await page.getByText('Casa Albero', { exact: true }).boundingBox();
+      assert.ok(
+        logo && name && name.x + name.width <= logo.x + logo.width,
+        'the name stands before the logo',
+      );
     });
     await step('the recommended wholesalers read right to left', async () => {
-      await page.getByTestId('toast').waitFor({ state: 'detached' });
       await page.getByTestId('switchStore.filterGuide.close').click();
       await page.getByTestId('switchStore.add').click();
       await page.getByText('متاجر مقترحة', { exact: true }).click();

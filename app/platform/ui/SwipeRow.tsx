@@ -32,6 +32,8 @@ export interface SwipeRowProps {
 
 interface SwipeRowState {
   actionsWidth: number;
+  /** The actions show only while the row is dragged, sliding or open: a closed row hides them from view and touch. */
+  revealed: boolean;
 }
 
 const START_SLOP = 6;
@@ -39,7 +41,7 @@ const SLIDE_MS = 160;
 
 /** A row that slides towards the start under a horizontal swipe to reveal its actions, and back. */
 export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
-  override state: SwipeRowState = { actionsWidth: 0 };
+  override state: SwipeRowState = { actionsWidth: 0, revealed: false };
 
   private offset = new Animated.Value(0);
   private openAmount = 0;
@@ -56,6 +58,7 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
     onPanResponderGrant: () => {
       this.stopSlide();
       this.dragFrom = this.openAmount;
+      this.reveal(true);
       this.props.onSwipeStart?.();
     },
     onPanResponderMove: (_event, g) => {
@@ -81,6 +84,10 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
     return wasOpen ? amount > this.actionsWidth * (1 - ratio) : amount > this.actionsWidth * ratio;
   }
 
+  private reveal(revealed: boolean): void {
+    if (!this.unmounted && this.state.revealed !== revealed) this.setState({ revealed });
+  }
+
   /** Slides the row `distance` towards its opening side and back within `ms`, to show that it can be swiped. */
   preview(distance: number, ms: number): void {
     if (this.settledOpen || this.unmounted) return;
@@ -91,8 +98,10 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
       Animated.timing(this.offset, { ...half, toValue: 0 }),
     ]);
     this.slide = slide;
+    this.reveal(true);
     slide.start(() => {
       if (this.slide === slide) this.slide = null;
+      if (!this.settledOpen) this.reveal(false);
     });
   }
 
@@ -153,8 +162,10 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
       useNativeDriver: false,
     });
     this.slide = slide;
+    if (open) this.reveal(true);
     slide.start(() => {
       if (this.slide === slide) this.slide = null;
+      if (!this.settledOpen) this.reveal(false);
     });
     if (this.unmounted) return;
     if (open && !wasOpen) this.props.onOpen?.();
@@ -174,7 +185,8 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
       <View style={[styles.clip, style]} testID={testID} ref={this.rowRef}>
         {actions != null && (
           <View
-            style={styles.actions}
+            style={[styles.actions, !this.state.revealed && styles.concealed]}
+            aria-hidden={!this.state.revealed}
             onLayout={this.onActionsLayout}
             testID={testID ? `${testID}.actions` : undefined}
           >
@@ -192,5 +204,6 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   actions: { position: 'absolute', top: 0, bottom: 0, end: 0, flexDirection: 'row' },
+  concealed: { opacity: 0 },
   front: { backgroundColor: '#fff' },
 });

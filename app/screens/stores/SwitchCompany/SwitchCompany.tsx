@@ -416,6 +416,7 @@ class SwitchCompanyPage extends NavigationPage<SwitchCompanyProps, SwitchCompany
             testID="switchStore.search"
           />
         </View>
+        {this.renderGuide()}
         {firstEnterCompanyListFlag ? (
           <CompanyListSkeleton />
         ) : (
@@ -464,7 +465,6 @@ class SwitchCompanyPage extends NavigationPage<SwitchCompanyProps, SwitchCompany
             }
           />
         )}
-        {this.renderGuide()}
       </View>
     );
   }
@@ -511,7 +511,7 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 115, height: 78 },
   emptyText: { marginTop: 16, fontSize: 14, color: '#999', textAlign: 'center' },
   emptyButton: { marginTop: 20, minWidth: 180 },
-  guide: { position: 'absolute', top: 0, end: 8, maxWidth: 260 },
+  guide: { alignSelf: 'flex-end', marginEnd: 8, marginBottom: 6, maxWidth: 300 },
   guideArrow: {
     alignSelf: 'flex-end',
     marginEnd: 22,
