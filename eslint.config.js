@@ -117,4 +117,19 @@ export default tseslint.config(
       'quorvel/no-import-cycle': ['error', { root: 'app', nested: ['components'] }],
     },
   },
+  {
+    // the state and the actions have types of their own (core/store/appState.ts): read and dispatch through them
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: [
+      'app/**/*.test.{ts,tsx}',
+      // not typed yet: the chat layer's records
+      'app/chat/{core,eventBus,eventReducers,messageModel,types}.ts',
+      'app/components/base/Cell/Cell.tsx',
+      'app/components/goods/CollectBtn/CollectBtn.tsx',
+      'app/components/page/NavigationBar/menuTip.ts',
+      'app/components/page/NavigationPage/NavigationPage.tsx',
+      'app/components/seller/CellItem/cellItemTexts.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 );

@@ -5,7 +5,7 @@ import { createStoreRuntime, type StoreRuntime } from '../app/core/store/runtime
 import { initGlobalUtil } from '../app/core/store/globalUtil.ts';
 import { defineModel } from '../app/core/model/defineModel.ts';
 import type { Action } from '../app/core/model/action.ts';
-import type { EffectTools, ModelDefinition } from '../app/core/model/types.ts';
+import type { ModelDefinition, EffectTools } from '../app/core/model/types.ts';
 
 /** What a stand-in effect answers; it may read and change the store through the tools. */
 export type EffectAnswer = (action: Action<any>, tools: EffectTools) => unknown;
@@ -18,7 +18,7 @@ export interface TestStoreOptions {
   /** Reducer names by namespace that only record the action in `seen`. */
   recordedReducers?: Record<string, string[]>;
   /** Real models, registered before the stand-ins. */
-  models?: ModelDefinition[];
+  models?: readonly ModelDefinition[];
   /** Starts the runtime (subscriptions, watchers), for real models that need it. */
   start?: boolean;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform, postedEvents } from '../../test/platformFakes.ts';
 import { setLoginSession } from '../core/auth/loginSession.ts';
-import { globalUtil, initGlobalUtil } from '../core/store/globalUtil.ts';
+import { initGlobalUtil } from '../core/store/globalUtil.ts';
 import { createStoreRuntime } from '../core/store/runtime.ts';
 import { OverlayRoot } from '../platform/ui/OverlayRoot.tsx';
 import { handleOverlayBack } from '../platform/ui/overlay.ts';
@@ -28,12 +28,12 @@ const WORDS = {
 };
 
 const withWords = (map: Record<string, string>, companyInformation?: object) => {
-  globalUtil.getState = () => ({ i18n: { map }, account: { profile: { companyInformation } } });
+  initGlobalUtil({ getState: () => ({ i18n: { map }, account: { profile: { companyInformation } } }) });
 };
 
 afterEach(() => {
-  globalUtil.getState = () => undefined;
-  globalUtil.dispatch = () => undefined;
+  initGlobalUtil({ getState: () => undefined });
+  initGlobalUtil({ dispatch: () => undefined });
 });
 
 describe('getTaxNumberText', () => {

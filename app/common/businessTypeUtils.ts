@@ -2,7 +2,8 @@ import { createElement as h } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { postDataAnalyses } from '../core/analytics/postDataAnalyses.ts';
 import { i18nText } from '../core/i18n/text.ts';
-import type { ResponseEnvelope } from '../core/request/envelope.ts';
+import { isEnvelope, type ResponseEnvelope } from '../core/request/envelope.ts';
+import { actions } from '../core/store/appState.ts';
 import { globalUtil } from '../core/store/globalUtil.ts';
 import { Image, Text } from '../core/utils/PatchedViews.tsx';
 import { showDrawer } from '../platform/ui/overlay.ts';
@@ -47,11 +48,13 @@ async function saveCompanyInformation(
 ): Promise<ResponseEnvelope<{ companyInformation?: BusinessCompanyInformation }> | null> {
   ScreenLoading.show();
   try {
-    const envelope = await globalUtil.dispatch({
-      type: 'account/patchAccountInfo',
-      payload: { companyInformation: fields },
-    });
-    return envelope && typeof envelope === 'object' && 'success' in envelope ? envelope : null;
+    const envelope: unknown = await globalUtil.dispatch(
+      actions.account.patchAccountInfo({ companyInformation: fields }),
+    );
+    // a store without the account model answers with the action itself
+    return isEnvelope(envelope)
+      ? (envelope as ResponseEnvelope<{ companyInformation?: BusinessCompanyInformation }>)
+      : null;
   } catch {
     // the store's error hook has reported it; for the buyer it is a save that did not happen
     return null;

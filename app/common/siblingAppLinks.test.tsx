@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, postedEvents } from '../../test/platformFakes.ts';
 import { AppEnv } from '../core/env/AppEnv.ts';
 import { AppManifest, EditionConfig, setEditionForTests } from '../core/env/edition.ts';
-import { globalUtil } from '../core/store/globalUtil.ts';
+import { initGlobalUtil } from '../core/store/globalUtil.ts';
 import { createFakeLinking, setLinking } from '../platform/linking/index.ts';
 import { setOsInfo, type PhoneOS } from '../platform/os/index.ts';
 import { resetOverlays } from '../platform/ui/overlayStore.ts';
@@ -90,11 +90,13 @@ describe('getShareActionSheetItems', () => {
     dispatched = [];
     answers = {};
     panels = [];
-    globalUtil.getState = () => state;
-    globalUtil.dispatch = (action: any) => {
-      dispatched.push(action);
-      return Promise.resolve(answers[action.type] ?? action);
-    };
+    initGlobalUtil({ getState: () => state });
+    initGlobalUtil({
+      dispatch: (action) => {
+        dispatched.push(action);
+        return Promise.resolve(answers[action.type] ?? action);
+      },
+    });
     setShareHandOffViews({
       rowFor: (target) => target,
       showDownloadView: (kind: string, props: unknown) => void panels.push([kind, props]),
@@ -105,8 +107,8 @@ describe('getShareActionSheetItems', () => {
     setShareHandOffViews(null);
     setTolvarIntentModule(null);
     setOsInfo(null);
-    globalUtil.getState = () => undefined;
-    globalUtil.dispatch = () => undefined;
+    initGlobalUtil({ getState: () => undefined });
+    initGlobalUtil({ dispatch: () => undefined });
     resetScreenLoading();
     resetOverlays();
   });

@@ -11,6 +11,7 @@ import { requireLayer } from '../platform/layer.ts';
 import { getPhoneOS } from '../platform/os/index.ts';
 import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { getMainBusinessType, setBusinessTypeAndDesc } from './businessTypeUtils.ts';
+import type { SomeState } from '../core/store/appState.ts';
 
 export { canOpenTelegram, canOpenWhatsapp } from './siblingApps.ts';
 
@@ -307,7 +308,7 @@ const HAND_OFFS: Record<ShareTarget, (request: ShareGoodsRequest) => Promise<voi
 
 const ENTRY_ORDER: readonly ShareTarget[] = ['customer', 'zandry', 'qv'];
 
-function importSegmentationHit(state: any): boolean {
+function importSegmentationHit(state: SomeState | undefined): boolean {
   const segmentations = state?.account?.profile?.segmentations;
   if (!Array.isArray(segmentations)) return false;
   return segmentations.find((entry) => entry?.scene === 'importGoodsToBrisko')?.hit === 'hit';

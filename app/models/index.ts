@@ -1,4 +1,3 @@
-import type { ModelDefinition } from '../core/model/types.ts';
 import { appModel } from './app/appModel.ts';
 import { i18nModel } from './i18n/i18nModel.ts';
 import { countryModel } from './country/countryModel.ts';
@@ -20,7 +19,7 @@ import { chatModel } from './chat/chatModel.ts';
 import { chatDetailModel } from './chatDetail/chatDetailModel.ts';
 
 /** Every model of the app, in registration order. */
-export const modelsIndex: readonly ModelDefinition[] = [
+export const modelsIndex = [
   appModel,
   i18nModel,
   countryModel,
@@ -40,4 +39,19 @@ export const modelsIndex: readonly ModelDefinition[] = [
   lightBoxModel,
   chatModel,
   chatDetailModel,
-];
+] as const;
+
+declare module '../core/store/appState.ts' {
+  interface IndexedModels {
+    models: (typeof modelsIndex)[number];
+    /** What the goods cards and the bars read of models that are not in the index yet. */
+    pending: {
+      shopcart: {
+        allItems?: unknown;
+        allItemsIncartQuantity?: unknown;
+        shopcartData?: { totalSkuCount?: unknown };
+      };
+      goodsList: { isMuted?: boolean; rightDrawerFilterItems?: unknown };
+    };
+  }
+}

@@ -1,19 +1,21 @@
 import { useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { wordOf } from '../../core/utils/translationLookup.ts';
+import type { RootState, SomeState } from '../../core/store/appState.ts';
+import { currentStore } from '../../models/company/selectors.ts';
+import type { StoreRecord } from '../../services/company/companyTypes.ts';
 
-/** What the shared components read of the app state; a namespace whose model is not registered reads as empty. */
-type AnyRecord = Record<string, any>;
-const EMPTY: AnyRecord = Object.freeze({});
+type AnyRecord = Record<string, unknown>;
+const EMPTY = Object.freeze({});
 
 /** The state of one model namespace, or an empty record while no such model is registered. */
-export function useNamespace(namespace: string): AnyRecord {
-  return useSelector((state: AnyRecord | undefined) => state?.[namespace] as AnyRecord | undefined) ?? EMPTY;
+export function useNamespace<K extends keyof RootState>(namespace: K): Partial<RootState[K]> {
+  return useSelector((state: SomeState | undefined) => state?.[namespace]) ?? EMPTY;
 }
 
 /** A word of the current language; the empty text while no language is loaded. */
 export function useWord(key: string): string {
-  return useSelector((state: AnyRecord | undefined) => wordOf(state?.i18n, key));
+  return useSelector((state: SomeState | undefined) => wordOf(state?.i18n, key));
 }
 
 /** Structural equality of plain records, lists and values. */
@@ -33,12 +35,12 @@ export function deepEqual(a: unknown, b: unknown): boolean {
  * A value picked from the store; the card redraws only when the picked value changes in content, so that the
  * hundreds of cards of a list stay still while other parts of the store move.
  */
-export function useAppStateValue<T>(pick: (state: AnyRecord) => T): T {
-  return useSelector((state: AnyRecord | undefined) => pick(state ?? {}), deepEqual);
+export function useAppStateValue<T>(pick: (state: SomeState) => T): T {
+  return useSelector((state: SomeState | undefined) => pick(state ?? {}), deepEqual);
 }
 
 /** The current store's record; an empty record while no store model is there. */
-export const currentStoreOf = (state: AnyRecord): AnyRecord => state.company?.currentCompany ?? {};
+export const currentStoreOf = (state: SomeState): StoreRecord => currentStore(state);
 
 /** Width over height of the store's goods pictures; 0.75 when it is absent, zero or not a number. */
 export function aspectRatioOf(raw: unknown): number {
@@ -58,11 +60,11 @@ export function useScreenWidth(): number {
 }
 
 export function useCurrentLang(): string {
-  return useSelector((state: AnyRecord | undefined) => String(state?.i18n?.currentLang ?? ''));
+  return useSelector((state: SomeState | undefined) => String(state?.i18n?.currentLang ?? ''));
 }
 
 /** What the time helpers read of the translations. */
 export function useI18nMap(): { map: Record<string, string | undefined> } {
-  const map = useSelector((state: AnyRecord | undefined) => state?.i18n?.map);
+  const map = useSelector((state: SomeState | undefined) => state?.i18n?.map);
   return { map: (map ?? {}) as Record<string, string | undefined> };
 }

@@ -57,7 +57,7 @@ describe('CompanyListModelFactory', () => {
   it('asks with the current store next to the filter, and resetFilter keeps it', async () => {
     const { getList, state, dispatch } = setup(12);
     dispatch('setFilter', { keyword: 'silk' });
-    const res = await dispatch('reloadListCompanyRelated', { sort: 'new' });
+    const res = (await dispatch('reloadListCompanyRelated', { sort: 'new' })) as ResponseEnvelope;
     expect(res.success).toBe(true);
     expect(getList).toHaveBeenCalledWith({
       keyword: 'silk',

@@ -76,7 +76,7 @@ describe('ListModelFactory', () => {
     await settle();
     expect(state()).toMatchObject({ loading: true, shouldListLoadMore: false });
     answer.resolve(ok(page(2, 2, { totalRecords: 40 })));
-    const res = await done;
+    const res = (await done) as ResponseEnvelope;
     await settle();
     expect(res.success).toBe(true);
     expect(state().list).toMatchObject({

@@ -10,29 +10,29 @@ export interface ListPagination {
 }
 
 /** The `data` of a successful list answer. */
-export interface PagedResult<Row = any> {
+export interface PagedResult<Row = unknown> {
   resultSet?: Row[];
   currentPage?: number;
   totalPages?: number;
   pageSize?: number;
   totalRecords?: number;
-  statistics?: Record<string, any>;
+  statistics?: Record<string, unknown>;
 }
 
-export interface ListState<Row = any> {
+export interface ListState<Row = unknown> {
   /** absent when an answer carried no rows */
   resultSet?: Row[];
   /** figures that come with the pages, accumulated */
-  statistics: Record<string, any>;
+  statistics: Record<string, unknown>;
   pagination: ListPagination;
   initialPagination: ListPagination;
   /** the query fields of the list */
-  filter: Record<string, any>;
-  initialFilter: Record<string, any>;
+  filter: Record<string, unknown>;
+  initialFilter: Record<string, unknown>;
   hasMore: boolean;
 }
 
-export interface ListModelState<Row = any, Form = Record<string, any>> {
+export interface ListModelState<Row = unknown, Form = Record<string, unknown>> {
   list: ListState<Row>;
   /** the record being edited */
   form: Form;
@@ -60,20 +60,43 @@ export const loadingFlags: readonly LoadingFlag[] = [
   'isDeleting',
 ];
 
-type ServiceCall<R = any> = (arg: any) => Promise<ResponseEnvelope<R>>;
+/** A call of a list model's service; each takes the one record its effect hands over. */
+export type ServiceCall<R = unknown> = (arg: never) => Promise<ResponseEnvelope<R>>;
 
 /** A model's service needs only the functions whose effects the model uses. */
 export interface ListService {
-  getList?: (query: Record<string, any>) => Promise<ResponseEnvelope<PagedResult>>;
+  getList?: ServiceCall<PagedResult>;
   getSingle?: ServiceCall;
   postSingle?: ServiceCall;
   patchSingle?: ServiceCall;
   putSingle?: ServiceCall;
   deleteSingle?: ServiceCall;
-  [name: string]: ServiceCall | undefined;
 }
 
-export function createListModelState(): ListModelState {
+type DataOf<F> = F extends (arg: never) => Promise<infer E>
+  ? E extends { success: true; data: infer D }
+    ? D
+    : never
+  : never;
+/** The row type of the pages a service's `getList` answers with. */
+export type RowOf<Sv> = Sv extends { getList?: infer F }
+  ? DataOf<F> extends PagedResult<infer R>
+    ? R
+    : unknown
+  : unknown;
+/** The record type a service's `getSingle` answers with. */
+export type FormOf<Sv> = Sv extends { getSingle?: infer F }
+  ? [DataOf<F>] extends [never]
+    ? Record<string, unknown>
+    : DataOf<F>
+  : Record<string, unknown>;
+
+export function createListModelState<Row = unknown, Form = Record<string, unknown>>(): ListModelState<
+  Row,
+  Form
+> {
+  // the record is empty until the first load fills it
+  const none = {} as Form;
   return {
     list: {
       resultSet: [],
@@ -84,8 +107,8 @@ export function createListModelState(): ListModelState {
       initialFilter: { keyword: undefined },
       hasMore: true,
     },
-    form: {},
-    profile: {},
+    form: none,
+    profile: { ...none },
     loading: false,
     // a list counts as loading until its first reload ends
     isListReloading: true,

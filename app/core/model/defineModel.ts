@@ -1,16 +1,14 @@
-import { createAction, type Action } from './action.ts';
-import type { EffectEntry, ModelDefinition, Reducer, Subscription } from './types.ts';
+import type { EffectEntry, Reducer, Subscription } from './types.ts';
 
-export interface TypedModel<
-  N extends string,
-  S,
-  R extends Record<string, Reducer<S>>,
-  E extends Record<string, EffectEntry>,
-> extends ModelDefinition<S> {
+/** A model whose namespace, state type and action names the compiler knows. */
+export interface TypedModel<N extends string, S, R, E> {
   namespace: N;
   state: S;
   reducers: R;
   effects: E;
+  subscriptions: Record<string, Subscription>;
+  /** Holds data of the signed-in buyer: returns to its initial state on sign-out. */
+  accountBound?: boolean;
 }
 
 /** Keeps the literal namespace, the state type and the action names of a model for the compiler. */
@@ -35,22 +33,4 @@ export function defineModel<
     subscriptions: model.subscriptions ?? {},
     accountBound: model.accountBound ?? false,
   };
-}
-
-export type ModelActionName<M extends ModelDefinition> = Extract<
-  keyof M['reducers'] | keyof M['effects'],
-  string
->;
-export type ModelActionType<M extends ModelDefinition> = `${M['namespace']}/${ModelActionName<M>}`;
-export type ModelState<M extends ModelDefinition> = M['state'];
-
-/** Action creators whose names the compiler checks against the model. */
-export function modelActions<M extends ModelDefinition>(
-  model: M,
-): { [K in ModelActionName<M>]: (payload?: any) => Action } {
-  const creators: Record<string, (payload?: any) => Action> = {};
-  for (const name of [...Object.keys(model.reducers), ...Object.keys(model.effects)]) {
-    creators[name] = createAction(`${model.namespace}/${name}`);
-  }
-  return creators as { [K in ModelActionName<M>]: (payload?: any) => Action };
 }

@@ -48,7 +48,7 @@ export async function handlerRequestErrorByDefaultInModel(
   { put, select }: Pick<EffectTools, 'put' | 'select'>,
 ): Promise<void> {
   if (envelope.success) return;
-  const map = (select((s: any) => s?.i18n?.map) ?? {}) as Record<string, unknown>;
+  const map = (select((s) => s?.i18n?.map) ?? {}) as Record<string, unknown>;
   const text = (key: string, fallback = '') => {
     const value = map[key];
     return typeof value === 'string' && value ? value : fallback;

@@ -5,8 +5,8 @@ export type RequestErrorType =
 
 export interface RequestOptions {
   method?: string;
-  data?: Record<string, any> | null;
-  body?: Record<string, any> | null;
+  data?: object | null;
+  body?: object | null;
   headers?: Record<string, string>;
   /** false keeps the answer as raw text */
   json?: boolean;
@@ -38,16 +38,16 @@ export interface FailureEnvelope {
   success: false;
   data: null;
   errorType: RequestErrorType;
-  errorMessage: any;
-  errorItems: any;
-  errorCode: any;
-  errorDebugInfo: any;
+  errorMessage: unknown;
+  errorItems: unknown;
+  errorCode: unknown;
+  errorDebugInfo: unknown;
   status?: number;
   response?: HttpResponse;
 }
 
 /** What every server call resolves to; narrow on `success`. */
-export type ResponseEnvelope<T = any> = SuccessEnvelope<T> | FailureEnvelope;
+export type ResponseEnvelope<T = unknown> = SuccessEnvelope<T> | FailureEnvelope;
 
 export function successEnvelope<T>(data: T, status: number, response: HttpResponse): SuccessEnvelope<T> {
   return {
@@ -97,4 +97,9 @@ export function withDataShape<T>(
     envelope.status,
     envelope.response,
   );
+}
+
+/** An effect's answer is an envelope only when it really ran; an unknown effect answers with its action. */
+export function isEnvelope(value: unknown): value is ResponseEnvelope {
+  return !!value && typeof value === 'object' && typeof (value as ResponseEnvelope).success === 'boolean';
 }

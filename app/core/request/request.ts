@@ -29,7 +29,7 @@ function reportFailure(call: PreparedCall, envelope: ResponseEnvelope): void {
  * reported to the service's log.
  */
 export function request(path: LogPath, options?: RequestOptions): Promise<void>;
-export function request<T = any>(path: string, options?: RequestOptions): Promise<ResponseEnvelope<T>>;
+export function request<T = unknown>(path: string, options?: RequestOptions): Promise<ResponseEnvelope<T>>;
 export function request(path: string, options: RequestOptions = {}): Promise<ResponseEnvelope | void> {
   return sendRequest(path, options, reportFailure);
 }

@@ -78,12 +78,13 @@ function prepare(path: string, callerOptions: RequestOptions, base: string): Pre
   options.method = String(options.method).toUpperCase();
   const method = options.method;
 
-  let data = options.data ?? undefined;
+  // the body is the caller's own record; only its fields are read
+  let data = (options.data ?? undefined) as Record<string, unknown> | undefined;
   if (options.joinDataToUrl && data) {
     url = appendToUrl(url, encodeQuery(dropEmptyValues(data)));
     data = undefined;
   }
-  const bodyRecord = data ?? options.body ?? undefined;
+  const bodyRecord = data ?? (options.body as Record<string, unknown> | null | undefined) ?? undefined;
   const body = bodyRecord ? withoutAbsent(bodyRecord) : undefined;
 
   let headers: Record<string, string> = { ...(options.headers ?? {}) };
@@ -253,7 +254,7 @@ export type CallObserver = (call: PreparedCall, envelope: ResponseEnvelope) => v
  * log paths, which are sent without waiting and resolve with no value.
  */
 export function sendRequest(path: LogPath, options?: RequestOptions, observe?: CallObserver): Promise<void>;
-export function sendRequest<T = any>(
+export function sendRequest<T = unknown>(
   path: string,
   options?: RequestOptions,
   observe?: CallObserver,

@@ -5,7 +5,7 @@ function decode(text: string | null): unknown {
   return text === null ? undefined : JSON.parse(text);
 }
 
-async function get<T = any>(key: string, defaultValue: T | null = null): Promise<T | null> {
+async function get<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
   const value = decode(await getKeyValueStore().getItem(key));
   return value === undefined ? defaultValue : (value as T);
 }
@@ -17,9 +17,9 @@ async function set(key: string, value: unknown): Promise<void> {
   return getKeyValueStore().setItem(key, text);
 }
 
-async function multiGet(...keys: string[]): Promise<Record<string, any>> {
+async function multiGet(...keys: string[]): Promise<Record<string, unknown>> {
   const pairs = await getKeyValueStore().multiGet(keys);
-  const result: Record<string, any> = {};
+  const result: Record<string, unknown> = {};
   for (const [key, text] of pairs) {
     const value = decode(text);
     result[key] = value === undefined ? null : value;

@@ -18,7 +18,7 @@ export interface AppStoreOptions {
 export interface AppStore {
   /** Draws, from the outside in: the store's provider, a full-screen gesture root, the overlay root, the element. */
   start(rootElement: ReactElement): ComponentType;
-  getStore(): { getState: () => any; dispatch: (action: any) => any };
+  getStore(): Pick<StoreRuntime, 'getState' | 'dispatch'>;
   runtime: StoreRuntime;
 }
 

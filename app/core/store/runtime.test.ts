@@ -4,6 +4,9 @@ import { defineModel } from '../model/defineModel.ts';
 import type { Action } from '../model/action.ts';
 import type { EffectEntry } from '../model/types.ts';
 
+/** The state of a runtime that holds the counter model and others of a test's own. */
+type CounterState = { counter: { n: number; seen: number[] } } & Record<string, unknown>;
+
 const counter = (extra: { effects?: Record<string, EffectEntry> } = {}) =>
   defineModel({
     namespace: 'counter',
@@ -18,7 +21,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('store runtime', () => {
   it('runs reducers before the effect of the same name and returns the effect result', async () => {
-    const rt = createStoreRuntime();
+    const rt = createStoreRuntime<CounterState>();
     rt.registerModel(
       counter({
         effects: {
@@ -31,7 +34,7 @@ describe('store runtime', () => {
   });
 
   it('returns the action itself for a plain reducer action and ignores unknown types', () => {
-    const rt = createStoreRuntime();
+    const rt = createStoreRuntime<CounterState>();
     rt.registerModel(counter());
     const action = { type: 'counter/add', payload: 2 };
     expect(rt.dispatch(action)).toBe(action);
@@ -40,7 +43,7 @@ describe('store runtime', () => {
   });
 
   it('qualifies bare names only when the model defines them, for put and take alike', async () => {
-    const rt = createStoreRuntime();
+    const rt = createStoreRuntime<CounterState>();
     const seen: string[] = [];
     rt.registerModel(
       counter({
@@ -62,7 +65,7 @@ describe('store runtime', () => {
   });
 
   it('starts a new run per dispatch and carries results through put', async () => {
-    const rt = createStoreRuntime();
+    const rt = createStoreRuntime<CounterState>();
     let running = 0;
     let peak = 0;
     rt.registerModel(
@@ -91,7 +94,7 @@ describe('store runtime', () => {
 
   it('race resolves with the first wait and cancels the losers', async () => {
     vi.useFakeTimers();
-    const rt = createStoreRuntime();
+    const rt = createStoreRuntime<CounterState>();
     const clear = vi.spyOn(globalThis, 'clearTimeout');
     rt.registerModel(
       defineModel({
@@ -121,7 +124,7 @@ describe('store runtime', () => {
 
   it('lets one effect wait for the end of the next run of another effect', async () => {
     vi.useFakeTimers();
-    const rt = createStoreRuntime();
+    const rt = createStoreRuntime<CounterState>();
     const order: string[] = [];
     rt.registerModel(
       defineModel({
@@ -159,7 +162,7 @@ describe('store runtime', () => {
   });
 
   it('starts watchers on registration and subscriptions once on start, in order', async () => {
-    const rt = createStoreRuntime();
+    const rt = createStoreRuntime<CounterState>();
     const log: string[] = [];
     rt.registerModel(
       defineModel({
@@ -212,7 +215,7 @@ describe('store runtime', () => {
     expect(onError).toHaveBeenCalledTimes(2);
     expect(onError.mock.calls[0][1]).toEqual({ type: 'counter/boom' });
     rt.dispatch({ type: 'counter/add', payload: 4 });
-    expect(rt.getState().counter.n).toBe(4);
+    expect((rt.getState() as unknown as CounterState).counter.n).toBe(4);
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });
@@ -252,7 +255,7 @@ describe('store runtime', () => {
   it.each(['toString', 'constructor', 'hasOwnProperty', 'valueOf', '__proto__'])(
     'takes the name "%s" inherited from Object for none of a model\'s own',
     async (name) => {
-      const rt = createStoreRuntime();
+      const rt = createStoreRuntime<CounterState>();
       rt.registerModel(
         counter({ effects: { poke: async (_a: Action, { put }: any) => put({ type: name }) } }),
       );
@@ -265,7 +268,7 @@ describe('store runtime', () => {
   );
 
   it('returns only the account-bound models to their initial state on the reset notice', () => {
-    const rt = createStoreRuntime();
+    const rt = createStoreRuntime<CounterState>();
     rt.registerModel(defineModel({ ...counter(), accountBound: true }));
     rt.registerModel(
       defineModel({ namespace: 'prefs', state: { v: 1 }, reducers: { set: (_s: object) => ({ v: 2 }) } }),
@@ -277,7 +280,7 @@ describe('store runtime', () => {
   });
 
   it('refuses a second model of the same namespace', () => {
-    const rt = createStoreRuntime();
+    const rt = createStoreRuntime<CounterState>();
     rt.registerModel(counter());
     expect(() => rt.registerModel(counter())).toThrow(/already registered/);
   });

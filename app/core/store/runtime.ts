@@ -1,13 +1,15 @@
-import { legacy_createStore, type Store } from 'redux';
+import { legacy_createStore, type Store, type UnknownAction } from 'redux';
 import type { Action } from '../model/action.ts';
 import type {
+  ModelDefinition,
   CancellablePromise,
   Effect,
+  EffectEntry,
   EffectTools,
-  ModelDefinition,
   SubscriptionApi,
   TypeMatcher,
 } from '../model/types.ts';
+import type { AppDispatch, RootState } from './appState.ts';
 
 const REGISTER = '@@runtime/register';
 const END_PREFIX = '@@end/';
@@ -24,14 +26,17 @@ export interface EffectErrorInfo {
 }
 export type ErrorHook = (error: unknown, info: EffectErrorInfo) => void;
 
-export interface StoreRuntime {
+/** `State` is the app state; a test that registers models of its own names their state instead. */
+export interface StoreRuntime<State = RootState> {
   store: Store;
   registerModel(model: ModelDefinition): void;
   hasModel(namespace: string): boolean;
   start(): void;
-  dispatch(action: Action): any;
-  getState(): any;
+  dispatch: AppDispatch;
+  getState(): State;
 }
+
+type Slices = Record<string, unknown>;
 
 type Listener = (action: Action) => void;
 
@@ -51,14 +56,18 @@ function matcherFor(pattern: TypeMatcher): (action: Action) => boolean {
   return (a) => a.type === pattern;
 }
 
-export function createStoreRuntime(
+function isWatcher(entry: EffectEntry): entry is readonly [Effect, { type: 'watcher' }] {
+  return typeof entry !== 'function' && entry[1]?.type === 'watcher';
+}
+
+export function createStoreRuntime<State = RootState>(
   options: { initialState?: Record<string, unknown>; onError?: ErrorHook } = {},
-) {
+): StoreRuntime<State> {
   const models = new Map<string, ModelDefinition>();
   const listeners = new Set<Listener>();
   let started = false;
 
-  const rootReducer = (state: Record<string, any> = {}, action: Action): Record<string, any> => {
+  const rootReducer = (state: Slices = {}, action: UnknownAction): Slices => {
     if (action.type === REGISTER) {
       const model = action.payload as ModelDefinition;
       return { ...state, [model.namespace]: state[model.namespace] ?? model.state };
@@ -74,12 +83,15 @@ export function createStoreRuntime(
     const reducer = model && ownEntry(model.reducers, parts[1]);
     if (!model || !reducer) return state;
     const before = state[model.namespace];
-    const after = reducer(before, action);
+    // a model's reducer gets its own slice and the actions of its names
+    const after = reducer(before as never, action as never);
     return after === before ? state : { ...state, [model.namespace]: after };
   };
 
-  const store = legacy_createStore(rootReducer as any, (options.initialState ?? {}) as any);
+  const store = legacy_createStore(rootReducer, options.initialState ?? {});
   const baseDispatch = store.dispatch;
+  // the state holds one slice per registered model: in the app, the models of the index
+  const getState = () => store.getState() as State;
 
   const publish = (action: Action) => {
     for (const listener of [...listeners]) listener(action);
@@ -98,8 +110,7 @@ export function createStoreRuntime(
     if (!parts) return null;
     const model = models.get(parts[0]);
     const entry = model && ownEntry(model.effects, parts[1]);
-    if (!entry || Array.isArray(entry)) return null;
-    return entry;
+    return typeof entry === 'function' ? entry : null;
   }
 
   function runEffect(effect: Effect, action: Action, model: ModelDefinition): Promise<unknown> {
@@ -121,9 +132,9 @@ export function createStoreRuntime(
     return settled;
   }
 
-  function dispatch(action: Action): any {
+  function dispatchAction(action: Action): unknown {
     if (!action || typeof action.type !== 'string') throw new TypeError('An action needs a text type');
-    baseDispatch(action as any);
+    baseDispatch(action as UnknownAction);
     publish(action);
     const effect = effectOf(action.type);
     if (!effect) return action;
@@ -180,14 +191,14 @@ export function createStoreRuntime(
   }
 
   function toolsFor(model: ModelDefinition): EffectTools {
-    const put: EffectTools['put'] = (action) =>
-      Promise.resolve(dispatch({ ...action, type: qualify(model, action.type) }));
+    const put = <R>(action: Action) =>
+      Promise.resolve(dispatchAction({ ...action, type: qualify(model, action.type) })) as Promise<R>;
     return {
       call: (async (fn: (...a: unknown[]) => unknown, ...args: unknown[]) =>
         fn(...args)) as EffectTools['call'],
       put,
       fire: (action) => void put(action).catch(() => undefined),
-      select: (selector) => selector(store.getState()),
+      select: (selector) => selector(store.getState() as RootState),
       take: (pattern) => {
         if (typeof pattern === 'string') return take(qualify(model, pattern));
         if (Array.isArray(pattern)) return take(pattern.map((t) => qualify(model, t)));
@@ -201,16 +212,18 @@ export function createStoreRuntime(
   function registerModel(model: ModelDefinition): void {
     if (models.has(model.namespace)) throw new Error(`Model "${model.namespace}" is already registered`);
     models.set(model.namespace, model);
-    baseDispatch({ type: REGISTER, payload: model } as any);
+    baseDispatch({ type: REGISTER, payload: model });
     for (const [name, entry] of Object.entries(model.effects)) {
-      if (Array.isArray(entry) && entry[1]?.type === 'watcher') {
+      if (isWatcher(entry)) {
         runEffect(entry[0], { type: `${model.namespace}/${name}` }, model);
       }
     }
     if (started) runSubscriptions(model);
   }
 
-  const api: SubscriptionApi = { dispatch, getState: () => store.getState() };
+  // the runtime's dispatch is the typed one: its result is the effect's or the action
+  const dispatch = dispatchAction as AppDispatch;
+  const api: SubscriptionApi = { dispatch, getState: () => store.getState() as RootState };
   function runSubscriptions(model: ModelDefinition) {
     for (const sub of Object.values(model.subscriptions)) {
       try {
@@ -227,15 +240,14 @@ export function createStoreRuntime(
     for (const model of models.values()) runSubscriptions(model);
   }
 
-  const runtime: StoreRuntime = {
+  // screens reach the runtime's dispatch through react-redux
+  store.dispatch = dispatchAction as typeof store.dispatch;
+  return {
     store,
     registerModel,
     hasModel: (ns) => models.has(ns),
     start,
     dispatch,
-    getState: () => store.getState(),
+    getState,
   };
-  // screens reach the runtime's dispatch through react-redux
-  store.dispatch = dispatch as any;
-  return runtime;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
-import { globalUtil } from '../../core/store/globalUtil.ts';
+import { initGlobalUtil } from '../../core/store/globalUtil.ts';
 import { Toast } from '../../overlays/Toast/Toast.tsx';
 import { setOsInfo } from '../../platform/os/index.ts';
 import { setObjectStorageClient } from '../../platform/objectStorage/index.ts';
@@ -46,7 +46,7 @@ beforeEach(() => {
   storage = createFakeObjectStorage();
   setObjectStorageClient(storage);
   setOsInfo({ os: 'android', version: '14' });
-  globalUtil.getState = () => ({ i18n: { map: { 'mch.toast.failed_upload': 'Upload failed' } } });
+  initGlobalUtil({ getState: () => ({ i18n: { map: { 'mch.toast.failed_upload': 'Upload failed' } } }) });
   dialog = {
     show: vi.fn<(total: number) => void>(),
     processNext: vi.fn<(step?: number | 'finish') => void>(),
@@ -56,7 +56,7 @@ beforeEach(() => {
   failToasts = vi.spyOn(Toast, 'fail');
 });
 afterEach(() => {
-  globalUtil.getState = () => undefined;
+  initGlobalUtil({ getState: () => undefined });
   setObjectStorageClient(null);
   setOsInfo(null);
   vi.restoreAllMocks();

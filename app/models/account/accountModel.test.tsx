@@ -5,6 +5,7 @@ import type { Action } from '../../core/model/action.ts';
 import { setLoginSession } from '../../core/auth/loginSession.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { accountModel, setAccountDeps } from './accountModel.ts';
+import { actions } from '../../core/store/appState.ts';
 
 let answers: (() => object)[];
 let dialogs: number;
@@ -41,7 +42,7 @@ describe('account model', () => {
   it('loads the profile, then runs the login follow-up', async () => {
     answers = [() => ({ body: '{"id":7,"loginId":7,"isoCode":"TR","name":"Ada"}' })];
     const { rt, followUps } = boot();
-    const envelope = await rt.dispatch({ type: 'account/updateLoginInfo' });
+    const envelope = await rt.dispatch(actions.account.updateLoginInfo());
     expect(envelope.success).toBe(true);
     expect(rt.getState().account).toMatchObject({ accountId: 7, isTR: true, profile: { name: 'Ada' } });
     expect(followUps).toEqual(['app/ensureLoggedIn']);
@@ -50,7 +51,7 @@ describe('account model', () => {
   it('asks to retry after a network failure and loads on the retry', async () => {
     answers = [() => ({ networkError: new TypeError('offline') }), () => ({ body: '{"id":7}' })];
     const { rt, followUps } = boot();
-    const envelope = await rt.dispatch({ type: 'account/updateLoginInfo' });
+    const envelope = await rt.dispatch(actions.account.updateLoginInfo());
     expect(dialogs).toBe(1);
     expect(envelope.success).toBe(true);
     expect(followUps).toEqual(['app/ensureLoggedIn']);
@@ -58,7 +59,7 @@ describe('account model', () => {
 
   it('forgets the buyer on sign-out', async () => {
     const { rt } = boot();
-    rt.dispatch({ type: 'account/setProfile', payload: { id: 9, loginId: 9, name: 'Old buyer' } });
+    rt.dispatch(actions.account.setProfile({ id: 9, loginId: 9, name: 'Old buyer' }));
     rt.dispatch({ type: RESET_ACCOUNT_BOUND });
     expect(rt.getState().account).toEqual({ accountId: '', profile: {}, isTR: false, invitationList: [] });
   });

@@ -2,6 +2,7 @@ import { requireLayer } from '../../platform/layer.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
+import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import { accountService } from '../../services/account/accountService.ts';
 import type { AccountProfile } from '../../services/account/accountTypes.ts';
@@ -46,7 +47,7 @@ export const accountModel = defineModel({
     },
   },
   effects: {
-    async updateLoginInfo(_a: Action, tools: EffectTools): Promise<unknown> {
+    async updateLoginInfo(_a: Action, tools: EffectTools): Promise<ResponseEnvelope<AccountProfile>> {
       const envelope = await accountService.getAccount();
       if (envelope.success) {
         await tools.put({ type: 'setProfile', payload: envelope.data });
@@ -56,7 +57,7 @@ export const accountModel = defineModel({
       if (envelope.errorType === 'network_error' || envelope.errorType === 'timeout_error') {
         if ((await accountDeps.get().reloadDialog()) === 'right') {
           try {
-            return await tools.put({ type: 'updateLoginInfo' });
+            return await tools.put<ResponseEnvelope<AccountProfile>>({ type: 'updateLoginInfo' });
           } finally {
             // the reload dialog raised it at the press
             accountDeps.get().hideLoading();

@@ -10,6 +10,7 @@ import { i18nText } from '../../core/i18n/text.ts';
 import { systemService } from '../../services/system/systemService.ts';
 import { sendPushToken } from '../../services/pushToken/pushTokenService.ts';
 import { initialAppState, type AppState } from './state.ts';
+import type { AccountProfile } from '../../services/account/accountTypes.ts';
 import { appPeers } from './peers.ts';
 import { appDeps as deps } from './deps.ts';
 import { intentionEffects } from './intentions.ts';
@@ -22,7 +23,7 @@ const FIRST_PAGE_LOADING = 'enterFirstPage';
 const ROUTING_TYPES = ['login', '401', 'intercept', 'home', 'timeout', 'networkError'];
 const LIVE_CLOSING_ROUTES = ['CompanyRecommend', 'SwitchCompany', 'ShopFeaturedGoods', 'CompanyApplication'];
 
-const appState = (tools: Tools): AppState => tools.select((s: any) => s.app);
+const appState = (tools: Tools): AppState => tools.select((s) => s.app);
 
 /** Reads a stored flag; a value that is not JSON counts as never stored, so start-up never stops on it. */
 async function readFlag(key: string): Promise<unknown> {
@@ -33,7 +34,7 @@ async function readFlag(key: string): Promise<unknown> {
   }
 }
 
-function profileUserId(profile: any): string {
+function profileUserId(profile: AccountProfile | null | undefined): string {
   const id = profile?.id;
   return id !== undefined && id !== null && id !== '' ? String(id) : String(profile?.loginId ?? '');
 }
@@ -125,8 +126,8 @@ export const appModel = defineModel({
       put({ type: 'IMInit' });
       await put({ type: 'company/init' });
       const { firstTimeLogin, loginIntention, loginIntentionParams } = appState(tools);
-      const profile = select((s: any) => s.account?.profile) ?? {};
-      const isTR = !!select((s: any) => s.account?.isTR);
+      const profile = select((s) => s.account?.profile) ?? {};
+      const isTR = !!select((s) => s.account?.isTR);
       if (loginIntention) deps().postDataAnalyses({ type: `PCH_loginwith_${loginIntention}` });
       deps().setCrashUserId(profileUserId(profile));
       const invite = await readFlag(`inviteSuppliersGreenFlagNew_${profile.id}`);
@@ -182,8 +183,8 @@ export const appModel = defineModel({
       return true;
     },
     async segmentation(_a: Action, { put, select }: Tools) {
-      const profile = select((s: any) => s.account?.profile) ?? {};
-      const lang = select((s: any) => s.i18n?.currentLang) ?? getStoredCurrentLang();
+      const profile = select((s) => s.account?.profile) ?? {};
+      const lang = select((s) => s.i18n?.currentLang) ?? getStoredCurrentLang();
       const timeZone = deps().timeZone();
       if (profile.lastLanguageCode !== lang || profile.timeZone !== timeZone) {
         await put({ type: 'account/patchAccountInfo', payload: { lastLanguageCode: lang, timeZone } });
@@ -237,12 +238,12 @@ export const appModel = defineModel({
         debug: appState(tools).IMdebug,
         logLevel: 'log',
       });
-      const profile = tools.select((s: any) => s.account?.profile);
+      const profile = tools.select((s) => s.account?.profile);
       if (profile?.imConnection) tools.put({ type: 'IMConnect' });
     },
     async IMConnect(_a: Action, tools: Tools) {
       if (appState(tools).IMconnected) return;
-      const profile = tools.select((s: any) => s.account?.profile) ?? {};
+      const profile = tools.select((s) => s.account?.profile) ?? {};
       const id = profileUserId(profile);
       appPeers.chat?.connect({ id, roleType: 0, logoUrl: profile.avatar, name: profile.name });
       const numeric = Number(id);
@@ -266,7 +267,7 @@ export const appModel = defineModel({
     },
     async onRouterChange({ payload }: Action<{ routeName?: string }>, tools: Tools) {
       const routeName = payload?.routeName ?? '';
-      const company = tools.select((s: any) => s.company?.currentCompany);
+      const company = tools.select((s) => s.company?.currentCompany);
       const state = appState(tools);
       if (
         company?.customerServiceAvailable &&

@@ -13,6 +13,8 @@ import { getOsInfo } from '../../platform/os/index.ts';
 import { intentionService } from '../../services/intention/intentionService.ts';
 import type { ServerIntention } from '../../services/intention/intentionTypes.ts';
 import type { AppState } from './state.ts';
+import type { CompanyState } from '../company/companyState.ts';
+import type { StoreRecord } from '../../services/company/companyTypes.ts';
 import { enterStoreUtils, hasEnterStoreUtils, type EnterStoreAnswer } from '../../common/enterStoreUtils.ts';
 import { sameId } from '../../types/ids.ts';
 
@@ -131,10 +133,11 @@ function emptyClipboard(): void {
   }
 }
 
-const appState = (tools: Tools): AppState => tools.select((s: any) => s.app);
-const companyState = (tools: Tools): any => tools.select((s: any) => s.company) ?? {};
+const appState = (tools: Tools): AppState => tools.select((s) => s.app);
+const companyState = (tools: Tools): Partial<CompanyState> => tools.select((s) => s.company) ?? {};
 const canAct = (tools: Tools) => !!getLoginToken() && !appState(tools).firstTimeLogin;
-const goodsVisible = (company: any) => !!company?.associated && !company?.unAllowedViewGoods;
+const goodsVisible = (company: StoreRecord | undefined) =>
+  !!company?.associated && !company?.unAllowedViewGoods;
 
 /** Until the first store choice of the run has ended, the current store is not known yet. */
 async function waitForCompanyInit(tools: Tools): Promise<void> {

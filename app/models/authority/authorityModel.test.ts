@@ -25,6 +25,8 @@ import {
 } from '../../platform/storage/index.ts';
 import { authorityDeps, defaultAuthorityDeps, setAuthorityDeps } from './authorityDeps.ts';
 import { authorityModel, getLoginId, getLoginToken } from './authorityModel.ts';
+import { actions } from '../../core/store/appState.ts';
+import type { CountryEntry } from '../country/countryModel.ts';
 import { settle } from '../../../test/fakeClock.ts';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
@@ -131,7 +133,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // a fresh store next time starts signed out
-  rt.dispatch({ type: 'authority/setLoginInfo', payload: null });
+  rt.dispatch(actions.authority.setLoginInfo(null));
   await settle(5);
   setAuthorityDeps(null);
   vi.useRealTimers();
@@ -142,6 +144,7 @@ const authority = () => rt.getState().authority;
 const types = () => log.map(([type]) => type);
 
 async function signedIn(info: Record<string, unknown> = LOGIN_INFO) {
+  // records as the server might send them, not only complete ones
   rt.dispatch({ type: 'authority/setLoginInfo', payload: info });
   await settle(5);
 }
@@ -153,7 +156,7 @@ describe('restoring the login at start', () => {
     ['a record that is not JSON', '{broken'],
   ])('opens the Login stack for %s', async (_name, stored) => {
     if (stored !== undefined) await kv.setItem('loginInfo', stored);
-    await rt.dispatch({ type: 'authority/init' });
+    await rt.dispatch(actions.authority.init());
     await settle(5);
     expect(log).toEqual([['app/enterFirstPage', { type: 'login' }]]);
     expect(getLoginToken()).toBeUndefined();
@@ -161,7 +164,7 @@ describe('restoring the login at start', () => {
 
   it('takes a stored login over, then refreshes the account without waiting', async () => {
     await kv.setItem('loginInfo', JSON.stringify(LOGIN_INFO));
-    await rt.dispatch({ type: 'authority/init' });
+    await rt.dispatch(actions.authority.init());
     await settle(5);
     expect(authority().loginInfo).toEqual(LOGIN_INFO);
     expect([getLoginId(), getLoginToken()]).toEqual(['501', 'tok-1']);
@@ -178,16 +181,17 @@ describe('choosing the sign-in country', () => {
     ["the phone's region when none is stored", null, [FR, IT, DE], IT],
     ['the first entry when no entry matches', null, [FR, DE], FR],
   ])('takes %s', async (_name, stored, list, expected) => {
-    if (stored) await rt.dispatch({ type: 'authority/memoryLoginCountry', payload: stored });
-    rt.getState().country.list = list;
-    await rt.dispatch({ type: 'authority/initLoginInfo' });
+    if (stored) await rt.dispatch(actions.authority.memoryLoginCountry(stored));
+    // a short stand-in for the table: the choice reads only the region code
+    rt.getState().country.list = list as unknown as CountryEntry[];
+    await rt.dispatch(actions.authority.initLoginInfo());
     expect(authority().country).toEqual(expected);
   });
 
   it('changes nothing with an empty list', async () => {
-    rt.dispatch({ type: 'authority/setState', payload: { country: FR } });
+    rt.dispatch(actions.authority.setState({ country: FR }));
     rt.getState().country.list = [];
-    await rt.dispatch({ type: 'authority/initLoginInfo' });
+    await rt.dispatch(actions.authority.initLoginInfo());
     expect(authority().country).toEqual(FR);
   });
 });
@@ -195,7 +199,7 @@ describe('choosing the sign-in country', () => {
 describe('security key and code request', () => {
   it('keeps the key as the raw text of the answer', async () => {
     routes['GET /api/system/security/key'] = () => ({ status: 200, body: KEY_PEM });
-    const envelope = await rt.dispatch({ type: 'authority/getSecurityKey' });
+    const envelope = await rt.dispatch(actions.authority.getSecurityKey());
     expect(envelope.success).toBe(true);
     expect(authority().securityKey).toBe(KEY_PEM);
     expect(http.calls[0].headers['Content-Type']).toBe('text/plain');
@@ -205,12 +209,9 @@ describe('security key and code request', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
     updateDiffTime(2500);
-    await rt.dispatch({ type: 'authority/getSecurityKey' });
-    rt.dispatch({ type: 'authority/setState', payload: { country: FR, phoneNumber: '612345678' } });
-    const envelope = await rt.dispatch({
-      type: 'authority/sendCode',
-      payload: { type: 'text', channel: 'sms' },
-    });
+    await rt.dispatch(actions.authority.getSecurityKey());
+    rt.dispatch(actions.authority.setState({ country: FR, phoneNumber: '612345678' }));
+    const envelope = await rt.dispatch(actions.authority.sendCode({ type: 'text', channel: 'sms' }));
     expect(envelope.success).toBe(true);
 
     const [sent] = calls('POST /api/captcha');
@@ -234,10 +235,10 @@ describe('security key and code request', () => {
   });
 
   it('on "140001" shows the default handling, fetches a new key and does not repeat the request', async () => {
-    await rt.dispatch({ type: 'authority/getSecurityKey' });
+    await rt.dispatch(actions.authority.getSecurityKey());
     routes['POST /api/captcha'] = () => json({ errorCode: '140001', errorMessage: 'stale' }, 400);
     routes['GET /api/system/security/key'] = () => ({ status: 200, body: KEY_PEM });
-    const envelope = await rt.dispatch({ type: 'authority/sendCode', payload: { type: 'voice' } });
+    const envelope = await rt.dispatch(actions.authority.sendCode({ type: 'voice' }));
     expect(envelope).toMatchObject({ success: false, errorCode: '140001' });
     expect(handled).toEqual([{ status: 400, errorCode: '140001' }]);
     expect(authority().securityKey).toBe(KEY_PEM);
@@ -246,8 +247,8 @@ describe('security key and code request', () => {
   });
 
   it('sends nothing when the key cannot be used and still resolves to a failed envelope', async () => {
-    rt.dispatch({ type: 'authority/setState', payload: { securityKey: 'not a key', country: FR } });
-    const envelope = await rt.dispatch({ type: 'authority/sendCode', payload: { type: 'text' } });
+    rt.dispatch(actions.authority.setState({ securityKey: 'not a key', country: FR }));
+    const envelope = await rt.dispatch(actions.authority.sendCode({ type: 'text' }));
     expect(envelope.success).toBe(false);
     expect(calls('POST /api/captcha')).toHaveLength(0);
   });
@@ -265,8 +266,8 @@ describe('signing in', () => {
       setEditionForTests(edition);
       const info = { ...LOGIN_INFO, hasPassword: false, accountId: 501 };
       routes['POST /api/logins'] = () => json(info);
-      rt.dispatch({ type: 'authority/setState', payload: { phoneNumber: '612345678' } });
-      const envelope = await rt.dispatch({ type: 'authority/login', payload: codePayload });
+      rt.dispatch(actions.authority.setState({ phoneNumber: '612345678' }));
+      const envelope = await rt.dispatch(actions.authority.login(codePayload));
 
       expect(envelope.data).toEqual(info);
       const body = JSON.parse(calls('POST /api/logins')[0].body!);
@@ -287,14 +288,18 @@ describe('signing in', () => {
     routes['POST /api/logins'] = () => json(LOGIN_INFO);
     let finish!: () => void;
     ensureLoggedIn = () => new Promise<void>((r) => (finish = r));
-    await rt.dispatch({ type: 'authority/getSecurityKey' });
+    await rt.dispatch(actions.authority.getSecurityKey());
     let resolved = false;
     const login = rt
-      .dispatch({
-        type: 'authority/login',
-        payload: { needEncrypt: true, username: '612345678', countryCode: '33', password: 'Secret123' },
-      })
-      .then((e: unknown) => ((resolved = true), e));
+      .dispatch(
+        actions.authority.login({
+          needEncrypt: true,
+          username: '612345678',
+          countryCode: '33',
+          password: 'Secret123',
+        }),
+      )
+      .then((e) => ((resolved = true), e));
     // the encryption takes its time on a busy machine: wait for the start sequence, however long it takes
     await vi.waitFor(() => expect(types()).toContain('app/ensureLoggedIn'), { timeout: 10_000 });
     await settle(5);
@@ -311,14 +316,14 @@ describe('signing in', () => {
 
   it('a provider sign-in without password goes straight to the start sequence', async () => {
     routes['POST /api/logins'] = () => json({ ...LOGIN_INFO, hasPassword: false });
-    await rt.dispatch({ type: 'authority/login', payload: { authKey: 'k', authType: 'facebook' } });
+    await rt.dispatch(actions.authority.login({ authKey: 'k', authType: 'facebook' }));
     expect(types()).toContain('app/ensureLoggedIn');
     expect(types()).not.toContain('navigateTo');
   });
 
   it('a refused sign-in goes to the default handling and stores nothing', async () => {
     routes['POST /api/logins'] = () => json({ errorCode: '000010', errorMessage: 'captcha' }, 400);
-    const envelope = await rt.dispatch({ type: 'authority/login', payload: codePayload });
+    const envelope = await rt.dispatch(actions.authority.login(codePayload));
     expect(envelope.errorCode).toBe('000010');
     expect(handled).toEqual([{ status: 400, errorCode: '000010' }]);
     expect(await kv.getItem('loginInfo')).toBeNull();
@@ -333,9 +338,7 @@ describe('signing in', () => {
       ...authorityDeps(),
       handleRequestError: () => new Promise<void>((r) => (finish = r)).then(() => void order.push('handled')),
     });
-    const answer = rt
-      .dispatch({ type: 'authority/login', payload: codePayload })
-      .then(() => order.push('answer'));
+    const answer = rt.dispatch(actions.authority.login(codePayload)).then(() => order.push('answer'));
     await settle(5);
     expect(order).toEqual([]);
     finish();
@@ -346,7 +349,7 @@ describe('signing in', () => {
       ...authorityDeps(),
       handleRequestError: () => Promise.reject(new Error('overlay gone')),
     });
-    const envelope = await rt.dispatch({ type: 'authority/getAuthKey', payload: {} });
+    const envelope = await rt.dispatch(actions.authority.getAuthKey({}));
     expect(envelope.success).toBe(false);
   });
 });
@@ -363,19 +366,23 @@ describe('every failed sign-in step reaches the buyer', () => {
   const steps = {
     'the key request': {
       route: 'GET /api/system/security/key',
-      run: () => rt.dispatch({ type: 'authority/getSecurityKey' }),
+      run: () => rt.dispatch(actions.authority.getSecurityKey()),
     },
     'a password sign-in': {
       route: 'POST /api/logins',
       run: () =>
-        rt.dispatch({
-          type: 'authority/login',
-          payload: { needEncrypt: true, username: '612345678', countryCode: '33', password: 'Secret123' },
-        }),
+        rt.dispatch(
+          actions.authority.login({
+            needEncrypt: true,
+            username: '612345678',
+            countryCode: '33',
+            password: 'Secret123',
+          }),
+        ),
     },
     'a code request': {
       route: 'POST /api/captcha',
-      run: () => rt.dispatch({ type: 'authority/sendCode', payload: { type: 'text' } }),
+      run: () => rt.dispatch(actions.authority.sendCode({ type: 'text' })),
     },
   };
   type Step = keyof typeof steps;
@@ -399,9 +406,9 @@ describe('every failed sign-in step reaches the buyer', () => {
 
   it.each(cases)('%s answered with %s fails with a message', async (step, _name, answer) => {
     if (answer === 'unusable key') {
-      rt.dispatch({ type: 'authority/setState', payload: { securityKey: 'not a key' } });
+      rt.dispatch(actions.authority.setState({ securityKey: 'not a key' }));
     } else {
-      if (step !== 'the key request') await rt.dispatch({ type: 'authority/getSecurityKey' });
+      if (step !== 'the key request') await rt.dispatch(actions.authority.getSecurityKey());
       routes[steps[step].route] = () => answer;
     }
     const envelope = await steps[step].run();
@@ -416,7 +423,7 @@ describe('every failed sign-in step reaches the buyer', () => {
     ['a password sign-in', json(LOGIN_INFO)],
     ['a code request', json({})],
   ] as const)('%s answered as documented succeeds without a message', async (step, answer) => {
-    if (step !== 'the key request') await rt.dispatch({ type: 'authority/getSecurityKey' });
+    if (step !== 'the key request') await rt.dispatch(actions.authority.getSecurityKey());
     routes[steps[step].route] = () => answer;
     expect((await steps[step].run()).success).toBe(true);
     expect(toasts).toEqual([]);
@@ -427,7 +434,7 @@ describe('passwords', () => {
   it('sets a password on the signed-in account and takes the answer as the profile', async () => {
     await signedIn();
     routes['PATCH /api/accounts/501/password'] = () => json({ id: 501, hasPassword: true });
-    const envelope = await rt.dispatch({ type: 'authority/setPassword', payload: { password: 'Secret123' } });
+    const envelope = await rt.dispatch(actions.authority.setPassword({ password: 'Secret123' }));
     expect(envelope.success).toBe(true);
     const [sent] = calls('PATCH /api/accounts/501/password');
     expect(JSON.parse(sent.body!)).toEqual({ newPassword: 'Secret123', confirmedNewPassword: 'Secret123' });
@@ -437,12 +444,9 @@ describe('passwords', () => {
 
   it('resets a password with the code, the login store and the number of the state', async () => {
     await signedIn();
-    rt.dispatch({ type: 'authority/setState', payload: { country: IT, phoneNumber: '3331234567' } });
+    rt.dispatch(actions.authority.setState({ country: IT, phoneNumber: '3331234567' }));
     routes['PUT /api/accounts/resetPassword'] = () => json({ id: 501 });
-    await rt.dispatch({
-      type: 'authority/resetPassword',
-      payload: { password: 'Renewed99', captchaCode: '4321' },
-    });
+    await rt.dispatch(actions.authority.resetPassword({ password: 'Renewed99', captchaCode: '4321' }));
     expect(JSON.parse(calls('PUT /api/accounts/resetPassword')[0].body!)).toEqual({
       newPassword: 'Renewed99',
       confirmedNewPassword: 'Renewed99',
@@ -455,10 +459,7 @@ describe('passwords', () => {
 
   it('a reset refused with "010002" is handed on to the screen', async () => {
     routes['PUT /api/accounts/resetPassword'] = () => json({ errorCode: '010002' }, 400);
-    const envelope = await rt.dispatch({
-      type: 'authority/resetPassword',
-      payload: { password: 'x', captchaCode: '1' },
-    });
+    const envelope = await rt.dispatch(actions.authority.resetPassword({ password: 'x', captchaCode: '1' }));
     expect(envelope.errorCode).toBe('010002');
     expect(handled).toEqual([{ status: 400, errorCode: '010002' }]);
   });
@@ -490,7 +491,7 @@ describe('signing out', () => {
     routes['DELETE /api/logins'] = () => answer;
     routes['DELETE /api/v2/notification/tokens'] = () => ({ status: 204, body: '' });
 
-    await rt.dispatch({ type: 'authority/logout' });
+    await rt.dispatch(actions.authority.logout());
     const [sent] = calls('DELETE /api/logins');
     expect(query(sent).get('loginToken')).toBe('tok-1');
     expect(sent.body).toBeUndefined();
@@ -516,7 +517,7 @@ describe('signing out', () => {
     // what is kept under the account's own keys waits for that account's return
     expect(await kv.getItem('LastVisitedTimeManager-501')).toBe('"{}"');
     // one reset returns every account-bound model to its start
-    for (const namespace of ['company', 'account', 'chat', 'chatDetail']) {
+    for (const namespace of ['company', 'account', 'chat', 'chatDetail'] as const) {
       expect(rt.getState()[namespace]).toEqual({ untouched: true });
     }
     expect(authority()).toEqual({ securityKey: 'KEY', country: FR, phoneNumber: '6', loginInfo: null });
@@ -541,12 +542,12 @@ describe('signing out', () => {
   it('a 401 answer signs out through the default handling, so later requests carry no token', async () => {
     await signedIn();
     routes['PATCH /api/accounts/501/password'] = () => json({ errorCode: '401' }, 401);
-    await rt.dispatch({ type: 'authority/setPassword', payload: { password: 'Secret123' } });
+    await rt.dispatch(actions.authority.setPassword({ password: 'Secret123' }));
     await settle(5);
     expect(handled).toEqual([{ status: 401, errorCode: '401' }]);
     expect(types()).toEqual(clearOrder);
     expect(getLoginToken()).toBeUndefined();
-    await rt.dispatch({ type: 'authority/getSecurityKey' });
+    await rt.dispatch(actions.authority.getSecurityKey());
     expect(http.calls.at(-1)!.url).not.toContain('loginToken');
   });
 });

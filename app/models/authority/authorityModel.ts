@@ -44,7 +44,7 @@ export function clearStoreLogin(): Promise<void> {
   return Storage.remove(LOGIN_INFO_KEY);
 }
 
-const own = (tools: EffectTools): AuthorityState => tools.select((s: any) => s.authority ?? {});
+const own = (tools: EffectTools): AuthorityState => tools.select((s) => s.authority ?? {});
 
 const defaultHandling = (envelope: ResponseEnvelope, tools: EffectTools) =>
   withDefaultHandling(envelope, tools, deps().handleRequestError);
@@ -129,7 +129,8 @@ export const authorityModel = defineModel({
         region = null;
       }
       if (typeof region !== 'string' || !region) region = deps().getLocaleRegion();
-      const list: LoginCountry[] = tools.select((s: any) => s.country?.list) ?? [];
+      // the country list is the sign-in's list of choices; its entries are kept as they came
+      const list = (tools.select((s) => s.country?.list) ?? []) as LoginCountry[];
       const entry = list.find((c) => c.regionCode === region) ?? list[0];
       if (entry) await tools.put({ type: 'setState', payload: { country: entry } });
     },
@@ -183,7 +184,7 @@ export const authorityModel = defineModel({
     },
 
     login: async ({ payload }: Action<LoginPayload>, tools: EffectTools) => {
-      const app = tools.select((s: any) => s.app) ?? {};
+      const app = tools.select((s) => s.app) ?? {};
       const isPrivate: boolean = app.isPrivateEditionActive ?? EditionConfig.isPrivateEditionActive;
       const privateCompanyId = app.privateCompanyId ?? EditionConfig.companyId;
       const { securityKey } = own(tools);

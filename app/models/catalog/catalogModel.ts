@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import type { Action } from '../../core/model/action.ts';
 import {
   CompanyListModelFactory,
@@ -11,11 +12,17 @@ import type { Catalogue, CatalogueInfo } from '../../services/catalog/catalogTyp
 import type { GoodsListItem, GoodsRecordId } from '../../types/goods.ts';
 import { mergeIntoRows } from '../goods/goodsSections.ts';
 
+/** A model of the namespace given, with this state. */
+type NamedModel<N extends string, St> = Omit<ModelDefinition, 'namespace' | 'state'> & {
+  namespace: N;
+  state: St;
+};
+
 export type { Catalogue, CatalogueInfo } from '../../services/catalog/catalogTypes.ts';
 
 export interface CatalogState extends CompanyListModelState {
   list: CompanyListModelState['list'] & { resultSet?: Catalogue[] };
-  profile: CatalogueInfo;
+  profile: CatalogueInfo & Record<string, unknown>;
   detailGoodsPageSize: number;
   /** the last page of goods loaded */
   detailGoodsPageNumber: number;
@@ -26,7 +33,7 @@ export interface CatalogState extends CompanyListModelState {
 type S = CatalogState;
 
 /** The viewed catalogues of the current store and the catalogue open, its goods a page at a time. */
-export function factory(namespace: string): ModelDefinition<S> {
+export function factory<N extends string>(namespace: N): NamedModel<N, S> {
   const self = (tools: EffectTools): S => tools.select((state: any) => state[namespace]);
   // the catalogue the profile belongs to, and the count of first pages asked, so that a late page is dropped
   let openId: string | null = null;
@@ -117,7 +124,7 @@ export function factory(namespace: string): ModelDefinition<S> {
         },
       },
     }),
-  }) as unknown as ModelDefinition<S>;
+  }) as unknown as NamedModel<N, S>;
 }
 
 export const catalogModel = factory('catalog');

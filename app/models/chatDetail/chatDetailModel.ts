@@ -1,10 +1,15 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import type { ChatMessage, Conversation } from '../../chat/types.ts';
+import { sliceOf } from '../../core/store/appState.ts';
 import { emptyTableInfo } from '../chat/chatModel.ts';
 import { chatService } from '../../services/chat/chatService.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
+
+/** What the card tip reads of the detail model a conversation was opened from. */
+type CardSource = { profile?: Record<string, unknown> | null };
 
 export type SendCardTipType = 'GOODS' | 'ORDER';
 
@@ -26,7 +31,7 @@ export interface ChatDetailState {
   sendCardTip: boolean;
   sendCardTipType: SendCardTipType | null;
   /** The goods profile or the order that the tip offers to send. */
-  sendCardTipData: Record<string, any> | null;
+  sendCardTipData: Record<string, unknown> | null;
 }
 
 export function initialChatDetailState(): ChatDetailState {
@@ -91,7 +96,8 @@ export function factory<N extends string>(namespace: N) {
         const page = payload?.currentPage ?? '';
         if (!Object.hasOwn(CARD_SOURCES, page)) return;
         const source = CARD_SOURCES[page];
-        const data = select((state: any) => state?.[source.namespace]?.profile) as Record<string, any> | null;
+        // the record of the goods or order detail the buyer came from, in the slice of that detail's model
+        const data = select((state) => sliceOf<CardSource | undefined>(state, source.namespace)?.profile);
         // a tip with nothing to send would offer an empty card
         if (!data) return;
         if (source.type === 'ORDER' && data.orderSource !== OWN_ORDER_SOURCE) return;

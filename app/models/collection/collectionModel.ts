@@ -4,7 +4,7 @@ import {
   listTypes,
   type CompanyListModelState,
 } from '../../core/model/CompanyListModelFactory.ts';
-import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
+import type { EffectTools } from '../../core/model/types.ts';
 import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { collectionService } from '../../services/collection/collectionService.ts';
@@ -15,7 +15,7 @@ import { mergeIntoRows } from '../goods/goodsSections.ts';
 export type { CollectRequest } from '../../services/collection/collectionTypes.ts';
 export type { CollectionItem } from '../../types/goods.ts';
 
-export type CollectionState = CompanyListModelState;
+export type CollectionState = CompanyListModelState<CollectionItem>;
 
 function collectEffect(call: (collect: CollectRequest) => Promise<ResponseEnvelope>) {
   return async ({ payload }: Action<CollectRequest>, tools: EffectTools) => {
@@ -26,7 +26,7 @@ function collectEffect(call: (collect: CollectRequest) => Promise<ResponseEnvelo
 }
 
 /** The current store's favourites, and collecting for every heart button. */
-export const collectionModel: ModelDefinition<CollectionState> = CompanyListModelFactory({
+export const collectionModel = CompanyListModelFactory({
   namespace: 'collection',
   service: collectionService,
   listType: listTypes.LIST_TYPE_MULTI_PAGE,

@@ -10,6 +10,7 @@ import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { companyModel, factory } from './companyModel.ts';
 import { companyDeps, defaultCompanyDeps, setCompanyDeps } from './companyDeps.ts';
 import { IM_BLACK_ROUTER_LIST } from '../app/state.ts';
+import { actions } from '../../core/store/appState.ts';
 import { collectionModel } from '../collection/collectionModel.ts';
 import { settle } from '../../../test/fakeClock.ts';
 
@@ -145,7 +146,7 @@ describe('choosing the store at sign-in', () => {
     serveStores({ 1297: store(1297) }, [1297]);
     await Storage.set('lastCurrentCompanyId', 1297);
     const rt = boot();
-    await rt.dispatch({ type: 'company/init' });
+    await rt.dispatch(actions.company.init());
     await settle();
     expect(company(rt)).toMatchObject({
       currentCompanyId: 1297,
@@ -165,7 +166,7 @@ describe('choosing the store at sign-in', () => {
     serveStores(records, [1297]);
     await Storage.set('lastCurrentCompanyId', 1301);
     const rt = boot();
-    await rt.dispatch({ type: 'company/init' });
+    await rt.dispatch(actions.company.init());
     expect(company(rt).currentCompanyId).toBe(expected);
     expect(handled).toEqual([]);
   });
@@ -173,7 +174,7 @@ describe('choosing the store at sign-in', () => {
   it('opens the Intercept page for an account that follows no store', async () => {
     serveStores({}, []);
     const rt = boot();
-    await rt.dispatch({ type: 'company/init' });
+    await rt.dispatch(actions.company.init());
     await settle();
     expect(rt.getState().app).toMatchObject({ haveCompany: false, companyInitFlag: true });
     expect(seen).toContainEqual({ type: 'app/enterFirstPage', payload: { type: 'intercept' } });
@@ -184,7 +185,7 @@ describe('choosing the store at sign-in', () => {
   it('chooses nothing and shows nothing when the followed stores cannot be read', async () => {
     routes['GET /v4/accounts/5/companies'] = () => failure(500);
     const rt = boot();
-    await rt.dispatch({ type: 'company/init' });
+    await rt.dispatch(actions.company.init());
     await settle();
     expect(rt.getState().app).toMatchObject({ haveCompany: false, companyInitFlag: true });
     expect(seen.map((s) => s.type)).toEqual([]);
@@ -194,12 +195,12 @@ describe('choosing the store at sign-in', () => {
   it('enters the edition store in the private edition without asking for followed stores', async () => {
     serveStores({ 1297: store(1297) }, []);
     const rt = boot({ isPrivateEditionActive: true, privateCompanyId: 1297 });
-    await rt.dispatch({ type: 'company/init' });
+    await rt.dispatch(actions.company.init());
     expect(company(rt).currentCompanyId).toBe(1297);
     expect(paths()).not.toContain('GET /v4/accounts/5/companies');
     expect(rt.getState().app.haveCompany).toBe(true);
     // any id given later still loads the edition's store
-    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1301 });
+    await rt.dispatch(actions.company.enterOrRefresh(1301));
     expect(
       paths().filter((p) => p.startsWith('GET /companies/13') && !p.includes('/companies/1297')),
     ).toEqual([]);
@@ -210,8 +211,8 @@ describe('entering a store', () => {
   it('keeps the current store and hands a failure to the default handling', async () => {
     serveStores({ 1297: store(1297), 1301: null }, []);
     const rt = boot();
-    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1297 });
-    const envelope = await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1301 });
+    await rt.dispatch(actions.company.enterOrRefresh(1297));
+    const envelope = await rt.dispatch(actions.company.enterOrRefresh(1301));
     expect(envelope.success).toBe(false);
     expect(handled).toEqual([envelope]);
     expect(company(rt).currentCompanyId).toBe(1297);
@@ -222,9 +223,9 @@ describe('entering a store', () => {
     routes['GET /companies/1297/configurations'] = () =>
       json({ goodsSelectionAliasList: [{ key: 'k', name: 'n' }] });
     const rt = boot();
-    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1297 });
+    await rt.dispatch(actions.company.enterOrRefresh(1297));
     await settle();
-    await rt.dispatch({ type: 'company/enterOrRefresh' });
+    await rt.dispatch(actions.company.enterOrRefresh());
     await settle();
     expect(paths().filter((p) => p === 'GET /companies/1297/configurations')).toHaveLength(2);
     expect(seen.filter((s) => s.type === 'shopcart/getShopcart')).toHaveLength(2);
@@ -254,7 +255,7 @@ describe('entering a store', () => {
     route = shown;
     serveStores({ 7: store(7, fields) }, []);
     const rt = boot();
-    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 7 });
+    await rt.dispatch(actions.company.enterOrRefresh(7));
     await settle();
     const types = seen.map((s) => s.type).filter((t) => t.startsWith('order/') || t.startsWith('shopcart/'));
     expect(types).toEqual(dispatched);
@@ -271,8 +272,8 @@ describe('entering a store', () => {
     routes['GET /companies/2/configurations'] = () => json({ goodsSelectionAliasList: [{ key: 'new' }] });
     routes['GET /companies/1/contact-ways'] = () => ({ body: '{"website":"old"}', headersAfter: 50 });
     const rt = boot();
-    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
-    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 2 });
+    await rt.dispatch(actions.company.enterOrRefresh(1));
+    await rt.dispatch(actions.company.enterOrRefresh(2));
     await new Promise((r) => setTimeout(r, 80));
     await settle();
     expect(company(rt).configurations).toEqual({ goodsSelectionAliasList: [{ key: 'new' }] });
@@ -289,7 +290,7 @@ describe('the conversation with the store', () => {
     route = shown;
     serveStores({ 1: record }, []);
     const rt = boot({ IMHelperShow: true });
-    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    await rt.dispatch(actions.company.enterOrRefresh(1));
     await settle();
     expect(forgotten).toBe(1);
     expect(company(rt).companyConversation).toEqual(creates ? { id: 'conv-1' } : null);
@@ -325,7 +326,7 @@ describe('announcing the current store', () => {
         },
       }),
     );
-    const favourites = () => rt.getState().collection.list.resultSet.map((row: any) => row.goodsId);
+    const favourites = () => rt.getState().collection.list.resultSet?.map((row) => row.goodsId);
     const asked = () =>
       fakes.http.calls
         .filter((c) => c.url.includes('/goods/collections'))
@@ -358,23 +359,19 @@ describe('announcing the current store', () => {
 describe('contacts', () => {
   it('asks nothing for a store not linked to the buyer', async () => {
     const rt = boot();
-    rt.dispatch({
-      type: 'company/changeCurrent',
-      payload: { currentCompanyId: 3, currentCompany: { associated: false } },
-    });
-    expect(await rt.dispatch({ type: 'company/getCurrentContactInfo' })).toBeUndefined();
+    rt.dispatch(
+      actions.company.changeCurrent({ currentCompanyId: 3, currentCompany: { associated: false } }),
+    );
+    expect(await rt.dispatch(actions.company.getCurrentContactInfo())).toBeUndefined();
     expect(paths()).toEqual([]);
   });
 
   it('merges the contacts of a linked store', async () => {
     routes['GET /companies/3/contacts'] = () => json({ shippingMethods: ['DHL'] });
     const rt = boot();
-    rt.dispatch({
-      type: 'company/changeCurrent',
-      payload: { currentCompanyId: 3, currentCompany: { associated: true } },
-    });
-    const envelope = await rt.dispatch({ type: 'company/getCurrentContactInfo' });
-    expect(envelope.success).toBe(true);
+    rt.dispatch(actions.company.changeCurrent({ currentCompanyId: 3, currentCompany: { associated: true } }));
+    const envelope = await rt.dispatch(actions.company.getCurrentContactInfo());
+    expect(envelope?.success).toBe(true);
     expect(company(rt).currentCompanyContactInfo).toEqual({
       shippingMethods: ['DHL'],
       addresses: [],
@@ -394,19 +391,10 @@ describe('reducers', () => {
 
   it('changes one list row, resets the filter and files applications under the id as text', () => {
     const rt = boot();
-    rt.dispatch({
-      type: 'company/setState',
-      payload: { list: [{ companyId: 1 }, { companyId: 2, isTop: true }] },
-    });
-    rt.dispatch({
-      type: 'company/updateListItem',
-      payload: { companyId: 2, isFollowed: false, isTop: false },
-    });
-    rt.dispatch({ type: 'company/resetFilter', payload: { keyword: 'a' } });
-    rt.dispatch({
-      type: 'company/setApplicationList',
-      payload: { companyId: 2, data: { status: 'pending' } },
-    });
+    rt.dispatch(actions.company.setState({ list: [{ companyId: 1 }, { companyId: 2, isTop: true }] }));
+    rt.dispatch(actions.company.updateListItem({ companyId: 2, isFollowed: false, isTop: false }));
+    rt.dispatch(actions.company.resetFilter({ keyword: 'a' }));
+    rt.dispatch(actions.company.setApplicationList({ companyId: 2, data: { status: 'pending' } }));
     expect(company(rt).list).toEqual([{ companyId: 1 }, { companyId: 2, isFollowed: false, isTop: false }]);
     expect(company(rt).filter).toEqual({ pageSize: 20, keyword: 'a' });
     expect(company(rt).applicationList).toEqual({ '2': { status: 'pending' } });
@@ -421,12 +409,11 @@ describe('store lookups', () => {
     serveStores({ 1: store(1) }, []);
     routes['GET /quorvelNumbers/123456/company'] = () => json(store(foundId));
     const rt = boot({ clipboardIntention: { quorvelNumber: '123456', goodsId: '9' } });
-    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    await rt.dispatch(actions.company.enterOrRefresh(1));
     seen = [];
-    const answer = await rt.dispatch({
-      type: 'company/getByQuorvelNumber',
-      payload: { quorvelNumber: '123456', type: 'clipboard' },
-    });
+    const answer = await rt.dispatch(
+      actions.company.getByQuorvelNumber({ quorvelNumber: '123456', type: 'clipboard' }),
+    );
     await settle();
     expect(answer).toBe(result);
     expect(confirms).toBe(shown);
@@ -442,15 +429,10 @@ describe('store lookups', () => {
   it('reports a wrong number only when asked to', async () => {
     routes['GET /quorvelNumbers/000000/company'] = () => failure(400);
     const rt = boot();
-    expect(
-      await rt.dispatch({ type: 'company/getByQuorvelNumber', payload: { quorvelNumber: '000000' } }),
-    ).toBe(false);
+    expect(await rt.dispatch(actions.company.getByQuorvelNumber({ quorvelNumber: '000000' }))).toBe(false);
     expect(handled).toHaveLength(0);
     expect(
-      await rt.dispatch({
-        type: 'company/getByQuorvelNumber',
-        payload: { quorvelNumber: '000000', showTip: true },
-      }),
+      await rt.dispatch(actions.company.getByQuorvelNumber({ quorvelNumber: '000000', showTip: true })),
     ).toBe(false);
     expect(handled).toHaveLength(1);
     expect(confirms).toBe(0);
@@ -461,8 +443,8 @@ describe('store lookups', () => {
     routes['GET /accounts/5/companies/8/applies'] = () =>
       json({ companyId: 8, status: 'rejected', rejectRemark: 'r' });
     const rt = boot();
-    await rt.dispatch({ type: 'company/getApplication', payload: 7 });
-    await rt.dispatch({ type: 'company/getApplication', payload: 8 });
+    await rt.dispatch(actions.company.getApplication(7));
+    await rt.dispatch(actions.company.getApplication(8));
     expect(company(rt).applicationList['7']).toMatchObject({
       applicantName: 'Ada',
       shopName: 'Shop',
@@ -482,7 +464,7 @@ describe('store lookups', () => {
         : undefined;
     serveStores({ 1: store(1) }, []);
     const rt = boot();
-    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    await rt.dispatch(actions.company.enterOrRefresh(1));
     await settle();
     expect(company(rt).goodsVisitHistory).toEqual([{ goodsId: 11 }, { goodsId: 12 }]);
   });
@@ -522,8 +504,8 @@ describe('read-goods bookkeeping at sign-in', () => {
       json({ result: [{ companyId: 1, newGoodsCount: 3, isAccessible: true }] });
     serveStores({ 1: store(1), 3: store(3) }, [1]);
     const rt = boot();
-    await rt.dispatch({ type: 'company/init' });
-    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 3 });
+    await rt.dispatch(actions.company.init());
+    await rt.dispatch(actions.company.enterOrRefresh(3));
     await settle();
     expect(company(rt).lastVisitedTimeManager).toEqual({ 1: 400, 2: 300, 3: 1000 });
     expect(JSON.parse((await Storage.get('LastVisitedTimeManager-5')) as string)).toEqual({
@@ -545,7 +527,7 @@ describe('read-goods bookkeeping at sign-in', () => {
     await Storage.set('ReadedGoodsManager-5', JSON.stringify(stored));
     routes['POST /accounts/5/companies/newGoodsCount'] = () => failure(500);
     const rt = boot();
-    await rt.dispatch({ type: 'company/initReadedGoodsInfo' });
+    await rt.dispatch(actions.company.initReadedGoodsInfo());
     await settle();
     expect(company(rt).readedGoodsManager).toEqual(stored);
     expect(company(rt).readedGoodsManagerSummary['1']).toMatchObject({ totalReadedNum: 1, other: 1 });
@@ -780,7 +762,7 @@ describe('VAT lookups, history, remittance and applications', () => {
       type: 'company/getByVatNumber',
       payload: { country: 'F/R', vatNumber: '12 AB' },
     });
-    expect(envelope.status).toBe(status);
+    expect((envelope as { status?: unknown }).status).toBe(status);
     expect(handled).toHaveLength(reports);
   });
 
@@ -837,7 +819,7 @@ describe('VAT lookups, history, remittance and applications', () => {
     expect(company(rt).applicationList).toEqual({ '7': { companyId: 7, status: 'pending' } });
     answer = failure(400, '130004');
     const refused = await rt.dispatch({ type: 'company/submitApplication', payload: { companyId: '8' } });
-    expect(refused.errorCode).toBe('130004');
+    expect((refused as { errorCode?: unknown }).errorCode).toBe('130004');
     expect(handled).toEqual([refused]);
     expect(Object.keys(company(rt).applicationList)).toEqual(['7']);
   });

@@ -1,6 +1,7 @@
 import type { Action } from '../../core/model/action.ts';
-import { BaseModelFactory } from '../../core/model/BaseModelFactory.ts';
-import type { EffectEntry, EffectTools, ModelDefinition, Reducer } from '../../core/model/types.ts';
+import { defineModel } from '../../core/model/defineModel.ts';
+import type { EffectTools, Reducer } from '../../core/model/types.ts';
+import { sliceOf } from '../../core/store/appState.ts';
 import type { StoreId } from '../../services/company/companyTypes.ts';
 import { initialCompanyState, type CompanyState } from './companyState.ts';
 import { entryEffects, type EntryTracker } from './entryEffects.ts';
@@ -12,9 +13,13 @@ import { sameId } from '../../types/ids.ts';
 export type { CompanyState } from './companyState.ts';
 export type { StoreId, StoreRecord, StoreSummary } from '../../services/company/companyTypes.ts';
 
-const reducers: Record<string, Reducer<CompanyState>> = {
-  setState: (state, { payload }: Action) => (payload ? { ...state, ...payload } : state),
-  resetFilter: (state, { payload }: Action) => ({ ...state, filter: { ...state.initFilter, ...payload } }),
+const reducers = {
+  setState: (state, { payload }: Action<Partial<CompanyState>>) =>
+    payload ? { ...state, ...payload } : state,
+  resetFilter: (state, { payload }: Action<Partial<CompanyState['filter']>>) => ({
+    ...state,
+    filter: { ...state.initFilter, ...payload },
+  }),
   changeCompany: (
     state,
     { payload }: Action<{ nextCompanyId: StoreId; nextCompany: CompanyState['currentCompany'] }>,
@@ -46,7 +51,7 @@ const reducers: Record<string, Reducer<CompanyState>> = {
       ),
     };
   },
-  setCurrentContact: (state, { payload }: Action) => ({
+  setCurrentContact: (state, { payload }: Action<Partial<CompanyState['currentCompanyContactInfo']>>) => ({
     ...state,
     currentCompanyContactInfo: { ...state.currentCompanyContactInfo, ...payload },
   }),
@@ -57,27 +62,24 @@ const reducers: Record<string, Reducer<CompanyState>> = {
       applicationList: { ...state.applicationList, [String(payload.companyId)]: payload.data as never },
     };
   },
-  updateAddStoreByVatInfo: (state, { payload }: Action) => ({
+  updateAddStoreByVatInfo: (state, { payload }: Action<Partial<CompanyState['addStoreByVatInfo']>>) => ({
     ...state,
     addStoreByVatInfo: { ...state.addStoreByVatInfo, ...payload },
   }),
-};
+} satisfies Record<string, Reducer<CompanyState>>;
 
 /** The store the buyer is in, the followed stores and what the app keeps per store. */
-export function factory(namespace: string): ModelDefinition<CompanyState> {
+export function factory<N extends string>(namespace: N) {
   const own = (name: string) => `${namespace}/${name}`;
-  const self = (tools: EffectTools): CompanyState => tools.select((s: any) => s[namespace]);
+  const self = (tools: EffectTools): CompanyState => tools.select((s) => sliceOf<CompanyState>(s, namespace));
   const tracker: EntryTracker = { changes: 0 };
-  const effects: Record<string, EffectEntry> = {
+  const effects = {
     ...entryEffects({ own, self, tracker }),
     ...listEffects({ own, self }),
     ...readGoodsEffects({ own, self }),
     ...lookupEffects({ own, self, tracker }),
   };
-  return BaseModelFactory({
-    namespace,
-    extender: () => ({ state: initialCompanyState(), reducers, effects }),
-  }) as ModelDefinition<CompanyState>;
+  return defineModel({ namespace, state: initialCompanyState(), reducers, effects });
 }
 
-export const companyModel: ModelDefinition<CompanyState> = { ...factory('company'), accountBound: true };
+export const companyModel = { ...factory('company'), accountBound: true };

@@ -1,3 +1,4 @@
+import type { Conversation } from '../../chat/types.ts';
 import type {
   AccessApplication,
   NewGoodsCount,
@@ -37,7 +38,7 @@ export interface CompanyState {
   recommendConfigurations: StoreConfigurations;
   contactInfo: StoreContactInfo;
   currentCompanyContactInfo: StoreContacts;
-  companyConversation: unknown;
+  companyConversation: Conversation | null;
   isChangeCompany: boolean;
   list: StoreSummary[];
   isListLoading: boolean;

@@ -23,7 +23,7 @@ async function readLastCompanyId(): Promise<unknown> {
 }
 
 /** Choosing the current store at sign-in, entering stores and the loads that follow every change of store. */
-export function entryEffects({ own, self, tracker }: PartContext): Record<string, EffectEntry> {
+export function entryEffects({ own, self, tracker }: PartContext) {
   /**
    * An answer for a store that stopped being current while it loaded belongs to no screen any more; dropping it
    * keeps one store's settings out of another.
@@ -187,7 +187,7 @@ export function entryEffects({ own, self, tracker }: PartContext): Record<string
       },
       { type: 'watcher' },
     ],
-  };
+  } satisfies Record<string, EffectEntry>;
 
   function runEntryChain(
     tools: EffectTools,

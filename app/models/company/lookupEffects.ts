@@ -78,7 +78,7 @@ export function prefilledApplication(
 }
 
 /** Finding a store before the buyer enters it, following it, and what is kept of the store just entered. */
-export function lookupEffects({ own, self, tracker }: PartContext): Record<string, EffectEntry> {
+export function lookupEffects({ own, self, tracker }: PartContext) {
   return {
     async getByQuorvelNumber(
       { payload }: Action<{ quorvelNumber?: string; type?: string; showTip?: boolean; notWait?: boolean }>,
@@ -207,7 +207,7 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
     },
 
     async getApplication({ payload }: Action<StoreId>, tools: EffectTools) {
-      const profile: AccountProfile = tools.select((s: any) => s.account?.profile) ?? {};
+      const profile: AccountProfile = tools.select((s) => s.account?.profile) ?? {};
       const envelope = await tools.call(companyService.getApplication, (payload ?? '') as StoreId);
       if (envelope.success) {
         const application: AccessApplication = envelope.data ?? {};
@@ -231,5 +231,5 @@ export function lookupEffects({ own, self, tracker }: PartContext): Record<strin
       }
       return envelope;
     },
-  };
+  } satisfies Record<string, EffectEntry>;
 }

@@ -2,6 +2,7 @@ import type { EffectTools } from '../../core/model/types.ts';
 import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import type { CompanyState } from './companyState.ts';
+import type { AppState } from '../app/state.ts';
 import { companyDeps } from './companyDeps.ts';
 
 /** Counts the changes of store, so that a load can tell whether the store changed while it ran. */
@@ -16,12 +17,9 @@ export interface PartContext {
   tracker: EntryTracker;
 }
 
-export const appOf = (tools: EffectTools): Record<string, any> => tools.select((s: any) => s.app) ?? {};
+export const appOf = (tools: EffectTools): Partial<AppState> => tools.select((s) => s.app) ?? {};
 
 export const defaultHandling = (envelope: ResponseEnvelope, tools: EffectTools) =>
   withDefaultHandling(envelope, tools, companyDeps().handleRequestError);
 
-/** An effect's answer is an envelope only when it really ran; an unknown effect answers with its action. */
-export function isEnvelope(value: unknown): value is ResponseEnvelope {
-  return !!value && typeof value === 'object' && typeof (value as ResponseEnvelope).success === 'boolean';
-}
+export { isEnvelope } from '../../core/request/envelope.ts';

@@ -88,7 +88,7 @@ export function buildReadedSummary(
 }
 
 /** The new goods the buyer has seen per store, and the times the unseen counts start from. */
-export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): Record<string, EffectEntry> {
+export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>) {
   // a first entry must not save its one-store map over the stored one still being read
   let lastVisitedLoad: Promise<unknown> | null = null;
   // after a failed count every store would look unfollowed, and its read goods would be thrown away
@@ -285,5 +285,5 @@ export function readGoodsEffects({ own, self }: Omit<PartContext, 'tracker'>): R
         payload: { readedGoodsManagerSummary: buildReadedSummary(self(tools)) },
       });
     },
-  };
+  } satisfies Record<string, EffectEntry>;
 }

@@ -49,7 +49,7 @@ beforeEach(() => {
       state: {},
       effects: {
         initLoginInfo: async (_a: Action, tools: EffectTools) => {
-          loginInfoRuns.push(tools.select((s: any) => s.country.list.map((e: CountryEntry) => e.name)));
+          loginInfoRuns.push(tools.select((s) => s.country.list.map((e: CountryEntry) => e.name)));
         },
       },
     }),

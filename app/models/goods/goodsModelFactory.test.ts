@@ -32,7 +32,8 @@ function setup(answer: (req: HttpRequest, path: string) => FakeAnswer, extra = g
   rt.registerModel(company);
   for (const model of extra) rt.registerModel(model);
   rt.start();
-  const dispatch = (type: string, payload?: unknown) => rt.dispatch({ type, payload });
+  // the tests read the records the stand-in answered, in whatever shape each case gave them
+  const dispatch = (type: string, payload?: unknown) => rt.dispatch({ type, payload }) as Promise<any>;
   const asked = () =>
     http.calls.map((c) => {
       const u = new URL(c.url, 'http://x');
@@ -43,7 +44,7 @@ function setup(answer: (req: HttpRequest, path: string) => FakeAnswer, extra = g
         body: c.body && JSON.parse(c.body),
       };
     });
-  return { rt, dispatch, asked, goods: () => rt.getState().goods };
+  return { rt, dispatch, asked, goods: (): any => rt.getState().goods };
 }
 
 const sku = (

@@ -6,7 +6,8 @@ import {
   type CompanyListModelState,
 } from '../../core/model/CompanyListModelFactory.ts';
 import type { ListModelOptions } from '../../core/model/ListModelFactory.ts';
-import type { EffectTools, ModelDefinition, ModelPart } from '../../core/model/types.ts';
+import type { EffectTools, ModelPart } from '../../core/model/types.ts';
+import { sliceOf } from '../../core/store/appState.ts';
 import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { goodsService } from '../../services/goods/goodsService.ts';
@@ -19,14 +20,12 @@ import type {
 } from '../../types/goods.ts';
 import { buildSections, markSkus, mergeIntoRows } from './goodsSections.ts';
 
-export interface GoodsModelState extends CompanyListModelState {
-  list: CompanyListModelState['list'] & { resultSet?: GoodsListItem[] };
-  profile: GoodsProfile;
-  form: GoodsProfile;
-}
+export type GoodsModelState = CompanyListModelState<GoodsListItem, GoodsProfile>;
 
-export interface GoodsModelOptions extends Partial<Omit<ListModelOptions, 'namespace'>> {
-  namespace: string;
+export interface GoodsModelOptions<N extends string, X extends ModelPart> extends Partial<
+  Omit<ListModelOptions<N, typeof goodsService, X>, 'namespace' | 'service'>
+> {
+  namespace: N;
 }
 
 type S = GoodsModelState;
@@ -34,9 +33,9 @@ type Ids = { ids?: GoodsRecordId[] };
 
 const act = (type: string, payload?: unknown): Action => ({ type, payload });
 
-function goodsPart(namespace: string): ModelPart {
-  const own = (state: any): S => state[namespace];
-  const currentStore = (tools: EffectTools) => tools.select((state: any) => state.company?.currentCompanyId);
+function goodsPart(namespace: string) {
+  const own = (tools: EffectTools): S => tools.select((state) => sliceOf<S>(state, namespace));
+  const currentStore = (tools: EffectTools) => tools.select((state) => state.company.currentCompanyId);
 
   const withSkuFlags =
     (subscribed: boolean) =>
@@ -58,7 +57,7 @@ function goodsPart(namespace: string): ModelPart {
     (call: typeof goodsService.subscribeReplenishment, reducer: string) =>
     async ({ payload }: Action<Ids>, tools: EffectTools) => {
       const companyId = currentStore(tools);
-      const { goodsId } = tools.select((state: any) => own(state).profile);
+      const { goodsId } = own(tools).profile;
       const res = await tools.call(call, { companyId, goodsId, ids: payload?.ids });
       if (res.success) await tools.put(act(reducer, payload));
       return withDefaultHandling(res, tools);
@@ -101,11 +100,11 @@ function goodsPart(namespace: string): ModelPart {
       },
       getSkus: async ({ payload }: Action<{ unitNumber?: number }>, tools: EffectTools) => {
         const companyId = currentStore(tools);
-        const { goodsId } = tools.select((state: any) => own(state).profile);
+        const { goodsId } = own(tools).profile;
         const res = await tools.call(goodsService.getSkus, { companyId, goodsId, ...payload });
         if (res.success) {
           const { skus, estimateEarliestShippingTime, colorImages }: GoodsSkusResult = res.data ?? {};
-          const held = tools.select((state: any) => own(state).profile);
+          const held = own(tools).profile;
           const sections = buildSections({
             skus,
             colorImages,
@@ -124,7 +123,7 @@ function goodsPart(namespace: string): ModelPart {
         'updateSkusUnsubscribeStatus',
       ),
       getRecommendGoodsGroups: async ({ payload }: Action, tools: EffectTools) => {
-        const company = tools.select((state: any) => state.company);
+        const company = tools.select((state) => state.company);
         const query = {
           companyId: company?.currentCompanyId,
           isCutting: company?.currentCompany?.texCutting?.enabled,
@@ -145,16 +144,16 @@ function goodsPart(namespace: string): ModelPart {
 }
 
 /** A goods model: the current store's goods list and the profile of a goods detail route. */
-export function goodsModelFactory({
+export function goodsModelFactory<N extends string, X extends ModelPart = Record<never, never>>({
   namespace,
   extender,
   ...options
-}: GoodsModelOptions): ModelDefinition<GoodsModelState> {
+}: GoodsModelOptions<N, X>) {
   return CompanyListModelFactory({
     service: goodsService,
     listType: listTypes.LIST_TYPE_MULTI_PAGE,
     ...options,
     namespace,
     extender: (base) => reduceExtender(goodsPart(namespace), extender?.(base)),
-  }) as ModelDefinition<GoodsModelState>;
+  });
 }

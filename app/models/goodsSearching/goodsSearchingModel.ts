@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import type { Action } from '../../core/model/action.ts';
 import {
   CompanyListModelFactory,
@@ -10,6 +11,12 @@ import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { goodsService } from '../../services/goods/goodsService.ts';
 import type { GoodsListItem } from '../../types/goods.ts';
 
+/** A model of the namespace given, with this state. */
+type NamedModel<N extends string, St> = Omit<ModelDefinition, 'namespace' | 'state'> & {
+  namespace: N;
+  state: St;
+};
+
 export interface GoodsSearchingState extends CompanyListModelState {
   list: CompanyListModelState['list'] & { resultSet?: GoodsListItem[] };
   /** the buyer is typing: the screen shows no results */
@@ -19,7 +26,7 @@ export interface GoodsSearchingState extends CompanyListModelState {
 const SEARCH_PAGE = 10;
 
 /** The keyword search of the current store's goods; it asks the server only once there is a keyword. */
-export function factory(namespace: string): ModelDefinition<GoodsSearchingState> {
+export function factory<N extends string>(namespace: N): NamedModel<N, GoodsSearchingState> {
   const self = (tools: EffectTools): GoodsSearchingState => tools.select((state: any) => state[namespace]);
   return CompanyListModelFactory({
     namespace,
@@ -56,7 +63,7 @@ export function factory(namespace: string): ModelDefinition<GoodsSearchingState>
         },
       },
     }),
-  }) as unknown as ModelDefinition<GoodsSearchingState>;
+  }) as unknown as NamedModel<N, GoodsSearchingState>;
 }
 
 export const goodsSearchingModel = factory('goodsSearching');

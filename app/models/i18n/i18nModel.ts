@@ -63,7 +63,7 @@ function hasWords(table: unknown): table is WordTable {
   return typeof table === 'object' && table !== null && Object.keys(table).length > 0;
 }
 
-const own = (tools: EffectTools): I18nState => tools.select((s: any) => s.i18n);
+const own = (tools: EffectTools): I18nState => tools.select((s) => s.i18n);
 
 /** Turns the layout only together with an accepted restart, so that no run draws half of each direction. */
 async function switchDirection(rtl: boolean, reason: string): Promise<void> {
@@ -159,7 +159,7 @@ export function createI18nModel() {
 
       async switchLang({ payload }: Action<SwitchLangPayload | undefined>, tools: EffectTools) {
         const { put, select } = tools;
-        const showMoreLang = !!select((s: any) => s.app?.showMoreLang);
+        const showMoreLang = !!select((s) => s.app?.showMoreLang);
         const { useDeviceLang, langOptions: options } = own(tools);
         const needReloadData = payload?.needReloadData;
         let lang = payload?.lang;

@@ -4,6 +4,7 @@ import { createStoreRuntime } from '../../core/store/runtime.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { liveModel } from './liveModel.ts';
+import { actions } from '../../core/store/appState.ts';
 
 let answers: FakeAnswer[];
 let http: ReturnType<typeof installFakePlatform>['http'];
@@ -30,11 +31,11 @@ const live = (rt: ReturnType<typeof boot>) => rt.getState().live;
 describe('live model', () => {
   it('merges into a missing stream, and a reset keeps the typed texts', () => {
     const rt = boot();
-    rt.dispatch({ type: 'live/setCurrLive', payload: { status: 'active' } });
+    rt.dispatch(actions.live.setCurrLive({ status: 'active' }));
     expect(live(rt).currLive).toEqual({ status: 'active' });
-    rt.dispatch({ type: 'live/setStorageTextObj', payload: { '1297': 'hello' } });
-    rt.dispatch({ type: 'live/setState', payload: { isMuted: false, chatList: [{ text: 'x' }] } });
-    rt.dispatch({ type: 'live/resetCurrLiveContent' });
+    rt.dispatch(actions.live.setStorageTextObj({ '1297': 'hello' }));
+    rt.dispatch(actions.live.setState({ isMuted: false, chatList: [{ text: 'x' }] }));
+    rt.dispatch(actions.live.resetCurrLiveContent());
     expect(live(rt)).toEqual({
       currLive: null,
       goodsList: [],
@@ -46,7 +47,7 @@ describe('live model', () => {
 
   it('asks for the details without an includeGoods parameter unless the goods are wanted', async () => {
     const rt = boot();
-    await rt.dispatch({ type: 'live/getLive', payload: { companyId: 1297, livestreamId: 5 } });
+    await rt.dispatch(actions.live.getLive({ companyId: 1297, livestreamId: 5 }));
     await rt.dispatch({
       type: 'live/getLive',
       payload: { companyId: 1297, livestreamId: 5, includeGoods: true },
@@ -58,15 +59,15 @@ describe('live model', () => {
 
   it('a like stores the new total; a failed like changes nothing and is reported', async () => {
     const rt = boot();
-    rt.dispatch({ type: 'live/setCurrLive', payload: { id: 5, likeCount: 3, hasLiked: false } });
+    rt.dispatch(actions.live.setCurrLive({ id: 5, likeCount: 3, hasLiked: false }));
     answers = [{ body: JSON.stringify({ likeCount: 7 }) }];
-    await rt.dispatch({ type: 'live/addLike', payload: { livestreamId: 5, count: 4 } });
+    await rt.dispatch(actions.live.addLike({ livestreamId: 5, count: 4 }));
     expect(live(rt).currLive).toMatchObject({ likeCount: 7, hasLiked: true });
     expect(JSON.parse(http.calls[0].body ?? '{}')).toEqual({ count: 4 });
 
-    rt.dispatch({ type: 'live/setCurrLive', payload: { hasLiked: false } });
+    rt.dispatch(actions.live.setCurrLive({ hasLiked: false }));
     answers = [{ status: 500, body: JSON.stringify({ errorCode: '500', errorMessage: 'Busy' }) }];
-    const envelope = await rt.dispatch({ type: 'live/addLike', payload: { livestreamId: 5, count: 1 } });
+    const envelope = await rt.dispatch(actions.live.addLike({ livestreamId: 5, count: 1 }));
     expect(envelope.success).toBe(false);
     expect(live(rt).currLive).toMatchObject({ likeCount: 7, hasLiked: false });
     expect(toasts).toEqual(['Busy']);
@@ -74,12 +75,12 @@ describe('live model', () => {
 
   it('reminders switch the mark on success only', async () => {
     const rt = boot();
-    rt.dispatch({ type: 'live/setCurrLive', payload: { id: 5, hasReminder: false } });
-    await rt.dispatch({ type: 'live/addReminder', payload: { livestreamId: 5 } });
-    expect(live(rt).currLive.hasReminder).toBe(true);
+    rt.dispatch(actions.live.setCurrLive({ id: 5, hasReminder: false }));
+    await rt.dispatch(actions.live.addReminder({ livestreamId: 5 }));
+    expect(live(rt).currLive?.hasReminder).toBe(true);
     answers = [{ status: 500, body: JSON.stringify({ errorCode: '500', errorMessage: 'Busy' }) }];
-    await rt.dispatch({ type: 'live/deleteReminder', payload: { livestreamId: 5 } });
-    expect(live(rt).currLive.hasReminder).toBe(true);
+    await rt.dispatch(actions.live.deleteReminder({ livestreamId: 5 }));
+    expect(live(rt).currLive?.hasReminder).toBe(true);
     expect(http.calls.map((c) => c.method)).toEqual(['POST', 'DELETE']);
   });
 });

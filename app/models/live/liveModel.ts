@@ -4,12 +4,13 @@ import type { EffectTools } from '../../core/model/types.ts';
 import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import { liveService } from '../../services/live/liveService.ts';
 import type { LiveGoodsEntry, LiveStream } from '../../services/live/liveTypes.ts';
+import type { ChatMessage } from '../../chat/types.ts';
 
 export interface LiveState {
   currLive: Partial<LiveStream> | null;
   goodsList: LiveGoodsEntry[];
   /** Text messages of the stream's chatroom, oldest first. */
-  chatList: Record<string, any>[];
+  chatList: ChatMessage[];
   isMuted: boolean;
   /** Store id (as text) to the chat text typed and not sent. */
   storageTextObj: Record<string, string>;

@@ -10,6 +10,7 @@ import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { factoryRecommendModel } from '../factoryRecommend/factoryRecommendModel.ts';
 import { wholesaleRecommendModel } from '../wholesaleRecommend/wholesaleRecommendModel.ts';
 import { READED_RECOMMEND_KEY, setRecommendDeps } from './createRecommendModel.ts';
+import { actions } from '../../core/store/appState.ts';
 import { settle } from '../../../test/fakeClock.ts';
 
 const row = (companyId: number, accessStatus = 'inaccessible') => ({
@@ -65,10 +66,10 @@ describe('recommended-store models', () => {
   it.each([
     ['wholesaleRecommend', 'wholesale'],
     ['factoryRecommend', 'factory'],
-  ])('%s loads its first page, counts its rows and takes a first list as seen', async (ns, type) => {
+  ] as const)('%s loads its first page, counts its rows and takes a first list as seen', async (ns, type) => {
     const rt = boot();
     answers = [{ body: page([row(11), row(12, 'accessible')]) }];
-    const envelope = await rt.dispatch({ type: `${ns}/getList`, payload: { pageSize: 1 } });
+    const envelope = await rt.dispatch(actions[ns].getList({ pageSize: 1 }));
     expect(envelope.success).toBe(true);
     expect(new URL(http.calls[0].url, 'http://x').pathname).toBe('/api/v2/high-quality/companies');
     expect(queryOf(http.calls[0])).toMatchObject({ type, pageSize: '1' });
@@ -91,9 +92,9 @@ describe('recommended-store models', () => {
     await Storage.set(READED_RECOMMEND_KEY, [11]);
     const rt = boot();
     answers = [{ body: page([row(11), row(12), row(13, 'accessible')]) }];
-    await rt.dispatch({ type: 'wholesaleRecommend/getList' });
+    await rt.dispatch(actions.wholesaleRecommend.getList());
     expect(rt.getState().wholesaleRecommend).toMatchObject({ readedList: [11], unReadedTip: true });
-    rt.dispatch({ type: 'wholesaleRecommend/updateReadedList', payload: { readedList: [row(12), 11] } });
+    rt.dispatch(actions.wholesaleRecommend.updateReadedList({ readedList: [row(12), 11] }));
     expect(rt.getState().wholesaleRecommend).toMatchObject({ readedList: [11, 12], unReadedTip: false });
     await settle();
     expect(await Storage.get(READED_RECOMMEND_KEY)).toEqual([11, 12]);
@@ -116,8 +117,8 @@ describe('recommended-store models', () => {
   it('asks the next page and adds only stores not listed yet', async () => {
     const rt = boot();
     answers = [{ body: page([row(1), row(2)]) }, { body: page([row(2, 'applying'), row(3)], 2, 2) }];
-    await rt.dispatch({ type: 'factoryRecommend/getList' });
-    await rt.dispatch({ type: 'factoryRecommend/loadMore' });
+    await rt.dispatch(actions.factoryRecommend.getList());
+    await rt.dispatch(actions.factoryRecommend.loadMore());
     expect(queryOf(http.calls[1])).toMatchObject({ type: 'factory', pageSize: '8', pageNumber: '2' });
     const state = rt.getState().factoryRecommend;
     expect(state.list).toEqual([row(1), row(2), row(3)]);
@@ -127,7 +128,7 @@ describe('recommended-store models', () => {
   it('switches to the refusal view on "340004" and shows the message', async () => {
     const rt = boot();
     answers = [{ status: 403, body: JSON.stringify({ errorCode: '340004', errorMessage: 'Not for you' }) }];
-    const envelope = await rt.dispatch({ type: 'wholesaleRecommend/getList' });
+    const envelope = await rt.dispatch(actions.wholesaleRecommend.getList());
     expect(envelope.errorCode).toBe('340004');
     expect(fails).toEqual(['Not for you']);
     expect(toasts).toEqual([]);
@@ -140,8 +141,8 @@ describe('recommended-store models', () => {
       { body: page([row(1)]) },
       { status: 500, body: JSON.stringify({ errorCode: '500', errorMessage: 'Down' }) },
     ];
-    await rt.dispatch({ type: 'wholesaleRecommend/getList' });
-    await rt.dispatch({ type: 'wholesaleRecommend/getList' });
+    await rt.dispatch(actions.wholesaleRecommend.getList());
+    await rt.dispatch(actions.wholesaleRecommend.getList());
     expect(toasts).toEqual(['Down']);
     expect(rt.getState().wholesaleRecommend).toMatchObject({ list: [row(1)], pageStatus: 'normal' });
   });
@@ -152,8 +153,8 @@ describe('recommended-store models', () => {
   ])('after leaving with an application %s the row is %s', async (status, expected) => {
     const rt = boot({ '12': { status } });
     answers = [{ body: page([row(11), row(12)]) }];
-    await rt.dispatch({ type: 'wholesaleRecommend/getList' });
-    await rt.dispatch({ type: 'wholesaleRecommend/updateAccessStatus', payload: { companyId: 12 } });
+    await rt.dispatch(actions.wholesaleRecommend.getList());
+    await rt.dispatch(actions.wholesaleRecommend.updateAccessStatus({ companyId: 12 }));
     expect(rt.getState().wholesaleRecommend.list.map((r: any) => r.accessStatus)).toEqual([
       'inaccessible',
       expected,

@@ -1,7 +1,8 @@
 import { requireLayer } from '../../platform/layer.ts';
 import type { Action } from '../../core/model/action.ts';
-import { BaseModelFactory } from '../../core/model/BaseModelFactory.ts';
-import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
+import { defineModel } from '../../core/model/defineModel.ts';
+import type { EffectTools } from '../../core/model/types.ts';
+import { sliceOf } from '../../core/store/appState.ts';
 import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Storage } from '../../core/storage/Storage.ts';
@@ -94,14 +95,15 @@ async function storedReadedList(): Promise<StoreId[]> {
   }
 }
 
-export function createRecommendModel({
+export function createRecommendModel<N extends string>({
   namespace,
   initState,
 }: {
-  namespace: string;
+  namespace: N;
   initState: RecommendState;
-}): ModelDefinition<RecommendState> {
+}) {
   const own = (name: string) => `${namespace}/${name}`;
+  const self = (tools: EffectTools) => tools.select((s) => sliceOf<RecommendState>(s, namespace));
 
   async function failed(envelope: ResponseEnvelope, tools: EffectTools): Promise<void> {
     if (envelope.errorCode === RECOMMEND_REFUSED) {
@@ -121,103 +123,102 @@ export function createRecommendModel({
     }
   }
 
-  const model = BaseModelFactory({
+  return defineModel({
     namespace,
-    extender: () => ({
-      state: initState,
-      reducers: {
-        setState: (state: RecommendState, { payload }: Action) => ({ ...state, ...payload }),
-        updateListItem: (state: RecommendState, { payload }: Action<Partial<RecommendedStore>>) => {
-          if (!payload || !state.list.some((row) => sameId(row.companyId, payload.companyId))) return state;
-          return {
-            ...state,
-            list: state.list.map((row) =>
-              sameId(row.companyId, payload.companyId) ? { ...row, ...payload } : row,
-            ),
-          };
-        },
-        updateReadedList: (state: RecommendState, { payload }: Action) => {
-          const readedList = [...state.readedList];
-          for (const entry of readedListOf(payload)) {
-            const id = idOf(entry);
-            if (id != null && id !== '' && !readedList.some((known) => sameId(known, id)))
-              readedList.push(id);
-          }
-          const unReadedTip = state.list.some(
-            (row) =>
-              row.accessStatus === 'inaccessible' &&
-              !readedList.some((known) => sameId(known, row.companyId)),
-          );
-          return { ...state, readedList, unReadedTip };
-        },
+    state: initState,
+    reducers: {
+      setState: (state: RecommendState, { payload }: Action<Partial<RecommendState>>) => ({
+        ...state,
+        ...payload,
+      }),
+      updateListItem: (state: RecommendState, { payload }: Action<Partial<RecommendedStore>>) => {
+        if (!payload || !state.list.some((row) => sameId(row.companyId, payload.companyId))) return state;
+        return {
+          ...state,
+          list: state.list.map((row) =>
+            sameId(row.companyId, payload.companyId) ? { ...row, ...payload } : row,
+          ),
+        };
       },
-      effects: {
-        async getList({ payload }: Action<RecommendQuery | undefined>, tools: EffectTools) {
-          const { type, filter } = tools.select((s: any) => s[namespace] as RecommendState);
-          const envelope = await fetchPage({ type, ...filter, ...payload }, tools);
-          if (!envelope.success) {
-            await failed(envelope, tools);
-            return envelope;
-          }
-          const rows = envelope.data?.resultSet ?? [];
-          await tools.put({ type: own('setState'), payload: { list: rows, ...pageFields(envelope.data) } });
-          await tools.put({ type: 'app/updateState', payload: { geolocationSupport: rows.length } });
-          if (rows.length > 0) {
-            const stored = await storedReadedList();
-            // the first list ever loaded counts as seen
-            const readedList = stored.length > 0 ? stored : rows;
-            await tools.put({ type: own('updateReadedList'), payload: { readedList } });
-          }
+      updateReadedList: (state: RecommendState, { payload }: Action) => {
+        const readedList = [...state.readedList];
+        for (const entry of readedListOf(payload)) {
+          const id = idOf(entry);
+          if (id != null && id !== '' && !readedList.some((known) => sameId(known, id))) readedList.push(id);
+        }
+        const unReadedTip = state.list.some(
+          (row) =>
+            row.accessStatus === 'inaccessible' && !readedList.some((known) => sameId(known, row.companyId)),
+        );
+        return { ...state, readedList, unReadedTip };
+      },
+    },
+    effects: {
+      async getList({ payload }: Action<RecommendQuery | undefined>, tools: EffectTools) {
+        const { type, filter } = self(tools);
+        const envelope = await fetchPage({ type, ...filter, ...payload }, tools);
+        if (!envelope.success) {
+          await failed(envelope, tools);
           return envelope;
-        },
-        async loadMore(_action: Action, tools: EffectTools) {
-          const { type, filter, pagination } = tools.select((s: any) => s[namespace] as RecommendState);
-          const pageNumber = (Number(pagination.pageNumber) || 0) + 1;
-          const envelope = await fetchPage({ type, ...filter, pageNumber }, tools);
-          if (!envelope.success) {
-            await failed(envelope, tools);
-            return envelope;
-          }
-          const sofar = tools.select((s: any) => (s[namespace] as RecommendState).list);
-          const fresh = (envelope.data?.resultSet ?? []).filter(
-            (row, index, rows) =>
-              !sofar.some((known) => sameId(known.companyId, row.companyId)) &&
-              rows.findIndex((other) => sameId(other.companyId, row.companyId)) === index,
-          );
+        }
+        const rows = envelope.data?.resultSet ?? [];
+        await tools.put({ type: own('setState'), payload: { list: rows, ...pageFields(envelope.data) } });
+        await tools.put({ type: 'app/updateState', payload: { geolocationSupport: rows.length } });
+        if (rows.length > 0) {
+          const stored = await storedReadedList();
+          // the first list ever loaded counts as seen
+          const readedList = stored.length > 0 ? stored : rows;
+          await tools.put({ type: own('updateReadedList'), payload: { readedList } });
+        }
+        return envelope;
+      },
+      async loadMore(_action: Action, tools: EffectTools) {
+        const { type, filter, pagination } = self(tools);
+        const pageNumber = (Number(pagination.pageNumber) || 0) + 1;
+        const envelope = await fetchPage({ type, ...filter, pageNumber }, tools);
+        if (!envelope.success) {
+          await failed(envelope, tools);
+          return envelope;
+        }
+        const sofar = self(tools).list;
+        const fresh = (envelope.data?.resultSet ?? []).filter(
+          (row, index, rows) =>
+            !sofar.some((known) => sameId(known.companyId, row.companyId)) &&
+            rows.findIndex((other) => sameId(other.companyId, row.companyId)) === index,
+        );
+        await tools.put({
+          type: own('setState'),
+          payload: { list: [...sofar, ...fresh], ...pageFields(envelope.data) },
+        });
+        return envelope;
+      },
+      async updateAccessStatus({ payload }: Action<{ companyId?: StoreId }>, tools: EffectTools) {
+        const companyId = payload?.companyId;
+        if (companyId == null || companyId === '') return;
+        const application = tools.select((s) => s.company.applicationList[String(companyId)]);
+        if (application?.status === 'pending') {
           await tools.put({
-            type: own('setState'),
-            payload: { list: [...sofar, ...fresh], ...pageFields(envelope.data) },
+            type: own('updateListItem'),
+            payload: { companyId, accessStatus: 'applying' },
           });
-          return envelope;
-        },
-        async updateAccessStatus({ payload }: Action<{ companyId?: StoreId }>, tools: EffectTools) {
-          const companyId = payload?.companyId;
-          if (companyId == null || companyId === '') return;
-          const application = tools.select((s: any) => s?.company?.applicationList?.[String(companyId)]);
-          if (application?.status === 'pending') {
-            await tools.put({
-              type: own('updateListItem'),
-              payload: { companyId, accessStatus: 'applying' },
-            });
+        }
+      },
+      keepReadedList: [
+        async (_action: Action, tools: EffectTools) => {
+          let next = tools.take(own('updateReadedList'));
+          for (;;) {
+            await next;
+            next = tools.take(own('updateReadedList'));
+            const { readedList } = self(tools);
+            await Storage.set(READED_RECOMMEND_KEY, readedList).catch(() => undefined);
           }
         },
-        keepReadedList: [
-          async (_action: Action, { take, select }: EffectTools) => {
-            let next = take(own('updateReadedList'));
-            for (;;) {
-              await next;
-              next = take(own('updateReadedList'));
-              const { readedList } = select((s: any) => s[namespace] as RecommendState);
-              await Storage.set(READED_RECOMMEND_KEY, readedList).catch(() => undefined);
-            }
-          },
-          { type: 'watcher' },
-        ],
-      },
-    }),
-  }) as ModelDefinition<RecommendState>;
-  // the stores found for this buyer and the ones seen are theirs: a sign-out starts the next buyer afresh
-  return { ...model, accountBound: true };
+        { type: 'watcher' },
+      ],
+    },
+    // the stores found for this buyer and the ones seen are theirs: a sign-out starts the next buyer afresh
+    accountBound: true,
+  });
 }
 
 export type {

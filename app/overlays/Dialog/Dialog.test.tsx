@@ -4,7 +4,7 @@ import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
 import { handleOverlayBack } from '../../platform/ui/overlay.ts';
 import { resetOverlays } from '../../platform/ui/overlayStore.ts';
 import { setOsInfo } from '../../platform/os/index.ts';
-import { globalUtil } from '../../core/store/globalUtil.ts';
+import { initGlobalUtil } from '../../core/store/globalUtil.ts';
 import { resetScreenLoading } from '../ScreenLoading/ScreenLoading.tsx';
 import { Dialog, resetDialog } from './Dialog.tsx';
 import { dialogPanelWidth } from './DialogContent.tsx';
@@ -31,7 +31,7 @@ afterEach(() => {
   setOsInfo(null);
   setLinking(null);
   setTopLevelNavigator(null);
-  globalUtil.getState = () => undefined;
+  initGlobalUtil({ getState: () => undefined });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -216,7 +216,9 @@ describe('Dialog', () => {
   ])('"confirm_noPrice" with customer service %s opens %s', (available, route) => {
     const navigate = vi.fn();
     setTopLevelNavigator({ dispatch: navigate, getState: () => ({ index: 0, routes: [] }) as never });
-    globalUtil.getState = () => ({ company: { currentCompany: { customerServiceAvailable: available } } });
+    initGlobalUtil({
+      getState: () => ({ company: { currentCompany: { customerServiceAvailable: available } } }),
+    });
     void open({ type: 'confirm_noPrice', content: 'Ask the store' });
     expect(screen.getByText('Ask the store')).toBeTruthy();
     press('right');

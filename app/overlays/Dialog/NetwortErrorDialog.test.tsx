@@ -1,11 +1,11 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { globalUtil } from '../../core/store/globalUtil.ts';
+import { initGlobalUtil } from '../../core/store/globalUtil.ts';
 import { NetwortErrorDialog } from './NetwortErrorDialog.tsx';
 import { dialogButton } from '../../../test/controlIds.ts';
 
 afterEach(() => {
-  globalUtil.dispatch = () => undefined;
+  initGlobalUtil({ dispatch: () => undefined });
   vi.useRealTimers();
 });
 
@@ -15,7 +15,7 @@ it.each([
 ])('retry closes the panel, then %s', (_name, withFun) => {
   vi.useFakeTimers();
   const calls: string[] = [];
-  globalUtil.dispatch = (action) => calls.push(action.type);
+  initGlobalUtil({ dispatch: (action) => calls.push(action.type) });
   render(
     <NetwortErrorDialog
       hideDialog={() => calls.push('hide')}

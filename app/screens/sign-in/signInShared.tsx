@@ -3,7 +3,7 @@ import { Image, Text } from '../../core/utils/PatchedViews.tsx';
 import { ImageAssets } from '../../assets/ImageAssets.ts';
 import { getPhoneNumberFormatter } from '../../platform/phoneFormat/index.ts';
 import type { ScreenNavigation } from '../../platform/navigation/screenNavigation.ts';
-import type { Action } from '../../core/model/action.ts';
+import type { AppDispatch } from '../../core/store/appState.ts';
 
 export type TranslationMap = Record<string, unknown>;
 
@@ -54,7 +54,7 @@ export function displayPhoneNumber(countryCode: string | undefined, phoneNumber:
 /** What every sign-in screen gets from the navigator and the store. */
 export interface ScreenBaseProps {
   navigation: ScreenNavigation;
-  dispatch: (action: Action) => any;
+  dispatch: AppDispatch;
   i18nMap?: TranslationMap;
 }
 

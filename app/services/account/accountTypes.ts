@@ -16,7 +16,14 @@ export interface CompanyInformation {
 }
 
 /** The buyer's account as the service sends it. */
+/** One audience test the account takes part in: `hit` when the account is in the tested group. */
+export interface AccountSegmentation {
+  scene?: string;
+  hit?: string;
+}
+
 export interface AccountProfile {
+  segmentations?: AccountSegmentation[] | null;
   id?: number | string;
   loginId?: number | string;
   name?: string;

@@ -46,11 +46,14 @@ export interface StoreRecord {
   aspectRatio?: number | null;
   sellerLevel?: number;
   goodsVisibleRange?: { enabled?: boolean } | null;
+  texCutting?: { enabled?: boolean } | null;
+  buyerAppContentType?: string;
   goodsAreaConfig?: { newGoodsTime?: number } | null;
   privateEditionConfig?: {
     iosDownloadUrl?: string;
     androidDownloadUrl?: string;
     downloadUrl?: string;
+    appName?: string;
   } | null;
   [field: string]: unknown;
 }

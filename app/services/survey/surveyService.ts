@@ -1,6 +1,7 @@
 import { request } from '../../core/request/request.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import type { DeviceInfo } from '../../core/device/deviceInfo.ts';
+import type { StoreId } from '../company/companyTypes.ts';
 
 export type SurveyScore = 'ignored' | 'great' | 'good' | 'bad' | 'veryBad';
 
@@ -8,7 +9,7 @@ export interface SurveySubmission {
   scoreEnum: SurveyScore;
   advice?: string;
   scene: string;
-  companyId: number | null;
+  companyId: StoreId | null;
   version: string;
   terminal: 'privateBuyerApp' | 'buyerApp';
   deviceInfo: DeviceInfo;

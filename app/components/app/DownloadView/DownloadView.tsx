@@ -9,13 +9,14 @@ function show(kind: 'Zandry', props?: { imageSource?: string }): OverlayKey;
 function show(kind: 'QV', props: { scene: ShareScene }): OverlayKey;
 function show(kind: string, props?: Record<string, unknown>): OverlayKey | undefined;
 /** Opens the panel of the kind; each `close` hides only its own panel. No key for an unknown kind. */
-function show(kind: string, props: Record<string, any> = {}): OverlayKey | undefined {
+function show(kind: string, props: Record<string, unknown> = {}): OverlayKey | undefined {
   if (kind !== 'QV' && kind !== 'Zandry') return undefined;
   const shown: { key?: OverlayKey } = {};
   const close = () => hideOverlay(shown.key);
   const element =
     kind === 'QV' ? (
-      <QVPanel {...props} scene={props.scene} close={close} />
+      // the overload above makes every opener of this panel name its scene
+      <QVPanel {...props} scene={props.scene as ShareScene} close={close} />
     ) : (
       <ZandryPanel {...props} close={close} />
     );

@@ -16,6 +16,8 @@ import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { SimpleButton } from '../../base/SimpleButton/SimpleButton.tsx';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
+import { currentStoreId } from '../../../models/company/selectors.ts';
+import type { StoreId } from '../../../services/company/companyTypes.ts';
 
 type Rank = 0 | 1 | 2 | 3 | 4;
 type Status = 'ask1' | 'ask2' | 'success';
@@ -35,8 +37,8 @@ interface SurveyViewState {
   advice?: string;
 }
 
-function currentCompanyId(): number | null {
-  return globalUtil.getState()?.company?.currentCompanyId ?? null;
+function currentCompanyId(): StoreId | null {
+  return currentStoreId(globalUtil.getState());
 }
 
 /** Offers the public app's review page when the platform can open it; any failure stays silent. */

@@ -61,7 +61,7 @@ describe('SwitchEnv', () => {
     expect(screen.queryByTestId('switchEnv')).toBeNull();
   });
 
-  it.each(['showMoreLang', 'IMdebug', 'testSendSms'])(
+  it.each(['showMoreLang', 'IMdebug', 'testSendSms'] as const)(
     'the %s switch writes the state and storage',
     async (flag) => {
       act(() => openSwitchEnv());

@@ -6,6 +6,8 @@ import { buildSettings } from '../../../core/env/buildSettings.ts';
 import { Storage } from '../../../core/storage/Storage.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { TestEnvTag } from '../../page/TestEnvTag/TestEnvTag.tsx';
+import type { SomeState } from '../../../core/store/appState.ts';
+import type { AppState } from '../../../models/app/state.ts';
 
 type DeveloperFlag = 'showMoreLang' | 'IMdebug' | 'testSendSms';
 
@@ -43,7 +45,7 @@ function FlagSwitch(props: {
 
 /** The testers' panel: the environment the app talks to and the developer switches. */
 export function SwitchEnv() {
-  const app = useSelector((state: any) => state?.app) ?? {};
+  const app = useSelector((state: SomeState) => state?.app) ?? ({} as Partial<AppState>);
   const dispatch = useDispatch();
   const [env, setEnv] = useState(() => AppEnv.getEnv().env);
   if (!buildSettings.allowEnvSwitch) return null;

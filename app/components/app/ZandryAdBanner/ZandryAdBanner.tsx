@@ -27,6 +27,8 @@ import {
   placementOf,
   type BannerType,
 } from './bannerPlacements.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
+import type { AppState } from '../../../models/app/state.ts';
 
 export interface ZandryAdBannerProps {
   type: BannerType | string;
@@ -39,10 +41,10 @@ export interface ZandryAdBannerProps {
 const FADE_IN_MS = 300;
 const GAP = 8;
 
-type AnyState = Record<string, any> | undefined;
+type AnyState = SomeState | undefined;
 
 function selectBannerState(state: AnyState) {
-  const app = state?.app ?? {};
+  const app: Partial<AppState> = state?.app ?? {};
   return {
     segmentations: state?.account?.profile?.segmentations,
     isPrivateEditionActive: !!app.isPrivateEditionActive,

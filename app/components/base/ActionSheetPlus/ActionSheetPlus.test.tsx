@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
-import { globalUtil } from '../../../core/store/globalUtil.ts';
+import { initGlobalUtil } from '../../../core/store/globalUtil.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { ActionSheetPlus, type ActionSheetRowArgs } from './ActionSheetPlus.tsx';
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => resetOverlays());
-  globalUtil.getState = () => undefined;
+  initGlobalUtil({ getState: () => undefined });
   vi.useRealTimers();
 });
 
@@ -26,7 +26,7 @@ const row = (name: string) =>
   };
 
 it('draws the rows, a 5-point separator and the translated cancel row; a row may close the sheet', () => {
-  globalUtil.getState = () => ({ i18n: { map: { 'cmn.btn.cancel': 'Cancel' } } });
+  initGlobalUtil({ getState: () => ({ i18n: { map: { 'cmn.btn.cancel': 'Cancel' } } }) });
   act(() => {
     ActionSheetPlus.show([row('sms'), row('whatsapp')]);
   });

@@ -4,7 +4,7 @@ import { Image } from '../../../core/utils/PatchedViews.tsx';
 import { Cell } from '../Cell/Cell.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 
-export interface CheckboxCellsProps<Item extends Record<string, any>> {
+export interface CheckboxCellsProps<Item extends object> {
   item?: Item;
   /** The field of `item` that a tap reports. */
   valueKey?: string;
@@ -20,7 +20,7 @@ export interface CheckboxCellsProps<Item extends Record<string, any>> {
 }
 
 /** One row with a tick box. */
-export function CheckboxCells<Item extends Record<string, any>>({
+export function CheckboxCells<Item extends object>({
   item,
   valueKey = '',
   checked = false,
@@ -39,7 +39,7 @@ export function CheckboxCells<Item extends Record<string, any>>({
       <Cell
         leftTitle={node}
         icon={<Image source={ImageAssets[picture]} style={styles.box} testID={`${testID}.${picture}`} />}
-        onPressCell={() => onPress?.(item?.[valueKey], item)}
+        onPressCell={() => onPress?.((item as Record<string, unknown> | undefined)?.[valueKey], item)}
         haveLine={false}
         sytleContainer={[styles.cell, sytleContainer]}
         cellStyle={cellStyle}

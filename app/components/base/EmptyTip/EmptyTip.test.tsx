@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStoreRuntime, type StoreRuntime } from '../../../core/store/runtime.ts';
 import { ListModelFactory } from '../../../core/model/ListModelFactory.ts';
+import type { ListModelState } from '../../../core/model/ListModelState.ts';
+import { sliceOf } from '../../../core/store/appState.ts';
 import { defineModel } from '../../../core/model/defineModel.ts';
 import { resetNavigationForTests, setTopLevelNavigator } from '../../../core/navigation/navigation.ts';
 import type { NavigationAction } from '../../../platform/navigation/actions.ts';
@@ -103,12 +105,13 @@ describe('EmptyTip', () => {
     act(() => void rt.store.dispatch({ type: `${namespace}/resetForm`, payload: { name: 'old' } }));
     const seen: unknown[] = [];
     setTopLevelNavigator({
-      dispatch: (action) => void (navActions.push(action), seen.push(rt.getState()[namespace].form)),
+      dispatch: (action) =>
+        void (navActions.push(action), seen.push(sliceOf<ListModelState>(rt.getState(), namespace).form)),
       getState: () => ({ routes: [], index: 0 }) as any,
     });
     show({ type, params: { from: 'PlaceOrder' } });
     act(() => void fireEvent.click(screen.getByTestId('emptyTip.button')));
-    expect(rt.getState()[namespace].form).toEqual({});
+    expect(sliceOf<ListModelState>(rt.getState(), namespace).form).toEqual({});
     expect(seen).toEqual([{}]);
     expect(navActions).toHaveLength(1);
     expect(navActions[0]).toMatchObject({ routeName, params: { from: 'PlaceOrder' } });

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { triggerHardwareBack } from '../../../platform/navigation/hardwareBack.ts';
-import { globalUtil } from '../../../core/store/globalUtil.ts';
+import { initGlobalUtil } from '../../../core/store/globalUtil.ts';
 import { ProcessBar } from './ProcessBar.tsx';
 
 let bar: ProcessBar;
@@ -14,7 +14,7 @@ const fill = () => (screen.getByTestId('processBar.fill') as HTMLElement).style.
 
 beforeEach(() => {
   vi.useFakeTimers();
-  globalUtil.getState = () => ({ i18n: { map: { 'mch.string.image_uploaded': 'Uploaded' } } });
+  initGlobalUtil({ getState: () => ({ i18n: { map: { 'mch.string.image_uploaded': 'Uploaded' } } }) });
   render(
     <>
       <OverlayRoot />
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => resetOverlays());
-  globalUtil.getState = () => undefined;
+  initGlobalUtil({ getState: () => undefined });
   vi.useRealTimers();
 });
 

@@ -186,7 +186,7 @@ describe('IMHelper chat events', () => {
     expect(company()).toMatchObject({ unreadMsgNum: 4, lastMessageTime: 3000, lastMessageContent: 'hi' });
     expect(screen.getByTestId('imHelper.badge').textContent).toBe('4');
     await emit('UNREAD_COUNT_CHANGE', { unreadCount: 0, isAllCleared: true });
-    expect(company().unreadMsgNum).toBe(0);
+    expect(company()?.unreadMsgNum).toBe(0);
     expect(screen.queryByTestId('imHelper.badge')).toBeNull();
   });
 

@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, type PanResponderGestureState } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
-import type { Action } from '../../../core/model/action.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
 import { getCurrentRouteName, navigateTo } from '../../../core/navigation/navigation.ts';
 import { Image } from '../../../core/utils/PatchedViews.tsx';
 import { Talkline } from '../../../chat/Talkline.ts';
-import type { Conversation } from '../../../chat/types.ts';
 import {
   hideOverlay,
   showOverlay,
@@ -29,13 +28,9 @@ import {
   type Offset,
 } from './bubblePosition.ts';
 
-interface BubbleStoreState {
-  app?: { IMHelperShow?: boolean; IMListenerOn?: boolean };
-  company?: { companyConversation?: Conversation | null };
-  i18n?: { map?: Record<string, string> };
-}
+type BubbleStoreState = SomeState | undefined;
 
-type AppStore = Store<BubbleStoreState> & { dispatch: (action: Action) => any };
+type AppStore = Store<BubbleStoreState> & { dispatch: AppDispatch };
 
 const CHAT_ROUTE = 'ChatDetail';
 const PRESSED_OPACITY = 0.8;

@@ -4,13 +4,14 @@ import { EVENT } from '../../../chat/types.ts';
 import type { Talkline } from '../../../chat/Talkline.ts';
 import type { DialogOptions } from '../../../overlays/Dialog/types.ts';
 import { sameId } from '../../../types/ids.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 
 export const CHANGE_CUSTOMER_SERVICE = `${EVENT.SERVER_PREFIX}CHANGE_CUSTOMER_SERVICE`;
 
 export interface BubbleEventDeps {
   talkline: Pick<Talkline, 'createAtomPipe' | 'updateConversationByAnyEvent'>;
   dispatch: (action: Action) => unknown;
-  getState: () => any;
+  getState: () => SomeState | undefined;
   showDialog: (options: DialogOptions) => unknown;
   text: (key: string) => string;
 }

@@ -18,6 +18,8 @@ import {
   type TopFilter,
 } from './filterSections.ts';
 import { sameId } from '../../../types/ids.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
+import type { CompanyState } from '../../../models/company/companyState.ts';
 
 export type { DrawerFilterSelection, FilterOption, TopFilter } from './filterSections.ts';
 
@@ -38,8 +40,6 @@ export interface FilterContentProps extends FilterInputs {
   close: () => void;
 }
 
-type AnyRecord = Record<string, any>;
-
 function openAtStart(): Record<string, boolean> {
   return Object.fromEntries(initiallyOpenTypes.map((type) => [type, true]));
 }
@@ -51,10 +51,11 @@ export class FilterContent extends Component<FilterContentProps, { open: Record<
 
   constructor(props: FilterContentProps) {
     super(props);
-    const state = (globalUtil.getState() ?? {}) as AnyRecord;
-    const company = (state.company ?? {}) as AnyRecord;
+    const state: SomeState = globalUtil.getState() ?? {};
+    const company: Partial<CompanyState> = state.company ?? {};
     this.sections = buildSections(
-      state.goodsList?.rightDrawerFilterItems,
+      // the goods list model keeps the filter items as the server sent them; the sections read them defensively
+      state.goodsList?.rightDrawerFilterItems as Parameters<typeof buildSections>[0],
       company.configurations?.goodsSelectionAliasList,
       company.currentCompany?.buyerAppContentType,
       props.topFilter,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aspectRatioOf, deepEqual } from '../../base/appState.ts';
+import type { CompanyState } from '../../../models/company/companyState.ts';
 import {
   cardSizes,
   cartBadgeText,
@@ -154,7 +155,9 @@ describe('unseen new goods', () => {
       true,
     ],
   ])('%s', (_name, extra, goodsExtra, dot) => {
-    expect(isUnseenNewGoods({ ...goods, ...goodsExtra }, company(extra))).toBe(dot);
+    expect(
+      isUnseenNewGoods({ ...goods, ...goodsExtra }, company(extra) as unknown as Partial<CompanyState>),
+    ).toBe(dot);
   });
 });
 

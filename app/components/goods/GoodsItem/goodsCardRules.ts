@@ -1,8 +1,10 @@
 import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
 import type { GoodsListItem, GoodsRecordId, GoodsSku } from '../../../types/goods.ts';
 import { sameId } from '../../../types/ids.ts';
+import type { CompanyState } from '../../../models/company/companyState.ts';
+import type { StoreRecord } from '../../../services/company/companyTypes.ts';
 
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
 
 export type GoodsCardStyle = 'normal' | 'small' | '4col';
 export type GoodsInfoStyle = GoodsCardStyle | 'big';
@@ -111,7 +113,9 @@ export const cartBadgeText = (count: number) =>
 /** Pieces of the goods in the cart. */
 export function inCartQuantity(quantities: unknown, goodsId: unknown): number {
   if (!quantities || typeof quantities !== 'object' || goodsId == null) return 0;
-  const n = Number((quantities as AnyRecord)[String(goodsId)]?.totalQuantity);
+  const n = Number(
+    (quantities as Record<string, { totalQuantity?: unknown } | undefined>)[String(goodsId)]?.totalQuantity,
+  );
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -137,7 +141,7 @@ const LEVEL_FIELDS: Record<string, 'levelA' | 'levelB' | 'levelC' | 'levelD'> = 
 /** When the goods reached this buyer: by the buyer's seller level when the store staggers its goods. */
 export function firstShelvesTimeFor(
   item: Pick<GoodsListItem, 'firstShelvesTime' | 'firstShelvesTimeByLevel'>,
-  store: AnyRecord,
+  store: StoreRecord,
 ): number | undefined {
   if (store?.goodsVisibleRange?.enabled) {
     const field = LEVEL_FIELDS[String(store.sellerLevel)];
@@ -148,7 +152,7 @@ export function firstShelvesTimeFor(
 }
 
 /** A new goods that came in after the buyer's last look at the store's news and has not been opened since. */
-export function isUnseenNewGoods(item: GoodsListItem, company: AnyRecord | undefined): boolean {
+export function isUnseenNewGoods(item: GoodsListItem, company: Partial<CompanyState> | undefined): boolean {
   if (!item?.isNew || !company) return false;
   const storeId = company.currentCompanyId;
   if (storeId == null) return false;

@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import Decimal from 'decimal.js';
 import { priceFormat } from '../../../core/utils/numberFormat.ts';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
+import type { SomeState } from '../../../core/store/appState.ts';
 
 export interface PriceProps {
   price?: number | string | null;
@@ -49,10 +50,10 @@ function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
-const selectQuoteCurrency = (state: any): QuoteCurrency | undefined =>
-  state?.company?.currentCompany?.quoteCurrency;
+const selectQuoteCurrency = (state: SomeState | undefined): QuoteCurrency | undefined =>
+  state?.company?.currentCompany?.quoteCurrency ?? undefined;
 
-const selectCurrencyCode = (state: any): string | undefined => {
+const selectCurrencyCode = (state: SomeState | undefined): string | undefined => {
   const code: unknown = state?.company?.currentCompany?.currency;
   return typeof code === 'string' ? code : undefined;
 };

@@ -7,6 +7,7 @@ import { resetToast } from '../../../overlays/Toast/Toast.tsx';
 import { installFakePlatform } from '../../../../test/platformFakes.ts';
 import { ChatList, FOLLOW_DELAY_MS, type ChatListView, type LiveChatMessage } from './ChatList.tsx';
 import { createLiveTestStore } from '../../../../test/liveTestStore.tsx';
+import type { ChatMessage } from '../../../chat/types.ts';
 
 let fakes: ReturnType<typeof installFakePlatform>;
 let list: ChatListView | null;
@@ -20,7 +21,8 @@ const message = (n: number, fields: Partial<LiveChatMessage> = {}): LiveChatMess
 });
 
 function mount(chatList: LiveChatMessage[] = [message(0)]) {
-  const kit = createLiveTestStore({ live: { chatList } });
+  // the list shows what it is given; the stand-in senders have text ids
+  const kit = createLiveTestStore({ live: { chatList: chatList as ChatMessage[] } });
   list = null;
   const onRef = vi.fn((l) => (list = l as ChatListView | null));
   render(kit.wrap(<ChatList onRef={onRef} />));

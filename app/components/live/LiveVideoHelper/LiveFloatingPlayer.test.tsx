@@ -189,7 +189,7 @@ describe('opening and closing', () => {
     server.stream = { id: 501, companyId: STORE, chatroomId: ROOM };
     await open('full', {});
     expect(studio()).toBe('ended');
-    expect(live().currLive.status).toBe('ended');
+    expect(live().currLive?.status).toBe('ended');
     expect(overlay.props).toMatchObject({ isFull: true, studio: 'ended' });
   });
 
@@ -228,11 +228,11 @@ describe('opening and closing', () => {
     await advance(5000);
     server.stream = { ...server.stream, status: 'paused' };
     await advance(5000);
-    expect(live().currLive.status).toBe('paused');
+    expect(live().currLive?.status).toBe('paused');
     server.stream = { ...server.stream, status: 'active' };
     await advance(2000);
     expect(detailCalls()).toHaveLength(3);
-    expect(live().currLive.status).toBe('paused');
+    expect(live().currLive?.status).toBe('paused');
   });
 
   it('the opener switches a mounted player instead of opening a second one, and is given to the app model', async () => {
@@ -300,7 +300,7 @@ describe('studio', () => {
     report('Playing');
     server.stream = { ...server.stream, status: 'paused' };
     await advance(4000);
-    expect(live().currLive.status).toBe('paused');
+    expect(live().currLive?.status).toBe('paused');
     expect(studio()).toBe('active');
     expect(video.mounted()).toHaveLength(1);
 
@@ -318,7 +318,7 @@ describe('studio', () => {
     expect(studio()).toBe('paused');
     expect(player()!.state.streamStatus).toBeNull();
     await cue('{"type":"LIVE_END"}');
-    expect(live().currLive.status).toBe('ended');
+    expect(live().currLive?.status).toBe('ended');
     expect(studio()).toBe('ended');
   });
 
@@ -365,11 +365,11 @@ describe('stream events', () => {
   it('ignores events of another room and logs the ones it acts on', async () => {
     await open('full');
     emit('EVENT:LIVE', { toId: 'other-room', sendTime: Date.now(), content: { type: 'SHOWVIEWER_ON' } });
-    expect(live().currLive.showViewerCount).toBeUndefined();
+    expect(live().currLive?.showViewerCount).toBeUndefined();
     liveEvent('SHOWVIEWER_ON');
-    expect(live().currLive.showViewerCount).toBe(true);
+    expect(live().currLive?.showViewerCount).toBe(true);
     liveEvent('SHOWVIEWER_OFF');
-    expect(live().currLive.showViewerCount).toBe(false);
+    expect(live().currLive?.showViewerCount).toBe(false);
     expect(
       player()!
         .logs.map((l) => l.data)
@@ -495,7 +495,7 @@ describe('chat', () => {
     await advance(490);
     expect(live().chatList).toEqual([]);
     await advance(10);
-    expect(live().chatList.map((m: { msgUid: string }) => m.msgUid)).toEqual(['a']);
+    expect(live().chatList.map((m) => m.msgUid)).toEqual(['a']);
     expect(player()!.msgList).toHaveLength(2);
     expect(overlay.addNewMessage).toHaveBeenCalledTimes(2);
   });

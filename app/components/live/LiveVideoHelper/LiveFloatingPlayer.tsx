@@ -6,7 +6,6 @@ import { Talkline } from '../../../chat/Talkline.ts';
 import { EVENT, type ChatMessage } from '../../../chat/types.ts';
 import { i18nText } from '../../../core/i18n/text.ts';
 import { sendError } from '../../../core/logs/sendError.ts';
-import type { Action } from '../../../core/model/action.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { Image } from '../../../core/utils/PatchedViews.tsx';
 import type { LiveState } from '../../../models/live/liveModel.ts';
@@ -40,6 +39,7 @@ import {
   registerMountedPlayer,
 } from './playerRegistry.ts';
 import { sameId } from '../../../types/ids.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
 
 export const POLL_MS = 5000;
 export const WATCHDOG_MS = 10_000;
@@ -50,11 +50,6 @@ const WINDOW_HEIGHT = 160;
 const BUTTON_SLOP = { top: 5, right: 5, bottom: 5, left: 5 };
 const REPORT_LOADING_KEY = 'liveFeedback';
 
-interface StoreShape {
-  live?: LiveState;
-  company?: { currentCompanyId?: number | string | null };
-}
-
 interface StateProps {
   live: LiveState;
   companyId: number | string | null | undefined;
@@ -63,7 +58,7 @@ interface StateProps {
 export interface LiveFloatingPlayerProps extends StateProps {
   /** The mode it was opened with. */
   mode: LiveMode;
-  dispatch: (action: Action) => any;
+  dispatch: AppDispatch;
 }
 
 interface PlayerState {
@@ -556,13 +551,16 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
   }
 }
 
-const mapState = (state: StoreShape): StateProps => ({
+const mapState = (state: SomeState | undefined): StateProps => ({
   live: state?.live ?? EMPTY_LIVE,
   companyId: state?.company?.currentCompanyId,
 });
 
 /** The floating live player; the opener shows it in the overlay layer. */
-export const LiveFloatingPlayer = connect(mapState, (dispatch) => ({ dispatch }))(LiveFloatingPlayerView);
+// the store's dispatch is the store runtime's typed one
+export const LiveFloatingPlayer = connect(mapState, (dispatch) => ({ dispatch: dispatch as AppDispatch }))(
+  LiveFloatingPlayerView,
+);
 
 const styles = StyleSheet.create({
   full: { flex: 1, backgroundColor: '#000000' },

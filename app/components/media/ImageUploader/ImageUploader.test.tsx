@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { installFakePlatform } from '../../../../test/platformFakes.ts';
 import { defineModel } from '../../../core/model/defineModel.ts';
 import { createStoreRuntime } from '../../../core/store/runtime.ts';
-import { globalUtil } from '../../../core/store/globalUtil.ts';
+import { initGlobalUtil } from '../../../core/store/globalUtil.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { setOsInfo, type PhoneOS } from '../../../platform/os/index.ts';
@@ -45,7 +45,7 @@ function mount(props: ImageUploaderProps = {}) {
   rt.registerModel(
     defineModel({ namespace: 'app', state: { systemConfigurations: { goodsImageSizeLimit: 1000 } } }),
   );
-  globalUtil.getState = rt.store.getState;
+  initGlobalUtil({ getState: rt.store.getState });
   const tree = (extra: ImageUploaderProps) => (
     <Provider store={rt.store}>
       <OverlayRoot />
@@ -77,7 +77,7 @@ afterEach(() => {
     resetScreenLoading();
     resetOverlays();
   });
-  globalUtil.getState = () => undefined;
+  initGlobalUtil({ getState: () => undefined });
   setImagePicker(null);
   setObjectStorageClient(null);
   setOsInfo(null);

@@ -13,6 +13,7 @@ import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { readPickedPicture } from './albumImport.ts';
 import { tipKeyOf, type ScanResult, type ScanType } from './scanTypes.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 
 export interface ScanScreenProps {
   type?: ScanType;
@@ -32,8 +33,8 @@ function Corner({ at }: { at: 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRig
 
 /** The camera view of the code scanner: live codes, or the code of a picture from the album. */
 export function ScanScreen({ type = 'all', successFnc, needResult }: ScanScreenProps) {
-  const i18n = useSelector((state: any) => state?.i18n);
-  const privateEdition = useSelector((state: any) => state?.app?.isPrivateEditionActive === true);
+  const i18n = useSelector((state: SomeState) => state?.i18n);
+  const privateEdition = useSelector((state: SomeState) => state?.app?.isPrivateEditionActive === true);
   const [codes, setCodes] = useState<ScannedCode[] | null>(null);
   const latest = useRef({ successFnc, i18n });
   const reported = useRef<{ codes: ScannedCode[] | null; needResult: boolean } | null>(null);

@@ -5,6 +5,7 @@ import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScanType } from './scanTypes.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 
 /** What the handling needs of the scanner screen and the store. */
 export interface ScanHandlingContext {
@@ -14,7 +15,7 @@ export interface ScanHandlingContext {
   /** Runs `fn` after `ms`, unless the screen has closed by then. */
   later(ms: number, fn: () => void): void;
   dispatch(action: { type: string; payload?: unknown }): unknown;
-  getState(): any;
+  getState(): SomeState | undefined;
   word(key: string): string;
 }
 
@@ -76,7 +77,7 @@ async function handle(result: unknown, ctx: ScanHandlingContext): Promise<void> 
 
   const envelope = await qrcodeService.qrcode({ content: result });
   if (!envelope.success) {
-    alertThenRearm(ctx, envelope.errorMessage ?? '');
+    alertThenRearm(ctx, (envelope.errorMessage ?? '') as string);
     return;
   }
   const event = envelope.data?.event;

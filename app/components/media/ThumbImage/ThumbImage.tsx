@@ -4,6 +4,8 @@ import {
   View,
   type ImageSourcePropType,
   type NativeSyntheticEvent,
+  type ImageErrorEventData,
+  type ImageLoadEventData,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -44,12 +46,12 @@ export class ThumbImage extends Component<ThumbImageProps, ThumbImageState> {
     this.setState({ status: 'loading' });
   };
 
-  private handleLoad = (event: NativeSyntheticEvent<any>) => {
+  private handleLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
     this.props.onLoad?.(event);
     this.setState({ status: 'loaded' });
   };
 
-  private handleError = (event: NativeSyntheticEvent<any>) => {
+  private handleError = (event: NativeSyntheticEvent<ImageErrorEventData>) => {
     this.props.onError?.(event);
     this.setState({ status: 'error' });
   };

@@ -13,6 +13,7 @@ import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx
 import { handshakeText } from './handshake.ts';
 import { pageSourceOf, stripeCheckoutHost } from './payingPages.ts';
 import type { PayingFailReason, Payment, PaymentPageResult, PayingType } from './payingTypes.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 
 export interface PayingWebviewProps {
   type: PayingType;
@@ -47,7 +48,7 @@ function approvalOf(text: string): PaymentPageResult | null {
 
 /** Takes a payment on the provider's local page and tells the screen the outcome. */
 export function PayingWebview({ type, info, currency, sucFnc, failFnc }: PayingWebviewProps) {
-  const map = useSelector((state: any) => state?.i18n?.map);
+  const map = useSelector((state: SomeState) => state?.i18n?.map);
   const { width, height } = useWindowDimensions();
   const [pageLoading, setPageLoading] = useState(true);
   const view = useRef<NavigableWebViewHandle | null>(null);

@@ -5,19 +5,25 @@ import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { Button, type NavButtonProps } from './Button.tsx';
 import { useNamespace } from '../../base/appState.ts';
+import type { AppDispatch } from '../../../core/store/appState.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
+import type { GoodsProfile } from '../../../types/goods.ts';
 
 export interface CollectBtnProps extends Omit<NavButtonProps, 'icon' | 'text' | 'onPress'> {
   catalogueId?: unknown;
 }
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
-type AnyRecord = Record<string, any>;
+type Dispatch = AppDispatch;
 
 const succeeded = (result: unknown) => !!(result as { success?: unknown } | null)?.success;
 
 /** Adds the goods open in the goods detail to the favourites, or takes it out again. */
-export async function toggleGoodsCollection(dispatch: Dispatch, state: AnyRecord, catalogueId: unknown) {
-  const form: AnyRecord = state?.goods?.form ?? {};
+export async function toggleGoodsCollection(
+  dispatch: Dispatch,
+  state: SomeState | undefined,
+  catalogueId: unknown,
+) {
+  const form: GoodsProfile = state?.goods?.form ?? {};
   const companyId = state?.company?.currentCompanyId;
   const accountId = state?.account?.accountId;
   ScreenLoading.show();
@@ -70,7 +76,7 @@ export function CollectBtn({ catalogueId, ...props }: CollectBtnProps) {
       testID="navbar.collect"
       {...props}
       icon={collected ? 'collected' : 'collect'}
-      onPress={() => void toggleGoodsCollection(dispatch, store.getState() as AnyRecord, catalogueId)}
+      onPress={() => void toggleGoodsCollection(dispatch, store.getState() as SomeState, catalogueId)}
     />
   );
 }

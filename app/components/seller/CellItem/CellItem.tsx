@@ -111,7 +111,9 @@ function GoodsCell({
   bySize: boolean;
 }) {
   const i18n = useSelector((state: { i18n?: I18nStateLike } | undefined) => state?.i18n);
-  const currency = useNamespace('company').formInfo?.currency ?? '';
+  // the store model keeps no `formInfo` today, so the currency reads as none until one does
+  const company = useNamespace('company') as { formInfo?: { currency?: string } };
+  const currency = company.formInfo?.currency ?? '';
   const { width } = useWindowDimensions();
   const id = data.goodsId ?? data.id;
   const cover = subType === 'clientOrderHistory' ? data.previewImageUrl : data.coverImage;

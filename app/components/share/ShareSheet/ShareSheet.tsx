@@ -11,6 +11,7 @@ import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { shareLanguages, visibleChannels, type LangChip, type ShareContent } from './shareChannels.ts';
 import { sendThrough } from './shareSend.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 
 export type { ShareChannelKey, ShareContent } from './shareChannels.ts';
 
@@ -31,7 +32,7 @@ export interface ShareSheetProps {
 /** Shown highlighted while no language has been used yet. */
 const FALLBACK_LANG = 'en';
 
-type AnyState = Record<string, any> | undefined;
+type AnyState = SomeState | undefined;
 
 function useWords() {
   return useSelector((state: AnyState) => state?.i18n);

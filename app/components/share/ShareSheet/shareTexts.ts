@@ -3,8 +3,9 @@ import { EditionConfig, EditionIdentity } from '../../../core/env/edition.ts';
 import { Storage } from '../../../core/storage/Storage.ts';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
 import { fetchShareWords } from '../../../services/share/shareWords.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 
-type AnyState = Record<string, any> | undefined;
+type AnyState = SomeState | undefined;
 
 /** Only the first "%s" is filled; a "$" in the value stays as it is. */
 export function replaceFirst(text: string, value: unknown): string {

@@ -2,8 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { showDrawer, type DrawerHandle } from '../../../platform/ui/overlay.ts';
 import { ShareSheet, type ShareSheetProps } from './ShareSheet.tsx';
+import type { SomeState } from '../../../core/store/appState.ts';
 
-type AnyState = Record<string, any> | undefined;
+type AnyState = SomeState | undefined;
 
 /** What a screen calls on a mounted share wrapper. */
 export interface ShareWrapperHandle<P> {

@@ -7,6 +7,7 @@ import { wordOf } from '../../../core/utils/translationLookup.ts';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
+import type { SomeState } from '../../../core/store/appState.ts';
 
 export interface EnterStoreByMchIdDialogProps {
   closeFnc: () => void;
@@ -20,7 +21,7 @@ function post(type: string): void {
 
 /** Asks for a store's six-digit number and offers the store it finds. */
 export function EnterStoreByMchIdDialog({ closeFnc }: EnterStoreByMchIdDialogProps) {
-  const i18n = useSelector((state: any) => state?.i18n);
+  const i18n = useSelector((state: SomeState) => state?.i18n);
   const dispatch = useDispatch();
   const [value, setValue] = useState('');
   const busy = useRef(false);

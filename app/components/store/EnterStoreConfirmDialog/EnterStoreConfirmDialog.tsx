@@ -13,6 +13,7 @@ import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { sameId } from '../../../types/ids.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 
 export interface EnterStoreConfirmDialogProps {
   /** The tip under the store's name; the clipboard tip when absent. */
@@ -24,9 +25,9 @@ const succeeded = (answer: unknown) => !!answer && (answer as { success?: unknow
 
 /** Offers the store in `company.readyEnterCompany` and enters it. */
 export function EnterStoreConfirmDialog({ content, closeFnc }: EnterStoreConfirmDialogProps) {
-  const i18n = useSelector((state: any) => state?.i18n);
-  const store: StoreRecord = useSelector((state: any) => state?.company?.readyEnterCompany) ?? {};
-  const followed: NewGoodsCount[] = useSelector((state: any) => state?.company?.initDataList) ?? [];
+  const i18n = useSelector((state: SomeState) => state?.i18n);
+  const store: StoreRecord = useSelector((state: SomeState) => state?.company?.readyEnterCompany) ?? {};
+  const followed: NewGoodsCount[] = useSelector((state: SomeState) => state?.company?.initDataList) ?? [];
   const dispatch = useDispatch();
   const busy = useRef(false);
   const word = (key: string) => wordOf(i18n, key);

@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import { NetImage } from '../../../common/NetImage.tsx';
 import { ImageCropping } from '../../../core/utils/imageCropping.ts';
 import type { StoreRecord } from '../../../services/company/companyTypes.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 
 export interface ShopLogoProps {
   /** The store to show; the current store when absent. */
@@ -13,7 +14,9 @@ const BANNER_RATIO = 525 / 1600;
 
 /** A store's picture at the head of its card: the banner when the store prefers it, else its round logo. */
 export function ShopLogo({ currentCompany }: ShopLogoProps) {
-  const current = useSelector((state: any) => state?.company?.currentCompany as StoreRecord | undefined);
+  const current = useSelector(
+    (state: SomeState) => state?.company?.currentCompany as StoreRecord | undefined,
+  );
   const { width } = useWindowDimensions();
   const company = currentCompany ?? current ?? {};
   if (company.bigLogoFirst && company.backgroundImg) {

@@ -1,6 +1,6 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { connect, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { EmptyTip } from '../../../components/base/EmptyTip/EmptyTip.tsx';
 import { GoodsItem, openGoodsDetail } from '../../../components/goods/GoodsItem/GoodsItem.tsx';
@@ -20,8 +20,10 @@ import type {
 } from '../../../models/collection/collectionModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { CollectionTile, type CollectionTileProps } from './CollectionTile.tsx';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 export type ColumnCount = 2 | 4;
 
 export interface CollectionProps extends NavigationPageProps {
@@ -211,12 +213,12 @@ function FourColumnTile({
 }: Omit<CollectionTileProps, 'width' | 'height'> & { aspectRatio: unknown }) {
   const { width: windowWidth } = useWindowDimensions();
   // the app keeps the window width current; the measure of the moment stands in before it does
-  const kept = useSelector((state: any) => state?.app?.screenWidth);
+  const kept = useSelector((state: SomeState) => state?.app?.screenWidth);
   const width = ((typeof kept === 'number' && kept > 0 ? kept : windowWidth) - 12) / 4;
   return <CollectionTile {...props} width={width} height={width / pictureRatioOf(aspectRatio)} />;
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18n: state?.i18n ?? {},
   collection: state?.collection,
   currentCompanyId: state?.company?.currentCompanyId,
@@ -224,7 +226,7 @@ const mapState = (state: any) => ({
 });
 
 /** The current store's favourites in two or four columns, with an edit mode that removes them. */
-export const Collection: ComponentType<ScreenProps> = connect(mapState)(CollectionPage as ComponentType<any>);
+export const Collection = connectPage<ScreenProps>(mapState, CollectionPage);
 export { CollectionPage };
 
 const styles = StyleSheet.create({

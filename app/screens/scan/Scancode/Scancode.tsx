@@ -1,6 +1,5 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { BasePage } from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import { ScanScreen } from '../../../components/media/ScanScreen/ScanScreen.tsx';
 import { handleScanResult } from '../../../components/media/ScanScreen/handleScanResult.ts';
@@ -17,6 +16,8 @@ import { getAppStateSource } from '../../../platform/appState/index.ts';
 import type { ToolkitPageProps } from '../../../platform/ui/pages/ToolkitPages.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
 export interface ScancodeProps extends ToolkitPageProps {
   navigation?: ScreenNavigation;
@@ -121,10 +122,10 @@ class ScancodePage extends BasePage<ScancodeProps, ScancodeState> {
   }
 }
 
-const mapState = (state: any) => ({ i18n: state?.i18n ?? {} });
+const mapState = (state: SomeState) => ({ i18n: state?.i18n ?? {} });
 
 /** The route `Scancode`, opened with `type` "all", "enterStore" or "goodsSearch". */
-export const Scancode: ComponentType<ScreenProps> = connect(mapState)(ScancodePage as ComponentType<any>);
+export const Scancode = connectPage<ScreenProps>(mapState, ScancodePage);
 export { ScancodePage };
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });

@@ -1,6 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Button } from '../../../components/base/Button/Button.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { NavigationBar } from '../../../components/page/NavigationBar/NavigationBar.tsx';
@@ -15,8 +14,10 @@ import type { ScreenProps } from '../../../platform/navigation/NavigationContain
 import { facebookLogin } from '../../../platform/socialLogin/index.ts';
 import type { ToolkitPageProps } from '../../../platform/ui/pages/ToolkitPages.tsx';
 import { Theme } from '../../../platform/ui/theme.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 
 export interface FacebookBindProps extends ToolkitPageProps {
   dispatch: Dispatch;
@@ -50,10 +51,11 @@ class FacebookBindPage extends BasePage<FacebookBindProps> {
     }
     let envelope: ResponseEnvelope | undefined;
     try {
-      envelope = await this.props.dispatch({
+      // the binding goes with the fields of the social sign-in, which the profile type does not list
+      envelope = (await this.props.dispatch({
         type: 'account/patchAccountInfo',
         payload: { ...result, accountId: this.props.account?.profile?.loginId },
-      });
+      })) as ResponseEnvelope;
     } finally {
       ScreenLoading.hide();
     }
@@ -92,16 +94,14 @@ class FacebookBindPage extends BasePage<FacebookBindProps> {
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   app: state?.app ?? {},
   i18n: state?.i18n ?? {},
   account: state?.account ?? {},
 });
 
 /** Offers to link a Facebook account to the signed-in account, for a quicker sign-in next time. */
-export const FacebookBind: ComponentType<ScreenProps> = connect(mapState)(
-  FacebookBindPage as ComponentType<any>,
-);
+export const FacebookBind = connectPage<ScreenProps>(mapState, FacebookBindPage);
 export { FacebookBindPage };
 
 const styles = StyleSheet.create({

@@ -1,6 +1,5 @@
-import { createRef, type ComponentType, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Button } from '../../../components/base/Button/Button.tsx';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import {
@@ -19,11 +18,13 @@ import type { ScreenProps } from '../../../platform/navigation/NavigationContain
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
 import { PasswordField } from './PasswordField.tsx';
 import { signInDeps } from './signInDeps.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
 export const LOGIN_LOADING_KEY = 'authority/login';
 export const CAPTCHA_NEEDED = '000010';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 
 export interface SignInAuthorityState {
   phoneNumber?: string;
@@ -253,7 +254,7 @@ class LoginPasswordPage extends NavigationPage<LoginPasswordProps, State> {
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   app: state?.app ?? {},
   i18n: state?.i18n ?? {},
   authority: state?.authority ?? {},
@@ -261,9 +262,7 @@ const mapState = (state: any) => ({
 });
 
 /** Sign-in with the number's password, and confirmation of an account's deletion by its password. */
-export const LoginPassword: ComponentType<ScreenProps> = connect(mapState)(
-  LoginPasswordPage as ComponentType<any>,
-);
+export const LoginPassword = connectPage<ScreenProps>(mapState, LoginPasswordPage);
 export { LoginPasswordPage };
 
 const styles = StyleSheet.create({

@@ -1,6 +1,5 @@
-import { createRef, type ComponentType, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInput as RNTextInput } from 'react-native';
-import { connect } from 'react-redux';
 import { Button } from '../../../components/base/Button/Button.tsx';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
@@ -26,6 +25,8 @@ import {
   translate,
   type ScreenBaseProps,
 } from '../signInShared.tsx';
+import type { SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
 const FOCUS_DELAY_MS = 10;
 
@@ -85,8 +86,9 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
 
   isChangePhone = () => this.param<string>('type') === 'changePhone';
 
-  private dispatch(type: string, payload?: unknown): Promise<any> {
-    return Promise.resolve(this.props.dispatch({ type, payload }));
+  // the sign-in effects answer with their envelope
+  private dispatch<T = unknown>(type: string, payload?: unknown): Promise<ResponseEnvelope<T>> {
+    return Promise.resolve(this.props.dispatch({ type, payload })) as Promise<ResponseEnvelope<T>>;
   }
 
   initSecurityKey = async (): Promise<void> => {
@@ -192,7 +194,7 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
     ScreenLoading.show();
     let envelope: ResponseEnvelope<{ hasPassword?: boolean }> | undefined;
     try {
-      envelope = await this.dispatch('authority/getRegistrationInfo');
+      envelope = await this.dispatch<{ hasPassword?: boolean }>('authority/getRegistrationInfo');
     } finally {
       ScreenLoading.hide();
     }
@@ -293,7 +295,7 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18nMap: state.i18n?.map,
   authority: state.authority ?? {},
   countryList: state.country?.list ?? [],
@@ -301,9 +303,7 @@ const mapState = (state: any) => ({
   profile: state.account?.profile ?? {},
 });
 
-export const LoginPhone: ComponentType<ScreenProps> = connect(mapState)(
-  LoginPhoneScreen as ComponentType<any>,
-);
+export const LoginPhone = connectPage<ScreenProps>(mapState, LoginPhoneScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 24 },

@@ -1,6 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { connect } from 'react-redux';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import {
   NavigationPage,
@@ -17,6 +16,8 @@ import type { ScreenProps } from '../../../platform/navigation/NavigationContain
 import { facebookLogin, isAppleSignInSupported } from '../../../platform/socialLogin/index.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
 import { openSwitchEnv } from '../../../components/app/SwitchEnv/SwitchEnv.tsx';
+import { actions, type AppDispatch, type SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
 /** Taps on the right half, then on the left half, that open the testers' panel. */
 export const BACK_DOOR_RIGHT_TAPS = 5;
@@ -50,7 +51,7 @@ interface AuthKeyResult {
   authKey?: string;
 }
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 
 export interface LoginSelectProps extends NavigationPageProps {
   dispatch: Dispatch;
@@ -96,10 +97,9 @@ class LoginSelectPage extends NavigationPage<LoginSelectProps, State> {
       );
       return;
     }
-    const keyAnswer: ResponseEnvelope<AuthKeyResult> = await dispatch({
-      type: 'authority/getAuthKey',
-      payload: { ...result, authType: 'facebook' },
-    });
+    const keyAnswer = (await dispatch(
+      actions.authority.getAuthKey({ ...result, authType: 'facebook' }),
+    )) as ResponseEnvelope<AuthKeyResult>;
     if (!keyAnswer?.success) {
       ScreenLoading.hide();
       return;
@@ -111,10 +111,10 @@ class LoginSelectPage extends NavigationPage<LoginSelectProps, State> {
       navigateTo(this, 'LoginPhone', { authKey, authType: 'facebook' });
       return;
     }
-    const login: ResponseEnvelope = await dispatch({
-      type: 'authority/login',
-      payload: { authKey, authType: 'facebook' },
-    });
+    // a registered account comes with its key
+    const login = await dispatch(
+      actions.authority.login({ authKey: authKey as string, authType: 'facebook' }),
+    );
     if (!login?.success) ScreenLoading.hide();
   };
 
@@ -216,12 +216,10 @@ class LoginSelectPage extends NavigationPage<LoginSelectProps, State> {
   }
 }
 
-const mapState = (state: any) => ({ app: state?.app ?? {}, i18n: state?.i18n ?? {} });
+const mapState = (state: SomeState) => ({ app: state?.app ?? {}, i18n: state?.i18n ?? {} });
 
 /** The first screen of the sign-in stack: phone, Facebook or Apple. */
-export const LoginSelect: ComponentType<ScreenProps> = connect(mapState)(
-  LoginSelectPage as ComponentType<any>,
-);
+export const LoginSelect = connectPage<ScreenProps>(mapState, LoginSelectPage);
 export { LoginSelectPage };
 
 const styles = StyleSheet.create({

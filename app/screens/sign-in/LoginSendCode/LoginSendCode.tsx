@@ -1,6 +1,5 @@
-import { createRef, type ComponentType, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { snsShare } from '../../../common/snsShare.ts';
 import { ActionSheetPlus } from '../../../components/base/ActionSheetPlus/ActionSheetPlus.tsx';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
@@ -33,6 +32,8 @@ import {
 import { CodeCountdown } from './codeCountdown.ts';
 import { CountingRow } from './CountingRow.tsx';
 import { canOpenTelegram, canOpenWhatsapp } from './messagingApps.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
 export const COUNTDOWN_SECONDS = 30;
 /** A code completed again within this time is the same submission. */
@@ -153,8 +154,9 @@ export class LoginSendCodeScreen extends NavigationPage<LoginSendCodeProps, Logi
   private countryCode = () => this.props.authority.country?.countryCode ?? '';
   private phoneNumber = () => this.props.authority.phoneNumber ?? '';
 
-  private dispatch(type: string, payload?: unknown): Promise<any> {
-    return Promise.resolve(this.props.dispatch({ type, payload }));
+  // the sign-in effects answer with their envelope
+  private dispatch<T = unknown>(type: string, payload?: unknown): Promise<ResponseEnvelope<T>> {
+    return Promise.resolve(this.props.dispatch({ type, payload })) as Promise<ResponseEnvelope<T>>;
   }
 
   private later(run: () => void, ms: number): void {
@@ -421,16 +423,14 @@ export class LoginSendCodeScreen extends NavigationPage<LoginSendCodeProps, Logi
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18nMap: state.i18n?.map,
   authority: state.authority ?? {},
   systemConfigurations: state.app?.systemConfigurations ?? {},
 });
 
 /** Serves the routes LoginSendCode and ResetPasswordSendCode. */
-export const LoginSendCode: ComponentType<ScreenProps> = connect(mapState)(
-  LoginSendCodeScreen as ComponentType<any>,
-);
+export const LoginSendCode = connectPage<ScreenProps>(mapState, LoginSendCodeScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 24 },

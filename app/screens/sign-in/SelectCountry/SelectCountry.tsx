@@ -1,6 +1,5 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
-import { connect } from 'react-redux';
 import { NationalFlag } from '../../../common/NationalFlag.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { InputSearch } from '../../../components/base/InputSearch/InputSearch.tsx';
@@ -13,6 +12,8 @@ import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import type { CountryEntry } from '../../../models/country/countryModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { ListEndFooter, NoResults, translate, type ScreenBaseProps } from '../signInShared.tsx';
+import type { SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
 export const SEARCH_DELAY_MS = 200;
 
@@ -184,14 +185,12 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18nMap: state.i18n?.map,
   countryList: state.country?.list ?? [],
 });
 
-export const SelectCountry: ComponentType<ScreenProps> = connect(mapState)(
-  SelectCountryScreen as ComponentType<any>,
-);
+export const SelectCountry = connectPage<ScreenProps>(mapState, SelectCountryScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

@@ -1,6 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Button } from '../../../components/base/Button/Button.tsx';
 import { NavigationBar } from '../../../components/page/NavigationBar/NavigationBar.tsx';
 import {
@@ -26,10 +25,12 @@ import type { SignInAuthorityState } from '../LoginPassword/LoginPassword.tsx';
 import { PasswordField } from '../LoginPassword/PasswordField.tsx';
 import { signInDeps } from '../LoginPassword/signInDeps.ts';
 import { checkPasswordRules, NO_RULE_BROKEN, type PasswordRuleFlags } from './passwordRules.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
 export const RESET_CODE_REFUSED = '010002';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 
 export interface SetPasswordProps extends NavigationPageProps {
   navigation?: ScreenNavigation;
@@ -299,7 +300,7 @@ class SetPasswordPage extends NavigationPage<SetPasswordProps, State> {
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   app: state?.app ?? {},
   i18n: state?.i18n ?? {},
   country: state?.country ?? {},
@@ -307,9 +308,7 @@ const mapState = (state: any) => ({
 });
 
 /** Choosing a password: after a first sign-in, from the account, or to finish a reset. */
-export const SetPassword: ComponentType<ScreenProps> = connect(mapState)(
-  SetPasswordPage as ComponentType<any>,
-);
+export const SetPassword = connectPage<ScreenProps>(mapState, SetPasswordPage);
 export { SetPasswordPage };
 
 const styles = StyleSheet.create({

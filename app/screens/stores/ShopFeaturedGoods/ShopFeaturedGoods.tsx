@@ -1,6 +1,5 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { AppComponents } from '../../../components/index.ts';
 import { showLightBox } from '../../../components/media/LightBoxSlot/LightBoxSlot.ts';
@@ -21,6 +20,8 @@ import { utils } from '../../../utils/index.ts';
 import { FeaturedGoodsGrid } from './FeaturedGoodsGrid.tsx';
 import { StoreLogo } from './StoreLogo.tsx';
 import { sameId } from '../../../types/ids.ts';
+import { actions, type AppDispatch, type SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
 const { NavigationPage, Touchable, SimpleButton, ScreenLoading, Toast } = AppComponents;
 
@@ -28,7 +29,7 @@ const { NavigationPage, Touchable, SimpleButton, ScreenLoading, Toast } = AppCom
 export const RECOMMEND_MODELS = ['wholesaleRecommend', 'factoryRecommend'] as const;
 export type RecommendModelName = (typeof RECOMMEND_MODELS)[number];
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 type ShownStore = Partial<RecommendedStore> & { bigLogoFirst?: boolean; backgroundImg?: string };
 
 export interface ShopFeaturedGoodsProps extends NavigationPageProps {
@@ -127,9 +128,7 @@ class ShopFeaturedGoodsPage extends NavigationPage<ShopFeaturedGoodsProps> {
     ScreenLoading.show();
     let envelope: { success?: boolean } | undefined;
     try {
-      envelope = await Promise.resolve(
-        this.props.dispatch({ type: 'company/getApplication', payload: this.companyId }),
-      );
+      envelope = await Promise.resolve(this.props.dispatch(actions.company.getApplication(this.companyId)));
     } catch {
       envelope = undefined;
     } finally {
@@ -201,16 +200,14 @@ class ShopFeaturedGoodsPage extends NavigationPage<ShopFeaturedGoodsProps> {
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18n: state?.i18n ?? {},
   company: state?.company ?? {},
   recommendLists: Object.fromEntries(RECOMMEND_MODELS.map((name) => [name, state?.[name]?.list])),
 });
 
 /** A recommended store the buyer may not see yet: its address and featured goods, and the way to apply. */
-export const ShopFeaturedGoods: ComponentType<ScreenProps> = connect(mapState)(
-  ShopFeaturedGoodsPage as ComponentType<any>,
-);
+export const ShopFeaturedGoods = connectPage<ScreenProps>(mapState, ShopFeaturedGoodsPage);
 export { ShopFeaturedGoodsPage };
 
 const styles = StyleSheet.create({
