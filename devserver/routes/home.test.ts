@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBuyerId, privateStoreId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
+import { callAs } from '../testCall.ts';
 
 let server: DevServerHandle;
 let token = '';
@@ -11,15 +12,8 @@ async function start() {
   token = server.state.createSession(demoBuyerId);
 }
 
-async function call(method: string, path: string, body?: unknown) {
-  const mark = path.includes('?') ? '&' : '?';
-  const res = await fetch(`${server.url}/api${path}${mark}loginToken=${token}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const call = (method: string, path: string, body?: object) =>
+  callAs(server.url, token, method, `/api${path}`, body);
 
 const store = `/companies/${privateStoreId}`;
 const categories = (query: string, type = 'category') =>

@@ -3,6 +3,7 @@
  * that every start serves the same goods and the lists, filters and searches have something real to work on.
  */
 import { privateStoreId } from '../seed.ts';
+import type { GoodsSeed } from './goods.ts';
 
 export interface TaxonomyEntry {
   id: number;
@@ -22,33 +23,19 @@ export interface Taxonomy {
 export type SelectionType = keyof Taxonomy;
 
 /** One generated goods; the fields of the hand-written seeds plus its groupings and zones. */
-export interface AssortmentSeed {
+export type AssortmentSeed = Omit<GoodsSeed, 'n' | keyof AssortmentOwn> & AssortmentOwn;
+
+interface AssortmentOwn {
   goodsId: number;
-  itemRef: string;
-  name: string;
-  colors: string[];
-  sizes: string[];
   unitNumbers: number[];
-  price: number;
-  sale?: number;
   priceType?: 'normal' | 'promotion' | 'lastOrder';
-  hot?: boolean;
-  isNew?: boolean;
-  soldOutColors?: string[];
-  presale?: boolean;
-  video?: boolean;
-  cuttingHours?: number;
-  reservation?: boolean;
-  categoryId: number;
   brandId: number;
   seasonId: number;
   yearId: number;
   /** the custom zones the goods is shown in */
   areaIds: number[];
-  daysOnSale: number;
   /** days since the store last changed the goods */
   modifiedDaysAgo: number;
-  weight: number;
 }
 
 /** The zones that list goods by id rather than by a goods property: store id × 100 + offset. */

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { type E2eContext, controlId } from '../harness.ts';
+import { controlId, type E2eContext } from '../harness.ts';
 
 /** The seeded buyer of the stand-in service. */
 export const DEMO_BUYER = 700001;

@@ -112,13 +112,11 @@ for (const edition of editions) {
           async () => assert.equal(await page.evaluate(() => document.getElementById('root')?.dir), 'rtl'),
           { timeoutMs: 15_000 },
         );
-        await page
-          .locator('[data-testid="placeholder.Home"], [data-testid="home"]')
-          .first()
-          .waitFor({ timeout: 15_000 });
+        await page.getByTestId('home').waitFor({ timeout: 15_000 });
       });
       await step('the side menu slides in at the right edge, its rows whole', async () => {
         await openRoute(page, 'Collection');
+        // Home stays mounted beneath with a menu button of its own
         await page.getByTestId(controlId('btn-navmenu')).last().click();
         await page.getByTestId('sideMenu').waitFor();
         await page.waitForTimeout(400);
@@ -135,9 +133,6 @@ for (const edition of editions) {
       for (const route of await builtRoutes(page)) {
         // the start-up screen and the sign-in stack are walked above
         if (route === 'Launch' || route.startsWith('Login')) continue;
-        // Home carries the floating live window, an overlay laid over the page on purpose; the goods cards of the
-        // goods list still wait for their right-to-left pass
-        if (route === 'Home' || route === 'GoodsList') continue;
         await step(`${route} is whole`, async () => {
           await openRoute(page, route, galleryParams[route]);
           await page.waitForTimeout(300);

@@ -257,6 +257,10 @@ e2eTest(
       await page.getByTestId('enterStoreConfirm.enter').click();
     });
     await step('Home shows the new store and its categories', async () => {
+      // the first store's Home stays until the slide to the new one ends
+      await eventually(async () => assert.equal(await page.getByTestId('home').count(), 1), {
+        timeoutMs: 10_000,
+      });
       await page.getByTestId('home.category.21').waitFor({ timeout: 20_000 });
       assert.equal(await page.getByTestId('home.category.11').count(), 0);
       await page.getByText('Maison Lavande').first().waitFor();
@@ -268,7 +272,7 @@ e2eTest(
         const shown = await shownGoods(page, 'goodsList.list');
         assert.ok(shown.length > 0 && shown.every((id) => String(id).startsWith('1301')), String(shown));
       });
-      assert.ok(pages.length > 0);
+      await eventually(() => assert.ok(pages.length > 0));
       await page.goBack();
     });
     await step('favourites ask for the new store', async () => {

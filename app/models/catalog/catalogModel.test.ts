@@ -105,7 +105,7 @@ describe('a catalogue', () => {
     const { dispatch, state } = boot();
     await dispatch('getSingle', { id: 5 });
     await dispatch('updateListItem', { goodsId: '5-3', isCollected: true });
-    expect(state().profile.goodsList?.[3]).toEqual({ goodsId: '5-3', isCollected: true });
+    expect((state().profile as any).goodsList[3]).toEqual({ goodsId: '5-3', isCollected: true });
     expect(calls).toHaveLength(1);
   });
 });

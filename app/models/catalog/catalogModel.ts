@@ -1,28 +1,22 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import type { Action } from '../../core/model/action.ts';
 import {
   CompanyListModelFactory,
   listTypes,
   type CompanyListModelState,
 } from '../../core/model/CompanyListModelFactory.ts';
-import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
+import type { EffectTools } from '../../core/model/types.ts';
+import { sliceOf } from '../../core/store/appState.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 import { catalogService } from '../../services/catalog/catalogService.ts';
 import type { Catalogue, CatalogueInfo } from '../../services/catalog/catalogTypes.ts';
 import type { GoodsListItem, GoodsRecordId } from '../../types/goods.ts';
 import { mergeIntoRows } from '../goods/goodsSections.ts';
 
-/** A model of the namespace given, with this state. */
-type NamedModel<N extends string, St> = Omit<ModelDefinition, 'namespace' | 'state'> & {
-  namespace: N;
-  state: St;
-};
-
 export type { Catalogue, CatalogueInfo } from '../../services/catalog/catalogTypes.ts';
 
-export interface CatalogState extends CompanyListModelState {
+export interface CatalogState extends Omit<CompanyListModelState, 'profile'> {
   list: CompanyListModelState['list'] & { resultSet?: Catalogue[] };
-  profile: CatalogueInfo & Record<string, unknown>;
+  profile: CatalogueInfo;
   detailGoodsPageSize: number;
   /** the last page of goods loaded */
   detailGoodsPageNumber: number;
@@ -33,8 +27,8 @@ export interface CatalogState extends CompanyListModelState {
 type S = CatalogState;
 
 /** The viewed catalogues of the current store and the catalogue open, its goods a page at a time. */
-export function factory<N extends string>(namespace: N): NamedModel<N, S> {
-  const self = (tools: EffectTools): S => tools.select((state: any) => state[namespace]);
+export function factory<N extends string>(namespace: N) {
+  const self = (tools: EffectTools): S => tools.select((state) => sliceOf<S>(state, namespace));
   // the catalogue the profile belongs to, and the count of first pages asked, so that a late page is dropped
   let openId: string | null = null;
   let generation = 0;
@@ -124,7 +118,7 @@ export function factory<N extends string>(namespace: N): NamedModel<N, S> {
         },
       },
     }),
-  }) as unknown as NamedModel<N, S>;
+  });
 }
 
 export const catalogModel = factory('catalog');

@@ -74,7 +74,7 @@ describe('chatDetail createConversation', () => {
         reducers: { setState: (s: any, a: any) => ({ ...s, ...a.payload }) },
       }),
     );
-    const envelope = (await rt.dispatch({ type: 'chatDetail/createConversation' })) as { success: boolean };
+    const envelope: any = await rt.dispatch({ type: 'chatDetail/createConversation' });
     expect(envelope.success).toBe(true);
     expect(http.calls[0]).toMatchObject({ method: 'POST', body: '{"storeId":1297}' });
     expect(new URL(http.calls[0].url, 'http://x').pathname).toBe('/api/conversations');

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
@@ -74,14 +73,14 @@ export function factory<N extends string>(namespace: N) {
     },
     effects: {
       async createConversation(_action: Action, tools: EffectTools) {
-        const company = tools.select((state: any) => state?.company) ?? {};
+        const company = tools.select((state) => state?.company) ?? {};
         const envelope = await tools.call(chatService.createConversation, {
           storeId: company.currentCompanyId,
         });
         if (envelope.success) {
           await tools.put({ type: 'setProfileInfo', payload: envelope.data });
           // a conversation the store model already holds, even an empty one, stays
-          if (tools.select((state: any) => state?.company?.companyConversation) == null)
+          if (tools.select((state) => state?.company?.companyConversation) == null)
             await tools.put({ type: 'company/setState', payload: { companyConversation: envelope.data } });
         } else {
           await handlerRequestErrorByDefaultInModel(envelope, tools);

@@ -762,7 +762,7 @@ describe('VAT lookups, history, remittance and applications', () => {
       type: 'company/getByVatNumber',
       payload: { country: 'F/R', vatNumber: '12 AB' },
     });
-    expect((envelope as { status?: unknown }).status).toBe(status);
+    expect((envelope as any).status).toBe(status);
     expect(handled).toHaveLength(reports);
   });
 
@@ -819,7 +819,7 @@ describe('VAT lookups, history, remittance and applications', () => {
     expect(company(rt).applicationList).toEqual({ '7': { companyId: 7, status: 'pending' } });
     answer = failure(400, '130004');
     const refused = await rt.dispatch({ type: 'company/submitApplication', payload: { companyId: '8' } });
-    expect((refused as { errorCode?: unknown }).errorCode).toBe('130004');
+    expect((refused as any).errorCode).toBe('130004');
     expect(handled).toEqual([refused]);
     expect(Object.keys(company(rt).applicationList)).toEqual(['7']);
   });

@@ -4,8 +4,8 @@ import type { PagedResult } from '../../core/model/ListModelState.ts';
 import { companyService } from '../../services/company/companyService.ts';
 import type { StoreId, StoreListQuery, StoreSummary } from '../../services/company/companyTypes.ts';
 import type { CompanyState } from './companyState.ts';
-import { appOf, defaultHandling, type PartContext } from './modelParts.ts';
 import { sameId } from '../../types/ids.ts';
+import { appOf, defaultHandling, type PartContext } from './modelParts.ts';
 
 type ListFilter = CompanyState['filter'];
 

@@ -185,7 +185,7 @@ describe('the advertisement row', () => {
   it('goes into the goods list and marks where it stands', async () => {
     const { rt, dispatch, state } = boot({}, goods(7));
     await dispatch('addAdToList');
-    expect(ids(rt.getState().goods.list.resultSet ?? [])).toHaveLength(9);
+    expect(ids((rt.getState() as any).goods.list.resultSet)).toHaveLength(9);
     expect(state().zandryAdBannerType).toBe('content');
   });
 });

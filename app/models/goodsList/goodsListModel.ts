@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
+import { sliceOf } from '../../core/store/appState.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
@@ -161,7 +161,7 @@ type S = GoodsListState;
 
 /** The look of the goods lists, their filter options and title entries, and the autoplay and mute choices. */
 export function factory<N extends string>(namespace: N) {
-  const self = (tools: EffectTools): S => tools.select((state: any) => state[namespace]);
+  const self = (tools: EffectTools): S => tools.select((state) => sliceOf<S>(state, namespace));
   return defineModel({
     namespace,
     state: initialGoodsListState(),
@@ -189,7 +189,7 @@ export function factory<N extends string>(namespace: N) {
       },
 
       async getFilterItems(_a: Action, tools: EffectTools): Promise<void> {
-        const company = tools.select((state: any) => state.company) ?? {};
+        const company = tools.select((state) => state.company) ?? {};
         const store: StoreRecord = company.currentCompany ?? {};
         const companyId = company.currentCompanyId;
         const main = store.buyerAppContentType;
@@ -227,8 +227,8 @@ export function factory<N extends string>(namespace: N) {
       },
 
       async getTopFilterList(_a: Action, tools: EffectTools): Promise<void> {
-        const i18n = tools.select((state: any) => state.i18n);
-        const zones: ZoneBlock[] = tools.select((state: any) => state.homeContent?.goodsZone) ?? [];
+        const i18n = tools.select((state) => state.i18n);
+        const zones: ZoneBlock[] = tools.select((state) => state.homeContent?.goodsZone) ?? [];
         const topFilterList = buildTopFilterList(
           wordOf(i18n, 'cmn.allItems'),
           zones,
@@ -238,7 +238,7 @@ export function factory<N extends string>(namespace: N) {
       },
 
       async addAdToList(_a: Action, tools: EffectTools): Promise<void> {
-        const goods: GoodsListItem[] = tools.select((state: any) => state.goods?.list?.resultSet) ?? [];
+        const goods: GoodsListItem[] = tools.select((state) => state.goods?.list?.resultSet) ?? [];
         const { resultSet, kind } = withAdRow(goods, self(tools).goodsListColumns);
         await tools.put({ type: 'goods/updateListResultset', payload: resultSet });
         await tools.put({ type: 'setState', payload: { zandryAdBannerType: kind } });

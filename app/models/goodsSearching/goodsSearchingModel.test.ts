@@ -65,7 +65,7 @@ it('searches ten at a time under the keyword and appends the next page', async (
     ['shirt', '1', '10'],
     ['shirt', '2', '10'],
   ]);
-  expect((state().list.resultSet ?? []).map((g: any) => g.goodsId)).toEqual(['shirt-1', 'shirt-2']);
+  expect((state().list.resultSet as any[]).map((g: any) => g.goodsId)).toEqual(['shirt-1', 'shirt-2']);
   expect(new URL(calls[0].url, 'http://x').pathname).toBe('/api/companies/7/goods');
 });
 
@@ -76,7 +76,7 @@ it('never lets the answer of an older keyword replace a newer one', async () => 
   await dispatch('setFilter', { keyword: 'fast' });
   await dispatch('reloadListCompanyRelated');
   await older;
-  expect((state().list.resultSet ?? []).map((g: any) => g.goodsId)).toEqual(['fast-1']);
+  expect((state().list.resultSet as any[]).map((g: any) => g.goodsId)).toEqual(['fast-1']);
 });
 
 it('starts clean after the screen resets it, keeping the store', async () => {
@@ -87,5 +87,5 @@ it('starts clean after the screen resets it, keeping the store', async () => {
   await dispatch('resetPagination', {});
   await dispatch('resetList', {});
   expect(state().list).toMatchObject({ resultSet: [], filter: { companyId: 7 } });
-  expect(state().list.filter.keyword).toBeUndefined();
+  expect((state().list.filter as any).keyword).toBeUndefined();
 });

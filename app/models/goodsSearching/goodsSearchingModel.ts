@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import type { Action } from '../../core/model/action.ts';
 import {
   CompanyListModelFactory,
@@ -6,16 +5,11 @@ import {
   type CompanyListModelState,
 } from '../../core/model/CompanyListModelFactory.ts';
 import { createListModelState } from '../../core/model/ListModelState.ts';
-import type { EffectTools, ModelDefinition } from '../../core/model/types.ts';
+import type { EffectTools } from '../../core/model/types.ts';
+import { sliceOf } from '../../core/store/appState.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { goodsService } from '../../services/goods/goodsService.ts';
 import type { GoodsListItem } from '../../types/goods.ts';
-
-/** A model of the namespace given, with this state. */
-type NamedModel<N extends string, St> = Omit<ModelDefinition, 'namespace' | 'state'> & {
-  namespace: N;
-  state: St;
-};
 
 export interface GoodsSearchingState extends CompanyListModelState {
   list: CompanyListModelState['list'] & { resultSet?: GoodsListItem[] };
@@ -26,8 +20,9 @@ export interface GoodsSearchingState extends CompanyListModelState {
 const SEARCH_PAGE = 10;
 
 /** The keyword search of the current store's goods; it asks the server only once there is a keyword. */
-export function factory<N extends string>(namespace: N): NamedModel<N, GoodsSearchingState> {
-  const self = (tools: EffectTools): GoodsSearchingState => tools.select((state: any) => state[namespace]);
+export function factory<N extends string>(namespace: N) {
+  const self = (tools: EffectTools): GoodsSearchingState =>
+    tools.select((state) => sliceOf<GoodsSearchingState>(state, namespace));
   return CompanyListModelFactory({
     namespace,
     service: goodsService,
@@ -51,7 +46,7 @@ export function factory<N extends string>(namespace: N): NamedModel<N, GoodsSear
       },
       effects: {
         async reloadListCompanyRelated({ payload }: Action, tools: EffectTools) {
-          const companyId = tools.select((state: any) => state.company?.currentCompanyId);
+          const companyId = tools.select((state) => state.company?.currentCompanyId);
           if (companyId === undefined || companyId === null || companyId === '') return undefined;
           await tools.put({ type: 'setInitialFilter', payload: { companyId } });
           await tools.put({ type: 'setFilter', payload: { companyId } });
@@ -63,7 +58,7 @@ export function factory<N extends string>(namespace: N): NamedModel<N, GoodsSear
         },
       },
     }),
-  }) as unknown as NamedModel<N, GoodsSearchingState>;
+  });
 }
 
 export const goodsSearchingModel = factory('goodsSearching');

@@ -89,7 +89,7 @@ describe('the first load of the home page', () => {
     routes['POST /companies/7/goods/categories'] = () => page(['Dresses', 'Shirts'], 1, 2);
     routes['GET /v2/companies/7/goods/areas'] = () => json({ goodsAreas: [{ id: 1, type: 'hot' }] });
     const { dispatch, state } = boot({ signboard: 'https://img/s.png' });
-    const [categories, zones] = (await dispatch('contentInit')) as any[];
+    const [categories, zones] = (await dispatch('contentInit')) as any;
     expect([categories.success, zones.success]).toEqual([true, true]);
     expect(state()).toMatchObject({
       homeCategoriesForm: [{ name: 'Dresses' }, { name: 'Shirts' }],
@@ -142,7 +142,7 @@ describe('loading more categories', () => {
     };
     const { dispatch, state } = boot();
     await dispatch('contentInit');
-    expect(((await dispatch('loadMore')) as { success?: boolean }).success).toBe(true);
+    expect(((await dispatch('loadMore')) as any).success).toBe(true);
     expect(state().homeCategoriesForm.map((c: any) => c.name)).toEqual(['c1', 'c2']);
     expect(state().hasMore).toBe(false);
     expect(await dispatch('loadMore')).toEqual({ success: false });

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
+import { sliceOf } from '../../core/store/appState.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
@@ -82,7 +82,7 @@ async function signboardSizeOf(store: StoreRecord | undefined): Promise<Size | u
 
 /** The first categories request of the current store. */
 function firstQueryOf(tools: EffectTools): HomeContentQuery {
-  const company = tools.select((state: any) => state.company) ?? {};
+  const company = tools.select((state) => state.company) ?? {};
   const store: StoreRecord = company.currentCompany ?? {};
   const companyId = company.currentCompanyId;
   const lastVisited = company.lastVisitedTimeManager?.[String(companyId)];
@@ -111,7 +111,7 @@ function withGoods(state: S, categoryId: unknown, change: (items: GoodsListItem[
 export function factory<N extends string>(namespace: N) {
   // a first load started later makes every answer of an earlier one stale
   let generation = 0;
-  const self = (tools: EffectTools): S => tools.select((state: any) => state[namespace]);
+  const self = (tools: EffectTools): S => tools.select((state) => sliceOf<S>(state, namespace));
 
   async function applyFirstPage(
     tools: EffectTools,
@@ -175,7 +175,7 @@ export function factory<N extends string>(namespace: N) {
       async contentInit(_a: Action, tools: EffectTools) {
         const asked = ++generation;
         const query = firstQueryOf(tools);
-        const store: StoreRecord = tools.select((state: any) => state.company?.currentCompany) ?? {};
+        const store: StoreRecord = tools.select((state) => state.company?.currentCompany) ?? {};
         await tools.put({ type: 'setFilter', payload: query });
         const [categories, zones, size] = await Promise.all([
           tools.call(homeContentService.getList, query),
@@ -241,7 +241,7 @@ export function factory<N extends string>(namespace: N) {
       getFirstPage,
 
       async getGoodsZone(_a: Action, tools: EffectTools): Promise<void> {
-        const companyId = tools.select((state: any) => state.company?.currentCompanyId);
+        const companyId = tools.select((state) => state.company?.currentCompanyId);
         const envelope = await tools.call(homeContentService.getGoodsZone, companyId);
         if (envelope.success)
           await tools.put({ type: 'setState', payload: { goodsZone: envelope.data?.goodsAreas ?? [] } });
@@ -249,7 +249,7 @@ export function factory<N extends string>(namespace: N) {
       },
 
       async contentInit_cutting(_a: Action, tools: EffectTools) {
-        const store: StoreRecord = tools.select((state: any) => state.company?.currentCompany) ?? {};
+        const store: StoreRecord = tools.select((state) => state.company?.currentCompany) ?? {};
         await tools.put({
           type: 'goods/resetFilter',
           payload: {

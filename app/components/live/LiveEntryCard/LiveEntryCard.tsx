@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
-import { Component, type ComponentType } from 'react';
+import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
@@ -17,8 +15,10 @@ import {
   startsInWords,
   type LiveEntryState,
 } from '../../../common/liveEntryRules.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 
 export interface LiveEntryCardProps {
   onRef?: (card: LiveEntryCardView | null) => void;
@@ -55,9 +55,9 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
   updateLive = async (): Promise<void> => {
     this.setState({ isLoaded: true });
     const { dispatch, currentCompanyId } = this.props;
-    const answer: EnvelopeLike | undefined = await Promise.resolve(
+    const answer = (await Promise.resolve(
       dispatch({ type: 'live/getCurrLive', payload: { companyId: currentCompanyId } }),
-    ).catch(() => undefined);
+    ).catch(() => undefined)) as EnvelopeLike | undefined;
     // a card gone meanwhile leaves the player as its unmount left it
     if (!this.mounted) return;
     if (!answer?.success || !answer.data) {
@@ -141,15 +141,15 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
     return (
       <View style={styles.frame} testID="liveEntry">
         {focus}
-        <Touchable
-          style={StyleSheet.absoluteFill}
-          onPress={() => opensRoom(state) && LiveVideoHelper()}
-          accessibilityRole="button"
-          accessibilityLabel={live.subject}
-          testID="liveEntry.open"
-        />
-        <View pointerEvents="box-none">
-          <View style={styles.card} pointerEvents="none">
+        {/* the card opens the room beside its own button, never under it */}
+        <View style={styles.row}>
+          <Touchable
+            style={styles.body}
+            onPress={() => opensRoom(state) && LiveVideoHelper()}
+            accessibilityRole="button"
+            accessibilityLabel={live.subject}
+            testID="liveEntry.open"
+          >
             <Text style={styles.title} numberOfLines={2}>
               {this.titleOf(state, live)}
             </Text>
@@ -158,39 +158,40 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
                 {subtitle}
               </Text>
             )}
-          </View>
-          <View style={styles.footer} pointerEvents="box-none">
-            <View style={styles.tip} pointerEvents="none">
+            <View style={styles.tip}>
               <Image source={ImageAssets[look.picture]} style={styles.tipPicture} resizeMode="contain" />
               <Text style={[styles.tipText, { color: look.tipColor }]} testID={`liveEntry.state.${state}`}>
                 {this.word(look.tipKey)}
               </Text>
             </View>
-            {this.renderButton(state, live)}
-          </View>
+          </Touchable>
+          {this.renderButton(state, live)}
         </View>
       </View>
     );
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   currLive: state?.live?.currLive ?? null,
   currentCompanyId: state?.company?.currentCompanyId,
   i18n: state?.i18n ?? {},
 });
 
-export const LiveEntryCard = connect(mapState)(LiveEntryCardView as ComponentType<any>) as ComponentType<{
-  onRef?: (card: LiveEntryCardView | null) => void;
-}>;
+export const LiveEntryCard = connectPage<{ onRef?: (card: LiveEntryCardView | null) => void }>(
+  mapState,
+  LiveEntryCardView,
+);
 
 const styles = StyleSheet.create({
   frame: { marginTop: 5, backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 12 },
-  card: { paddingBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  body: { flex: 1, marginEnd: 12 },
   title: { fontSize: 16, fontWeight: '600', color: '#1A1A1A', lineHeight: 22 },
   subtitle: { fontSize: 13, color: '#666666', marginTop: 4 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tip: {
+    alignSelf: 'flex-start',
+    marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFF5EB',

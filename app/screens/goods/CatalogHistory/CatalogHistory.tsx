@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { connect } from 'react-redux';
 import { EmptyTip } from '../../../components/base/EmptyTip/EmptyTip.tsx';
 import { ListFooter } from '../../../components/base/ListFooter/ListFooter.tsx';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
@@ -17,8 +15,10 @@ import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { Catalogue, CatalogState } from '../../../models/catalog/catalogModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 
 export interface CatalogHistoryProps extends NavigationPageProps {
   dispatch: Dispatch;
@@ -136,11 +136,12 @@ class CatalogHistoryPage extends NavigationPage<CatalogHistoryProps, CatalogHist
   }
 }
 
-const mapState = (state: any) => ({ i18n: state?.i18n ?? {}, catalog: state?.catalog });
+const mapState = (state: SomeState) => ({ i18n: state?.i18n ?? {}, catalog: state?.catalog });
 
 /** The current store's catalogues the buyer has viewed, most recent first. */
-export const CatalogHistory: ComponentType<ScreenProps> = connect(mapState)(
-  CatalogHistoryPage as ComponentType<any>,
+export const CatalogHistory: ComponentType<ScreenProps> = connectPage<ScreenProps>(
+  mapState,
+  CatalogHistoryPage,
 );
 export { CatalogHistoryPage };
 

@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import type { ComponentType, ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { connect } from 'react-redux';
 import { LazyFlatList } from '../../../components/base/LazyFlatList/LazyFlatList.tsx';
 import { ListFooter } from '../../../components/base/ListFooter/ListFooter.tsx';
 import { GoodsItem } from '../../../components/goods/GoodsItem/GoodsItem.tsx';
@@ -16,8 +14,10 @@ import { Text } from '../../../core/utils/PatchedViews.tsx';
 import type { CatalogState } from '../../../models/catalog/catalogModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { GoodsListItem } from '../../../types/goods.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 
 export interface CatalogProfileProps extends NavigationPageProps {
   navigation?: { state?: { params?: Record<string, unknown> } };
@@ -137,14 +137,15 @@ class CatalogProfilePage extends NavigationPage<CatalogProfileProps, { refreshin
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   catalog: state?.catalog,
   currentCompanyId: state?.company?.currentCompanyId,
 });
 
 /** One catalogue: its introduction and its goods, 36 at a time. */
-export const CatalogProfile: ComponentType<ScreenProps> = connect(mapState)(
-  CatalogProfilePage as ComponentType<any>,
+export const CatalogProfile: ComponentType<ScreenProps> = connectPage<ScreenProps>(
+  mapState,
+  CatalogProfilePage,
 );
 export { CatalogProfilePage };
 

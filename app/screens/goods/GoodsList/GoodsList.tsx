@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import type { ComponentType, ReactElement } from 'react';
 import {
   Animated,
@@ -11,7 +10,6 @@ import {
   type NativeSyntheticEvent,
   type ViewToken,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { EmptyTip } from '../../../components/base/EmptyTip/EmptyTip.tsx';
 import { LazyFlatList } from '../../../components/base/LazyFlatList/LazyFlatList.tsx';
@@ -63,8 +61,10 @@ import {
   type GoodsSortWay,
 } from './goodsListRules.ts';
 import { initialVideoFocus, isVideoFocus, VideoFocus, type VideoFocusState } from './videoFocus.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 
 interface TexCutting {
   enabled?: boolean;
@@ -656,7 +656,7 @@ class GoodsListPage extends NavigationPage<GoodsListProps, GoodsListScreenState>
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18n: state?.i18n ?? {},
   currentCompany: state?.company?.currentCompany ?? {},
   goodsList: state?.goodsList ?? {},
@@ -665,7 +665,7 @@ const mapState = (state: any) => ({
 });
 
 /** The current store's goods of one entry: all goods, a zone or an option, with filters, sort and columns. */
-export const GoodsList: ComponentType<ScreenProps> = connect(mapState)(GoodsListPage as ComponentType<any>);
+export const GoodsList: ComponentType<ScreenProps> = connectPage<ScreenProps>(mapState, GoodsListPage);
 export { GoodsListPage };
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, Keyboard, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { connect } from 'react-redux';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { EmptyTip } from '../../../components/base/EmptyTip/EmptyTip.tsx';
 import { InputSearch } from '../../../components/base/InputSearch/InputSearch.tsx';
 import { LazyFlatList } from '../../../components/base/LazyFlatList/LazyFlatList.tsx';
@@ -19,8 +18,10 @@ import type { GoodsSearchingState } from '../../../models/goodsSearching/goodsSe
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { Theme } from '../../../platform/ui/theme.ts';
 import type { GoodsListItem } from '../../../types/goods.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 
 export interface GoodsSearchingProps extends NavigationPageProps {
   navigation?: { state?: { params?: Record<string, unknown> } };
@@ -47,6 +48,8 @@ class GoodsSearchingPage extends NavigationPage<GoodsSearchingProps, { loading: 
       return (
         <NavigationBar.Button
           icon="code"
+          // the icon comes only in white, which a light bar would hide
+          darkImage={ImageAssets.menuScan}
           onPress={() => navigateTo(null, 'Scancode', { type: 'goodsSearch' })}
           accessibilityLabel="scan"
           testID="goodsSearching.scan"
@@ -205,7 +208,7 @@ class GoodsSearchingPage extends NavigationPage<GoodsSearchingProps, { loading: 
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18n: state?.i18n ?? {},
   cuttingEnabled: state?.company?.currentCompany?.texCutting?.enabled === true,
   goodsSearching: state?.goodsSearching,
@@ -213,8 +216,9 @@ const mapState = (state: any) => ({
 });
 
 /** The search of the current store's goods by item number or barcode, as typed or scanned. */
-export const GoodsSearching: ComponentType<ScreenProps> = connect(mapState)(
-  GoodsSearchingPage as ComponentType<any>,
+export const GoodsSearching: ComponentType<ScreenProps> = connectPage<ScreenProps>(
+  mapState,
+  GoodsSearchingPage,
 );
 export { GoodsSearchingPage };
 

@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { NavigationBar } from '../../../components/page/NavigationBar/NavigationBar.tsx';
 import {
   NavigationPage,
@@ -26,8 +24,10 @@ import {
   REMIND_UPDATE_TIME_KEY,
   versionNotesOf,
 } from './updateReminder.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 type Envelope<T> = { success?: boolean; data?: T };
 
 export interface HomeProps extends NavigationPageProps {
@@ -117,9 +117,9 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
 
   private async setUpdateUrl(): Promise<void> {
     if (EditionConfig.isPrivateEditionActive) {
-      const answer: Envelope<CompanyState['currentCompany']> | undefined = await Promise.resolve(
+      const answer = (await Promise.resolve(
         this.props.dispatch({ type: 'appVersion/getEditionStore' }),
-      ).catch(() => undefined);
+      ).catch(() => undefined)) as Envelope<CompanyState['currentCompany']> | undefined;
       if (answer?.success) {
         if (this.mounted) this.setState({ updateUrl: privateUpdateUrlOf(answer.data, isIOS()) });
         return;
@@ -131,9 +131,9 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
   private async showManagementVersion(): Promise<void> {
     const stored = await Storage.get(this.state.storageUpdateTimeKey).catch(() => null);
     const due = isReminderDue(stored, Date.now());
-    const answer: Envelope<ManagementVersion> | undefined = await Promise.resolve(
+    const answer = (await Promise.resolve(
       this.props.dispatch({ type: 'appVersion/getUpdateVersionSingle' }),
-    ).catch(() => undefined);
+    ).catch(() => undefined)) as Envelope<ManagementVersion> | undefined;
     if (!answer?.success || !this.mounted) return;
     const version = answer.data ?? {};
     this.setState({ versionInfo: versionNotesOf(version, this.props.i18n.currentLang ?? '') });
@@ -183,7 +183,7 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   company: state?.company ?? {},
   firstTimeLogin: !!state?.app?.firstTimeLogin,
   loginToken: state?.authority?.loginInfo?.loginToken,
@@ -191,7 +191,7 @@ const mapState = (state: any) => ({
 });
 
 /** The current store's home page: its content, or the page of a store whose goods the buyer may not see. */
-export const Home: ComponentType<ScreenProps> = connect(mapState)(HomePage as ComponentType<any>);
+export const Home: ComponentType<ScreenProps> = connectPage<ScreenProps>(mapState, HomePage);
 export { HomePage };
 
 const styles = StyleSheet.create({

@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the store readers of this file are typed next */
-import { Component, type ComponentType } from 'react';
+import { Component } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { connect } from 'react-redux';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { LazyFlatList } from '../../../components/base/LazyFlatList/LazyFlatList.tsx';
 import { ListFooter } from '../../../components/base/ListFooter/ListFooter.tsx';
@@ -38,8 +36,10 @@ import {
 } from './HomeBlocks.tsx';
 import { categoryUnreadCount } from './homeBlocks.ts';
 import { shippingDays } from '../../../common/shippingDays.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
 
-type Dispatch = (action: { type: string; payload?: unknown }) => any;
+type Dispatch = AppDispatch;
 type Envelope = { success?: boolean; errorType?: string };
 
 export interface HomeContentListProps {
@@ -89,7 +89,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     ScreenLoading.show(LOADER_KEY);
     let answers: Envelope[] | undefined;
     try {
-      answers = await this.props.dispatch({ type: 'homeContent/contentInit' });
+      answers = (await this.props.dispatch({ type: 'homeContent/contentInit' })) as Envelope[] | undefined;
     } catch {
       answers = undefined;
     } finally {
@@ -279,13 +279,13 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
   }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: SomeState) => ({
   i18n: state?.i18n ?? {},
   company: state?.company ?? {},
   homeContent: state?.homeContent ?? {},
 });
 
-export const HomeContentList = connect(mapState)(HomeContentListView as ComponentType<any>) as ComponentType;
+export const HomeContentList = connectPage<object>(mapState, HomeContentListView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
