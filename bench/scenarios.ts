@@ -34,7 +34,7 @@ export const appStarts: readonly Start[] = [
   {
     name: 'restored',
     label: "restored login's first page",
-    screen: 'placeholder.Home',
+    screen: 'home',
     restoredLogin: true,
     steps: [],
   },

@@ -14,7 +14,11 @@ import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
 import { registerProviderRoutes } from './routes/providers.ts';
 import { registerGoodsRoutes } from './routes/goods.ts';
+import { registerHomeRoutes } from './routes/home.ts';
+import { registerCatalogRoutes } from './routes/catalogs.ts';
+import { registerVersionRoutes } from './routes/versions.ts';
 import { registerCollectionRoutes } from './routes/collection.ts';
+import { registerConversationRoutes } from './routes/conversations.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
 import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
@@ -66,9 +70,13 @@ const domainRoutes: RouteRegistrar[] = [
   registerCompanyRoutes,
   registerQrcodeRoutes,
   registerGoodsRoutes,
+  registerHomeRoutes,
+  registerCatalogRoutes,
+  registerVersionRoutes,
   registerCollectionRoutes,
   registerShoppingCartRoutes,
   registerCheckoutRoutes,
+  registerConversationRoutes,
   registerSurveyRoutes,
   registerLiveRoutes,
   registerOssRoutes,

@@ -26,7 +26,7 @@ export async function boxOf(page: Page, testId: string): Promise<{ box: Box; tex
 
 /** Views that float over a scrolling screen by design and may be dragged away: what they cover is checked apart. */
 // the goods pictures' tabs are laid over the pictures on purpose
-const FLOATING = ['imHelper.bubble', 'goodsDetail.media.tabs'];
+const FLOATING = ['imHelper.bubble', 'live.floatingWindow', 'goodsDetail.media.tabs'];
 
 /**
  * What a buyer would see as broken on the screen shown now: texts cut by the page's left or right edge, and
@@ -115,6 +115,10 @@ export async function layoutFaults(page: Page, { floating = FLOATING } = {}): Pr
         if (separate[i].contains(separate[j]) || separate[j].contains(separate[i])) continue;
         const a = seen(separate[i]);
         const b = seen(separate[j]);
+        // a button drawn after a press area and wholly within it lies on that area's face (a card's heart)
+        const inside = (x: DOMRect, y: DOMRect) =>
+          x.left >= y.left - 1 && x.right <= y.right + 1 && x.top >= y.top - 1 && x.bottom <= y.bottom + 1;
+        if (inside(b, a) || inside(a, b)) continue;
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (across > 1 && down > 1)
@@ -140,6 +144,11 @@ export async function layoutFaults(page: Page, { floating = FLOATING } = {}): Pr
         if (control.contains(picture) || picture.contains(control) || pressLayerOf(control, picture))
           continue;
         const c = seen(control);
+        // drawn after a press area and wholly within it, a picture is that area's face (a card's cover)
+        const after = control.compareDocumentPosition(picture) & Node.DOCUMENT_POSITION_FOLLOWING;
+        const within =
+          p.left >= c.left - 1 && p.right <= c.right + 1 && p.top >= c.top - 1 && p.bottom <= c.bottom + 1;
+        if (after && within) continue;
         const across = Math.min(p.right, c.right) - Math.max(p.left, c.left);
         const down = Math.min(p.bottom, c.bottom) - Math.max(p.top, c.top);
         if (across > 1 && down > 1)

@@ -8,6 +8,11 @@ import { factoryRecommendModel } from './factoryRecommend/factoryRecommendModel.
 import { companyModel } from './company/companyModel.ts';
 import { goodsModels } from './goods/goodsModels.ts';
 import { collectionModel } from './collection/collectionModel.ts';
+import { homeContentModel } from './homeContent/homeContentModel.ts';
+import { goodsListModel } from './goodsList/goodsListModel.ts';
+import { goodsSearchingModel } from './goodsSearching/goodsSearchingModel.ts';
+import { catalogModel } from './catalog/catalogModel.ts';
+import { appVersionModel } from './appVersion/appVersionModel.ts';
 import { liveModel } from './live/liveModel.ts';
 import { lightBoxModel } from './lightBox/lightBoxModel.ts';
 import { chatModel } from './chat/chatModel.ts';
@@ -31,6 +36,11 @@ export const modelsIndex = [
   companyModel,
   ...goodsModels,
   collectionModel,
+  homeContentModel,
+  goodsListModel,
+  goodsSearchingModel,
+  catalogModel,
+  appVersionModel,
   liveModel,
   lightBoxModel,
   chatModel,

@@ -22,6 +22,19 @@ import {
   GoodsDetailLive,
   GoodsDetail_im,
 } from '../screens/goods/GoodsDetail/GoodsDetail.tsx';
+import { Home } from '../screens/home/Home/Home.tsx';
+import { GoodsList } from '../screens/goods/GoodsList/GoodsList.tsx';
+import { GoodsSearching } from '../screens/goods/GoodsSearching/GoodsSearching.tsx';
+import { CatalogHistory } from '../screens/goods/CatalogHistory/CatalogHistory.tsx';
+import { CatalogProfile } from '../screens/goods/CatalogProfile/CatalogProfile.tsx';
+import { SwitchCompany } from '../screens/stores/SwitchCompany/SwitchCompany.tsx';
+import { UnfollowedStore } from '../screens/stores/UnfollowedStore/UnfollowedStore.tsx';
+import { Contact, ContactExtra } from '../screens/stores/Contact/Contact.tsx';
+import { Intercept } from '../screens/stores/Intercept/Intercept.tsx';
+import {
+  FactoryRecommend,
+  WholesaleRecommend,
+} from '../screens/stores/CompanyRecommend/CompanyRecommendList.tsx';
 
 /**
  * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
@@ -47,6 +60,18 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   Shopcart,
   PlaceOrderSelectFreightPlan,
   PlaceOrderSelectShipping,
+  Home,
+  GoodsList,
+  GoodsSearching,
+  CatalogHistory,
+  CatalogProfile,
+  SwitchCompany,
+  UnfollowedStore,
+  Contact,
+  ContactExtra,
+  CompanyRecommend: WholesaleRecommend,
+  FactoryRecommend,
+  Intercept,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineModel } from '../../core/model/defineModel.ts';
 import { createStoreRuntime } from '../../core/store/runtime.ts';
 import { chatDetailModel } from './chatDetailModel.ts';
+import { installFakePlatform } from '../../../test/platformFakes.ts';
 
 const GOODS = { goodsId: 11, name: 'Shirt' };
 const HISTORY_GOODS = { goodsId: 12, name: 'Old shirt' };
@@ -55,5 +56,31 @@ describe('chatDetail judgeSendCardTip', () => {
     expect(rt.getState().chatDetail.profileInfo).toEqual({});
     rt.dispatch({ type: 'chatDetail/setState', payload: { messageList: [] } });
     expect(rt.getState().chatDetail.hasMore).toBe(true);
+  });
+});
+
+describe('chatDetail createConversation', () => {
+  it.each([
+    ['no conversation held', null, { id: 'c1' }],
+    ['an empty one held', {}, {}],
+  ])('opens the store conversation with %s', async (_label, held, kept) => {
+    const { http } = installFakePlatform(() => ({ body: '{"id":"c1","storeId":1297}' }));
+    const rt = createStoreRuntime();
+    rt.registerModel(chatDetailModel);
+    rt.registerModel(
+      defineModel({
+        namespace: 'company',
+        state: { currentCompanyId: 1297, companyConversation: held },
+        reducers: { setState: (s: any, a: any) => ({ ...s, ...a.payload }) },
+      }),
+    );
+    const envelope: any = await rt.dispatch({ type: 'chatDetail/createConversation' });
+    expect(envelope.success).toBe(true);
+    expect(http.calls[0]).toMatchObject({ method: 'POST', body: '{"storeId":1297}' });
+    expect(new URL(http.calls[0].url, 'http://x').pathname).toBe('/api/conversations');
+    expect(rt.getState().chatDetail.profileInfo).toEqual({ id: 'c1', storeId: 1297 });
+    expect(rt.getState().company.companyConversation).toEqual(
+      held === null ? { id: 'c1', storeId: 1297 } : kept,
+    );
   });
 });

@@ -4,6 +4,8 @@ import type { EffectTools } from '../../core/model/types.ts';
 import type { ChatMessage, Conversation } from '../../chat/types.ts';
 import { sliceOf } from '../../core/store/appState.ts';
 import { emptyTableInfo } from '../chat/chatModel.ts';
+import { chatService } from '../../services/chat/chatService.ts';
+import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 
 /** What the card tip reads of the detail model a conversation was opened from. */
 type CardSource = { profile?: Record<string, unknown> | null };
@@ -70,6 +72,22 @@ export function factory<N extends string>(namespace: N) {
       }),
     },
     effects: {
+      async createConversation(_action: Action, tools: EffectTools) {
+        const company = tools.select((state) => state?.company) ?? {};
+        const envelope = await tools.call(chatService.createConversation, {
+          storeId: company.currentCompanyId,
+        });
+        if (envelope.success) {
+          await tools.put({ type: 'setProfileInfo', payload: envelope.data });
+          // a conversation the store model already holds, even an empty one, stays
+          if (tools.select((state) => state?.company?.companyConversation) == null)
+            await tools.put({ type: 'company/setState', payload: { companyConversation: envelope.data } });
+        } else {
+          await handlerRequestErrorByDefaultInModel(envelope, tools);
+        }
+        return envelope;
+      },
+
       async judgeSendCardTip(
         { payload }: Action<{ currentPage?: string | null }>,
         { select, put }: EffectTools,
