@@ -67,7 +67,7 @@ e2eTest(
     });
     await ctx.step('the badge shows the sku count once the cart answers', async () => {
       await eventually(async () =>
-        assert.equal((await page.getByTestId('navbar.shopcart.badge').textContent())?.trim(), '3'),
+        assert.equal((await page.getByTestId('navbar.shopcart.badge').last().textContent())?.trim(), '3'),
       );
     });
     await ctx.step('the service holds the lines with exact sums', async () => {
@@ -133,7 +133,7 @@ e2eTest(
       await eventually(async () => assert.equal((await cartOf(ctx, token)).totalSkuCount, 2));
     });
     await ctx.step('the cart button opens the cart with its rows and total', async () => {
-      await page.getByTestId('navbar.shopcart').click();
+      await page.getByTestId('navbar.shopcart').last().click();
       await page.getByTestId(`shopcart.sku.${sku(1, 2)}`).waitFor();
       await eventually(async () =>
         assert.match((await page.getByTestId('shopcart.totalAmount').textContent()) ?? '', /74\.7/),
