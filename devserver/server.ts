@@ -32,6 +32,8 @@ import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts'
 import { registerLogRoutes } from './routes/logs.ts';
 import { registerNotificationRoutes, registerNotificationTestApiRoutes } from './routes/notifications.ts';
 import { registerRecommendationRoutes } from './routes/recommendations.ts';
+import { registerCheckoutRoutes } from './routes/checkout.ts';
+import { registerShoppingCartRoutes, registerShoppingCartTestApiRoutes } from './routes/shoppingCart.ts';
 import { registerSurveyRoutes, registerSurveyTestApiRoutes } from './routes/survey.ts';
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerTestApiRoutes } from './routes/testApi.ts';
@@ -85,6 +87,8 @@ const domainRoutes: RouteRegistrar[] = [
   registerCatalogRoutes,
   registerVersionRoutes,
   registerCollectionRoutes,
+  registerShoppingCartRoutes,
+  registerCheckoutRoutes,
   registerConversationRoutes,
   registerSurveyRoutes,
   registerLiveRoutes,
@@ -186,6 +190,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerAccountChannelTestApiRoutes(router);
     registerFeedbackTestApiRoutes(router);
     registerNotificationTestApiRoutes(router);
+    registerShoppingCartTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);
 

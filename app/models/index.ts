@@ -18,6 +18,12 @@ import { lightBoxModel } from './lightBox/lightBoxModel.ts';
 import { chatModel } from './chat/chatModel.ts';
 import { chatDetailModel } from './chatDetail/chatDetailModel.ts';
 import { feedbackModel } from './feedback/feedbackModel.ts';
+import { shopcartModel } from './shopcart/shopcartModel.ts';
+import { shopcartRequestModel } from './shopcartRequest/shopcartRequestModel.ts';
+import { orderImModel, orderModel } from './order/orderModels.ts';
+import { addressModel } from './address/addressModel.ts';
+import { invoiceModel } from './invoice/invoiceModel.ts';
+import { freightModel } from './freight/freightModel.ts';
 
 /** Every model of the app, in registration order. */
 export const modelsIndex = [
@@ -41,6 +47,13 @@ export const modelsIndex = [
   chatModel,
   chatDetailModel,
   feedbackModel,
+  shopcartModel,
+  shopcartRequestModel,
+  orderModel,
+  orderImModel,
+  addressModel,
+  invoiceModel,
+  freightModel,
 ] as const;
 
 declare module '../core/store/appState.ts' {
@@ -48,11 +61,6 @@ declare module '../core/store/appState.ts' {
     models: (typeof modelsIndex)[number];
     /** What the goods cards and the bars read of models that are not in the index yet. */
     pending: {
-      shopcart: {
-        allItems?: unknown;
-        allItemsIncartQuantity?: unknown;
-        shopcartData?: { totalSkuCount?: unknown };
-      };
       goodsList: { isMuted?: boolean; rightDrawerFilterItems?: unknown };
     };
   }

@@ -28,11 +28,29 @@ import { Feedback } from '../screens/account/Feedback/Feedback.tsx';
 import { Language } from '../screens/account/Language/Language.tsx';
 import { WebviewPage } from '../screens/account/WebviewPage/WebviewPage.tsx';
 import { BriskoCertification } from '../screens/account/BriskoCertification/BriskoCertification.tsx';
+import { Shopcart } from '../screens/cart/Shopcart/Shopcart.tsx';
+import { PlaceOrderSelectFreightPlan } from '../screens/checkout/PlaceOrderSelectFreightPlan/PlaceOrderSelectFreightPlan.tsx';
+import { PlaceOrderSelectShipping } from '../screens/checkout/PlaceOrderSelectShipping/PlaceOrderSelectShipping.tsx';
+import {
+  GoodsDetail,
+  GoodsDetailHistory,
+  GoodsDetailHistory_im,
+  GoodsDetailLive,
+  GoodsDetail_im,
+} from '../screens/goods/GoodsDetail/GoodsDetail.tsx';
 import { Home } from '../screens/home/Home/Home.tsx';
 import { GoodsList } from '../screens/goods/GoodsList/GoodsList.tsx';
 import { GoodsSearching } from '../screens/goods/GoodsSearching/GoodsSearching.tsx';
 import { CatalogHistory } from '../screens/goods/CatalogHistory/CatalogHistory.tsx';
 import { CatalogProfile } from '../screens/goods/CatalogProfile/CatalogProfile.tsx';
+import { SwitchCompany } from '../screens/stores/SwitchCompany/SwitchCompany.tsx';
+import { UnfollowedStore } from '../screens/stores/UnfollowedStore/UnfollowedStore.tsx';
+import { Contact, ContactExtra } from '../screens/stores/Contact/Contact.tsx';
+import { Intercept } from '../screens/stores/Intercept/Intercept.tsx';
+import {
+  FactoryRecommend,
+  WholesaleRecommend,
+} from '../screens/stores/CompanyRecommend/CompanyRecommendList.tsx';
 
 /**
  * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
@@ -67,11 +85,26 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   Language,
   WebviewPage,
   BriskoCertification,
+  GoodsDetail,
+  GoodsDetail_live: GoodsDetailLive,
+  GoodsDetailHistory,
+  GoodsDetail_im,
+  GoodsDetailHistory_im,
+  Shopcart,
+  PlaceOrderSelectFreightPlan,
+  PlaceOrderSelectShipping,
   Home,
   GoodsList,
   GoodsSearching,
   CatalogHistory,
   CatalogProfile,
+  SwitchCompany,
+  UnfollowedStore,
+  Contact,
+  ContactExtra,
+  CompanyRecommend: WholesaleRecommend,
+  FactoryRecommend,
+  Intercept,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

@@ -160,3 +160,39 @@ describe('store endpoints', () => {
     });
   });
 });
+
+describe('the buyer of many stores', () => {
+  const buyer = 700002;
+  const rows = async (query: string) =>
+    (await call('GET', `/v4/accounts/${buyer}/companies?${query}`)).body.resultSet as any[];
+
+  it('follows twelve stores in pages, pinned first, and finds the two left under unfollowed', async () => {
+    server = await startDevServer({ port: 0, log: () => undefined, routes: [registerCompanyRoutes] });
+    token = server.state.createSession(buyer);
+    expect(server.state.stores.size).toBeGreaterThanOrEqual(30);
+    const first = await rows('pageSize=10&pageNumber=1');
+    const second = await rows('pageSize=10&pageNumber=2');
+    expect([...first, ...second]).toHaveLength(12);
+    expect(first.slice(0, 2).map((r) => r.isTop)).toEqual([true, true]);
+    expect((await rows('pageSize=20&followedStatus=unfollowed')).map((r) => r.companyId)).toEqual([
+      1418, 1420,
+    ]);
+    const byId = new Map(first.map((r) => [r.companyId, r]));
+    expect(byId.get(1402)).toMatchObject({ companyType: 'factory', orderDiscount: 0.9 });
+    expect(byId.get(1402).currentLivestream.status).toBe('active');
+    expect(byId.get(1404)).toMatchObject({ isAccessible: false, isApplying: true });
+  });
+
+  it('counts seeded new goods until the buyer visits the store', async () => {
+    server = await startDevServer({ port: 0, log: () => undefined, routes: [registerCompanyRoutes] });
+    token = server.state.createSession(buyer);
+    const count = async (lastVisitedTime: number) =>
+      (
+        await call('POST', `/accounts/${buyer}/companies/newGoodsCount`, {
+          lastVisitedTimes: [{ companyId: 1409, lastVisitedTime }],
+        })
+      ).body.result.find((r: any) => r.companyId === 1409).newGoodsCount;
+    expect(await count(0)).toBe(25);
+    expect(await count(Date.now() + 1000)).toBe(0);
+  });
+});

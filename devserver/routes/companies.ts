@@ -4,6 +4,32 @@ import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router
 import type { DevState } from '../state.ts';
 import { outsideFirm, seedFollows, seedStoreExtras, type Follow, type StoreExtras } from '../seed/stores.ts';
 import { countNewGoods, homeDataOf, homeRecordOf } from './home.ts';
+import {
+  manyStoresBuyerId,
+  newBuyerId,
+  seedDirectory,
+  seedManyFollows,
+  type DirectorySeed,
+} from '../seed/storeDirectory.ts';
+
+const directory = new Map<number, DirectorySeed>(seedDirectory().map((seed) => [seed.companyId, seed]));
+const MINUTE = 60_000;
+
+/** A directory store's live stream, planned from now. */
+function liveOf(seed: DirectorySeed | undefined): JsonRecord | null {
+  switch (seed?.live) {
+    case 'active':
+      return { status: 'active', plannedStartTime: Date.now() - 20 * MINUTE };
+    case 'soon':
+      return { status: 'notStarted', plannedStartTime: Date.now() + 10 * MINUTE };
+    case 'tomorrow':
+      return { status: 'notStarted', plannedStartTime: Date.now() + 20 * 60 * MINUTE };
+    case 'later':
+      return { status: 'notStarted', plannedStartTime: Date.now() + 3 * 24 * 60 * MINUTE };
+    default:
+      return null;
+  }
+}
 
 interface CompanyData {
   extras: Record<number, StoreExtras>;
@@ -28,7 +54,13 @@ function followsOf(ctx: AuthedContext): Map<number, Follow> {
   const all = dataOf(ctx.state).follows;
   let own = all.get(ctx.account.id);
   if (!own) {
-    own = new Map(seedFollows());
+    const seeded =
+      ctx.account.id === manyStoresBuyerId
+        ? seedManyFollows()
+        : ctx.account.id === newBuyerId
+          ? []
+          : seedFollows();
+    own = new Map(seeded);
     all.set(ctx.account.id, own);
   }
   return own;
@@ -84,18 +116,20 @@ export function holderOfNumber(
 }
 
 function summaryRow(ctx: AuthedContext, store: DevStore, follow: Follow | undefined): JsonRecord {
+  const seed = directory.get(store.companyId);
   return {
     companyId: store.companyId,
     companyName: store.companyName,
     logoImg: store.logoImg,
-    orderDiscount: 1,
+    orderDiscount: seed?.orderDiscount ?? 1,
     isAccessible: !!follow?.associated && follow.visible,
-    isApplying: !!follow && !follow.associated,
+    isApplying: !!follow?.isFollowed && !follow.associated,
     unAllowedViewGoods: !!follow?.associated && !follow.visible,
     isFollowed: follow?.isFollowed ?? false,
     isTop: follow?.isTop ?? false,
-    hasReplenishmentGoods: false,
-    companyType: store.companyId === 1318 ? 'factory' : 'wholesale',
+    hasReplenishmentGoods: seed?.hasReplenishmentGoods ?? false,
+    companyType: seed?.companyType ?? (store.companyId === 1318 ? 'factory' : 'wholesale'),
+    currentLivestream: liveOf(seed),
   };
 }
 
@@ -185,7 +219,12 @@ export function registerCompanyRoutes(router: Router): void {
       const follows = followsOf(ctx);
       const rows = [...ctx.state.stores.values()]
         .map((store) => summaryRow(ctx, store, follows.get(store.companyId)))
-        .filter((row) => (followedStatus === 'unfollowed' ? !row.isFollowed : row.isFollowed))
+        // the unfollowed ones are those the buyer once followed and left
+        .filter((row) =>
+          followedStatus === 'unfollowed'
+            ? follows.has(Number(row.companyId)) && !row.isFollowed
+            : row.isFollowed,
+        )
         .filter((row) => !keyword || String(row.companyName).toLowerCase().includes(keyword))
         .filter(
           (row) =>
@@ -256,7 +295,10 @@ export function registerCompanyRoutes(router: Router): void {
       const result = [...followsOf(ctx).entries()]
         .filter(([, follow]) => follow.isFollowed)
         .map(([companyId, follow]) => {
-          const newGoodsCount = countNewGoods(ctx.state, companyId, since.get(String(companyId)) ?? 0);
+          const visited = since.get(String(companyId)) ?? 0;
+          // a directory store has no goods of its own; its new goods came in just before the service started
+          const seeded = visited < dataOf(ctx.state).startedAt ? (directory.get(companyId)?.unread ?? 0) : 0;
+          const newGoodsCount = countNewGoods(ctx.state, companyId, visited) || seeded;
           return {
             companyId,
             newGoodsCount,

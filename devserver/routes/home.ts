@@ -28,7 +28,9 @@ export function homeDataOf(state: DevState): HomeData {
 /** What a store record says of the store's home page and goods groupings. */
 export function homeRecordOf(state: DevState, companyId: number): JsonRecord {
   const home = homeDataOf(state).homes[companyId];
-  if (!home) return {};
+  // a store without a home of its own shows its goods by category
+  if (!home)
+    return { exhibitionType: 'a', buyerAppContentType: 'category', enabledGoodsSelectionTypes: ['category'] };
   return {
     exhibitionType: home.exhibitionType,
     buyerAppContentType: home.buyerAppContentType,
@@ -107,7 +109,8 @@ export function registerHomeRoutes(router: Router): void {
       const type = (
         typeof body.buyerAppContentType === 'string' ? body.buyerAppContentType : ''
       ) as SelectionType;
-      const entries = taxonomies[companyId]?.[type];
+      // a store without goods has no groups of a known kind
+      const entries = taxonomies[companyId]?.[type] ?? (type in groupingField ? [] : undefined);
       if (!entries) throw new ApiError(400, { errorCode: '400', errorMessage: `Unknown grouping "${type}"` });
       const pageSize = positiveIntParam(ctx.query.pageSize, 'pageSize', 10, 1000);
       const pageNumber = positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000);

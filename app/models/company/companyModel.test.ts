@@ -468,6 +468,23 @@ describe('store lookups', () => {
     await settle();
     expect(company(rt).goodsVisitHistory).toEqual([{ goodsId: 11 }, { goodsId: 12 }]);
   });
+
+  it('keeps the visit history newest first, at most 11, and stores its ids for the store', async () => {
+    serveStores({ 1: store(1) }, []);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    await settle();
+    const visit = (goodsId: number) =>
+      rt.dispatch({ type: 'company/addGoodsVisitHistory', payload: { goodsId, name: `g${goodsId}` } });
+    for (let id = 1; id <= 12; id++) await visit(id);
+    await visit(12);
+    await visit(5);
+    const ids = () => company(rt).goodsVisitHistory.map((row) => row.goodsId);
+    expect(ids()).toEqual([5, 12, 11, 10, 9, 8, 7, 6, 4, 3, 2]);
+    await rt.dispatch({ type: 'company/clearGoodsVisitHistory', payload: { goodsId: 12 } });
+    expect(ids()).toEqual([5, 11, 10, 9, 8, 7, 6, 4, 3, 2]);
+    expect(JSON.parse(String(await Storage.get('goodsHistoryV2-5-1')))).toEqual(ids());
+  });
 });
 
 describe('read-goods bookkeeping at sign-in', () => {

@@ -173,13 +173,18 @@ export function lookupEffects({ own, self, tracker }: PartContext) {
       await keepHistory(tools, own('setState'), currentCompanyId, [payload, ...rest]);
     },
 
-    async clearGoodsVisitHistory({ payload }: Action<StoreId>, tools: EffectTools): Promise<void> {
+    // the goods detail names the goods as { goodsId }; other callers send the bare id
+    async clearGoodsVisitHistory(
+      { payload }: Action<StoreId | { goodsId?: StoreId }>,
+      tools: EffectTools,
+    ): Promise<void> {
+      const goodsId = payload !== null && typeof payload === 'object' ? payload.goodsId : payload;
       const { goodsVisitHistory, currentCompanyId } = self(tools);
       await keepHistory(
         tools,
         own('setState'),
         currentCompanyId,
-        goodsVisitHistory.filter((goods) => !sameId(goods.goodsId, payload)),
+        goodsVisitHistory.filter((goods) => !sameId(goods.goodsId, goodsId)),
       );
     },
 

@@ -14,7 +14,7 @@ import {
   startsAt,
   startsInWords,
   type LiveEntryState,
-} from './liveEntryRules.ts';
+} from '../../../common/liveEntryRules.ts';
 import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
 

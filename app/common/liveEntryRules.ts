@@ -1,5 +1,5 @@
-import { dayjs, getTimeLocale } from '../../../core/time/dateFormatter.ts';
-import type { ImageAssetName } from '../../../assets/ImageAssets.ts';
+import { dayjs, getTimeLocale } from '../core/time/dateFormatter.ts';
+import type { ImageAssetName } from '../assets/ImageAssets.ts';
 
 export type LiveEntryState = 'living' | 'quickly' | 'foreshowRelative' | 'foreshow' | 'ended';
 
