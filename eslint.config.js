@@ -130,6 +130,18 @@ export default tseslint.config(
       // screens dispatch to models, which call the services
       'quorvel/layer-order': ['error', { root: 'app', order: layers, forbid: { screens: ['services'] } }],
       'quorvel/no-import-cycle': ['error', { root: 'app', nested: ['components'] }],
+      // every language's texts and country names at once are for the stand-in and tests; the app loads one
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/i18n/builtInDictionary.ts', '**/country/countryTable.ts'],
+              message: 'The app loads one language at a time: use loadBuiltInWords or loadCountryNames.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

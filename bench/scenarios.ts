@@ -17,7 +17,7 @@ export interface Start {
 }
 
 const countryRows =
-  '[data-testid^="signin.country."]:not([data-testid="signin.country.list"]):not([data-testid="signin.country.search"])';
+  '[data-testid^="signin.country."]:not([data-testid="signin.country.list"]):not([data-testid="signin.country.search"]):not([data-testid$=".name"])';
 
 export const appStarts: readonly Start[] = [
   {
@@ -34,7 +34,7 @@ export const appStarts: readonly Start[] = [
   {
     name: 'restored',
     label: "restored login's first page",
-    screen: 'placeholder.Home',
+    screen: 'home',
     restoredLogin: true,
     steps: [],
   },

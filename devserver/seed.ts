@@ -2,6 +2,7 @@
  * Demo data the stand-in service starts with; the stores' catalogues, extras, recommendations and live streams
  * are in seed/. Every start begins from these records again.
  */
+import { directoryStores, manyStoresBuyerId, newBuyerId } from './seed/storeDirectory.ts';
 import type { JsonRecord } from './json.ts';
 
 export const privateStoreId = 1297;
@@ -77,6 +78,28 @@ export function seedAccounts(): DevAccount[] {
       countryCode: '33',
       phoneNumber: '612345678',
     },
+    {
+      id: manyStoresBuyerId,
+      loginId: manyStoresBuyerId,
+      name: 'Jonas Weber',
+      nickname: '',
+      avatar: '',
+      hasPassword: true,
+      isoCode: 'DE',
+      countryCode: '49',
+      phoneNumber: '15112345678',
+    },
+    {
+      id: newBuyerId,
+      loginId: newBuyerId,
+      name: 'Lucía Romero',
+      nickname: '',
+      avatar: '',
+      hasPassword: true,
+      isoCode: 'ES',
+      countryCode: '34',
+      phoneNumber: '612345670',
+    },
   ];
 }
 
@@ -114,6 +137,7 @@ export function seedStores(): DevStore[] {
       ...store(1342, 'Studio Nordlys', '134207', 'Knitwear, seasonal collections.'),
       customerServiceAvailable: false,
     },
+    ...directoryStores((seed) => store(seed.companyId, seed.companyName, `${seed.companyId}00`, seed.desc)),
   ];
 }
 

@@ -5,6 +5,14 @@ import { isLoopback } from './loopback.ts';
 import { withoutLoginToken } from './query.ts';
 import { fail, Router, type Reply, type RouteRegistrar } from './router.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerAccountSecurityRoutes } from './routes/accountSecurity.ts';
+import {
+  registerAccountChannelRoutes,
+  registerAccountChannelTestApiRoutes,
+} from './routes/accountChannels.ts';
+import { registerSupplierInvitationRoutes } from './routes/supplierInvitations.ts';
+import { registerFeedbackRoutes, registerFeedbackTestApiRoutes } from './routes/feedback.ts';
+import { registerLoginHandoffRoutes } from './routes/loginHandoff.ts';
 import { closeSignInKey, registerAuthRoutes, registerAuthTestApiRoutes } from './routes/auth.ts';
 import { registerCaptchaRoutes } from './routes/captcha.ts';
 import { registerCountryRoutes } from './routes/countries.ts';
@@ -14,19 +22,23 @@ import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
 import { registerProviderRoutes } from './routes/providers.ts';
 import { registerGoodsRoutes } from './routes/goods.ts';
+import { registerHomeRoutes } from './routes/home.ts';
+import { registerCatalogRoutes } from './routes/catalogs.ts';
+import { registerVersionRoutes } from './routes/versions.ts';
 import { registerCollectionRoutes } from './routes/collection.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
 import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
 import { registerNotificationRoutes, registerNotificationTestApiRoutes } from './routes/notifications.ts';
 import { registerRecommendationRoutes } from './routes/recommendations.ts';
+import { registerCheckoutRoutes } from './routes/checkout.ts';
+import { registerShoppingCartRoutes, registerShoppingCartTestApiRoutes } from './routes/shoppingCart.ts';
 import { registerSurveyRoutes, registerSurveyTestApiRoutes } from './routes/survey.ts';
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerTestApiRoutes } from './routes/testApi.ts';
 import { registerWordsRoutes, registerWordsTestApiRoutes } from './routes/words.ts';
 import { registerChatRoutes, registerChatTestApiRoutes } from './routes/chat.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
-import { registerFeedbackRoutes, registerFeedbackTestApiRoutes } from './routes/feedback.ts';
 import { attachImRelay } from './im/relay.ts';
 import { createState, type DevState, type SignInLimits } from './state.ts';
 
@@ -60,6 +72,11 @@ const domainRoutes: RouteRegistrar[] = [
   registerLogRoutes,
   registerAuthRoutes,
   registerAccountRoutes,
+  registerAccountSecurityRoutes,
+  registerAccountChannelRoutes,
+  registerSupplierInvitationRoutes,
+  registerFeedbackRoutes,
+  registerLoginHandoffRoutes,
   registerCountryRoutes,
   registerWordsRoutes,
   registerIntentionRoutes,
@@ -68,7 +85,12 @@ const domainRoutes: RouteRegistrar[] = [
   registerCompanyRoutes,
   registerQrcodeRoutes,
   registerGoodsRoutes,
+  registerHomeRoutes,
+  registerCatalogRoutes,
+  registerVersionRoutes,
   registerCollectionRoutes,
+  registerShoppingCartRoutes,
+  registerCheckoutRoutes,
   registerSurveyRoutes,
   registerLiveRoutes,
   registerOssRoutes,
@@ -77,7 +99,6 @@ const domainRoutes: RouteRegistrar[] = [
   registerProviderRoutes,
   registerChatRoutes,
   registerOrderRoutes,
-  registerFeedbackRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;
@@ -169,9 +190,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerIntentionTestApiRoutes(router);
     registerSurveyTestApiRoutes(router);
     registerLiveTestApiRoutes(router);
+    registerAccountChannelTestApiRoutes(router);
+    registerFeedbackTestApiRoutes(router);
     registerNotificationTestApiRoutes(router);
     registerChatTestApiRoutes(router);
-    registerFeedbackTestApiRoutes(router);
+    registerShoppingCartTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);
 

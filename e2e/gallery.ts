@@ -21,6 +21,11 @@ export const notShown: ReadonlySet<string> = new Set(['Launch']);
 /** Screens that need route parameters to draw anything: what a buyer would arrive with. */
 export const galleryParams: Readonly<Record<string, Record<string, unknown>>> = {
   ShopFeaturedGoods: { targetCompanyId: 1301, recommendModel: 'wholesaleRecommend' },
+  GoodsDetail: { goodsId: 129701, title: 'CV-2401' },
+  GoodsDetail_live: { goodsId: 129702, title: 'CV-2402' },
+  GoodsDetailHistory: { goodsId: 129701, title: 'CV-2401' },
+  GoodsDetail_im: { goodsId: 129703, title: 'CV-2403' },
+  GoodsDetailHistory_im: { goodsId: 129703, title: 'CV-2403' },
 };
 
 type TestWindow = {

@@ -25,7 +25,8 @@ export async function boxOf(page: Page, testId: string): Promise<{ box: Box; tex
 }
 
 /** Views that float over a scrolling screen by design and may be dragged away: what they cover is checked apart. */
-const FLOATING = ['imHelper.bubble'];
+// the goods pictures' tabs are laid over the pictures on purpose
+const FLOATING = ['imHelper.bubble', 'live.floatingWindow', 'goodsDetail.media.tabs'];
 
 /**
  * What a buyer would see as broken on the screen shown now: texts cut by the page's left or right edge, and
@@ -44,6 +45,20 @@ export async function layoutFaults(page: Page, { floating = FLOATING } = {}): Pr
       (layer) => getComputedStyle(layer).pointerEvents !== 'none',
     );
     const scope = touchLayers.at(-1) ?? document.body;
+    // the part of an element its scrolling and clipping boxes let through: a row scrolled away is not seen
+    const seen = (el: Element): DOMRect => {
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = at.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
     const shown = (el: Element): boolean => {
       if (!scope.contains(el)) return false;
       if (el.closest('[aria-hidden="true"]')) return false;
@@ -52,7 +67,7 @@ export async function layoutFaults(page: Page, { floating = FLOATING } = {}): Pr
         if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
           return false;
       }
-      const r = el.getBoundingClientRect();
+      const r = seen(el);
       return r.width > 2 && r.height > 2 && r.bottom > 0 && r.top < height;
     };
     const name = (el: Element): string => {
@@ -98,24 +113,42 @@ export async function layoutFaults(page: Page, { floating = FLOATING } = {}): Pr
       for (let j = i + 1; j < separate.length; j += 1) {
         // a control inside another (a clear button in a field's box) is part of it, not drawn over it
         if (separate[i].contains(separate[j]) || separate[j].contains(separate[i])) continue;
-        const a = separate[i].getBoundingClientRect();
-        const b = separate[j].getBoundingClientRect();
+        const a = seen(separate[i]);
+        const b = seen(separate[j]);
+        // a button drawn after a press area and wholly within it lies on that area's face (a card's heart)
+        const inside = (x: DOMRect, y: DOMRect) =>
+          x.left >= y.left - 1 && x.right <= y.right + 1 && x.top >= y.top - 1 && x.bottom <= y.bottom + 1;
+        if (inside(b, a) || inside(a, b)) continue;
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (across > 1 && down > 1)
           faults.push(`controls overlap: ${name(separate[i])} and ${name(separate[j])}`);
       }
     }
+    // a card's press area laid across the whole card, under its pictures and buttons: its pictures are the card's
+    const pressLayerOf = (control: Element, picture: Element): boolean => {
+      const card = control.parentElement;
+      if (!card?.contains(picture) || getComputedStyle(control).position !== 'absolute') return false;
+      const a = control.getBoundingClientRect();
+      const b = card.getBoundingClientRect();
+      return Math.abs(a.left - b.left) < 1 && Math.abs(a.top - b.top) < 1 && Math.abs(a.width - b.width) < 1;
+    };
     // a picture drawn over a control it is no part of (a search icon under a clear button)
     // the toolkit draws a picture as a view with a background and a see-through <img> inside it
     const pictures = Array.from(document.querySelectorAll('img'), (img) => img.parentElement!).filter(
       (img) => shown(img) && !floatingIds.some((f) => img.closest(`[data-testid="${f}"]`)),
     );
     for (const picture of pictures) {
-      const p = picture.getBoundingClientRect();
+      const p = seen(picture);
       for (const control of controls) {
-        if (control.contains(picture) || picture.contains(control)) continue;
-        const c = control.getBoundingClientRect();
+        if (control.contains(picture) || picture.contains(control) || pressLayerOf(control, picture))
+          continue;
+        const c = seen(control);
+        // drawn after a press area and wholly within it, a picture is that area's face (a card's cover)
+        const after = control.compareDocumentPosition(picture) & Node.DOCUMENT_POSITION_FOLLOWING;
+        const within =
+          p.left >= c.left - 1 && p.right <= c.right + 1 && p.top >= c.top - 1 && p.bottom <= c.bottom + 1;
+        if (after && within) continue;
         const across = Math.min(p.right, c.right) - Math.max(p.left, c.left);
         const down = Math.min(p.bottom, c.bottom) - Math.max(p.top, c.top);
         if (across > 1 && down > 1)

@@ -82,6 +82,7 @@ describe('store bootstrap and entry', () => {
     expect(again.getStore().getState()).toEqual({ solo: { n: 1 } });
   });
 
+  // the first import of the whole app compiles every screen, which a full parallel run can slow past the usual limit
   it('reports screenshots on iOS only, and uncaught errors to the remote log', async () => {
     const { startApp } = await import('./index.tsx');
     const errors = createFakeGlobalErrorSource();
@@ -105,5 +106,5 @@ describe('store bootstrap and entry', () => {
     });
     const shotsPosted = postedEvents(fakes.http).filter((e) => e.type === 'PCH_AppScreenShotEvent');
     expect(shotsPosted).toHaveLength(1);
-  });
+  }, 90_000);
 });

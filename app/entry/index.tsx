@@ -23,6 +23,7 @@ import { modelsIndex } from '../models/index.ts';
 import { Router } from '../router/Router.tsx';
 import { setUpPush } from './pushSetup.ts';
 import { fillSlots } from './fillSlots.ts';
+import { exposeLanguageTestHook } from './languageTestHook.ts';
 import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
 
 export const appRegistration = { name: 'QuorvelPurchaserApp', displayName: 'QuorvelPurchaserApp' } as const;
@@ -66,6 +67,7 @@ export function startApp(): { rootName: string } {
 
   const Root = getOtaClient().wrap(appStore.start(<Router />));
   initGlobalUtil(appStore.getStore());
+  exposeLanguageTestHook(appStore.getStore().dispatch);
   AppRegistry.registerComponent(appRegistration.name, () => Root);
   TestEnvTag.update().catch(() => undefined);
   return { rootName: appRegistration.name };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { Animated } from 'react-native';
+import { render, screen } from '@testing-library/react';
+import { cssTurnOf, endlessTurn } from '../../test/turning.ts';
 import { Icon } from './Icon.tsx';
-import { LoadingMore } from './LoadingMore.tsx';
+import { LoadingMore, TURN_MS } from './LoadingMore.tsx';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -41,14 +41,11 @@ describe('LoadingMore', () => {
     expect(space.querySelector('img')).toBeNull();
   });
 
-  it('turns its spinner from mount and stops when removed', () => {
-    const stop = vi.fn();
-    const start = vi.fn();
-    vi.spyOn(Animated, 'loop').mockReturnValue({ start, stop, reset: vi.fn() });
-    const { unmount } = render(<LoadingMore loading={false} />);
-    expect(start).toHaveBeenCalledTimes(1);
-    act(() => unmount());
-    expect(stop).toHaveBeenCalledTimes(1);
+  it('turns its spinner while loading and stops it when loading ends', () => {
+    const view = render(<LoadingMore />);
+    expect(cssTurnOf(screen.getByTestId('kit.loadingMore.spinner'))).toEqual(endlessTurn(TURN_MS));
+    view.rerender(<LoadingMore loading={false} />);
+    expect(screen.queryByTestId('kit.loadingMore.spinner')).toBeNull();
   });
 
   it('rebuilds its sheet with merged overrides for later drawings', () => {

@@ -1,7 +1,5 @@
 import { Component } from 'react';
 import {
-  Animated,
-  Easing,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -15,7 +13,7 @@ import { deepMerge } from './deepMerge.ts';
 import { Icon } from './Icon.tsx';
 import { KitIconAssets } from './KitIconAssets.ts';
 import { KitText } from './KitText.tsx';
-import { nativeAnimationDriver } from './nativeDriver.ts';
+import { Spinning } from '../platform/ui/LoopingViews.tsx';
 
 export type EmptyImageName = 'content' | 'network' | 'search' | 'shop';
 
@@ -74,27 +72,6 @@ export class LoadingMore extends Component<LoadingMoreProps> {
     sheet = StyleSheet.create(deepMerge(defaultStyles, overrides) as never) as LoadingMoreStyles;
   }
 
-  private turn = new Animated.Value(0);
-  private spin: Animated.CompositeAnimation | null = null;
-
-  override componentDidMount(): void {
-    this.turn.setValue(0);
-    this.spin = Animated.loop(
-      Animated.timing(this.turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeAnimationDriver,
-      }),
-    );
-    this.spin.start();
-  }
-
-  override componentWillUnmount(): void {
-    this.spin?.stop();
-    this.spin = null;
-  }
-
   private renderEmpty() {
     const {
       emptyTitle = 'No content',
@@ -142,15 +119,12 @@ export class LoadingMore extends Component<LoadingMoreProps> {
     if (empty) return this.renderEmpty();
     const s = sheet as unknown as Record<string, object>;
     if (loading) {
-      const rotate = this.turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
       return (
         <View style={style} testID={`${testID}.loading`}>
           <View style={s.loading}>
-            <Animated.Image
-              source={KitIconAssets.loadingCircle}
-              style={[s.spinner, { transform: [{ rotate }] }]}
-              testID={`${testID}.spinner`}
-            />
+            <Spinning turnMs={TURN_MS} style={s.spinner} testID={`${testID}.spinner`}>
+              <Image source={KitIconAssets.loadingCircle} style={s.spinner} />
+            </Spinning>
             <KitText style={[s.title, textStyle]}>{title}</KitText>
           </View>
         </View>

@@ -8,12 +8,22 @@ import { factoryRecommendModel } from './factoryRecommend/factoryRecommendModel.
 import { companyModel } from './company/companyModel.ts';
 import { goodsModels } from './goods/goodsModels.ts';
 import { collectionModel } from './collection/collectionModel.ts';
+import { homeContentModel } from './homeContent/homeContentModel.ts';
+import { goodsListModel } from './goodsList/goodsListModel.ts';
+import { goodsSearchingModel } from './goodsSearching/goodsSearchingModel.ts';
+import { catalogModel } from './catalog/catalogModel.ts';
+import { appVersionModel } from './appVersion/appVersionModel.ts';
 import { liveModel } from './live/liveModel.ts';
 import { lightBoxModel } from './lightBox/lightBoxModel.ts';
 import { chatModel } from './chat/chatModel.ts';
 import { chatDetailModel } from './chatDetail/chatDetailModel.ts';
-import { orderModel } from './order/orderModel.ts';
 import { feedbackModel } from './feedback/feedbackModel.ts';
+import { shopcartModel } from './shopcart/shopcartModel.ts';
+import { shopcartRequestModel } from './shopcartRequest/shopcartRequestModel.ts';
+import { orderImModel, orderModel } from './order/orderModels.ts';
+import { addressModel } from './address/addressModel.ts';
+import { invoiceModel } from './invoice/invoiceModel.ts';
+import { freightModel } from './freight/freightModel.ts';
 
 /** Every model of the app, in registration order. */
 export const modelsIndex = [
@@ -27,12 +37,23 @@ export const modelsIndex = [
   companyModel,
   ...goodsModels,
   collectionModel,
+  homeContentModel,
+  goodsListModel,
+  goodsSearchingModel,
+  catalogModel,
+  appVersionModel,
   liveModel,
   lightBoxModel,
   chatModel,
   chatDetailModel,
-  orderModel,
   feedbackModel,
+  shopcartModel,
+  shopcartRequestModel,
+  orderModel,
+  orderImModel,
+  addressModel,
+  invoiceModel,
+  freightModel,
 ] as const;
 
 declare module '../core/store/appState.ts' {
@@ -40,11 +61,6 @@ declare module '../core/store/appState.ts' {
     models: (typeof modelsIndex)[number];
     /** What the goods cards and the bars read of models that are not in the index yet. */
     pending: {
-      shopcart: {
-        allItems?: unknown;
-        allItemsIncartQuantity?: unknown;
-        shopcartData?: { totalSkuCount?: unknown };
-      };
       goodsList: { isMuted?: boolean; rightDrawerFilterItems?: unknown };
     };
   }

@@ -15,6 +15,45 @@ import { Scancode } from '../screens/scan/Scancode/Scancode.tsx';
 import { ChatList } from '../screens/chat/ChatList/ChatList.tsx';
 import { ChatDetail } from '../screens/chat/ChatDetail/ChatDetail.tsx';
 import { SendOrder } from '../screens/chat/SendOrder/SendOrder.tsx';
+import { More } from '../screens/account/More/More.tsx';
+import { About } from '../screens/account/About/About.tsx';
+import { Account } from '../screens/account/Account/Account.tsx';
+import { AccountPrivacy } from '../screens/account/AccountPrivacy/AccountPrivacy.tsx';
+import { DeleteAccount } from '../screens/account/DeleteAccount/DeleteAccount.tsx';
+import { Notifications } from '../screens/account/Notifications/Notifications.tsx';
+import { Information } from '../screens/account/Information/Information.tsx';
+import { ManagerAddress } from '../screens/account/ManagerAddress/ManagerAddress.tsx';
+import { ManagerInvoiceInfo } from '../screens/account/ManagerInvoiceInfo/ManagerInvoiceInfo.tsx';
+import { CompleteAccountInfo } from '../screens/account/CompleteAccountInfo/CompleteAccountInfo.tsx';
+import { MessageEdit } from '../screens/account/MessageEdit/MessageEdit.tsx';
+import { FeedSelect } from '../screens/account/FeedSelect/FeedSelect.tsx';
+import { Feedback } from '../screens/account/Feedback/Feedback.tsx';
+import { Language } from '../screens/account/Language/Language.tsx';
+import { WebviewPage } from '../screens/account/WebviewPage/WebviewPage.tsx';
+import { BriskoCertification } from '../screens/account/BriskoCertification/BriskoCertification.tsx';
+import { Shopcart } from '../screens/cart/Shopcart/Shopcart.tsx';
+import { PlaceOrderSelectFreightPlan } from '../screens/checkout/PlaceOrderSelectFreightPlan/PlaceOrderSelectFreightPlan.tsx';
+import { PlaceOrderSelectShipping } from '../screens/checkout/PlaceOrderSelectShipping/PlaceOrderSelectShipping.tsx';
+import {
+  GoodsDetail,
+  GoodsDetailHistory,
+  GoodsDetailHistory_im,
+  GoodsDetailLive,
+  GoodsDetail_im,
+} from '../screens/goods/GoodsDetail/GoodsDetail.tsx';
+import { Home } from '../screens/home/Home/Home.tsx';
+import { GoodsList } from '../screens/goods/GoodsList/GoodsList.tsx';
+import { GoodsSearching } from '../screens/goods/GoodsSearching/GoodsSearching.tsx';
+import { CatalogHistory } from '../screens/goods/CatalogHistory/CatalogHistory.tsx';
+import { CatalogProfile } from '../screens/goods/CatalogProfile/CatalogProfile.tsx';
+import { SwitchCompany } from '../screens/stores/SwitchCompany/SwitchCompany.tsx';
+import { UnfollowedStore } from '../screens/stores/UnfollowedStore/UnfollowedStore.tsx';
+import { Contact, ContactExtra } from '../screens/stores/Contact/Contact.tsx';
+import { Intercept } from '../screens/stores/Intercept/Intercept.tsx';
+import {
+  FactoryRecommend,
+  WholesaleRecommend,
+} from '../screens/stores/CompanyRecommend/CompanyRecommendList.tsx';
 
 /**
  * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
@@ -35,6 +74,43 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   ChatList,
   ChatDetail,
   SendOrder,
+  More,
+  About,
+  Account,
+  AccountPrivacy,
+  DeleteAccount,
+  DeleteAccountTip: DeleteAccount,
+  Notifications,
+  Information,
+  ManagerAddress,
+  ManagerInvoiceInfo,
+  CompleteAccountInfo,
+  MessageEdit,
+  FeedSelect,
+  Feedback,
+  Language,
+  WebviewPage,
+  BriskoCertification,
+  GoodsDetail,
+  GoodsDetail_live: GoodsDetailLive,
+  GoodsDetailHistory,
+  GoodsDetail_im,
+  GoodsDetailHistory_im,
+  Shopcart,
+  PlaceOrderSelectFreightPlan,
+  PlaceOrderSelectShipping,
+  Home,
+  GoodsList,
+  GoodsSearching,
+  CatalogHistory,
+  CatalogProfile,
+  SwitchCompany,
+  UnfollowedStore,
+  Contact,
+  ContactExtra,
+  CompanyRecommend: WholesaleRecommend,
+  FactoryRecommend,
+  Intercept,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

@@ -46,12 +46,12 @@ const codeFields = (phoneNumber: string, extra: Record<string, unknown> = {}): C
   ...extra,
 });
 
-function codeRequest(
+async function codeRequest(
   fields: CodeFields,
   opts: { signed?: Record<string, unknown>; timestamp?: number } = {},
 ) {
   const timestamp = opts.timestamp ?? Date.now();
-  const sign = signCodeFields(opts.signed ?? fields, timestamp, words);
+  const sign = await signCodeFields(opts.signed ?? fields, timestamp, words);
   return call(`/api/captcha?sign=${sign}&timestamp=${timestamp}&terminal=pch`, 'POST', {
     data: rsaEncrypt(JSON.stringify(fields), key),
   });
@@ -145,7 +145,7 @@ describe('security key and code request', () => {
     let answer;
     if (opts.words) {
       const timestamp = Date.now();
-      const sign = signCodeFields(fields, timestamp, opts.words);
+      const sign = await signCodeFields(fields, timestamp, opts.words);
       answer = await call(`/api/captcha?sign=${sign}&timestamp=${timestamp}`, 'POST', {
         data: rsaEncrypt(JSON.stringify(fields), key),
       });
@@ -159,7 +159,7 @@ describe('security key and code request', () => {
   it('answers "140001" to a text made with another key', async () => {
     const timestamp = Date.now();
     const fields = codeFields('600000003');
-    const sign = signCodeFields(fields, timestamp, words);
+    const sign = await signCodeFields(fields, timestamp, words);
     const answer = await call(`/api/captcha?sign=${sign}&timestamp=${timestamp}`, 'POST', {
       data: Buffer.alloc(256, 7).toString('base64'),
     });
@@ -350,7 +350,7 @@ describe('guessing and load', () => {
       const timestamp = Date.now();
       const fields = codeFields('699000031');
       const answer = await fetch(
-        `${server.url}/api/captcha?sign=${signCodeFields(fields, timestamp, words)}&timestamp=${timestamp}`,
+        `${server.url}/api/captcha?sign=${await signCodeFields(fields, timestamp, words)}&timestamp=${timestamp}`,
         {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },

@@ -94,29 +94,33 @@ describe('store endpoints', () => {
     ).toBe(400);
   });
 
-  it('counts new goods from the times sent', async () => {
+  it('counts the new goods of the catalogue from the times sent', async () => {
     await signedIn();
-    const all = await call('POST', `/accounts/${demoBuyerId}/companies/newGoodsCount`, {
-      lastVisitedTimes: [],
-    });
+    const listed = (await call('GET', `/companies/${privateStoreId}/goods?isNew=true&pageSize=100`)).body;
+    const newestTimes = listed.resultSet.map((g: any) => g.firstShelvesTime);
+    const count = (lastVisitedTimes: object[]) =>
+      call('POST', `/accounts/${demoBuyerId}/companies/newGoodsCount`, { lastVisitedTimes });
+    const all = await count([]);
     expect(all.body.result).toContainEqual({
       companyId: privateStoreId,
-      newGoodsCount: 4,
+      newGoodsCount: listed.totalRecords,
       isAccessible: true,
       isFollowed: true,
     });
+    expect(listed.totalRecords).toBeGreaterThan(10);
     expect(all.body.result).toContainEqual(expect.objectContaining({ companyId: 1318, isAccessible: false }));
-    const later = await call('POST', `/accounts/${demoBuyerId}/companies/newGoodsCount`, {
-      lastVisitedTimes: [{ companyId: String(privateStoreId), lastVisitedTime: Date.now() - 30 * 3600000 }],
-    });
-    expect(later.body.result.find((r: any) => r.companyId === privateStoreId).newGoodsCount).toBe(2);
+    const since = Date.now() - 30 * 3600000;
+    const later = await count([{ companyId: String(privateStoreId), lastVisitedTime: since }]);
+    expect(later.body.result.find((r: any) => r.companyId === privateStoreId).newGoodsCount).toBe(
+      newestTimes.filter((time: number) => time > since).length,
+    );
   });
 
   it('serves configurations, contact ways, contacts, remittance and applications', async () => {
     await signedIn();
     expect(
       (await call('GET', `/companies/${privateStoreId}/configurations`)).body.goodsSelectionAliasList,
-    ).toHaveLength(1);
+    ).toContainEqual({ key: 'brand', name: 'Brand' });
     expect((await call('GET', '/companies/1318/contact-ways')).body).toMatchObject({
       contactWays: [{ telegramUsername: 'portocalcado' }],
       exclusiveSellerContactWay: { whatsAppPhoneNumber: '912000003' },
@@ -154,5 +158,41 @@ describe('store endpoints', () => {
       vatNumbers: [{ effectiveInEu: true }],
       address: { city: 'Paris' },
     });
+  });
+});
+
+describe('the buyer of many stores', () => {
+  const buyer = 700002;
+  const rows = async (query: string) =>
+    (await call('GET', `/v4/accounts/${buyer}/companies?${query}`)).body.resultSet as any[];
+
+  it('follows twelve stores in pages, pinned first, and finds the two left under unfollowed', async () => {
+    server = await startDevServer({ port: 0, log: () => undefined, routes: [registerCompanyRoutes] });
+    token = server.state.createSession(buyer);
+    expect(server.state.stores.size).toBeGreaterThanOrEqual(30);
+    const first = await rows('pageSize=10&pageNumber=1');
+    const second = await rows('pageSize=10&pageNumber=2');
+    expect([...first, ...second]).toHaveLength(12);
+    expect(first.slice(0, 2).map((r) => r.isTop)).toEqual([true, true]);
+    expect((await rows('pageSize=20&followedStatus=unfollowed')).map((r) => r.companyId)).toEqual([
+      1418, 1420,
+    ]);
+    const byId = new Map(first.map((r) => [r.companyId, r]));
+    expect(byId.get(1402)).toMatchObject({ companyType: 'factory', orderDiscount: 0.9 });
+    expect(byId.get(1402).currentLivestream.status).toBe('active');
+    expect(byId.get(1404)).toMatchObject({ isAccessible: false, isApplying: true });
+  });
+
+  it('counts seeded new goods until the buyer visits the store', async () => {
+    server = await startDevServer({ port: 0, log: () => undefined, routes: [registerCompanyRoutes] });
+    token = server.state.createSession(buyer);
+    const count = async (lastVisitedTime: number) =>
+      (
+        await call('POST', `/accounts/${buyer}/companies/newGoodsCount`, {
+          lastVisitedTimes: [{ companyId: 1409, lastVisitedTime }],
+        })
+      ).body.result.find((r: any) => r.companyId === 1409).newGoodsCount;
+    expect(await count(0)).toBe(25);
+    expect(await count(Date.now() + 1000)).toBe(0);
   });
 });

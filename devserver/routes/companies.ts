@@ -3,8 +3,33 @@ import type { DevStore } from '../seed.ts';
 import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { outsideFirm, seedFollows, seedStoreExtras, type Follow, type StoreExtras } from '../seed/stores.ts';
+import { countNewGoods, homeDataOf, homeRecordOf } from './home.ts';
+import {
+  manyStoresBuyerId,
+  newBuyerId,
+  seedDirectory,
+  seedManyFollows,
+  type DirectorySeed,
+} from '../seed/storeDirectory.ts';
 
-const DAY = 24 * 60 * 60 * 1000;
+const directory = new Map<number, DirectorySeed>(seedDirectory().map((seed) => [seed.companyId, seed]));
+const MINUTE = 60_000;
+
+/** A directory store's live stream, planned from now. */
+function liveOf(seed: DirectorySeed | undefined): JsonRecord | null {
+  switch (seed?.live) {
+    case 'active':
+      return { status: 'active', plannedStartTime: Date.now() - 20 * MINUTE };
+    case 'soon':
+      return { status: 'notStarted', plannedStartTime: Date.now() + 10 * MINUTE };
+    case 'tomorrow':
+      return { status: 'notStarted', plannedStartTime: Date.now() + 20 * 60 * MINUTE };
+    case 'later':
+      return { status: 'notStarted', plannedStartTime: Date.now() + 3 * 24 * 60 * MINUTE };
+    default:
+      return null;
+  }
+}
 
 interface CompanyData {
   extras: Record<number, StoreExtras>;
@@ -29,7 +54,13 @@ function followsOf(ctx: AuthedContext): Map<number, Follow> {
   const all = dataOf(ctx.state).follows;
   let own = all.get(ctx.account.id);
   if (!own) {
-    own = new Map(seedFollows());
+    const seeded =
+      ctx.account.id === manyStoresBuyerId
+        ? seedManyFollows()
+        : ctx.account.id === newBuyerId
+          ? []
+          : seedFollows();
+    own = new Map(seeded);
     all.set(ctx.account.id, own);
   }
   return own;
@@ -62,22 +93,43 @@ function storeRecord(ctx: AuthedContext, store: DevStore): JsonRecord {
     sellerLevel: 1,
     goodsVisibleRange: { enabled: extras?.goodsVisibleRange ?? false },
     goodsAreaConfig: { newGoodsTime: extras?.newGoodsDays ?? 7 },
+    ...homeRecordOf(ctx.state, store.companyId),
   };
 }
 
+/** The store on the service with this VAT or tax number, else the known firm that holds it; null when none. */
+export function holderOfNumber(
+  ctx: AuthedContext,
+  countryText: string,
+  numberText: string,
+): { qvCompany: JsonRecord } | { checkServiceCompany: JsonRecord } | null {
+  const country = countryText.toUpperCase();
+  const vatNumber = numberText.replace(/\s/g, '').toUpperCase();
+  const extras = dataOf(ctx.state).extras;
+  const store = [...ctx.state.stores.values()].find(
+    (s) => extras[s.companyId]?.vat?.country === country && extras[s.companyId]?.vat?.vatNumber === vatNumber,
+  );
+  if (store) return { qvCompany: storeRecord(ctx, store) };
+  if (country === outsideFirm.country && vatNumber === outsideFirm.vatNumber)
+    return { checkServiceCompany: outsideFirm.record };
+  return null;
+}
+
 function summaryRow(ctx: AuthedContext, store: DevStore, follow: Follow | undefined): JsonRecord {
+  const seed = directory.get(store.companyId);
   return {
     companyId: store.companyId,
     companyName: store.companyName,
     logoImg: store.logoImg,
-    orderDiscount: 1,
+    orderDiscount: seed?.orderDiscount ?? 1,
     isAccessible: !!follow?.associated && follow.visible,
-    isApplying: !!follow && !follow.associated,
+    isApplying: !!follow?.isFollowed && !follow.associated,
     unAllowedViewGoods: !!follow?.associated && !follow.visible,
     isFollowed: follow?.isFollowed ?? false,
     isTop: follow?.isTop ?? false,
-    hasReplenishmentGoods: false,
-    companyType: store.companyId === 1318 ? 'factory' : 'wholesale',
+    hasReplenishmentGoods: seed?.hasReplenishmentGoods ?? false,
+    companyType: seed?.companyType ?? (store.companyId === 1318 ? 'factory' : 'wholesale'),
+    currentLivestream: liveOf(seed),
   };
 }
 
@@ -98,13 +150,13 @@ export function registerCompanyRoutes(router: Router): void {
     'GET',
     '/api/companies/:companyId/configurations',
     (ctx) => {
-      storeOf(ctx, ctx.params.companyId);
+      const store = storeOf(ctx, ctx.params.companyId);
       return ctx.ok({
         newClientApplicationFormConfig: [
           { key: 'shopName', wordKey: 'cmn.shopName', enabled: true, required: true, formType: 'text' },
           { key: 'vatNumber', wordKey: 'cmn.vatNumber', enabled: true, required: false, formType: 'text' },
         ],
-        goodsSelectionAliasList: [{ key: 'season', name: 'Collection' }],
+        goodsSelectionAliasList: homeDataOf(ctx.state).homes[store.companyId]?.goodsSelectionAliasList ?? [],
       });
     },
     { auth: true },
@@ -167,7 +219,12 @@ export function registerCompanyRoutes(router: Router): void {
       const follows = followsOf(ctx);
       const rows = [...ctx.state.stores.values()]
         .map((store) => summaryRow(ctx, store, follows.get(store.companyId)))
-        .filter((row) => (followedStatus === 'unfollowed' ? !row.isFollowed : row.isFollowed))
+        // the unfollowed ones are those the buyer once followed and left
+        .filter((row) =>
+          followedStatus === 'unfollowed'
+            ? follows.has(Number(row.companyId)) && !row.isFollowed
+            : row.isFollowed,
+        )
         .filter((row) => !keyword || String(row.companyName).toLowerCase().includes(keyword))
         .filter(
           (row) =>
@@ -235,16 +292,13 @@ export function registerCompanyRoutes(router: Router): void {
         )
           since.set(String(entry.companyId), entry.lastVisitedTime);
       }
-      const { startedAt } = dataOf(ctx.state);
-      const now = Date.now();
       const result = [...followsOf(ctx).entries()]
         .filter(([, follow]) => follow.isFollowed)
         .map(([companyId, follow]) => {
-          const extras = dataOf(ctx.state).extras[companyId];
-          const from = Math.max(since.get(String(companyId)) ?? 0, now - (extras?.newGoodsDays ?? 7) * DAY);
-          const newGoodsCount = (extras?.goodsAgesInHours ?? []).filter(
-            (hours) => startedAt - hours * 3600000 > from,
-          ).length;
+          const visited = since.get(String(companyId)) ?? 0;
+          // a directory store has no goods of its own; its new goods came in just before the service started
+          const seeded = visited < dataOf(ctx.state).startedAt ? (directory.get(companyId)?.unread ?? 0) : 0;
+          const newGoodsCount = countNewGoods(ctx.state, companyId, visited) || seeded;
           return {
             companyId,
             newGoodsCount,
@@ -293,16 +347,8 @@ export function registerCompanyRoutes(router: Router): void {
     'GET',
     '/api/countries/:country/vatNumbers/:vatNumber/companies',
     (ctx) => {
-      const country = ctx.params.country.toUpperCase();
-      const vatNumber = ctx.params.vatNumber.replace(/\s/g, '').toUpperCase();
-      const extras = dataOf(ctx.state).extras;
-      const store = [...ctx.state.stores.values()].find(
-        (s) =>
-          extras[s.companyId]?.vat?.country === country && extras[s.companyId]?.vat?.vatNumber === vatNumber,
-      );
-      if (store) return ctx.ok({ companies: [{ qvCompany: storeRecord(ctx, store) }] });
-      if (country === outsideFirm.country && vatNumber === outsideFirm.vatNumber)
-        return ctx.ok({ companies: [{ checkServiceCompany: outsideFirm.record }] });
+      const found = holderOfNumber(ctx, ctx.params.country, ctx.params.vatNumber);
+      if (found) return ctx.ok({ companies: [found] });
       throw new ApiError(404, { errorCode: '300407', errorMessage: 'No firm has this number' });
     },
     { auth: true },

@@ -23,13 +23,16 @@ async function call(method: string, path: string, body?: unknown, signedIn = tru
 }
 
 const store = `/companies/${privateStoreId}`;
+/** The hand-written goods of the store, among its generated assortment. */
+const handWritten = `goodsIds=${encodeURIComponent(JSON.stringify([1, 2, 3, 4, 5, 6, 7, 8].map((n) => 129700 + n)))}`;
 
 describe('goods of the demo stores', () => {
   it('pages a store list, newest first, with the short skus the cards read', async () => {
     await start();
-    const { status, body } = await call('GET', `${store}/goods?pageNumber=1&pageSize=5`);
+    const { status, body } = await call('GET', `${store}/goods?pageNumber=1&pageSize=5&${handWritten}`);
     expect(status).toBe(200);
     expect(body).toMatchObject({ currentPage: 1, totalPages: 2, pageSize: 5, totalRecords: 8 });
+    expect((await call('GET', `${store}/goods?pageSize=40`)).body.totalRecords).toBeGreaterThanOrEqual(1200);
     const times = body.resultSet.map((g: any) => g.firstShelvesTime);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const first = body.resultSet.find((g: any) => g.goodsId === 129701);
@@ -52,7 +55,8 @@ describe('goods of the demo stores', () => {
     ['empty filters sent empty', 'keyword=&hot=&categoryIds=', null],
   ])('filters by %s', async (_name, query, ids) => {
     await start();
-    const { body } = await call('GET', `${store}/goods?${query}`);
+    const among = query.includes('goodsIds=') ? '' : `&${handWritten}`;
+    const { body } = await call('GET', `${store}/goods?${query}${among}`);
     const found = body.resultSet.map((g: any) => g.goodsId);
     expect(found).toEqual(ids ?? expect.arrayContaining([129701, 129708]));
     if (!ids) expect(found).toHaveLength(8);
@@ -104,12 +108,19 @@ describe('goods of the demo stores', () => {
     await start();
     const all = (await call('GET', `${store}/recommendGoodsGroups?goodsId=129701&pageNumber=1&pageSize=4`))
       .body;
-    expect(all.resultSet.map((g: any) => g.goodsList.length)).toEqual([1, 6]);
-    expect(all.resultSet[0].goodsList[0].goodsId).toBe(129706);
+    const [sameCategory, others] = all.resultSet.map((g: any) => g.goodsList);
+    expect([sameCategory.length, others.length]).toEqual([12, 12]);
+    const ids = [...sameCategory, ...others].map((g: any) => g.goodsId);
+    expect(ids).not.toContain(129701);
+    expect(new Set(ids).size).toBe(24);
+    const details = await Promise.all(
+      sameCategory.map((g: any) => call('GET', `${store}/goods/${g.goodsId}`)),
+    );
+    expect(details.every(({ body }) => body.categoryId === 11)).toBe(true);
     const cutting = (await call('GET', `${store}/recommendGoodsGroups?goodsId=129701&isCutting=true`)).body;
-    expect(cutting.resultSet.flatMap((g: any) => g.goodsList.map((x: any) => x.goodsId))).toEqual([
-      129706, 129708,
-    ]);
+    const cut = cutting.resultSet.flatMap((g: any) => g.goodsList);
+    expect(cut.length).toBeGreaterThan(0);
+    expect(cut.every((g: any) => g.isVesmarGoods)).toBe(true);
   });
 
   it('shares goods and imports one as temporary goods', async () => {

@@ -2,6 +2,7 @@ import { deepFreeze } from '../answerCache.ts';
 import type { JsonRecord, JsonValue } from '../json.ts';
 import type { QueryValue } from '../query.ts';
 import { picture } from '../seed.ts';
+import { seedAssortments } from '../seed/assortment.ts';
 import { seedCatalogues, type GoodsSeed } from '../seed/goods.ts';
 import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
@@ -9,6 +10,8 @@ import type { DevState } from '../state.ts';
 type SaleStatus = 'sale' | 'cutting' | 'presale' | 'presaleOver' | 'soldOut' | 'replenishment' | 'offline';
 
 const DAY = 24 * 3600 * 1000;
+/** goods per group of recommendations */
+const GROUP_SIZE = 12;
 export interface DevSku extends JsonRecord {
   skuId: number;
   colorId: number;
@@ -59,7 +62,7 @@ function priceDetailsOf(seed: GoodsSeed): JsonRecord {
 }
 
 function buildGoods(companyId: number, seed: GoodsSeed, now: number): DevGoods {
-  const goodsId = companyId * 100 + seed.n;
+  const goodsId = seed.goodsId ?? companyId * 100 + seed.n;
   const priceDetails = priceDetailsOf(seed);
   const unitNumbers = seed.unitNumbers ?? [1];
   const soldOut = (color: string) => seed.soldOutColors?.includes(color) ?? false;
@@ -155,9 +158,11 @@ function buildGoods(companyId: number, seed: GoodsSeed, now: number): DevGoods {
     description: '',
     replenishmentTips: seed.soldOutColors ? 'Back in stock within two weeks.' : '',
     categoryId: seed.categoryId,
-    brandId: 1,
-    seasonId: 2,
-    yearId: 2026,
+    brandId: seed.brandId ?? 1,
+    seasonId: seed.seasonId ?? 2,
+    yearId: seed.yearId ?? 2026,
+    areaIds: seed.areaIds ?? [],
+    modified: now - (seed.modifiedDaysAgo ?? seed.daysOnSale) * DAY,
     estimateShippingTimeDetail: estimate,
   };
   return { goodsId, companyId, seed, record, skus, colorImages };
@@ -167,11 +172,14 @@ export function goodsStoreOf(state: DevState): GoodsStore {
   let store = storesByState.get(state);
   if (!store) {
     const now = Date.now();
+    const assortments = seedAssortments();
     store = {
       goods: deepFreeze(
         Object.entries(seedCatalogues()).flatMap(([companyId, seeds]) =>
           state.stores.has(Number(companyId))
-            ? seeds.map((seed) => buildGoods(Number(companyId), seed, now))
+            ? [...seeds, ...(assortments[Number(companyId)] ?? []).map((seed) => ({ ...seed, n: 0 }))].map(
+                (seed) => buildGoods(Number(companyId), seed, now),
+              )
             : [],
         ),
       ),
@@ -275,18 +283,33 @@ const flag = (value: QueryValue | undefined) =>
 type Sorter = (a: DevGoods, b: DevGoods) => number;
 const sorters: Record<string, Sorter> = {
   firstShelvesTime: (a, b) => (a.record.firstShelvesTime as number) - (b.record.firstShelvesTime as number),
-  modified: (a, b) => (a.record.firstShelvesTime as number) - (b.record.firstShelvesTime as number),
+  modified: (a, b) => (a.record.modified as number) - (b.record.modified as number),
   price: (a, b) =>
     ((a.record.priceDetails as JsonRecord).price as number) -
     ((b.record.priceDetails as JsonRecord).price as number),
   itemRef: (a, b) => String(a.record.itemRef).localeCompare(String(b.record.itemRef)),
 };
 
+/** A keyword finds goods by name or item reference, and by the code printed on any of its skus. */
+function matchesKeyword(goods: DevGoods, keyword: string): boolean {
+  const { record } = goods;
+  if ([record.name, record.itemRef].some((text) => String(text).toLowerCase().includes(keyword))) return true;
+  return [...goods.skus.values()].some((skus) =>
+    skus.some((sku) => String(sku.goodsSn).toLowerCase() === keyword),
+  );
+}
+
 function listGoods(ctx: AuthedContext, companyId: number): DevGoods[] {
   const q = ctx.query;
   const keyword = typeof q.keyword === 'string' ? q.keyword.trim().toLowerCase() : '';
   const goodsIds = idList(q.goodsIds, 'goodsIds');
   const categoryIds = idList(q.categoryIds, 'categoryIds');
+  const brandIds = idList(q.brandIds, 'brandIds');
+  const seasonIds = idList(q.seasonIds, 'seasonIds');
+  const yearIds = idList(q.yearIds, 'yearIds');
+  const areaId =
+    q.goodsAreaId === undefined || q.goodsAreaId === '' ? undefined : idOf(q.goodsAreaId, 'goodsAreaId');
+  const reservation = flag(q.reservation);
   const wanted = {
     hot: flag(q.hot),
     isNew: flag(q.isNew),
@@ -302,11 +325,17 @@ function listGoods(ctx: AuthedContext, companyId: number): DevGoods[] {
     if (g.companyId !== companyId) return false;
     if (goodsIds && !goodsIds.includes(g.goodsId)) return false;
     if (categoryIds && !categoryIds.includes(r.categoryId as number)) return false;
-    if (keyword && ![r.name, r.itemRef].some((text) => String(text).toLowerCase().includes(keyword)))
-      return false;
+    if (brandIds && !brandIds.includes(r.brandId as number)) return false;
+    if (seasonIds && !seasonIds.includes(r.seasonId as number)) return false;
+    if (yearIds && !yearIds.includes(r.yearId as number)) return false;
+    if (areaId !== undefined && !(r.areaIds as number[]).includes(areaId)) return false;
+    if (keyword && !matchesKeyword(g, keyword)) return false;
     if (wanted.hot !== undefined && r.hot !== wanted.hot) return false;
     if (wanted.isNew !== undefined && r.isNew !== wanted.isNew) return false;
     if (wanted.isCutting !== undefined && r.isVesmarGoods !== wanted.isCutting) return false;
+    // cut-to-order goods are taken by reservation or not; other goods have neither
+    const reserved = (r.texCuttingInfo as JsonRecord | null)?.reservation;
+    if (wanted.isCutting && reservation !== undefined && reserved !== reservation) return false;
     if (wanted.isPromotion !== undefined && (g.seed.priceType === 'promotion') !== wanted.isPromotion)
       return false;
     if (typeof q.saleStatus === 'string' && q.saleStatus && r.saleStatus !== q.saleStatus) return false;
@@ -317,9 +346,22 @@ function listGoods(ctx: AuthedContext, companyId: number): DevGoods[] {
 }
 
 /** One page of `rows` in the service's paged form. */
-export function pageOf(rows: JsonValue[], pageNumber: number, pageSize: number): JsonRecord {
+export function pageOf(rows: JsonValue[], pageNumber: number, pageSize: number): JsonRecord;
+/** One page of `rows`, only the page's rows written out by `write`. */
+export function pageOf<T>(
+  rows: T[],
+  pageNumber: number,
+  pageSize: number,
+  write: (row: T) => JsonValue,
+): JsonRecord;
+export function pageOf<T>(
+  rows: T[],
+  pageNumber: number,
+  pageSize: number,
+  write: (row: T) => JsonValue = (row) => row as JsonValue,
+): JsonRecord {
   return {
-    resultSet: rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize),
+    resultSet: rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map(write),
     currentPage: pageNumber,
     totalPages: Math.max(1, Math.ceil(rows.length / pageSize)),
     pageSize,
@@ -351,8 +393,8 @@ export function registerGoodsRoutes(router: Router): void {
       // the answer changes with the buyer's favourites only
       const key = `goods ${ctx.account.id} ${companyId} ${JSON.stringify(query)}`;
       return ctx.state.answers.reply(key, [goods, collections.get(ctx.account.id)], () => {
-        const rows = listGoods(ctx, companyId).map((g) => listItemOf(ctx.state, ctx.account.id, g));
-        return pageOf(rows, pageNumber, pageSize);
+        const write = (g: DevGoods) => listItemOf(ctx.state, ctx.account.id, g);
+        return pageOf(listGoods(ctx, companyId), pageNumber, pageSize, write);
       });
     },
     { auth: true },
@@ -413,8 +455,14 @@ export function registerGoodsRoutes(router: Router): void {
       const item = (g: DevGoods) => listItemOf(ctx.state, ctx.account.id, g);
       const sameCategory = others.filter((g) => g.seed.categoryId === goods.seed.categoryId);
       const groups = [
-        { id: goods.goodsId * 10 + 1, goodsList: sameCategory.map(item) },
-        { id: goods.goodsId * 10 + 2, goodsList: others.filter((g) => !sameCategory.includes(g)).map(item) },
+        { id: goods.goodsId * 10 + 1, goodsList: sameCategory.slice(0, GROUP_SIZE).map(item) },
+        {
+          id: goods.goodsId * 10 + 2,
+          goodsList: others
+            .filter((g) => !sameCategory.includes(g))
+            .slice(0, GROUP_SIZE)
+            .map(item),
+        },
       ].filter((group) => group.goodsList.length > 0);
       return ctx.ok(pageOf(groups, pageNumber, pageSize));
     },

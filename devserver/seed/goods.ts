@@ -26,6 +26,13 @@ export interface GoodsSeed {
   categoryId: number;
   daysOnSale: number;
   weight: number;
+  /** the generated assortments name their ids and groupings themselves */
+  goodsId?: number;
+  brandId?: number;
+  seasonId?: number;
+  yearId?: number;
+  areaIds?: number[];
+  modifiedDaysAgo?: number;
 }
 
 /** The demo catalogue of each seeded store. */

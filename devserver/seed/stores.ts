@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../json.ts';
 import { privateStoreId } from '../seed.ts';
+import { seedDirectory } from './storeDirectory.ts';
 
 /** What the store endpoints add to the seeded stores. */
 export interface StoreExtras {
@@ -8,8 +9,6 @@ export interface StoreExtras {
   /** Following by number links the buyer at once; otherwise the store wants an application first. */
   openToBuyers: boolean;
   goodsVisibleRange: boolean;
-  /** Ages of the store's goods in hours when the service starts; those younger than `newGoodsDays` are new. */
-  goodsAgesInHours: number[];
   newGoodsDays: number;
   vat?: { country: string; vatNumber: string };
   contactWays: JsonRecord[];
@@ -19,14 +18,32 @@ export interface StoreExtras {
   remittance?: JsonRecord;
 }
 
+/** The directory stores: open to buyers, with a mail address to reach them. */
+function directoryExtras(): Record<number, StoreExtras> {
+  const entries = seedDirectory().map((seed): [number, StoreExtras] => [
+    seed.companyId,
+    {
+      bigLogoFirst: false,
+      aspectRatio: 0.75,
+      openToBuyers: true,
+      goodsVisibleRange: false,
+      newGoodsDays: 7,
+      contactWays: [{ title: 'Sales', email: `sales${seed.companyId}@stores.example` }],
+      address: { address: '1 Market Street', zipCode: '', city: seed.city, countryName: seed.countryName },
+      shippingMethods: ['DHL'],
+    },
+  ]);
+  return Object.fromEntries(entries);
+}
+
 export function seedStoreExtras(): Record<number, StoreExtras> {
   return {
+    ...directoryExtras(),
     [privateStoreId]: {
       bigLogoFirst: true,
       aspectRatio: 0.75,
       openToBuyers: true,
       goodsVisibleRange: false,
-      goodsAgesInHours: [2, 20, 50, 100, 400],
       newGoodsDays: 7,
       vat: { country: 'FR', vatNumber: 'FR40303265045' },
       contactWays: [
@@ -36,6 +53,7 @@ export function seedStoreExtras(): Record<number, StoreExtras> {
           whatsAppPhoneNumber: '612000001',
           email: 'sales@corvastra.example',
         },
+        { title: 'Showroom', hotLine: '+33 1 40 00 00 01', email: 'showroom@corvastra.example' },
       ],
       address: { address: '12 Rue du Sentier', zipCode: '75002', city: 'Paris', countryName: 'France' },
       shippingMethods: ['DHL', 'Pick-up'],
@@ -52,7 +70,6 @@ export function seedStoreExtras(): Record<number, StoreExtras> {
       aspectRatio: 1,
       openToBuyers: true,
       goodsVisibleRange: true,
-      goodsAgesInHours: [5, 30],
       newGoodsDays: 3,
       contactWays: [
         {
@@ -70,7 +87,6 @@ export function seedStoreExtras(): Record<number, StoreExtras> {
       aspectRatio: 0.8,
       openToBuyers: false,
       goodsVisibleRange: false,
-      goodsAgesInHours: [10],
       newGoodsDays: 7,
       vat: { country: 'PT', vatNumber: 'PT501964843' },
       contactWays: [{ title: 'Office', telegramUsername: 'portocalcado' }],
@@ -83,7 +99,6 @@ export function seedStoreExtras(): Record<number, StoreExtras> {
       aspectRatio: 0.75,
       openToBuyers: true,
       goodsVisibleRange: false,
-      goodsAgesInHours: [],
       newGoodsDays: 7,
       contactWays: [{ title: 'Studio', hotLine: '+47 22 00 00 04' }],
       address: { address: 'Markveien 35', zipCode: '0554', city: 'Oslo', countryName: 'Norway' },
@@ -113,11 +128,13 @@ export interface Follow {
   visible: boolean;
 }
 
-/** A buyer follows three stores at first; the third has not let the buyer in yet. */
+/** A buyer follows three stores at first (the third has not let the buyer in yet) and once followed a fourth. */
 export function seedFollows(): [number, Follow][] {
   return [
     [privateStoreId, { isFollowed: true, isTop: true, associated: true, visible: true }],
     [1301, { isFollowed: true, isTop: false, associated: true, visible: true }],
     [1318, { isFollowed: true, isTop: false, associated: false, visible: false }],
+    // followed once and left before the store let the buyer in
+    [1342, { isFollowed: false, isTop: false, associated: false, visible: false }],
   ];
 }

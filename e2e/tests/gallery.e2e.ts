@@ -54,7 +54,7 @@ async function walkScreens(ctx: E2eContext, edition: string, language: string): 
     const login = { loginToken: token, loginId: 700001, phoneNumber: '612345678', hasPassword: true };
     await page.evaluate((info) => localStorage.setItem('loginInfo', JSON.stringify(info)), login);
     await page.reload();
-    await page.getByTestId('placeholder.Home').waitFor({ timeout: 20_000 });
+    await page.getByTestId('home').waitFor({ timeout: 20_000 });
   });
   for (const route of shown.filter((r) => !signedOutRoutes.has(r))) {
     await step(`${route}, signed in`, async () => {

@@ -112,11 +112,24 @@ for (const edition of editions) {
           async () => assert.equal(await page.evaluate(() => document.getElementById('root')?.dir), 'rtl'),
           { timeoutMs: 15_000 },
         );
-        await page.getByTestId('placeholder.Home').waitFor({ timeout: 15_000 });
+        await page.getByTestId('home').waitFor({ timeout: 15_000 });
       });
       await step('the side menu slides in at the right edge, its rows whole', async () => {
         await openRoute(page, 'Collection');
-        await page.getByTestId(controlId('btn-navmenu')).click();
+        // Home stays mounted beneath with a menu button of its own: the one the buyer can reach takes the tap
+        const tapped = await eventually(async () => {
+          for (const button of await page.getByTestId(controlId('btn-navmenu')).all()) {
+            if (
+              await button.click({ timeout: 1500 }).then(
+                () => true,
+                () => false,
+              )
+            )
+              return true;
+          }
+          throw new Error('no menu button took the tap');
+        });
+        assert.ok(tapped);
         await page.getByTestId('sideMenu').waitFor();
         await page.waitForTimeout(400);
         const { box } = await boxOf(page, 'sideMenu');

@@ -34,6 +34,8 @@ async function reachCodeScreen(ctx: E2eContext, nationalNumber: string): Promise
   await step('pick France by its dialling code', async () => {
     await page.getByTestId('signin.phone.code').click();
     await page.getByTestId('signin.country.search').fill('+33');
+    // the search lands 200 ms after the last key and moves the rows; a tap in between may miss
+    await page.getByTestId('signin.country.IT').waitFor({ state: 'detached' });
     await page.getByTestId('signin.country.FR').click();
     await eventually(async () =>
       assert.equal(await page.getByTestId('signin.phone.code').textContent(), '33'),
@@ -151,6 +153,53 @@ e2eTest(
       await page.getByTestId(controlId('btn-dialogRight')).click();
       await page.getByTestId('signin.code.phone').waitFor();
       await lastCode(ctx, '33612349878');
+    });
+  },
+);
+
+e2eTest(
+  'sign-in: the country picker focuses its search once its card has slid in, and mounts a window of its rows',
+  async (ctx) => {
+    const { page, step } = ctx;
+    await step('open the picker from the phone screen', async () => {
+      await page.route('**/country_flag_image/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body: blankPng }),
+      );
+      await page.goto(ctx.appUrl);
+      await page.getByTestId('signin.select.phone').click();
+      await page.getByTestId('signin.phone.input').waitFor();
+      // where the picker's card stood when its search field took the focus
+      await page.evaluate(() => {
+        document.addEventListener('focusin', (event) => {
+          const field = event.target as HTMLElement;
+          if (field.dataset.testid !== 'signin.country.search') return;
+          let node = field.parentElement;
+          while (node && !node.style.transform) node = node.parentElement;
+          (window as unknown as { cardAtFocus: string }).cardAtFocus = node?.style.transform ?? '';
+        });
+      });
+      await page.getByTestId('signin.phone.code').click();
+    });
+    await step('the search field takes the focus when the card stands still', async () => {
+      const cardAtFocus = await eventually(async () => {
+        const at = await page.evaluate(() => (window as unknown as { cardAtFocus?: string }).cardAtFocus);
+        assert.ok(at !== undefined, 'the search field has not taken the focus');
+        return at;
+      });
+      // the slide eases towards 0 %, and a card that has just come in stands at 100 %
+      const offset = Number(/^translateX\(([-\d.e]+)(%|px)?\)$/.exec(cardAtFocus)?.[1]);
+      assert.ok(Math.abs(offset) < 0.5, `the card stood at ${cardAtFocus} when the field took the focus`);
+    });
+    await step('scrolling through the list keeps only a window of rows mounted', async () => {
+      const list = page.getByTestId('signin.country.list');
+      await list.hover();
+      for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 1000);
+      await page.waitForTimeout(300);
+      const mounted = await page.evaluate(
+        () => document.querySelectorAll('[data-testid^="signin.country."][aria-label]').length,
+      );
+      console.log(`# country picker: ${mounted} of 245 rows mounted after scrolling`);
+      assert.ok(mounted > 10 && mounted < 120, `${mounted} rows mounted`);
     });
   },
 );

@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { type E2eContext, controlId, e2eTest, editions, eventually } from '../harness.ts';
+import {
+  DEMO_COUNTRY_CODE,
+  DEMO_NUMBER,
+  DEMO_PASSWORD,
+  openPasswordScreen,
+  signInWith,
+} from '../steps/signIn.ts';
 
-const COUNTRY_CODE = '33';
-const NUMBER = '612345678';
-/** The seeded buyer's password (the stand-in service's default). */
-const SEEDED_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'Camille2024';
+const COUNTRY_CODE = DEMO_COUNTRY_CODE;
+const NUMBER = DEMO_NUMBER;
+const SEEDED_PASSWORD = DEMO_PASSWORD;
 const NEW_PASSWORD = 'Lumiere2025x';
 
 interface LoginCall {
@@ -36,34 +42,6 @@ const storedLoginToken = (page: Page) =>
     const text = localStorage.getItem('loginInfo');
     return text ? (JSON.parse(text)?.loginToken ?? null) : null;
   });
-
-/** From a fresh start to the password screen of the seeded buyer, through the number screen. */
-async function openPasswordScreen(ctx: E2eContext): Promise<void> {
-  const { page, step } = ctx;
-  await step('open the app with France as the remembered sign-in country', async () => {
-    // init scripts also run in the captcha's frame, which has no storage of its own
-    await page.addInitScript(() => {
-      if (window === window.top) localStorage.setItem('login_regionCode', JSON.stringify('FR'));
-    });
-    await page.goto(ctx.appUrl);
-  });
-  await step('choose the phone number on the sign-in choice', async () => {
-    await page.getByTestId('signin.select.phone').click();
-  });
-  await step('give the number and confirm it', async () => {
-    await page.getByTestId('signin.phone.input').fill(NUMBER);
-    await page.getByTestId('signin.phone.next').click();
-    await page.getByTestId(controlId('btn-dialogRight')).click();
-  });
-  await step('a number with a password leads to the password screen', async () => {
-    await page.getByTestId('signin.password.password').waitFor();
-  });
-}
-
-async function signInWith(page: Page, password: string): Promise<void> {
-  await page.getByTestId('signin.password.password').fill(password);
-  await page.getByTestId('signin.password.submit').click();
-}
 
 /** Console errors other than the browser's own note of each refused request, which these journeys expect. */
 const unexpectedErrors = (ctx: E2eContext) =>

@@ -80,7 +80,7 @@ for (const edition of editions) {
       await ctx.step(
         'the first page opens in the main stack, with no loading overlay left over it',
         async () => {
-          await page.getByTestId('placeholder.Home').waitFor({ timeout: 15_000 });
+          await page.getByTestId('home').waitFor({ timeout: 15_000 });
           await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
         },
       );

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import { e2eTest, eventually } from '../harness.ts';
+import english from '../../app/core/i18n/dictionary/en.json';
+import german from '../../app/core/i18n/dictionary/de.json';
+import { blankPng } from '../blankPicture.ts';
+import { e2eTest, editions, eventually } from '../harness.ts';
 
 const offline = '**/api/**';
 
@@ -61,3 +64,42 @@ e2eTest('translations: a changed word from the service shows after the next star
     await page.getByText('Try once more').waitFor();
   });
 });
+
+for (const edition of editions) {
+  e2eTest(
+    `translations: a language change loads its texts and country names on demand (${edition})`,
+    { edition },
+    async (ctx) => {
+      const { page, step } = ctx;
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(request.url());
+      });
+      await step('open the app in English', async () => {
+        await page.route('**/country_flag_image/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'image/png', body: blankPng }),
+        );
+        await page.goto(ctx.appUrl);
+        await page.getByText(english['pch.btn.login_phone']).waitFor();
+      });
+      const loadedAtStart = scripts.length;
+      await step('change to German', async () => {
+        await page.evaluate(() =>
+          (
+            window as unknown as { __quorvelTest: { switchLanguage(lang: string): Promise<void> } }
+          ).__quorvelTest.switchLanguage('de'),
+        );
+        await page.getByText(german['pch.btn.login_phone']).waitFor();
+        assert.ok(scripts.length > loadedAtStart, 'the German texts were loaded with the start');
+      });
+      await step('the country picker names the countries in German', async () => {
+        await page.getByTestId('signin.select.phone').click();
+        await page.getByTestId('signin.phone.code').click();
+        await page.getByTestId('signin.country.search').fill('+49');
+        await eventually(async () =>
+          assert.match((await page.getByTestId('signin.country.DE').textContent()) ?? '', /Deutschland/),
+        );
+      });
+    },
+  );
+}

@@ -1,47 +1,47 @@
-import table from './countries.json';
+import ar from './names/ar.json';
+import de from './names/de.json';
+import el from './names/el.json';
+import es from './names/es.json';
+import fr from './names/fr.json';
+import hu from './names/hu.json';
+import it from './names/it.json';
+import nl from './names/nl.json';
+import pl from './names/pl.json';
+import pt from './names/pt.json';
+import ro from './names/ro.json';
+import ru from './names/ru.json';
+import tr from './names/tr.json';
+import zhHans from './names/zh_hans.json';
+import {
+  addCountryNames,
+  newCountryTable,
+  type BuiltInCountry,
+  type CountryNames,
+} from './builtInCountries.ts';
 
-/** A country of the built-in table, as the data file holds it. */
-export interface BuiltInCountry {
-  /** ISO 3166-1 alpha-2. */
-  regionCode: string;
-  /** English name. */
-  name: string;
-  /** Dialling digits without "+". */
-  countryCode: string;
-  isEu: boolean;
-  /** App language code ("zh_hans", "en"...) to the country's name in it. */
-  i18nName: Record<string, string>;
-}
+export { countryNameIn, type BuiltInCountry, type CountryEntry } from './builtInCountries.ts';
 
-/** One country of the app's country list. */
-export interface CountryEntry {
-  /** ISO 3166-1 alpha-2; the identity of the entry. */
-  regionCode: string;
-  /** The region code again. */
-  isoCode: string;
-  /** Dialling code without "+". */
-  countryCode: string | number;
-  /** Name in the UI language. */
-  name: string;
-  /** The name again. */
-  countryName: string;
-  i18nName?: Record<string, string>;
-  isEu?: boolean;
-  /** Server records carry further fields, kept as they came. */
-  [field: string]: unknown;
-}
+const allNames: Readonly<Record<string, CountryNames>> = {
+  fr,
+  it,
+  es,
+  pt,
+  tr,
+  ru,
+  de,
+  pl,
+  nl,
+  el,
+  ro,
+  hu,
+  zh_hans: zhHans,
+  ar,
+};
 
-export const builtInCountryTable: readonly BuiltInCountry[] = table;
+/**
+ * The built-in countries with the names of every language at once, for the stand-in service and for tests.
+ * The app loads one language's names at a time (`loadCountryNames`), so it never imports this file.
+ */
+export const builtInCountryTable: readonly BuiltInCountry[] = newCountryTable();
 
-/** The name in `lang`, else the English one; nothing when the table has neither. */
-export function countryNameIn(
-  i18nName: Record<string, string> | null | undefined,
-  lang: string | null | undefined,
-): string | undefined {
-  if (!i18nName || typeof i18nName !== 'object') return undefined;
-  for (const code of [lang, 'en']) {
-    const name = code ? i18nName[code] : undefined;
-    if (typeof name === 'string' && name !== '') return name;
-  }
-  return undefined;
-}
+for (const [lang, names] of Object.entries(allNames)) addCountryNames(builtInCountryTable, lang, names);

@@ -18,13 +18,14 @@ import srLatn from './dictionary/sr-Latn.json';
 import tr from './dictionary/tr.json';
 import uk from './dictionary/uk.json';
 import zhHans from './dictionary/zh_hans.json';
+import type { WordTable } from './builtInWords.ts';
 
-/** Translation key to text. */
-export type WordTable = Record<string, string>;
-/** Language code to its word table, the form of the stored cache. */
-export type TranslationCache = Record<string, WordTable>;
+export { builtInWordsTimes, type TranslationCache, type WordTable } from './builtInWords.ts';
 
-/** The texts the app carries, so that a first start shows them without a network. */
+/**
+ * Every language's built-in texts at once, for the stand-in service and for tests. The app itself loads one
+ * language at a time through `loadBuiltInWords`, so it never imports this file.
+ */
 export const builtInTranslations: Readonly<Record<string, Readonly<WordTable>>> = {
   en,
   fr,
@@ -47,18 +48,3 @@ export const builtInTranslations: Readonly<Record<string, Readonly<WordTable>>> 
   sl,
   'sr-Latn': srLatn,
 };
-
-const SNAPSHOT_TIME = 1694782338187;
-
-/** When the built-in texts were taken from the service, per language (milliseconds since 1970). */
-export const builtInWordsTimes: Readonly<Record<string, number>> = Object.fromEntries(
-  Object.keys(builtInTranslations).map((lang) => [lang, SNAPSHOT_TIME]),
-);
-
-/**
- * A copy of the built-in texts that merges may change in place: the constant itself stays as shipped for the
- * whole run, whoever reads it later.
- */
-export function builtInCacheCopy(): TranslationCache {
-  return Object.fromEntries(Object.entries(builtInTranslations).map(([lang, words]) => [lang, { ...words }]));
-}

@@ -1,5 +1,10 @@
 import { Storage } from '../storage/Storage.ts';
-import { builtInCacheCopy, type TranslationCache, type WordTable } from './builtInDictionary.ts';
+import {
+  builtInWordsTimes,
+  loadBuiltInWords,
+  type TranslationCache,
+  type WordTable,
+} from './builtInWords.ts';
 import { getCurrentLang, setCurrentLang } from './currentLang.ts';
 
 export const I18N_CACHE_KEY = 'i18nCache';
@@ -7,8 +12,10 @@ export const I18N_CURRENT_LANG_KEY = 'i18nCurrentLang';
 export const I18N_USE_DEVICE_LANG_KEY = 'i18nUseDeviceLang';
 export const LAST_GET_I18N_TIME_KEY = 'Last_Get_I18n_Time';
 
-/** Read once per run: the stored cache holds every language and grows large. */
+/** Read once per run: the stored cache holds every language used so far and grows large. */
 let cache: TranslationCache | null = null;
+/** Nothing usable was stored: the cache stands for the built-in dictionary, whose blocks come in as needed. */
+let builtInBacked = false;
 
 function isTable(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -21,7 +28,17 @@ async function readCache(): Promise<TranslationCache> {
   } catch {
     // a corrupt or unreadable cache must not take the offline texts with it
   }
-  return builtInCacheCopy();
+  builtInBacked = true;
+  return {};
+}
+
+async function readLastGetTimes(): Promise<Record<string, number> | null> {
+  try {
+    const value = await Storage.get(LAST_GET_I18N_TIME_KEY);
+    return isTable(value) ? (value as Record<string, number>) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The language storage: the shown language in memory, the stored choices and the cache of fetched words. */
@@ -55,10 +72,21 @@ export const i18n = {
     }
   },
 
-  /** The shared in-memory cache; without a usable stored one it starts as the built-in dictionary. */
-  async getI18nCache(): Promise<TranslationCache> {
+  /**
+   * The shared in-memory cache; without a usable stored one it starts as the built-in dictionary. Given a
+   * language, the cache holds that language's built-in block when it stands for the built-in dictionary there:
+   * nothing was stored, or the language was never fetched since the snapshot (a cache stored earlier holds only
+   * the languages loaded so far).
+   */
+  async getI18nCache(lang?: string): Promise<TranslationCache> {
     if (!cache) cache = await readCache();
-    return cache;
+    const table = cache;
+    if (!lang || Object.hasOwn(table, lang)) return table;
+    const fromBuiltIn = builtInBacked || (await readLastGetTimes())?.[lang] === builtInWordsTimes[lang];
+    const block = fromBuiltIn ? await loadBuiltInWords(lang) : undefined;
+    // a merge in the meantime has put newer words there
+    if (block && !Object.hasOwn(table, lang)) table[lang] = { ...block };
+    return table;
   },
 
   async setI18nCache(lang: string, words: WordTable): Promise<void> {
@@ -68,14 +96,7 @@ export const i18n = {
   },
 
   /** Language code to the corrected time at which its last successful words fetch started. */
-  async getLastGetTimes(): Promise<Record<string, number> | null> {
-    try {
-      const value = await Storage.get(LAST_GET_I18N_TIME_KEY);
-      return isTable(value) ? (value as Record<string, number>) : null;
-    } catch {
-      return null;
-    }
-  },
+  getLastGetTimes: readLastGetTimes,
 
   setLastGetTimes: (times: Record<string, number>): Promise<void> =>
     Storage.set(LAST_GET_I18N_TIME_KEY, times),
@@ -84,5 +105,6 @@ export const i18n = {
 /** Tests start each run with nothing read yet. */
 export function resetI18nStorageForTests(): void {
   cache = null;
+  builtInBacked = false;
   setCurrentLang(undefined);
 }

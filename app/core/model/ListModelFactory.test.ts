@@ -137,6 +137,21 @@ describe('ListModelFactory', () => {
     },
   );
 
+  it('drops a page asked for before a reload of the same filter began', async () => {
+    const { service, state, dispatch } = setup(listTypes.LIST_TYPE_MULTI_PAGE);
+    service.getList.mockResolvedValueOnce(ok(page(1, 3)));
+    await dispatch('reloadList');
+    const late = deferred();
+    service.getList.mockReturnValueOnce(late.promise);
+    const more = dispatch('loadMore');
+    await settle();
+    service.getList.mockResolvedValueOnce(ok(page(1, 3, { resultSet: rows(100, 20) })));
+    await dispatch('reloadList');
+    late.resolve(ok(page(2, 3)));
+    await more;
+    expect(state().list.resultSet).toEqual(rows(100, 20));
+  });
+
   it.each(['reloadList', 'loadMore'])('%s keeps the last page on failure and reports it', async (name) => {
     const handler = vi.fn();
     setListRequestErrorHandler(handler);

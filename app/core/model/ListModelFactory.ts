@@ -120,6 +120,10 @@ function listEffects(namespace: string, service: ListService, listType: ListType
   // a page asked for under another filter than the current one answers an outdated query
   const sameFilter = (tools: EffectTools, asked: Fields) =>
     JSON.stringify(own(tools).list.filter) === JSON.stringify(asked);
+  // so does any page asked for before the latest reload began
+  let reloads = 0;
+  const stillCurrent = (tools: EffectTools, asked: Fields, reload: number) =>
+    reload === reloads && sameFilter(tools, asked);
 
   const failed = async (action: Action, res: FailureEnvelope, tools: EffectTools) => {
     const handled = await tools.put(act('handleRequestError', { action, res }));
@@ -128,13 +132,14 @@ function listEffects(namespace: string, service: ListService, listType: ListType
 
   const reloadList = async ({ payload }: Action<object>, tools: EffectTools) => {
     const { put, call } = tools;
+    const reload = ++reloads;
     await put(act('setLoading', { isListReloading: true }));
     try {
       if (listType === listTypes.LIST_TYPE_LOAD_MORE) await put(act('resetPagination'));
       const { filter, pagination } = own(tools).list;
       const res = await call(getList, { ...filter, ...pagingQuery(pagination), ...payload });
       if (!res.success) await handleListRequestErrorByDefault(res, tools);
-      else if (sameFilter(tools, filter)) await put(act('setList', res.data));
+      else if (stillCurrent(tools, filter, reload)) await put(act('setList', res.data));
       return res;
     } finally {
       await put(act('setLoading', { isListReloading: false }));
@@ -143,7 +148,8 @@ function listEffects(namespace: string, service: ListService, listType: ListType
 
   const loadMore = async ({ payload }: Action<object>, tools: EffectTools) => {
     const { put, call } = tools;
-    const { resultSet, filter, pagination } = own(tools).list;
+    const { filter, pagination } = own(tools).list;
+    const reload = reloads;
     // a list that was never paged has no next page to ask for
     if (!Number.isFinite(pagination.currentPage)) return undefined;
     await put(act('setLoading', { isListLoadingMore: true }));
@@ -152,9 +158,10 @@ function listEffects(namespace: string, service: ListService, listType: ListType
       if (pagination.pageSize !== undefined) next.pageSize = pagination.pageSize;
       const res = await call(getList, { ...filter, ...next, ...payload });
       if (!res.success) await handleListRequestErrorByDefault(res, tools);
-      else if (sameFilter(tools, filter)) {
+      else if (stillCurrent(tools, filter, reload)) {
         const page: PagedResult = res.data ?? {};
-        await put(act('setList', { ...page, resultSet: [...(resultSet ?? []), ...(page.resultSet ?? [])] }));
+        const held = own(tools).list.resultSet ?? [];
+        await put(act('setList', { ...page, resultSet: [...held, ...(page.resultSet ?? [])] }));
       }
       return res;
     } finally {

@@ -32,9 +32,9 @@ beforeEach(() => {
   vi.setSystemTime(local(2023, 9, 14, 10));
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  setTimeLocale('en');
+  await setTimeLocale('en');
 });
 
 afterAll(() => {
@@ -58,8 +58,8 @@ describe('Time.baseFormat', () => {
     ['ar', 'MDHM', `١٥/${RLM}٩ ١٤:٠٥`],
     ['ru', 'L LT', '15.09.2023 14:05'],
     ['key', 'L', '09/15/2023'],
-  ])('%s %s', (language, format, expected) => {
-    setTimeLocale(language);
+  ])('%s %s', async (language, format, expected) => {
+    await setTimeLocale(language);
     expect(Time.baseFormat(at(), format)).toBe(expected);
   });
 
@@ -67,9 +67,9 @@ describe('Time.baseFormat', () => {
     ['Europe/Paris', '16/09 01:30'],
     ['America/New_York', '15/09 19:30'],
     ['Asia/Shanghai', '16/09 07:30'],
-  ])('takes the phone time zone (%s)', (tz, expected) => {
+  ])('takes the phone time zone (%s)', async (tz, expected) => {
     process.env.TZ = tz;
-    setTimeLocale('fr');
+    await setTimeLocale('fr');
     expect(Time.baseFormat(Date.UTC(2023, 8, 15, 23, 30), 'MDHM')).toBe(expected);
   });
 
@@ -95,8 +95,8 @@ describe('Time.format', () => {
     expect(Time.format(time(), i18n)).toBe(expected);
   });
 
-  it('writes the older date in the UI language', () => {
-    setTimeLocale('de');
+  it('writes the older date in the UI language', async () => {
+    await setTimeLocale('de');
     expect(Time.format(local(2023, 1, 2), i18n)).toBe('02.01.2023');
   });
 });

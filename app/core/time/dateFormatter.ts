@@ -1,31 +1,54 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat.js';
 import preParsePostFormat from 'dayjs/plugin/preParsePostFormat.js';
-import ar from 'dayjs/locale/ar.js';
-import de from 'dayjs/locale/de.js';
-import el from 'dayjs/locale/el.js';
-import es from 'dayjs/locale/es.js';
-import fr from 'dayjs/locale/fr.js';
-import hr from 'dayjs/locale/hr.js';
-import hu from 'dayjs/locale/hu.js';
-import it from 'dayjs/locale/it.js';
-import nl from 'dayjs/locale/nl.js';
-import pl from 'dayjs/locale/pl.js';
-import pt from 'dayjs/locale/pt.js';
-import ro from 'dayjs/locale/ro.js';
-import ru from 'dayjs/locale/ru.js';
-import sl from 'dayjs/locale/sl.js';
-import sr from 'dayjs/locale/sr.js';
-import tr from 'dayjs/locale/tr.js';
-import uk from 'dayjs/locale/uk.js';
-import zhCn from 'dayjs/locale/zh-cn.js';
 
 // "L" and "LT" come from the locale; its own digits (Arabic) from the post-format step
 dayjs.extend(localizedFormat);
 dayjs.extend(preParsePostFormat);
-// registered on this instance by hand, in case a bundler gave the locale files a copy of their own
-for (const locale of [ar, de, el, es, fr, hr, hu, it, nl, pl, pt, ro, ru, sl, sr, tr, uk, zhCn])
-  dayjs.locale(locale, undefined, true);
+
+type LocaleModule = { default: Parameters<typeof dayjs.locale>[0] };
+
+// one chunk per locale: a buyer reads dates in one language
+const localeLoaders: Readonly<Record<string, () => Promise<LocaleModule>>> = {
+  ar: () => import('dayjs/locale/ar.js'),
+  de: () => import('dayjs/locale/de.js'),
+  el: () => import('dayjs/locale/el.js'),
+  es: () => import('dayjs/locale/es.js'),
+  fr: () => import('dayjs/locale/fr.js'),
+  hr: () => import('dayjs/locale/hr.js'),
+  hu: () => import('dayjs/locale/hu.js'),
+  it: () => import('dayjs/locale/it.js'),
+  nl: () => import('dayjs/locale/nl.js'),
+  pl: () => import('dayjs/locale/pl.js'),
+  pt: () => import('dayjs/locale/pt.js'),
+  ro: () => import('dayjs/locale/ro.js'),
+  ru: () => import('dayjs/locale/ru.js'),
+  sl: () => import('dayjs/locale/sl.js'),
+  sr: () => import('dayjs/locale/sr.js'),
+  tr: () => import('dayjs/locale/tr.js'),
+  uk: () => import('dayjs/locale/uk.js'),
+  'zh-cn': () => import('dayjs/locale/zh-cn.js'),
+};
+
+const loading = new Map<string, Promise<void>>();
+
+/** Loads a date locale once; a locale that failed to load is asked for again next time. */
+function loadLocale(name: string): Promise<void> {
+  if (!Object.hasOwn(localeLoaders, name)) return Promise.resolve();
+  let done = loading.get(name);
+  if (!done) {
+    done = localeLoaders[name]().then(
+      // registered on this instance by hand, in case a bundler gave the locale file a copy of its own
+      (module) => void dayjs.locale(module.default, undefined, true),
+      (error: unknown) => {
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, done);
+  }
+  return done;
+}
 
 /** App language codes whose date locale has another name; translators' drafts read as English. */
 const localeOfLanguage: Record<string, string> = {
@@ -38,14 +61,23 @@ const localeOfLanguage: Record<string, string> = {
 export function dateLocaleOf(language: string | null | undefined): string {
   if (!language) return 'en';
   const name = localeOfLanguage[language] ?? language.toLowerCase();
-  return Object.hasOwn(dayjs.Ls, name) ? name : 'en';
+  return Object.hasOwn(localeLoaders, name) ? name : 'en';
 }
 
-/** Sets the language dates are written in; returns the date locale taken. */
-export function setTimeLocale(language: string | null | undefined): string {
+/**
+ * Sets the language dates are written in, once its locale has loaded; resolves to the date locale taken. When
+ * the locale cannot be loaded it rejects and dates keep the locale they had.
+ */
+export async function setTimeLocale(language: string | null | undefined): Promise<string> {
   const name = dateLocaleOf(language);
+  await loadLocale(name);
   dayjs.locale(name);
   return name;
+}
+
+/** Loads the date locale of a language ahead of `setTimeLocale`; a failure is left for that call to meet. */
+export function loadTimeLocale(language: string | null | undefined): Promise<void> {
+  return loadLocale(dateLocaleOf(language)).catch(() => undefined);
 }
 
 export function getTimeLocale(): string {

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { toLocaleNumStr } from './numberFormat.ts';
 
-function toDecimal(value: unknown): Decimal | null {
+/** A number or a numeric text as an exact decimal; null for anything else (empty text, NaN, Infinity). */
+export function toDecimal(value: unknown): Decimal | null {
   if (typeof value !== 'number' && typeof value !== 'string') return null;
   if (typeof value === 'string' && value.trim() === '') return null;
   try {
@@ -10,6 +11,31 @@ function toDecimal(value: unknown): Decimal | null {
   } catch {
     return null;
   }
+}
+
+/** An amount as the service sends it (a number or a numeric text); zero when it reads as none. */
+export function decimalOf(value: unknown): Decimal {
+  return toDecimal(value) ?? new Decimal(0);
+}
+
+/** The amount as a plain number for comparisons and counts; 0 when it reads as none. */
+export function numberOf(value: unknown): number {
+  return decimalOf(value).toNumber();
+}
+
+/** Whether an amount is set: zero, empty and unreadable values are not. */
+export function isNonZero(value: unknown): boolean {
+  return !decimalOf(value).isZero();
+}
+
+/** The exact sum of amounts; unreadable ones count as zero. */
+export function sumOf(values: readonly unknown[]): Decimal {
+  return values.reduce<Decimal>((sum, value) => sum.plus(decimalOf(value)), new Decimal(0));
+}
+
+/** Two decimals, halves away from zero: "12.50". */
+export function fixed2(value: unknown): string {
+  return decimalOf(value).toFixed(2, Decimal.ROUND_HALF_UP);
 }
 
 /** 0.85 gives "15%": the share taken off, rounded to `decimals`; an unreadable rate gives the empty text. */

@@ -276,7 +276,7 @@ describe('signing in', () => {
       expect(getLoginToken()).toBe('tok-1');
       expect(log).toEqual([
         ['account/setProfile', info],
-        ['company/setState', { applicationList: [] }],
+        ['company/setState', { applicationList: {} }],
         ['navigateTo', 'SetPassword'],
       ]);
       expect(authority().phoneNumber).toBe('');

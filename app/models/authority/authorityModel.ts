@@ -202,7 +202,7 @@ export const authorityModel = defineModel({
       await settle(() => Storage.set(LOGIN_INFO_KEY, info));
       await tools.put({ type: 'setLoginInfo', payload: info });
       await tools.put({ type: 'account/setProfile', payload: info });
-      await tools.put({ type: 'company/setState', payload: { applicationList: [] } });
+      await tools.put({ type: 'company/setState', payload: { applicationList: {} } });
       const firstSignInWithoutPassword =
         info?.hasPassword === false && !(payload as { authType?: string })?.authType;
       if (firstSignInWithoutPassword) {

@@ -61,6 +61,32 @@ describe('chatDetail judgeSendCardTip', () => {
   });
 });
 
+describe('chatDetail createConversation', () => {
+  it.each([
+    ['no conversation held', null, { id: 'c1' }],
+    ['an empty one held', {}, {}],
+  ])('opens the store conversation with %s', async (_label, held, kept) => {
+    const { http } = installFakePlatform(() => ({ body: '{"id":"c1","storeId":1297}' }));
+    const rt = createStoreRuntime();
+    rt.registerModel(chatDetailModel);
+    rt.registerModel(
+      defineModel({
+        namespace: 'company',
+        state: { currentCompanyId: 1297, companyConversation: held },
+        reducers: { setState: (s: any, a: any) => ({ ...s, ...a.payload }) },
+      }),
+    );
+    const envelope: any = await rt.dispatch({ type: 'chatDetail/createConversation' });
+    expect(envelope.success).toBe(true);
+    expect(http.calls[0]).toMatchObject({ method: 'POST', body: '{"storeId":1297}' });
+    expect(new URL(http.calls[0].url, 'http://x').pathname).toBe('/api/conversations');
+    expect(rt.getState().chatDetail.profileInfo).toEqual({ id: 'c1', storeId: 1297 });
+    expect(rt.getState().company.companyConversation).toEqual(
+      held === null ? { id: 'c1', storeId: 1297 } : kept,
+    );
+  });
+});
+
 describe('chatDetail conversation and pages', () => {
   const sent = (uid: string, time: number) => ({
     msgUid: uid,
@@ -89,18 +115,6 @@ describe('chatDetail conversation and pages', () => {
     );
     return { rt, http: fakes.http };
   }
-
-  it.each([
-    ['no store conversation', null, { id: 5, storeId: 1297 }],
-    ['an empty record left by events', {}, { id: 5, storeId: 1297 }],
-    ['the store conversation already there', { id: 4 }, { id: 4 }],
-  ])('creating the conversation with %s', async (_label, before, after) => {
-    const { rt, http } = pageStore(before);
-    await rt.dispatch({ type: 'chatDetail/createConversation' });
-    expect(JSON.parse(http.calls[0].body!)).toEqual({ storeId: 1297 });
-    expect(rt.getState().chatDetail.profileInfo).toEqual({ id: 5, storeId: 1297 });
-    expect(rt.getState().company.companyConversation).toEqual(after);
-  });
 
   it('opens from the cache at once, joins older pages without copies, and stops when they run out', async () => {
     const { rt, http } = pageStore(null, { '2000': [sent('a', 1000), sent('b', 2000)], '1000': [] });

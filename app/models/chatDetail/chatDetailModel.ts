@@ -9,7 +9,6 @@ import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { chatService } from '../../services/chat/chatService.ts';
 import { sliceOf } from '../../core/store/appState.ts';
 import { emptyTableInfo } from '../chat/chatModel.ts';
-import { hasId } from '../../types/ids.ts';
 
 /** What the card tip reads of the detail model a conversation was opened from. */
 type CardSource = { profile?: Record<string, unknown> | null };
@@ -104,20 +103,20 @@ export function factory<N extends string>(namespace: N) {
       },
     },
     effects: {
-      async createConversation(_a: Action, tools: EffectTools) {
-        const company = tools.select((s: any) => s.company) ?? {};
-        const res: ResponseEnvelope<Conversation> = await tools.call(chatService.createConversation, {
+      async createConversation(_action: Action, tools: EffectTools) {
+        const company = tools.select((state) => state?.company) ?? {};
+        const envelope = await tools.call(chatService.createConversation, {
           storeId: company.currentCompanyId,
         });
-        if (res.success) {
-          await tools.put({ type: 'setProfileInfo', payload: res.data });
-          // an empty record (events before the conversation existed) is no conversation to keep
-          if (!hasId(company.companyConversation?.id))
-            await tools.put({ type: 'company/setState', payload: { companyConversation: res.data } });
+        if (envelope.success) {
+          await tools.put({ type: 'setProfileInfo', payload: envelope.data });
+          // a conversation the store model already holds, even an empty one, stays
+          if (tools.select((state) => state?.company?.companyConversation) == null)
+            await tools.put({ type: 'company/setState', payload: { companyConversation: envelope.data } });
         } else {
-          await handlerRequestErrorByDefaultInModel(res, tools);
+          await handlerRequestErrorByDefaultInModel(envelope, tools);
         }
-        return res;
+        return envelope;
       },
 
       /** The present content of a card; the caller shows what it needs of a failure. */

@@ -8,7 +8,7 @@ import { Storage } from '../../core/storage/Storage.ts';
 import type { FakeAnswer } from '../../platform/http/fake.ts';
 import { installFakePlatform } from '../../../test/platformFakes.ts';
 import { companyModel, factory } from './companyModel.ts';
-import { defaultCompanyDeps, setCompanyDeps } from './companyDeps.ts';
+import { companyDeps, defaultCompanyDeps, setCompanyDeps } from './companyDeps.ts';
 import { IM_BLACK_ROUTER_LIST } from '../app/state.ts';
 import { actions } from '../../core/store/appState.ts';
 import { collectionModel } from '../collection/collectionModel.ts';
@@ -468,6 +468,23 @@ describe('store lookups', () => {
     await settle();
     expect(company(rt).goodsVisitHistory).toEqual([{ goodsId: 11 }, { goodsId: 12 }]);
   });
+
+  it('keeps the visit history newest first, at most 11, and stores its ids for the store', async () => {
+    serveStores({ 1: store(1) }, []);
+    const rt = boot();
+    await rt.dispatch({ type: 'company/enterOrRefresh', payload: 1 });
+    await settle();
+    const visit = (goodsId: number) =>
+      rt.dispatch({ type: 'company/addGoodsVisitHistory', payload: { goodsId, name: `g${goodsId}` } });
+    for (let id = 1; id <= 12; id++) await visit(id);
+    await visit(12);
+    await visit(5);
+    const ids = () => company(rt).goodsVisitHistory.map((row) => row.goodsId);
+    expect(ids()).toEqual([5, 12, 11, 10, 9, 8, 7, 6, 4, 3, 2]);
+    await rt.dispatch({ type: 'company/clearGoodsVisitHistory', payload: { goodsId: 12 } });
+    expect(ids()).toEqual([5, 11, 10, 9, 8, 7, 6, 4, 3, 2]);
+    expect(JSON.parse(String(await Storage.get('goodsHistoryV2-5-1')))).toEqual(ids());
+  });
 });
 
 describe('read-goods bookkeeping at sign-in', () => {
@@ -532,5 +549,295 @@ describe('read-goods bookkeeping at sign-in', () => {
     expect(company(rt).readedGoodsManager).toEqual(stored);
     expect(company(rt).readedGoodsManagerSummary['1']).toMatchObject({ totalReadedNum: 1, other: 1 });
     expect(JSON.parse((await Storage.get('ReadedGoodsManager-5')) as string)).toEqual(stored);
+  });
+});
+
+describe('the followed-store list', () => {
+  const page = (rows: object[], currentPage = 1, totalPages = 3) =>
+    json({ resultSet: rows, currentPage, totalPages });
+
+  it('holds the edition store alone in the private edition, asking nothing', async () => {
+    const rt = boot({ isPrivateEditionActive: true, privateCompanyId: 1297 });
+    expect(await rt.dispatch({ type: 'company/getOrRefreshList' })).toEqual({ success: true });
+    expect(company(rt).list).toEqual([{ companyId: 1297 }]);
+    expect(paths()).toEqual([]);
+  });
+
+  it('counts unseen goods per row, never below 0, and keeps only stores with some under that filter', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({ companyId: i + 1, isAccessible: i !== 3 }));
+    routes['GET /v4/accounts/5/companies'] = () => page(rows);
+    const rt = boot();
+    rt.dispatch({
+      type: 'company/setState',
+      payload: {
+        newGoodsCountList: [
+          { companyId: 1, newGoodsCount: 4 },
+          { companyId: 2, newGoodsCount: 5 },
+          { companyId: 3, newGoodsCount: null },
+          { companyId: 4, newGoodsCount: 9 },
+          { companyId: 5, newGoodsCount: 1 },
+          { companyId: 6, newGoodsCount: 2 },
+        ],
+        readedGoodsManagerSummary: { 1: { totalReadedNum: 1, readedGoodsIds: [] }, 2: { totalReadedNum: 7 } },
+      },
+    });
+    await rt.dispatch({ type: 'company/getOrRefreshList' });
+    expect(
+      company(rt)
+        .list.slice(0, 6)
+        .map((row: any) => row.unReadCount),
+    ).toEqual([3, 0, 0, 9, 1, 2]);
+
+    rt.dispatch({ type: 'company/resetFilter', payload: { other: 'haveUnReadedNew', keyword: 'a' } });
+    await rt.dispatch({ type: 'company/getOrRefreshList' });
+    expect(company(rt).list.map((row: any) => row.companyId)).toEqual([1, 5, 6]);
+    expect(company(rt)).toMatchObject({ hasMore: true, pagination: { pageNumber: 1, totalPages: 3 } });
+    const query = new URL(fakes.http.calls.at(-1)!.url, 'http://x').searchParams;
+    expect([...query.keys()].filter((k) => !['loginToken', 'lang'].includes(k)).slice(0, 3)).toEqual([
+      'pageSize',
+      'keyword',
+      'pageNumber',
+    ]);
+    expect(query.has('other')).toBe(false);
+  });
+
+  it('appends the next page, and drops a first page that was overtaken by a newer one', async () => {
+    routes['GET /v4/accounts/5/companies'] = (url) => {
+      if (url.searchParams.get('keyword') === 'old')
+        return {
+          body: JSON.stringify({ resultSet: [{ companyId: 99 }], currentPage: 1, totalPages: 1 }),
+          headersAfter: 30,
+        };
+      const n = Number(url.searchParams.get('pageNumber'));
+      return page([{ companyId: n * 10 }], n, 2);
+    };
+    const rt = boot();
+    rt.dispatch({ type: 'company/resetFilter', payload: { keyword: 'old' } });
+    const older = rt.dispatch({ type: 'company/getOrRefreshList' });
+    rt.dispatch({ type: 'company/resetFilter', payload: { keyword: 'new' } });
+    await rt.dispatch({ type: 'company/getOrRefreshList' });
+    await rt.dispatch({ type: 'company/loadMore' });
+    await older;
+    expect(company(rt).list.map((row: any) => row.companyId)).toEqual([10, 20]);
+    expect(company(rt)).toMatchObject({
+      hasMore: false,
+      isListLoading: false,
+      pagination: { pageNumber: 2 },
+    });
+  });
+
+  it.each([
+    ['unfollow', { isFollowed: false, isTop: false }, json({}), { isFollowed: false, isTop: false }],
+    ['pin refused', { isFollowed: true, isTop: true }, failure(400), { isFollowed: true, isTop: false }],
+  ])('%s keeps the row, changed only on success', async (_name, change, answer, expected) => {
+    routes['PUT /accounts/5/companies/2/top_followed'] = () => answer;
+    const rt = boot();
+    rt.dispatch({
+      type: 'company/setState',
+      payload: { list: [{ companyId: 2, isFollowed: true, isTop: false }] },
+    });
+    await rt.dispatch({ type: 'company/changeCompanyStatus', payload: { companyId: 2, ...change } });
+    expect(company(rt).list).toEqual([{ companyId: 2, ...expected }]);
+    expect(JSON.parse(fakes.http.calls[0].body!)).toEqual(change);
+    expect(handled).toHaveLength(answer.status ? 1 : 0);
+  });
+});
+
+describe('marking stores read', () => {
+  const counts = [
+    { companyId: 1, newGoodsCount: 4 },
+    { companyId: 2, newGoodsCount: 6 },
+  ];
+  const summary = {
+    1: { totalReadedNum: 1, readedGoodsIds: [5] },
+    2: { totalReadedNum: 2, readedGoodsIds: [6, 7] },
+  };
+
+  it('moves one store up to its last load and clears its counts alone', async () => {
+    const rt = boot();
+    rt.dispatch({
+      type: 'company/setState',
+      payload: {
+        lastVisitedTimeManager: { 1: 100, 2: 200, 3: 300 },
+        requestTimeManager: { 1: 500 },
+        newGoodsCountList: counts,
+        readedGoodsManagerSummary: summary,
+        readedGoodsManager: { 1: { other: [{ goodsId: 5, timeoutTime: 1 }] } },
+      },
+    });
+    await rt.dispatch({ type: 'company/updateLastVisitTimeForOne', payload: 1 });
+    await rt.dispatch({ type: 'company/updateLastVisitTimeForOne', payload: 3 });
+    expect(company(rt).lastVisitedTimeManager).toEqual({ 1: 500, 2: 200 });
+    expect(JSON.parse((await Storage.get('LastVisitedTimeManager-5')) as string)).toEqual({ 1: 500, 2: 200 });
+    expect(company(rt).newGoodsCountList.map((c: any) => c.newGoodsCount)).toEqual([null, 6]);
+    expect(company(rt).initDataList).toBe(company(rt).newGoodsCountList);
+    expect(company(rt).readedGoodsManagerSummary).toMatchObject({ 1: null, 2: summary[2] });
+    expect(company(rt).readedGoodsManager[1]).toEqual({});
+  });
+
+  it('clears every count and summary even when no store has a last visit', async () => {
+    const rt = boot();
+    rt.dispatch({
+      type: 'company/setState',
+      payload: { newGoodsCountList: counts, readedGoodsManagerSummary: summary },
+    });
+    await rt.dispatch({ type: 'company/updateLastVisitTimeForAll' });
+    expect(company(rt).lastVisitedTimeManager).toEqual({});
+    expect(company(rt).newGoodsCountList.map((c: any) => c.newGoodsCount)).toEqual([null, null]);
+    expect(company(rt).readedGoodsManagerSummary).toEqual({ 1: null, 2: null });
+  });
+
+  it('stamps the load time of every store that has a load or a visit', async () => {
+    setCompanyDeps({ ...companyDeps(), now: () => 7000 });
+    const rt = boot();
+    rt.dispatch({
+      type: 'company/setState',
+      payload: { lastVisitedTimeManager: { 1: 100, 2: null }, requestTimeManager: { 3: 50 } },
+    });
+    await rt.dispatch({ type: 'company/updateRequestTimeManagerForAll' });
+    await rt.dispatch({ type: 'company/updateRequestTimeManagerForOne', payload: { companyId: 4 } });
+    expect(company(rt).requestTimeManager).toEqual({ 1: 7000, 3: 7000, 4: 7000 });
+  });
+});
+
+describe('recording the new goods the buyer opened', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const goods = (fields: Record<string, unknown> = {}) => ({
+    goodsId: 31,
+    firstShelvesTime: 2 * DAY,
+    firstShelvesTimeByLevel: { levelA: 1.5 * DAY, levelB: 2.5 * DAY },
+    categoryId: 4,
+    brandId: 8,
+    ...fields,
+  });
+
+  it.each([
+    ['within its window', {}, goods(), 1 * DAY, 3 * DAY, { 'category-4': 9 * DAY, 'brand-8': 9 * DAY }],
+    ['shelved before the last visit', {}, goods(), 4 * DAY, 3 * DAY, {}],
+    ['no longer new at the last load', {}, goods(), 1 * DAY, 10 * DAY, {}],
+    [
+      'in no grouping',
+      {},
+      goods({ categoryId: null, brandId: undefined }),
+      1 * DAY,
+      3 * DAY,
+      { other: 9 * DAY },
+    ],
+    [
+      'of level 2 in a store by levels',
+      { sellerLevel: 2, goodsVisibleRange: { enabled: true } },
+      goods(),
+      1 * DAY,
+      3 * DAY,
+      { 'category-4': 9.5 * DAY, 'brand-8': 9.5 * DAY },
+    ],
+    [
+      'of level 5 in a store by levels',
+      { sellerLevel: 5, goodsVisibleRange: { enabled: true } },
+      goods(),
+      1 * DAY,
+      3 * DAY,
+      { 'category-4': 9 * DAY, 'brand-8': 9 * DAY },
+    ],
+  ])('a goods %s', async (_name, storeFields, record, lastVisit, requested, buckets) => {
+    routes['POST /accounts/5/companies/newGoodsCount'] = () =>
+      json({ result: [{ companyId: 1, newGoodsCount: 3, isAccessible: true }] });
+    const rt = boot();
+    await rt.dispatch({ type: 'company/getNewGoodsCount' });
+    rt.dispatch({
+      type: 'company/changeCurrent',
+      payload: {
+        currentCompanyId: 1,
+        currentCompany: { goodsAreaConfig: { newGoodsTime: 7 }, ...storeFields },
+      },
+    });
+    rt.dispatch({
+      type: 'company/setState',
+      payload: { lastVisitedTimeManager: { 1: lastVisit }, requestTimeManager: { 1: requested } },
+    });
+    await rt.dispatch({ type: 'company/addReadedGoods', payload: record });
+    await rt.dispatch({ type: 'company/addReadedGoods', payload: record });
+    const stored = company(rt).readedGoodsManager[1] ?? {};
+    expect(
+      Object.fromEntries(Object.entries(stored).map(([k, v]: any) => [k, v.map((e: any) => e.timeoutTime)])),
+    ).toEqual(Object.fromEntries(Object.entries(buckets).map(([k, v]) => [k, [v]])));
+    const recorded = Object.keys(buckets).length > 0;
+    expect(company(rt).readedGoodsManagerSummary[1]?.totalReadedNum ?? 0).toBe(recorded ? 1 : 0);
+    if (recorded)
+      expect(JSON.parse((await Storage.get('ReadedGoodsManager-5')) as string)[1]).toEqual(stored);
+  });
+});
+
+describe('VAT lookups, history, remittance and applications', () => {
+  it.each([
+    [404, 0],
+    [500, 1],
+  ])('a VAT search answered %s is reported %s times, its segments encoded', async (status, reports) => {
+    routes['GET /countries/F%2FR/vatNumbers/12%20AB/companies'] = () => failure(status);
+    const rt = boot();
+    const envelope = await rt.dispatch({
+      type: 'company/getByVatNumber',
+      payload: { country: 'F/R', vatNumber: '12 AB' },
+    });
+    expect((envelope as any).status).toBe(status);
+    expect(handled).toHaveLength(reports);
+  });
+
+  it('checks a VAT number with checkVat, silently when asked', async () => {
+    routes['GET /company/business/info'] = () => failure(400);
+    const rt = boot();
+    await rt.dispatch({
+      type: 'company/checkInfoByVat',
+      payload: { country: 'IT', searchCode: 'X', hideErrorHandle: true },
+    });
+    expect(handled).toHaveLength(0);
+    await rt.dispatch({ type: 'company/checkInfoByVat', payload: { country: 'IT', searchCode: 'X' } });
+    expect(handled).toHaveLength(1);
+    expect(fakes.http.calls[0].url).toMatch(/country=IT&searchCode=X&checkVat=true/);
+  });
+
+  it('keeps the eleven goods viewed last, newest first, and stores their ids', async () => {
+    const rt = boot();
+    rt.dispatch({ type: 'company/changeCurrent', payload: { currentCompanyId: 1, currentCompany: {} } });
+    for (let id = 1; id <= 12; id++)
+      await rt.dispatch({ type: 'company/addGoodsVisitHistory', payload: { goodsId: id } });
+    const before = company(rt).goodsVisitHistory;
+    await rt.dispatch({ type: 'company/addGoodsVisitHistory', payload: { goodsId: 12, name: 'again' } });
+    expect(company(rt).goodsVisitHistory).toBe(before);
+    expect(before.map((g: any) => g.goodsId)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2]);
+    await rt.dispatch({ type: 'company/addGoodsVisitHistory', payload: { goodsId: 5 } });
+    await rt.dispatch({ type: 'company/clearGoodsVisitHistory', payload: 10 });
+    expect(JSON.parse((await Storage.get('goodsHistoryV2-5-1')) as string)).toEqual([
+      5, 12, 11, 9, 8, 7, 6, 4, 3, 2,
+    ]);
+  });
+
+  it('reads the remittance details of the current store', async () => {
+    routes['GET /companies/1/payment/methods/remittance'] = () => json({ payee: 'P', iban: 'FR76' });
+    const rt = boot();
+    rt.dispatch({ type: 'company/changeCurrent', payload: { currentCompanyId: 1, currentCompany: {} } });
+    await rt.dispatch({ type: 'company/getRemittance' });
+    expect(company(rt).remittanceInfo).toEqual({ payee: 'P', iban: 'FR76' });
+  });
+
+  it('files a submitted application under the store applied to, and reports a refusal', async () => {
+    let answer = json({ companyId: 7, status: 'pending' });
+    routes['PUT /accounts/5/applications'] = () => answer;
+    const rt = boot();
+    await rt.dispatch({
+      type: 'company/submitApplication',
+      payload: { companyId: '7', type: 'viewGoods', shopName: 'S' },
+    });
+    expect(JSON.parse(fakes.http.calls[0].body!)).toEqual({
+      companyId: '7',
+      type: 'viewGoods',
+      shopName: 'S',
+    });
+    expect(company(rt).applicationList).toEqual({ '7': { companyId: 7, status: 'pending' } });
+    answer = failure(400, '130004');
+    const refused = await rt.dispatch({ type: 'company/submitApplication', payload: { companyId: '8' } });
+    expect((refused as any).errorCode).toBe('130004');
+    expect(handled).toEqual([refused]);
+    expect(Object.keys(company(rt).applicationList)).toEqual(['7']);
   });
 });

@@ -7,9 +7,11 @@ import { initialCompanyState, type CompanyState } from './companyState.ts';
 import { entryEffects, type EntryTracker } from './entryEffects.ts';
 import { readGoodsEffects } from './readGoodsEffects.ts';
 import { lookupEffects } from './lookupEffects.ts';
+import { listEffects } from './listEffects.ts';
 import { sameId } from '../../types/ids.ts';
 
 export type { CompanyState } from './companyState.ts';
+export type { StoreId, StoreRecord, StoreSummary } from '../../services/company/companyTypes.ts';
 
 const reducers = {
   setState: (state, { payload }: Action<Partial<CompanyState>>) =>
@@ -73,6 +75,7 @@ export function factory<N extends string>(namespace: N) {
   const tracker: EntryTracker = { changes: 0 };
   const effects = {
     ...entryEffects({ own, self, tracker }),
+    ...listEffects({ own, self }),
     ...readGoodsEffects({ own, self }),
     ...lookupEffects({ own, self, tracker }),
   };

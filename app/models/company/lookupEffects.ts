@@ -4,7 +4,11 @@ import { Storage } from '../../core/storage/Storage.ts';
 import { accountStorageKey } from '../../core/auth/accountStorageKey.ts';
 import { companyService } from '../../services/company/companyService.ts';
 import { goodsService } from '../../services/goods/goodsService.ts';
-import type { AccessApplication, StoreId } from '../../services/company/companyTypes.ts';
+import type {
+  AccessApplication,
+  ApplicationSubmission,
+  StoreId,
+} from '../../services/company/companyTypes.ts';
 import type { AccountProfile } from '../../services/account/accountTypes.ts';
 import { companyDeps as deps } from './companyDeps.ts';
 import { appOf, defaultHandling, type PartContext } from './modelParts.ts';
@@ -23,6 +27,25 @@ async function storedHistoryText(key: string): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+const hasValue = (value: unknown): value is StoreId => value !== undefined && value !== null && value !== '';
+
+type VisitedGoods = { goodsId: StoreId; [field: string]: unknown };
+
+const HISTORY_LENGTH = 11;
+
+/** Holds the newest goods first and stores their ids for the next entry into the store. */
+async function keepHistory(
+  tools: EffectTools,
+  setState: string,
+  companyId: unknown,
+  goods: VisitedGoods[],
+): Promise<void> {
+  const goodsVisitHistory = goods.slice(0, HISTORY_LENGTH);
+  await tools.put({ type: setState, payload: { goodsVisitHistory } });
+  const ids = goodsVisitHistory.map((entry) => entry.goodsId);
+  Storage.set(historyKey(companyId), JSON.stringify(ids)).catch(() => undefined);
 }
 
 /** An application not yet sent starts with the buyer's own company details. */
@@ -119,6 +142,75 @@ export function lookupEffects({ own, self, tracker }: PartContext) {
       await tools.put({ type: own('setState'), payload: { goodsVisitHistory: rows } });
     },
 
+    async getByVatNumber({ payload }: Action<{ country?: string; vatNumber?: string }>, tools: EffectTools) {
+      const envelope = await tools.call(companyService.getByVatNumber, {
+        country: String(payload?.country ?? ''),
+        vatNumber: String(payload?.vatNumber ?? ''),
+      });
+      // nothing found is the screen's to say
+      if (!envelope.success && envelope.status !== 404) await defaultHandling(envelope, tools);
+      return envelope;
+    },
+
+    async checkInfoByVat(
+      { payload }: Action<{ country?: string; searchCode?: string; hideErrorHandle?: boolean }>,
+      tools: EffectTools,
+    ) {
+      const envelope = await tools.call(companyService.checkInfoByVat, {
+        country: payload?.country,
+        searchCode: payload?.searchCode,
+        checkVat: true,
+      });
+      if (!payload?.hideErrorHandle) await defaultHandling(envelope, tools);
+      return envelope;
+    },
+
+    async addGoodsVisitHistory({ payload }: Action<VisitedGoods>, tools: EffectTools): Promise<void> {
+      if (!payload || payload.goodsId === undefined || payload.goodsId === null) return;
+      const { goodsVisitHistory, currentCompanyId } = self(tools);
+      if (goodsVisitHistory.length > 0 && sameId(goodsVisitHistory[0].goodsId, payload.goodsId)) return;
+      const rest = goodsVisitHistory.filter((goods) => !sameId(goods.goodsId, payload.goodsId));
+      await keepHistory(tools, own('setState'), currentCompanyId, [payload, ...rest]);
+    },
+
+    // the goods detail names the goods as { goodsId }; other callers send the bare id
+    async clearGoodsVisitHistory(
+      { payload }: Action<StoreId | { goodsId?: StoreId }>,
+      tools: EffectTools,
+    ): Promise<void> {
+      const goodsId = payload !== null && typeof payload === 'object' ? payload.goodsId : payload;
+      const { goodsVisitHistory, currentCompanyId } = self(tools);
+      await keepHistory(
+        tools,
+        own('setState'),
+        currentCompanyId,
+        goodsVisitHistory.filter((goods) => !sameId(goods.goodsId, goodsId)),
+      );
+    },
+
+    async getRemittance(_a: Action, tools: EffectTools) {
+      const { currentCompanyId } = self(tools);
+      const envelope = await tools.call(
+        companyService.getRemittanceInfo,
+        (currentCompanyId ?? '') as StoreId,
+      );
+      if (envelope.success) {
+        if (sameId(self(tools).currentCompanyId, currentCompanyId))
+          await tools.put({ type: own('setState'), payload: { remittanceInfo: envelope.data ?? {} } });
+      } else await defaultHandling(envelope, tools);
+      return envelope;
+    },
+
+    async submitApplication({ payload }: Action<ApplicationSubmission>, tools: EffectTools) {
+      const envelope = await tools.call(companyService.submitApplication, { ...payload });
+      if (envelope.success) {
+        const data: AccessApplication = envelope.data ?? {};
+        const companyId = hasValue(payload?.companyId) ? payload.companyId : data.companyId;
+        await tools.put({ type: own('setApplicationList'), payload: { companyId, data } });
+      } else await defaultHandling(envelope, tools);
+      return envelope;
+    },
+
     async getApplication({ payload }: Action<StoreId>, tools: EffectTools) {
       const profile: AccountProfile = tools.select((s) => s.account?.profile) ?? {};
       const envelope = await tools.call(companyService.getApplication, (payload ?? '') as StoreId);
@@ -126,8 +218,7 @@ export function lookupEffects({ own, self, tracker }: PartContext) {
         const application: AccessApplication = envelope.data ?? {};
         const notSent = !application.status || application.status === '1';
         const data = notSent ? prefilledApplication(application, profile) : application;
-        const companyId =
-          payload !== undefined && payload !== null && payload !== '' ? payload : application.companyId;
+        const companyId = hasValue(payload) ? payload : application.companyId;
         await tools.put({ type: own('setApplicationList'), payload: { companyId, data } });
       } else if (envelope.errorType === 'network_error' || envelope.errorType === 'timeout_error') {
         void deps()

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadCountryNames } from '../../core/country/builtInCountries.ts';
 import { builtInCountryTable, type CountryEntry } from '../../core/country/countryTable.ts';
 import { AppEnv } from '../../core/env/AppEnv.ts';
 import type { Action } from '../../core/model/action.ts';
@@ -32,6 +33,9 @@ let loginInfoRuns: string[][];
 
 const list = (): CountryEntry[] => rt.getState().country.list;
 const codes = (l: CountryEntry[] = list()) => l.map((e) => e.regionCode);
+// the app loads a language's names when it switches to it; these tests rename into these three
+beforeAll(() => Promise.all(['fr', 'de', 'zh_hans'].map(loadCountryNames)));
+
 beforeEach(() => {
   setKeyValueStore(createMemoryKeyValueStore());
   AppEnv.resetForTests();
@@ -83,6 +87,22 @@ describe('country model: built-in list', () => {
     expect(builtInCountryTable.filter((c) => c.isEu)).toHaveLength(27);
     expect(builtInCountryTable.every((c) => Object.keys(c.i18nName).length === 15)).toBe(true);
     expect(builtInCountryTable.every((c) => c.name === c.i18nName.en)).toBe(true);
+  });
+});
+
+describe('country model: names loaded by language', () => {
+  it('renames into a language once its names are loaded, into English until then', async () => {
+    await rt.dispatch({ type: 'country/init' });
+    const nameOfDE = () => list().find((e) => e.regionCode === 'DE')?.name;
+    rt.dispatch({ type: 'country/changeNameLang', payload: { currentLang: 'nl' } });
+    expect(nameOfDE()).toBe('Germany');
+    await loadCountryNames('nl');
+    rt.dispatch({ type: 'country/changeNameLang', payload: { currentLang: 'nl' } });
+    expect(nameOfDE()).toBe('Duitsland');
+    // languages without names of their own, and the pseudo-language, load nothing and read English
+    await expect(Promise.all(['en_draft', 'key', ''].map(loadCountryNames))).resolves.toBeDefined();
+    rt.dispatch({ type: 'country/changeNameLang', payload: { currentLang: 'en_draft' } });
+    expect(nameOfDE()).toBe('Germany');
   });
 });
 

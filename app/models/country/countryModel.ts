@@ -1,10 +1,10 @@
-import { builtInCountryTable, countryNameIn, type CountryEntry } from '../../core/country/countryTable.ts';
+import { builtInCountries, countryNameIn, type CountryEntry } from '../../core/country/builtInCountries.ts';
 import type { Action } from '../../core/model/action.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import { countryService } from '../../services/country/countryService.ts';
 
-export type { CountryEntry } from '../../core/country/countryTable.ts';
+export type { CountryEntry } from '../../core/country/builtInCountries.ts';
 
 export interface CountryState {
   list: CountryEntry[];
@@ -86,7 +86,7 @@ export const countryModel = defineModel({
   reducers: {
     initList: (state: CountryState): CountryState => ({
       ...state,
-      list: builtInCountryTable.map((record) => ({
+      list: builtInCountries.map((record) => ({
         ...record,
         isoCode: record.regionCode,
         countryName: record.name,

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import type { Action } from '../../core/model/action.ts';
 import {
   CompanyListModelFactory,
@@ -6,20 +5,22 @@ import {
   type CompanyListModelState,
 } from '../../core/model/CompanyListModelFactory.ts';
 import type { EffectTools } from '../../core/model/types.ts';
+import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { gatherDeviceInfo } from '../../core/device/deviceInfo.ts';
 import { AppManifest, EditionConfig } from '../../core/env/edition.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 import { feedbackService } from '../../services/feedback/feedbackService.ts';
 import type { FeedbackForm } from '../../services/feedback/feedbackTypes.ts';
 
-export interface FeedbackState extends CompanyListModelState {
-  form: Partial<FeedbackForm>;
-}
+export type { FeedbackForm } from '../../services/feedback/feedbackTypes.ts';
 
-export const feedbackTerminal = (): FeedbackForm['terminal'] =>
-  EditionConfig.isPrivateEditionActive ? 'privateBuyerApp' : 'buyerApp';
+export type FeedbackState = Omit<CompanyListModelState, 'form'> & { form: FeedbackForm };
 
-/** The feedback form and its sending; the live player sends its problem reports through it too. */
+/** What the buyer app calls itself in the feedback's `terminal`. */
+export const feedbackTerminal = (isPrivateEdition: boolean) =>
+  isPrivateEdition ? 'privateBuyerApp' : 'buyerApp';
+
+/** The feedback form, and sending it; the live player sends its problem reports through it too. */
 export const feedbackModel = CompanyListModelFactory({
   namespace: 'feedback',
   service: feedbackService,
@@ -27,22 +28,29 @@ export const feedbackModel = CompanyListModelFactory({
   extender: () => ({
     state: { form: { description: '', images: [], deviceInfo: null } },
     effects: {
-      async createSingle({ payload }: Action<Partial<FeedbackForm> | undefined>, tools: EffectTools) {
+      async createSingle(
+        { payload }: Action<FeedbackForm | undefined>,
+        tools: EffectTools,
+      ): Promise<ResponseEnvelope<unknown>> {
         const deviceInfo = await gatherDeviceInfo();
-        const form = tools.select((s: any) => s.feedback?.form) ?? {};
-        const companyId = tools.select((s: any) => s.company?.currentCompanyId) ?? null;
-        const base: Partial<FeedbackForm> = {
+        const form = tools.select((s: { feedback?: FeedbackState }) => s.feedback?.form) ?? {};
+        const companyId = tools.select(
+          (s: { company?: { currentCompanyId?: number | string | null } }) => s.company?.currentCompanyId,
+        );
+        const isPrivate =
+          tools.select(
+            (s: { app?: { isPrivateEditionActive?: boolean } }) => s.app?.isPrivateEditionActive,
+          ) ?? EditionConfig.isPrivateEditionActive;
+        const base: FeedbackForm = {
           scene: 'feedback',
           companyId,
           version: AppManifest.version,
-          terminal: feedbackTerminal(),
+          terminal: feedbackTerminal(isPrivate),
           deviceInfo,
         };
-        // a caller's own record stands for the whole form
-        const body = { ...base, ...(payload ?? form) };
-        const res = await tools.call(feedbackService.postSingle, body);
-        if (!res.success) await handlerRequestErrorByDefaultInModel(res, tools);
-        return res;
+        const envelope = await tools.call(feedbackService.postSingle, { ...base, ...(payload ?? form) });
+        if (!envelope.success) await handlerRequestErrorByDefaultInModel(envelope, tools);
+        return envelope;
       },
     },
   }),

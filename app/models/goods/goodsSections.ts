@@ -6,19 +6,12 @@ import type {
   GoodsPriceDetails,
   GoodsSku,
 } from '../../types/goods.ts';
+import { orderGroupNames } from '../../core/utils/groupNames.ts';
 import { sameId } from '../../types/ids.ts';
 
 const textOf = (value: unknown) => (value == null ? '' : String(value));
 
-/** Digits without a leading zero, or "0". */
-const isCanonicalWholeNumber = (text: string) => /^(0|[1-9][0-9]*)$/.test(text);
-
-/** Group names in the order of first appearance, canonical whole numbers first in rising order. */
-export function orderGroupNames(names: string[]): string[] {
-  const distinct = [...new Set(names)];
-  const numbers = distinct.filter(isCanonicalWholeNumber).sort((a, b) => Number(a) - Number(b));
-  return [...numbers, ...distinct.filter((name) => !isCanonicalWholeNumber(name))];
-}
+export { orderGroupNames };
 
 export interface SectionSource {
   skus?: GoodsSku[] | null;

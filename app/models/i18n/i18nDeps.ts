@@ -15,7 +15,7 @@ export interface I18nDeps {
   reStart(reason: string): Promise<boolean>;
   direction(): LayoutDirection;
   deviceLocales(): DeviceLocale[];
-  applyFormatLocale(lang: string, country: string | null | undefined): void;
+  applyFormatLocale(lang: string, country: string | null | undefined): void | Promise<void>;
 }
 
 export function defaultI18nDeps(): I18nDeps {

@@ -7,6 +7,8 @@ import { updateDiffTime } from '../../core/request/clock.ts';
 import { createReStartGuard, LAST_RESTART_KEY } from '../../core/device/reStartGuard.ts';
 import { builtInTranslations, builtInWordsTimes } from '../../core/i18n/builtInDictionary.ts';
 import { getCurrentLang } from '../../core/i18n/currentLang.ts';
+import { builtInCountries } from '../../core/country/builtInCountries.ts';
+import { dayjs } from '../../core/time/dateFormatter.ts';
 import { resetI18nStorageForTests } from '../../core/i18n/i18nStorage.ts';
 import { resetI18nMissForTests } from '../../core/logs/sendI18nMiss.ts';
 import { createFakeHttpClient, type FakeAnswer } from '../../platform/http/fake.ts';
@@ -179,28 +181,47 @@ describe('i18n start-up', () => {
     expect(kv.data.has('i18nCurrentLang')).toBe(false);
   });
 
-  it('falls back to the built-in dictionary for every language when the stored cache is corrupt', async () => {
+  it('falls back to the built-in dictionary, language by language, when the stored cache is corrupt', async () => {
     kv.data.set('i18nCache', '{"fr": {"cmn.btn.cancel": "Ann');
     serverWords = { fr: { 'cmn.btn.ok': 'D’accord' } };
     const store = startStore();
     await store.dispatch('i18n/init');
     expect(store.i18n().map['cmn.btn.ok']).toBe('D’accord');
     expect(store.i18n().map[CANCEL]).toBe(builtInTranslations.fr[CANCEL]);
-    const cache = stored('i18nCache');
-    expect(cache.de).toEqual(builtInTranslations.de);
-    expect(cache.fr[CANCEL]).toBe(builtInTranslations.fr[CANCEL]);
-    expect(Object.keys(cache)).toHaveLength(Object.keys(builtInTranslations).length);
+    expect(stored('i18nCache').fr[CANCEL]).toBe(builtInTranslations.fr[CANCEL]);
+    // another language's built-in texts come in when the buyer switches to it
+    store.dispatch('i18n/setUseDeviceLang', false);
+    await store.dispatch('i18n/switchLang', { lang: 'de' });
+    expect(store.i18n().map[CANCEL]).toBe(builtInTranslations.de[CANCEL]);
+    expect(wordCalls()[1].searchParams.get('lastModifiedTime')).toBe(String(SNAPSHOT));
+    expect(Object.keys(stored('i18nCache'))).toEqual(['fr', 'de']);
   });
 });
 
 describe('i18n/switchLang', () => {
+  it('shows a new language only once its built-in texts, country names and date locale have loaded', async () => {
+    const store = startStore();
+    store.dispatch('i18n/setUseDeviceLang', false);
+    const france = builtInCountries.find((c) => c.regionCode === 'FR')!;
+    expect([france.i18nName.pl, Object.hasOwn(dayjs.Ls, 'pl')]).toEqual([undefined, false]);
+    const seen: unknown[] = [];
+    const stop = store.runtime.store.subscribe(() => {
+      const { currentLang, map } = store.i18n();
+      if (currentLang === 'pl' && seen.length === 0)
+        seen.push(map[CANCEL], france.i18nName.pl, Object.hasOwn(dayjs.Ls, 'pl'));
+    });
+    await store.dispatch('i18n/switchLang', { lang: 'pl' });
+    stop();
+    expect(seen).toEqual([builtInTranslations.pl[CANCEL], 'Francja', true]);
+  });
+
   it('merges fetched words over the cached ones and stores the language, the flag and the cache', async () => {
     kv.data.set('i18nCache', JSON.stringify({ de: { a: 'alt', b: 'bleibt' } }));
     kv.data.set('Last_Get_I18n_Time', JSON.stringify({ de: 5 }));
     serverWords = { de: { a: 'neu' } };
     const store = startStore();
     store.runtime.dispatch({ type: 'i18n/setUseDeviceLang', payload: false });
-    await store.dispatch('i18n/switchLang', { lang: 'de', needReloadData: true });
+    expect(await store.dispatch('i18n/switchLang', { lang: 'de', needReloadData: true })).toBe(true);
     expect(wordCalls()[0].searchParams.get('lastModifiedTime')).toBe('5');
     expect({ a: store.i18n().map.a, b: store.i18n().map.b }).toEqual({ a: 'neu', b: 'bleibt' });
     expect(stored('i18nCache').de).toEqual({ a: 'neu', b: 'bleibt' });
@@ -259,7 +280,7 @@ describe('i18n/switchLang', () => {
     await store.dispatch('i18n/init');
     serverWords = null;
     store.runtime.dispatch({ type: 'i18n/setUseDeviceLang', payload: false });
-    await store.dispatch('i18n/switchLang', { lang: 'de' });
+    expect(await store.dispatch('i18n/switchLang', { lang: 'de' })).toBe(false);
     expect(store.i18n().currentLang).toBe('fr');
     expect(handled).toEqual([expect.objectContaining({ success: false, errorType: 'network_error' })]);
     expect(stored('i18nCurrentLang')).toBe('fr');

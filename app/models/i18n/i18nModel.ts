@@ -3,7 +3,8 @@ import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import { getLocalTimeRegulateStamp } from '../../core/request/clock.ts';
-import { builtInWordsTimes, type WordTable } from '../../core/i18n/builtInDictionary.ts';
+import { builtInWordsTimes, type WordTable } from '../../core/i18n/builtInWords.ts';
+import { loadLanguageData } from '../../core/i18n/formatLocale.ts';
 import { i18n } from '../../core/i18n/i18nStorage.ts';
 import { KEY_LANG, isRTLLang, langOptions } from '../../core/i18n/langOptions.ts';
 import { createTranslationMap, type TranslationMap } from '../../core/i18n/translationMap.ts';
@@ -84,6 +85,8 @@ async function switchDirection(rtl: boolean, reason: string): Promise<void> {
 
 async function onLangChange(action: Action<SetCurrentLangPayload>, tools: EffectTools): Promise<void> {
   const lang = action.payload?.currentLang ?? '';
+  // at once when the change itself waited for them, as a switch does
+  await loadLanguageData(lang);
   tools.fire({ type: 'country/changeNameLang', payload: { currentLang: lang } });
   if (action.payload?.needReloadData) {
     tools.fire({ type: 'company/enterOrRefresh' });
@@ -93,7 +96,7 @@ async function onLangChange(action: Action<SetCurrentLangPayload>, tools: Effect
   if (isRTLLang(lang) && !layoutRTL) await switchDirection(true, 'NextLang_toRTL');
   else if (!isRTLLang(lang) && layoutRTL) await switchDirection(false, 'NextLang_toUNRTL');
   try {
-    deps().applyFormatLocale(lang, readDeviceCountry());
+    await deps().applyFormatLocale(lang, readDeviceCountry());
   } catch {
     // formatting keeps its previous locale
   }
@@ -148,7 +151,8 @@ export function createI18nModel() {
         if ((await i18n.getLastGetTimes()) === null) {
           await i18n.setLastGetTimes({ ...builtInWordsTimes }).catch(() => undefined);
         }
-        // cached texts show before any request
+        // cached texts show before any request, with the country names and dates of their language
+        await Promise.all([i18n.getI18nCache(startLang), loadLanguageData(startLang)]);
         if (hasWords(cache[startLang])) {
           await put({ type: 'setCurrentLang', payload: { currentLang: startLang, map: cache[startLang] } });
         }
@@ -157,7 +161,11 @@ export function createI18nModel() {
         return true;
       },
 
-      async switchLang({ payload }: Action<SwitchLangPayload | undefined>, tools: EffectTools) {
+      /** Resolves true once the language is applied; false when its words could not be fetched. */
+      async switchLang(
+        { payload }: Action<SwitchLangPayload | undefined>,
+        tools: EffectTools,
+      ): Promise<boolean> {
         const { put, select } = tools;
         const showMoreLang = !!select((s) => s.app?.showMoreLang);
         const { useDeviceLang, langOptions: options } = own(tools);
@@ -167,8 +175,10 @@ export function createI18nModel() {
         const allowed = options.filter((o) => showMoreLang || o.type !== 'translate').map((o) => o.lang);
         if (!lang || !allowed.includes(lang)) lang = FALLBACK_LANG;
 
+        // loaded beside the request; the change waits for it, so the new language shows whole at once
+        const languageData = loadLanguageData(lang);
         const times = await i18n.getLastGetTimes();
-        const cache = await i18n.getI18nCache();
+        const cache = await i18n.getI18nCache(lang);
         const table = cache[lang];
         const storedTime = times?.[lang];
         const since = hasWords(table) && Number.isFinite(storedTime) ? storedTime : '';
@@ -176,15 +186,16 @@ export function createI18nModel() {
         const startedAt = getLocalTimeRegulateStamp();
 
         if (lang === KEY_LANG) {
+          await languageData;
           await put({ type: 'setCurrentLang', payload: { currentLang: KEY_LANG, map: {}, needReloadData } });
-          return;
+          return true;
         }
 
         const envelope = await wordsService.fetchWordsMap(lang, since);
         if (!envelope.success) {
           // the shown texts stay as they were
           await withDefaultHandling(envelope, tools, deps().handleRequestError);
-          return;
+          return false;
         }
         const words = envelope.data ?? {};
         // fetched texts win; keys the answer leaves out keep their cached text
@@ -198,7 +209,9 @@ export function createI18nModel() {
           await i18n.setLastGetTimes({ ...(times ?? {}), [lang]: startedAt }).catch(() => undefined);
         }
         await i18n.setCurrentLang(lang, useDeviceLang).catch(() => undefined);
+        await languageData;
         await put({ type: 'setCurrentLang', payload: { currentLang: lang, map: merged, needReloadData } });
+        return true;
       },
 
       watchLangChange: [

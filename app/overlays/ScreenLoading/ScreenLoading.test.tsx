@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { cssTurnOf, endlessTurn } from '../../../test/turning.ts';
 import { OverlayRoot } from '../../platform/ui/OverlayRoot.tsx';
 import { handleOverlayBack } from '../../platform/ui/overlay.ts';
 import { resetOverlays } from '../../platform/ui/overlayStore.ts';
@@ -81,4 +82,11 @@ it('blocks touches and ignores the back button', () => {
     expect(handleOverlayBack()).toBe(true);
   });
   expect(screen.getByTestId('screenLoading')).toBeTruthy();
+});
+
+it('turns its spinner by the browser while open, and drops it once hidden', async () => {
+  act(() => ScreenLoading.show());
+  expect(cssTurnOf(screen.getByTestId('screenLoading.spinner'))).toEqual(endlessTurn(700));
+  act(() => ScreenLoading.hide());
+  await waitFor(() => expect(screen.queryByTestId('screenLoading.spinner')).toBeNull());
 });

@@ -1,27 +1,14 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { hideOverlay, showPopView, type OverlayKey } from '../../platform/ui/overlay.ts';
+import { Spinning } from '../../platform/ui/LoopingViews.tsx';
 
 const TURN_MS = 700;
-
-function Spinner() {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: false }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]} />;
-}
 
 function LoadingMask() {
   return (
     <View style={styles.mask} testID="screenLoading" accessibilityRole="progressbar">
       <View style={styles.box}>
-        <Spinner />
+        <Spinning turnMs={TURN_MS} style={styles.spinner} testID="screenLoading.spinner" />
       </View>
     </View>
   );

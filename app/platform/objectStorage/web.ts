@@ -5,7 +5,20 @@ import type {
   StsCredentials,
   UploadProgressEvent,
 } from './index.ts';
-import { signRequest } from './signature.ts';
+
+type Signer = typeof import('./signature.ts');
+let signer: Promise<Signer> | null = null;
+
+/** The request signer and its hashing library, loaded with the first upload; a failed load is tried again. */
+function loadSigner(): Promise<Signer> {
+  if (!signer) {
+    signer = import('./signature.ts').catch((error: unknown) => {
+      signer = null;
+      throw error;
+    });
+  }
+  return signer;
+}
 
 export interface WebObjectStorageDeps {
   createRequest?: () => XMLHttpRequest;
@@ -55,13 +68,19 @@ export function createWebObjectStorage(deps: WebObjectStorageDeps = {}): ObjectS
       }
     });
 
-  function attempt(
+  async function attempt(
     upload: ObjectUpload,
     body: Blob,
     keys: StsCredentials,
     deadline: number,
     onProgress: (loaded: number, total: number) => void,
   ): Promise<void> {
+    let signRequest: Signer['signRequest'];
+    try {
+      ({ signRequest } = await loadSigner());
+    } catch {
+      throw new UploadError('The upload signer could not be loaded', true);
+    }
     return new Promise<void>((resolve, reject) => {
       const remaining = deadline - now();
       if (remaining <= 0) {

@@ -21,14 +21,19 @@ export interface SwipeRowProps {
   disabled?: boolean;
   onOpen?: () => void;
   onClose?: () => void;
+  /** A drag of the row begins and ends. */
+  onSwipeStart?: () => void;
+  onSwipeEnd?: () => void;
+  /** Part of the actions' width a drag must pass to open a closed row or to close an open one; half unless given. */
+  openRatio?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 interface SwipeRowState {
   actionsWidth: number;
-  /** Any part of the actions shows: only then are they reached by touch and screen readers. */
-  uncovered: boolean;
+  /** The actions show only while the row is dragged, sliding or open: a closed row hides them from view and touch. */
+  revealed: boolean;
 }
 
 const START_SLOP = 6;
@@ -36,7 +41,7 @@ const SLIDE_MS = 160;
 
 /** A row that slides towards the start under a horizontal swipe to reveal its actions, and back. */
 export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
-  override state: SwipeRowState = { actionsWidth: 0, uncovered: false };
+  override state: SwipeRowState = { actionsWidth: 0, revealed: false };
 
   private offset = new Animated.Value(0);
   private openAmount = 0;
@@ -47,21 +52,58 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
   readonly rowRef = createRef<View>();
 
   private responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, g) =>
-      this.canSwipe() && Math.abs(g.dx) > START_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+    onMoveShouldSetPanResponder: (_event, g) => this.isSwipe(g.dx, g.dy),
+    // a horizontal drag belongs to the row even when it starts on a pressable part of it
+    onMoveShouldSetPanResponderCapture: (_event, g) => this.isSwipe(g.dx, g.dy),
     onPanResponderGrant: () => {
       this.stopSlide();
       this.dragFrom = this.openAmount;
+      this.reveal(true);
+      this.props.onSwipeStart?.();
     },
     onPanResponderMove: (_event, g) => {
       this.setOpenAmount(this.dragFrom + this.towardsStart(g.dx));
     },
     onPanResponderRelease: (_event, g) => {
-      const amount = this.dragFrom + this.towardsStart(g.dx);
-      this.settle(amount > this.actionsWidth / 2);
+      this.settle(this.opensAt(this.dragFrom + this.towardsStart(g.dx)));
+      this.props.onSwipeEnd?.();
     },
-    onPanResponderTerminate: () => this.settle(this.openAmount > this.actionsWidth / 2),
+    onPanResponderTerminate: () => {
+      this.settle(this.opensAt(this.openAmount));
+      this.props.onSwipeEnd?.();
+    },
   });
+
+  private isSwipe(dx: number, dy: number): boolean {
+    return this.canSwipe() && Math.abs(dx) > START_SLOP && Math.abs(dx) > Math.abs(dy);
+  }
+
+  private opensAt(amount: number): boolean {
+    const ratio = this.props.openRatio ?? 0.5;
+    const wasOpen = this.settledOpen;
+    return wasOpen ? amount > this.actionsWidth * (1 - ratio) : amount > this.actionsWidth * ratio;
+  }
+
+  private reveal(revealed: boolean): void {
+    if (!this.unmounted && this.state.revealed !== revealed) this.setState({ revealed });
+  }
+
+  /** Slides the row `distance` towards its opening side and back within `ms`, to show that it can be swiped. */
+  preview(distance: number, ms: number): void {
+    if (this.settledOpen || this.unmounted) return;
+    this.stopSlide();
+    const half = { duration: ms / 2, useNativeDriver: false };
+    const slide = Animated.sequence([
+      Animated.timing(this.offset, { ...half, toValue: this.translation(distance) }),
+      Animated.timing(this.offset, { ...half, toValue: 0 }),
+    ]);
+    this.slide = slide;
+    this.reveal(true);
+    slide.start(() => {
+      if (this.slide === slide) this.slide = null;
+      if (!this.settledOpen) this.reveal(false);
+    });
+  }
 
   override componentWillUnmount(): void {
     this.unmounted = true;
@@ -97,11 +139,6 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
   private setOpenAmount(amount: number): void {
     this.openAmount = Math.min(Math.max(amount, 0), this.actionsWidth);
     this.offset.setValue(this.translation(this.openAmount));
-    this.setUncovered(this.openAmount > 0);
-  }
-
-  private setUncovered(uncovered: boolean): void {
-    if (!this.unmounted && uncovered !== this.state.uncovered) this.setState({ uncovered });
   }
 
   private translation(amount: number): number {
@@ -125,11 +162,10 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
       useNativeDriver: false,
     });
     this.slide = slide;
-    if (open) this.setUncovered(true);
-    slide.start(({ finished }) => {
+    if (open) this.reveal(true);
+    slide.start(() => {
       if (this.slide === slide) this.slide = null;
-      // covered again once the row is back over them
-      if (finished && !open) this.setUncovered(false);
+      if (!this.settledOpen) this.reveal(false);
     });
     if (this.unmounted) return;
     if (open && !wasOpen) this.props.onOpen?.();
@@ -149,10 +185,9 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
       <View style={[styles.clip, style]} testID={testID} ref={this.rowRef}>
         {actions != null && (
           <View
-            style={styles.actions}
+            style={[styles.actions, !this.state.revealed && styles.concealed]}
+            aria-hidden={!this.state.revealed}
             onLayout={this.onActionsLayout}
-            pointerEvents={this.state.uncovered ? 'box-none' : 'none'}
-            aria-hidden={!this.state.uncovered}
             testID={testID ? `${testID}.actions` : undefined}
           >
             {actions}
@@ -169,5 +204,6 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   actions: { position: 'absolute', top: 0, bottom: 0, end: 0, flexDirection: 'row' },
+  concealed: { opacity: 0, pointerEvents: 'none' },
   front: { backgroundColor: '#fff' },
 });

@@ -42,8 +42,8 @@ describe('signCodeFields', () => {
       'countryCode=33deviceId=dlang=frphoneNumber=612type=voice',
     ],
     ['upper-case names before lower-case ones', { b: 1, B: 2, a: 3 }, 'B=2a=3b=1'],
-  ])('signs %s', (_name, fields, pairs) => {
-    expect(signCodeFields(fields, 1700000000123, words)).toBe(
+  ])('signs %s', async (_name, fields, pairs) => {
+    await expect(signCodeFields(fields, 1700000000123, words)).resolves.toBe(
       md5Hex(`Abcdef${pairs}AbcdefGhijklmno1700000000123Ghijklmno`),
     );
   });
@@ -64,7 +64,7 @@ describe('authorityService', () => {
     const fields = JSON.parse(decrypt(JSON.parse(call.body!).data));
     expect(fields).toEqual({ phoneNumber: '612', countryCode: '33', deviceId: 'd', type: 'text' });
     expect(url.searchParams.get('sign')).toBe(
-      signCodeFields(fields, Number(url.searchParams.get('timestamp'))),
+      await signCodeFields(fields, Number(url.searchParams.get('timestamp'))),
     );
   });
 

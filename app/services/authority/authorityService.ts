@@ -1,6 +1,5 @@
 import { getLoginId } from '../../core/auth/loginSession.ts';
-import { md5Hex } from '../../core/crypto/md5.ts';
-import { readPublicKey, rsaEncrypt } from '../../core/crypto/rsa.ts';
+import { loadCrypto, type CryptoKit } from '../../core/crypto/loadCrypto.ts';
 import { signingSettings, type SigningSettings } from '../../core/env/signingSettings.ts';
 import { getLocalTimeRegulateStamp } from '../../core/request/clock.ts';
 import { failureEnvelope, withDataShape, type ResponseEnvelope } from '../../core/request/envelope.ts';
@@ -22,15 +21,16 @@ import type {
  * The digest that signs a code request: MD5 over the first word, the fields as name=value in ascending order of
  * their names, the first word again, then the second word, the timestamp and the second word again.
  */
-export function signCodeFields(
+export async function signCodeFields(
   fields: Record<string, unknown>,
   timestamp: number,
   words: SigningSettings = signingSettings,
-): string {
+): Promise<string> {
   const pairs = Object.keys(fields)
     .sort()
     .map((name) => `${name}=${String(fields[name])}`)
     .join('');
+  const { md5Hex } = await loadCrypto();
   return md5Hex(
     `${words.firstWord}${pairs}${words.firstWord}${words.secondWord}${timestamp}${words.secondWord}`,
   );
@@ -49,10 +49,10 @@ const shapes = {
     typeof data.registered === 'boolean' &&
     typeof data.authKey === 'string' &&
     !!data.authKey,
-  securityKey: (data: unknown): data is string => {
+  securityKey: (data: unknown, kit: CryptoKit): data is string => {
     if (typeof data !== 'string') return false;
     try {
-      readPublicKey(data);
+      kit.readPublicKey(data);
       return true;
     } catch {
       return false;
@@ -84,11 +84,19 @@ export function getAuthKey(body: Record<string, unknown>): Promise<ResponseEnvel
 }
 
 /** The answer is the key itself as text, never JSON. */
-export function getSecurityKey(): Promise<ResponseEnvelope<string>> {
-  return request('/system/security/key', {
+export async function getSecurityKey(): Promise<ResponseEnvelope<string>> {
+  const envelope = await request('/system/security/key', {
     headers: { 'Content-Type': 'text/plain' },
     json: false,
-  }).then((envelope) => withDataShape(envelope, shapes.securityKey));
+  });
+  if (!envelope.success) return envelope;
+  let kit: CryptoKit;
+  try {
+    kit = await loadCrypto();
+  } catch (error) {
+    return unsentEnvelope(error);
+  }
+  return withDataShape(envelope, (data): data is string => shapes.securityKey(data, kit));
 }
 
 export async function sendCode(codeRequest: CodeRequest): Promise<ResponseEnvelope<Record<string, never>>> {
@@ -97,12 +105,13 @@ export async function sendCode(codeRequest: CodeRequest): Promise<ResponseEnvelo
   const fields = Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined));
   let data: string;
   try {
+    const { rsaEncrypt } = await loadCrypto();
     data = rsaEncrypt(JSON.stringify(fields), securityKey);
   } catch (error) {
     return unsentEnvelope(error);
   }
   const timestamp = Math.round(getLocalTimeRegulateStamp());
-  const sign = signCodeFields(fields, timestamp);
+  const sign = await signCodeFields(fields, timestamp);
   const envelope = await request(`/captcha?sign=${sign}&timestamp=${timestamp}`, {
     method: 'POST',
     data: { data },
@@ -115,6 +124,7 @@ export async function login(payload: LoginRequest): Promise<ResponseEnvelope<Log
   let body: Record<string, unknown> = rest;
   if (needEncrypt === true) {
     try {
+      const { rsaEncrypt } = await loadCrypto();
       body = { data: rsaEncrypt(JSON.stringify({ password }), securityKey ?? ''), ...rest };
     } catch (error) {
       return unsentEnvelope(error);

@@ -1,3 +1,4 @@
+import { pathSegment } from '../../core/request/query.ts';
 import { request } from '../../core/request/request.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import type {
@@ -23,13 +24,17 @@ export const chatService = {
   getConversationListById: ({ idList }: { idList: Id }): Promise<ResponseEnvelope<ConversationPage>> =>
     request('/im/conversations', { data: { idList } }),
   getConversationDetail: (_unused: unknown, id: Id): Promise<ResponseEnvelope<Conversation>> =>
-    request(`/im/conversations/${id}`),
-  createConversation: ({ storeId }: { storeId: Id }): Promise<ResponseEnvelope<Conversation>> =>
+    request(`/im/conversations/${pathSegment(id)}`),
+  createConversation: ({
+    storeId,
+  }: {
+    storeId: Id | null | undefined;
+  }): Promise<ResponseEnvelope<Conversation>> =>
     request('/conversations', { method: 'POST', body: { storeId } }),
   deleteConversation: (id: Id): Promise<ResponseEnvelope> =>
-    request(`/conversations/${id}`, { method: 'DELETE' }),
+    request(`/conversations/${pathSegment(id)}`, { method: 'DELETE' }),
   finishConversation: (id: Id): Promise<ResponseEnvelope> =>
-    request(`/im/conversations/${id}`, { data: { endStatus: true } }),
+    request(`/im/conversations/${pathSegment(id)}`, { data: { endStatus: true } }),
   getMessageList: ({
     conversationId,
     lastMessageTime,

@@ -5,6 +5,7 @@ import type { PagedResult } from '../../core/model/ListModelState.ts';
 import { getLoginId } from '../../core/auth/loginSession.ts';
 import type {
   AccessApplication,
+  ApplicationSubmission,
   LastVisitedTime,
   NewGoodsCount,
   RemittanceInfo,
@@ -85,6 +86,9 @@ export const companyService = {
   /** The buyer's application to a store (an account call, kept here beside the store calls that need it). */
   getApplication: (companyId: StoreId): Promise<ResponseEnvelope<AccessApplication>> =>
     request(`${accountPath()}/companies/${segment(companyId)}/applies`),
+
+  submitApplication: (submission: ApplicationSubmission): Promise<ResponseEnvelope<AccessApplication>> =>
+    request(`${accountPath()}/applications`, { method: 'PUT', data: submission }),
 
   checkInfoByVat: (query: {
     country?: string;

@@ -195,3 +195,15 @@ export interface AccessApplication {
   exclusiveSeller?: unknown;
   [field: string]: unknown;
 }
+
+/** An access application as the form sends it: its fixed fields and one entry per enabled form field. */
+export interface ApplicationSubmission {
+  type?: 'viewGoods' | string;
+  redirectUrl?: string | null;
+  applyOrigin?: string | null;
+  promotionChannel?: string | null;
+  formConfigSnapshot?: string;
+  /** the store applied to, as text */
+  companyId?: string;
+  [field: string]: unknown;
+}

@@ -2,8 +2,8 @@ import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { request } from '../../core/request/request.ts';
 import type { FeedbackForm } from './feedbackTypes.ts';
 
-/** The buyer's problem reports and suggestions. */
+/** The buyers' feedback to the service. */
 export const feedbackService = {
-  postSingle: (body: Partial<FeedbackForm>): Promise<ResponseEnvelope<{ id?: number | string }>> =>
-    request('/feedbacks', { method: 'POST', body }),
+  postSingle: (body: FeedbackForm): Promise<ResponseEnvelope<unknown>> =>
+    request('/feedbacks', { method: 'POST', data: { ...body } }),
 };

@@ -1,15 +1,14 @@
 import type { DeviceInfo } from '../../core/device/deviceInfo.ts';
 
-/** The body of a feedback request. */
+/** The body of a feedback: the app form's ("feedback") or the live player's problem report ("live"). */
 export interface FeedbackForm {
-  /** "feedback" for the app's form; "live" when the live player reports. */
-  scene: 'feedback' | 'live' | string;
-  companyId: number | string | null;
-  version: string;
-  terminal: 'privateBuyerApp' | 'buyerApp';
-  deviceInfo: DeviceInfo | null;
+  scene?: 'feedback' | 'live' | string;
+  companyId?: number | string | null;
+  version?: string;
+  terminal?: 'privateBuyerApp' | 'buyerApp' | string;
+  deviceInfo?: DeviceInfo | null;
   /** At most 500 characters. */
-  description: string;
-  /** At most 9 picture addresses. */
-  images: string[];
+  description?: string;
+  /** Addresses of pictures uploaded to object storage; at most 9. */
+  images?: string[];
 }

@@ -93,7 +93,8 @@ export const CountDown = memo(function CountDown({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // a time reads hours first from the left in every language
+  row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   box: {
     minWidth: 18,
     height: 16,

@@ -14,7 +14,7 @@ import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { TextInput, type TextInputProps } from '../TextInput/TextInput.tsx';
 import { Touchable } from '../Touchable/Touchable.tsx';
 
-export type InputSearchProps = Omit<TextInputProps, 'style' | 'onChangeText' | 'onSubmitEditing'> & {
+export type InputSearchProps = Omit<TextInputProps, 'style' | 'onChangeText' | 'onSubmitEditing' | 'ref'> & {
   value?: string;
   placeholder?: string;
   autoFocus?: boolean;
@@ -61,23 +61,26 @@ export class InputSearch extends Component<InputSearchProps> {
     return (
       <View style={[styles.box, style]} {...testID('btn-inputSearch')}>
         <Image source={ImageAssets.SearchInput} style={styles.searchIcon} />
-        <TextInput
-          ref={this.input}
-          style={[styles.input, inputStyle]}
-          value={value}
-          placeholder={placeholder}
-          placeholderTextColor="#CCCCCC"
-          autoFocus={autoFocus}
-          keyboardType={keyboardType}
-          returnKeyType="search"
-          submitBehavior="blurAndSubmit"
-          onChangeText={(text) => onChangeText(text)}
-          onSubmitEditing={(event) => onSubmitEditing(event.nativeEvent.text)}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          {...testID('input-inputSearch')}
-          {...fieldProps}
-        />
+        {/* the field takes the direction of what is typed: its room beside the icon is kept outside it */}
+        <View style={styles.field}>
+          <TextInput
+            ref={this.input}
+            style={[styles.input, inputStyle]}
+            value={value}
+            placeholder={placeholder}
+            placeholderTextColor="#CCCCCC"
+            autoFocus={autoFocus}
+            keyboardType={keyboardType}
+            returnKeyType="search"
+            submitBehavior="blurAndSubmit"
+            onChangeText={(text) => onChangeText(text)}
+            onSubmitEditing={(event) => onSubmitEditing(event.nativeEvent.text)}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            {...testID('input-inputSearch')}
+            {...fieldProps}
+          />
+        </View>
         <Touchable
           style={styles.clear}
           accessibilityLabel={i18nText('cmn.input.clear') || 'Clear'}
@@ -101,7 +104,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   searchIcon: { position: 'absolute', start: 9, width: 18, height: 18, tintColor: '#999' },
-  input: { flex: 1, alignSelf: 'stretch', marginStart: 30, paddingStart: 8, fontSize: 14 },
+  field: { flex: 1, alignSelf: 'stretch', marginStart: 30 },
+  input: { flex: 1, paddingHorizontal: 8, fontSize: 14 },
   clear: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: 16, height: 16 },
 });

@@ -1,5 +1,6 @@
-import { useCallback, useMemo, type Ref } from 'react';
-import { FlatList, type FlatListProps, type ListRenderItemInfo } from 'react-native';
+import { isValidElement, useCallback, useMemo, type ComponentType, type ReactElement, type Ref } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
+import { isRTL } from '../../../platform/direction/index.ts';
 import { useViewabilityTracker } from './useViewabilityTracker.ts';
 
 export type LazyFlatListProps<ItemT> = FlatListProps<ItemT> & { ref?: Ref<FlatList<ItemT>> };
@@ -7,6 +8,8 @@ export type LazyFlatListProps<ItemT> = FlatListProps<ItemT> & { ref?: Ref<FlatLi
 /** The flat list whose items learn, through `lazyLoading`, whether they count as viewable yet. */
 export function LazyFlatList<ItemT>(props: LazyFlatListProps<ItemT>) {
   const { onViewableItemsChanged, renderItem, data, extraData, viewabilityConfig, ...rest } = props;
+  // the list measures a right-to-left row as if it ran left to right: it runs left to right, turned over
+  const mirrored = !!rest.horizontal && !rest.inverted && isRTL();
   const itemCount = data?.length ?? 0;
   const { viewableIndexes, viewabilityConfigCallbackPairs } = useViewabilityTracker(
     [],
@@ -21,15 +24,25 @@ export function LazyFlatList<ItemT>(props: LazyFlatListProps<ItemT>) {
       if (item !== null && typeof item === 'object') {
         (item as { lazyLoading?: boolean }).lazyLoading = !viewableIndexes.has(info.index);
       }
-      return renderItem ? renderItem(info) : null;
+      const view = renderItem ? renderItem(info) : null;
+      return mirrored ? <View style={styles.rtl}>{view}</View> : view;
     },
-    [renderItem, viewableIndexes],
+    [renderItem, viewableIndexes, mirrored],
   );
   // the list redraws its rows only for new extra data
   const lazyExtraData = useMemo(() => ({ extraData, viewableIndexes }), [extraData, viewableIndexes]);
+  const mirroredProps = mirrored
+    ? {
+        inverted: true,
+        style: [rest.style, styles.ltr],
+        ListHeaderComponent: rightToLeft(rest.ListHeaderComponent),
+        ListFooterComponent: rightToLeft(rest.ListFooterComponent),
+      }
+    : {};
   return (
     <FlatList
       {...rest}
+      {...mirroredProps}
       data={data}
       extraData={lazyExtraData}
       renderItem={renderLazyItem}
@@ -37,3 +50,17 @@ export function LazyFlatList<ItemT>(props: LazyFlatListProps<ItemT>) {
     />
   );
 }
+
+type ListPart = ComponentType | ReactElement | null | undefined;
+
+/** A header or footer of a turned-over row, laid out right to left again inside. */
+function rightToLeft(part: ListPart): ReactElement | null {
+  if (!part) return null;
+  const Part = part as ComponentType;
+  return <View style={styles.rtl}>{isValidElement(part) ? part : <Part />}</View>;
+}
+
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  rtl: { direction: 'rtl' },
+});

@@ -1,26 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { Animated } from 'react-native';
+import { cssPulseOf } from '../../../../test/turning.ts';
 import DefaultSkeleton, { SkeletonBlockList } from './SkeletonBlockList.tsx';
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('SkeletonBlockList', () => {
   it('pulses between 30 % and full opacity, one second each way, until it goes', () => {
-    const timing = vi.spyOn(Animated, 'timing');
-    const stop = vi.fn();
-    vi.spyOn(Animated, 'loop').mockImplementation(() => ({ start: vi.fn(), stop, reset: vi.fn() }));
     const view = render(<SkeletonBlockList />);
-    const steps = timing.mock.calls.map(([, config]) => {
-      const { toValue, duration } = config as Animated.TimingAnimationConfig;
-      return { toValue, duration };
+    const pulse = screen.getByTestId('skeletonBlockList').parentElement!;
+    expect(cssPulseOf(pulse)).toEqual({
+      duration: '1000ms',
+      iterations: 'infinite',
+      direction: 'alternate',
+      opacities: [0.3, 1],
     });
-    expect(steps).toEqual([
-      { toValue: 1, duration: 1000 },
-      { toValue: 0.3, duration: 1000 },
-    ]);
     view.unmount();
-    expect(stop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('skeletonBlockList')).toBeNull();
   });
 
   it('draws four grey blocks of a square and three bars, also as the default export', () => {

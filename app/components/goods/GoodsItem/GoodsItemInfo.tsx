@@ -43,13 +43,15 @@ function GoodsItemInfoView({
   const cutting = useAppStateValue((state) => !!currentStoreOf(state).texCutting?.enabled);
   if (!item) return null;
   const compact = styleType === 'small' || styleType === '4col';
+  // grid cards meet the screen edge and each other: their texts keep off the edges
+  const inset = INSETS[styleType] ?? 0;
   return (
     // taps outside its buttons fall through to the press area of the card beneath
-    <View style={[styles.box, { width }]} pointerEvents="box-none">
+    <View style={[styles.box, { width, paddingHorizontal: inset }]} pointerEvents="box-none">
       {styleType !== '4col' && (
         <GoodsColorDots
           item={item}
-          width={width}
+          width={width - 2 * inset}
           lazyLoading={lazyLoading}
           styleType={styleType}
           onColorPress={onColorPress}
@@ -76,6 +78,8 @@ function GoodsItemInfoView({
 
 /** The block under a goods picture: colours, price with heart and cart, names, and the collect time. */
 export const GoodsItemInfo = memo(GoodsItemInfoView);
+
+const INSETS: Record<string, number> = { normal: 8, '4col': 4 };
 
 const styles = StyleSheet.create({
   box: { paddingBottom: 6 },

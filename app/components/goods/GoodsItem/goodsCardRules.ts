@@ -1,5 +1,6 @@
 import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
 import type { GoodsListItem, GoodsRecordId, GoodsSku } from '../../../types/goods.ts';
+import { orderGroupNames } from '../../../core/utils/groupNames.ts';
 import { sameId } from '../../../types/ids.ts';
 import type { CompanyState } from '../../../models/company/companyState.ts';
 import type { StoreRecord } from '../../../services/company/companyTypes.ts';
@@ -56,16 +57,7 @@ export interface ColorGroup {
   colorId: GoodsRecordId | undefined;
 }
 
-const CANONICAL_WHOLE = /^(0|[1-9]\d*)$/;
-
-/** Group names in first appearance, except that canonical whole numbers come first in rising order. */
-export function orderGroupNames(names: readonly string[]): string[] {
-  const seen = [...new Set(names)];
-  const numeric = seen.filter((n) => CANONICAL_WHOLE.test(n));
-  const others = seen.filter((n) => !CANONICAL_WHOLE.test(n));
-  numeric.sort((a, b) => (a.length !== b.length ? a.length - b.length : a < b ? -1 : a > b ? 1 : 0));
-  return [...numeric, ...others];
-}
+export { orderGroupNames };
 
 /** One dot per colour (per size in multiple-unit mode), those with a picture first. */
 export function colorGroupsOf(item: Pick<GoodsListItem, 'goodsId' | 'skus'>, bySize: boolean): ColorGroup[] {

@@ -4,7 +4,7 @@ import { startPhrase } from './startPhrase.ts';
 
 const NOW = Date.UTC(2026, 11, 26, 8, 0, 0);
 
-afterEach(() => void setTimeLocale('en'));
+afterEach(async () => void (await setTimeLocale('en')));
 
 describe('start phrase', () => {
   it.each([
@@ -12,8 +12,8 @@ describe('start phrase', () => {
     ['en', 90_000, 'in 2 minutes'],
     ['fr', 2 * 86_400_000, 'dans 2 jours'],
     ['de', 3 * 3600_000, 'in 3 Stunden'],
-  ])('in %s a start %i ms ahead reads "%s"', (language, ahead, text) => {
-    setTimeLocale(language);
+  ])('in %s a start %i ms ahead reads "%s"', async (language, ahead, text) => {
+    await setTimeLocale(language);
     expect(startPhrase(NOW + ahead, NOW)).toBe(text);
   });
 

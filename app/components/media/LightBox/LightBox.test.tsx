@@ -12,7 +12,7 @@ import { createFakeVideoService } from '../../../platform/video/fake.tsx';
 import { setVideoService } from '../../../platform/video/index.ts';
 import { ImagePlus } from '../ImagePlus/ImagePlus.tsx';
 import { setLightBox, showLightBox } from '../LightBoxSlot/LightBoxSlot.ts';
-import { setPictureSizeReader } from '../LightBoxContent/pictureSize.ts';
+import { setPictureSizeReader } from '../../../platform/pictureSize/index.ts';
 import { getImagePlus, setImagePlus } from '../SizeLimitImage/imagePlusSlot.ts';
 import { fillMediaSlots } from '../../../entry/fillSlots.ts';
 import { toLightBoxOptions } from './lightBoxService.ts';

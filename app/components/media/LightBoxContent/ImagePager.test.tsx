@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { fitInside, forgetPagerPictureSizes, ImagePager, type PagerPage } from './ImagePager.tsx';
-import { setPictureSizeReader } from './pictureSize.ts';
+import { setPictureSizeReader } from '../../../platform/pictureSize/index.ts';
 import { settle } from '../../../../test/fakeClock.ts';
 
 const items = Array.from({ length: 6 }, (_, i) => ({ url: `u${i}`, loadingUrl: `s${i}` }));

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { createPagerGesture, type PagerView, type Point } from './pagerGesture.ts';
-import { readPictureSize, type PixelSize } from './pictureSize.ts';
+import { readPictureSize, type PixelSize } from '../../../platform/pictureSize/index.ts';
 import type { LightBoxImageItem } from './types.ts';
 
 export interface PagerPage {

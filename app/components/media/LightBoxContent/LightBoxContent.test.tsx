@@ -14,7 +14,7 @@ import { createFakeVideoService } from '../../../platform/video/fake.tsx';
 import { setVideoService } from '../../../platform/video/index.ts';
 import type { ImagePagerProps } from './ImagePager.tsx';
 import { LightBoxContent } from './LightBoxContent.tsx';
-import { setPictureSizeReader } from './pictureSize.ts';
+import { setPictureSizeReader } from '../../../platform/pictureSize/index.ts';
 import type { LightBoxOptions } from './types.ts';
 import { settle } from '../../../../test/fakeClock.ts';
 

@@ -17,7 +17,7 @@ import { roundTwo } from '../VideoPlayer/videoTime.ts';
 import { getImageFileSize } from './imageFileSize.ts';
 import { ImagePager, type ImagePagerProps, type PagerPage } from './ImagePager.tsx';
 import { LightBoxImageLayers, LOADING_CUT_WIDTH } from './LightBoxImageLayers.tsx';
-import { readPictureSize } from './pictureSize.ts';
+import { readPictureSize } from '../../../platform/pictureSize/index.ts';
 import type { LightBoxImageItem, LightBoxOptions, VideoCloseState } from './types.ts';
 
 export type { LightBoxImageItem, LightBoxOptions, LightBoxVideoData, VideoCloseState } from './types.ts';

@@ -2,7 +2,7 @@ import { ImageCropping } from '../../../core/utils/imageCropping.ts';
 import type { HttpClient } from '../../../platform/http/index.ts';
 import type { LightBoxState } from '../../../models/lightBox/lightBoxModel.ts';
 import { LOADING_CUT_WIDTH, screenPictureWidth } from './LightBoxImageLayers.tsx';
-import type { PixelSize } from './pictureSize.ts';
+import type { PixelSize } from '../../../platform/pictureSize/index.ts';
 
 const INFO = 'x-oss-process=image/info';
 const MB = 1_048_576;

@@ -1,7 +1,5 @@
-import { Component, createRef, useEffect, useRef } from 'react';
+import { Component, createRef } from 'react';
 import {
-  Animated,
-  Easing,
   PanResponder,
   StyleSheet,
   Text,
@@ -22,6 +20,7 @@ import {
   type VideoViewHandle,
 } from '../../../platform/video/index.ts';
 import { getWindowSize } from '../../../platform/windowSize/index.ts';
+import { Spinning } from '../../../platform/ui/LoopingViews.tsx';
 import { ImageAssets, type ImageAssetName } from '../../../assets/ImageAssets.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
@@ -90,17 +89,10 @@ const SPIN_MS = 1500;
 const COVER_WIDTH = 400;
 
 function Spinner() {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: SPIN_MS, easing: Easing.linear, useNativeDriver: false }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.Image source={{ uri: loaderIcon }} style={[styles.spinner, { transform: [{ rotate }] }]} />
+    <Spinning turnMs={SPIN_MS} style={styles.spinner}>
+      <Image source={{ uri: loaderIcon }} style={styles.spinner} />
+    </Spinning>
   );
 }
 

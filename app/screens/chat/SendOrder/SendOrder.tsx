@@ -19,7 +19,7 @@ import { navigateBack, navigateTo } from '../../../core/navigation/navigation.ts
 import { Time } from '../../../core/time/Time.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
-import type { OrderState } from '../../../models/order/orderModel.ts';
+import type { OrderModelState as OrderState } from '../../../models/order/orderModelFactory.ts';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';

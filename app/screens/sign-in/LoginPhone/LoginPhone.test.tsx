@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadCrypto } from '../../../core/crypto/loadCrypto.ts';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
 import { Storage } from '../../../core/storage/Storage.ts';
 import {
@@ -21,6 +22,9 @@ function setUp(options: Parameters<typeof createScreenKit>[0] = {}) {
   kit = createScreenKit(options);
   kit.routes['GET /api/accounts/registration_info'] = () => json({ hasPassword: false });
 }
+
+// the sign-in loads its encryption on first use; these tests run on fake timers, so it is loaded up front
+beforeAll(() => loadCrypto());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadCrypto } from '../../../core/crypto/loadCrypto.ts';
 import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { createScreenKit, failure, json, words, type ScreenKit } from '../../../../test/signInScreenKit.tsx';
 import { LoginSendCode } from './LoginSendCode.tsx';
@@ -14,6 +15,9 @@ function setUp(options: Parameters<typeof createScreenKit>[0] = {}) {
   kit = createScreenKit(options);
   kit.routes['POST /api/logins'] = () => json(LOGIN_ANSWER);
 }
+
+// the sign-in loads its encryption on first use; these tests run on fake timers, so it is loaded up front
+beforeAll(() => loadCrypto());
 
 beforeEach(() => {
   vi.useFakeTimers();

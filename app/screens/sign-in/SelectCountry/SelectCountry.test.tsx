@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emitScreenEvent } from '../../../../test/screenNavigation.ts';
 import { createScreenKit, FR, IT, words, type ScreenKit } from '../../../../test/signInScreenKit.tsx';
-import { SelectCountry } from './SelectCountry.tsx';
+import { ROW_HEIGHT, SelectCountry } from './SelectCountry.tsx';
 import { settle } from '../../../../test/fakeClock.ts';
 
 const DE = { id: 3, regionCode: 'DE', countryCode: '49', name: 'Germany' };
@@ -62,6 +63,36 @@ describe('search', () => {
 });
 
 describe('opening and picking', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'with autoFocusSearch %s focuses the search only once the card has slid in: %s',
+    (autoFocusSearch, focused) => {
+      kit.draw(SelectCountry, { autoFocusSearch });
+      const field = screen.getByTestId('signin.country.search');
+      expect(document.activeElement).not.toBe(field);
+      act(() => emitScreenEvent('didFocus'));
+      expect(document.activeElement === field).toBe(focused);
+    },
+  );
+
+  it('draws the first rows of a long list, not all of them, each at the fixed row height', async () => {
+    const many = Array.from({ length: 245 }, (_, i) => ({
+      id: i,
+      regionCode: `${String.fromCharCode(65 + Math.floor(i / 26))}${String.fromCharCode(65 + (i % 26))}`,
+      countryCode: String(i + 1),
+      name: `Country ${i}`,
+    }));
+    kit.cleanup();
+    kit = createScreenKit({ countries: many });
+    kit.draw(SelectCountry);
+    await settle(1000);
+    expect(rows().length).toBeGreaterThanOrEqual(15);
+    expect(rows().length).toBeLessThan(60);
+    expect(getComputedStyle(screen.getByTestId('signin.country.AA')).height).toBe(`${ROW_HEIGHT}px`);
+  });
+
   it('sorts by dialling code with the current country first and marks it', () => {
     kit.draw(SelectCountry, { currentCountry: 'IT' });
     expect(kit.log.find((a) => a.type === 'country/sort')?.payload).toEqual({

@@ -1,5 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
+import { createRef, memo, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { NationalFlag } from '../../../common/NationalFlag.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { InputSearch } from '../../../components/base/InputSearch/InputSearch.tsx';
@@ -11,11 +18,14 @@ import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import type { CountryEntry } from '../../../models/country/countryModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
+import type { Subscription } from '../../../platform/navigation/focusEvents.ts';
 import { ListEndFooter, NoResults, translate, type ScreenBaseProps } from '../signInShared.tsx';
 import type { SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
 
 export const SEARCH_DELAY_MS = 200;
+/** Every row is this tall, so the list knows where each one is without measuring it. */
+export const ROW_HEIGHT = 48;
 
 type SelectCountryProps = NavigationPageProps &
   ScreenBaseProps & {
@@ -41,6 +51,47 @@ export function searchCountries(list: readonly CountryEntry[], keyword: string):
   return list.filter((entry) => searchText(entry).includes(wanted));
 }
 
+interface CountryRowProps {
+  item: CountryEntry;
+  marked: boolean;
+  onSelect(entry: CountryEntry): void;
+}
+
+/**
+ * One row, drawn again only when its entry or its mark changes. A plain pressable with the app's pressed
+ * opacity: a list mounts rows while it scrolls, and the animated touchable costs several times as much.
+ */
+const CountryRow = memo(function CountryRow({ item, marked, onSelect }: CountryRowProps) {
+  return (
+    <Pressable
+      style={({ pressed }) => (pressed ? [styles.row, { opacity: Touchable.activeOpacity }] : styles.row)}
+      testID={`signin.country.${item.regionCode}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.name ?? item.regionCode} +${item.countryCode}`}
+      accessibilityState={{ selected: marked }}
+      onPress={() => onSelect(item)}
+    >
+      <View style={styles.mark}>
+        {marked && <Image source={ImageAssets.checkMark} style={styles.markIcon} />}
+      </View>
+      <NationalFlag isoCode={item.regionCode} style={styles.flag} />
+      <Text style={styles.code}>+{item.countryCode}</Text>
+      <Text style={styles.region}>{item.regionCode}</Text>
+      <Text style={styles.name} numberOfLines={1} testID={`signin.country.${item.regionCode}.name`}>
+        {item.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const rowLayout = (_data: ArrayLike<CountryEntry> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+const rowKey = (item: CountryEntry) => `${item.id}${item.regionCode}`;
+
 /** The picker of a country or a dialling code; the pick goes to the opener's callback. */
 export class SelectCountryScreen extends NavigationPage<SelectCountryProps, SelectCountryState> {
   static override defaultProps = {
@@ -59,6 +110,8 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
 
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private picked = false;
+  private readonly search = createRef<InputSearch>();
+  private arrival: Subscription | null = null;
 
   constructor(props: SelectCountryProps) {
     super(props);
@@ -76,10 +129,23 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
     const firstCountry =
       typeof this.state.currentCountry === 'string' ? this.state.currentCountry : undefined;
     this.props.dispatch({ type: 'country/sort', payload: { type: 'countryCode', firstCountry } });
+    if (this.props.navigation.getParam<boolean | undefined>('autoFocusSearch')) {
+      // once the card has slid in: focusing earlier scrolls the moving card to the field, and it jumps
+      this.arrival = this.props.navigation.addListener('didFocus', () => {
+        this.stopWaitingForArrival();
+        this.search.current?.input.current?.focus();
+      });
+    }
   }
 
   override componentWillUnmount(): void {
     this.cancelSearch();
+    this.stopWaitingForArrival();
+  }
+
+  private stopWaitingForArrival(): void {
+    this.arrival?.remove();
+    this.arrival = null;
   }
 
   private t = (key: string) => translate(this.props.i18nMap, key);
@@ -123,28 +189,13 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
     }
   };
 
-  private renderRow = ({ item }: { item: CountryEntry }): ReactElement => {
-    const marked = item.regionCode === this.state.currentCountry;
-    return (
-      <Touchable
-        style={styles.row}
-        testID={`signin.country.${item.regionCode}`}
-        accessibilityLabel={`${item.name ?? item.regionCode} +${item.countryCode}`}
-        accessibilityState={{ selected: marked }}
-        onPress={() => this.handleSelect(item)}
-      >
-        <View style={styles.mark}>
-          {marked && <Image source={ImageAssets.checkMark} style={styles.markIcon} />}
-        </View>
-        <NationalFlag isoCode={item.regionCode} style={styles.flag} />
-        <Text style={styles.code}>+{item.countryCode}</Text>
-        <Text style={styles.region}>{item.regionCode}</Text>
-        <Text style={styles.name} numberOfLines={1} testID={`signin.country.${item.regionCode}.name`}>
-          {item.name}
-        </Text>
-      </Touchable>
-    );
-  };
+  private renderRow = ({ item }: { item: CountryEntry }): ReactElement => (
+    <CountryRow
+      item={item}
+      marked={item.regionCode === this.state.currentCountry}
+      onSelect={this.handleSelect}
+    />
+  );
 
   override renderPage(): ReactNode {
     const navigation = this.props.navigation;
@@ -153,9 +204,9 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
       <View style={styles.page}>
         <View style={styles.searchBox}>
           <InputSearch
+            ref={this.search}
             value={this.state.keyword ?? ''}
             placeholder={this.t('cmn.search_country_area_code')}
-            autoFocus={!!navigation.getParam<boolean | undefined>('autoFocusSearch')}
             keyboardType={navigation.getParam<KeyboardTypeOptions | undefined>('keyboardType') ?? 'default'}
             autoCorrect={false}
             inputStyle={styles.searchText}
@@ -168,9 +219,13 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
         <FlatList
           style={styles.list}
           data={data}
-          keyExtractor={(item) => `${item.id}${item.regionCode}`}
+          keyExtractor={rowKey}
           renderItem={this.renderRow}
+          extraData={this.state.currentCountry}
+          getItemLayout={rowLayout}
           initialNumToRender={15}
+          // a few screens of rows around the shown ones, so that a fling never mounts the whole list
+          windowSize={11}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           onLayout={this.onListLayout}
@@ -200,7 +255,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    height: ROW_HEIGHT,
     paddingEnd: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',

@@ -1,5 +1,5 @@
 import { Image } from 'react-native';
-import { requireLayer } from '../../../platform/layer.ts';
+import { requireLayer } from '../layer.ts';
 
 export interface PixelSize {
   width: number;

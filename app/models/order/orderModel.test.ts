@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { buildModelStore, cartGoods, installHeldServer, type HeldCall } from '../../../test/cartTestKit.ts';
+import { settle } from '../../../test/fakeClock.ts';
+import { Storage } from '../../core/storage/Storage.ts';
+import type { PreOrder } from '../../services/order/orderTypes.ts';
+import { addressModel } from '../address/addressModel.ts';
+import { orderModel } from './orderModels.ts';
+import { mergeOrderInfo, orderInfoStorageKey, readOrderInfo } from './orderInfoStorage.ts';
+import { emptyPreOrderData, skuKeyOf, submissionsOf, withPreOrders } from './preOrders.ts';
+
+const preOrder = (pairs: [number, number][], fields: Partial<PreOrder> = {}): PreOrder => ({
+  items: pairs.map(([goodsId, skuId]) => ({ goodsId, skus: [{ skuId }] })),
+  ...fields,
+});
+
+function setup(auto?: (call: HeldCall) => unknown, store: Record<string, unknown> = {}) {
+  const server = installHeldServer(auto);
+  const rt = buildModelStore([orderModel, addressModel], {
+    company: { currentCompanyId: 1297, currentCompany: { ...store } },
+    shopcart: {
+      allItems: [cartGoods(5, [{ skuId: 51, quantity: 2, unpackagedQuantity: 3 }], { price: '12.5' })],
+    },
+    app: { isPrivateEditionActive: true },
+  });
+  const dispatch = (name: string, payload?: unknown): Promise<any> =>
+    rt.dispatch({ type: `order/${name}`, payload }) as Promise<any>;
+  return { ...server, rt, dispatch, state: () => rt.getState().order };
+}
+
+describe('pre-order remarks', () => {
+  it.each([
+    ['stay with the same lines, wherever the split puts them', [[7, 31]], [[7, 31]], 'ring first'],
+    ['do not move to lines whose joined key reads alike', [[7, 31]], [[73, 1]], null],
+    [
+      'do not move to a pre-order whose lines changed',
+      [[7, 31]],
+      [
+        [7, 31],
+        [7, 32],
+      ],
+      null,
+    ],
+  ] as [string, [number, number][], [number, number][], string | null][])(
+    '%s',
+    (_name, before, after, expected) => {
+      const current = withPreOrders(
+        emptyPreOrderData(),
+        [preOrder(before, { remark: 'ring first' })],
+        'updateSingle',
+      );
+      const next = withPreOrders(current, [preOrder([[9, 90]]), preOrder(after)], 'updateAll');
+      expect(next.orders.map((order) => order.remark)).toEqual([null, expected]);
+    },
+  );
+
+  it('keeps the joined sku key as the id of a pre-order without one, and sums totals exactly', () => {
+    const data = withPreOrders(
+      emptyPreOrderData(),
+      [
+        preOrder(
+          [
+            [7, 31],
+            [7, 32],
+          ],
+          { totalPrice: '0.1' as never },
+        ),
+        preOrder([[8, 1]], { id: 'server-id', totalPrice: '0.2' as never }),
+      ],
+      'updateAll',
+    );
+    expect(data.orders.map((order) => order.id)).toEqual(['7-317-32', 'server-id']);
+    expect(data.totalAmount).toBe('0.3');
+    expect(skuKeyOf(preOrder([]))).toBe('');
+  });
+});
+
+describe('the pre-order call', () => {
+  it('applies only the newest answer and keeps the loading mark up until it lands', async () => {
+    const { dispatch, state, open } = setup();
+    const first = dispatch('preOrder');
+    await settle();
+    const second = dispatch('preOrder');
+    await settle();
+    const [older, newer] = open();
+    expect(newer.body.orderItems).toEqual([
+      expect.objectContaining({ skuId: 51, quantity: 2, unpackagedQuantity: 3, price: '12.5' }),
+    ]);
+    older.respond({ orders: [preOrder([[1, 1]])] });
+    await first;
+    expect(state().preOrderLoading).toBe(true);
+    expect(state().preOrderData.orders).toEqual([]);
+    newer.respond({ orders: [preOrder([[5, 51]], { totalPrice: '30' as never })] });
+    await second;
+    expect(state().preOrderLoading).toBe(false);
+    expect(state().preOrderData.orders).toHaveLength(1);
+    // the line sent with loose pieces keeps the cart's own quantities for the submission
+    expect(state().preOrderData.orders[0].items?.[0].skus?.[0].originQuantityInfo).toEqual({
+      quantity: 2,
+      unpackagedQuantity: 3,
+      unitNumber: 6,
+    });
+  });
+
+  it('a refused pre-order leaves the split as it was and shows the error', async () => {
+    const { dispatch, state, open, toasts } = setup();
+    const run = dispatch('preOrder');
+    await settle();
+    open()[0].refuse({ errorCode: '1', errorMessage: 'no split' });
+    expect((await run).success).toBe(false);
+    expect(state().preOrderLoading).toBe(false);
+    expect(state().preOrderData.orders).toEqual([]);
+    expect(toasts).toContain('no split');
+  });
+});
+
+describe('the submission', () => {
+  it.each([
+    [
+      'a plan with rules, an address and an invoice',
+      { freightPlan: { id: 4, rules: [{ id: 40 }] }, address: { id: 9 }, invoice: { id: 3 } },
+      { addressId: 9, invoiceId: 3, invoiceMode: 'paper', freightRuleId: 40, freightToBeDiscussed: false },
+    ],
+    [
+      'no plan: the freight is to be discussed',
+      { freightPlan: null, address: null, invoice: null },
+      { invoiceMode: null, freightToBeDiscussed: true },
+    ],
+  ])('%s', (_name, choices, expected) => {
+    const data = withPreOrders(
+      { ...emptyPreOrderData(), ...(choices as object) },
+      [preOrder([[5, 51]], { remark: 'fragile' })],
+      'updateSingle',
+    );
+    const [entry] = submissionsOf({ data, invoiceModes: ['paper'], privateEdition: false });
+    expect(entry).toMatchObject({ ...expected, remark: 'fragile', orderPlatform: 'buyerApp' });
+    if (!choices.freightPlan) expect(entry).not.toHaveProperty('freightRuleId');
+  });
+});
+
+describe('the stored checkout choices', () => {
+  it('two quick merges both stay, per store and buyer', async () => {
+    installHeldServer();
+    await Promise.all([
+      mergeOrderInfo(1297, { addressId: 9 }),
+      mergeOrderInfo(1297, { shippingName: 'sea' }),
+      mergeOrderInfo(2000, { addressId: 1 }),
+    ]);
+    expect(orderInfoStorageKey(1297)).toBe('orderInfoStorage_1297_7');
+    expect(await readOrderInfo(1297)).toEqual({ addressId: 9, shippingName: 'sea' });
+    expect(await readOrderInfo(2000)).toEqual({ addressId: 1 });
+  });
+
+  it('an unreadable stored record reads as no choice', async () => {
+    installHeldServer();
+    await Storage.set(orderInfoStorageKey(1297), ['not', 'a', 'record']);
+    expect(await readOrderInfo(1297)).toEqual({});
+  });
+
+  it('the checkout picks the stored complete address, else the default', async () => {
+    const complete = {
+      countryInfo: { isoCode: 'FR' },
+      city: 'Lyon',
+      address: '1 rue',
+      name: 'C',
+      phoneNumber: '6',
+      zip: '69001',
+    };
+    const rows = [
+      { id: 1, ...complete },
+      { id: 2, ...complete, asDefault: true },
+      { id: 3, city: 'missing the rest' },
+    ];
+    const { dispatch, state } = setup((call) =>
+      call.path.startsWith('/shipping/addresses')
+        ? { resultSet: rows, currentPage: 1, totalPages: 1 }
+        : undefined,
+    );
+    await dispatch('initOrderAddress');
+    expect(state().preOrderData.address?.id).toBe(2);
+    await mergeOrderInfo(1297, { addressId: 3 });
+    await dispatch('initOrderAddress');
+    expect(state().preOrderData.address?.id).toBe(2);
+    await mergeOrderInfo(1297, { addressId: 1 });
+    await dispatch('initOrderAddress');
+    expect(state().preOrderData.address?.id).toBe(1);
+  });
+});

@@ -1,0 +1,200 @@
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationBar } from '../../../components/page/NavigationBar/NavigationBar.tsx';
+import {
+  NavigationPage,
+  type NavigationPageProps,
+} from '../../../components/page/NavigationPage/NavigationPage.tsx';
+import { AppEnv } from '../../../core/env/AppEnv.ts';
+import { AppManifest, EditionConfig } from '../../../core/env/edition.ts';
+import { navigateTo } from '../../../core/navigation/navigation.ts';
+import { Storage } from '../../../core/storage/Storage.ts';
+import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
+import type { CompanyState } from '../../../models/company/companyModel.ts';
+import type { ManagementVersion } from '../../../models/appVersion/appVersionModel.ts';
+import { isIOS } from '../../../platform/os/index.ts';
+import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
+import { HomeContentList } from './HomeContentList.tsx';
+import { NoGoodsPermissionPage } from './NoGoodsPermissionPage.tsx';
+import { isUpdateDialogOpen, showUpdateInfo } from './UpdateDialog.tsx';
+import {
+  compareVersion,
+  isReminderDue,
+  privateUpdateUrlOf,
+  REMIND_UPDATE_TIME_KEY,
+  versionNotesOf,
+} from './updateReminder.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
+
+type Dispatch = AppDispatch;
+type Envelope<T> = { success?: boolean; data?: T };
+
+export interface HomeProps extends NavigationPageProps {
+  dispatch: Dispatch;
+  company: Pick<CompanyState, 'currentCompany' | 'currentCompanyId' | 'isChangeCompany'>;
+  firstTimeLogin: boolean;
+  loginToken: string | null | undefined;
+  i18n: I18nStateLike & { currentLang?: string; initFlag?: boolean };
+}
+
+interface HomeState {
+  storageUpdateTimeKey: string;
+  updateUrl: string;
+  versionInfo: string | undefined;
+}
+
+export type HomeBody = 'application' | 'noPermission' | 'content' | 'none';
+
+/** Which body a store shows, by whether the buyer is linked to it and may view its goods. */
+export function homeBodyOf(associated: unknown, unAllowedViewGoods: unknown): HomeBody {
+  const linked = String(associated);
+  if (linked === 'false') return 'application';
+  if (linked !== 'true') return 'none';
+  return String(unAllowedViewGoods) === 'true' ? 'noPermission' : 'content';
+}
+
+const INSTALL_PAGE = '/install/purchaser?from=app';
+
+class HomePage extends NavigationPage<HomeProps, HomeState> {
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    primary: true,
+    renderNavigationTitle(this: HomePage) {
+      return this.props.company.currentCompany?.companyName ?? '';
+    },
+    renderNavigationRightView(this: HomePage) {
+      if (this.body() !== 'content') return null;
+      return (
+        <View style={styles.barRight}>
+          <NavigationBar.Button
+            icon="search"
+            onPress={() => navigateTo(null, 'GoodsSearching')}
+            accessibilityLabel="search"
+            testID="home.search"
+          />
+          <NavigationBar.ShopcartBtn />
+        </View>
+      );
+    },
+  };
+
+  override state: HomeState = {
+    storageUpdateTimeKey: REMIND_UPDATE_TIME_KEY,
+    updateUrl: '',
+    versionInfo: undefined,
+  };
+  private frame: number | null = null;
+  private stopWaiting: (() => void) | null = null;
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      if (EditionConfig.isPrivateEditionActive && EditionConfig.companyId)
+        this.props.dispatch({
+          type: 'app/updateState',
+          payload: { isPrivateEditionActive: true, privateCompanyId: EditionConfig.companyId },
+        });
+      if (this.props.firstTimeLogin) {
+        void this.setUpdateUrl();
+        void this.showManagementVersion();
+      }
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.stopWaiting?.();
+  }
+
+  body(): HomeBody {
+    const store = this.props.company.currentCompany ?? {};
+    return homeBodyOf(store.associated, store.unAllowedViewGoods);
+  }
+
+  private async setUpdateUrl(): Promise<void> {
+    if (EditionConfig.isPrivateEditionActive) {
+      const answer = (await Promise.resolve(
+        this.props.dispatch({ type: 'appVersion/getEditionStore' }),
+      ).catch(() => undefined)) as Envelope<CompanyState['currentCompany']> | undefined;
+      if (answer?.success) {
+        if (this.mounted) this.setState({ updateUrl: privateUpdateUrlOf(answer.data, isIOS()) });
+        return;
+      }
+    }
+    if (this.mounted) this.setState({ updateUrl: `${AppEnv.getEnv().apiBaseShort}${INSTALL_PAGE}` });
+  }
+
+  private async showManagementVersion(): Promise<void> {
+    const stored = await Storage.get(this.state.storageUpdateTimeKey).catch(() => null);
+    const due = isReminderDue(stored, Date.now());
+    const answer = (await Promise.resolve(
+      this.props.dispatch({ type: 'appVersion/getUpdateVersionSingle' }),
+    ).catch(() => undefined)) as Envelope<ManagementVersion> | undefined;
+    if (!answer?.success || !this.mounted) return;
+    const version = answer.data ?? {};
+    this.setState({ versionInfo: versionNotesOf(version, this.props.i18n.currentLang ?? '') });
+    const newer = !!version.needTipsVersion && compareVersion(version.needTipsVersion, AppManifest.version);
+    if (isUpdateDialogOpen() || !this.props.loginToken || !due || !newer) return;
+    this.stopWaiting = showUpdateInfo(
+      () => !!this.props.i18n.initFlag,
+      () => ({
+        notes: this.state.versionInfo ?? '',
+        url: this.state.updateUrl,
+        texts: {
+          title: wordOf(this.props.i18n, 'cmn.title.new_version'),
+          later: wordOf(this.props.i18n, 'cmn.btn.not_now_upgrade'),
+          update: wordOf(this.props.i18n, 'cmn.btn.update_now'),
+        },
+      }),
+    );
+  }
+
+  private renderBody(): ReactElement | null {
+    const { company, i18n } = this.props;
+    const store = company.currentCompany ?? {};
+    switch (this.body()) {
+      case 'content':
+        // a new store's content is loaded by a list of its own
+        return company.isChangeCompany ? null : <HomeContentList key={String(company.currentCompanyId)} />;
+      case 'noPermission':
+      case 'application':
+        return (
+          <NoGoodsPermissionPage
+            key={String(company.currentCompanyId)}
+            i18n={i18n}
+            customerServiceAvailable={!!store.customerServiceAvailable}
+          />
+        );
+      default:
+        return null;
+    }
+  }
+
+  override renderPage(): ReactElement {
+    return (
+      <View style={styles.page} testID="home">
+        {this.renderBody()}
+      </View>
+    );
+  }
+}
+
+const mapState = (state: SomeState) => ({
+  company: state?.company ?? {},
+  firstTimeLogin: !!state?.app?.firstTimeLogin,
+  loginToken: state?.authority?.loginInfo?.loginToken,
+  i18n: state?.i18n ?? {},
+});
+
+/** The current store's home page: its content, or the page of a store whose goods the buyer may not see. */
+export const Home: ComponentType<ScreenProps> = connectPage<ScreenProps>(mapState, HomePage);
+export { HomePage };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barRight: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,310 @@
+import { Component } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
+import { LazyFlatList } from '../../../components/base/LazyFlatList/LazyFlatList.tsx';
+import { ListFooter } from '../../../components/base/ListFooter/ListFooter.tsx';
+import {
+  LiveEntryCard,
+  type LiveEntryCardView,
+} from '../../../components/live/LiveEntryCard/LiveEntryCard.tsx';
+import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
+import { ZandryAdBanner } from '../../../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
+import { Button } from '../../../components/base/Button/Button.tsx';
+import { aspectRatioOf } from '../../../components/base/appState.ts';
+import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
+import { navigateTo } from '../../../core/navigation/navigation.ts';
+import { Text } from '../../../core/utils/PatchedViews.tsx';
+import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
+import type { CompanyState } from '../../../models/company/companyModel.ts';
+import { unreadCountOf } from '../../../models/company/listEffects.ts';
+import {
+  isShownZone,
+  type CategoryBlock,
+  type HomeContentState,
+} from '../../../models/homeContent/homeContentModel.ts';
+import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
+import { Theme } from '../../../platform/ui/theme.ts';
+import { utils } from '../../../utils/index.ts';
+import {
+  GoArrow,
+  CategoryGoodsStrip,
+  CategoryRow,
+  NoticeBar,
+  UnreadPill,
+  ZoneGoodsStrip,
+} from './HomeBlocks.tsx';
+import { categoryUnreadCount } from './homeBlocks.ts';
+import { shippingDays } from '../../../common/shippingDays.ts';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { connectPage } from '../../../core/store/connectPage.ts';
+
+type Dispatch = AppDispatch;
+type Envelope = { success?: boolean; errorType?: string };
+
+export interface HomeContentListProps {
+  dispatch: Dispatch;
+  i18n: I18nStateLike;
+  company: CompanyState;
+  homeContent: HomeContentState;
+}
+
+interface ListState {
+  /** set until a first load has ended well; the list shows nothing meanwhile */
+  firstLoading: boolean;
+  /** the first load failed and no dialog offers to try again */
+  firstLoadFailed: boolean;
+  loadingMore: boolean;
+}
+
+const LOADER_KEY = 'homeContent/contentInit';
+const unreachable = (envelope: Envelope | undefined) =>
+  envelope?.errorType === 'network_error' || envelope?.errorType === 'timeout_error';
+
+const keyOf = (category: CategoryBlock) => `${String(category.categoryType)}-${String(category.categoryId)}`;
+
+/** The body of Home for a store whose goods the buyer may see: notice, live card, zones, all goods, categories. */
+export class HomeContentListView extends Component<HomeContentListProps, ListState> {
+  override state: ListState = { firstLoading: true, firstLoadFailed: false, loadingMore: false };
+  private liveCard: LiveEntryCardView | null = null;
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.load();
+    void postDataAnalyses({ type: 'PCH_VisitHome' }).catch(() => undefined);
+    this.props.dispatch({ type: 'app/remarkEnterMainProcess' });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private word(key: string): string {
+    return wordOf(this.props.i18n, key);
+  }
+
+  /** Loads the content; a store that cannot be reached is offered again in the reload dialog. */
+  load = async (): Promise<void> => {
+    ScreenLoading.show(LOADER_KEY);
+    let answers: Envelope[] | undefined;
+    try {
+      answers = (await this.props.dispatch({ type: 'homeContent/contentInit' })) as Envelope[] | undefined;
+    } catch {
+      answers = undefined;
+    } finally {
+      ScreenLoading.hide(LOADER_KEY);
+    }
+    if (!this.mounted) return;
+    const [categories, zones] = answers ?? [];
+    const loaded =
+      (categories?.success && zones?.success) || (!unreachable(categories) && !unreachable(zones));
+    if (answers && loaded) {
+      this.setState({ firstLoading: false, firstLoadFailed: false });
+      utils.appPref.remarkAppOpen('Home');
+      return;
+    }
+    this.setState({ firstLoadFailed: true });
+    const answer = await Dialog.show({ type: 'reload' });
+    if (answer === 'right' && this.mounted) await this.load();
+  };
+
+  /** The loading overlay stands for the pull indicator, which is not kept spinning. */
+  private refresh = async () => {
+    ScreenLoading.show();
+    try {
+      await this.props.dispatch({ type: 'company/enterOrRefresh' });
+    } catch {
+      // the store model has shown its failure
+    }
+    if (!this.mounted) return;
+    await this.load();
+    ScreenLoading.hide();
+    void this.liveCard?.updateLive();
+  };
+
+  private onWillFocus = () => {
+    const { markReadedFlag, currentCompanyId } = this.props.company;
+    if (markReadedFlag === null || markReadedFlag === undefined || markReadedFlag === '') return;
+    if (markReadedFlag === 'all' || String(markReadedFlag) === String(currentCompanyId)) void this.load();
+    this.props.dispatch({ type: 'company/setState', payload: { markReadedFlag: null } });
+  };
+
+  private loadMore = async () => {
+    if (!this.props.homeContent.hasMore || this.state.loadingMore) return;
+    this.setState({ loadingMore: true });
+    try {
+      await this.props.dispatch({ type: 'homeContent/loadMore' });
+    } finally {
+      if (this.mounted) this.setState({ loadingMore: false });
+    }
+  };
+
+  private openAllGoods = () =>
+    navigateTo(null, 'GoodsList', { title: this.word('cmn.allItems'), topKey: 'all' });
+
+  private renderAllItems() {
+    const { company } = this.props;
+    const unread = unreadCountOf(company, company.currentCompanyId);
+    return (
+      <Touchable
+        style={styles.allItems}
+        onPress={this.openAllGoods}
+        accessibilityRole="button"
+        accessibilityLabel={this.word('cmn.allItems')}
+        testID="home.allItems"
+      >
+        <Text style={styles.allItemsText}>{this.word('cmn.allItems')}</Text>
+        {unread > 0 ? (
+          <UnreadPill count={unread} testID="home.allItems.unread" />
+        ) : (
+          <Text style={styles.more}>{this.word('cmn.more')}</Text>
+        )}
+        <GoArrow />
+      </Touchable>
+    );
+  }
+
+  private renderHeader = () => {
+    const { company, homeContent } = this.props;
+    const store = company.currentCompany ?? {};
+    const texCutting = (store.texCutting ?? {}) as { latestTimeForShipping?: number; minQuantity?: number };
+    const cuttingTip = this.word('cmn.texCuttingGoods.tip')
+      .replace('%s1', String(shippingDays(texCutting.latestTimeForShipping)))
+      .replace('%s2', String(texCutting.minQuantity ?? ''));
+    const ratio = aspectRatioOf(store.aspectRatio);
+    return (
+      <View>
+        <NoticeBar
+          notice={store.notice}
+          noticeStyle={store.noticeStyle}
+          signboard={store.signboard}
+          signboardScale={homeContent.signboardScale}
+        />
+        <LiveEntryCard onRef={(card) => (this.liveCard = card)} />
+        {(homeContent.goodsZone ?? []).filter(isShownZone).map((zone) => (
+          <ZoneGoodsStrip
+            key={`${String(zone.type)}-${String(zone.id)}`}
+            zone={zone}
+            moreText={this.word('cmn.more')}
+            viewMoreText={this.word('cmn.viewMore')}
+            aspectRatio={ratio}
+            cuttingTip={cuttingTip}
+          />
+        ))}
+        {this.renderAllItems()}
+      </View>
+    );
+  };
+
+  private renderCategory = ({ item, index }: ListRenderItemInfo<CategoryBlock>) => {
+    const { company, homeContent, i18n } = this.props;
+    const ratio = aspectRatioOf(company.currentCompany?.aspectRatio);
+    const unread = categoryUnreadCount(item, company);
+    const layout = company.currentCompany?.exhibitionType;
+    if (layout === 'a')
+      return (
+        <CategoryRow
+          category={item}
+          haveLine={index < homeContent.homeCategoriesForm.length - 1}
+          unread={unread}
+          aspectRatio={ratio}
+        />
+      );
+    if (layout !== 'b') return null;
+    const title = (item.nameKey && i18n.map?.[item.nameKey]) || item.name || '';
+    return (
+      <CategoryGoodsStrip
+        category={item}
+        lazyLoading={item.lazyLoading}
+        unread={unread}
+        title={title}
+        moreText={this.word('cmn.more')}
+        viewMoreText={this.word('cmn.viewMore')}
+        aspectRatio={ratio}
+      />
+    );
+  };
+
+  private renderFooter = () => {
+    const { hasMore, loadMoreFailed } = this.props.homeContent;
+    if (loadMoreFailed && !this.state.loadingMore)
+      return (
+        <Touchable style={styles.retry} onPress={() => void this.loadMore()} testID="home.loadMore.retry">
+          <Text style={styles.retryText}>{this.word('cmn.btn.retry')}</Text>
+        </Touchable>
+      );
+    return <ListFooter hasMore={hasMore} isLoading={this.state.loadingMore} />;
+  };
+
+  private renderFailure() {
+    return (
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.failure}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void this.load()} />}
+        testID="home.loadFailed"
+      >
+        <Text style={styles.failureText}>{this.word('mch.desc.check.network')}</Text>
+        <Button text={this.word('cmn.btn.retry')} onPress={() => void this.load()} testID="home.retry" />
+      </ScrollView>
+    );
+  }
+
+  override render() {
+    const { firstLoading, firstLoadFailed } = this.state;
+    if (firstLoading) return firstLoadFailed ? this.renderFailure() : null;
+    const { homeContent, company } = this.props;
+    return (
+      <View style={styles.page} testID="home.content">
+        <NavigationEvents onWillFocus={this.onWillFocus} />
+        <LazyFlatList
+          data={homeContent.homeCategoriesForm}
+          extraData={company}
+          keyExtractor={keyOf}
+          renderItem={this.renderCategory}
+          ListHeaderComponent={this.renderHeader()}
+          ListFooterComponent={this.renderFooter()}
+          onEndReached={() => void this.loadMore()}
+          onEndReachedThreshold={0.2}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void this.refresh()} />}
+          initialNumToRender={6}
+          windowSize={7}
+          contentContainerStyle={styles.listContent}
+          testID="home.list"
+        />
+        <ZandryAdBanner type="home" style={[styles.banner, Theme.isIPhoneX && styles.bannerRaised]} />
+      </View>
+    );
+  }
+}
+
+const mapState = (state: SomeState) => ({
+  i18n: state?.i18n ?? {},
+  company: state?.company ?? {},
+  homeContent: state?.homeContent ?? {},
+});
+
+export const HomeContentList = connectPage<object>(mapState, HomeContentListView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  listContent: { paddingBottom: 20 },
+  allItems: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    paddingHorizontal: 12,
+    marginTop: 5,
+    marginBottom: 5,
+    backgroundColor: '#FFFFFF',
+  },
+  allItemsText: { flex: 1, fontSize: 16, fontWeight: '600', color: '#1A1A1A' },
+  more: { fontSize: 13, color: '#999999' },
+  retry: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  retryText: { fontSize: 14, color: '#0091FF' },
+  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  failureText: { fontSize: 14, color: '#666666', marginBottom: 16, textAlign: 'center' },
+  banner: { position: 'absolute', bottom: 0, alignSelf: 'center' },
+  bannerRaised: { bottom: 32 },
+});

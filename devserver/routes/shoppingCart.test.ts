@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoBuyerId, privateStoreId } from '../seed.ts';
+import { startDevServer, type DevServerHandle } from '../server.ts';
+import { registerGoodsRoutes } from './goods.ts';
+import { registerShoppingCartRoutes, registerShoppingCartTestApiRoutes } from './shoppingCart.ts';
+
+let server: DevServerHandle;
+let token = '';
+afterEach(() => server.close());
+
+async function start() {
+  server = await startDevServer({
+    port: 0,
+    log: () => undefined,
+    routes: [registerGoodsRoutes, registerShoppingCartRoutes, registerShoppingCartTestApiRoutes],
+  });
+  token = server.state.createSession(demoBuyerId);
+}
+
+async function call(method: string, path: string, body?: unknown) {
+  const mark = path.includes('?') ? '&' : '?';
+  const res = await fetch(
+    `${server.url}${path.startsWith('/__test') ? '' : '/api'}${path}${mark}loginToken=${token}`,
+    {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    },
+  );
+  return { status: res.status, body: await res.json() };
+}
+
+const cart = `/accounts/${demoBuyerId}/companies/${privateStoreId}/shoppingCart`;
+// goods 129702 sells at 19.9 × 0.8 = 15.92 a piece; 129701 at 24.9
+const line = (goodsId: number, skuId: number, quantity: number, fields: Record<string, unknown> = {}) => ({
+  goodsId,
+  skuId,
+  quantity,
+  unpackagedQuantity: 0,
+  unitNumber: 1,
+  price: 1,
+  ...fields,
+});
+
+describe('the stand-in cart', () => {
+  it('keeps lines per buyer and store, and sums them exactly', async () => {
+    await start();
+    const edit = await call('PUT', `${cart}/skus?freightPlanId=&addId=`, {
+      items: [line(129702, 129702110, 3), line(129702, 129702120, 1), line(129701, 129701110, 1)],
+    });
+    expect(edit.status).toBe(200);
+    expect(edit.body).toMatchObject({ totalSkuCount: 3, totalAmount: '88.58', itemsOriginAmount: '104.50' });
+    expect(edit.body.items[0].skus[0]).toMatchObject({ skuId: 129702110, quantity: 3, totalPrice: '47.76' });
+    await call('PUT', `${cart}/skus?freightPlanId=&addId=`, { items: [line(129701, 129701110, 0)] });
+    const read = await call('GET', `/v2${cart}`);
+    expect(read.body.items.map((goods: any) => goods.goodsId)).toEqual([129702]);
+    expect(read.body.totalSkuCount).toBe(2);
+  });
+
+  it.each([
+    [
+      'another buyer’s cart',
+      'GET',
+      `/v2/accounts/1/companies/${privateStoreId}/shoppingCart`,
+      undefined,
+      403,
+    ],
+    ['a sku of another goods', 'PUT', `${cart}/skus`, { items: [line(129701, 129702110, 1)] }, 400],
+    ['a negative quantity', 'PUT', `${cart}/skus`, { items: [line(129701, 129701110, -1)] }, 400],
+    [
+      'a line without a price',
+      'PUT',
+      `${cart}/skus`,
+      { items: [line(129701, 129701110, 1, { price: 0 })] },
+      409,
+    ],
+  ])('refuses %s and changes nothing', async (_name, method, path, body, status) => {
+    await start();
+    const answer = await call(method, path, body);
+    expect(answer.status).toBe(status);
+    if (status === 409) expect(answer.body.errorCode).toBe('220003');
+    expect((await call('GET', `/v2${cart}`)).body.totalSkuCount).toBe(0);
+  });
+
+  it('shows a seller’s price and stock change as tips of the check', async () => {
+    await start();
+    await call('PUT', `${cart}/skus`, { items: [line(129702, 129702110, 3), line(129702, 129702120, 1)] });
+    await call('POST', '/__test/skus/129702110', { price: '17.5', packageStock: 1 });
+    const check = await call('POST', `${cart}/items/check`, { items: [] });
+    const [changed, kept] = check.body.items[0].skus;
+    expect(changed.tips.map((tip: any) => tip.type)).toEqual(['priceChanged', 'outOfStock']);
+    expect(changed.totalPrice).toBe('52.50');
+    expect(kept.tips).toEqual([]);
+  });
+});
