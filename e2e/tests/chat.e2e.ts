@@ -43,7 +43,7 @@ async function openSignedIn(ctx: E2eContext, accountId = BUYER): Promise<string>
     hasPassword: true,
   });
   await ctx.page.reload();
-  await ctx.page.getByTestId('placeholder.Home').waitFor({ timeout: 15_000 });
+  await ctx.page.getByTestId('home').waitFor({ timeout: 15_000 });
   await hideStartLoading(ctx.page);
   return token;
 }
@@ -294,7 +294,7 @@ e2eTest(
       await leaveChat(page);
     });
     await step('the first login ends; another buyer signs in on the same phone', async () => {
-      const second = 700002;
+      const second = 700009;
       ctx.dev.state.accounts.set(second, {
         ...ctx.dev.state.accounts.get(BUYER)!,
         id: second,

@@ -96,7 +96,7 @@ e2eTest('goods detail: five quick taps send one change with the newest quantity'
   await page.getByTestId(`goodsDetail.sku.${sku(3, 1)}-add`).waitFor();
   // five taps at the spot, without waiting on the page between them: well inside the pause, however busy the machine
   const box = await page.getByTestId(`goodsDetail.sku.${sku(3, 1)}-add`).boundingBox();
-  assert.ok(box);
+  assert.ok(box, 'box');
   for (let i = 0; i < 5; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await eventually(async () =>
     assert.match((await page.getByTestId(`goodsDetail.sku.${sku(3, 1)}-dialog`).textContent()) ?? '', /^5/),
@@ -145,7 +145,7 @@ e2eTest(
     await ctx.step('a long press uncovers the remove button, which asks first', async () => {
       const row = page.getByTestId(`shopcart.sku.${sku(1, 1)}`);
       const box = await row.boundingBox();
-      assert.ok(box);
+      assert.ok(box, 'box');
       await page.mouse.move(box.x + 150, box.y + box.height / 2);
       await page.mouse.down();
       await page.waitForTimeout(800);

@@ -129,7 +129,7 @@ for (const edition of editions) {
           }
           throw new Error('no menu button took the tap');
         });
-        assert.ok(tapped);
+        assert.ok(tapped, 'tapped');
         await page.getByTestId('sideMenu').waitFor();
         await page.waitForTimeout(400);
         const { box } = await boxOf(page, 'sideMenu');

@@ -75,7 +75,12 @@ e2eTest(
       for (const type of ['custom', 'hot', 'new', 'promotion'])
         await page.getByTestId(`home.zone.${type}`).waitFor();
       assert.equal(await page.getByTestId('home.zone.flash').count(), 0);
-      await eventually(async () => assert.ok(await hasLoadedPicture(page, 'home.zone.hot.goods')));
+      await eventually(async () =>
+        assert.ok(
+          await hasLoadedPicture(page, 'home.zone.hot.goods'),
+          'await hasLoadedPicture(page, "home.zone.hot.goods")',
+        ),
+      );
     });
     await step(
       'the category strips follow the all-items entry, with pictures as they come into view',
@@ -83,7 +88,12 @@ e2eTest(
         await page.getByTestId('home.allItems').waitFor();
         const strip = page.getByTestId('home.category.11');
         await strip.scrollIntoViewIfNeeded();
-        await eventually(async () => assert.ok(await hasLoadedPicture(page, 'home.category.11.goods')));
+        await eventually(async () =>
+          assert.ok(
+            await hasLoadedPicture(page, 'home.category.11.goods'),
+            'await hasLoadedPicture(page, "home.category.11.goods")',
+          ),
+        );
       },
     );
     assert.deepEqual(unexpectedErrors(ctx), []);
@@ -125,7 +135,10 @@ e2eTest(
       for (const wanted of [2, 3]) {
         await eventually(async () => {
           await scrollToEnd(page, 'goodsList.list');
-          assert.ok(pages.some((p, i) => i > firstFiltered && p.query.get('pageNumber') === String(wanted)));
+          assert.ok(
+            pages.some((p, i) => i > firstFiltered && p.query.get('pageNumber') === String(wanted)),
+            'pages.some((p, i) => i > firstFiltered && p.query.get("pageNumber") === String(wanted))',
+          );
         });
       }
     });
@@ -143,9 +156,15 @@ e2eTest(
         prices,
         [...prices].sort((a, b) => a - b),
       );
-      assert.ok(ids.every((id) => recordOf(id).categoryId === 11 && recordOf(id).brandId === 1));
+      assert.ok(
+        ids.every((id) => recordOf(id).categoryId === 11 && recordOf(id).brandId === 1),
+        'ids.every((id) => recordOf(id).categoryId === 11 && recordOf(id).brandId === 1)',
+      );
       const shown = await shownGoods(page, 'goodsList.list');
-      assert.ok(shown.length > 0 && shown.every((id) => ids.includes(id)));
+      assert.ok(
+        shown.length > 0 && shown.every((id) => ids.includes(id)),
+        'shown.length > 0 && shown.every((id) => ids.includes(id))',
+      );
     });
     assert.deepEqual(unexpectedErrors(ctx), []);
   },
@@ -162,7 +181,10 @@ e2eTest('store home: goods are searched by a typed keyword and by a scanned good
     await page.getByTestId('goodsSearching.input').fill('satin slip');
     await page.getByTestId('goodsSearching.results').waitFor();
     await eventually(async () =>
-      assert.ok((await shownGoods(page, 'goodsSearching.results')).includes(129706)),
+      assert.ok(
+        (await shownGoods(page, 'goodsSearching.results')).includes(129706),
+        '(await shownGoods(page, "goodsSearching.results")).includes(129706)',
+      ),
     );
     assert.equal(pages.at(-1)?.query.get('keyword'), 'satin slip');
     assert.equal(pages.at(-1)?.query.get('pageSize'), '10');
@@ -198,7 +220,12 @@ e2eTest('store home: a catalogue of the history opens with its goods', async (ct
         .filter(Boolean),
     );
     assert.deepEqual(order, ['7001', '7002', '7003', '7004']);
-    await eventually(async () => assert.ok(await hasLoadedPicture(page, 'catalogHistory.7001.pictures')));
+    await eventually(async () =>
+      assert.ok(
+        await hasLoadedPicture(page, 'catalogHistory.7001.pictures'),
+        'await hasLoadedPicture(page, "catalogHistory.7001.pictures")',
+      ),
+    );
   });
   await step(
     'a catalogue opens with its introduction and its first 36 goods, then the next ones',
@@ -206,12 +233,20 @@ e2eTest('store home: a catalogue of the history opens with its goods', async (ct
       await page.getByTestId('catalogHistory.7001').click();
       await page.getByTestId('catalogProfile.introduction').waitFor();
       assert.match((await page.getByTestId('catalogProfile.introduction').textContent()) ?? '', /sun-washed/);
-      await eventually(async () => assert.ok((await shownGoods(page, 'catalogProfile.list')).length > 0));
+      await eventually(async () =>
+        assert.ok(
+          (await shownGoods(page, 'catalogProfile.list')).length > 0,
+          '(await shownGoods(page, "catalogProfile.list")).length > 0',
+        ),
+      );
       const asked: string[] = [];
       page.on('request', (r) => r.url().includes('/api/v2/catalogues/7001') && asked.push(r.url()));
       await eventually(async () => {
         await scrollToEnd(page, 'catalogProfile.list');
-        assert.ok(asked.some((url) => url.includes('pageNumber=2')));
+        assert.ok(
+          asked.some((url) => url.includes('pageNumber=2')),
+          'asked.some((url) => url.includes("pageNumber=2"))',
+        );
       });
     },
   );
@@ -272,7 +307,7 @@ e2eTest(
         const shown = await shownGoods(page, 'goodsList.list');
         assert.ok(shown.length > 0 && shown.every((id) => String(id).startsWith('1301')), String(shown));
       });
-      await eventually(() => assert.ok(pages.length > 0));
+      await eventually(() => assert.ok(pages.length > 0, 'pages.length > 0'));
       await page.goBack();
     });
     await step('favourites ask for the new store', async () => {

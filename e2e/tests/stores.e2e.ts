@@ -118,7 +118,12 @@ e2eTest(
       await page.screenshot({ path: 'e2e/artifacts/stores-swipe-en.png' });
       await page.getByTestId('companyItem.1407.unfollow').click();
       await page.getByTestId(controlId('btn-dialogRight')).click();
-      await eventually(async () => assert.ok(!(await shownStores(page, 'switchStore.list')).includes(1407)));
+      await eventually(async () =>
+        assert.ok(
+          !(await shownStores(page, 'switchStore.list')).includes(1407),
+          '!(await shownStores(page, "switchStore.list")).includes(1407)',
+        ),
+      );
     });
     await step('the unfollowed stores hold it, and following it again takes it off there', async () => {
       await page.getByTestId('switchStore.more').click();
@@ -134,7 +139,12 @@ e2eTest(
         assert.deepEqual((await shownStores(page, 'unfollowedStore.list')).sort(), [1418, 1420]),
       );
       await page.goBack();
-      await eventually(async () => assert.ok((await shownStores(page, 'switchStore.list')).includes(1407)));
+      await eventually(async () =>
+        assert.ok(
+          (await shownStores(page, 'switchStore.list')).includes(1407),
+          '(await shownStores(page, "switchStore.list")).includes(1407)',
+        ),
+      );
     });
     await step('the add menu opens the recommended wholesalers with their featured goods', async () => {
       await page.getByTestId('switchStore.add').click();
