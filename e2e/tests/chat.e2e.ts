@@ -36,12 +36,15 @@ async function hideStartLoading(page: Page): Promise<void> {
 async function openSignedIn(ctx: E2eContext, accountId = BUYER): Promise<string> {
   const token = ctx.dev.state.createSession(accountId);
   const account = ctx.dev.state.accounts.get(accountId)!;
-  await ctx.page.evaluate((info) => localStorage.setItem('loginInfo', JSON.stringify(info)), {
-    loginToken: token,
-    loginId: accountId,
-    phoneNumber: account.phoneNumber,
-    hasPassword: true,
-  });
+  // a first start in Arabic reloads itself once to turn right-to-left, which may cut the write short
+  await eventually(() =>
+    ctx.page.evaluate((info) => localStorage.setItem('loginInfo', JSON.stringify(info)), {
+      loginToken: token,
+      loginId: accountId,
+      phoneNumber: account.phoneNumber,
+      hasPassword: true,
+    }),
+  );
   await ctx.page.reload();
   await ctx.page.getByTestId('home').waitFor({ timeout: 15_000 });
   await hideStartLoading(ctx.page);

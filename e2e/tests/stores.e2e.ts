@@ -87,7 +87,8 @@ e2eTest(
       'the filter drawer keeps the stores still applying, and its reset brings all back',
       async () => {
         await page.getByTestId('switchStore.more').click();
-        await page.getByText('Filter', { exact: true }).click();
+        // the drawer's own title reads the same while it slides away
+        await page.locator('[data-testid^="popoverMenu.item."]', { hasText: /^Filter$/ }).click();
         await page.getByTestId('companyFilter.drawer').waitFor();
         await page.getByTestId('companyFilter.viewStatus.header').click();
         await page.getByTestId('companyFilter.viewStatus.applying').click();
@@ -98,7 +99,8 @@ e2eTest(
         );
         await page.getByTestId('switchStore.summary').waitFor();
         await page.getByTestId('switchStore.more').click();
-        await page.getByText('Filter', { exact: true }).click();
+        // the drawer's own title reads the same while it slides away
+        await page.locator('[data-testid^="popoverMenu.item."]', { hasText: /^Filter$/ }).click();
         await page.getByTestId('companyFilter.reset').click();
         await page.keyboard.press('Escape');
         await eventually(async () => assert.equal((await shownStores(page, 'switchStore.list')).length, 12));
