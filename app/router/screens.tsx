@@ -13,6 +13,10 @@ import { ShopFeaturedGoods } from '../screens/stores/ShopFeaturedGoods/ShopFeatu
 import { Collection } from '../screens/goods/Collection/Collection.tsx';
 import { Scancode } from '../screens/scan/Scancode/Scancode.tsx';
 import { Shopcart } from '../screens/cart/Shopcart/Shopcart.tsx';
+import {
+  ShopcartChangedList,
+  ShopcartQuantityLimitList,
+} from '../screens/cart/ShopcartLists/ShopcartLists.tsx';
 import { PlaceOrderSelectFreightPlan } from '../screens/checkout/PlaceOrderSelectFreightPlan/PlaceOrderSelectFreightPlan.tsx';
 import { PlaceOrderSelectShipping } from '../screens/checkout/PlaceOrderSelectShipping/PlaceOrderSelectShipping.tsx';
 import {
@@ -58,6 +62,8 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   GoodsDetail_im,
   GoodsDetailHistory_im,
   Shopcart,
+  ShopcartChangedList,
+  ShopcartQuantityLimitList,
   PlaceOrderSelectFreightPlan,
   PlaceOrderSelectShipping,
   Home,
