@@ -32,6 +32,10 @@ import { Language } from '../screens/account/Language/Language.tsx';
 import { WebviewPage } from '../screens/account/WebviewPage/WebviewPage.tsx';
 import { BriskoCertification } from '../screens/account/BriskoCertification/BriskoCertification.tsx';
 import { Shopcart } from '../screens/cart/Shopcart/Shopcart.tsx';
+import {
+  ShopcartChangedList,
+  ShopcartQuantityLimitList,
+} from '../screens/cart/ShopcartLists/ShopcartLists.tsx';
 import { PlaceOrderSelectFreightPlan } from '../screens/checkout/PlaceOrderSelectFreightPlan/PlaceOrderSelectFreightPlan.tsx';
 import { PlaceOrderSelectShipping } from '../screens/checkout/PlaceOrderSelectShipping/PlaceOrderSelectShipping.tsx';
 import {
@@ -97,6 +101,8 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   GoodsDetail_im,
   GoodsDetailHistory_im,
   Shopcart,
+  ShopcartChangedList,
+  ShopcartQuantityLimitList,
   PlaceOrderSelectFreightPlan,
   PlaceOrderSelectShipping,
   Home,

@@ -234,7 +234,7 @@ export function registerShoppingCartRoutes(router: Router): void {
     '/api/v2/accounts/:accountId/companies/:companyId/shoppingCart',
     (ctx) => {
       const { companyId, cart } = cartOf(ctx);
-      return ctx.ok(shopcartDataOf(ctx.state, companyId, cart));
+      return ctx.ok(withTips(ctx.state, shopcartDataOf(ctx.state, companyId, cart)));
     },
     { auth: true },
   );
@@ -257,12 +257,8 @@ export function registerShoppingCartRoutes(router: Router): void {
     '/api/accounts/:accountId/companies/:companyId/shoppingCart/items/check',
     (ctx) => {
       const { companyId, cart } = cartOf(ctx);
-      const data = shopcartDataOf(ctx.state, companyId, cart);
-      const items = (data.items as JsonRecord[]).map((goods) => ({
-        ...goods,
-        skus: (goods.skus as JsonRecord[]).map((sku) => ({ ...sku, tips: tipsOf(ctx.state, goods, sku) })),
-      }));
-      return ctx.ok({ items, unavailableItems: [], latestFreight: data.freightInfo });
+      const data = withTips(ctx.state, shopcartDataOf(ctx.state, companyId, cart));
+      return ctx.ok({ items: data.items, unavailableItems: [], latestFreight: data.freightInfo });
     },
     { auth: true },
   );
@@ -293,6 +289,15 @@ export function registerShoppingCartRoutes(router: Router): void {
     },
     { auth: true },
   );
+}
+
+/** The cart with the changes the seller made to its skus since they went in, as a read and a check report them. */
+function withTips(state: DevState, data: JsonRecord): JsonRecord {
+  const items = (data.items as JsonRecord[]).map((goods) => ({
+    ...goods,
+    skus: (goods.skus as JsonRecord[]).map((sku) => ({ ...sku, tips: tipsOf(state, goods, sku) })),
+  }));
+  return { ...data, items };
 }
 
 /** Tips of a sku whose price or stock changed since it went into the cart. */

@@ -180,3 +180,37 @@ e2eTest(
     await page.screenshot({ path: 'e2e/artifacts/goods-detail-recent.png' });
   },
 );
+
+for (const [lang, locale, direction] of [
+  ['en', 'en-US', 'ltr'],
+  ['ar', 'ar-SA', 'rtl'],
+] as const) {
+  e2eTest(
+    `cart: a sku whose price the seller changed shows on the changed list (${lang})`,
+    { locale },
+    async (ctx) => {
+      const { page } = ctx;
+      const token = await openGoods(ctx, direction);
+      await ctx.step('put two sizes into the cart, then the seller changes one price', async () => {
+        await page.getByTestId(`goodsDetail.color.${colour(1)}`).click();
+        await page.getByTestId(`goodsDetail.sku.${sku(1, 1)}-add`).click();
+        await page.getByTestId(`goodsDetail.sku.${sku(1, 2)}-add`).click();
+        await eventually(async () => assert.equal((await cartOf(ctx, token)).totalSkuCount, 2));
+        const res = await ctx.dev.callTestApi(`/__test/skus/${sku(1, 1)}`, 'POST', { price: '17.5' });
+        assert.ok(res.ok);
+      });
+      await ctx.step('the cart reads the change; the changed list shows its goods', async () => {
+        await page.getByTestId('navbar.shopcart').last().click();
+        await page.getByTestId(`shopcart.sku.${sku(1, 2)}`).waitFor();
+        await openRoute(page, 'ShopcartChangedList');
+        await page.getByTestId(`shopcartChangedList.sku.${sku(1, 1)}`).waitFor();
+        // the whole goods is listed, each of its skus a row
+        await page.getByTestId(`shopcartChangedList.sku.${sku(1, 2)}`).waitFor();
+        // the cart's update toast fades first
+        await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `e2e/artifacts/shopcart-changed-${lang}.png` });
+      });
+    },
+  );
+}

@@ -98,7 +98,7 @@ export function entryOf(goods: CartGoods): InCartGoodsQuantity {
   return entry as InCartGoodsQuantity;
 }
 
-const sectionOf = (goods: CartGoods): CartSection => ({
+export const sectionOf = (goods: CartGoods): CartSection => ({
   goodsInfo: goods,
   data: (goods.skus ?? []).map((skuInfo) => ({ goodsInfo: goods, skuInfo })),
 });

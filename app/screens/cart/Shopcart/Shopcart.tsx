@@ -2,19 +2,16 @@ import type { ComponentType, ReactElement } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import type { SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
-import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Price } from '../../../components/goods/Price/Price.tsx';
 import {
   NavigationPage,
   type NavigationPageProps,
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
-import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
-import { ImageCropping } from '../../../common/ImageCropping.ts';
 import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
-import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
+import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { CartSection, ShopcartState } from '../../../models/shopcart/cartState.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
@@ -23,12 +20,18 @@ import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
 import { SwipeRow } from '../../../platform/ui/SwipeRow.tsx';
-import { dialogPacks } from '../../goods/GoodsDetail/goodsDetailRules.ts';
-import { goodsShortOf, savingOf, submitStep } from './shopcartRules.ts';
+import { savingOf, submitStep } from './shopcartRules.ts';
+import {
+  CartEmptyView,
+  cartEditItem,
+  cartListStyles,
+  GoodsLimitTip,
+  ShopcartSkuRow,
+  type StoreRecord,
+} from '../ShopcartSkuRow/ShopcartSkuRow.tsx';
 
 type CartGoods = ShopcartState['allItems'][number];
 type CartSku = NonNullable<CartGoods['skus']>[number];
-type StoreRecord = NonNullable<SomeState['company']>['currentCompany'];
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 export interface ShopcartProps extends NavigationPageProps {
@@ -65,9 +68,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
   /** each row's swipe handle, by its key */
   private swipeRows = new Map<string, SwipeRow>();
 
-  word(key: string): string {
-    return wordOf(this.props.i18n, key);
-  }
+  word = (key: string): string => wordOf(this.props.i18n, key);
 
   override componentDidMount(): void {
     requestAnimationFrame(() => {
@@ -107,17 +108,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     if (quantity < 0) return Promise.resolve();
     return new Promise((resolve) =>
       setTimeout(() => {
-        const item = {
-          goodsId: goods.goodsId,
-          price: goods.price,
-          originalPrice: goods.originalPrice,
-          skuId: sku.skuId,
-          sale: sku.sale,
-          isPromotion: sku.isPromotion,
-          unitNumber: sku.unitNumber,
-          quantity,
-          unpackagedQuantity,
-        };
+        const item = cartEditItem(goods, sku, quantity, unpackagedQuantity);
         void Promise.resolve(
           this.props.dispatch({ type: 'shopcart/editShopcart', payload: { items: [item] } }),
         ).finally(() => resolve());
@@ -157,37 +148,6 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     this.confirm(this.word('cmn.clearUnavailableItems.confirm'), () =>
       this.props.dispatch({ type: 'shopcart/removeUnavailableItems' }),
     );
-
-  editQuantity = (goods: CartGoods, sku: CartSku) => {
-    if (sku.unavailableType) return;
-    let typed = '';
-    const loose = Number(sku.unpackagedQuantity) > 0;
-    const packs = Number(sku.quantity) || 0;
-    void Dialog.show({
-      type: 'prompt',
-      title: `${goods.itemRef ?? ''}\n${[sku.colorName, sku.sizeName].filter(Boolean).join(' ')}, x${toLocaleNumStr(Number(sku.unitNumber) || 1)}`,
-      placeholder: loose ? `${packs + 1}*` : String(packs),
-      keyboardType: 'numeric',
-      handelInput: (text) => (typed = text),
-      leftBtnText: this.word('cmn.btn.cancel'),
-      rightBtnText: this.word('cmn.btn.confirm'),
-      onRightClick: () => {
-        const next = dialogPacks(typed);
-        if (next !== null) void this.changeRow(goods, sku, next, 0);
-      },
-    });
-  };
-
-  openGoods = (goods: CartGoods) => {
-    this.props.dispatch({ type: 'goods/setProfile', payload: null });
-    navigateTo(null, 'GoodsDetail', {
-      companyId: this.props.currentCompanyId,
-      goodsId: goods.goodsId,
-      title: goods.itemRef || goods.name,
-      dataFromList: goods,
-    });
-    postDataAnalyses({ type: 'goGoodsDetailFromShopcart' });
-  };
 
   submit = async () => {
     const { shopcart } = this.props;
@@ -245,26 +205,6 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
   private renderSectionHeader = ({ section }: { section: Section }) => {
     const goods = section.goodsInfo;
     const firstUnavailable = this.props.shopcart.allItems.find((row) => row.unavailableType);
-    const short = goodsShortOf(goods, !!this.props.currentCompany?.enabledTolvarMultipleUnitNumber);
-    let tip: ReactElement | null = null;
-    if (short) {
-      const many = this.word('cmn.manyPieces');
-      let amount = many.replace('%s', String(short.pieces));
-      if (short.packs !== null)
-        amount += ` (${this.word('cmn.manyPackages').replace('%s', toLocaleNumStr(short.packs))})`;
-      const [before, after = ''] = this.word('cmn.goodsOrderLimit')
-        .replace('%s1', many.replace('%s', toLocaleNumStr(Number(goods.minOrderQuantity))))
-        .split('%s2');
-      tip = (
-        <View style={styles.limit} testID={`shopcart.goods.${String(goods.goodsId)}.limit`}>
-          <Text style={styles.limitText}>
-            {before}
-            <Text style={styles.missing}>{amount}</Text>
-            {after}
-          </Text>
-        </View>
-      );
-    }
     return (
       <View style={styles.sectionHeader}>
         {firstUnavailable === goods && (
@@ -291,7 +231,13 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
             </Touchable>
           </View>
         ) : null}
-        {tip}
+        <GoodsLimitTip
+          goods={goods}
+          word={this.word}
+          multipleUnits={!!this.props.currentCompany?.enabledTolvarMultipleUnitNumber}
+          localeNumbers
+          testID={`shopcart.goods.${String(goods.goodsId)}.limit`}
+        />
       </View>
     );
   };
@@ -299,72 +245,22 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
   private renderItem = ({ item }: { item: Section['data'][number] }) => {
     const { goodsInfo: goods, skuInfo: sku } = item;
     const id = `shopcart.sku.${String(sku.skuId)}`;
-    const unavailable = !!sku.unavailableType || !!goods.unavailableType;
-    const loose = Number(sku.unpackagedQuantity) > 0;
-    const shown = (Number(sku.quantity) || 0) + (loose ? 1 : 0);
-    const countColor = unavailable ? '#999' : goods.canBeOrdered === false ? '#FF2A00' : '#333';
     return (
-      <SwipeRow
-        ref={(row) => {
+      <ShopcartSkuRow
+        goodsInfo={goods}
+        skuInfo={sku}
+        word={this.word}
+        dispatch={this.props.dispatch}
+        currentCompany={this.props.currentCompany}
+        currentCompanyId={this.props.currentCompanyId}
+        onQuantityChange={this.changeRow}
+        onRemove={this.removeSku}
+        rowRef={(row) => {
           if (row) this.swipeRows.set(id, row);
           else this.swipeRows.delete(id);
         }}
         testID={id}
-        actions={
-          <Touchable
-            style={styles.removeButton}
-            onPress={() => this.removeSku(goods, sku)}
-            accessibilityRole="button"
-            testID={`${id}.remove`}
-          >
-            <Text style={styles.removeText}>{this.word('rt.btn.remove')}</Text>
-          </Touchable>
-        }
-      >
-        <Touchable
-          style={styles.row}
-          activeOpacity={1}
-          onPress={() => this.openGoods(goods)}
-          onLongPress={() => this.swipeRows.get(id)?.open()}
-        >
-          <Touchable
-            style={styles.quantity}
-            disabled={unavailable}
-            onPress={() => this.editQuantity(goods, sku)}
-            accessibilityRole="button"
-            testID={`${id}.quantity`}
-          >
-            <Text style={[styles.count, { color: countColor }, shown >= 100 && styles.countSmall]}>
-              {toLocaleNumStr(shown)}
-              {loose ? '*' : ''}
-            </Text>
-            <Text style={styles.pack}>×{toLocaleNumStr(Number(sku.unitNumber) || 1)}</Text>
-          </Touchable>
-          <View style={styles.cover}>
-            {sku.images?.[0] ? (
-              <Image source={{ uri: ImageCropping(sku.images[0], 100) }} style={styles.coverImage} />
-            ) : null}
-          </View>
-          <View style={styles.middle}>
-            <Text style={styles.skuName} numberOfLines={2}>
-              {[sku.colorName, sku.sizeName].filter(Boolean).join(' ')}
-            </Text>
-            <View style={styles.priceLine}>
-              <Price price={goods.price} style={styles.unitPrice} />
-              {goods.discountPrice ? <Price price={goods.originalPrice} style={styles.struck} /> : null}
-            </View>
-          </View>
-          {unavailable ? (
-            <Text style={styles.reason}>
-              {this.word(
-                `shopcart.unavailableReason.${String(sku.unavailableType ?? goods.unavailableType)}`,
-              )}
-            </Text>
-          ) : (
-            <Price price={sku.totalPrice} style={styles.total} testID={`${id}.total`} />
-          )}
-        </Touchable>
-      </SwipeRow>
+      />
     );
   };
 
@@ -415,12 +311,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
           onRefresh={() => void this.load(true)}
           ListFooterComponent={sections.length > 0 ? <View style={styles.footer} /> : null}
           ListEmptyComponent={
-            this.state.pageLoading ? null : (
-              <View style={styles.empty} testID="shopcart.empty">
-                <Image source={ImageAssets.noContentGreen} style={styles.emptyPicture} />
-                <Text style={styles.emptyText}>{this.word('cmn.noItems')}</Text>
-              </View>
-            )
+            this.state.pageLoading ? null : <CartEmptyView word={this.word} testID="shopcart.empty" />
           }
           contentContainerStyle={sections.length === 0 ? styles.emptyContainer : undefined}
         />
@@ -442,85 +333,33 @@ const mapState = (state: SomeState) => ({
 export const Shopcart: ComponentType<ScreenProps> = connectPage<ScreenProps>(mapState, ShopcartPage);
 export { ShopcartPage };
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  danger: { color: '#FF2A00' },
-  sectionHeader: { backgroundColor: '#F5F5F5' },
-  unavailableTitle: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  unavailableText: { fontSize: 15, fontWeight: '600', color: '#333' },
-  goodsTitle: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    height: 40,
-    marginTop: 8,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
-  },
-  itemRef: { fontSize: 15, fontWeight: '600', color: '#0A0A0A' },
-  link: { fontSize: 13, color: '#007AFF' },
-  limit: { backgroundColor: '#FFDBDB', paddingHorizontal: 12, paddingVertical: 6 },
-  limitText: { fontSize: 12, color: '#333' },
-  missing: { color: '#FF2A00', fontWeight: '500' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, backgroundColor: '#fff', paddingEnd: 12 },
-  quantity: { width: 56, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 28, fontWeight: '500' },
-  countSmall: { fontSize: 18 },
-  pack: { fontSize: 11, color: '#999' },
-  cover: { width: 54, height: 54, borderRadius: 2, overflow: 'hidden', backgroundColor: '#F5F5F5' },
-  coverImage: { width: 54, height: 54 },
-  middle: { flex: 1, paddingHorizontal: 10 },
-  skuName: { fontSize: 13, color: '#333' },
-  priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  unitPrice: { fontSize: 12, color: '#666' },
-  struck: { fontSize: 11, color: '#999', textDecorationLine: 'line-through', marginStart: 6 },
-  total: { fontSize: 14, fontWeight: '600', color: '#0A0A0A' },
-  reason: { fontSize: 12, color: '#999' },
-  removeButton: {
-    minWidth: 70,
-    maxWidth: 120,
-    flex: 1,
-    backgroundColor: '#FF2A00',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  removeText: { color: '#fff', fontSize: 14 },
-  footer: { height: 100 },
-  empty: { alignItems: 'center', paddingTop: 120 },
-  emptyPicture: { width: 115, height: 78 },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
-  emptyContainer: { flexGrow: 1 },
-  bottomBar: {
-    height: 54,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 12,
-    backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D9D9D9',
-  },
-  totalLabel: { fontSize: 14, color: '#333' },
-  totalBlock: { flex: 1, marginStart: 8 },
-  totalAmount: { fontSize: 17, fontWeight: '600', color: '#D0021B' },
-  saving: { fontSize: 11, color: '#999' },
-  orderButton: {
-    height: 54,
-    minWidth: 130,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#0A0A0A',
-  },
-  orderButtonIdle: { backgroundColor: '#BABABA' },
-  orderText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-});
+const styles = {
+  ...cartListStyles,
+  ...StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#F5F5F5' },
+    footer: { height: 100 },
+    bottomBar: {
+      height: 54,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingStart: 12,
+      backgroundColor: '#fff',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderColor: '#D9D9D9',
+    },
+    totalLabel: { fontSize: 14, color: '#333' },
+    totalBlock: { flex: 1, marginStart: 8 },
+    totalAmount: { fontSize: 17, fontWeight: '600', color: '#D0021B' },
+    saving: { fontSize: 11, color: '#999' },
+    orderButton: {
+      height: 54,
+      minWidth: 130,
+      paddingHorizontal: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: '#0A0A0A',
+    },
+    orderButtonIdle: { backgroundColor: '#BABABA' },
+    orderText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  }),
+};
