@@ -10,6 +10,7 @@ import { registerCaptchaRoutes } from './routes/captcha.ts';
 import { registerCountryRoutes } from './routes/countries.ts';
 import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './routes/intentions.ts';
 import { registerCompanyRoutes } from './routes/companies.ts';
+import { registerInvitationRoutes } from './routes/invitations.ts';
 import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
 import { registerProviderRoutes } from './routes/providers.ts';
@@ -68,6 +69,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerCaptchaRoutes,
   registerRecommendationRoutes,
   registerCompanyRoutes,
+  registerInvitationRoutes,
   registerQrcodeRoutes,
   registerGoodsRoutes,
   registerHomeRoutes,

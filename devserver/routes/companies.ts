@@ -115,6 +115,15 @@ function summaryRow(ctx: AuthedContext, store: DevStore, follow: Follow | undefi
   };
 }
 
+/** The store record of the store registered under a VAT or tax number, if any. */
+export function storeByVat(ctx: AuthedContext, country: string, vatNumber: string): JsonRecord | undefined {
+  const extras = dataOf(ctx.state).extras;
+  const store = [...ctx.state.stores.values()].find(
+    (s) => extras[s.companyId]?.vat?.country === country && extras[s.companyId]?.vat?.vatNumber === vatNumber,
+  );
+  return store ? storeRecord(ctx, store) : undefined;
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The store endpoints: records, contacts, followed stores, store numbers and VAT numbers. */
@@ -331,12 +340,8 @@ export function registerCompanyRoutes(router: Router): void {
     (ctx) => {
       const country = ctx.params.country.toUpperCase();
       const vatNumber = ctx.params.vatNumber.replace(/\s/g, '').toUpperCase();
-      const extras = dataOf(ctx.state).extras;
-      const store = [...ctx.state.stores.values()].find(
-        (s) =>
-          extras[s.companyId]?.vat?.country === country && extras[s.companyId]?.vat?.vatNumber === vatNumber,
-      );
-      if (store) return ctx.ok({ companies: [{ qvCompany: storeRecord(ctx, store) }] });
+      const store = storeByVat(ctx, country, vatNumber);
+      if (store) return ctx.ok({ companies: [{ qvCompany: store }] });
       if (country === outsideFirm.country && vatNumber === outsideFirm.vatNumber)
         return ctx.ok({ companies: [{ checkServiceCompany: outsideFirm.record }] });
       throw new ApiError(404, { errorCode: '300407', errorMessage: 'No firm has this number' });

@@ -63,4 +63,32 @@ describe('account model', () => {
     rt.dispatch({ type: RESET_ACCOUNT_BOUND });
     expect(rt.getState().account).toEqual({ accountId: '', profile: {}, isTR: false, invitationList: [] });
   });
+
+  it('loads, sends and deletes supplier invitations, reloading after a delete', async () => {
+    const calls: string[] = [];
+    installFakePlatform((req) => {
+      calls.push(`${req.method} ${req.url} ${req.body ?? ''}`);
+      if (req.method === 'GET') return { body: '{"resultSet":[{"id":3,"vatNumber":"DE1"}]}' };
+      if (req.url.includes('/9')) return { status: 404, body: '{"errorCode":"404"}' };
+      return { body: '{}' };
+    });
+    setLoginSession({ loginId: 7, loginToken: 'tok' });
+    const { rt } = boot();
+    await rt.dispatch(actions.account.getInvitations());
+    expect(rt.getState().account.invitationList).toEqual([{ id: 3, vatNumber: 'DE1' }]);
+    const sent = { country: 'DE', vatNumber: 'DE1', taxType: 'vat' as const };
+    expect((await rt.dispatch(actions.account.putInvitations(sent))).success).toBe(true);
+    expect((await rt.dispatch(actions.account.deleteInvitations({ id: 3 }))).success).toBe(true);
+    expect((await rt.dispatch(actions.account.deleteInvitations({ id: 9 }))).success).toBe(false);
+    const paths = calls.map((c) => `${c.split(' ')[0]} ${c.split(' ')[1].split('?')[0]}`);
+    expect(paths.filter((p) => p.includes('/supplier/'))).toEqual([
+      expect.stringMatching(/^GET .*\/supplier\/invitations$/),
+      expect.stringMatching(/^PUT .*\/supplier\/invitations$/),
+      expect.stringMatching(/^DELETE .*\/supplier\/invitations\/3$/),
+      expect.stringMatching(/^GET .*\/supplier\/invitations$/),
+      expect.stringMatching(/^DELETE .*\/supplier\/invitations\/9$/),
+    ]);
+    expect(calls[0]).toMatch(/accountId=7/);
+    expect(calls.find((c) => c.startsWith('PUT'))).toContain(JSON.stringify(sent));
+  });
 });

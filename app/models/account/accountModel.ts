@@ -5,15 +5,21 @@ import type { EffectTools } from '../../core/model/types.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import { accountService } from '../../services/account/accountService.ts';
-import type { AccountProfile } from '../../services/account/accountTypes.ts';
+import type {
+  AccountProfile,
+  InvitationRequest,
+  SupplierInvitation,
+} from '../../services/account/accountTypes.ts';
 import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
+
+export type { SupplierInvitation } from '../../services/account/accountTypes.ts';
 
 export interface AccountState {
   accountId: string | number;
   profile: AccountProfile;
   isTR: boolean;
-  invitationList: unknown[];
+  invitationList: SupplierInvitation[];
 }
 
 const initialState: AccountState = { accountId: '', profile: {}, isTR: false, invitationList: [] };
@@ -76,6 +82,25 @@ export const accountModel = defineModel({
     },
     async segmentation() {
       return accountService.segmentation();
+    },
+    async getInvitations(_a: Action, tools: EffectTools) {
+      const envelope = await accountService.getInvitations();
+      if (envelope.success) {
+        const rows = envelope.data?.resultSet;
+        await tools.put({ type: 'setState', payload: { invitationList: Array.isArray(rows) ? rows : [] } });
+      } else await withDefaultHandling(envelope, tools);
+      return envelope;
+    },
+    async putInvitations({ payload }: Action<InvitationRequest>, tools: EffectTools) {
+      const envelope = await accountService.putInvitations(payload as InvitationRequest);
+      if (!envelope.success) await withDefaultHandling(envelope, tools);
+      return envelope;
+    },
+    async deleteInvitations({ payload }: Action<{ id: number | string }>, tools: EffectTools) {
+      const envelope = await accountService.deleteInvitations(payload?.id ?? '');
+      if (envelope.success) await tools.put({ type: 'getInvitations' });
+      else await withDefaultHandling(envelope, tools);
+      return envelope;
     },
   },
 });

@@ -2,7 +2,7 @@ import { request } from '../../core/request/request.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { getLoginId } from '../../core/auth/loginSession.ts';
 import { pathSegment } from '../../core/request/query.ts';
-import type { AccountProfile } from './accountTypes.ts';
+import type { AccountProfile, InvitationRequest, SupplierInvitation } from './accountTypes.ts';
 
 const accountPath = () => `/accounts/${pathSegment(getLoginId())}`;
 
@@ -12,4 +12,10 @@ export const accountService = {
     request(accountPath(), { method: 'PATCH', data: fields }),
   segmentation: (): Promise<ResponseEnvelope<unknown>> =>
     request(`${accountPath()}/segmentation`, { method: 'POST' }),
+  getInvitations: (): Promise<ResponseEnvelope<{ resultSet?: SupplierInvitation[] }>> =>
+    request('/supplier/invitations', { data: { accountId: getLoginId(), pageNumber: 1, pageSize: 100 } }),
+  putInvitations: (invitation: InvitationRequest): Promise<ResponseEnvelope<SupplierInvitation>> =>
+    request('/supplier/invitations', { method: 'PUT', data: invitation }),
+  deleteInvitations: (id: number | string): Promise<ResponseEnvelope<unknown>> =>
+    request(`/supplier/invitations/${pathSegment(id)}`, { method: 'DELETE' }),
 };

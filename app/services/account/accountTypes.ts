@@ -39,3 +39,24 @@ export interface AccountProfile {
   gaUserProperties?: Record<string, string | null>;
   companyInformation?: CompanyInformation;
 }
+
+/** An invitation the buyer sent to a supplier; `qvCompany` is set once the supplier runs a store. */
+export interface SupplierInvitation {
+  id?: number | string;
+  vatNumber?: string;
+  taxType?: 'vat' | 'tax' | string;
+  countryInfo?: { isoCode?: string } | null;
+  qvCompany?: {
+    companyId?: number | string;
+    companyName?: string;
+    logoImg?: string;
+    [field: string]: unknown;
+  } | null;
+  checkServiceCompany?: { companyName?: string } | null;
+}
+
+export interface InvitationRequest {
+  country: string;
+  vatNumber: string;
+  taxType: 'vat' | 'tax';
+}
