@@ -1,6 +1,7 @@
 import type { JsonRecord } from '../json.ts';
 import { ApiError, recordBody, type AuthedContext, type Router } from '../router.ts';
 import { demoBuyerId } from '../seed.ts';
+import { manyStoresBuyerId } from '../seed/storeDirectory.ts';
 import type { DevState } from '../state.ts';
 import { outsideFirm } from '../seed/stores.ts';
 import { storeByVat } from './companies.ts';
@@ -29,13 +30,13 @@ function dataOf(state: DevState): InvitationData {
   return found;
 }
 
-/** The demo buyer starts with one supplier that has since opened a store and one that has not. */
+/** The demo buyer and the buyer of many suppliers start with one supplier that has since opened a store and one that has not. */
 function invitationsOf(ctx: AuthedContext): Invitation[] {
   const all = dataOf(ctx.state);
   let own = all.byAccount.get(ctx.account.id);
   if (!own) {
     own =
-      ctx.account.id === demoBuyerId
+      ctx.account.id === demoBuyerId || ctx.account.id === manyStoresBuyerId
         ? [
             { id: all.nextId++, country: 'PT', vatNumber: 'PT501964843', taxType: 'vat' },
             {

@@ -311,7 +311,7 @@ class AddStoreByVatPage extends NavigationPage<AddStoreByVatProps, AddStoreByVat
           />
           {number !== '' && (
             <Touchable onPress={this.clearNumber} style={styles.clear} testID="addStoreByVat.clear">
-              <Image source={ImageAssets.shorcartClear} style={styles.clearIcon} />
+              <Image source={ImageAssets.delete} style={styles.clearIcon} />
             </Touchable>
           )}
         </View>
