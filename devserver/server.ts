@@ -5,12 +5,19 @@ import { isLoopback } from './loopback.ts';
 import { withoutLoginToken } from './query.ts';
 import { fail, Router, type Reply, type RouteRegistrar } from './router.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerAccountSecurityRoutes } from './routes/accountSecurity.ts';
+import {
+  registerAccountChannelRoutes,
+  registerAccountChannelTestApiRoutes,
+} from './routes/accountChannels.ts';
+import { registerSupplierInvitationRoutes } from './routes/supplierInvitations.ts';
+import { registerFeedbackRoutes, registerFeedbackTestApiRoutes } from './routes/feedback.ts';
+import { registerLoginHandoffRoutes } from './routes/loginHandoff.ts';
 import { closeSignInKey, registerAuthRoutes, registerAuthTestApiRoutes } from './routes/auth.ts';
 import { registerCaptchaRoutes } from './routes/captcha.ts';
 import { registerCountryRoutes } from './routes/countries.ts';
 import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './routes/intentions.ts';
 import { registerCompanyRoutes } from './routes/companies.ts';
-import { registerInvitationRoutes } from './routes/invitations.ts';
 import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
 import { registerProviderRoutes } from './routes/providers.ts';
@@ -63,13 +70,17 @@ const domainRoutes: RouteRegistrar[] = [
   registerLogRoutes,
   registerAuthRoutes,
   registerAccountRoutes,
+  registerAccountSecurityRoutes,
+  registerAccountChannelRoutes,
+  registerSupplierInvitationRoutes,
+  registerFeedbackRoutes,
+  registerLoginHandoffRoutes,
   registerCountryRoutes,
   registerWordsRoutes,
   registerIntentionRoutes,
   registerCaptchaRoutes,
   registerRecommendationRoutes,
   registerCompanyRoutes,
-  registerInvitationRoutes,
   registerQrcodeRoutes,
   registerGoodsRoutes,
   registerHomeRoutes,
@@ -176,6 +187,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerIntentionTestApiRoutes(router);
     registerSurveyTestApiRoutes(router);
     registerLiveTestApiRoutes(router);
+    registerAccountChannelTestApiRoutes(router);
+    registerFeedbackTestApiRoutes(router);
     registerNotificationTestApiRoutes(router);
     registerShoppingCartTestApiRoutes(router);
   }

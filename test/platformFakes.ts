@@ -29,6 +29,8 @@ import { createFakeCamera } from '../app/platform/camera/fake.tsx';
 import { setCameraService } from '../app/platform/camera/index.ts';
 import { createFakeNavigableWebView } from '../app/platform/webview/navigableFake.tsx';
 import { setNavigableWebViewService } from '../app/platform/webview/navigable.ts';
+import { createFakeBrowsingWebView } from '../app/platform/webview/browsingFake.tsx';
+import { setBrowsingWebViewService } from '../app/platform/webview/browsing.ts';
 import { createFakeImagePicker } from '../app/platform/imagePicker/fake.ts';
 import { setImagePicker } from '../app/platform/imagePicker/index.ts';
 import { createFakeObjectStorage } from '../app/platform/objectStorage/fake.ts';
@@ -60,6 +62,7 @@ export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer
     album: createFakeAlbum(),
     camera: createFakeCamera(),
     navigableWebView: createFakeNavigableWebView(),
+    browsingWebView: createFakeBrowsingWebView(),
     imagePicker: createFakeImagePicker(),
     objectStorage: createFakeObjectStorage(),
     liveVideo: createFakeLiveVideo(),
@@ -87,6 +90,7 @@ export function installFakePlatform(answer: (request: HttpRequest) => FakeAnswer
   setAlbumService(fakes.album);
   setCameraService(fakes.camera.service);
   setNavigableWebViewService(fakes.navigableWebView.service);
+  setBrowsingWebViewService(fakes.browsingWebView.service);
   setImagePicker(fakes.imagePicker);
   setObjectStorageClient(fakes.objectStorage);
   setLiveVideoService(fakes.liveVideo.service);

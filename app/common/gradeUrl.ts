@@ -30,3 +30,28 @@ export function getGradeUrl(
   if (os === 'android' && links?.androidDownloadUrl) return links.androidDownloadUrl;
   return '';
 }
+
+export interface PrivateEditionInstallLinks {
+  iosDownloadUrl?: string | null;
+  downloadUrl?: string | null;
+}
+
+/**
+ * The link that updates the app, or "" when there is none: the private edition's App Store address or install
+ * page, the generic edition's App Store page or the service's install page on `webHost`.
+ */
+export function getUpdateUrl(
+  isPrivateEdition: boolean,
+  os: PhoneOS,
+  links: PrivateEditionInstallLinks | null | undefined,
+  webHost: string,
+): string {
+  if (!isPrivateEdition) {
+    return os === 'ios'
+      ? `itms-apps://itunes.apple.com/cn/app/id${publicBuyerAppStoreId}?mt=8`
+      : `${webHost}/install/purchaser?from=app`;
+  }
+  if (os === 'ios')
+    return links?.iosDownloadUrl ? links.iosDownloadUrl.replace('http://', 'itms-apps://') : '';
+  return links?.downloadUrl ? `${links.downloadUrl}?from=app` : '';
+}

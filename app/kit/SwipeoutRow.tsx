@@ -35,6 +35,11 @@ export class SwipeoutRow extends Component<SwipeoutRowProps> {
     this.swipe.current?.close();
   }
 
+  /** Uncovers the buttons without a swipe. */
+  open(): void {
+    this.swipe.current?.open();
+  }
+
   override render() {
     const { children, buttons, buttonWidth = 75, disabled, style, testID = 'kit.swipeoutRow' } = this.props;
     const list = Children.toArray(buttons);

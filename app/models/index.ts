@@ -17,6 +17,7 @@ import { liveModel } from './live/liveModel.ts';
 import { lightBoxModel } from './lightBox/lightBoxModel.ts';
 import { chatModel } from './chat/chatModel.ts';
 import { chatDetailModel } from './chatDetail/chatDetailModel.ts';
+import { feedbackModel } from './feedback/feedbackModel.ts';
 import { shopcartModel } from './shopcart/shopcartModel.ts';
 import { shopcartRequestModel } from './shopcartRequest/shopcartRequestModel.ts';
 import { orderImModel, orderModel } from './order/orderModels.ts';
@@ -45,6 +46,7 @@ export const modelsIndex = [
   lightBoxModel,
   chatModel,
   chatDetailModel,
+  feedbackModel,
   shopcartModel,
   shopcartRequestModel,
   orderModel,

@@ -51,6 +51,8 @@ import { createWebAlbum } from './album/web.ts';
 import { setCameraService } from './camera/index.ts';
 import { createWebCamera } from './camera/web.tsx';
 import { setNavigableWebViewService } from './webview/navigable.ts';
+import { setBrowsingWebViewService } from './webview/browsing.ts';
+import { createWebBrowsingWebView } from './webview/browsingWeb.tsx';
 import { createWebNavigableWebView } from './webview/navigableWeb.tsx';
 import { setImagePicker } from './imagePicker/index.ts';
 import { createWebImagePicker } from './imagePicker/web.ts';
@@ -90,6 +92,7 @@ export function installWebPlatform(): void {
   setAlbumService(createWebAlbum());
   setCameraService(createWebCamera());
   setNavigableWebViewService(createWebNavigableWebView());
+  setBrowsingWebViewService(createWebBrowsingWebView());
   setImagePicker(createWebImagePicker());
   setObjectStorageClient(createWebObjectStorage());
   setLiveVideoService(createWebLiveVideo());

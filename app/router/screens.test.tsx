@@ -20,6 +20,29 @@ describe('screen registry', () => {
     for (const name of waiting) expect(registry[name].displayName).toBe(`Placeholder(${name})`);
   });
 
+  it('draws every account and settings route with its own screen', () => {
+    const settings = [
+      'More',
+      'Account',
+      'AccountPrivacy',
+      'DeleteAccount',
+      'DeleteAccountTip',
+      'Notifications',
+      'Information',
+      'ManagerAddress',
+      'ManagerInvoiceInfo',
+      'About',
+      'FeedSelect',
+      'Feedback',
+      'Language',
+      'CompleteAccountInfo',
+      'MessageEdit',
+      'WebviewPage',
+      'BriskoCertification',
+    ];
+    expect(settings.filter((name) => placeholderRoutes().includes(name))).toEqual([]);
+  });
+
   it('leaves no placeholder in the sign-in stack', () => {
     const login = RootStack.routes.find((root) => root.name === 'Login')!.stack!.routes;
     expect(login.filter((name) => placeholderRoutes().includes(name))).toEqual([]);

@@ -12,6 +12,22 @@ import { SelectCountry } from '../screens/sign-in/SelectCountry/SelectCountry.ts
 import { ShopFeaturedGoods } from '../screens/stores/ShopFeaturedGoods/ShopFeaturedGoods.tsx';
 import { Collection } from '../screens/goods/Collection/Collection.tsx';
 import { Scancode } from '../screens/scan/Scancode/Scancode.tsx';
+import { More } from '../screens/account/More/More.tsx';
+import { About } from '../screens/account/About/About.tsx';
+import { Account } from '../screens/account/Account/Account.tsx';
+import { AccountPrivacy } from '../screens/account/AccountPrivacy/AccountPrivacy.tsx';
+import { DeleteAccount } from '../screens/account/DeleteAccount/DeleteAccount.tsx';
+import { Notifications } from '../screens/account/Notifications/Notifications.tsx';
+import { Information } from '../screens/account/Information/Information.tsx';
+import { ManagerAddress } from '../screens/account/ManagerAddress/ManagerAddress.tsx';
+import { ManagerInvoiceInfo } from '../screens/account/ManagerInvoiceInfo/ManagerInvoiceInfo.tsx';
+import { CompleteAccountInfo } from '../screens/account/CompleteAccountInfo/CompleteAccountInfo.tsx';
+import { MessageEdit } from '../screens/account/MessageEdit/MessageEdit.tsx';
+import { FeedSelect } from '../screens/account/FeedSelect/FeedSelect.tsx';
+import { Feedback } from '../screens/account/Feedback/Feedback.tsx';
+import { Language } from '../screens/account/Language/Language.tsx';
+import { WebviewPage } from '../screens/account/WebviewPage/WebviewPage.tsx';
+import { BriskoCertification } from '../screens/account/BriskoCertification/BriskoCertification.tsx';
 import { Shopcart } from '../screens/cart/Shopcart/Shopcart.tsx';
 import { PlaceOrderSelectFreightPlan } from '../screens/checkout/PlaceOrderSelectFreightPlan/PlaceOrderSelectFreightPlan.tsx';
 import { PlaceOrderSelectShipping } from '../screens/checkout/PlaceOrderSelectShipping/PlaceOrderSelectShipping.tsx';
@@ -53,6 +69,23 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   ShopFeaturedGoods,
   Collection,
   Scancode,
+  More,
+  About,
+  Account,
+  AccountPrivacy,
+  DeleteAccount,
+  DeleteAccountTip: DeleteAccount,
+  Notifications,
+  Information,
+  ManagerAddress,
+  ManagerInvoiceInfo,
+  CompleteAccountInfo,
+  MessageEdit,
+  FeedSelect,
+  Feedback,
+  Language,
+  WebviewPage,
+  BriskoCertification,
   GoodsDetail,
   GoodsDetail_live: GoodsDetailLive,
   GoodsDetailHistory,

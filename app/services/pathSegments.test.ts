@@ -25,7 +25,7 @@ const sent = () => calls.filter((c) => !c.url.includes('/kvlogs') && !c.url.incl
 
 describe('ids from outside stay one path segment', () => {
   it.each<[string, () => Promise<ResponseEnvelope<unknown>>, string]>([
-    ['the account', () => accountService.getAccount(), `/api/accounts/${E}`],
+    ['the account', () => accountService.getAccountInfo(), `/api/accounts/${E}`],
     [
       'the password',
       () => authorityService.setPassword({ newPassword: 'a', confirmedNewPassword: 'a' }),
@@ -67,7 +67,7 @@ describe('ids from outside stay one path segment', () => {
 
   it.each(['..', '.'])('a segment %s that would move the call elsewhere is never sent', async (id) => {
     setLoginSession({ loginId: id, loginToken: 'tok' });
-    const envelope = await accountService.getAccount();
+    const envelope = await accountService.getAccountInfo();
     expect(envelope.success).toBe(false);
     expect(sent()).toEqual([]);
   });

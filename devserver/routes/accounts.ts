@@ -1,6 +1,7 @@
 import { isJsonRecord, type JsonRecord } from '../json.ts';
 import { ApiError, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevAccount } from '../seed.ts';
+import { applyAccountLinks } from './accountLinks.ts';
 
 /** The account record as reading and changing the account answer it. */
 export function accountRecord(account: DevAccount): JsonRecord {
@@ -55,6 +56,7 @@ export function registerAccountRoutes(router: Router): void {
     (ctx) => {
       const account = ownAccount(ctx);
       const changes = recordBody(ctx);
+      applyAccountLinks(ctx.state, account, changes);
       const details: JsonRecord = { ...account.details };
       for (const field of ownFields) {
         const value = changes[field];

@@ -55,7 +55,7 @@ export async function closeSignInKey(state: DevState): Promise<void> {
 }
 
 /** The JSON record inside a ciphertext; any failure means the text was not made with the current key. */
-async function decryptRecord(state: DevState, data: JsonValue | undefined): Promise<JsonRecord> {
+export async function decryptRecord(state: DevState, data: JsonValue | undefined): Promise<JsonRecord> {
   if (typeof data !== 'string' || !data) throw badRequest('The encrypted data is missing');
   const key = await keyPair(state.auth);
   let parsed: unknown;
@@ -99,6 +99,15 @@ async function passwordMatches(stored: string | undefined, password: string): Pr
   return timingSafeEqual(given, Buffer.from(hash, 'hex'));
 }
 
+/** Whether `password` is the account's own; an account without a password has none to match. */
+export async function accountPasswordMatches(
+  state: DevState,
+  account: DevAccount,
+  password: string,
+): Promise<boolean> {
+  return passwordMatches(await storedPasswordHash(state, account), password);
+}
+
 async function storedPasswordHash(state: DevState, account: DevAccount): Promise<string | undefined> {
   if (!account.hasPassword) return undefined;
   const { passwordHashes } = state.auth;
@@ -110,7 +119,11 @@ async function storedPasswordHash(state: DevState, account: DevAccount): Promise
   return passwordHashes.get(account.id);
 }
 
-function findAccount(state: DevState, countryCode: string, phoneNumber: string): DevAccount | undefined {
+export function findAccount(
+  state: DevState,
+  countryCode: string,
+  phoneNumber: string,
+): DevAccount | undefined {
   for (const account of state.accounts.values()) {
     if (account.countryCode === countryCode && account.phoneNumber === phoneNumber) return account;
   }
@@ -173,7 +186,7 @@ function countSignInTry(ctx: RouteContext, key: string): void {
 }
 
 /** Takes the code sent to the number; a code serves once, and the fifth wrong code voids it. */
-function takeCode(ctx: RouteContext, countryCode: string, phoneNumber: string, code: string): void {
+export function takeCode(ctx: RouteContext, countryCode: string, phoneNumber: string, code: string): void {
   const key = numberKey(countryCode, phoneNumber);
   countSignInTry(ctx, key);
   const { codes } = ctx.state.auth;

@@ -97,6 +97,24 @@ function storeRecord(ctx: AuthedContext, store: DevStore): JsonRecord {
   };
 }
 
+/** The store on the service with this VAT or tax number, else the known firm that holds it; null when none. */
+export function holderOfNumber(
+  ctx: AuthedContext,
+  countryText: string,
+  numberText: string,
+): { qvCompany: JsonRecord } | { checkServiceCompany: JsonRecord } | null {
+  const country = countryText.toUpperCase();
+  const vatNumber = numberText.replace(/\s/g, '').toUpperCase();
+  const extras = dataOf(ctx.state).extras;
+  const store = [...ctx.state.stores.values()].find(
+    (s) => extras[s.companyId]?.vat?.country === country && extras[s.companyId]?.vat?.vatNumber === vatNumber,
+  );
+  if (store) return { qvCompany: storeRecord(ctx, store) };
+  if (country === outsideFirm.country && vatNumber === outsideFirm.vatNumber)
+    return { checkServiceCompany: outsideFirm.record };
+  return null;
+}
+
 function summaryRow(ctx: AuthedContext, store: DevStore, follow: Follow | undefined): JsonRecord {
   const seed = directory.get(store.companyId);
   return {
@@ -113,15 +131,6 @@ function summaryRow(ctx: AuthedContext, store: DevStore, follow: Follow | undefi
     companyType: seed?.companyType ?? (store.companyId === 1318 ? 'factory' : 'wholesale'),
     currentLivestream: liveOf(seed),
   };
-}
-
-/** The store record of the store registered under a VAT or tax number, if any. */
-export function storeByVat(ctx: AuthedContext, country: string, vatNumber: string): JsonRecord | undefined {
-  const extras = dataOf(ctx.state).extras;
-  const store = [...ctx.state.stores.values()].find(
-    (s) => extras[s.companyId]?.vat?.country === country && extras[s.companyId]?.vat?.vatNumber === vatNumber,
-  );
-  return store ? storeRecord(ctx, store) : undefined;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -338,12 +347,8 @@ export function registerCompanyRoutes(router: Router): void {
     'GET',
     '/api/countries/:country/vatNumbers/:vatNumber/companies',
     (ctx) => {
-      const country = ctx.params.country.toUpperCase();
-      const vatNumber = ctx.params.vatNumber.replace(/\s/g, '').toUpperCase();
-      const store = storeByVat(ctx, country, vatNumber);
-      if (store) return ctx.ok({ companies: [{ qvCompany: store }] });
-      if (country === outsideFirm.country && vatNumber === outsideFirm.vatNumber)
-        return ctx.ok({ companies: [{ checkServiceCompany: outsideFirm.record }] });
+      const found = holderOfNumber(ctx, ctx.params.country, ctx.params.vatNumber);
+      if (found) return ctx.ok({ companies: [found] });
       throw new ApiError(404, { errorCode: '300407', errorMessage: 'No firm has this number' });
     },
     { auth: true },

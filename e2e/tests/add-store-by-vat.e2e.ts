@@ -8,8 +8,25 @@ const menuText = {
   ar: { invite: 'دعوة مورّديّ', vat: 'إضافة برقم ضريبة القيمة المضافة' },
 } as const;
 
+/** Two suppliers invited before: one has since opened a store, one is only known as a firm. */
+async function inviteBefore(ctx: E2eContext): Promise<void> {
+  const token = ctx.dev.state.createSession(manyStoresBuyerId);
+  for (const [country, vatNumber] of [
+    ['IT', 'IT00743110157'],
+    ['PT', 'PT501964843'],
+  ]) {
+    const res = await fetch(`${ctx.dev.url}/api/supplier/invitations?loginToken=${token}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ country, vatNumber, taxType: 'vat' }),
+    });
+    assert.equal(res.status, 200);
+  }
+}
+
 async function openFromStores(ctx: E2eContext, entry: string): Promise<void> {
   const { page, step } = ctx;
+  await inviteBefore(ctx);
   await openSignedIn(ctx, manyStoresBuyerId);
   await step('Home, the side menu, the followed stores and their add menu lead to the page', async () => {
     await page.getByTestId('home.content').waitFor({ timeout: 20_000 });

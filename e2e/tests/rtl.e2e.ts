@@ -116,8 +116,20 @@ for (const edition of editions) {
       });
       await step('the side menu slides in at the right edge, its rows whole', async () => {
         await openRoute(page, 'Collection');
-        // Home stays mounted beneath with a menu button of its own
-        await page.getByTestId(controlId('btn-navmenu')).last().click();
+        // Home stays mounted beneath with a menu button of its own: the one the buyer can reach takes the tap
+        const tapped = await eventually(async () => {
+          for (const button of await page.getByTestId(controlId('btn-navmenu')).all()) {
+            if (
+              await button.click({ timeout: 1500 }).then(
+                () => true,
+                () => false,
+              )
+            )
+              return true;
+          }
+          throw new Error('no menu button took the tap');
+        });
+        assert.ok(tapped);
         await page.getByTestId('sideMenu').waitFor();
         await page.waitForTimeout(400);
         const { box } = await boxOf(page, 'sideMenu');

@@ -3,7 +3,7 @@ import type { ResponseEnvelope } from './envelope.ts';
 import { getCurrentRouteName, resetTo } from '../navigation/navigation.ts';
 import { requireLayer } from '../../platform/layer.ts';
 import { isIOS } from '../../platform/os/index.ts';
-import { getLinking } from '../../platform/linking/index.ts';
+import { openURLIfPossible } from '../../platform/linking/index.ts';
 import { AppEnv } from '../env/AppEnv.ts';
 
 /** The overlays the default handling shows; the entry wires the app's toast, dialog and loading overlay. */
@@ -31,15 +31,10 @@ export const storeListing = {
 };
 
 async function openStoreListing(): Promise<void> {
-  try {
-    const url = isIOS()
-      ? storeListing.iosAppStoreUrl
-      : `${AppEnv.getEnv().apiBaseShort}${storeListing.installPath}`;
-    const linking = getLinking();
-    if (await linking.canOpenURL(url)) await linking.openURL(url);
-  } catch {
-    // a failure to open the store is ignored
-  }
+  const url = isIOS()
+    ? storeListing.iosAppStoreUrl
+    : `${AppEnv.getEnv().apiBaseShort}${storeListing.installPath}`;
+  await openURLIfPossible(url);
 }
 
 /** Turns a failed envelope into what the buyer sees; runs inside the calling effect, which waits for it. */

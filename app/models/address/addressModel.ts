@@ -10,6 +10,9 @@ import type { InvoiceInfo } from '../../services/invoice/invoiceTypes.ts';
 import type { RecordId } from '../../types/ids.ts';
 import { sameId } from '../../types/ids.ts';
 
+// the lists and pickers on screen tell a complete address by the same rule as the order model
+export { isAddressComplete, type ShippingAddress } from '../../services/address/addressTypes.ts';
+
 export type AddressState = ListModelState<ShippingAddress, ShippingAddress>;
 type Tools = EffectTools;
 

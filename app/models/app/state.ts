@@ -1,5 +1,7 @@
 import type { SystemConfigurations } from '../../services/system/types.ts';
 
+export type { SystemConfigurations } from '../../services/system/types.ts';
+
 export interface AppState {
   screenWidth: number;
   firstLoaded: boolean;

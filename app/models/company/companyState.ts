@@ -12,6 +12,8 @@ import type {
   StoreSummary,
 } from '../../services/company/companyTypes.ts';
 
+export type { StoreRecord, VatCompanyInfo } from '../../services/company/companyTypes.ts';
+
 /** One read new goods in a bucket, counted as new until `timeoutTime`. */
 export interface ReadedGoodsEntry {
   goodsId: StoreId;

@@ -221,7 +221,7 @@ describe('i18n/switchLang', () => {
     serverWords = { de: { a: 'neu' } };
     const store = startStore();
     store.runtime.dispatch({ type: 'i18n/setUseDeviceLang', payload: false });
-    await store.dispatch('i18n/switchLang', { lang: 'de', needReloadData: true });
+    expect(await store.dispatch('i18n/switchLang', { lang: 'de', needReloadData: true })).toBe(true);
     expect(wordCalls()[0].searchParams.get('lastModifiedTime')).toBe('5');
     expect({ a: store.i18n().map.a, b: store.i18n().map.b }).toEqual({ a: 'neu', b: 'bleibt' });
     expect(stored('i18nCache').de).toEqual({ a: 'neu', b: 'bleibt' });
@@ -280,7 +280,7 @@ describe('i18n/switchLang', () => {
     await store.dispatch('i18n/init');
     serverWords = null;
     store.runtime.dispatch({ type: 'i18n/setUseDeviceLang', payload: false });
-    await store.dispatch('i18n/switchLang', { lang: 'de' });
+    expect(await store.dispatch('i18n/switchLang', { lang: 'de' })).toBe(false);
     expect(store.i18n().currentLang).toBe('fr');
     expect(handled).toEqual([expect.objectContaining({ success: false, errorType: 'network_error' })]);
     expect(stored('i18nCurrentLang')).toBe('fr');

@@ -161,7 +161,11 @@ export function createI18nModel() {
         return true;
       },
 
-      async switchLang({ payload }: Action<SwitchLangPayload | undefined>, tools: EffectTools) {
+      /** Resolves true once the language is applied; false when its words could not be fetched. */
+      async switchLang(
+        { payload }: Action<SwitchLangPayload | undefined>,
+        tools: EffectTools,
+      ): Promise<boolean> {
         const { put, select } = tools;
         const showMoreLang = !!select((s) => s.app?.showMoreLang);
         const { useDeviceLang, langOptions: options } = own(tools);
@@ -184,14 +188,14 @@ export function createI18nModel() {
         if (lang === KEY_LANG) {
           await languageData;
           await put({ type: 'setCurrentLang', payload: { currentLang: KEY_LANG, map: {}, needReloadData } });
-          return;
+          return true;
         }
 
         const envelope = await wordsService.fetchWordsMap(lang, since);
         if (!envelope.success) {
           // the shown texts stay as they were
           await withDefaultHandling(envelope, tools, deps().handleRequestError);
-          return;
+          return false;
         }
         const words = envelope.data ?? {};
         // fetched texts win; keys the answer leaves out keep their cached text
@@ -207,6 +211,7 @@ export function createI18nModel() {
         await i18n.setCurrentLang(lang, useDeviceLang).catch(() => undefined);
         await languageData;
         await put({ type: 'setCurrentLang', payload: { currentLang: lang, map: merged, needReloadData } });
+        return true;
       },
 
       watchLangChange: [

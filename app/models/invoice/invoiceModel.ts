@@ -11,6 +11,9 @@ import type { InvoiceForm, InvoiceInfo, InvoiceSubmission } from '../../services
 import type { RecordId } from '../../types/ids.ts';
 import { sameId } from '../../types/ids.ts';
 
+// the lists and pickers on screen tell complete invoice details by the same rule as the order model
+export { isInvoiceInfoComplete, type InvoiceInfo } from '../../services/invoice/invoiceTypes.ts';
+
 export type InvoiceState = ListModelState<InvoiceInfo, InvoiceForm>;
 type Tools = EffectTools;
 

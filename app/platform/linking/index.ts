@@ -70,3 +70,15 @@ export function createFakeLinking(options: FakeLinkingOptions = {}) {
 const slot = requireLayer<LinkingService>('linking');
 export const setLinking = slot.set;
 export const getLinking = slot.get;
+
+/** Opens the address only when the phone says it can; true when it was opened. Never rejects. */
+export async function openURLIfPossible(url: string): Promise<boolean> {
+  try {
+    const linking = getLinking();
+    if (!(await linking.canOpenURL(url))) return false;
+    await linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

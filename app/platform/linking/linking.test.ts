@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeLinking, schemeOf } from './index.ts';
+import { createFakeLinking, openURLIfPossible, schemeOf, setLinking } from './index.ts';
 
 describe('linking', () => {
   it('opens web addresses and installed apps, records them, and refuses the rest', async () => {
@@ -40,4 +40,19 @@ describe('linking', () => {
     [' Tel:123', 'tel'],
     ['//host/path', null],
   ])('schemeOf(%j) is %j', (url, scheme) => expect(schemeOf(url)).toBe(scheme));
+
+  it('opens an address only when the phone can, and never rejects', async () => {
+    const linking = createFakeLinking({ installedSchemes: ['itms-apps'] });
+    setLinking(linking);
+    expect(await openURLIfPossible('itms-apps://itunes.apple.com/app/id1')).toBe(true);
+    expect(await openURLIfPossible('tolvar://')).toBe(false);
+    setLinking({
+      ...linking,
+      canOpenURL: async () => true,
+      openURL: async () => Promise.reject(new Error('x')),
+    });
+    expect(await openURLIfPossible('https://example.com/')).toBe(false);
+    expect(linking.opened).toEqual(['itms-apps://itunes.apple.com/app/id1']);
+    setLinking(null);
+  });
 });

@@ -6,7 +6,7 @@ import { i18nText } from '../../../core/i18n/text.ts';
 import { globalUtil } from '../../../core/store/globalUtil.ts';
 import { Image, Text, TextInput } from '../../../core/utils/PatchedViews.tsx';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
-import { getLinking } from '../../../platform/linking/index.ts';
+import { openURLIfPossible } from '../../../platform/linking/index.ts';
 import { getPhoneOS, isIOS } from '../../../platform/os/index.ts';
 import { showDrawer, type DrawerHandle } from '../../../platform/ui/overlay.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
@@ -44,13 +44,7 @@ function currentCompanyId(): StoreId | null {
 /** Offers the public app's review page when the platform can open it; any failure stays silent. */
 async function rankAtStore(): Promise<void> {
   const url = getGradeUrl(EditionConfig.isPrivateEditionActive, getPhoneOS());
-  if (!url) return;
-  try {
-    const linking = getLinking();
-    if (await linking.canOpenURL(url)) await linking.openURL(url);
-  } catch {
-    // nothing to tell the buyer
-  }
+  if (url) await openURLIfPossible(url);
 }
 
 function rankAtStoreConfirm(): void {
