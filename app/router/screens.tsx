@@ -54,6 +54,7 @@ import { SwitchCompany } from '../screens/stores/SwitchCompany/SwitchCompany.tsx
 import { UnfollowedStore } from '../screens/stores/UnfollowedStore/UnfollowedStore.tsx';
 import { Contact, ContactExtra } from '../screens/stores/Contact/Contact.tsx';
 import { Intercept } from '../screens/stores/Intercept/Intercept.tsx';
+import { AddStoreByVat } from '../screens/stores/AddStoreByVat/AddStoreByVat.tsx';
 import {
   FactoryRecommend,
   WholesaleRecommend,
@@ -117,6 +118,7 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   CompanyRecommend: WholesaleRecommend,
   FactoryRecommend,
   Intercept,
+  AddStoreByVat,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

@@ -197,7 +197,7 @@ for (const [lang, locale, direction] of [
         await page.getByTestId(`goodsDetail.sku.${sku(1, 2)}-add`).click();
         await eventually(async () => assert.equal((await cartOf(ctx, token)).totalSkuCount, 2));
         const res = await ctx.dev.callTestApi(`/__test/skus/${sku(1, 1)}`, 'POST', { price: '17.5' });
-        assert.ok(res.ok);
+        assert.ok(res.ok, 'the stand-in takes the new price');
       });
       await ctx.step('the cart reads the change; the changed list shows its goods', async () => {
         await page.getByTestId('navbar.shopcart').last().click();

@@ -11,7 +11,12 @@ import { listEffects } from './listEffects.ts';
 import { sameId } from '../../types/ids.ts';
 
 export type { CompanyState } from './companyState.ts';
-export type { StoreId, StoreRecord, StoreSummary } from '../../services/company/companyTypes.ts';
+export type {
+  StoreId,
+  StoreRecord,
+  StoreSummary,
+  VatSearchResult,
+} from '../../services/company/companyTypes.ts';
 
 const reducers = {
   setState: (state, { payload }: Action<Partial<CompanyState>>) =>
