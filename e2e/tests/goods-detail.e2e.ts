@@ -28,6 +28,8 @@ async function openGoods(ctx: E2eContext, direction: 'ltr' | 'rtl' = 'ltr'): Pro
     await page.getByTestId('screenLoading').waitFor({ state: 'detached', timeout: 15_000 });
   });
   await ctx.step('open the goods detail', async () => {
+    // the goods belong to the current store: Home shows once the store is entered
+    await page.getByTestId('home').waitFor({ timeout: 20_000 });
     await eventually(() =>
       page.evaluate(() => {
         const hooks = (window as unknown as { __quorvelTest?: Record<string, unknown> }).__quorvelTest;
