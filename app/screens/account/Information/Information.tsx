@@ -50,15 +50,6 @@ class InformationPage extends NavigationPage<InformationProps> {
 
   /** The hidden uploader whose sheet changes or removes an existing picture. */
   private changer: ImageUploaderView | null = null;
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   word(key: string): string {
     return wordOf(this.props.i18n, key);
@@ -106,7 +97,8 @@ class InformationPage extends NavigationPage<InformationProps> {
     const url = firstUrl(result);
     if (!url) return;
     await wait(500);
-    if (this.mounted) await this.patch({ avatar: url }, 100);
+    // saved even when the buyer has left the screen meanwhile: the picture is already uploaded
+    await this.patch({ avatar: url }, 100);
   };
 
   removePicture = () => void this.patch({ avatar: '' }, 100);
