@@ -150,7 +150,7 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
             drawer.close();
             this.setCompany({ mainType: String(value) });
           }}
-          testID="companyInfo.mainType"
+          testID="companyInfo.mainTypes.list"
         />
       </View>,
       { side: 'bottom' },
