@@ -19,6 +19,7 @@ import { appleSignIn, facebookLogin, isAppleSignInSupported } from '../../../pla
 import type { AccountProfile } from '../../../models/account/accountModel.ts';
 import type { SystemConfigurations } from '../../../models/app/state.ts';
 import { fetchBindCode, fillPlaceholders, telegramBotLink, whatsappBotLink } from '../botLinks.ts';
+import { adoptAccountNumber, sendCodeAndOpen, succeeded, type AccountDispatch } from '../accountSteps.ts';
 import { connectScreen } from '../connectScreen.ts';
 import { RowIcon, SettingsCell, settingsPage } from '../SettingsCell.tsx';
 
@@ -32,8 +33,6 @@ export interface AccountProps extends NavigationPageProps {
   isPrivateEditionActive: boolean;
   systemConfigurations: SystemConfigurations;
 }
-
-const succeeded = (envelope: unknown) => (envelope as { success?: unknown } | null)?.success === true;
 
 /** The linked WhatsApp number as the buyer reads it; empty when none is linked. */
 export const whatsappNumberOf = (profile: AccountProfile): string =>
@@ -66,9 +65,8 @@ class AccountPage extends NavigationPage<AccountProps> {
     return wordOf(this.props.i18n, key);
   }
 
-  private dispatch(type: string, payload?: unknown): Promise<unknown> {
-    return Promise.resolve(this.props.dispatch({ type, payload })).catch(() => undefined);
-  }
+  private dispatch: AccountDispatch = (type, payload) =>
+    Promise.resolve(this.props.dispatch({ type, payload })).catch(() => undefined);
 
   changePassword = () => {
     if (this.props.profile.hasPassword) this.resetPasswordConfirm();
@@ -86,21 +84,13 @@ class AccountPage extends NavigationPage<AccountProps> {
   }
 
   async resetPassword(): Promise<void> {
-    const { isoCode, countryCode, phoneNumber } = this.props.profile;
-    await this.dispatch('authority/setState', {
-      country: { regionCode: isoCode, countryCode },
-      phoneNumber,
-    });
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.dispatch('authority/sendCode', { type: 'text' });
-    } finally {
-      ScreenLoading.hide();
-    }
-    if (!succeeded(envelope)) return;
-    Toast.success(this.word('cmn.toast.send.verification.code.success'));
-    navigateTo(this, 'ResetPasswordSendCode', { type: 'resetPassword' });
+    await adoptAccountNumber(this.dispatch, this.props.profile);
+    await sendCodeAndOpen(
+      this.dispatch,
+      this.word('cmn.toast.send.verification.code.success'),
+      'ResetPasswordSendCode',
+      'resetPassword',
+    );
   }
 
   changePhone = async () => {
