@@ -11,7 +11,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import { CellGroup } from '../../../kit/CellGroup.tsx';
 import { displayPhone } from '../../../models/account/profileText.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getAppStateSource } from '../../../platform/appState/index.ts';
 import { getLinking } from '../../../platform/linking/index.ts';
@@ -114,13 +114,8 @@ class AccountPage extends NavigationPage<AccountProps> {
 
   /** Sends an account change under the busy overlay; the success toast when it went through. */
   private async patch(payload: Record<string, unknown>, busy = true): Promise<void> {
-    if (busy) ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.dispatch('account/patchAccountInfo', payload);
-    } finally {
-      if (busy) ScreenLoading.hide();
-    }
+    const send = () => this.dispatch('account/patchAccountInfo', payload);
+    const envelope = busy ? await withScreenLoading(send) : await send();
     if (succeeded(envelope)) Toast.success();
   }
 
@@ -171,16 +166,11 @@ class AccountPage extends NavigationPage<AccountProps> {
     );
 
   bindFacebook = async () => {
-    ScreenLoading.show();
-    try {
+    const envelope = await withScreenLoading(async () => {
       const result = await facebookLogin();
-      if (!result?.accessToken) return;
-      const envelope = await this.dispatch('account/patchAccountInfo', result);
-      ScreenLoading.hide();
-      if (succeeded(envelope)) Toast.success();
-    } finally {
-      ScreenLoading.hide();
-    }
+      return result?.accessToken ? this.dispatch('account/patchAccountInfo', result) : undefined;
+    });
+    if (succeeded(envelope)) Toast.success();
   };
 
   bindApple = async () => {

@@ -13,7 +13,7 @@ import { getLocalTimeRegulateStamp } from '../../../core/request/clock.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { profilePhone } from '../../../models/account/profileText.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
@@ -82,13 +82,7 @@ class DeleteAccountPage extends NavigationPage<DeleteAccountProps> {
   }
 
   interruptDeleteAccount = async () => {
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.dispatch('account/interruptDeleteAccount');
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope = await withScreenLoading(() => this.dispatch('account/interruptDeleteAccount'));
     if (!succeeded(envelope)) return;
     Toast.success();
     void this.dispatch('account/updateUserInfo');

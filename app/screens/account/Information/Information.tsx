@@ -18,7 +18,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import { CellGroup } from '../../../kit/CellGroup.tsx';
 import type { UploadResult } from '../../../media/upload/types.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { AccountProfile } from '../../../models/account/accountModel.ts';
 import { connectScreen } from '../connectScreen.ts';
@@ -56,15 +56,9 @@ class InformationPage extends NavigationPage<InformationProps> {
   }
 
   private async patch(payload: Partial<AccountProfile>, toastAfter = 0): Promise<void> {
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.props.dispatch({ type: 'account/patchAccountInfo', payload });
-    } catch {
-      envelope = null;
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope = await withScreenLoading(() =>
+      this.props.dispatch({ type: 'account/patchAccountInfo', payload }),
+    ).catch(() => null);
     if (!succeeded(envelope)) return;
     if (toastAfter > 0) await wait(toastAfter);
     Toast.success();
