@@ -190,15 +190,28 @@ const backToApp = (page: Page) =>
   });
 
 e2eTest(
-  'account: after a sign-out another buyer sees no channel, link or profile of the first',
-  { edition: 'generic', timeoutMs: 90_000 },
+  'account: after a sign-out another buyer sees no channel, link, company or profile of the first',
+  { edition: 'generic', timeoutMs: 120_000 },
   async (ctx) => {
     const { page, step } = ctx;
     await page.addInitScript(() => {
       if (window === window.top) localStorage.setItem('login_regionCode', JSON.stringify('FR'));
     });
-    await step('the first buyer subscribes to Telegram through the bot', async () => {
+    const first = ctx.dev.state.accounts.get(BUYER)!;
+    first.avatar = '/devpages/pictures/store-1297-logo.png';
+    first.details = { ...first.details, companyInformation: { companyName: 'Atelier Camille' } };
+    const companyName = () => page.getByTestId('companyInfo.companyName.input').inputValue();
+    await step('the first buyer’s picture and company show in my information', async () => {
       await openSettings(ctx);
+      await page.getByTestId('more.myInfo').click();
+      await page.getByTestId('information.avatar.picture').waitFor();
+      await page.getByTestId('information.company.press').click();
+      await eventually(async () => assert.equal(await companyName(), 'Atelier Camille'));
+      await back(page);
+      await back(page);
+      await page.getByTestId('more').waitFor();
+    });
+    await step('the first buyer subscribes to Telegram through the bot', async () => {
       await page.getByTestId('more.notifications').click();
       await tapBeneathLive(page, page.getByTestId('notifications.telegram').getByRole('switch'));
       const link = await eventually(async () => {
@@ -245,17 +258,28 @@ e2eTest(
     });
     await step('nothing of the first buyer shows', async () => {
       assert.match((await page.getByTestId('more.phone').textContent()) ?? '', /655501234/);
+      const channels = page.waitForResponse((res) => res.url().includes('/notification-channels'));
       await page.getByTestId('more.notifications').click();
-      await page.getByTestId('notifications.telegram').waitFor();
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByTestId('notifications.telegram').getByRole('switch').isChecked(), false);
+      await channels;
+      await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
+      assert.equal(
+        await page.getByTestId('notifications.telegram').getByRole('switch').isChecked(),
+        false,
+        'the second buyer has no Telegram channel',
+      );
       await back(page);
       await page.getByTestId('more.account').click();
       await page.getByTestId('account.telegram').waitFor();
       assert.doesNotMatch((await page.getByTestId('account.telegram').textContent()) ?? '', /Linked/);
       await back(page);
       await page.getByTestId('more.myInfo').click();
-      assert.equal(await page.getByTestId('information.avatar.picture').count(), 0);
+      await page.getByTestId('information.avatar.add').waitFor();
+      assert.equal(await page.getByTestId('information.avatar.picture').count(), 0, 'no picture shows');
+      const profile = page.waitForResponse((res) => new URL(res.url()).pathname.startsWith('/api/accounts/'));
+      await page.getByTestId('information.company.press').click();
+      await profile;
+      await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
+      assert.equal(await companyName(), '', 'no company shows');
     });
   },
 );
