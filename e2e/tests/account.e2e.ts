@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
-import { blankPng } from '../blankPicture.ts';
+import { blankPng, colourPng } from '../blankPicture.ts';
 import { back, BUYER, openSettings, shot, tapBeneathLive } from '../settingsSteps.ts';
 
 const SEEDED_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'Camille2024';
@@ -106,13 +106,17 @@ const nextAccountChange = (page: Page) =>
     )
     .then((req) => JSON.parse(req.postData() ?? '{}') as Record<string, unknown>);
 
-/** Taps the uploader, chooses the album in its sheet and hands the chooser one small picture. */
-async function choosePicture(ctx: E2eContext, uploaderTestId: string): Promise<void> {
+/** Taps the uploader, chooses the album in its sheet and hands the chooser one picture (a small blank one unless told). */
+async function choosePicture(
+  ctx: E2eContext,
+  uploaderTestId: string,
+  buffer: Buffer = blankPng,
+): Promise<void> {
   const { page } = ctx;
   await tapBeneathLive(page, page.getByTestId(uploaderTestId));
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('systemActionSheet.item.1').click();
-  await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: blankPng });
+  await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer });
 }
 
 e2eTest(
@@ -164,14 +168,15 @@ e2eTest(
     await step('my information: a first avatar, then another one', async () => {
       const [first] = await Promise.all([
         nextAccountChange(page),
-        choosePicture(ctx, 'information.avatar.add'),
+        choosePicture(ctx, 'information.avatar.add', colourPng([118, 98, 226])),
       ]);
       assert.match(String(first.avatar ?? ''), /\/QV_\w+\.png$/, 'the first picture is saved');
       await page.getByTestId('information.avatar.picture').waitFor({ timeout: 15_000 });
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
       await shot(page, 'generic-en-information-filled');
       const [second] = await Promise.all([
         nextAccountChange(page),
-        choosePicture(ctx, 'information.avatar.picture'),
+        choosePicture(ctx, 'information.avatar.picture', colourPng([240, 160, 60])),
       ]);
       assert.match(String(second.avatar ?? ''), /\/QV_\w+\.png$/, 'the changed picture is saved');
       assert.notEqual(second.avatar, first.avatar, 'the change sends the new picture');
