@@ -142,3 +142,13 @@ describe('My information: the nickname', () => {
     expect(sent()).toEqual([]);
   });
 });
+
+describe('My information: the company information', () => {
+  it('opens the form afresh from the saved profile, dropping the edits of an earlier visit', async () => {
+    start({ companyInformation: { companyName: 'Atelier Lune' } });
+    act(() => void kit.rt.dispatch({ type: 'account/setForm', payload: { name: 'Unsaved' } }));
+    await press('information.company.press');
+    expect(kit.account().form).toEqual(kit.account().profile);
+    expect(kit.navigatedTo()).toEqual([['CompleteAccountInfo', {}]]);
+  });
+});
