@@ -160,6 +160,20 @@ export interface ServerEventPayload {
   content?: Record<string, any>;
 }
 
+/** A change of the connection's status (the vendor's status code). */
+export interface StatusChangePayload {
+  status?: number | string;
+}
+
+/** The payload of a chat event as a listener of every event gets it: each event fills the fields of its own kind. */
+export type AnyChatEventPayload = StatusChangePayload &
+  NewMsgPayload &
+  MsgUpdatePayload &
+  MsgDeletePayload &
+  CovReadPayload &
+  UnreadCountChangePayload &
+  ServerEventPayload;
+
 export type LogLevel = 'log' | 'warn' | 'error';
 
 export interface LogPayload {

@@ -357,3 +357,30 @@ e2eTest(
     assert.deepEqual(appErrors(ctx), []);
   },
 );
+
+e2eTest(
+  'chat: a goods card sent from the goods detail shows in the chat and reaches the store',
+  { timeoutMs: 120_000 },
+  async (ctx) => {
+    const { page, step } = ctx;
+    await step('tap a goods on Home and contact the store from its detail', async () => {
+      await start(ctx);
+      await page.getByTestId('goodsItem.129701').first().click();
+      await page.getByTestId('goodsDetail.contact').last().click();
+      await page.getByTestId('chatDetail').waitFor();
+    });
+    await step('the chat offers the goods as a card; sending it draws the card', async () => {
+      await page.getByTestId('chat.sendCardTip').waitFor();
+      await shot(page, 'chat-send-card-tip');
+      await page.getByTestId('chat.sendCardTip.send').click();
+      await page.getByTestId('chat.message.own').getByTestId('chat.goodsCard').waitFor();
+      await eventually(async () => {
+        const card = (await storeSide(ctx))[0]?.messages?.find((m: any) => m.msgType === 'CARD');
+        assert.equal(card?.msgSubType, 'GOODS');
+        assert.equal(card?.extMsgContent?.goodsId, 129701);
+      });
+      await shot(page, 'chat-goods-card');
+    });
+    assert.deepEqual(appErrors(ctx), []);
+  },
+);
