@@ -77,6 +77,17 @@ export function idNumber(value: unknown): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
+/**
+ * The server time to hold after reading `read` from an answer. A Date header names its second only, so the true
+ * time lies anywhere in that second: a running clock that already lies inside it is the finer one and stays,
+ * or every answer would set the clock back by up to a second. Outside it, or for a reading finer than a second,
+ * the reading wins.
+ */
+export function refinedServerTime(running: number, read: number): number {
+  const wholeSecond = read % 1000 === 0;
+  return wholeSecond && running >= read && running < read + 1000 ? running : read;
+}
+
 /** The core record: current user, current conversation, server clock and the chat-service wrapper. */
 export function createTalklineCore(): CorePart & ThisType<CoreHost> {
   const part: CorePart & ThisType<CoreHost> = {
@@ -174,7 +185,7 @@ export function createTalklineCore(): CorePart & ThisType<CoreHost> {
       try {
         const time = Number(await this.chatServiceCall('getTimestampFromRequestRes', envelope));
         if (Number.isFinite(time) && time !== 0) {
-          this._cache.lastServerTime = time;
+          this._cache.lastServerTime = refinedServerTime(this.getServerTime(), time);
           this._cache.localTimeOfLastServerTime = Date.now();
         }
       } catch (e) {
