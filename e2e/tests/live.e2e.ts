@@ -120,3 +120,37 @@ e2eTest(
     });
   },
 );
+
+e2eTest(
+  'live: in Arabic the room reads right to left, the chat on the start side and the like on the end side',
+  { locale: 'ar', timeoutMs: 120_000 },
+  async (ctx) => {
+    const { page, step } = ctx;
+    await step('Home in Arabic with the live window playing', async () => {
+      await homeWithLive(ctx);
+      await eventually(async () =>
+        assert.equal(await page.evaluate(() => document.getElementById('root')?.dir), 'rtl'),
+      );
+      await page.getByTestId('liveEntry.enter').waitFor();
+      await assertPlaying(page);
+      await shot(page, 'live-window-ar');
+    });
+    await step('the room full screen with a message of the store', async () => {
+      await page.getByTestId('liveEntry.enter').click();
+      await page.getByTestId('live.player.full').waitFor();
+      await speak(ctx, {
+        as: 'staff',
+        storeId: STORE,
+        message: { text: 'أهلاً بكم في البث المباشر', extMsgContent: { nickname: 'Corvastra' } },
+      });
+      await chatLine(page, 'أهلاً بكم في البث المباشر').waitFor();
+      const width = page.viewportSize()!.width;
+      const chat = await page.getByTestId('live.chat.message').first().boundingBox();
+      const like = await page.getByTestId('live.like.button').boundingBox();
+      assert.ok(chat && like, 'the chat and the like button are drawn');
+      assert.ok(chat.x + chat.width > width / 2, 'the chat stands on the right');
+      assert.ok(like.x < width / 2, 'the like button stands on the left');
+      await shot(page, 'live-full-ar');
+    });
+  },
+);
