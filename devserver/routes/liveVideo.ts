@@ -152,8 +152,8 @@ export function clusterAt(clip: LiveClip, index: number): { timecode: number; by
 }
 
 const LIVE_PATH = /^\/devpages\/videos\/live-\d{1,12}\.webm$/;
-/** How far ahead of its time a cluster is sent, so that the player never runs dry. */
-const LEAD_MS = 1500;
+/** How far ahead of its time a cluster is sent: a player reads a few seconds ahead before it shows the first frame. */
+const LEAD_MS = 5000;
 let clip: LiveClip | undefined;
 
 /** Answers the live streams' picture; null for any other address. */
