@@ -1,3 +1,4 @@
+import type { ResponseEnvelope } from '../core/request/envelope.ts';
 import type { EventBusHost } from './eventBus.ts';
 import {
   EVENT,
@@ -8,7 +9,8 @@ import {
 } from './types.ts';
 import { sameId } from '../types/ids.ts';
 
-export type ChatServiceMethod = (...args: any[]) => any;
+// a method's signature, so that a service of precisely typed functions fits the set
+export type ChatServiceMethod = { call(...args: unknown[]): unknown }['call'];
 export type ChatServiceSet = Record<string, ChatServiceMethod>;
 
 export const CHAT_SERVICE_REQUIRED_METHODS: readonly string[] = [
@@ -52,7 +54,8 @@ export interface CorePart {
   getCurrentConversation(): Conversation;
   getCurrentConversationId(): string | number;
   removeCurrentConversation(): void;
-  chatServiceCall(method: string, ...args: unknown[]): Promise<any>;
+  /** The answer of a chat service function, whose data the caller names (the clock function answers a number). */
+  chatServiceCall<T = unknown>(method: string, ...args: unknown[]): Promise<ResponseEnvelope<T>>;
   _updateServerTimeFromRequestRes(envelope: unknown): Promise<void>;
   getServerTime(): number;
   isSendByMyselfOrStore(msg: Pick<ChatMessage, 'fromId' | 'fromStoreId'> | null | undefined): boolean;
@@ -178,7 +181,7 @@ export function createTalklineCore(): CorePart & ThisType<CoreHost> {
         answer = { ...answer, success: false, errorCode: -4012, errorMessage: 'user changed' };
       }
       if (method !== 'getTimestampFromRequestRes') void this._updateServerTimeFromRequestRes(answer);
-      return answer;
+      return answer as ResponseEnvelope<never>;
     },
 
     async _updateServerTimeFromRequestRes(envelope) {

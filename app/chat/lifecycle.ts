@@ -95,7 +95,7 @@ export function createTalklineLifecycle(): LifecyclePart & ThisType<LifecycleHos
         throw new Error('connect() param `userInfo` is missing.');
       void this._inithUnreadCount();
       if (userInfo && !userInfo.imUserToken) {
-        const answer = await this.chatServiceCall('getIMUserToken');
+        const answer = await this.chatServiceCall<{ token?: string }>('getIMUserToken');
         this.log('getIMUserToken', answer?.success ? 'succeeded' : 'failed');
         if (!answer?.success) return answer;
         this._RIMUserToken = answer.data?.token ?? null;

@@ -183,15 +183,15 @@ export function createTalklineMsgListCache(): MsgListCachePart & ThisType<CacheH
       const hasCursor = lastMessageTime !== undefined && lastMessageTime !== null;
       if (!hasCursor && cached?.length) {
         const copy = [...cached];
-        void this.chatServiceCall('getMessageList', {
+        void this.chatServiceCall<MsgPage>('getMessageList', {
           conversationId,
           pageSize: this._maxLengthOfMsgListPerConv,
-        }).then((answer: ResponseEnvelope<MsgPage> | undefined) => {
+        }).then((answer) => {
           if (answer?.success) this._syncCachedWithServerPage(copy, answer.data?.resultSet ?? []);
         });
         return { success: true, data: { resultSet: copy } };
       }
-      const answer = await this.chatServiceCall('getMessageList', {
+      const answer = await this.chatServiceCall<MsgPage>('getMessageList', {
         conversationId,
         ...(hasCursor ? { lastMessageTime } : {}),
       });

@@ -145,7 +145,7 @@ export function createTalklineUnreadCounter(): UnreadCounterPart & ThisType<Coun
       }
       let answer: ResponseEnvelope<UnreadCountAnswer> | { success: false; errorMessage: string };
       try {
-        answer = await this.chatServiceCall('getUserUnreadCount');
+        answer = await this.chatServiceCall<UnreadCountAnswer>('getUserUnreadCount');
       } catch (e) {
         answer = { success: false, errorMessage: String(e) };
       }
