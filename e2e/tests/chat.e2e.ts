@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { shot } from '../steps/shot.ts';
 import { controlId, e2eTest, eventually as eventuallyWithin, type E2eContext } from '../harness.ts';
 
 // the store side and the socket answer in their own time on a busy machine
@@ -12,15 +13,6 @@ const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR42mP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Saves a picture of the page when SHOTS names a folder (for looking at the screens by hand). */
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.SHOTS;
-  if (!folder) return;
-  // a screen that has just opened is still sliding in
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${folder}/${name}.png` });
-}
 
 /** The start-up loading stays until the store's home hides it; where no home is drawn it is put out of the way. */
 async function hideStartLoading(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { chatStoreOf } from '../../devserver/im/chatStore.ts';
 import { livesOf } from '../../devserver/routes/live.ts';
+import { shot } from '../steps/shot.ts';
 import { controlId, e2eTest, eventually as eventuallyWithin, type E2eContext } from '../harness.ts';
 import { openSignedIn } from '../steps/signIn.ts';
 
@@ -9,14 +10,6 @@ import { openSignedIn } from '../steps/signIn.ts';
 const eventually = <T>(check: () => Promise<T> | T) => eventuallyWithin(check, { timeoutMs: 15_000 });
 const STORE = 1297;
 const ROOM = '9501';
-
-/** Saves a picture of the page when SHOTS names a folder (for looking at the screens by hand). */
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.SHOTS;
-  if (!folder) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${folder}/${name}.png` });
-}
 
 /** How far the live video has played, in seconds (0 without a video element). */
 const playedSeconds = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
