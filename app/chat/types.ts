@@ -1,5 +1,5 @@
-import type { GoodsCard, OrderCard } from '../types/chatCards.ts';
 /** Records that flow through the chat layer and between the buyer app and the store side. */
+import type { GoodsCard, OrderCard } from '../types/chatCards.ts';
 
 export type MsgType =
   | 'TEXT'
@@ -24,7 +24,7 @@ export interface MsgLogEntry {
 
 /**
  * What a message carries beside its text, by kind: a picture's size, a card's content, a live message's nickname
- * and token, a control message's target and times; members of other kinds pass through as they came.
+ * and token, a control message's target and times; members it does not name still pass through as they came.
  */
 export interface MsgExtContent extends GoodsCard, Omit<OrderCard, keyof GoodsCard> {
   width?: number;
