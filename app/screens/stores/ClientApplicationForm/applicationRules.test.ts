@@ -250,7 +250,6 @@ describe('the application sent', () => {
         applyOrigin: 'web',
         promotionChannel: 'mail',
         redirectUrl: 'https://x',
-        formConfigSnapshot: undefined,
       },
     ],
   ])('%s', (_case, loaded, strict, expected) => {
