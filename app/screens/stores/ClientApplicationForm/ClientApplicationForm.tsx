@@ -290,7 +290,12 @@ class ClientApplicationFormView extends Component<ConnectedProps, FormState> {
 
   chooseMainType = (): void => {
     const isEu = !!this.state.form.countryInfo?.isEu;
-    const choices = mainTypeChoices(this.props.configurations?.newClientApplicationFormConfig, isEu);
+    const live = this.strict ? this.props.recommendConfigurations : this.props.configurations;
+    const choices = mainTypeChoices(
+      [this.props.configurations?.newClientApplicationFormConfig, live?.newClientApplicationFormConfig],
+      this.props.systemConfigurations?.mainTypeOption,
+      isEu,
+    );
     const checked = this.state.form.mainType;
     this.openDrawer(
       'application.mainTypes',

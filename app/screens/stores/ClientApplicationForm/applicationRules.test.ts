@@ -8,6 +8,7 @@ import {
   isApplicationEmail,
   isComplete,
   mainTypeAfterCountry,
+  mainTypeChoices,
   overwriteByVatCompany,
   shownFields,
   type ApplicationForm,
@@ -299,5 +300,20 @@ describe('the view of an application', () => {
     [undefined, '', 'edit'],
   ])('%j with the override "%s" shows %s', (application, override, view) => {
     expect(applicationViewOf(application, override)).toBe(view);
+  });
+});
+
+describe('the main types offered', () => {
+  const opt = (value: string) => ({ value, wordKey: `w.${value}` });
+  const item = (eu: string[], other: string[]) =>
+    f('mainType', { euCountryOptions: eu.map(opt), otherCountryOptions: other.map(opt) });
+  const general = { euCountryOptions: [opt('g-eu')], otherCountryOptions: [opt('g-other')] };
+  it.each([
+    ['the current store decides', [[item(['vat'], ['company'])], [item(['x'], ['y'])]], true, ['vat']],
+    ['outside the EU its other list', [[item(['vat'], ['company'])]], false, ['company']],
+    ['without a current store, the applied store', [undefined, [item(['noVat'], [])]], true, ['noVat']],
+    ['without either, the general lists', [[], [f('shopName')]], false, ['g-other']],
+  ])('%s', (_case, lists, isEu, expected) => {
+    expect(mainTypeChoices(lists as never, general, isEu).map((o) => o.value)).toEqual(expected);
   });
 });

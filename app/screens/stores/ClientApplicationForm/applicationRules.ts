@@ -112,14 +112,27 @@ export function mainTypeAfterCountry(
   return mainType;
 }
 
-/** The main types offered for the form's country, from the store's own main-type item. */
+type MainTypeSource =
+  Pick<ApplicationFieldConfig, 'euCountryOptions' | 'otherCountryOptions'> | null | undefined;
+
+/**
+ * The main types offered for the form's country: the current store's own main-type item; a buyer who has no
+ * current store yet gets the applied store's item, else the service's general lists.
+ */
 export function mainTypeChoices(
-  live: readonly ApplicationFieldConfig[] | null | undefined,
+  lists: readonly (readonly ApplicationFieldConfig[] | null | undefined)[],
+  general: MainTypeSource,
   isEu: boolean | undefined,
 ): ValueWordOption[] {
-  const item = (Array.isArray(live) ? live : []).find((f) => f?.key === 'mainType');
-  const list = isEu ? item?.euCountryOptions : item?.otherCountryOptions;
-  return Array.isArray(list) ? list : [];
+  const sources: MainTypeSource[] = [
+    ...lists.map((list) => (Array.isArray(list) ? list : []).find((f) => f?.key === 'mainType')),
+    general,
+  ];
+  for (const source of sources) {
+    const choices = isEu ? source?.euCountryOptions : source?.otherCountryOptions;
+    if (Array.isArray(choices) && choices.length > 0) return choices;
+  }
+  return [];
 }
 
 export const vatLookupApplies = (form: ApplicationForm): boolean =>
