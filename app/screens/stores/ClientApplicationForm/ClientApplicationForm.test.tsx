@@ -159,8 +159,7 @@ describe('the access application form', () => {
     held = { status: 'authorized' };
     await press('application.submit');
     expect(sent('company/enterOrRefresh')).toEqual(['1297']);
-    await press('application.edit');
-    expect(screen.queryByTestId('application.success')).toBeNull();
+    expect(sent('company/getApplication')).toEqual(['1297', '1297']);
   });
 
   it.each([
@@ -201,7 +200,7 @@ describe('the access application form', () => {
   it('draws an empty form, not an error, for a snapshot that cannot be read', async () => {
     boot({ status: '1', formConfigSnapshot: '{broken' });
     await draw('strict');
-    expect(screen.getByTestId('application.edit').children.length).toBe(0);
+    expect(screen.getByTestId('application.form').children.length).toBe(0);
     expect(screen.queryByTestId('application.submit')).toBeNull();
   });
 

@@ -624,11 +624,11 @@ class ClientApplicationFormView extends Component<ConnectedProps, FormState> {
 
   private renderEdit(): ReactNode {
     const shown = this.shown();
-    if (shown.length === 0) return <View testID="application.edit" />;
+    if (shown.length === 0) return <View testID="application.form" />;
     const complete = isComplete(shown, this.state.form);
     const { applicationMemory } = this.state;
     return (
-      <View style={styles.edit} testID="application.edit">
+      <View style={styles.edit} testID="application.form">
         <Text style={styles.editTitle}>{this.word('cmn.clientApplication')}</Text>
         <Text style={styles.desc}>{this.word('h5.catalog.desc.invitation')}</Text>
         {shown.map((field) => this.renderField(field))}
