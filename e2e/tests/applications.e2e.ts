@@ -58,10 +58,10 @@ e2eTest(
         await page.getByTestId('application.mainTypes.option.vat').click();
         await field(ctx, 'vatNumber').fill('FR40303265045');
         await field(ctx, 'regNumber').click();
-      // the number is known: the lookup offers the firm's details, which the buyer declines here
-      await page.getByTestId('application.lookup').waitFor();
-      await page.locator('[data-testid$="btn-dialogLeft"]').click();
-      await field(ctx, 'regNumber').fill('303265045');
+        // the number is known: the lookup offers the firm's details, which the buyer declines here
+        await page.getByTestId('application.lookup').waitFor();
+        await page.locator('[data-testid$="btn-dialogLeft"]').click();
+        await field(ctx, 'regNumber').fill('303265045');
         await field(ctx, 'businessLicense').click();
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('systemActionSheet.item.1').click();
@@ -111,6 +111,8 @@ for (const locale of ['en-US', 'ar']) {
           await page.getByTestId('application.rejected').waitFor({ timeout: 15_000 });
           await page.getByText('Please send a clearer licence').waitFor();
           assert.equal(await page.getByTestId('application.contact').count(), 0, 'no contact button shows');
+          // the page slides up from the foot
+          await page.waitForTimeout(600);
           await page.screenshot({ path: `e2e/artifacts/application-rejected-${locale}.png` });
         },
       );

@@ -682,7 +682,11 @@ class ClientApplicationFormView extends Component<ConnectedProps, FormState> {
         keyboardShouldPersistTaps="handled"
         testID="application"
       >
-        {!empty && <ShopLogo currentCompany={this.store() ?? {}} />}
+        {!empty && (
+          <View style={styles.logo}>
+            <ShopLogo currentCompany={this.store() ?? {}} />
+          </View>
+        )}
         {(view === 'edit' || view === 'rejected') && this.renderRemark()}
         {view === 'edit' ? (
           this.renderEdit()
@@ -726,6 +730,7 @@ export { ClientApplicationFormView };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  logo: { paddingTop: 16 },
   edit: { paddingHorizontal: 24 },
   editTitle: { marginTop: 16, fontSize: 20, fontWeight: '700', color: '#1A1A1A', textAlign: 'center' },
   desc: {
