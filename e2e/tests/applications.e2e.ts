@@ -130,3 +130,27 @@ for (const locale of ['en-US', 'ar']) {
     },
   );
 }
+
+for (const locale of ['en-US', 'ar']) {
+  e2eTest(
+    `applications: a link to the quality factories asks for the merchant account first (${locale})`,
+    { edition: 'generic', locale, timeoutMs: 90_000 },
+    async (ctx) => {
+      const { page, step } = ctx;
+      await openSignedIn(ctx);
+      await step('the link opens the certification with the login number', async () => {
+        await page.getByTestId('home').waitFor({ timeout: 20_000 });
+        const intention = encodeURIComponent(JSON.stringify({ type: 'factoryRecommend' }));
+        await page.goto(`${ctx.appUrl}?appIntention=${intention}`);
+        await page.getByTestId('tolvarCertification').waitFor({ timeout: 20_000 });
+        // the page rises from the foot
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `e2e/artifacts/tolvar-certification-${locale}.png` });
+      });
+      await step('continuing with the number opens the factories at once', async () => {
+        await page.getByTestId('tolvarCertification.continue').click();
+        await page.locator('[data-testid^="recommend.store."]').first().waitFor({ timeout: 15_000 });
+      });
+    },
+  );
+}

@@ -73,7 +73,7 @@ describe('the merchant-product certification', () => {
   it('shows the number in its texts, and a continue that passes remembers it and opens the factories', async () => {
     boot();
     expect(screen.getByTestId('tolvarCertification.detail').textContent).toBe(
-      'Use the account of +33 612345678?',
+      'Use the account of \u2066+33 612345678\u2069?',
     );
     await press('tolvarCertification.continue');
     expect(JSON.parse(kv.data.get('TolvarCertification-42') ?? 'null')).toBe(true);

@@ -83,7 +83,8 @@ class TolvarCertificationPage extends NavigationPage<TolvarCertificationProps> {
   };
 
   override renderPage(): ReactNode {
-    const phone = certificationPhone(this.props.profile);
+    // the number reads left to right inside a right-to-left sentence too
+    const phone = `\u2066${certificationPhone(this.props.profile)}\u2069`;
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="tolvarCertification">
         <Text style={styles.tip}>{this.word('cmn.TolvarCertification.tip')}</Text>
