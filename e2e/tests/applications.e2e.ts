@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { e2eTest, type E2eContext } from '../harness.ts';
+import { controlId, e2eTest, type E2eContext } from '../harness.ts';
 import { blankPng } from '../blankPicture.ts';
 import { openSignedIn } from '../steps/signIn.ts';
 import { newBuyerId } from '../../devserver/seed/storeDirectory.ts';
@@ -150,6 +150,33 @@ for (const locale of ['en-US', 'ar']) {
       await step('continuing with the number opens the factories at once', async () => {
         await page.getByTestId('tolvarCertification.continue').click();
         await page.locator('[data-testid^="recommend.store."]').first().waitFor({ timeout: 15_000 });
+      });
+    },
+  );
+}
+
+for (const locale of ['en-US', 'ar']) {
+  e2eTest(
+    `applications: the Home of a followed store that has not let the buyer in shows the application waiting (${locale})`,
+    { edition: 'generic', locale, timeoutMs: 90_000 },
+    async (ctx) => {
+      const { page, step } = ctx;
+      await openSignedIn(ctx);
+      await step('the side menu switches to the store still handling the application', async () => {
+        await page.getByTestId('home.content').waitFor({ timeout: 20_000 });
+        await page.getByTestId(controlId('btn-navmenu')).click();
+        await page.getByTestId('sideMenu').waitFor();
+        // the menu slides in; the row is pressed once it stands
+        await page.waitForTimeout(500);
+        await page.getByTestId('sideMenu.switchStore').click({ force: true });
+        await page.getByTestId('companyItem.1318.enter').click({ timeout: 15_000 });
+      });
+      await step('its Home holds the waiting application with a way to contact the store', async () => {
+        // the Home beneath the stores list stays mounted: the top one is the last
+        await page.getByTestId('application.wait').last().waitFor({ timeout: 20_000 });
+        await page.getByTestId('application.contact').last().waitFor();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `e2e/artifacts/application-home-wait-${locale}.png` });
       });
     },
   );
