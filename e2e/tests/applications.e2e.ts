@@ -85,11 +85,14 @@ e2eTest(
       await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('application.refresh').click();
       await page.getByText('Your application is still being handled. Please wait.').waitFor();
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
     });
     await step('once the seller accepts, the refresh shows it and the store opens on its goods', async () => {
       await sellerAnswers(ctx, 'authorized');
       await page.getByTestId('application.refresh').click();
       await page.getByTestId('application.success').waitFor({ timeout: 15_000 });
+      // the loading veil fades out first
+      await page.waitForTimeout(400);
       await page.screenshot({ path: 'e2e/artifacts/application-success-en.png' });
       await page.getByTestId('application.visit').click();
       await page.getByTestId('home.content').waitFor({ timeout: 20_000 });
