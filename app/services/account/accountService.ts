@@ -15,11 +15,7 @@ import type {
   PhoneChangeRequest,
   SupplierInvitation,
 } from './accountTypes.ts';
-import type {
-  AccessApplication,
-  ApplicationSubmission,
-  StoreId,
-} from '../company/companyTypes.ts';
+import type { AccessApplication, ApplicationSubmission, StoreId } from '../company/companyTypes.ts';
 
 const accountPath = () => `/accounts/${pathSegment(getLoginId())}`;
 
