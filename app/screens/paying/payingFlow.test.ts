@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import {
   amountDueOf,
   initialPaymentMethod,
@@ -53,9 +54,9 @@ describe('the status of a card payment', () => {
     let at = 0;
     const read = async () => {
       const status = statuses[Math.min(at++, statuses.length - 1)];
-      return status === null
-        ? { success: false as const, errorType: 'network_error' as const }
-        : { success: true as const, data: { status } };
+      return (status === null
+        ? { success: false, errorType: 'network_error' }
+        : { success: true, data: { status } }) as unknown as ResponseEnvelope<{ status?: string }>;
     };
     const delay = async (ms: number) => void waits.push(ms);
     return { read, delay, waits, count: () => at };
