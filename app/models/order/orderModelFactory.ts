@@ -291,13 +291,14 @@ function orderPart(namespace: string): ModelPart {
           newlyCreatedOrders.map((order) => {
             const due = isNonZero(order.price) ? order.price : order.totalPrice;
             const tax = isNonZero(order.vat) ? order.vat : isNonZero(order.tax) ? order.tax : 0;
-            return decimalOf(due).minus(decimalOf(tax));
+            // as text: the amount helpers read amounts as the service sends them, numbers or texts
+            return decimalOf(due).minus(decimalOf(tax)).toString();
           }),
         );
         const res = await tools.call(invoiceService.checkValidation, {
           companyId: storeId(tools),
           invoiceId: payingData.invoiceInfo?.id ?? null,
-          price: fixed2(price),
+          price: fixed2(price.toString()),
           paymentMethod: payingData.paymentMethod || null,
           orderId: payingData.orderId ?? (profile as Order | undefined)?.id,
         });
