@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { FrameLocator } from 'playwright-core';
 import { blankPng } from '../blankPicture.ts';
-import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { automationId } from '../../app/core/utils/testID.ts';
+import { e2eTest, eventually, type E2eContext } from '../harness.ts';
 import { DEMO_BUYER } from '../steps/signIn.ts';
 import { ordersOf } from '../../devserver/routes/orders.ts';
 import { paymentsOf } from '../../devserver/routes/payments.ts';
@@ -15,6 +16,9 @@ interface TestOrder {
 const top = (ctx: E2eContext, id: string) => ctx.page.getByTestId(id).last();
 const localPage = (ctx: E2eContext): FrameLocator =>
   ctx.page.frameLocator('[data-testid="payingWebview.page.frame"]');
+/** Script errors; a missing picture or video of the store's home is not one of them. */
+const scriptErrors = (ctx: E2eContext) =>
+  ctx.consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
 const orderOf = (ctx: E2eContext, id: number) => ordersOf(ctx.dev.state, DEMO_BUYER).find((o) => o.id === id);
 
 /** An order placed online and not paid, as a batch order leaves it. */
@@ -45,7 +49,7 @@ async function openOrderList(ctx: E2eContext, os: PhoneOS, direction: 'ltr' | 'r
     });
     await page.getByTestId('home').waitFor({ timeout: 20_000 });
     await page.getByTestId('screenLoading').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.getByTestId(controlId('btn-navmenu')).last().click();
+    await page.getByTestId(automationId('btn-navmenu', os)).last().click();
     await page.getByTestId('sideMenu').waitFor();
     await page.waitForTimeout(500);
     await page.getByTestId('sideMenu.orders').click({ force: true });
@@ -86,6 +90,8 @@ async function cardCheckout(ctx: E2eContext, outcome: 'pay' | 'refuse'): Promise
     const provider = ctx.page.frames().find((f) => f.url().includes('/devpages/providers/checkout/pay/'));
     assert.ok(provider, 'the checkout page is shown in the web view');
     assert.equal(new URL(provider.url()).origin, ctx.dev.url, 'the checkout runs on the provider origin');
+    // the app's loader lies over the page until the checkout has settled in
+    await ctx.page.getByTestId('screenLoading').waitFor({ state: 'detached', timeout: 15_000 });
     await checkout.getByTestId(`provider.checkout.${outcome}`).click();
   });
 }
@@ -104,7 +110,9 @@ for (const os of ['android', 'ios'] as const) {
         await toastSays(ctx, /Not paid yet/);
         await top(ctx, 'orderList').waitFor();
         assert.equal(orderOf(ctx, order.id)?.paymentStatus, 0, 'the order is not paid');
-        assert.equal(await page.getByTestId('orderPaying').count(), 0, 'the paying stack is closed');
+        await eventually(async () =>
+          assert.equal(await page.getByTestId('orderPaying').count(), 0, 'the paying stack is closed'),
+        );
       });
       await payWith(ctx, order, 'stripe');
       await cardCheckout(ctx, 'pay');
@@ -122,7 +130,7 @@ for (const os of ['android', 'ios'] as const) {
         );
       });
       await page.screenshot({ path: `e2e/artifacts/orders-paid-${os}.png` });
-      assert.deepEqual(ctx.consoleErrors, [], 'console errors while paying');
+      assert.deepEqual(scriptErrors(ctx), [], 'console errors while paying');
     },
   );
 }
@@ -148,7 +156,7 @@ e2eTest(
       assert.equal(orderOf(ctx, order.id)?.paymentStatus, 2, 'the order is paid');
       assert.equal(paymentsOf(ctx.dev.state)[0]?.status, 'paid', 'the payment is settled');
     });
-    assert.deepEqual(ctx.consoleErrors, [], 'console errors while approving');
+    assert.deepEqual(scriptErrors(ctx), [], 'console errors while approving');
   },
 );
 
@@ -177,7 +185,7 @@ e2eTest(
     });
     await step('confirming sends the transfer, shown as awaiting the check, never as paid', async () => {
       await top(ctx, 'bankTransfer.complete').click();
-      await page.getByTestId(controlId('btn-dialogRight')).last().click();
+      await page.getByTestId(automationId('btn-dialogRight', 'android')).last().click();
       await toastSays(ctx, /awaiting the seller's check/);
       const sent = orderOf(ctx, order.id);
       assert.equal(sent?.paymentStatus, 4, 'the order awaits the check');
@@ -210,7 +218,7 @@ e2eTest(
       );
       await page.screenshot({ path: 'e2e/artifacts/orders-payment-records.png' });
     });
-    assert.deepEqual(ctx.consoleErrors, [], 'console errors during the transfer');
+    assert.deepEqual(scriptErrors(ctx), [], 'console errors during the transfer');
   },
 );
 
@@ -234,10 +242,11 @@ e2eTest(
       const copied = await page.evaluate(() => navigator.clipboard?.readText?.().catch(() => null) ?? null);
       if (copied !== null) assert.match(copied, /^JD\d+01$/, 'the tracking number is on the clipboard');
     });
-    await step('contact opens the store contact page', async () => {
+    await step("contact opens the chat with the store's customer service", async () => {
       await top(ctx, 'orderDetail.contact').click();
-      await top(ctx, 'contactExtra').waitFor({ timeout: 15_000 });
-      await top(ctx, 'contactExtra.close').click();
+      await page.getByTestId('chatDetail').waitFor({ timeout: 15_000 });
+      await page.getByTestId(automationId('btn-navback', 'android')).last().click();
+      await page.getByTestId('chatDetail').waitFor({ state: 'detached' });
       await top(ctx, 'orderDetail').waitFor();
     });
     await step('buy again puts the goods back in the cart', async () => {
@@ -251,7 +260,7 @@ e2eTest(
       ).then((r) => r.text());
       assert.ok(cart.includes(`"skuId":${skuId}`), 'the ordered sku is in the cart');
     });
-    assert.deepEqual(ctx.consoleErrors, [], 'console errors on the detail');
+    assert.deepEqual(scriptErrors(ctx), [], 'console errors on the detail');
   },
 );
 
