@@ -146,7 +146,10 @@ e2eTest(
     await step('approve at the provider inside the local page', async () => {
       await top(ctx, 'paypalPaying').waitFor();
       const local = localPage(ctx);
-      await local.getByTestId('provider.approval.open').click({ timeout: 20_000 });
+      await local.getByTestId('provider.approval.open').waitFor({ timeout: 20_000 });
+      // the app's loader lies over the page until the page has drawn its controls
+      await ctx.page.getByTestId('screenLoading').waitFor({ state: 'detached', timeout: 15_000 });
+      await local.getByTestId('provider.approval.open').click();
       const approval = local.frameLocator('[data-testid="provider.approval.frame"]');
       await approval.getByTestId('provider.approval.amount').waitFor();
       await approval.getByTestId('provider.approval.pay').click();
