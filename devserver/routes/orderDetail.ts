@@ -93,8 +93,6 @@ export function orderDetailOf(state: DevState, order: DevOrder): JsonRecord {
     orderDiscount: 1,
     reductionPrice: 0,
     shippingPrice: 0,
-    tax: 0,
-    taxRate: 0,
     shippingName: 'DHL',
     shippingRecords:
       order.shippingStatus > 0 ? [{ expressNumber: `JD${order.orderId.replace(/\D/g, '')}01` }] : [],

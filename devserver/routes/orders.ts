@@ -152,7 +152,12 @@ function paidOf(order: DevOrder): Decimal {
 /** The order as the list and the detail answer it, with the payment fields every order carries. */
 export function orderView(order: DevOrder): JsonRecord {
   const paid = paidOf(order);
+  // prices include the seller country's 20 % tax, which the paying step's tax check adds back
+  const vat = new Decimal(order.price).times(20).div(120).toDecimalPlaces(2);
   return {
+    vat: vat.toNumber(),
+    tax: vat.toNumber(),
+    taxRate: 20,
     ...order,
     paymentType: order.paymentType ?? (order.orderSource === 'quorvel' ? 'online' : 'offline'),
     currencyInfo: order.currencyInfo ?? { symbol: order.currency },

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { EmptyTip } from '../../../components/base/EmptyTip/EmptyTip.tsx';
 import { ListFooter } from '../../../components/base/ListFooter/ListFooter.tsx';
@@ -48,6 +48,8 @@ export const ORDER_TABS: { title: string; status: string }[] = [
 ];
 
 export const LIST_PAGE_SIZE = 15;
+/** Tabs keep their titles on one line and the bar scrolls sideways. */
+const TAB_WIDTH = 112;
 /** A burst of taps on a row opens its detail once, this long after the last tap. */
 const ROW_TAP_DEBOUNCE_MS = 200;
 
@@ -169,17 +171,19 @@ class OrderListPage extends NavigationPage<OrderListProps, { listHeight: number;
     return (
       <View style={styles.page} testID="orderList">
         <NavigationEvents onDidFocus={() => this.created && void this.refresh()} />
-        <View style={styles.tabs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
           <SegmentedBar
             items={ORDER_TABS.map((tab) => this.word(tab.title))}
             activeIndex={this.state.tab}
             onChange={(index) => void this.tabOnChange(index)}
+            itemWidth={TAB_WIDTH}
+            style={{ width: TAB_WIDTH * ORDER_TABS.length }}
             titleStyle={styles.tabTitle}
             activeTitleStyle={styles.tabActive}
             indicatorLineWidth={0}
             testID="orderList.tabs"
           />
-        </View>
+        </ScrollView>
         <FlatList
           style={styles.list}
           data={rows}
@@ -215,7 +219,12 @@ export const OrderList: ComponentType<ScreenProps> = connectPage<ScreenProps>(ma
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  tabs: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E5E5E5' },
+  tabs: {
+    flexGrow: 0,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E5E5',
+  },
   tabTitle: { color: '#999', fontSize: 14 },
   tabActive: { color: '#0A0A0A', fontWeight: '500' },
   list: { flex: 1 },
