@@ -189,8 +189,8 @@ class OrderPayingPage extends NavigationPage<OrderPayingProps, OrderPayingState>
     }
     const request = paymentRequestOf(method, orders, Dimensions.get('window').width);
     const currency = first?.currency ?? '';
+    // back keeps recording the result after this point too: leaving is never taken for a payment in progress
     if (method === 'remittance') {
-      this.stopBackHandling();
       navigateTo(this, 'BankTransfer', { payData: request, currency });
       return;
     }
@@ -200,8 +200,6 @@ class OrderPayingPage extends NavigationPage<OrderPayingProps, OrderPayingState>
       res = await dispatch({ type: 'order/bulkPay', payload: request });
     } finally {
       ScreenLoading.hide();
-      // the payment exists from here on: back now leaves without recording a result
-      this.stopBackHandling();
     }
     const screen = PROVIDER_SCREENS[method];
     if (succeeded(res) && screen) {
