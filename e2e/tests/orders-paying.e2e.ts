@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { FrameLocator } from 'playwright-core';
 import { blankPng } from '../blankPicture.ts';
 import { automationId } from '../../app/core/utils/testID.ts';
+import { openRoute } from '../gallery.ts';
 import { e2eTest, eventually, type E2eContext } from '../harness.ts';
 import { DEMO_BUYER } from '../steps/signIn.ts';
 import { ordersOf } from '../../devserver/routes/orders.ts';
@@ -195,6 +196,22 @@ e2eTest(
       const shown = await page.getByTestId('toast').allTextContents();
       assert.ok(!shown.some((t) => /Payment successful/.test(t)), 'no payment success is told');
     });
+    await step(
+      'the result page, as placing an order leads to it, tells the transfer awaits the check',
+      async () => {
+        // placing the order is the checkout's part: the page opens here on the result paying left behind
+        await openRoute(page, 'OrderSuccess', {});
+        await top(ctx, 'orderSuccess.transferSent').waitFor();
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: 'e2e/artifacts/orders-result-transfer-en.png' });
+        // back to the first screen of the stack it opened on: here the order list
+        await top(ctx, 'orderSuccess.home').click();
+        await eventually(async () =>
+          assert.equal(await page.getByTestId('orderSuccess').count(), 0, 'the result page is gone'),
+        );
+        await top(ctx, 'orderList').waitFor();
+      },
+    );
     await step('the seller settles it; the detail shows it paid with its payment records', async () => {
       const settled = await ctx.dev.callTestApi('/__test/remittances/settle', 'POST', { orderId: order.id });
       assert.equal(settled.status, 200, 'the seller settles the transfer');
@@ -283,6 +300,17 @@ e2eTest(
       await page.waitForTimeout(500);
       await page.screenshot({ path: 'e2e/artifacts/orders-paying-ar.png' });
       await top(ctx, 'orderPaying.close').click();
+      await top(ctx, 'orderList').waitFor();
+    });
+    await step('the result page of a payment left unfinished', async () => {
+      // placing the order is the checkout's part: the page opens here on the result paying left behind
+      await openRoute(page, 'OrderSuccess', {});
+      await top(ctx, 'orderSuccess.payFailed').waitFor();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: 'e2e/artifacts/orders-result-failed-ar.png' });
+      await top(ctx, 'orderSuccess.detail').click();
+      await top(ctx, 'orderDetail.header').waitFor({ timeout: 15_000 });
+      await page.goBack();
       await top(ctx, 'orderList').waitFor();
     });
     await step('the detail', async () => {
