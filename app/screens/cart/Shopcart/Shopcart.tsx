@@ -21,6 +21,12 @@ import type { ScreenProps } from '../../../platform/navigation/NavigationContain
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
 import { SwipeRow } from '../../../platform/ui/SwipeRow.tsx';
 import { savingOf, submitStep } from './shopcartRules.ts';
+import { AmountDetailDrawer } from './AmountDetailDrawer.tsx';
+import { ShopcartListHeader } from './ShopcartListHeader.tsx';
+import { showDrawer, type DrawerHandle } from '../../../platform/ui/overlay.ts';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { Image } from '../../../core/utils/PatchedViews.tsx';
+import { decimalOf } from '../../../core/utils/numbers.ts';
 import {
   CartEmptyView,
   cartEditItem,
@@ -264,6 +270,13 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     );
   };
 
+  showAmountDetail = () => {
+    const holder: { drawer: DrawerHandle | null } = { drawer: null };
+    holder.drawer = showDrawer(<AmountDetailDrawer onClose={() => holder.drawer?.close()} />, {
+      side: 'bottom',
+    });
+  };
+
   private renderBottomBar() {
     const { shopcartData, allItems } = this.props.shopcart;
     const saving = savingOf(shopcartData);
@@ -272,18 +285,33 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     return (
       <View style={styles.bottomBar} testID="shopcart.bottomBar">
         <Text style={styles.totalLabel}>{this.word('cmn.total')}</Text>
-        <View style={styles.totalBlock}>
+        <Touchable
+          style={styles.totalBlock}
+          disabled={saving === null}
+          onPress={this.showAmountDetail}
+          accessibilityRole={saving === null ? undefined : 'button'}
+          testID="shopcart.totalBlock"
+        >
           <Price
             price={shopcartData.totalAmount ?? 0}
             style={styles.totalAmount}
             testID="shopcart.totalAmount"
           />
           {saving !== null && (
-            <Text style={styles.saving}>
-              {this.word('cmn.alreadyPreferential')}: <Price price={saving} style={styles.saving} />
-            </Text>
+            <View style={styles.savingLine} testID="shopcart.saving">
+              <Image source={ImageAssets.upGS} style={styles.upArrow} />
+              {decimalOf(saving).isZero() ? (
+                <Text style={styles.saving}>{this.word('mch.btn.view_detail')}</Text>
+              ) : (
+                <Price
+                  price={saving}
+                  beforeText={`${this.word('cmn.alreadyPreferential')}: `}
+                  style={styles.saving}
+                />
+              )}
+            </View>
           )}
-        </View>
+        </Touchable>
         <Touchable
           style={[styles.orderButton, !active && styles.orderButtonIdle]}
           onPress={() => void this.submit()}
@@ -309,6 +337,9 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
           renderItem={this.renderItem}
           refreshing={this.state.pageLoading}
           onRefresh={() => void this.load(true)}
+          ListHeaderComponent={
+            sections.length > 0 ? <ShopcartListHeader loading={this.state.pageLoading} /> : null
+          }
           ListFooterComponent={sections.length > 0 ? <View style={styles.footer} /> : null}
           ListEmptyComponent={
             this.state.pageLoading ? null : <CartEmptyView word={this.word} testID="shopcart.empty" />
@@ -351,6 +382,8 @@ const styles = {
     totalBlock: { flex: 1, marginStart: 8 },
     totalAmount: { fontSize: 17, fontWeight: '600', color: '#D0021B' },
     saving: { fontSize: 11, color: '#999' },
+    savingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 1 },
+    upArrow: { width: 10, height: 10, marginEnd: 3 },
     orderButton: {
       height: 54,
       minWidth: 130,
