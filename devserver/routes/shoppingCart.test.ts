@@ -93,3 +93,26 @@ describe('the stand-in cart', () => {
     expect(kept.tips).toEqual([]);
   });
 });
+
+describe('the stand-in cart test endpoints', () => {
+  it('a goods below the minimum the seller set cannot be ordered until it has enough pieces', async () => {
+    await start();
+    await call('PUT', `${cart}/skus`, { items: [line(129702, 129702110, 3)] });
+    await call('POST', '/__test/goods/129702/minOrderQuantity', { minOrderQuantity: 5 });
+    const under = (await call('GET', `/v2${cart}`)).body.items[0];
+    expect([under.minOrderQuantity, under.canBeOrdered]).toEqual([5, false]);
+    await call('PUT', `${cart}/skus`, { items: [line(129702, 129702120, 2)] });
+    expect((await call('GET', `/v2${cart}`)).body.items[0].canBeOrdered).toBe(true);
+  });
+
+  it('refuses every sku change while told to, and keeps the cart as it was', async () => {
+    await start();
+    await call('PUT', `${cart}/skus`, { items: [line(129702, 129702110, 1)] });
+    await call('POST', '/__test/shoppingCart/refuseEdits', { refuse: true });
+    const refused = await call('PUT', `${cart}/skus`, { items: [line(129702, 129702110, 4)] });
+    expect([refused.status, refused.body.errorCode]).toEqual([409, '220010']);
+    expect((await call('GET', `/v2${cart}`)).body.items[0].skus[0].quantity).toBe(1);
+    await call('POST', '/__test/shoppingCart/refuseEdits', { refuse: false });
+    expect((await call('PUT', `${cart}/skus`, { items: [line(129702, 129702110, 4)] })).status).toBe(200);
+  });
+});

@@ -29,6 +29,10 @@ interface CartStore {
   /** "account-store" -> goods id -> entry; kept by the service, so a restarted app finds its cart */
   carts: Map<string, Map<number, CartEntry>>;
   overrides: Map<number, SkuOverride>;
+  /** goods id -> the minimum pieces the test endpoint set for it */
+  minimums: Map<number, number>;
+  /** while set, every sku change is refused, as when the seller locks the cart */
+  refuseEdits: boolean;
 }
 
 const storesByState = new WeakMap<DevState, CartStore>();
@@ -36,7 +40,7 @@ const storesByState = new WeakMap<DevState, CartStore>();
 export function cartStoreOf(state: DevState): CartStore {
   let store = storesByState.get(state);
   if (!store) {
-    store = { carts: new Map(), overrides: new Map() };
+    store = { carts: new Map(), overrides: new Map(), minimums: new Map(), refuseEdits: false };
     storesByState.set(state, store);
   }
   return store;
@@ -123,6 +127,10 @@ function cartGoodsOf(state: DevState, entry: CartEntry, goods: DevGoods): JsonRe
     });
   }
   const priceDetails = record.priceDetails as JsonRecord;
+  const minOrderQuantity =
+    cartStoreOf(state).minimums.get(entry.goodsId) ?? (record.minOrderQuantity as number);
+  let pieces = 0;
+  for (const line of entry.lines.values()) pieces += piecesOf(line, entry.unitNumber);
   return {
     goodsId: entry.goodsId,
     itemRef: record.itemRef,
@@ -132,8 +140,8 @@ function cartGoodsOf(state: DevState, entry: CartEntry, goods: DevGoods): JsonRe
     discountPrice: priceDetails.discountPrice,
     originalPrice: priceDetails.originalPrice,
     unitNumber: entry.unitNumber,
-    minOrderQuantity: record.minOrderQuantity,
-    canBeOrdered: true,
+    minOrderQuantity,
+    canBeOrdered: pieces >= minOrderQuantity,
     weightPerPack: record.weightPerPack,
     isVesmarGoods: record.isVesmarGoods,
     texCuttingInfo: record.texCuttingInfo,
@@ -246,6 +254,9 @@ export function registerShoppingCartRoutes(router: Router): void {
       const { companyId, cart } = cartOf(ctx);
       const { items } = recordBody(ctx);
       if (!Array.isArray(items)) throw badRequest('"items" must be a list');
+      if (cartStoreOf(ctx.state).refuseEdits) {
+        throw new ApiError(409, { errorCode: '220010', errorMessage: 'The cart cannot be changed now' });
+      }
       applyEdits(ctx, companyId, cart, items);
       return ctx.ok(shopcartDataOf(ctx.state, companyId, cart));
     },
@@ -319,7 +330,7 @@ function tipsOf(state: DevState, goods: JsonRecord, sku: JsonRecord): JsonRecord
   return tips;
 }
 
-/** Test endpoint: change a sku's price or stock as the seller would. */
+/** Test endpoints: change a sku's price or stock or a goods' minimum as the seller would, or refuse cart changes. */
 export function registerShoppingCartTestApiRoutes(router: Router): void {
   router.add(
     'POST',
@@ -338,6 +349,30 @@ export function registerShoppingCartTestApiRoutes(router: Router): void {
       }
       cartStoreOf(ctx.state).overrides.set(skuId, override);
       return ctx.ok({ skuId, ...override });
+    },
+    { loopbackOnly: true },
+  );
+
+  router.add(
+    'POST',
+    '/__test/goods/:goodsId/minOrderQuantity',
+    (ctx) => {
+      const goodsId = idOf(ctx.params.goodsId, 'goodsId');
+      const minOrderQuantity = count(recordBody(ctx).minOrderQuantity, 'minOrderQuantity');
+      cartStoreOf(ctx.state).minimums.set(goodsId, minOrderQuantity);
+      return ctx.ok({ goodsId, minOrderQuantity });
+    },
+    { loopbackOnly: true },
+  );
+
+  router.add(
+    'POST',
+    '/__test/shoppingCart/refuseEdits',
+    (ctx) => {
+      const refuse = recordBody(ctx).refuse;
+      if (typeof refuse !== 'boolean') throw badRequest('"refuse" must be true or false');
+      cartStoreOf(ctx.state).refuseEdits = refuse;
+      return ctx.ok({ refuse });
     },
     { loopbackOnly: true },
   );

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   indented: { paddingStart: 14, minHeight: 28 },
   grow: { flex: 1 },
-  picture: { width: 16, height: 16, marginEnd: 6 },
+  picture: { width: 32, height: 16, marginEnd: 6 },
   label: { fontSize: 14, color: '#333' },
   small: { fontSize: 12, color: '#999' },
   amount: { fontSize: 14, color: '#0A0A0A' },

@@ -9,6 +9,7 @@ import { Price } from '../../../components/goods/Price/Price.tsx';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import type { SomeState } from '../../../core/store/appState.ts';
 import { showActionSheet } from '../../../core/utils/showActionSheet.tsx';
+import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
 import type { FreightState } from '../../../models/freight/freightModel.ts';
@@ -155,7 +156,7 @@ function MinimumBlock(props: {
       {limitCount > 0 && (
         <Text style={styles.minimumText} testID="shopcart.header.minimum.limit">
           {limitBefore}
-          <Text style={styles.strong}>{` ${limitCount} `}</Text>
+          <Text style={styles.strong}>{` ${toLocaleNumStr(limitCount)} `}</Text>
           {limitAfter}
         </Text>
       )}
@@ -235,6 +236,6 @@ const styles = StyleSheet.create({
   greenText: { color: '#1CA90D' },
   weight: { marginTop: 2, fontSize: 11, color: '#999' },
   discount: { backgroundColor: '#FFF1E6' },
-  badge: { width: 16, height: 16, marginEnd: 8 },
+  badge: { width: 32, height: 16, marginEnd: 8 },
   discountText: { fontSize: 13, lineHeight: 19, color: '#C2410C' },
 });
