@@ -27,6 +27,15 @@ import { showDrawer, type DrawerHandle } from '../../../platform/ui/overlay.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Image } from '../../../core/utils/PatchedViews.tsx';
 import { decimalOf } from '../../../core/utils/numbers.ts';
+import { Keyboard } from 'react-native';
+import { ActionSheetPlus } from '../../../components/base/ActionSheetPlus/ActionSheetPlus.tsx';
+import { SheetItem } from '../../../components/base/SheetItem/SheetItem.tsx';
+import { NavigationBar } from '../../../components/page/NavigationBar/NavigationBar.tsx';
+import { getShareActionSheetItems } from '../../../common/siblingAppLinks.ts';
+import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
+import { Storage } from '../../../core/storage/Storage.ts';
+import { globalUtil } from '../../../core/store/globalUtil.ts';
+import { campaignOn, pressableRow, type SheetRow } from '../../goods/GoodsDetail/GoodsShareButton.tsx';
 import {
   CartEmptyView,
   cartEditItem,
@@ -51,7 +60,11 @@ export interface ShopcartProps extends NavigationPageProps {
 
 interface ShopcartScreenState {
   pageLoading: boolean;
+  /** the more button carries its dot until it is first pressed */
+  moreBtnNewTip: boolean;
 }
+
+const MORE_TIP_KEY = 'ShopcartMoreBtnNewTip';
 
 type Section = CartSection & { key: string };
 
@@ -67,9 +80,18 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
       const count = Number(this.props.shopcart?.shopcartData?.totalSkuCount) || 0;
       return `${this.word('private_cart')} (${toLocaleNumStr(count)})`;
     },
+    renderNavigationRightView(this: ShopcartPage) {
+      if ((this.props.shopcart?.allItems ?? []).length === 0) return null;
+      return (
+        <View>
+          <NavigationBar.Button icon="more" onPress={() => void this.showMore()} testID="shopcart.more" />
+          {this.state.moreBtnNewTip && <View style={styles.dot} testID="shopcart.more.dot" />}
+        </View>
+      );
+    },
   };
 
-  override state: ShopcartScreenState = { pageLoading: true };
+  override state: ShopcartScreenState = { pageLoading: true, moreBtnNewTip: false };
   private unmounted = false;
   /** each row's swipe handle, by its key */
   private swipeRows = new Map<string, SwipeRow>();
@@ -81,6 +103,9 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
       if (this.unmounted) return;
       const init = Promise.resolve(this.props.dispatch({ type: 'order/initInShopcart' }));
       this.props.dispatch({ type: 'order/setState', payload: { orderInitLoading: init } });
+      void Storage.get(MORE_TIP_KEY).then((seen) => {
+        if (!this.unmounted && seen == null) this.setState({ moreBtnNewTip: true });
+      });
       void this.load(true);
     });
   }
@@ -149,6 +174,49 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     this.confirm(this.word('cmn.clearShopcartItem.confirm').replace('%s', goods.itemRef ?? ''), () =>
       this.props.dispatch({ type: 'shopcart/removeItem', payload: { goodsId: goods.goodsId } }),
     );
+
+  /** The more sheet: the hand-offs of the orderable goods to the seller apps, and removing everything. */
+  showMore = async () => {
+    Keyboard.dismiss();
+    void Storage.set(MORE_TIP_KEY, true);
+    this.setState({ moreBtnNewTip: false });
+    void postDataAnalyses({ type: 'shopCart_click_more' });
+    if (campaignOn(globalUtil.getState())) void postDataAnalyses({ type: 'shopCart_click_more_seeZandry' });
+    const orderable = this.props.shopcart.allItems.filter((goods) => goods.canBeOrdered);
+    const handOffs = await getShareActionSheetItems({
+      scene: 'shopcart',
+      goodsList: orderable.map((goods) => ({
+        ...goods,
+        skus: (goods.skus ?? []).map(({ skuId, sizeName, colorName, images }) => ({
+          skuId,
+          sizeName,
+          colorName,
+          images,
+        })),
+      })),
+      companyId: (this.props.currentCompanyId as string | number | undefined) ?? '',
+    });
+    if (this.unmounted) return;
+    const rows: SheetRow[] = handOffs.map((item, index) =>
+      pressableRow(<>{item.title}</>, item.onPress, `shopcart.more.handOff.${index}`),
+    );
+    rows.push(
+      pressableRow(
+        <SheetItem
+          icon={<Image source={ImageAssets.shorcartClear} style={styles.sheetIcon} />}
+          title={this.word('rt.btn.remove_all')}
+        />,
+        () => {
+          void postDataAnalyses({ type: 'shopCart_removeall' });
+          this.confirm(this.word('rt.dialog.desc.remove_all'), () =>
+            this.props.dispatch({ type: 'shopcart/removeAll' }),
+          );
+        },
+        'shopcart.more.removeAll',
+      ),
+    );
+    ActionSheetPlus.show(rows, { cancelItemText: this.word('cmn.btn.cancel') });
+  };
 
   removeUnavailable = () =>
     this.confirm(this.word('cmn.clearUnavailableItems.confirm'), () =>
@@ -384,6 +452,16 @@ const styles = {
     saving: { fontSize: 11, color: '#999' },
     savingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 1 },
     upArrow: { width: 10, height: 10, marginEnd: 3 },
+    sheetIcon: { width: 30, height: 30 },
+    dot: {
+      position: 'absolute',
+      top: 8,
+      end: 6,
+      width: 8,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: '#08D60F',
+    },
     orderButton: {
       height: 54,
       minWidth: 130,

@@ -33,7 +33,7 @@ export function campaignOn(state: SomeState | undefined): boolean {
 }
 
 /** The open goods as the hand-off to the seller apps takes it. */
-function shareGoodsOf(goods: GoodsProfile, goodsId: GoodsRecordId | undefined): ShareGoods {
+export function shareGoodsOf(goods: GoodsProfile, goodsId: GoodsRecordId | undefined): ShareGoods {
   return {
     goodsId: goods.goodsId ?? goodsId ?? '',
     itemRef: goods.itemRef,
@@ -51,9 +51,10 @@ function shareGoodsOf(goods: GoodsProfile, goodsId: GoodsRecordId | undefined): 
   };
 }
 
-type SheetRow = (args: ActionSheetRowArgs) => ReactElement;
+export type SheetRow = (args: ActionSheetRowArgs) => ReactElement;
 
-function pressableRow(title: ReactElement, onPress: () => void, testID: string): SheetRow {
+/** A row of an action sheet that closes the sheet, then acts. */
+export function pressableRow(title: ReactElement, onPress: () => void, testID: string): SheetRow {
   return function Row({ close }) {
     return (
       <Pressable
