@@ -137,7 +137,8 @@ for (const [lang, locale, direction] of [
         await page.getByTestId('navbar.shopcart').last().click();
         await page.getByTestId('shopcart.header.minimum').waitFor({ timeout: 15_000 });
         await page.getByTestId('shopcart.header.changed').waitFor();
-        assert.match((await page.getByTestId('shopcart.header.minimum').textContent()) ?? '', / 1 /);
+        // the count is written in the language's digits
+        assert.match((await page.getByTestId('shopcart.header.minimum').textContent()) ?? '', / [1١] /);
         await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
         await page.waitForTimeout(300);
         await page.screenshot({ path: `e2e/artifacts/shopcart-header-${lang}.png` });

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import {
   buildModelStore,
@@ -15,6 +15,7 @@ import { Storage } from '../../../core/storage/Storage.ts';
 import { resetNavigationForTests } from '../../../core/navigation/navigation.ts';
 import { shopcartModel } from '../../../models/shopcart/shopcartModel.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
+import { SwipeRow } from '../../../platform/ui/SwipeRow.tsx';
 import { Shopcart } from './Shopcart.tsx';
 
 withOverlayLayer({ drawLayer: false });
@@ -30,13 +31,10 @@ const words = {
   'cmn.amountDetail': 'Amount detail',
 };
 
-async function open(cart: Record<string, unknown>) {
+async function open(cart: Record<string, unknown>, stored: Record<string, unknown> = {}) {
   // the cart reads answer with `cart`, the check with no changes; edits wait for the test
-  const server = installHeldServer((call) => {
-    if (call.method === 'GET') return cart;
-    if (call.method === 'POST') return { items: cart.items ?? [], unavailableItems: [] };
-    return undefined;
-  });
+  const server = installHeldServer(answer(cart));
+  for (const [key, value] of Object.entries(stored)) await Storage.set(key, value);
   const rt = buildModelStore([shopcartModel], {
     i18n: { map: words, currentLang: 'en' },
     company: { currentCompanyId: 1297, currentCompany: { currency: 'EUR', quoteCurrency: { symbol: '€' } } },
@@ -54,6 +52,14 @@ async function open(cart: Record<string, unknown>) {
   await settle(50);
   const edits = () => server.calls.filter((call: HeldCall) => call.method === 'PUT');
   return { ...server, edits };
+}
+
+function answer(cart: Record<string, unknown>) {
+  return (call: HeldCall) => {
+    if (call.method === 'GET') return cart;
+    if (call.method === 'POST') return { items: cart.items ?? [], unavailableItems: [] };
+    return undefined;
+  };
 }
 
 const press = async (id: string) => {
@@ -105,5 +111,32 @@ describe('the total block', () => {
     );
     await press('shopcart.totalBlock');
     expect(screen.queryByTestId('amountDetail') !== null).toBe(opens);
+  });
+});
+
+describe('the swipe preview', () => {
+  it('plays once on the first row of the first opening that finds goods, and never after', async () => {
+    const preview = vi.spyOn(SwipeRow.prototype, 'preview');
+    const cart = {
+      items: [
+        cartGoods(1, [
+          { skuId: 11, quantity: 2 },
+          { skuId: 12, quantity: 1 },
+        ]),
+        cartGoods(2, [{ skuId: 21, quantity: 1 }]),
+      ],
+    };
+    await open(cart);
+    await settle(900);
+    expect(preview).not.toHaveBeenCalled();
+    await settle(200);
+    expect(preview.mock.contexts.map((row) => (row as SwipeRow).props.testID)).toEqual(['shopcart.sku.11']);
+    expect(await Storage.get('LeftPreviewFlag_shopCart')).toBe(true);
+    cleanup();
+    preview.mockClear();
+    // a later start finds the mark the first one stored
+    await open(cart, { LeftPreviewFlag_shopCart: true });
+    await settle(2000);
+    expect(preview).not.toHaveBeenCalled();
   });
 });

@@ -65,6 +65,11 @@ interface ShopcartScreenState {
 }
 
 const MORE_TIP_KEY = 'ShopcartMoreBtnNewTip';
+const PREVIEW_KEY = 'LeftPreviewFlag_shopCart';
+const PREVIEW_DELAY_MS = 1000;
+const PREVIEW_DISTANCE = 70;
+/** out, a stay, and back */
+const PREVIEW_MS = 1000;
 
 type Section = CartSection & { key: string };
 
@@ -95,6 +100,10 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
   private unmounted = false;
   /** each row's swipe handle, by its key */
   private swipeRows = new Map<string, SwipeRow>();
+  /** nothing stored yet: this opening shows the swipe on the first row */
+  private leftPreviewFlag = false;
+  private previewPlayed = false;
+  private previewTimer: ReturnType<typeof setTimeout> | null = null;
 
   word = (key: string): string => wordOf(this.props.i18n, key);
 
@@ -103,15 +112,35 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
       if (this.unmounted) return;
       const init = Promise.resolve(this.props.dispatch({ type: 'order/initInShopcart' }));
       this.props.dispatch({ type: 'order/setState', payload: { orderInitLoading: init } });
-      void Storage.get(MORE_TIP_KEY).then((seen) => {
-        if (!this.unmounted && seen == null) this.setState({ moreBtnNewTip: true });
-      });
-      void this.load(true);
+      void Promise.all([Storage.get(MORE_TIP_KEY), Storage.get(PREVIEW_KEY)]).then(
+        ([moreSeen, previewed]) => {
+          if (this.unmounted) return;
+          if (moreSeen == null) this.setState({ moreBtnNewTip: true });
+          this.leftPreviewFlag = previewed == null;
+          void this.load(true);
+        },
+      );
     });
   }
 
   override componentWillUnmount(): void {
     this.unmounted = true;
+    if (this.previewTimer) clearTimeout(this.previewTimer);
+  }
+
+  /** Once a load of this opening finds goods, the first row shows that rows swipe open, and that is remembered. */
+  private afterLoad() {
+    if (!this.leftPreviewFlag || (this.props.shopcart.shopcartData.items ?? []).length === 0) return;
+    void Storage.set(PREVIEW_KEY, true);
+    if (this.previewPlayed) return;
+    this.previewPlayed = true;
+    const first = this.props.shopcart.allItems[0];
+    const sku = first?.skus?.[0];
+    if (!sku) return;
+    this.previewTimer = setTimeout(() => {
+      this.previewTimer = null;
+      this.swipeRows.get(`shopcart.sku.${String(sku.skuId)}`)?.preview(PREVIEW_DISTANCE, PREVIEW_MS);
+    }, PREVIEW_DELAY_MS);
   }
 
   load = async (withIndicator: boolean) => {
@@ -125,7 +154,9 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     const check = await Promise.resolve(dispatch({ type: 'shopcart/checkUpdate' }));
     if (changed(check)) Toast.show(this.word('cmn.shopcart.updateTip'));
     await Promise.resolve(dispatch({ type: 'shopcart/getShopcart', payload }));
-    if (!this.unmounted && withIndicator) this.setState({ pageLoading: false });
+    if (this.unmounted) return;
+    if (withIndicator) this.setState({ pageLoading: false });
+    this.afterLoad();
   };
 
   onWillFocus = () => {
