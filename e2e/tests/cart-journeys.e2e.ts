@@ -215,30 +215,41 @@ e2eTest('cart: each store keeps its own cart', { edition: 'generic', timeoutMs: 
   });
 });
 
-e2eTest('goods detail: the recommended goods open a goods of their own, over the one left', async (ctx) => {
-  const { page, step } = ctx;
-  await tapToGoods(ctx);
-  await step('the recommendations show under the goods', async () => {
-    const first = page.locator('[data-testid^="goodsDetail.recommend."]').first();
-    await page.getByTestId('goodsDetail.list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await first.waitFor({ timeout: 15_000 });
-    await first.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e/artifacts/goods-detail-recommend.png' });
-  });
-  await step('a tap opens that goods; back leads to the goods left', async () => {
-    const card = page.locator('[data-testid^="goodsDetail.recommend."] [data-testid^="goodsItem."]').first();
-    const id = Number(/goodsItem\.(\d+)/.exec((await card.getAttribute('data-testid')) ?? '')?.[1]);
-    await card.click();
-    await eventually(async () =>
-      assert.equal(await page.getByTestId('goodsDetail').count(), 2, 'the goods opens over the one left'),
-    );
-    assert.ok(id !== GOODS, 'another goods');
-  });
-  await step('the share button offers sending the goods to fellow buyers', async () => {
-    await page.getByTestId('goodsDetail.share').last().click();
-    await page.getByTestId('goodsShare.purchaser').waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e/artifacts/goods-detail-share.png' });
-  });
-});
+for (const [lang, locale, direction] of [
+  ['en', 'en-US', 'ltr'],
+  ['ar', 'ar-SA', 'rtl'],
+] as const) {
+  e2eTest(
+    `goods detail: the recommended goods open a goods of their own, over the one left (${lang})`,
+    { locale },
+    async (ctx) => {
+      const { page, step } = ctx;
+      await tapToGoods(ctx, direction);
+      await step('the recommendations show under the goods', async () => {
+        const first = page.locator('[data-testid^="goodsDetail.recommend."]').first();
+        await page.getByTestId('goodsDetail.list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await first.waitFor({ timeout: 15_000 });
+        await first.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `e2e/artifacts/goods-detail-recommend-${lang}.png` });
+      });
+      await step('a tap opens that goods; back leads to the goods left', async () => {
+        const card = page
+          .locator('[data-testid^="goodsDetail.recommend."] [data-testid^="goodsItem."]')
+          .first();
+        const id = Number(/goodsItem\.(\d+)/.exec((await card.getAttribute('data-testid')) ?? '')?.[1]);
+        await card.click();
+        await eventually(async () =>
+          assert.equal(await page.getByTestId('goodsDetail').count(), 2, 'the goods opens over the one left'),
+        );
+        assert.ok(id !== GOODS, 'another goods');
+      });
+      await step('the share button offers sending the goods to fellow buyers', async () => {
+        await page.getByTestId('goodsDetail.share').last().click();
+        await page.getByTestId('goodsShare.purchaser').waitFor();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `e2e/artifacts/goods-detail-share-${lang}.png` });
+      });
+    },
+  );
+}
