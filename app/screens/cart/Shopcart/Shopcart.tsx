@@ -35,7 +35,12 @@ import { getShareActionSheetItems } from '../../../common/siblingAppLinks.ts';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { Storage } from '../../../core/storage/Storage.ts';
 import { globalUtil } from '../../../core/store/globalUtil.ts';
-import { campaignOn, pressableRow, type SheetRow } from '../../goods/GoodsDetail/GoodsShareButton.tsx';
+import {
+  campaignOn,
+  NewTipDot,
+  pressableRow,
+  type SheetRow,
+} from '../../goods/GoodsDetail/GoodsShareButton.tsx';
 import {
   CartEmptyView,
   cartEditItem,
@@ -90,7 +95,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
       return (
         <View>
           <NavigationBar.Button icon="more" onPress={() => void this.showMore()} testID="shopcart.more" />
-          {this.state.moreBtnNewTip && <View style={styles.dot} testID="shopcart.more.dot" />}
+          {this.state.moreBtnNewTip && <NewTipDot testID="shopcart.more.dot" />}
         </View>
       );
     },
@@ -484,15 +489,6 @@ const styles = {
     savingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 1 },
     upArrow: { width: 10, height: 10, marginEnd: 3 },
     sheetIcon: { width: 30, height: 30 },
-    dot: {
-      position: 'absolute',
-      top: 8,
-      end: 6,
-      width: 8,
-      height: 8,
-      borderRadius: 4,
-      backgroundColor: '#08D60F',
-    },
     orderButton: {
       height: 54,
       minWidth: 130,

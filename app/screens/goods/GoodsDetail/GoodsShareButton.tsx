@@ -72,6 +72,11 @@ export function pressableRow(title: ReactElement, onPress: () => void, testID: s
   };
 }
 
+/** The small green dot on a navigation bar button that has something new to show. */
+export function NewTipDot({ testID }: { testID: string }): ReactElement {
+  return <View style={styles.dot} testID={testID} />;
+}
+
 /** The navigation bar's share button of the goods detail, with the sheet of ways to share the goods. */
 export function GoodsShareButton({
   goodsId,
@@ -150,7 +155,7 @@ export function GoodsShareButton({
   return (
     <View>
       <NavigationBar.Button icon="newShare" onPress={() => void onPress()} testID="goodsDetail.share" />
-      {campaign && !guideSeen && <View style={styles.dot} testID="goodsDetail.share.dot" />}
+      {campaign && !guideSeen && <NewTipDot testID="goodsDetail.share.dot" />}
       <SendShareUrl onRef={(handle) => (sender.current = handle)} />
     </View>
   );
