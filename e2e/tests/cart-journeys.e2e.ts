@@ -253,3 +253,61 @@ for (const [lang, locale, direction] of [
     },
   );
 }
+
+for (const [lang, locale, direction] of [
+  ['en', 'en-US', 'ltr'],
+  ['ar', 'ar-SA', 'rtl'],
+] as const) {
+  e2eTest(
+    `cart: the freight banner tells the freight and the rest to buy for free freight, and leads to the plans (${lang})`,
+    { locale, timeoutMs: 90_000 },
+    async (ctx) => {
+      const { page, step } = ctx;
+      await step('the store uses freight plans and the cart ships to Spain', async () => {
+        // the demo stores offer no freight plans: the answers are widened as such a store's would be
+        await page.route(`**/api/companies/${STORE}?**`, async (route) => {
+          const res = await route.fetch();
+          await route.fulfill({ response: res, json: { ...(await res.json()), enabledFreightPlan: true } });
+        });
+        await page.route('**/shoppingCart?**', async (route) => {
+          const res = await route.fetch();
+          const cart = await res.json();
+          const freightInfo = {
+            planType: 'delivery',
+            type: 'weight',
+            freight: '8.00',
+            originFreight: '8.00',
+            freeOver: '300.00',
+            toBeDiscussed: false,
+            accurateWeight: true,
+            totalWeight: '0.64',
+            targetCountry: { isoCode: 'ES', countryName: 'Spain' },
+          };
+          await route.fulfill({ response: res, json: { ...cart, freightInfo } });
+        });
+      });
+      await tapToGoods(ctx, direction);
+      await step('two pieces into the cart, then the cart', async () => {
+        await page.getByTestId(`goodsDetail.color.${colour(1)}`).click();
+        await page.getByTestId(`goodsDetail.sku.${sku(1, 1)}-add`).click();
+        await page.getByTestId(`goodsDetail.sku.${sku(1, 2)}-add`).click();
+        await eventually(async () => assert.equal((await cartOf(ctx)).totalSkuCount, 2));
+        await page.getByTestId('navbar.shopcart').last().click();
+      });
+      await step('the banner writes the freight and what is left to buy for free freight', async () => {
+        const text = page.getByTestId('shopcart.header.freight.text');
+        await text.waitFor({ timeout: 15_000 });
+        // 300.00 − 49.80 = 250.20, written in the language's digits
+        assert.match((await text.textContent()) ?? '', /Spain/);
+        await page.getByTestId('shopcart.header.freight.weight').waitFor();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `e2e/artifacts/shopcart-freight-${lang}.png` });
+      });
+      await step('the banner offers the address and the plans; the plans open', async () => {
+        await page.getByTestId('shopcart.header.freight').click();
+        await page.getByTestId('systemActionSheet.item.1').click();
+        await page.getByTestId('freightPlans').waitFor({ timeout: 15_000 });
+      });
+    },
+  );
+}

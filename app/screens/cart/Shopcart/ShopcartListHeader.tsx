@@ -10,6 +10,7 @@ import { navigateTo } from '../../../core/navigation/navigation.ts';
 import type { SomeState } from '../../../core/store/appState.ts';
 import { showActionSheet } from '../../../core/utils/showActionSheet.tsx';
 import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
+import { isRTL } from '../../../platform/direction/index.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
 import type { FreightState } from '../../../models/freight/freightModel.ts';
@@ -106,7 +107,7 @@ export const ShopcartListHeader = memo(function ShopcartListHeader({
           testID="shopcart.header.changed"
         >
           <Text style={[styles.grow, styles.changedText]}>{word('cmn.goodsInfoUpdate.tip')}</Text>
-          <Image source={ImageAssets.rightGS} style={styles.arrow} />
+          <Arrow />
         </Touchable>
       )}
       {showFreightBanner(data, store) && (
@@ -129,6 +130,13 @@ export const ShopcartListHeader = memo(function ShopcartListHeader({
 });
 
 type Word = (key: string) => string;
+
+/** The arrow of a band that opens something; it points towards the end of the line in either direction. */
+function Arrow({ testID }: { testID?: string }) {
+  return (
+    <Image source={ImageAssets.rightGS} style={[styles.arrow, isRTL() && styles.mirrored]} testID={testID} />
+  );
+}
 type Data = ReturnType<typeof pickHeader>['data'];
 
 function MinimumBlock(props: {
@@ -177,7 +185,7 @@ function MinimumBlock(props: {
       testID="shopcart.header.minimum"
     >
       {lines}
-      <Image source={ImageAssets.rightGS} style={styles.arrow} testID="shopcart.header.minimum.arrow" />
+      <Arrow testID="shopcart.header.minimum.arrow" />
     </Touchable>
   );
 }
@@ -207,7 +215,7 @@ function FreightBanner(props: { word: Word; data: Data; currency: CurrencyText; 
           </Text>
         )}
       </View>
-      <Image source={ImageAssets.rightGS} style={styles.arrow} />
+      <Arrow />
     </Touchable>
   );
 }
@@ -224,6 +232,7 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   arrow: { width: 16, height: 16, marginStart: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   minimum: { backgroundColor: '#FFECEC' },
   minimumText: { fontSize: 13, lineHeight: 19, color: '#333' },
   strong: { color: '#FF2A00', fontWeight: '700' },
