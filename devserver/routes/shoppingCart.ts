@@ -3,6 +3,7 @@ import type { JsonRecord, JsonValue } from '../json.ts';
 import { ApiError, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { findGoods, idOf, type DevGoods, type DevSku } from './goods.ts';
+import { freightFor, freightPlansOf, shippingAddressOf } from './checkout.ts';
 
 /** One sku line of a cart: packs and loose pieces. */
 interface CartLine {
@@ -149,8 +150,65 @@ function cartGoodsOf(state: DevState, entry: CartEntry, goods: DevGoods): JsonRe
   };
 }
 
+/** The checkout's choices a cart call carries: the freight plan and the shipping address. */
+export interface CartCheckout {
+  freightPlanId?: number;
+  address?: JsonRecord;
+}
+
+/** The choices named by the query of a cart call; an empty or unknown one counts as not chosen. */
+function checkoutOfQuery(ctx: AuthedContext): CartCheckout {
+  const chosen = (value: unknown, name: string) =>
+    value === undefined || value === '' ? undefined : idOf(value, name);
+  const addId = chosen(ctx.query.addId, 'addId');
+  return {
+    freightPlanId: chosen(ctx.query.freightPlanId, 'freightPlanId'),
+    address: addId === undefined ? undefined : shippingAddressOf(ctx.state, ctx.account.id, addId),
+  };
+}
+
+/** The freight of the chosen plan's first rule for the cart's weight and amount, to the chosen address. */
+function freightInfoOf(
+  companyId: number,
+  checkout: CartCheckout,
+  weight: Decimal,
+  total: Decimal,
+): JsonRecord {
+  const plan = freightPlansOf(companyId).find((row) => row.id === checkout.freightPlanId);
+  const rule = (plan?.rules as JsonRecord[] | undefined)?.[0];
+  if (!rule) {
+    return {
+      planType: 'selfPickup',
+      toBeDiscussed: true,
+      freight: null,
+      originFreight: null,
+      freeOver: null,
+      accurateWeight: true,
+      totalWeight: weight.toFixed(3),
+      type: 'weight',
+    };
+  }
+  return {
+    freightRuleId: rule.id,
+    planType: rule.type === 'fixed' ? 'selfPickup' : 'delivery',
+    toBeDiscussed: false,
+    freight: freightFor(rule, weight, total).toFixed(2),
+    originFreight: money(rule.price).toFixed(2),
+    freeOver: rule.freeOver ?? null,
+    accurateWeight: true,
+    totalWeight: weight.toFixed(3),
+    type: rule.type,
+    targetCountry: (checkout.address?.countryInfo as JsonRecord | undefined) ?? null,
+  };
+}
+
 /** The cart as the service answers it; goods whose every line is empty are left out. */
-export function shopcartDataOf(state: DevState, companyId: number, cart: Map<number, CartEntry>): JsonRecord {
+export function shopcartDataOf(
+  state: DevState,
+  companyId: number,
+  cart: Map<number, CartEntry>,
+  checkout: CartCheckout = {},
+): JsonRecord {
   const items: JsonRecord[] = [];
   let total = new Decimal(0);
   let original = new Decimal(0);
@@ -189,16 +247,7 @@ export function shopcartDataOf(state: DevState, companyId: number, cart: Map<num
     diff: fixed(diff),
     canBeOrdered: items.length > 0 && diff.isZero(),
     willBeSplit: false,
-    freightInfo: {
-      planType: 'selfPickup',
-      toBeDiscussed: true,
-      freight: null,
-      originFreight: null,
-      freeOver: null,
-      accurateWeight: true,
-      totalWeight: weight.toFixed(3),
-      type: 'weight',
-    },
+    freightInfo: freightInfoOf(companyId, checkout, weight, total),
   };
 }
 
@@ -242,7 +291,7 @@ export function registerShoppingCartRoutes(router: Router): void {
     '/api/v2/accounts/:accountId/companies/:companyId/shoppingCart',
     (ctx) => {
       const { companyId, cart } = cartOf(ctx);
-      return ctx.ok(withTips(ctx.state, shopcartDataOf(ctx.state, companyId, cart)));
+      return ctx.ok(withTips(ctx.state, shopcartDataOf(ctx.state, companyId, cart, checkoutOfQuery(ctx))));
     },
     { auth: true },
   );
@@ -258,7 +307,7 @@ export function registerShoppingCartRoutes(router: Router): void {
         throw new ApiError(409, { errorCode: '220010', errorMessage: 'The cart cannot be changed now' });
       }
       applyEdits(ctx, companyId, cart, items);
-      return ctx.ok(shopcartDataOf(ctx.state, companyId, cart));
+      return ctx.ok(shopcartDataOf(ctx.state, companyId, cart, checkoutOfQuery(ctx)));
     },
     { auth: true },
   );
