@@ -37,7 +37,8 @@ async function openSignedIn(ctx: E2eContext, accountId = BUYER): Promise<string>
       hasPassword: true,
     }),
   );
-  await ctx.page.reload();
+  // the same self-reload can still be under way and detach the page from a reload of ours
+  await eventually(() => ctx.page.reload());
   await ctx.page.getByTestId('home').waitFor({ timeout: 15_000 });
   await hideStartLoading(ctx.page);
   return token;
