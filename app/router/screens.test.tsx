@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { allRouteNames, RootStack } from './routeTable.ts';
 import { buildScreenRegistry, placeholderRoutes } from './screens.tsx';
@@ -17,7 +18,8 @@ describe('screen registry', () => {
     ]) {
       expect(waiting).not.toContain(name);
     }
-    for (const name of waiting) expect(registry[name].displayName).toBe(`Placeholder(${name})`);
+    for (const name of waiting)
+      expect((registry[name] as ComponentType).displayName).toBe(`Placeholder(${name})`);
   });
 
   it('draws every account and settings route with its own screen', () => {

@@ -4,7 +4,8 @@ import { Spinning } from '../../platform/ui/LoopingViews.tsx';
 
 const TURN_MS = 700;
 
-function LoadingMask() {
+/** The loading overlay's look, for a place that draws it itself. */
+export function LoadingMask() {
   return (
     <View style={styles.mask} testID="screenLoading" accessibilityRole="progressbar">
       <View style={styles.box}>
