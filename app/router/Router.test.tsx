@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStoreRuntime, type StoreRuntime } from '../core/store/runtime.ts';
@@ -16,6 +16,10 @@ import { triggerHardwareBack } from '../platform/navigation/hardwareBack.ts';
 import { setOsInfo } from '../platform/os/index.ts';
 import { installFakePlatform, postedEvents } from '../../test/platformFakes.ts';
 import { Router } from './Router.tsx';
+import { preloadScreens } from './screens.tsx';
+
+// the screens' code is fetched once, before the clock is faked
+beforeAll(() => preloadScreens());
 
 let fakes: ReturnType<typeof installFakePlatform>;
 let seen: Action[];

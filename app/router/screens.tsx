@@ -73,7 +73,7 @@ export function preloadScreens(): Promise<void> {
   return Promise.all(screenAreas.map((area) => area.load())).then(() => undefined);
 }
 
-/** The areas likely opened next from a route's area that have not been fetched yet, by name. */
+/** The areas a buyer likely opens next from a route's area. */
 export function nextAreas(routeName: string): Area[] {
   const names = areaOf(routeName)?.next ?? [];
   return screenAreas.filter((area) => names.includes(area.name));

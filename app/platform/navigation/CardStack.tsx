@@ -64,9 +64,17 @@ function positionAt(motion: Motion, now: number): number {
   return motion.from + (motion.to - motion.from) * ease(t);
 }
 
-interface Animating {
-  animate?(keyframes: Keyframe[], options: KeyframeAnimationOptions): { cancel(): void };
+interface Slide {
+  cancel(): void;
+  readonly finished?: Promise<unknown>;
 }
+
+interface Animating {
+  animate?(keyframes: Keyframe[], options: KeyframeAnimationOptions): Slide;
+}
+
+/** How long past its length a browser's slide may take before the change is settled without it. */
+const SLIDE_GRACE_MS = 250;
 
 /** A stack of full-screen cards: every card stays mounted, only the top (and the one below while moving) shows. */
 export function CardStack<R extends { readonly key: string }>(props: CardStackProps<R>) {
@@ -124,13 +132,19 @@ export function CardStack<R extends { readonly key: string }>(props: CardStackPr
     }
     const route = cards.find((r) => r.key === key);
     const node = nodes.get(key);
-    let slide: { cancel(): void } | undefined;
+    let slide: Slide | undefined;
     if (route && typeof node?.animate === 'function') {
       const { axis, away } = sideOf(route);
       const at = (position: number) => ({ transform: `${axis}(${position * away}%)` });
       slide = node.animate([at(from), at(to)], { duration, easing: CSS_EASE });
     }
-    const timer = setTimeout(() => finish(true), duration);
+    // The browser's slide starts with its next frame, so it ends a little after the clock's `duration`: the end
+    // of the slide itself settles the change; the clock only stands in where there is no slide to wait for.
+    slide?.finished?.then(
+      () => finish(true),
+      () => undefined,
+    );
+    const timer = setTimeout(() => finish(true), slide?.finished ? duration + SLIDE_GRACE_MS : duration);
     return () => {
       clearTimeout(timer);
       slide?.cancel();

@@ -243,6 +243,27 @@ describe('NavigationContainer', () => {
     expect(hidden('Home')).toBe(true);
   });
 
+  it("settles when the browser's slide has ended, which may be after its length on the clock", async () => {
+    vi.useFakeTimers();
+    let ended = () => {};
+    Element.prototype.animate = () =>
+      ({
+        cancel: () => {},
+        finished: new Promise<void>((resolve) => (ended = resolve)),
+      }) as unknown as Animation;
+    const { nav, actionTypes } = mount(280);
+    events = [];
+    act(() => void nav().navigate('List'));
+    act(() => vi.advanceTimersByTime(300));
+    expect([actionTypes(), events]).toEqual([
+      [NavigationActionType.NAVIGATE],
+      ['willBlur Home', 'willFocus List'],
+    ]);
+    await act(async () => ended());
+    expect(actionTypes()).toEqual([NavigationActionType.NAVIGATE, NavigationActionType.COMPLETE_TRANSITION]);
+    expect(events.slice(2)).toEqual(['didBlur Home', 'didFocus List']);
+  });
+
   it('slides a reset root entry in over the departing one, which then goes', () => {
     vi.useFakeTimers();
     const { nav, actionTypes } = mount(280);
