@@ -17,7 +17,8 @@ import { postDataAnalyses } from '../core/analytics/postDataAnalyses.ts';
 import { globalUtil } from '../core/store/globalUtil.ts';
 import { RootStack } from './routeTable.ts';
 import { handleOverlayBack } from '../platform/ui/overlay.ts';
-import { buildScreenRegistry, builtRoutes, nextAreas } from './screens.tsx';
+import { areaOf, buildScreenRegistry, builtRoutes, nextAreas } from './screens.tsx';
+import { onLoginSession } from '../core/auth/loginSession.ts';
 import { LoadingMask } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { exposeTestHooks } from '../platform/push/testHooks.ts';
 import { routerEvents } from './routerEvents.ts';
@@ -58,6 +59,14 @@ function prefetchNextAreas(routeName: string): void {
   });
 }
 
+/** A signed-in buyer lands on Home: its area is fetched as soon as the login is known, beside the start-up calls. */
+export function fetchLandingArea(signedIn: boolean): void {
+  if (signedIn)
+    areaOf('Home')
+      ?.load()
+      .catch(() => undefined);
+}
+
 export function handleNavigationChange(
   _prev: NavigationState,
   next: NavigationState,
@@ -86,6 +95,7 @@ export function Router({ transitionDuration }: { transitionDuration?: number }) 
     created.current = true;
     removeOnUnmount.current.push(routerEvents.onHardwareBack(handleHardwareBack));
     removeOnUnmount.current.push(routerEvents.onUrl(handleUrl));
+    removeOnUnmount.current.push(onLoginSession(fetchLandingArea));
     routerEvents.onMemoryWarning(() => routerEvents.clearPictureMemoryCache());
     routerEvents.initialUrl().then(handleUrl, () => undefined);
     // browser tests open any screen by its route, and list the screens that exist, for the gallery
