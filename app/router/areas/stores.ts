@@ -25,4 +25,12 @@ export const storesArea = defineArea('stores', {
   ),
   CompanyRecommend: screen(recommend, 'WholesaleRecommend'),
   FactoryRecommend: screen(recommend, 'FactoryRecommend'),
+  CompanyApplication: screen(
+    () => import('../../screens/stores/CompanyApplication/CompanyApplication.tsx'),
+    'CompanyApplication',
+  ),
+  TolvarCertification: screen(
+    () => import('../../screens/stores/TolvarCertification/TolvarCertification.tsx'),
+    'TolvarCertification',
+  ),
 });
