@@ -136,7 +136,7 @@ export function Router({ transitionDuration }: { transitionDuration?: number }) 
       initialRouteName="Launch"
       onNavigationStateChange={handleNavigationChange}
       transitionDuration={transitionDuration}
-      waiting={<LoadingMask />}
+      waiting={<LoadingMask testID="navigator.waiting" />}
     />
   );
 }
