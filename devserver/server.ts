@@ -21,7 +21,9 @@ import { registerCompanyRoutes } from './routes/companies.ts';
 import { registerApplicationRoutes } from './routes/applications.ts';
 import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
-import { registerProviderRoutes } from './routes/providers.ts';
+import { registerProviderRoutes, setProviderOrigin } from './routes/providers.ts';
+import { registerPaymentRoutes, registerPaymentTestApiRoutes } from './routes/payments.ts';
+import { registerOrderDetailRoutes } from './routes/orderDetail.ts';
 import { registerGoodsRoutes } from './routes/goods.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerCatalogRoutes } from './routes/catalogs.ts';
@@ -102,6 +104,8 @@ const domainRoutes: RouteRegistrar[] = [
   registerProviderRoutes,
   registerChatRoutes,
   registerOrderRoutes,
+  registerOrderDetailRoutes,
+  registerPaymentRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;
@@ -198,6 +202,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerNotificationTestApiRoutes(router);
     registerChatTestApiRoutes(router);
     registerShoppingCartTestApiRoutes(router);
+    registerPaymentTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);
 
@@ -264,6 +269,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  setProviderOrigin(state, url);
   log(`stand-in service on ${url}`);
 
   return {

@@ -27,6 +27,8 @@ import { storesArea } from './areas/stores.ts';
 import { scanArea } from './areas/scan.ts';
 import { chatArea } from './areas/chat.ts';
 import { accountArea } from './areas/account.ts';
+import { payingArea } from './areas/paying.ts';
+import { ordersArea } from './areas/orders.ts';
 
 /** Drawn before anything is fetched: the blank page behind the splash screen. */
 const firstScreens: Record<string, ComponentType<ScreenProps>> = { Launch };
@@ -41,6 +43,8 @@ export const screenAreas: readonly Area[] = [
   scanArea,
   chatArea,
   accountArea,
+  payingArea,
+  ordersArea,
 ];
 
 const areaOfRoute = new Map<string, Area>(
