@@ -28,6 +28,13 @@ const inlineDeps = [/\/node_modules\/react-native-web\//, /\/node_modules\/@reac
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 
+/** Each folder of app/screens/ is one area: its screens reach the phone as one chunk, fetched on first need. */
+const screenArea = /[\\/]app[\\/]screens[\\/]([^\\/]+)[\\/]/;
+export const areaChunkName = (moduleId: string): string | null => {
+  const area = screenArea.exec(moduleId)?.[1];
+  return area ? `area-${area}` : null;
+};
+
 export default defineConfig(({ mode }) => ({
   // the web entry lives in web/; tests run from the project root
   root: process.env.VITEST ? projectRoot : (process.env.APP_PAGE_ROOT ?? `${projectRoot}web`),
@@ -53,7 +60,21 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   server: { host: '127.0.0.1', proxy, strictPort: false },
   preview: { host: '127.0.0.1', proxy },
-  build: { outDir: `${projectRoot}dist`, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: `${projectRoot}dist`,
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    // pictures stay files of their own, fetched when drawn, rather than text inside the first script
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // what an area's screens share with others is left to the automatic split
+          groups: [{ name: areaChunkName, includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   test: {
     // some files load the whole app on first import; a busy machine must not turn that into a failure
     testTimeout: 30000,

@@ -17,6 +17,8 @@ const contents: Record<string, string> = {
   'assets/chat.css': '.chat{color:red}',
   'assets/a-live.js': 'live();'.repeat(10),
   'assets/b-live.js': 'otherLive();'.repeat(10),
+  'assets/home.js': 'home();'.repeat(10),
+  'assets/area-home.js': 'homeArea();'.repeat(10),
 };
 for (const [file, text] of Object.entries(contents)) {
   mkdirSync(join(dist, 'assets'), { recursive: true });
@@ -38,6 +40,13 @@ writeFileSync(
     },
     'app/live/a.ts': { file: 'assets/a-live.js', name: 'live', src: 'app/live/a.ts', isDynamicEntry: true },
     'app/live/b.ts': { file: 'assets/b-live.js', name: 'live', src: 'app/live/b.ts', isDynamicEntry: true },
+    'app/home/Home.tsx': {
+      file: 'assets/home.js',
+      name: 'Home',
+      isDynamicEntry: true,
+      imports: ['_area-home'],
+    },
+    '_area-home': { file: 'assets/area-home.js', name: 'area-home', imports: ['_shared'] },
   }),
 );
 const gz = (file: string) => gzipSync(contents[file], { level: 9 }).length;
@@ -61,7 +70,21 @@ describe('BuildSizes', () => {
   });
 
   it('areas of the same name are told apart by their source', () => {
-    expect([...sizes.areas([]).keys()].sort()).toEqual(['app/live/a.ts', 'app/live/b.ts', 'chat']);
+    expect([...sizes.areas([]).keys()].sort()).toEqual([
+      'Home',
+      'app/live/a.ts',
+      'app/live/b.ts',
+      'area-home',
+      'chat',
+    ]);
+  });
+
+  it("a screen area's chunk is a row of its own, besides the screens that import it", () => {
+    const areas = sizes.areas(['/assets/index.js', '/assets/shared.js']);
+    expect([areas.get('area-home')?.js, areas.get('Home')?.js]).toEqual([
+      gz('assets/area-home.js'),
+      gz('assets/area-home.js') + gz('assets/home.js'),
+    ]);
   });
 
   it('the total counts every script and style sheet but not the manifest', () => {

@@ -10,6 +10,7 @@ export interface Sizes {
 
 interface ManifestChunk {
   file: string;
+  isEntry?: boolean;
   name?: string;
   src?: string;
   isDynamicEntry?: boolean;
@@ -60,8 +61,8 @@ export class BuildSizes {
   }
 
   /**
-   * Every chunk the build loads on demand, with what it brings that the first route has not already loaded
-   * (its own file, its style sheets and the shared chunks it imports), by the chunk's name.
+   * Every chunk the build loads on demand, and every screen area's chunk, with what it brings that the first route
+   * has not already loaded (its own file, its style sheets and the shared chunks it imports), by the chunk's name.
    */
   areas(firstRoute: Iterable<string>): Map<string, Sizes> {
     const manifestFile = join(this.dist, '.vite', 'manifest.json');
@@ -69,7 +70,10 @@ export class BuildSizes {
     if (!existsSync(manifestFile)) return areas;
     const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>;
     const loaded = new Set([...firstRoute].map((f) => f.replace(/^\//, '')));
-    const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isDynamicEntry);
+    // a screen area is one chunk that the screens loaded on demand import: it is a row of its own too
+    const entries = Object.entries(manifest).filter(
+      ([, chunk]) => chunk.isDynamicEntry || (!chunk.isEntry && chunk.name?.startsWith('area-')),
+    );
     const names = entries.map(([key, chunk]) => chunk.name ?? key);
     entries.forEach(([key, chunk], i) => {
       const files = new Set<string>();

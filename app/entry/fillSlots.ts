@@ -20,9 +20,8 @@ import { SkeletonBlockList } from '../components/base/SkeletonBlockList/Skeleton
 import { renderPushPermissionSuggest } from '../components/app/PushPermissionSuggest/PushPermissionSuggest.tsx';
 import { ZandryAdBanner } from '../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
 import { IMHelper } from '../components/chat/IMHelper/IMHelper.tsx';
-import { LiveVideoHelper } from '../components/live/LiveVideoHelper/LiveVideoHelper.tsx';
+import { closeLivePlayer } from '../components/live/LiveVideoHelper/playerRegistry.ts';
 import { ImagePlus } from '../components/media/ImagePlus/ImagePlus.tsx';
-import { lightBoxService } from '../components/media/LightBox/lightBoxService.ts';
 import { setLightBox } from '../components/media/LightBoxSlot/LightBoxSlot.ts';
 import { setImagePlus } from '../components/media/SizeLimitImage/imagePlusSlot.ts';
 import { shareHandOffViews } from '../components/share/ShareSheet/handOffViews.ts';
@@ -64,12 +63,19 @@ export function fillChatSlots(): void {
 
 /** The floating live player, which the app model closes on some routes. */
 export function fillLiveSlots(): void {
-  setLivePlayer(LiveVideoHelper);
+  // only a player that is open needs closing, so the player's own code arrives with the page that opens it
+  setLivePlayer({ close: closeLivePlayer });
 }
 
 /** The full-screen viewer and the cached picture, for the goods cards and the picture components. */
 export function fillMediaSlots(): void {
-  setLightBox(lightBoxService);
+  // the viewer's code arrives with its first opening
+  setLightBox({
+    show: (options) =>
+      void import('../components/media/LightBox/lightBoxService.ts').then(({ lightBoxService }) =>
+        lightBoxService.show(options),
+      ),
+  });
   setImagePlus(ImagePlus);
 }
 

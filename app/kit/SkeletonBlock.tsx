@@ -1,6 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { nativeAnimationDriver } from './nativeDriver.ts';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SkeletonBlockProps {
   children?: ReactNode;
@@ -9,20 +8,22 @@ export interface SkeletonBlockProps {
 }
 
 export const PULSE_MS = 3000;
+/** Faint, full, faint: the full opacity comes at this share of each pulse. */
+const FULL_AT = 2 / 7;
 
-/** A grey placeholder block whose content pulses while it is shown. */
-export class SkeletonBlock extends Component<SkeletonBlockProps> {
-  private driver = new Animated.Value(0.3);
+/** On a phone the native driver runs the pulse, off the script thread. */
+class NativeSkeletonBlock extends Component<SkeletonBlockProps> {
+  private driver = new Animated.Value(0);
   private pulse: Animated.CompositeAnimation | null = null;
 
   override componentDidMount(): void {
-    this.driver.setValue(0.3);
+    this.driver.setValue(0);
     this.pulse = Animated.loop(
       Animated.timing(this.driver, {
         toValue: 1,
         duration: PULSE_MS,
         easing: Easing.linear,
-        useNativeDriver: nativeAnimationDriver,
+        useNativeDriver: true,
       }),
     );
     this.pulse.start();
@@ -35,7 +36,7 @@ export class SkeletonBlock extends Component<SkeletonBlockProps> {
 
   override render() {
     const { children, style, ...rest } = this.props;
-    const opacity = this.driver.interpolate({ inputRange: [0.3, 0.5, 1], outputRange: [0.3, 1, 0.3] });
+    const opacity = this.driver.interpolate({ inputRange: [0, FULL_AT, 1], outputRange: [0.3, 1, 0.3] });
     return (
       <Animated.View {...rest} style={[styles.block, style, { opacity }]}>
         {children}
@@ -44,6 +45,30 @@ export class SkeletonBlock extends Component<SkeletonBlockProps> {
   }
 }
 
+// On the web the browser runs the pulse as a CSS animation: no script runs per frame.
+function CssSkeletonBlock({ children, style, ...rest }: SkeletonBlockProps) {
+  return (
+    <View {...rest} style={[styles.block, style, styles.pulsing]}>
+      {children}
+    </View>
+  );
+}
+
+/** A grey placeholder block whose content pulses while it is shown. */
+export const SkeletonBlock = Platform.OS === 'web' ? CssSkeletonBlock : NativeSkeletonBlock;
+
 const styles = StyleSheet.create({
   block: { backgroundColor: '#F2F1F0', borderRadius: 10 },
+  pulsing: {
+    animationKeyframes: [
+      {
+        '0%': { opacity: 0.3 },
+        [`${(FULL_AT * 100).toFixed(2)}%`]: { opacity: 1 },
+        '100%': { opacity: 0.3 },
+      },
+    ],
+    animationDuration: `${PULSE_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  },
 });

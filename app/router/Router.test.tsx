@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStoreRuntime, type StoreRuntime } from '../core/store/runtime.ts';
@@ -16,6 +16,10 @@ import { triggerHardwareBack } from '../platform/navigation/hardwareBack.ts';
 import { setOsInfo } from '../platform/os/index.ts';
 import { installFakePlatform, postedEvents } from '../../test/platformFakes.ts';
 import { Router } from './Router.tsx';
+import { areaOf, preloadScreens } from './screens.tsx';
+
+// the screens' code is fetched once, before the clock is faked
+beforeAll(() => preloadScreens());
 
 let fakes: ReturnType<typeof installFakePlatform>;
 let seen: Action[];
@@ -81,6 +85,20 @@ async function go(action: () => void) {
 }
 
 describe('router', () => {
+  it('fetches the landing area as soon as a login record signs a buyer in, and not for a signed-out one', async () => {
+    storeWith({});
+    const load = vi.spyOn(areaOf('Home')!, 'load');
+    const view = await mountRouter();
+    setLoginSession(null);
+    expect(load).not.toHaveBeenCalled();
+    setLoginSession({ loginId: 7, loginToken: 'token' });
+    expect(load).toHaveBeenCalledTimes(1);
+    view.unmount();
+    setLoginSession({ loginId: 7, loginToken: 'token' });
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockRestore();
+  });
+
   it('posts a page view per change, then tells the app model after a zero-delay timer', async () => {
     storeWith({ firstLoaded: false });
     await mountRouter();

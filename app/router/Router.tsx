@@ -17,7 +17,9 @@ import { postDataAnalyses } from '../core/analytics/postDataAnalyses.ts';
 import { globalUtil } from '../core/store/globalUtil.ts';
 import { RootStack } from './routeTable.ts';
 import { handleOverlayBack } from '../platform/ui/overlay.ts';
-import { buildScreenRegistry, builtRoutes } from './screens.tsx';
+import { areaOf, buildScreenRegistry, builtRoutes, nextAreas } from './screens.tsx';
+import { onLoginSession } from '../core/auth/loginSession.ts';
+import { LoadingMask } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { exposeTestHooks } from '../platform/push/testHooks.ts';
 import { routerEvents } from './routerEvents.ts';
 import { onAppActive } from './foreground.ts';
@@ -41,6 +43,30 @@ export function handleHardwareBack(): boolean {
   return true;
 }
 
+/** Runs `work` once the phone has nothing else to do. */
+function whenIdle(work: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+/** Once a screen has settled, fetches the areas a buyer likely opens next from it. */
+function prefetchNextAreas(routeName: string): void {
+  const areas = nextAreas(routeName);
+  if (areas.length === 0) return;
+  whenIdle(() => {
+    // a failed fetch is tried again when a route of the area is opened
+    for (const area of areas) area.load().catch(() => undefined);
+  });
+}
+
+/** A signed-in buyer lands on Home: its area is fetched as soon as the login is known, beside the start-up calls. */
+export function fetchLandingArea(signedIn: boolean): void {
+  if (signedIn)
+    areaOf('Home')
+      ?.load()
+      .catch(() => undefined);
+}
+
 export function handleNavigationChange(
   _prev: NavigationState,
   next: NavigationState,
@@ -48,6 +74,7 @@ export function handleNavigationChange(
 ): void {
   const routeName = recordNavigationState(next);
   if (routeName === null) return;
+  if (!next.isTransitioning) prefetchNextAreas(routeName);
   if (action.type === NavigationActionType.COMPLETE_TRANSITION) return;
   postDataAnalyses({ type: `PV_PCH_${routeName}` });
   setTimeout(() => globalUtil.dispatch({ type: 'app/onRouterChange', payload: { routeName } }), 0);
@@ -68,6 +95,7 @@ export function Router({ transitionDuration }: { transitionDuration?: number }) 
     created.current = true;
     removeOnUnmount.current.push(routerEvents.onHardwareBack(handleHardwareBack));
     removeOnUnmount.current.push(routerEvents.onUrl(handleUrl));
+    removeOnUnmount.current.push(onLoginSession(fetchLandingArea));
     routerEvents.onMemoryWarning(() => routerEvents.clearPictureMemoryCache());
     routerEvents.initialUrl().then(handleUrl, () => undefined);
     // browser tests open any screen by its route, and list the screens that exist, for the gallery
@@ -108,6 +136,7 @@ export function Router({ transitionDuration }: { transitionDuration?: number }) 
       initialRouteName="Launch"
       onNavigationStateChange={handleNavigationChange}
       transitionDuration={transitionDuration}
+      waiting={<LoadingMask testID="navigator.waiting" />}
     />
   );
 }

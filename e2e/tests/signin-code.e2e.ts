@@ -173,9 +173,12 @@ e2eTest(
         document.addEventListener('focusin', (event) => {
           const field = event.target as HTMLElement;
           if (field.dataset.testid !== 'signin.country.search') return;
+          // the browser runs the slide, so the card's computed transform says where it is
           let node = field.parentElement;
-          while (node && !node.style.transform) node = node.parentElement;
-          (window as unknown as { cardAtFocus: string }).cardAtFocus = node?.style.transform ?? '';
+          while (node && getComputedStyle(node).transform === 'none') node = node.parentElement;
+          (window as unknown as { cardAtFocus: string }).cardAtFocus = node
+            ? getComputedStyle(node).transform
+            : 'none';
         });
       });
       await page.getByTestId('signin.phone.code').click();
@@ -186,9 +189,10 @@ e2eTest(
         assert.ok(at !== undefined, 'the search field has not taken the focus');
         return at;
       });
-      // the slide eases towards 0 %, and a card that has just come in stands at 100 %
-      const offset = Number(/^translateX\(([-\d.e]+)(%|px)?\)$/.exec(cardAtFocus)?.[1]);
-      assert.ok(Math.abs(offset) < 0.5, `the card stood at ${cardAtFocus} when the field took the focus`);
+      // a card at rest has no transform; one still sliding is shifted along x (the matrix's fifth number)
+      const shift =
+        cardAtFocus === 'none' ? 0 : Number(/^matrix\(([^)]*)\)$/.exec(cardAtFocus)?.[1].split(',')[4]);
+      assert.ok(Math.abs(shift) < 0.5, `the card stood at ${cardAtFocus} when the field took the focus`);
     });
     await step('scrolling through the list keeps only a window of rows mounted', async () => {
       const list = page.getByTestId('signin.country.list');

@@ -4,6 +4,7 @@
  */
 let loginId: string | undefined;
 let loginToken: string | undefined;
+const listeners = new Set<(signedIn: boolean) => void>();
 
 export function getLoginId(): string | undefined {
   return loginId;
@@ -18,4 +19,11 @@ export function setLoginSession(info: { loginId?: unknown; loginToken?: unknown 
   const token = info?.loginToken;
   loginId = id === undefined || id === null || id === '' ? undefined : String(id);
   loginToken = typeof token === 'string' && token !== '' ? token : undefined;
+  for (const listener of [...listeners]) listener(loginToken !== undefined);
+}
+
+/** Tells `listener` of every login record set, whether it holds a signed-in buyer; returns the unsubscribe. */
+export function onLoginSession(listener: (signedIn: boolean) => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
 }

@@ -4,11 +4,12 @@ import { Spinning } from '../../platform/ui/LoopingViews.tsx';
 
 const TURN_MS = 700;
 
-function LoadingMask() {
+/** The loading overlay's look, also for a place that draws it itself under a name of its own. */
+export function LoadingMask({ testID = 'screenLoading' }: { testID?: string }) {
   return (
-    <View style={styles.mask} testID="screenLoading" accessibilityRole="progressbar">
+    <View style={styles.mask} testID={testID} accessibilityRole="progressbar">
       <View style={styles.box}>
-        <Spinning turnMs={TURN_MS} style={styles.spinner} testID="screenLoading.spinner" />
+        <Spinning turnMs={TURN_MS} style={styles.spinner} testID={`${testID}.spinner`} />
       </View>
     </View>
   );

@@ -9,7 +9,7 @@ vi.hoisted(() => {
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, createRef, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationActionType } from './actions.ts';
 import {
   NavigationContainer,
@@ -18,6 +18,7 @@ import {
   type ScreenRegistry,
 } from './NavigationContainer.tsx';
 import { NavigationEvents } from './NavigationEvents.tsx';
+import { lazyScreen } from './lazyScreen.ts';
 import { createMemoryLayoutDirection, setLayoutDirection } from '../direction/index.ts';
 import type { NavigatorConfig } from './types.ts';
 
@@ -79,10 +80,54 @@ function mount(duration = 0) {
 
 const textOf = (name: string) => screen.getByText(new RegExp(`^${name} `));
 const hidden = (name: string) => textOf(name).closest('[aria-hidden="true"]') !== null;
+/** The slides the browser was asked to run, with the fake clock's time they started at. */
+interface Slide {
+  element: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  start: number;
+  cancelled: boolean;
+}
+let slides: Slide[] = [];
+
+beforeEach(() => {
+  slides = [];
+  Element.prototype.animate = function (this: Element, keyframes, options) {
+    const slide: Slide = {
+      element: this,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      start: Date.now(),
+      cancelled: false,
+    };
+    slides.push(slide);
+    return { cancel: () => void (slide.cancelled = true) } as unknown as Animation;
+  };
+});
+afterEach(() => {
+  delete (Element.prototype as Partial<Element>).animate;
+});
+
+/** Where the card of that screen is drawn now, as a transform: the running slide's, else its own style's. */
+function transformOf(name: string): string {
+  const text = textOf(name);
+  const now = Date.now();
+  const running = slides.filter(
+    (s) => !s.cancelled && s.element.contains(text) && now < s.start + Number(s.options.duration),
+  );
+  const slide = running[running.length - 1];
+  if (!slide) return (text.closest('[style*="transform"]') as HTMLElement | null)?.style.transform ?? 'none';
+  const [from, to] = slide.keyframes.map((k) => /(translate[XY])\((-?[\d.]+)%\)/.exec(String(k.transform))!);
+  const t = (now - slide.start) / Number(slide.options.duration);
+  // the curve the slide asks the browser for
+  expect(slide.options.easing).toBe('cubic-bezier(0.33, 1, 0.68, 1)');
+  const eased = 1 - (1 - t) ** 3;
+  return `${from[1]}(${Number(from[2]) + (Number(to[2]) - Number(from[2])) * eased}%)`;
+}
+
 /** How far the card of that screen has still to travel, as "translateY 40" (per cent of its size). */
 function offsetOf(name: string): string {
-  const style = textOf(name).closest('[style*="transform"]')?.getAttribute('style') ?? '';
-  const match = /(translate[XY])\(([\d.]+)%\)/.exec(style);
+  const match = /(translate[XY])\(-?([\d.]+)%\)/.exec(transformOf(name));
   return match ? `${match[1]} ${Math.round(Number(match[2]))}` : 'none';
 }
 
@@ -194,8 +239,29 @@ describe('NavigationContainer', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(actionTypes()).toEqual([NavigationActionType.NAVIGATE, NavigationActionType.COMPLETE_TRANSITION]);
     expect(events.slice(2)).toEqual(['didBlur Home', 'didFocus Tip']);
-    expect(offsetOf('Tip')).toBe('translateY 0');
+    expect(offsetOf('Tip')).toBe('none');
     expect(hidden('Home')).toBe(true);
+  });
+
+  it("settles when the browser's slide has ended, which may be after its length on the clock", async () => {
+    vi.useFakeTimers();
+    let ended = () => {};
+    Element.prototype.animate = () =>
+      ({
+        cancel: () => {},
+        finished: new Promise<void>((resolve) => (ended = resolve)),
+      }) as unknown as Animation;
+    const { nav, actionTypes } = mount(280);
+    events = [];
+    act(() => void nav().navigate('List'));
+    act(() => vi.advanceTimersByTime(300));
+    expect([actionTypes(), events]).toEqual([
+      [NavigationActionType.NAVIGATE],
+      ['willBlur Home', 'willFocus List'],
+    ]);
+    await act(async () => ended());
+    expect(actionTypes()).toEqual([NavigationActionType.NAVIGATE, NavigationActionType.COMPLETE_TRANSITION]);
+    expect(events.slice(2)).toEqual(['didBlur Home', 'didFocus List']);
   });
 
   it('slides a reset root entry in over the departing one, which then goes', () => {
@@ -223,8 +289,7 @@ describe('NavigationContainer', () => {
       const { nav } = mount(280);
       act(() => void nav().navigate(route));
       act(() => vi.advanceTimersByTime(100));
-      const card = textOf(route).closest('[style*="transform"]') as HTMLElement;
-      expect(card.style.transform).toMatch(slide);
+      expect(transformOf(route)).toMatch(slide);
     } finally {
       setLayoutDirection(createMemoryLayoutDirection(false));
     }
@@ -286,5 +351,82 @@ describe('NavigationContainer', () => {
     act(() => void ref.current!.goBack());
     error.mockRestore();
     expect(hidden('Home')).toBe(false);
+  });
+});
+
+describe('NavigationContainer with screens that arrive on need', () => {
+  /** A lazy List screen whose fetches the test settles: each call of `load` waits for `arrive` or `fail`. */
+  function lazyList() {
+    const fetches: { arrive(): void; fail(): void }[] = [];
+    const list = lazyScreen<ScreenProps>(
+      () =>
+        new Promise((resolve, reject) => {
+          fetches.push({ arrive: () => resolve(Probe), fail: () => reject(new Error('offline')) });
+        }),
+    );
+    return { list, fetches };
+  }
+
+  function mountWith(list: ReturnType<typeof lazyList>['list'], duration = 0) {
+    const ref = createRef<NavigationContainerRef>();
+    render(
+      <NavigationContainer
+        ref={ref}
+        config={config}
+        screens={{ ...screens, List: list }}
+        initialRouteName="Main"
+        transitionDuration={duration}
+        waiting={<Text>waiting</Text>}
+      />,
+    );
+    return () => ref.current!;
+  }
+
+  it('keeps the screen below in view and focused until the new one has arrived, then slides it in', async () => {
+    vi.useFakeTimers();
+    const { list, fetches } = lazyList();
+    const nav = mountWith(list, 280);
+    events = [];
+    act(() => void nav().navigate('List', { id: 3 }));
+    // the state moves at once; only the drawing waits
+    expect(nav().getCurrentRoute().routeName).toBe('List');
+    expect([screen.queryByText(/^List /), hidden('Home'), events]).toEqual([null, false, []]);
+    expect(slides).toEqual([]);
+    await act(async () => fetches[0].arrive());
+    expect(events).toEqual(['willBlur Home', 'willFocus List']);
+    expect(offsetOf('List')).toMatch(/^translateX (9\d|100)$/);
+    act(() => vi.advanceTimersByTime(300));
+    expect(events.slice(2)).toEqual(['didBlur Home', 'didFocus List']);
+    expect(hidden('Home')).toBe(true);
+  });
+
+  it.each([
+    ['a quick arrival draws no waiting view', 200, false],
+    ['a slow one shows it until the screen is there', 400, true],
+  ])('%s', async (_name, waitMs, shown) => {
+    vi.useFakeTimers();
+    const { list, fetches } = lazyList();
+    const nav = mountWith(list);
+    act(() => void nav().navigate('List'));
+    act(() => vi.advanceTimersByTime(waitMs));
+    expect(screen.queryByText('waiting') !== null).toBe(shown);
+    await act(async () => fetches[0].arrive());
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(hidden('List')).toBe(false);
+  });
+
+  it('stays on the screen below when the fetch fails, and fetches again on the next change', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { list, fetches } = lazyList();
+    const nav = mountWith(list);
+    act(() => void nav().navigate('List'));
+    await act(async () => fetches[0].fail());
+    expect([hidden('Home'), screen.queryByText(/^List /)]).toEqual([false, null]);
+    expect(error).toHaveBeenCalledWith('A screen could not be loaded', expect.any(Error));
+    act(() => void nav().setParams({ tab: 'b' }));
+    expect(fetches).toHaveLength(2);
+    await act(async () => fetches[1].arrive());
+    expect(hidden('List')).toBe(false);
+    error.mockRestore();
   });
 });

@@ -8,12 +8,14 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type ReactNode,
   type Ref,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as actions from './actions.ts';
 import type { NavigationAction } from './actions.ts';
 import { CardStack } from './CardStack.tsx';
+import { isLazyScreen, type LazyScreen } from './lazyScreen.ts';
 import { createNavigationController, type NavigationChangeListener } from './navigationController.ts';
 import { ScreenContext, type ScreenContextValue } from './NavigationEvents.tsx';
 import { createNavigationRouter } from './reducer.ts';
@@ -34,8 +36,8 @@ export interface ScreenProps {
   navigation: ScreenNavigation;
 }
 
-/** Route name to the screen drawn for it (a root route that is a plain screen included). */
-export type ScreenRegistry = Readonly<Record<string, ComponentType<ScreenProps>>>;
+/** Route name to the screen drawn for it (a root route that is a plain screen included); some arrive on need. */
+export type ScreenRegistry = Readonly<Record<string, ComponentType<ScreenProps> | LazyScreen<ScreenProps>>>;
 
 /** What the container's ref offers; every call but the two readers returns whether the state changed. */
 export interface NavigationContainerRef {
@@ -62,14 +64,18 @@ export interface NavigationContainerProps {
   /** Length of a card's slide in milliseconds; 0 settles at once. */
   transitionDuration?: number;
   ref?: Ref<NavigationContainerRef>;
+  /** Drawn over the still screen when a screen's code takes longer than a blink to arrive. */
+  waiting?: ReactNode;
 }
 
 export const DEFAULT_TRANSITION_MS = 280;
+/** How long the still screen may wait for a screen's code before the waiting view shows. */
+export const WAITING_SHOWN_AFTER_MS = 300;
 
 interface Host {
   readonly navigation: NavigationHost;
   readonly table: RouteTable;
-  readonly screens: ScreenRegistry;
+  readonly screenOf: (routeName: string) => ComponentType<ScreenProps> | undefined;
   readonly duration: number;
   readonly tracker: { start(): void; end(): void };
 }
@@ -85,7 +91,7 @@ const ScreenCard = memo(function ScreenCard({ route, host }: { route: Route; hos
     }),
     [route.key, host],
   );
-  const Screen = host.screens[route.routeName];
+  const Screen = host.screenOf(route.routeName);
   if (!Screen) {
     if (!reportedMissing.has(route.routeName)) {
       reportedMissing.add(route.routeName);
@@ -124,6 +130,63 @@ const NestedStack = memo(function NestedStack({ entry, host }: { entry: StackEnt
   );
 });
 
+/** Every route a state keeps mounted. */
+function mountedRouteNames(state: NavigationState): string[] {
+  return state.routes
+    .slice(0, state.index + 1)
+    .flatMap((entry) =>
+      isStackEntry(entry)
+        ? entry.routes.slice(0, entry.index + 1).map((r) => r.routeName)
+        : [entry.routeName],
+    );
+}
+
+/**
+ * The state to draw: the newest one once all its screens have arrived, else the last one drawn while the missing
+ * ones are fetched; `waiting` tells whether it is held back.
+ */
+function useArrivedState(state: NavigationState, screens: ScreenRegistry) {
+  const missing = [
+    ...new Set(
+      mountedRouteNames(state)
+        .map((name) => screens[name])
+        .filter((screen) => isLazyScreen(screen) && !screen.current()),
+    ),
+  ] as LazyScreen<ScreenProps>[];
+  const lastDrawn = useRef(state);
+  const [, arrived] = useState(0);
+  const waiting = missing.length > 0;
+  if (!waiting) lastDrawn.current = state;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let live = true;
+    Promise.all(missing.map((screen) => screen.load())).then(
+      () => live && arrived((n) => n + 1),
+      (error: unknown) => console.error('A screen could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+    // fetched again only when the state to draw changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, waiting]);
+  return { drawn: lastDrawn.current, waiting };
+}
+
+/** Shows `children` once `shown` has stayed true for a while, so that a quick wait draws nothing. */
+function AfterAWhile({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setTimeout(() => setLate(true), WAITING_SHOWN_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      setLate(false);
+    };
+  }, [shown]);
+  return shown && late ? children : null;
+}
+
 /** Draws the root stack of nested stacks and owns the navigation state. */
 export function NavigationContainer(props: NavigationContainerProps) {
   const { screens, onNavigationStateChange, transitionDuration = DEFAULT_TRANSITION_MS, ref } = props;
@@ -146,9 +209,10 @@ export function NavigationContainer(props: NavigationContainerProps) {
     return () => controller.setObserver(null);
   }, [controller]);
 
+  const { drawn, waiting } = useArrivedState(state, screens);
   useEffect(() => {
-    controller.committed(state);
-  }, [controller, state]);
+    controller.committed(drawn);
+  }, [controller, drawn]);
 
   useImperativeHandle(ref, () => {
     const { dispatch } = controller;
@@ -171,14 +235,17 @@ export function NavigationContainer(props: NavigationContainerProps) {
     () => ({
       navigation: { dispatch: controller.dispatch, addListener: controller.addListener },
       table: router.table,
-      screens,
+      screenOf: (routeName) => {
+        const screen = screens[routeName];
+        return isLazyScreen(screen) ? screen.current() : screen;
+      },
       duration: Math.max(0, transitionDuration),
       tracker: controller.tracker,
     }),
     [controller, router, screens, transitionDuration],
   );
 
-  const entries = useMemo(() => state.routes.slice(0, state.index + 1), [state.routes, state.index]);
+  const entries = useMemo(() => drawn.routes.slice(0, drawn.index + 1), [drawn.routes, drawn.index]);
   const renderEntry = useCallback(
     (entry: RootEntry) =>
       isStackEntry(entry) ? (
@@ -207,6 +274,7 @@ export function NavigationContainer(props: NavigationContainerProps) {
         duration={host.duration}
         tracker={host.tracker}
       />
+      {props.waiting ? <AfterAWhile shown={waiting}>{props.waiting}</AfterAWhile> : null}
     </View>
   );
 }

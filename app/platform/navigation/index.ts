@@ -15,6 +15,7 @@ export {
   type ScreenRegistry,
 } from './NavigationContainer.tsx';
 export { NavigationEvents, type NavigationEventsProps } from './NavigationEvents.tsx';
+export { isLazyScreen, lazyScreen, type LazyScreen } from './lazyScreen.ts';
 export {
   addHardwareBackListener,
   triggerHardwareBack,

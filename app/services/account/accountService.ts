@@ -1,5 +1,5 @@
 import { getLoginId } from '../../core/auth/loginSession.ts';
-import { rsaEncrypt } from '../../core/crypto/rsa.ts';
+import { loadCrypto } from '../../core/crypto/loadCrypto.ts';
 import type { PagedResult } from '../../core/model/ListModelState.ts';
 import { failureEnvelope, type ResponseEnvelope } from '../../core/request/envelope.ts';
 import { pathSegment } from '../../core/request/query.ts';
@@ -23,13 +23,14 @@ const accountPath = () => `/accounts/${pathSegment(getLoginId())}`;
  * Asks for the account's deletion. A password travels encrypted with the service's key, as at sign-in; a key
  * that cannot be used fails the call without sending anything.
  */
-function deleteAccount(proof: DeletionProof, securityKey?: string): Promise<ResponseEnvelope<unknown>> {
+async function deleteAccount(proof: DeletionProof, securityKey?: string): Promise<ResponseEnvelope<unknown>> {
   let body: Record<string, unknown>;
   if ('password' in proof) {
     try {
+      const { rsaEncrypt } = await loadCrypto();
       body = { data: rsaEncrypt(JSON.stringify({ password: proof.password }), securityKey ?? '') };
     } catch (error) {
-      return Promise.resolve(failureEnvelope('biz_error', { errorDebugInfo: error }));
+      return failureEnvelope('biz_error', { errorDebugInfo: error });
     }
   } else {
     body = { captchaCode: proof.captchaCode };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
-import { OndisplayIcon } from './OndisplayIcon.tsx';
+import { OndisplayIcon, OndisplayIconNative } from './OndisplayIcon.tsx';
 
 const rods = () => [...screen.getByTestId('live.goods.onDisplay').children] as HTMLElement[];
 const shift = (rod: HTMLElement) => {
@@ -19,14 +19,39 @@ describe('OndisplayIcon', () => {
     expect(getComputedStyle(screen.getByTestId('live.goods.onDisplay')).height).toBe('8px');
   });
 
-  it('swings both values linearly and endlessly over the duration, and stops when removed', () => {
+  it('is swung by the browser: each rod between its two ends, neighbours in opposite phase, with no script per frame', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    render(<OndisplayIcon count={3} maxHeight={12} minHeight={2} duration={250} />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const swingOf = (rod: HTMLElement) => {
+      const style = getComputedStyle(rod);
+      const keyframes = rules.find((r) => r instanceof CSSKeyframesRule && r.name === style.animationName);
+      const ends = [...(keyframes?.cssText ?? '').matchAll(/translateY\(([-\d.]+)px\)/g)].map((m) =>
+        Number(m[1]),
+      );
+      return [ends, style.animationDuration, style.animationDirection, style.animationIterationCount].join(
+        ' ',
+      );
+    };
+    expect(rods().map(swingOf)).toEqual([
+      '10,0 250ms alternate infinite',
+      '0,10 250ms alternate infinite',
+      '10,0 250ms alternate infinite',
+    ]);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
+  it('on a phone, swings both values linearly and endlessly over the duration, and stops when removed', () => {
     const timing = vi.spyOn(Animated, 'timing');
     const stop = vi.fn();
     const parallel = vi
       .spyOn(Animated, 'parallel')
       .mockImplementation(() => ({ start: vi.fn(), stop, reset: vi.fn() }));
     const loop = vi.spyOn(Animated, 'loop');
-    const view = render(<OndisplayIcon count={3} width={4} maxHeight={12} minHeight={2} duration={250} />);
+    const view = render(
+      <OndisplayIconNative count={3} width={4} maxHeight={12} minHeight={2} duration={250} />,
+    );
     expect(rods().map(shift)).toEqual([10, 0, 10]);
     expect(loop).toHaveBeenCalledTimes(2);
     const steps = timing.mock.calls.map(([, config]) => config as Animated.TimingAnimationConfig);

@@ -237,7 +237,7 @@ describe('opening and closing', () => {
 
   it('the opener switches a mounted player instead of opening a second one, and is given to the app model', async () => {
     fillLiveSlots();
-    expect(appPeers.live).toBe(LiveVideoHelper);
+    expect(appPeers.live?.close).toBe(LiveVideoHelper.close);
     await open('window');
     const first = player();
     act(() => LiveVideoHelper('full'));

@@ -86,10 +86,14 @@ describe('LightBox', () => {
     expect(screen.queryByTestId('lightBox')).toBeNull();
   });
 
-  it('once installed, the shared callers open it and pictures get the progress view', () => {
+  it('once installed, the shared callers open it and pictures get the progress view', async () => {
     fillMediaSlots();
     expect(getImagePlus()).toBe(ImagePlus);
-    act(() => showLightBox({ images: ['https://img.example/a.jpg'], videoData: { url: '', size: 10 } }));
+    // the viewer's code is fetched on its first opening
+    await act(async () => {
+      showLightBox({ images: ['https://img.example/a.jpg'], videoData: { url: '', size: 10 } });
+      await vi.dynamicImportSettled();
+    });
     expect(screen.getByTestId('lightBox')).not.toBeNull();
     expect(screen.queryByTestId('lightBox.video')).toBeNull();
   });

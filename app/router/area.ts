@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+import { lazyScreen, type LazyScreen } from '../platform/navigation/lazyScreen.ts';
+import type { ScreenProps } from '../platform/navigation/NavigationContainer.tsx';
+
+export type AreaScreen = LazyScreen<ScreenProps>;
+
+/** A screen of an area: the loader of its module (a literal `import()`, so the build can group it) and its export. */
+export function screen<K extends string, M extends Record<K, ComponentType<ScreenProps>>>(
+  load: () => Promise<M>,
+  name: K,
+): AreaScreen {
+  return lazyScreen(() => load().then((module) => module[name]));
+}
+
+export interface Area {
+  readonly name: string;
+  /** Route name to its screen. */
+  readonly screens: Readonly<Record<string, AreaScreen>>;
+  /** The areas a buyer likely opens next from this one, fetched while the phone is idle. */
+  readonly next: readonly string[];
+  /** Fetches every screen of the area. */
+  load(): Promise<void>;
+}
+
+export function defineArea(
+  name: string,
+  screens: Record<string, AreaScreen>,
+  options: { next?: readonly string[] } = {},
+): Area {
+  return {
+    name,
+    screens,
+    next: options.next ?? [],
+    load: () => Promise.all(Object.values(screens).map((s) => s.load())).then(() => undefined),
+  };
+}
