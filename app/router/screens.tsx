@@ -38,6 +38,15 @@ import {
 } from '../screens/cart/ShopcartLists/ShopcartLists.tsx';
 import { PlaceOrderSelectFreightPlan } from '../screens/checkout/PlaceOrderSelectFreightPlan/PlaceOrderSelectFreightPlan.tsx';
 import { PlaceOrderSelectShipping } from '../screens/checkout/PlaceOrderSelectShipping/PlaceOrderSelectShipping.tsx';
+import { PlaceOrder } from '../screens/checkout/PlaceOrder/PlaceOrder.tsx';
+import { PlaceOrderRemarkInput } from '../screens/checkout/PlaceOrderRemarkInput/PlaceOrderRemarkInput.tsx';
+import { EditAddress } from '../screens/checkout/EditAddress/EditAddress.tsx';
+import { SelectAddress } from '../screens/checkout/SelectAddress/SelectAddress.tsx';
+import { EditInvoiceInfo } from '../screens/checkout/EditInvoiceInfo/EditInvoiceInfo.tsx';
+import { SelectInvoiceInfo } from '../screens/checkout/SelectInvoiceInfo/SelectInvoiceInfo.tsx';
+import { OrderInvoiceInfo } from '../screens/checkout/OrderInvoiceInfo/OrderInvoiceInfo.tsx';
+import { OrderWeight } from '../screens/checkout/OrderWeight/OrderWeight.tsx';
+import { OrderExtraDiscountDetail } from '../screens/checkout/OrderExtraDiscountDetail/OrderExtraDiscountDetail.tsx';
 import {
   GoodsDetail,
   GoodsDetailHistory,
@@ -106,6 +115,15 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   ShopcartQuantityLimitList,
   PlaceOrderSelectFreightPlan,
   PlaceOrderSelectShipping,
+  PlaceOrder,
+  PlaceOrderRemarkInput,
+  EditAddress,
+  SelectAddress,
+  EditInvoiceInfo,
+  SelectInvoiceInfo,
+  OrderInvoiceInfo,
+  OrderWeight,
+  OrderExtraDiscountDetail,
   Home,
   GoodsList,
   GoodsSearching,
