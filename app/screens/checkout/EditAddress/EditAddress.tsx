@@ -222,7 +222,14 @@ const styles = StyleSheet.create({
   import: { paddingHorizontal: 16, paddingVertical: 12 },
   link: { fontSize: 14, color: '#1F6FEB' },
   placeholder: { fontSize: 14, color: '#A0A0A0' },
-  defaultRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  defaultRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    backgroundColor: '#fff',
+  },
   check: { width: 18, height: 18, resizeMode: 'contain' },
   defaultText: { marginStart: 8, fontSize: 14, color: '#0A0A0A' },
 });

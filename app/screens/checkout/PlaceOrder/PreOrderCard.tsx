@@ -42,7 +42,8 @@ export const PreOrderCard = memo(function PreOrderCard({
   const { loading } = context;
   const lines = cardLines(order, context);
   const freight = order.freightInfo ?? {};
-  const pictures = picturesOf(order).slice(0, SHOWN_PICTURES);
+  const allPictures = picturesOf(order);
+  const pictures = allPictures.slice(0, SHOWN_PICTURES);
   const id = `placeOrder.card.${index}`;
   const loader = <Loading testID={`${id}.loading`} />;
   const quantity = word('cmn.placeOrderQuantityInfo')
@@ -76,11 +77,13 @@ export const PreOrderCard = memo(function PreOrderCard({
           {pictures.map((url, n) => (
             <NetImage key={`${url}-${n}`} url={ImageCropping(url, 100)} style={styles.picture} />
           ))}
-          <View style={styles.fade} pointerEvents="none">
-            {[0.25, 0.5, 0.75, 1].map((opacity) => (
-              <View key={opacity} style={[styles.fadeStep, { opacity }]} />
-            ))}
-          </View>
+          {allPictures.length > SHOWN_PICTURES && (
+            <View style={styles.fade} pointerEvents="none">
+              {[0.25, 0.5, 0.75, 1].map((opacity) => (
+                <View key={opacity} style={[styles.fadeStep, { opacity }]} />
+              ))}
+            </View>
+          )}
         </View>
         <Text style={styles.quantity} testID={`${id}.quantity`}>
           {quantity}
@@ -141,7 +144,7 @@ export const PreOrderCard = memo(function PreOrderCard({
               <Image source={ImageAssets.moreInfo} style={styles.info} />
               <Price
                 price={order.tax ?? 0}
-                beforeText={isNonZero(order.taxRate) ? `(${String(order.taxRate)}%) ` : ''}
+                beforeText={isNonZero(order.taxRate) ? `(${toLocaleNumStr(String(order.taxRate))}%) ` : ''}
                 style={styles.value}
                 testID={`${id}.tax.amount`}
               />
