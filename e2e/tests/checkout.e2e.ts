@@ -72,6 +72,12 @@ async function openCheckout(
 const text = async (ctx: E2eContext, id: string) =>
   ((await ctx.page.getByTestId(id).last().textContent()) ?? '').trim();
 
+const back = (ctx: E2eContext) =>
+  ctx.page
+    .locator(`[data-testid="${controlId('btn-navback')}"]:visible`)
+    .last()
+    .click();
+
 async function pickCountry(ctx: E2eContext, opener: string, code: string) {
   await ctx.page.getByTestId(opener).click();
   await ctx.page.getByTestId(`signin.country.${code}`).last().click();
@@ -187,10 +193,16 @@ e2eTest(
     await page.getByTestId('placeOrder.card.0.discount').click();
     await page.getByTestId('extraDiscount.discounted.0').waitFor();
     await shot(ctx, 'ar-extra-discount');
-    await page
-      .locator(`[data-testid="${controlId('btn-navback')}"]:visible`)
-      .last()
-      .click();
+    await back(ctx);
+    await page.getByTestId('placeOrder.card.0.freight').click();
+    await page.getByTestId('orderWeight.row.0').waitFor();
+    assert.match(await text(ctx, 'orderWeight.total'), /0\.64kg/, 'the weight of two dresses');
+    await shot(ctx, 'ar-order-weight');
+    await back(ctx);
+    await page.getByTestId('placeOrder.card.1.remark').click();
+    await page.getByTestId('remarkInput').fill('يرجى الاتصال قبل التسليم');
+    await shot(ctx, 'ar-remark');
+    await back(ctx);
     await page.getByTestId('placeOrder.address').click();
     await page.getByTestId('selectAddress.add').last().click();
     await page.getByTestId('editAddress.name.input').waitFor();

@@ -57,10 +57,19 @@ function start(
   });
   kit.draw(Screen, params);
 }
-const press = (id: string) => act(async () => void fireEvent.click(screen.getByTestId(id)));
+let clock = 1_000_000;
+// taps well apart, past the guard against double taps
+const press = (id: string) => {
+  clock += 1000;
+  vi.spyOn(Date, 'now').mockReturnValue(clock);
+  return act(async () => void fireEvent.click(screen.getByTestId(id)));
+};
 const seenOf = (type: string) => kit.seen.filter((a) => a.type === type).map((a) => a.payload);
 
-afterEach(() => cleanupAccountKit());
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanupAccountKit();
+});
 
 describe('choosing an address', () => {
   it.each(['order', 'shopcart'])('for the %s: the order takes it and the list closes', async (type) => {

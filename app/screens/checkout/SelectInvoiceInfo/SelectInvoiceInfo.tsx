@@ -25,6 +25,9 @@ interface RouteParams {
   type?: 'order' | 'paying' | 'editAddress';
 }
 
+/** Taps closer together than this are one tap. */
+const TAP_GAP_MS = 350;
+
 const selectKind: RecordListKind<InvoiceInfo> = {
   ...invoiceListKind,
   titleKey: 'pch.select_invoice_info',
@@ -38,6 +41,7 @@ class SelectInvoiceInfoPage extends RecordListPage<
 > {
   readonly kind = selectKind;
   override state = { selectedId: null as RecordId | null };
+  private lastTap = 0;
 
   private type(): RouteParams['type'] {
     return ((this.props.navigation?.state?.params ?? {}) as RouteParams).type;
@@ -63,6 +67,9 @@ class SelectInvoiceInfoPage extends RecordListPage<
   }
 
   override pressRow(record: InvoiceInfo): void {
+    const now = Date.now();
+    if (now - this.lastTap < TAP_GAP_MS) return;
+    this.lastTap = now;
     void this.choose(record);
   }
 
