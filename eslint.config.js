@@ -149,8 +149,7 @@ export default tseslint.config(
     files: ['app/**/*.{ts,tsx}'],
     ignores: [
       'app/**/*.test.{ts,tsx}',
-      // not typed yet: the chat layer's records
-      'app/chat/{core,eventBus,eventReducers,messageModel,types}.ts',
+      // not typed yet
       'app/components/base/Cell/Cell.tsx',
       'app/components/goods/CollectBtn/CollectBtn.tsx',
       'app/components/page/NavigationBar/menuTip.ts',

@@ -26,6 +26,7 @@ import { registerHomeRoutes } from './routes/home.ts';
 import { registerCatalogRoutes } from './routes/catalogs.ts';
 import { registerVersionRoutes } from './routes/versions.ts';
 import { registerCollectionRoutes } from './routes/collection.ts';
+import { serveLiveVideo } from './routes/liveVideo.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
 import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
@@ -208,6 +209,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       req.resume();
       send(res, fail({ errorCode: '414', errorMessage: `The address is longer than ${maxUrlLength}` }, 414));
       log(`${req.method} ${target.split('?')[0].slice(0, 80)}… -> 414`);
+      return;
+    }
+    // the live picture is an endless stream, sent as it plays
+    const videoStatus = serveLiveVideo(req, res);
+    if (videoStatus !== null) {
+      log(`${logTarget(req.method, target)} -> ${videoStatus} (stream)`);
       return;
     }
     // uploads are binary and larger than a JSON body may be

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { controlId, type E2eContext } from './harness.ts';
+import type { Locator, Page } from 'playwright-core';
+import { controlId, eventually, type E2eContext } from './harness.ts';
 
 export const BUYER = 700001;
 
@@ -31,4 +31,19 @@ export async function back(page: Page): Promise<void> {
     .last()
     .click();
   await page.waitForTimeout(350);
+}
+
+/**
+ * Taps a control the store's floating live window may lie over: the window (opened whenever the store is live,
+ * at a moment of its own) is closed first, as a buyer would.
+ */
+export async function tapBeneathLive(page: Page, target: Locator): Promise<void> {
+  await eventually(
+    async () => {
+      const close = page.getByTestId('live.window.close');
+      if (await close.isVisible()) await close.click({ timeout: 2_000 });
+      await target.click({ timeout: 2_000 });
+    },
+    { timeoutMs: 20_000 },
+  );
 }

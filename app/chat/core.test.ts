@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mixin } from './mixin.ts';
+import { refinedServerTime } from './core.ts';
 import { createTalkline, type Talkline } from './Talkline.ts';
 import type { ChatUserInfo } from './types.ts';
 
@@ -115,5 +116,46 @@ describe('chat service wrapper and server clock', () => {
     await tl.chatServiceCall('getConversationListById', {});
     await vi.advanceTimersByTimeAsync(0);
     expect(tl.getServerTime()).toBe(Date.now() + 10000);
+  });
+
+  it('keeps the finer running clock while answers name the second it is in, and follows them otherwise', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_700_000_000_250);
+    let header = 1_700_000_005_000;
+    tl.chatService = {
+      ...service(async () => ({ success: true })),
+      getTimestampFromRequestRes: () => header,
+    };
+    const read = async () => {
+      await tl.chatServiceCall('getConversationListById', {});
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await read();
+    expect(tl.getServerTime()).toBe(1_700_000_005_000);
+    // 700 ms on, an answer of the same second would set the clock back
+    vi.advanceTimersByTime(700);
+    await read();
+    expect(tl.getServerTime()).toBe(1_700_000_005_700);
+    // the next second begins earlier than the running clock thought: it catches up
+    vi.advanceTimersByTime(100);
+    header = 1_700_000_006_000;
+    await read();
+    expect(tl.getServerTime()).toBe(1_700_000_006_000);
+    // a server clock set back is followed
+    header = 1_700_000_001_000;
+    await read();
+    expect(tl.getServerTime()).toBe(1_700_000_001_000);
+  });
+});
+
+describe('refinedServerTime', () => {
+  it.each([
+    ['a running clock inside the named second stays', 5_400, 5_000, 5_400],
+    ['the start of the named second', 5_000, 5_000, 5_000],
+    ['a running clock behind the named second', 4_990, 5_000, 5_000],
+    ['a running clock a second or more ahead', 6_000, 5_000, 5_000],
+    ['a reading finer than a second', 5_400, 5_123, 5_123],
+  ])('%s', (_case, running, read, held) => {
+    expect(refinedServerTime(running, read)).toBe(held);
   });
 });

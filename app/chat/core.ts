@@ -1,3 +1,4 @@
+import type { ResponseEnvelope } from '../core/request/envelope.ts';
 import type { EventBusHost } from './eventBus.ts';
 import {
   EVENT,
@@ -8,7 +9,8 @@ import {
 } from './types.ts';
 import { sameId } from '../types/ids.ts';
 
-export type ChatServiceMethod = (...args: any[]) => any;
+// a method's signature, so that a service of precisely typed functions fits the set
+export type ChatServiceMethod = { call(...args: unknown[]): unknown }['call'];
 export type ChatServiceSet = Record<string, ChatServiceMethod>;
 
 export const CHAT_SERVICE_REQUIRED_METHODS: readonly string[] = [
@@ -52,7 +54,8 @@ export interface CorePart {
   getCurrentConversation(): Conversation;
   getCurrentConversationId(): string | number;
   removeCurrentConversation(): void;
-  chatServiceCall(method: string, ...args: unknown[]): Promise<any>;
+  /** The answer of a chat service function, whose data the caller names (the clock function answers a number). */
+  chatServiceCall<T = unknown>(method: string, ...args: unknown[]): Promise<ResponseEnvelope<T>>;
   _updateServerTimeFromRequestRes(envelope: unknown): Promise<void>;
   getServerTime(): number;
   isSendByMyselfOrStore(msg: Pick<ChatMessage, 'fromId' | 'fromStoreId'> | null | undefined): boolean;
@@ -75,6 +78,17 @@ export function idNumber(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
   const n = Number(value);
   return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+/**
+ * The server time to hold after reading `read` from an answer. A Date header names its second only, so the true
+ * time lies anywhere in that second: a running clock that already lies inside it is the finer one and stays,
+ * or every answer would set the clock back by up to a second. Outside it, or for a reading finer than a second,
+ * the reading wins.
+ */
+export function refinedServerTime(running: number, read: number): number {
+  const wholeSecond = read % 1000 === 0;
+  return wholeSecond && running >= read && running < read + 1000 ? running : read;
 }
 
 /** The core record: current user, current conversation, server clock and the chat-service wrapper. */
@@ -167,14 +181,14 @@ export function createTalklineCore(): CorePart & ThisType<CoreHost> {
         answer = { ...answer, success: false, errorCode: -4012, errorMessage: 'user changed' };
       }
       if (method !== 'getTimestampFromRequestRes') void this._updateServerTimeFromRequestRes(answer);
-      return answer;
+      return answer as ResponseEnvelope<never>;
     },
 
     async _updateServerTimeFromRequestRes(envelope) {
       try {
         const time = Number(await this.chatServiceCall('getTimestampFromRequestRes', envelope));
         if (Number.isFinite(time) && time !== 0) {
-          this._cache.lastServerTime = time;
+          this._cache.lastServerTime = refinedServerTime(this.getServerTime(), time);
           this._cache.localTimeOfLastServerTime = Date.now();
         }
       } catch (e) {

@@ -1,6 +1,7 @@
 import { EVENT, type LogLevel } from './types.ts';
 
-export type Listener = (...args: any[]) => unknown;
+// a method's signature, so that listeners of precisely typed payloads fit
+export type Listener = { call(...args: unknown[]): unknown }['call'];
 
 export interface AtomPipe {
   /** Runs the task after everything queued before; resolves with its value, or nothing when it failed. */

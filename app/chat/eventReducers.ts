@@ -3,6 +3,7 @@ import type { MsgListUtilsPart } from './msgListUtils.ts';
 import {
   EVENT,
   REASON,
+  type AnyChatEventPayload,
   type ChatMessage,
   type Conversation,
   type CovReadPayload,
@@ -41,52 +42,70 @@ export interface EventReducersPart {
   updateConversationListByAnyEvent(
     list: Conversation[],
     name: string,
-    payload: any,
+    payload: AnyChatEventPayload | null | undefined,
   ): Promise<ReduceResult<Conversation[]>>;
-  updateConversationListByNewMsgEvent(list: Conversation[], payload: NewMsgPayload): Conversation[];
+  updateConversationListByNewMsgEvent(
+    list: Conversation[],
+    payload: NewMsgPayload | null | undefined,
+  ): Conversation[];
   updateConversationListByMsgUpdateEvent(
     list: Conversation[],
-    payload: MsgUpdatePayload,
+    payload: MsgUpdatePayload | null | undefined,
   ): Promise<ReduceResult<Conversation[]> | Conversation[]>;
   updateConversationListByNewConversation(
     list: Conversation[],
     payload: { toId?: number | string | null },
   ): Promise<ReduceResult<Conversation[]>>;
-  updateConversationListByCovReadEvent(list: Conversation[], payload: CovReadPayload): Conversation[];
+  updateConversationListByCovReadEvent(
+    list: Conversation[],
+    payload: CovReadPayload | null | undefined,
+  ): Conversation[];
   updateConversationListByUnreadCountChangeEvent(
     list: Conversation[],
-    payload: UnreadCountChangePayload,
+    payload: UnreadCountChangePayload | null | undefined,
   ): Conversation[];
   updateConversationByAnyEvent(
     conversation: Conversation,
     name: string,
-    payload: any,
+    payload: AnyChatEventPayload | null | undefined,
   ): Promise<ReduceResult<Conversation>>;
-  updateConversationByNewMsgEvent(conversation: Conversation, payload: NewMsgPayload): Conversation;
-  updateConversationByMsgUpdateEvent(conversation: Conversation, payload: MsgUpdatePayload): Conversation;
-  updateConversationByCovReadEvent(conversation: Conversation, payload: CovReadPayload): Conversation;
+  updateConversationByNewMsgEvent(
+    conversation: Conversation,
+    payload: NewMsgPayload | null | undefined,
+  ): Conversation;
+  updateConversationByMsgUpdateEvent(
+    conversation: Conversation,
+    payload: MsgUpdatePayload | null | undefined,
+  ): Conversation;
+  updateConversationByCovReadEvent(
+    conversation: Conversation,
+    payload: CovReadPayload | null | undefined,
+  ): Conversation;
   updateConversationByUnreadCountChangeEvent(
     conversation: Conversation,
-    payload: UnreadCountChangePayload,
+    payload: UnreadCountChangePayload | null | undefined,
   ): Conversation;
   updateMsgListByAnyEvent(
     list: ChatMessage[],
     name: string,
-    payload: any,
+    payload: AnyChatEventPayload | null | undefined,
     options?: MsgListOptions,
   ): Promise<ReduceResult<ChatMessage[]>>;
   updateMsgListByNewMsgEvent(
     list: ChatMessage[],
-    payload: NewMsgPayload,
+    payload: NewMsgPayload | null | undefined,
     options?: MsgListOptions,
   ): ChatMessage[];
   updateMsgListByMsgUpdateEvent(
     list: ChatMessage[],
-    payload: MsgUpdatePayload,
+    payload: MsgUpdatePayload | null | undefined,
     options?: MsgListOptions,
   ): ChatMessage[];
-  updateMsgListByMsgDeleteEvent(list: ChatMessage[], payload: MsgDeletePayload): ChatMessage[];
-  updateMsgListByCovReadEvent(list: ChatMessage[], payload: CovReadPayload): ChatMessage[];
+  updateMsgListByMsgDeleteEvent(
+    list: ChatMessage[],
+    payload: MsgDeletePayload | null | undefined,
+  ): ChatMessage[];
+  updateMsgListByCovReadEvent(list: ChatMessage[], payload: CovReadPayload | null | undefined): ChatMessage[];
 }
 
 /** Steps of the unread counter that the reducers keep in step when the counter is part of the assembly. */
@@ -201,7 +220,12 @@ export function createTalklineEventReducers(): EventReducersPart & ThisType<Even
             delete missed[id];
             let found: Conversation | null = null;
             try {
-              const answer = await this.chatServiceCall('getConversationListById', { idList: payload.toId });
+              const answer = await this.chatServiceCall<{ resultSet?: Conversation[] }>(
+                'getConversationListById',
+                {
+                  idList: payload.toId,
+                },
+              );
               found = answer?.success ? (answer.data?.resultSet?.[0] ?? null) : null;
             } catch (e) {
               this.error('new conversation fetch failed', id, e);

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
+import type { ResponseEnvelope } from '../core/request/envelope.ts';
 import type { MessagingClient } from '../platform/messaging/index.ts';
 import type { ChatServiceSet, CoreHost } from './core.ts';
 import type { ErrorTablePart } from './errorTable.ts';
@@ -32,7 +32,7 @@ export interface LifecyclePlatform {
 
 export interface LifecyclePart {
   init(options?: TalklineInitOptions): false | undefined;
-  connect(options?: { userInfo?: ChatUserInfo }): Promise<any>;
+  connect(options?: { userInfo?: ChatUserInfo }): Promise<TalklineResult<unknown> | ResponseEnvelope>;
   disconnect(): Promise<TalklineResult>;
   /** Resolves true once connected, or false when `timeoutMs` passed first. */
   waitUntilConnected(timeoutMs?: number): Promise<boolean>;
@@ -95,7 +95,7 @@ export function createTalklineLifecycle(): LifecyclePart & ThisType<LifecycleHos
         throw new Error('connect() param `userInfo` is missing.');
       void this._inithUnreadCount();
       if (userInfo && !userInfo.imUserToken) {
-        const answer = await this.chatServiceCall('getIMUserToken');
+        const answer = await this.chatServiceCall<{ token?: string }>('getIMUserToken');
         this.log('getIMUserToken', answer?.success ? 'succeeded' : 'failed');
         if (!answer?.success) return answer;
         this._RIMUserToken = answer.data?.token ?? null;

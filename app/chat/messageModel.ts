@@ -13,7 +13,7 @@ import {
 export interface MessageModelPart {
   _transStandardMsgToRIMMsg(msg: ChatMessage): RIMMessage;
   _transRIMMsgToStandardMsg(rimMsg: RIMMessage): ChatMessage;
-  _checkAndEmitEvent(name: string, payload: Record<string, any>): void;
+  _checkAndEmitEvent(name: string, payload: Record<string, unknown>): void;
   _emitEventByUpdateMsg(
     reason: string,
     targetMsgUid: string | null | undefined,
@@ -78,7 +78,7 @@ export function createTalklineMessageModel(): MessageModelPart & ThisType<Messag
     },
 
     _transRIMMsgToStandardMsg(rimMsg) {
-      let body: Record<string, any> = {};
+      let body: Record<string, unknown> = {};
       try {
         const parsed = JSON.parse(String(rimMsg?.content?.content));
         if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed;
@@ -140,7 +140,7 @@ export function createTalklineMessageModel(): MessageModelPart & ThisType<Messag
         targetMsgHasRead: causingMsg?.targetMsgHasRead,
         ...(causingMsg?.fromService ? { fromService: true } : {}),
       };
-      this._checkAndEmitEvent(EVENT.MESSAGE_UPDATE, payload as Record<string, any>);
+      this._checkAndEmitEvent(EVENT.MESSAGE_UPDATE, { ...payload });
       this._updateUnreadMsgCountByMsgUpdateEvent?.(payload);
     },
   };

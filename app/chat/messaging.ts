@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
+import type { ResponseEnvelope } from '../core/request/envelope.ts';
 import type { CoreHost } from './core.ts';
 import { idNumber } from './core.ts';
 import { ERROR_CODE } from './errorTable.ts';
@@ -33,7 +33,7 @@ export interface MessagingPart {
   sendMsg(record?: Partial<ChatMessage>): Promise<TalklineResult<ChatMessage>>;
   sendConversationMsg(record: Partial<ChatMessage>): Promise<TalklineResult<ChatMessage>>;
   sendChatroomMsg(record: Partial<ChatMessage>): Promise<TalklineResult<ChatMessage>>;
-  recallMsg(msg: ChatMessage): Promise<any>;
+  recallMsg(msg: ChatMessage): Promise<ResponseEnvelope>;
   recallChatroomMsg(msg: ChatMessage): Promise<TalklineResult>;
   deleteMsgFromClient(msg: ChatMessage): void;
   readConversation(conversation: Conversation): Promise<TalklineResult> | undefined;

@@ -1,11 +1,17 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import type { AtomPipe, EventBusHost } from './eventBus.ts';
 import type { CoreHost } from './core.ts';
 import type { EventReducersPart } from './eventReducers.ts';
 import type { MessagingPart } from './messaging.ts';
 import type { MsgListUtilsPart } from './msgListUtils.ts';
 import type { PersistStoreHost } from './persistStore.ts';
-import { EVENT, REASON, type ChatMessage } from './types.ts';
+import { EVENT, REASON, type AnyChatEventPayload, type ChatMessage } from './types.ts';
+import type { ResponseEnvelope } from '../core/request/envelope.ts';
+
+/** A page of a conversation's messages. */
+export interface MsgPage {
+  resultSet: ChatMessage[];
+  [field: string]: unknown;
+}
 
 export interface MsgListCachePart {
   _msgListCacheMapByConv: Record<string, ChatMessage[]>;
@@ -13,11 +19,14 @@ export interface MsgListCachePart {
   _maxLengthOfMsgListCacheCovMap: number;
   _persistKeyOfMsgListCacheMapByConv: string;
   _msgStorageModifyAtom: AtomPipe | null;
-  _msgCacheListener: ((name: string, payload: any) => void) | null;
+  _msgCacheListener: ((name: string, payload: AnyChatEventPayload | null | undefined) => void) | null;
   /** A load is reading: writes wait for it, or they would replace what it is about to merge. */
   _msgCacheLoading: boolean;
   _msgCacheWriteAfterLoad: boolean;
-  getMsgList(conversationId: string | number, lastMessageTime?: number | null): Promise<any>;
+  getMsgList(
+    conversationId: string | number,
+    lastMessageTime?: number | null,
+  ): Promise<ResponseEnvelope<MsgPage> | { success: true; data: MsgPage }>;
   _initMsgStorage(): void;
   _loadMsgLocalStore(): Promise<void>;
   _concatToMsgListCache(id: string | number, list: ChatMessage[]): ChatMessage[];
@@ -42,7 +51,7 @@ type CacheHost = MsgListCachePart &
       change: Partial<ChatMessage>,
       causingMsg: ChatMessage,
     ): void;
-    _checkAndEmitEvent(name: string, payload: Record<string, any>): void;
+    _checkAndEmitEvent(name: string, payload: Record<string, unknown>): void;
   };
 
 const WRITE_DELAY_MS = 10;
@@ -82,7 +91,7 @@ export function createTalklineMsgListCache(): MsgListCachePart & ThisType<CacheH
     _initMsgStorage() {
       void this._loadMsgLocalStore();
       this._msgStorageModifyAtom = this.createAtomPipe();
-      const apply = async (name: string, payload: any) => {
+      const apply = async (name: string, payload: AnyChatEventPayload) => {
         const id = String(payload.toId);
         const current = this._msgListCacheMapByConv[id] ?? [];
         const answer = await this.updateMsgListByAnyEvent(current, name, payload, { internal: true });
@@ -174,15 +183,15 @@ export function createTalklineMsgListCache(): MsgListCachePart & ThisType<CacheH
       const hasCursor = lastMessageTime !== undefined && lastMessageTime !== null;
       if (!hasCursor && cached?.length) {
         const copy = [...cached];
-        void this.chatServiceCall('getMessageList', {
+        void this.chatServiceCall<MsgPage>('getMessageList', {
           conversationId,
           pageSize: this._maxLengthOfMsgListPerConv,
-        }).then((answer: any) => {
+        }).then((answer) => {
           if (answer?.success) this._syncCachedWithServerPage(copy, answer.data?.resultSet ?? []);
         });
         return { success: true, data: { resultSet: copy } };
       }
-      const answer = await this.chatServiceCall('getMessageList', {
+      const answer = await this.chatServiceCall<MsgPage>('getMessageList', {
         conversationId,
         ...(hasCursor ? { lastMessageTime } : {}),
       });

@@ -228,7 +228,7 @@ describe('message cache', () => {
     });
     tl._updateMsgListCache(5, [...cached, unsent]);
     const answer = await tl.getMsgList(5);
-    expect(answer.data.resultSet.map((m: ChatMessage) => m.msgUid)).toEqual([
+    expect(answer.data!.resultSet.map((m: ChatMessage) => m.msgUid)).toEqual([
       'c0',
       'c1',
       'c2',

@@ -1,4 +1,5 @@
 /** Records that flow through the chat layer and between the buyer app and the store side. */
+import type { GoodsCard, OrderCard } from '../types/chatCards.ts';
 
 export type MsgType =
   | 'TEXT'
@@ -21,6 +22,37 @@ export interface MsgLogEntry {
   clientTime: number;
 }
 
+/**
+ * What a message carries beside its text, by kind: a picture's size, a card's content, a live message's nickname
+ * and token, a control message's target and times; members it does not name still pass through as they came.
+ */
+export interface MsgExtContent extends GoodsCard, Omit<OrderCard, keyof GoodsCard> {
+  width?: number;
+  height?: number;
+  nickname?: string;
+  tolvarcnToken?: string;
+  toId?: number | null;
+  msgSendTime?: number | null;
+  errorCode?: unknown;
+  errorMessage?: string;
+  updateTime?: number | null;
+  readType?: string;
+  /** Typing: 1 while the peer types, 0 when it stops. */
+  status?: number;
+  /** An event's kind. */
+  type?: string;
+}
+
+/**
+ * The work before a media message can go (an upload): it reports the address, a failure, or progress through an
+ * updater of the message.
+ */
+export type MsgProgress = (
+  done: (address: string) => void,
+  fail: (text?: unknown, code?: unknown) => void,
+  update: (updater: (msg: ChatMessage) => ChatMessage | void) => void,
+) => unknown;
+
 export interface ChatMessage {
   msgUid?: string | null;
   msgTempUid?: string | null;
@@ -37,7 +69,7 @@ export interface ChatMessage {
   mediaUrl?: string;
   lat?: number;
   lng?: number;
-  extMsgContent?: Record<string, any>;
+  extMsgContent?: MsgExtContent;
   senderName?: string;
   senderLogoUrl?: string | null;
   msgClientSendTime?: number | null;
@@ -53,7 +85,7 @@ export interface ChatMessage {
   errorCode?: unknown;
   errorMessage?: string;
   errorInfo?: unknown;
-  progress?: (...steps: any[]) => unknown;
+  progress?: MsgProgress;
   log?: MsgLogEntry[];
   showTime?: boolean;
   recalledMsg?: ChatMessage;
@@ -157,8 +189,22 @@ export interface ServerEventPayload {
   fromStoreId?: number | null;
   fromService?: boolean;
   sendTime?: number | null;
-  content?: Record<string, any>;
+  content?: Record<string, unknown>;
 }
+
+/** A change of the connection's status (the vendor's status code). */
+export interface StatusChangePayload {
+  status?: number | string;
+}
+
+/** The payload of a chat event as a listener of every event gets it: each event fills the fields of its own kind. */
+export type AnyChatEventPayload = StatusChangePayload &
+  NewMsgPayload &
+  MsgUpdatePayload &
+  MsgDeletePayload &
+  CovReadPayload &
+  UnreadCountChangePayload &
+  ServerEventPayload;
 
 export type LogLevel = 'log' | 'warn' | 'error';
 

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
+import type { ResponseEnvelope } from '../core/request/envelope.ts';
 import type { CoreHost } from './core.ts';
 import {
   EVENT,
@@ -10,6 +10,12 @@ import {
 } from './types.ts';
 import { hasId, sameId } from '../types/ids.ts';
 
+/** The service's unread count of the buyer, and the server time it covers. */
+interface UnreadCountAnswer {
+  unreadMsgNum?: unknown;
+  unreadMsgNumUpdateTime?: unknown;
+}
+
 export interface UnreadCounterPart {
   _totalUnreadMsgCount: number;
   _totalUnreadMsgCountUpdateTime: number | null;
@@ -20,8 +26,8 @@ export interface UnreadCounterPart {
   _lastCountedReadByCovId: Map<string, unknown>;
   getUnreadCount(): number;
   getUnreadCountExceptCurrent(): number;
-  clearUnreadCount(): Promise<any>;
-  deleteConversation(conversation: Conversation): Promise<any>;
+  clearUnreadCount(): Promise<ResponseEnvelope>;
+  deleteConversation(conversation: Conversation): Promise<ResponseEnvelope>;
   _setTotalUnreadMsgCount(count: unknown, reason: string, time?: number | null): void;
   _changeTotalUnreadMsgCount(delta: number, time: number | null | undefined, reason: string): void;
   _setTotalUnreadMsgCountExceptCurrCov(count: unknown): void;
@@ -137,9 +143,9 @@ export function createTalklineUnreadCounter(): UnreadCounterPart & ThisType<Coun
         clearTimeout(this.__unreadCountChangeDelayFix);
         this.__unreadCountChangeDelayFix = null;
       }
-      let answer: any;
+      let answer: ResponseEnvelope<UnreadCountAnswer> | { success: false; errorMessage: string };
       try {
-        answer = await this.chatServiceCall('getUserUnreadCount');
+        answer = await this.chatServiceCall<UnreadCountAnswer>('getUserUnreadCount');
       } catch (e) {
         answer = { success: false, errorMessage: String(e) };
       }

@@ -35,3 +35,11 @@ export interface OrderCard {
 }
 
 export type CardType = 'GOODS' | 'ORDER';
+
+/** What the send-card tip reads of the goods or order record of the detail the buyer came from. */
+export type CardTipSource = GoodsCard &
+  Omit<OrderCard, 'images'> & {
+    /** The order's lines, whose covers make the order card's pictures. */
+    items?: { coverImage?: string }[];
+    orderSource?: string;
+  };

@@ -4,7 +4,7 @@ import { seedLives, type LiveSeed, type LiveStatus } from '../seed/lives.ts';
 import { ApiError, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 
-interface DevLive {
+export interface DevLive {
   id: number;
   companyId: number;
   status: LiveStatus;
@@ -27,7 +27,7 @@ function liveOf(seed: LiveSeed, now: number): DevLive {
     status: seed.status,
     subject: seed.subject,
     plannedStartTime: now + seed.startsInMs,
-    playbackUrl: `/devpages/videos/live-${seed.id}.m3u8`,
+    playbackUrl: `/devpages/videos/live-${seed.id}.webm`,
     chatroomId: String(9000 + seed.id),
     showViewerCount: true,
     currentViewerCount: 42,
@@ -40,7 +40,8 @@ function liveOf(seed: LiveSeed, now: number): DevLive {
 
 const lives = new WeakMap<DevState, DevLive[]>();
 
-function livesOf(state: DevState): DevLive[] {
+/** The live streams of a running stand-in (browser tests read the likes and reminders it holds). */
+export function livesOf(state: DevState): DevLive[] {
   let list = lives.get(state);
   if (!list) {
     const now = Date.now();

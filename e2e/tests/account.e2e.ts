@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
-import { blankPng } from '../blankPicture.ts';
-import { back, BUYER, openSettings, shot } from '../settingsSteps.ts';
+import { blankPng, colourPng } from '../blankPicture.ts';
+import { back, BUYER, openSettings, shot, tapBeneathLive } from '../settingsSteps.ts';
 
 const SEEDED_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'Camille2024';
 const NEW_NUMBER = '698765432';
@@ -96,17 +97,30 @@ e2eTest(
   },
 );
 
-/** Taps the uploader, chooses the album in its sheet and hands the chooser one small picture. */
-async function choosePicture(ctx: E2eContext, uploaderTestId: string): Promise<void> {
+/** The body of the next change of the buyer's own account that the app sends. */
+const nextAccountChange = (page: Page) =>
+  page
+    .waitForRequest(
+      (req) => req.method() === 'PATCH' && new URL(req.url()).pathname === `/api/accounts/${BUYER}`,
+      { timeout: 30_000 },
+    )
+    .then((req) => JSON.parse(req.postData() ?? '{}') as Record<string, unknown>);
+
+/** Taps the uploader, chooses the album in its sheet and hands the chooser one picture (a small blank one unless told). */
+async function choosePicture(
+  ctx: E2eContext,
+  uploaderTestId: string,
+  buffer: Buffer = blankPng,
+): Promise<void> {
   const { page } = ctx;
-  await page.getByTestId(uploaderTestId).click();
+  await tapBeneathLive(page, page.getByTestId(uploaderTestId));
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('systemActionSheet.item.1').click();
-  await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: blankPng });
+  await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer });
 }
 
 e2eTest(
-  'account: feedback with a picture reaches the service; my information takes a new nickname',
+  'account: feedback with a picture reaches the service; my information takes a new nickname and avatar',
   { edition: 'generic', timeoutMs: 90_000 },
   async (ctx) => {
     const { page, step } = ctx;
@@ -150,6 +164,127 @@ e2eTest(
       await eventually(async () =>
         assert.match((await page.getByTestId('information.nickname').textContent()) ?? '', /Camille R\./),
       );
+    });
+    await step('my information: a first avatar, then another one', async () => {
+      const [first] = await Promise.all([
+        nextAccountChange(page),
+        choosePicture(ctx, 'information.avatar.add', colourPng([118, 98, 226])),
+      ]);
+      assert.match(String(first.avatar ?? ''), /\/QV_\w+\.png$/, 'the first picture is saved');
+      await page.getByTestId('information.avatar.picture').waitFor({ timeout: 15_000 });
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
+      await shot(page, 'generic-en-information-filled');
+      const [second] = await Promise.all([
+        nextAccountChange(page),
+        choosePicture(ctx, 'information.avatar.picture', colourPng([240, 160, 60])),
+      ]);
+      assert.match(String(second.avatar ?? ''), /\/QV_\w+\.png$/, 'the changed picture is saved');
+      assert.notEqual(second.avatar, first.avatar, 'the change sends the new picture');
+      await eventually(() => assert.equal(ctx.dev.state.accounts.get(BUYER)?.avatar, second.avatar));
+    });
+  },
+);
+
+/** The buyer comes back from the messaging app: the phone's app turns active again. */
+const backToApp = (page: Page) =>
+  page.evaluate(() => {
+    const hooks = (window as unknown as { __quorvelTest: { setTestAppState(s: string): void } })
+      .__quorvelTest;
+    hooks.setTestAppState('background');
+    hooks.setTestAppState('active');
+  });
+
+e2eTest(
+  'account: after a sign-out another buyer sees no channel, link, company or profile of the first',
+  { edition: 'generic', timeoutMs: 120_000 },
+  async (ctx) => {
+    const { page, step } = ctx;
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('login_regionCode', JSON.stringify('FR'));
+    });
+    const first = ctx.dev.state.accounts.get(BUYER)!;
+    first.avatar = '/devpages/pictures/store-1297-logo.png';
+    first.details = { ...first.details, companyInformation: { companyName: 'Atelier Camille' } };
+    const companyName = () => page.getByTestId('companyInfo.companyName.input').inputValue();
+    await step('the first buyer’s picture and company show in my information', async () => {
+      await openSettings(ctx);
+      await page.getByTestId('more.myInfo').click();
+      await page.getByTestId('information.avatar.picture').waitFor();
+      await page.getByTestId('information.company.press').click();
+      await eventually(async () => assert.equal(await companyName(), 'Atelier Camille'));
+      await back(page);
+      await back(page);
+      await page.getByTestId('more').waitFor();
+    });
+    await step('the first buyer subscribes to Telegram through the bot', async () => {
+      await page.getByTestId('more.notifications').click();
+      await tapBeneathLive(page, page.getByTestId('notifications.telegram').getByRole('switch'));
+      const link = await eventually(async () => {
+        const opened = (await page.evaluate(() =>
+          (window as unknown as { __quorvelTest: { openedUrls(): string[] } }).__quorvelTest.openedUrls(),
+        )) as string[];
+        const found = opened.find((url) => url.includes('linkAndSubscribe_'));
+        assert.ok(found, opened.join(' '));
+        return found;
+      });
+      const start = new URL(link).searchParams.get('start');
+      const bot = await ctx.dev.callTestApi('/__test/bots/telegram', 'POST', {
+        userId: 'tg4471',
+        text: `/start ${start}`,
+      });
+      assert.equal(bot.status, 200);
+      await backToApp(page);
+      await eventually(async () =>
+        assert.equal(await page.getByTestId('notifications.telegram').getByRole('switch').isChecked(), true),
+      );
+      await back(page);
+      await page.getByTestId('more.account').click();
+      await page.getByTestId('account.telegram').waitFor();
+      await backToApp(page);
+      await eventually(async () =>
+        assert.match((await page.getByTestId('account.telegram').textContent()) ?? '', /Linked/),
+      );
+      await back(page);
+    });
+    await step('the first buyer signs out', async () => {
+      await page.getByTestId('more.logout').click();
+      await page.getByTestId(controlId('btn-dialogRight')).click();
+      await page.getByTestId('signin.select').waitFor({ timeout: 15_000 });
+    });
+    await step('a second buyer signs in with a code and leaves the password for later', async () => {
+      await page.getByTestId('signin.select.phone').click();
+      await giveNumber(ctx, '655501234');
+      await page.getByTestId('signin.code.phone').waitFor();
+      await page.getByTestId('signin.code.input').fill(await lastCode(ctx, '33655501234'));
+      await page.getByTestId('signin.setPassword.later').click({ timeout: 15_000 });
+      await page.getByTestId(controlId('btn-navmenu')).click({ timeout: 15_000 });
+      await page.getByTestId('sideMenu.more').click();
+      await page.getByTestId('more').waitFor();
+    });
+    await step('nothing of the first buyer shows', async () => {
+      assert.match((await page.getByTestId('more.phone').textContent()) ?? '', /655501234/);
+      const channels = page.waitForResponse((res) => res.url().includes('/notification-channels'));
+      await page.getByTestId('more.notifications').click();
+      await channels;
+      await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
+      assert.equal(
+        await page.getByTestId('notifications.telegram').getByRole('switch').isChecked(),
+        false,
+        'the second buyer has no Telegram channel',
+      );
+      await back(page);
+      await page.getByTestId('more.account').click();
+      await page.getByTestId('account.telegram').waitFor();
+      assert.doesNotMatch((await page.getByTestId('account.telegram').textContent()) ?? '', /Linked/);
+      await back(page);
+      await page.getByTestId('more.myInfo').click();
+      await page.getByTestId('information.avatar.add').waitFor();
+      assert.equal(await page.getByTestId('information.avatar.picture').count(), 0, 'no picture shows');
+      const profile = page.waitForResponse((res) => new URL(res.url()).pathname.startsWith('/api/accounts/'));
+      await page.getByTestId('information.company.press').click();
+      await profile;
+      await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
+      assert.equal(await companyName(), '', 'no company shows');
     });
   },
 );

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { shot } from '../steps/shot.ts';
 import { controlId, e2eTest, eventually as eventuallyWithin, type E2eContext } from '../harness.ts';
 
 // the store side and the socket answer in their own time on a busy machine
@@ -12,15 +13,6 @@ const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR42mP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Saves a picture of the page when SHOTS names a folder (for looking at the screens by hand). */
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.SHOTS;
-  if (!folder) return;
-  // a screen that has just opened is still sliding in
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${folder}/${name}.png` });
-}
 
 /** The start-up loading stays until the store's home hides it; where no home is drawn it is put out of the way. */
 async function hideStartLoading(page: Page): Promise<void> {
@@ -353,6 +345,33 @@ e2eTest(
       await page.getByTestId('chat.tool.order').click();
       await page.getByTestId('sendOrder.row.70000101').waitFor();
       await shot(page, 'send-order-ar');
+    });
+    assert.deepEqual(appErrors(ctx), []);
+  },
+);
+
+e2eTest(
+  'chat: a goods card sent from the goods detail shows in the chat and reaches the store',
+  { timeoutMs: 120_000 },
+  async (ctx) => {
+    const { page, step } = ctx;
+    await step('tap a goods on Home and contact the store from its detail', async () => {
+      await start(ctx);
+      await page.getByTestId('goodsItem.129701').first().click();
+      await page.getByTestId('goodsDetail.contact').last().click();
+      await page.getByTestId('chatDetail').waitFor();
+    });
+    await step('the chat offers the goods as a card; sending it draws the card', async () => {
+      await page.getByTestId('chat.sendCardTip').waitFor();
+      await shot(page, 'chat-send-card-tip');
+      await page.getByTestId('chat.sendCardTip.send').click();
+      await page.getByTestId('chat.message.own').getByTestId('chat.goodsCard').waitFor();
+      await eventually(async () => {
+        const card = (await storeSide(ctx))[0]?.messages?.find((m: any) => m.msgType === 'CARD');
+        assert.equal(card?.msgSubType, 'GOODS');
+        assert.equal(card?.extMsgContent?.goodsId, 129701);
+      });
+      await shot(page, 'chat-goods-card');
     });
     assert.deepEqual(appErrors(ctx), []);
   },

@@ -7,7 +7,7 @@ import { requireLayer } from '../../platform/layer.ts';
 /** What a connect of the chat layer answered: a success, or a failure with its message. */
 export interface ChatConnectResult {
   success: boolean;
-  errorMessage?: string;
+  errorMessage?: unknown;
 }
 
 export interface ChatLayerPeer {

@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
+import { sliceOf } from '../../core/store/appState.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Talkline } from '../../chat/Talkline.ts';
@@ -60,7 +60,8 @@ const notRequested = () => ({ success: false as const });
 
 /** The conversation-list model under the given namespace. */
 export function factory<N extends string>(namespace: N) {
-  const own = (tools: EffectTools): ChatState => tools.select((s: any) => s[namespace]);
+  const own = (tools: EffectTools): ChatState =>
+    tools.select((state) => sliceOf<ChatState>(state, namespace));
   return defineModel({
     namespace,
     // the buyer's conversations and counts never carry over to the next buyer

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
@@ -8,10 +7,11 @@ import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultE
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { chatService } from '../../services/chat/chatService.ts';
 import { sliceOf } from '../../core/store/appState.ts';
+import type { CardTipSource } from '../../types/chatCards.ts';
 import { emptyTableInfo } from '../chat/chatModel.ts';
 
 /** What the card tip reads of the detail model a conversation was opened from. */
-type CardSource = { profile?: Record<string, unknown> | null };
+type CardSource = { profile?: CardTipSource | null };
 
 export type SendCardTipType = 'GOODS' | 'ORDER';
 
@@ -33,7 +33,7 @@ export interface ChatDetailState {
   sendCardTip: boolean;
   sendCardTipType: SendCardTipType | null;
   /** The goods profile or the order that the tip offers to send. */
-  sendCardTipData: Record<string, unknown> | null;
+  sendCardTipData: CardTipSource | null;
 }
 
 export function initialChatDetailState(): ChatDetailState {
@@ -61,7 +61,11 @@ const OWN_ORDER_SOURCE = 'quorvel';
 
 const notRequested = () => ({ success: false as const });
 
-type PageAnswer = { success: boolean; data?: { resultSet?: ChatMessage[] }; errorMessage?: string };
+type PageAnswer = {
+  success: boolean;
+  data?: { resultSet?: ChatMessage[] } | null;
+  errorMessage?: unknown;
+};
 
 /** The page of messages before the oldest one held; a throwing chat layer answers a failure. */
 async function pageBefore(conversationId: number, messageList: ChatMessage[]): Promise<PageAnswer> {
@@ -77,7 +81,8 @@ const asEnvelope = (answer: PageAnswer) => answer as unknown as ResponseEnvelope
 
 /** The model of the open conversation under the given namespace. */
 export function factory<N extends string>(namespace: N) {
-  const own = (tools: EffectTools): ChatDetailState => tools.select((s: any) => s[namespace]);
+  const own = (tools: EffectTools): ChatDetailState =>
+    tools.select((state) => sliceOf<ChatDetailState>(state, namespace));
   return defineModel({
     namespace,
     // the open conversation and its tip belong to the signed-in buyer

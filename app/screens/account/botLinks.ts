@@ -1,6 +1,6 @@
 import { AppEnv } from '../../core/env/AppEnv.ts';
 import { wordOf, type I18nStateLike } from '../../core/utils/translationLookup.ts';
-import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../overlays/ScreenLoading/withScreenLoading.ts';
 import type { BindCode } from '../../models/account/accountModel.ts';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
@@ -27,15 +27,9 @@ export function telegramBotLink(i18n: I18nStateLike, start: string): string {
 
 /** A new one-time bind code, with the busy overlay shown meanwhile; nothing when the request failed. */
 export async function fetchBindCode(dispatch: Dispatch): Promise<string | undefined> {
-  ScreenLoading.show();
-  try {
-    const envelope = (await dispatch({ type: 'account/getBindCode' })) as
-      { success?: boolean; data?: BindCode | null } | undefined;
-    const code = envelope?.success ? envelope.data?.code : undefined;
-    return typeof code === 'string' && code ? code : undefined;
-  } catch {
-    return undefined;
-  } finally {
-    ScreenLoading.hide();
-  }
+  const envelope = (await withScreenLoading(() => dispatch({ type: 'account/getBindCode' })).catch(
+    () => undefined,
+  )) as { success?: boolean; data?: BindCode | null } | undefined;
+  const code = envelope?.success ? envelope.data?.code : undefined;
+  return typeof code === 'string' && code ? code : undefined;
 }

@@ -38,7 +38,7 @@ const PRESSED_OPACITY = 0.8;
 const ACTIVATE = [{ name: 'activate' as const }];
 
 let overlayKey: OverlayKey | null = null;
-let chatListener: ((name: string, payload: unknown) => void) | null = null;
+let chatListener: ReturnType<typeof createBubbleEventListener> | null = null;
 
 /** Opens the current store's conversation, offering to send the goods or order on screen. */
 function enterChatDetail(store: AppStore): void {

@@ -1,5 +1,5 @@
 import type { Action } from '../../../core/model/action.ts';
-import type { Conversation, ServerEventPayload, UnreadCountChangePayload } from '../../../chat/types.ts';
+import type { AnyChatEventPayload, Conversation, ServerEventPayload } from '../../../chat/types.ts';
 import { EVENT } from '../../../chat/types.ts';
 import type { Talkline } from '../../../chat/Talkline.ts';
 import type { DialogOptions } from '../../../overlays/Dialog/types.ts';
@@ -20,7 +20,9 @@ export interface BubbleEventDeps {
  * The bubble's listener of every chat-layer event: the store's conversation stays current in the `company`
  * state, the total unread count goes to the `chat` state, and a change of customer service is confirmed.
  */
-export function createBubbleEventListener(deps: BubbleEventDeps): (name: string, payload: unknown) => void {
+export function createBubbleEventListener(
+  deps: BubbleEventDeps,
+): (name: string, payload: AnyChatEventPayload | undefined) => void {
   const { talkline, dispatch, getState, showDialog, text } = deps;
   // one queue: each update starts from the conversation that the previous one stored
   const pipe = talkline.createAtomPipe();
@@ -48,11 +50,11 @@ export function createBubbleEventListener(deps: BubbleEventDeps): (name: string,
 
   return (name, payload) => {
     if (name === EVENT.LOG) return;
-    if (name === CHANGE_CUSTOMER_SERVICE) confirmCustomerService(payload as ServerEventPayload);
+    if (name === CHANGE_CUSTOMER_SERVICE) confirmCustomerService(payload);
     if (name === EVENT.UNREAD_COUNT_CHANGE) {
       dispatch({
         type: 'chat/setState',
-        payload: { unreadCount: (payload as UnreadCountChangePayload | undefined)?.unreadCount },
+        payload: { unreadCount: payload?.unreadCount },
       });
     }
     void pipe.run(async () => {

@@ -3,7 +3,7 @@ import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { AtomPipe } from '../../../chat/eventBus.ts';
 import { Talkline } from '../../../chat/Talkline.ts';
-import { EVENT, type ChatMessage } from '../../../chat/types.ts';
+import { EVENT, type AnyChatEventPayload, type ChatMessage } from '../../../chat/types.ts';
 import { i18nText } from '../../../core/i18n/text.ts';
 import { sendError } from '../../../core/logs/sendError.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
@@ -337,10 +337,9 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
     return sameId(event?.toId ?? event?.msg?.toId, this.live().chatroomId);
   }
 
-  handleChatAll = (name: string, payload: unknown) => {
+  handleChatAll = (name: string, payload: AnyChatEventPayload | undefined) => {
     if (!this.isOwnRoom(payload)) return;
-    const isNewText =
-      name === EVENT.MESSAGE_NEW && (payload as { msg?: ChatMessage })?.msg?.msgType === 'TEXT';
+    const isNewText = name === EVENT.MESSAGE_NEW && payload?.msg?.msgType === 'TEXT';
     void livePipe().run(async () => {
       if (isNewText) await wait(NEW_TEXT_HOLD_MS);
       if (!this.mounted) return;

@@ -11,7 +11,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import { CellGroup } from '../../../kit/CellGroup.tsx';
 import { displayPhone } from '../../../models/account/profileText.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getAppStateSource } from '../../../platform/appState/index.ts';
 import { getLinking } from '../../../platform/linking/index.ts';
@@ -19,6 +19,7 @@ import { appleSignIn, facebookLogin, isAppleSignInSupported } from '../../../pla
 import type { AccountProfile } from '../../../models/account/accountModel.ts';
 import type { SystemConfigurations } from '../../../models/app/state.ts';
 import { fetchBindCode, fillPlaceholders, telegramBotLink, whatsappBotLink } from '../botLinks.ts';
+import { adoptAccountNumber, sendCodeAndOpen, succeeded, type AccountDispatch } from '../accountSteps.ts';
 import { connectScreen } from '../connectScreen.ts';
 import { RowIcon, SettingsCell, settingsPage } from '../SettingsCell.tsx';
 
@@ -32,8 +33,6 @@ export interface AccountProps extends NavigationPageProps {
   isPrivateEditionActive: boolean;
   systemConfigurations: SystemConfigurations;
 }
-
-const succeeded = (envelope: unknown) => (envelope as { success?: unknown } | null)?.success === true;
 
 /** The linked WhatsApp number as the buyer reads it; empty when none is linked. */
 export const whatsappNumberOf = (profile: AccountProfile): string =>
@@ -66,9 +65,8 @@ class AccountPage extends NavigationPage<AccountProps> {
     return wordOf(this.props.i18n, key);
   }
 
-  private dispatch(type: string, payload?: unknown): Promise<unknown> {
-    return Promise.resolve(this.props.dispatch({ type, payload })).catch(() => undefined);
-  }
+  private dispatch: AccountDispatch = (type, payload) =>
+    Promise.resolve(this.props.dispatch({ type, payload })).catch(() => undefined);
 
   changePassword = () => {
     if (this.props.profile.hasPassword) this.resetPasswordConfirm();
@@ -86,21 +84,13 @@ class AccountPage extends NavigationPage<AccountProps> {
   }
 
   async resetPassword(): Promise<void> {
-    const { isoCode, countryCode, phoneNumber } = this.props.profile;
-    await this.dispatch('authority/setState', {
-      country: { regionCode: isoCode, countryCode },
-      phoneNumber,
-    });
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.dispatch('authority/sendCode', { type: 'text' });
-    } finally {
-      ScreenLoading.hide();
-    }
-    if (!succeeded(envelope)) return;
-    Toast.success(this.word('cmn.toast.send.verification.code.success'));
-    navigateTo(this, 'ResetPasswordSendCode', { type: 'resetPassword' });
+    await adoptAccountNumber(this.dispatch, this.props.profile);
+    await sendCodeAndOpen(
+      this.dispatch,
+      this.word('cmn.toast.send.verification.code.success'),
+      'ResetPasswordSendCode',
+      'resetPassword',
+    );
   }
 
   changePhone = async () => {
@@ -124,13 +114,8 @@ class AccountPage extends NavigationPage<AccountProps> {
 
   /** Sends an account change under the busy overlay; the success toast when it went through. */
   private async patch(payload: Record<string, unknown>, busy = true): Promise<void> {
-    if (busy) ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.dispatch('account/patchAccountInfo', payload);
-    } finally {
-      if (busy) ScreenLoading.hide();
-    }
+    const send = () => this.dispatch('account/patchAccountInfo', payload);
+    const envelope = busy ? await withScreenLoading(send) : await send();
     if (succeeded(envelope)) Toast.success();
   }
 
@@ -181,16 +166,11 @@ class AccountPage extends NavigationPage<AccountProps> {
     );
 
   bindFacebook = async () => {
-    ScreenLoading.show();
-    try {
+    const envelope = await withScreenLoading(async () => {
       const result = await facebookLogin();
-      if (!result?.accessToken) return;
-      const envelope = await this.dispatch('account/patchAccountInfo', result);
-      ScreenLoading.hide();
-      if (succeeded(envelope)) Toast.success();
-    } finally {
-      ScreenLoading.hide();
-    }
+      return result?.accessToken ? this.dispatch('account/patchAccountInfo', result) : undefined;
+    });
+    if (succeeded(envelope)) Toast.success();
   };
 
   bindApple = async () => {

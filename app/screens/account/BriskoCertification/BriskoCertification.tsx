@@ -9,7 +9,7 @@ import { navigateBack } from '../../../core/navigation/navigation.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { profilePhone } from '../../../models/account/profileText.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { getLinking } from '../../../platform/linking/index.ts';
 import type { ToolkitPageProps } from '../../../platform/ui/pages/ToolkitPages.tsx';
 import { Theme } from '../../../platform/ui/theme.ts';
@@ -35,17 +35,11 @@ class BriskoCertificationPage extends BasePage<BriskoCertificationProps> {
 
   /** The code that stands for the buyer's sign-in; nothing when the service gave none. */
   private async handoffCode(): Promise<string | undefined> {
-    ScreenLoading.show();
-    try {
-      const envelope = (await this.props.dispatch({ type: 'account/getLoginHandoffCode' })) as
-        { success?: boolean; data?: LoginHandoffCode | null } | undefined;
-      const code = envelope?.success ? envelope.data?.code : undefined;
-      return typeof code === 'string' && code ? code : undefined;
-    } catch {
-      return undefined;
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope = (await withScreenLoading(() =>
+      this.props.dispatch({ type: 'account/getLoginHandoffCode' }),
+    ).catch(() => undefined)) as { success?: boolean; data?: LoginHandoffCode | null } | undefined;
+    const code = envelope?.success ? envelope.data?.code : undefined;
+    return typeof code === 'string' && code ? code : undefined;
   }
 
   /** Answers the seller-shop app: allowed with a one-time code, or denied with nothing; the screen closes. */

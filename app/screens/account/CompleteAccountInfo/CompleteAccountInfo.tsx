@@ -21,7 +21,7 @@ import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { UploadResult } from '../../../media/upload/types.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { showDrawer } from '../../../platform/ui/overlay.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
@@ -93,12 +93,7 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
   }
 
   private async refresh(): Promise<void> {
-    ScreenLoading.show();
-    try {
-      await this.dispatch('account/updateUserInfo');
-    } finally {
-      ScreenLoading.hide();
-    }
+    await withScreenLoading(() => this.dispatch('account/updateUserInfo'));
   }
 
   chooseBusinessType = async () => {
@@ -150,7 +145,7 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
             drawer.close();
             this.setCompany({ mainType: String(value) });
           }}
-          testID="companyInfo.mainType"
+          testID="companyInfo.mainTypes.list"
         />
       </View>,
       { side: 'bottom' },
@@ -160,16 +155,10 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
   checkTaxId = async () => {
     const info = this.info();
     if (!info.countryInfo?.isEu || !canLookUpCompany(info)) return;
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.dispatch('company/checkInfoByVat', {
-        country: info.countryInfo.isoCode,
-        searchCode: info.vatNumber,
-      });
-    } finally {
-      ScreenLoading.hide();
-    }
+    const { isoCode: country } = info.countryInfo;
+    const envelope = await withScreenLoading(() =>
+      this.dispatch('company/checkInfoByVat', { country, searchCode: info.vatNumber }),
+    );
     if (!succeeded(envelope)) return;
     const found = ((envelope as { data?: VatCompanyInfo }).data ?? {}) as VatCompanyInfo;
     this.offerOverwrite(found);
@@ -235,13 +224,9 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
       Toast.show(this.word('h5.catalog.toast.correct_email'));
       return;
     }
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.dispatch('account/submitForm', companyPayload(name, info, email));
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope = await withScreenLoading(() =>
+      this.dispatch('account/submitForm', companyPayload(name, info, email)),
+    );
     if (!succeeded(envelope)) return;
     Toast.success();
     navigateTo(this, 'More');

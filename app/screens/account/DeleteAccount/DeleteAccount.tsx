@@ -13,11 +13,12 @@ import { getLocalTimeRegulateStamp } from '../../../core/request/clock.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { profilePhone } from '../../../models/account/profileText.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
 import type { AccountProfile } from '../../../models/account/accountModel.ts';
+import { adoptAccountNumber, sendCodeAndOpen, succeeded, type AccountDispatch } from '../accountSteps.ts';
 import { connectScreen } from '../connectScreen.ts';
 import { deletionDaysLeft } from './deletionDays.ts';
 import { automationId } from '../../../core/utils/testID.ts';
@@ -33,7 +34,6 @@ export interface DeleteAccountProps extends NavigationPageProps {
 }
 
 const DELETE_RED = '#FF5050';
-const succeeded = (envelope: unknown) => (envelope as { success?: unknown } | null)?.success === true;
 
 class DeleteAccountPage extends NavigationPage<DeleteAccountProps> {
   static override defaultProps = {
@@ -63,39 +63,26 @@ class DeleteAccountPage extends NavigationPage<DeleteAccountProps> {
     return this.props.navigation?.state?.params?.type === 'tip';
   }
 
-  private dispatch(type: string, payload?: unknown): Promise<unknown> {
-    return Promise.resolve(this.props.dispatch({ type, payload })).catch(() => undefined);
-  }
+  private dispatch: AccountDispatch = (type, payload) =>
+    Promise.resolve(this.props.dispatch({ type, payload })).catch(() => undefined);
 
   handleDeleteAccount = async () => {
-    const { isoCode, countryCode, phoneNumber, hasPassword } = this.props.profile;
-    // the sign-in screens then work on the account's own number, whatever was typed there before
-    await this.dispatch('authority/setState', { country: { regionCode: isoCode, countryCode }, phoneNumber });
-    if (hasPassword) navigateTo(this, 'LoginPassword', { type: 'deleteAccount' });
+    await adoptAccountNumber(this.dispatch, this.props.profile);
+    if (this.props.profile.hasPassword) navigateTo(this, 'LoginPassword', { type: 'deleteAccount' });
     else await this.deleteAccountByCaptcha();
   };
 
   async deleteAccountByCaptcha(): Promise<void> {
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.dispatch('authority/sendCode', { type: 'text' });
-    } finally {
-      ScreenLoading.hide();
-    }
-    if (!succeeded(envelope)) return;
-    Toast.success(this.word('cmn.toast.send.verification.code.success'));
-    navigateTo(this, 'LoginSendCode', { type: 'deleteAccount' });
+    await sendCodeAndOpen(
+      this.dispatch,
+      this.word('cmn.toast.send.verification.code.success'),
+      'LoginSendCode',
+      'deleteAccount',
+    );
   }
 
   interruptDeleteAccount = async () => {
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.dispatch('account/interruptDeleteAccount');
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope = await withScreenLoading(() => this.dispatch('account/interruptDeleteAccount'));
     if (!succeeded(envelope)) return;
     Toast.success();
     void this.dispatch('account/updateUserInfo');

@@ -17,7 +17,7 @@ import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { UploadResult } from '../../../media/upload/types.ts';
 import { feedbackTerminal, type FeedbackForm } from '../../../models/feedback/feedbackModel.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { Theme } from '../../../platform/ui/theme.ts';
 import { connectScreen } from '../connectScreen.ts';
@@ -84,15 +84,9 @@ class FeedbackPage extends NavigationPage<FeedbackProps> {
   };
 
   send = async () => {
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.props.dispatch({ type: 'feedback/createSingle' });
-    } catch {
-      envelope = null;
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope = await withScreenLoading(() =>
+      this.props.dispatch({ type: 'feedback/createSingle' }),
+    ).catch(() => null);
     if ((envelope as { success?: unknown } | null)?.success !== true) return;
     Toast.success();
     navigateBack(this);

@@ -18,7 +18,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import { CellGroup } from '../../../kit/CellGroup.tsx';
 import type { UploadResult } from '../../../media/upload/types.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { AccountProfile } from '../../../models/account/accountModel.ts';
 import { connectScreen } from '../connectScreen.ts';
@@ -50,30 +50,15 @@ class InformationPage extends NavigationPage<InformationProps> {
 
   /** The hidden uploader whose sheet changes or removes an existing picture. */
   private changer: ImageUploaderView | null = null;
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   word(key: string): string {
     return wordOf(this.props.i18n, key);
   }
 
   private async patch(payload: Partial<AccountProfile>, toastAfter = 0): Promise<void> {
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.props.dispatch({ type: 'account/patchAccountInfo', payload });
-    } catch {
-      envelope = null;
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope = await withScreenLoading(() =>
+      this.props.dispatch({ type: 'account/patchAccountInfo', payload }),
+    ).catch(() => null);
     if (!succeeded(envelope)) return;
     if (toastAfter > 0) await wait(toastAfter);
     Toast.success();
@@ -106,7 +91,8 @@ class InformationPage extends NavigationPage<InformationProps> {
     const url = firstUrl(result);
     if (!url) return;
     await wait(500);
-    if (this.mounted) await this.patch({ avatar: url }, 100);
+    // saved even when the buyer has left the screen meanwhile: the picture is already uploaded
+    await this.patch({ avatar: url }, 100);
   };
 
   removePicture = () => void this.patch({ avatar: '' }, 100);

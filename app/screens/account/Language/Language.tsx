@@ -12,7 +12,7 @@ import { langOptions } from '../../../core/i18n/langOptions.ts';
 import { navigateBack } from '../../../core/navigation/navigation.ts';
 import { Image } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { connectScreen } from '../connectScreen.ts';
 
@@ -56,16 +56,13 @@ class LanguagePage extends NavigationPage<LanguageProps> {
   /** Applies the choice; a language whose words could not be fetched is not taken and nothing is told as done. */
   private async apply(useDeviceLang: boolean, switchPayload?: { lang: string; needReloadData: true }) {
     const before = !!this.props.i18n.useDeviceLang;
-    ScreenLoading.show();
-    let applied = false;
-    try {
+    const applied = await withScreenLoading(async () => {
       await this.dispatch('i18n/setUseDeviceLang', useDeviceLang);
-      applied = (await this.dispatch('i18n/switchLang', switchPayload)) === true;
-      if (applied) await this.dispatch('account/setUserLastLang');
+      const switched = (await this.dispatch('i18n/switchLang', switchPayload)) === true;
+      if (switched) await this.dispatch('account/setUserLastLang');
       else await this.dispatch('i18n/setUseDeviceLang', before);
-    } finally {
-      ScreenLoading.hide();
-    }
+      return switched;
+    });
     if (!applied) return;
     Toast.success();
     navigateBack(this);

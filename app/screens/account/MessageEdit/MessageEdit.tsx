@@ -8,7 +8,7 @@ import {
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import { navigateBack } from '../../../core/navigation/navigation.ts';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { AccountProfile } from '../../../models/account/accountModel.ts';
 import { connectScreen } from '../connectScreen.ts';
@@ -59,18 +59,12 @@ class MessageEditPage extends NavigationPage<MessageEditProps, MessageEditState>
   }
 
   save = async () => {
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.props.dispatch({
+    const envelope = await withScreenLoading(() =>
+      this.props.dispatch({
         type: 'account/submitForm',
         payload: { companyInformation: { remark: this.state.text } },
-      });
-    } catch {
-      envelope = null;
-    } finally {
-      ScreenLoading.hide();
-    }
+      }),
+    ).catch(() => null);
     if ((envelope as { success?: unknown } | null)?.success !== true) return;
     Toast.success();
     navigateBack(this);

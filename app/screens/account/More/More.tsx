@@ -17,7 +17,7 @@ import { CellGroup } from '../../../kit/CellGroup.tsx';
 import type { AccountState } from '../../../models/account/accountModel.ts';
 import { profilePhone } from '../../../models/account/profileText.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { openURLIfPossible } from '../../../platform/linking/index.ts';
 import { getPhoneOS } from '../../../platform/os/index.ts';
 import type { StoreRecord } from '../../../models/company/companyState.ts';
@@ -83,12 +83,7 @@ class MorePage extends NavigationPage<MoreProps, MoreState> {
   };
 
   private async logout(): Promise<void> {
-    ScreenLoading.show();
-    try {
-      await this.props.dispatch({ type: 'authority/logout' });
-    } finally {
-      ScreenLoading.hide();
-    }
+    await withScreenLoading(() => this.props.dispatch({ type: 'authority/logout' }));
   }
 
   private languageText(): string {

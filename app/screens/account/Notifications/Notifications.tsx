@@ -8,7 +8,7 @@ import {
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { CellGroup } from '../../../kit/CellGroup.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getAppStateSource } from '../../../platform/appState/index.ts';
 import { getLinking } from '../../../platform/linking/index.ts';
@@ -128,12 +128,7 @@ class NotificationsPage extends NavigationPage<NotificationsProps, Notifications
   }
 
   async initNotification(): Promise<void> {
-    ScreenLoading.show();
-    try {
-      await this.updateAll();
-    } finally {
-      ScreenLoading.hide();
-    }
+    await withScreenLoading(() => this.updateAll());
   }
 
   private setChannelNotification(type: ChannelType, change: Partial<NotificationChannel>): void {
@@ -176,18 +171,9 @@ class NotificationsPage extends NavigationPage<NotificationsProps, Notifications
     const id = channel?.id;
     let done = true;
     if (id !== undefined && id !== null && id !== '') {
-      ScreenLoading.show();
-      let envelope: unknown;
-      try {
-        envelope = await this.props.dispatch({
-          type: 'account/patchNotificationChannel',
-          payload: { id, enabled: false },
-        });
-      } catch {
-        envelope = null;
-      } finally {
-        ScreenLoading.hide();
-      }
+      const envelope = await withScreenLoading(() =>
+        this.props.dispatch({ type: 'account/patchNotificationChannel', payload: { id, enabled: false } }),
+      ).catch(() => null);
       done = succeeded(envelope);
       if (done) Toast.success();
     }

@@ -14,7 +14,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import { SwipeoutButton } from '../../../kit/SwipeoutButton.tsx';
 import { SwipeoutRow } from '../../../kit/SwipeoutRow.tsx';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { listRenderHelper } from '../../../utils/listRenderHelper.tsx';
 import type { RecordId } from './recordRules.ts';
@@ -142,18 +142,9 @@ export abstract class RecordListPage<
   }
 
   private async remove(record: T): Promise<void> {
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.props.dispatch({
-        type: `${this.kind.namespace}/deleteSingle`,
-        payload: { id: record.id },
-      });
-    } catch {
-      envelope = null;
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope = await withScreenLoading(() =>
+      this.props.dispatch({ type: `${this.kind.namespace}/deleteSingle`, payload: { id: record.id } }),
+    ).catch(() => null);
     // the model has shown a failure and reloads the list after a success
     if (succeeded(envelope)) Toast.success();
   }

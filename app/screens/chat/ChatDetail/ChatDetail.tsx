@@ -1,6 +1,7 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import type { ComponentType } from 'react';
 import { connect } from 'react-redux';
+import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
+import { initialChatDetailState } from '../../../models/chatDetail/chatDetailModel.ts';
 import { Talkline } from '../../../chat/Talkline.ts';
 import type { ChatMessage } from '../../../chat/types.ts';
 import {
@@ -43,15 +44,16 @@ const buyerSettings: Omit<HostSettings, 'myAvatar' | 'currency'> = {
   viewOrderDetail,
 };
 
-const mapState = (state: any) => ({
-  i18n: state?.i18n ?? {},
-  chatDetail: state?.chatDetail,
-  myAvatar: state?.account?.profile?.avatar ?? null,
-  currency: state?.company?.currentCompany?.currency ?? '',
+const mapState = (state: SomeState) => ({
+  i18n: state.i18n ?? {},
+  chatDetail: state.chatDetail ?? initialChatDetailState(),
+  myAvatar: state.account?.profile?.avatar ?? null,
+  currency: String(state.company?.currentCompany?.currency ?? ''),
   ...buyerSettings,
 });
 
 /** The buyer's conversation with a store: the page with the buyer's own-message test, avatar and currency. */
-export const ChatDetail: ComponentType<ScreenProps> = connect(mapState)(
-  ConversationPage as ComponentType<any>,
-);
+// the store's dispatch is the store runtime's typed one
+export const ChatDetail: ComponentType<ScreenProps> = connect(mapState, (dispatch) => ({
+  dispatch: dispatch as AppDispatch,
+}))(ConversationPage);

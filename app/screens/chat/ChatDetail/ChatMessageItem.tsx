@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import { memo, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import { useSelector } from 'react-redux';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Talkline } from '../../../chat/Talkline.ts';
 import type { ChatMessage } from '../../../chat/types.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 import {
   GoodsCardView,
   OrderCardView,
@@ -61,8 +61,12 @@ const AVATAR = 36;
 const PICTURE_MAX_WIDTH = 150;
 const PICTURE_MAX_HEIGHT = 200;
 
-const selectLogo = (state: any): string => state?.chatDetail?.profileInfo?.conversationLogoUrl ?? '';
-const selectI18n = (state: any): I18nStateLike => state?.i18n ?? {};
+const selectLogo = (state: SomeState): string =>
+  String(state.chatDetail?.profileInfo?.conversationLogoUrl ?? '');
+const selectI18n = (state: SomeState): I18nStateLike => state.i18n ?? {};
+
+/** What a message carries beside its text: a picture's size, or the content of its goods or order card. */
+type MessageExtra = GoodsCard & OrderCard & { width?: unknown; height?: unknown };
 
 /** Resending is for texts and cards; the message leaves the lists and comes back as a new one. */
 export function resend(msg: ChatMessage): void {
@@ -127,7 +131,7 @@ function ChatMessageItemView(props: ChatMessageItemProps) {
   const word = (key: string) => wordOf(i18n, key);
   const own = judgeIsSendByMyself(msg);
   const bubbleMax = windowWidth - 140;
-  const ext = (msg.extMsgContent ?? {}) as Record<string, any>;
+  const ext: MessageExtra = msg.extMsgContent ?? {};
   const time = msg.msgClientSendTime ?? msg.msgSendTime;
   const rowId = `chat.message.${msg.msgTempUid || msg.msgUid}`;
 
@@ -149,8 +153,8 @@ function ChatMessageItemView(props: ChatMessageItemProps) {
             : {
                 title: word('cmn.btn.recall'),
                 onPress: () => {
-                  void Talkline.recallMsg(msg).then((answer: any) => {
-                    if (!answer?.success && answer?.errorMessage) Toast(String(answer.errorMessage));
+                  void Talkline.recallMsg(msg).then((answer) => {
+                    if (!answer.success && answer.errorMessage) Toast(String(answer.errorMessage));
                   });
                 },
               },

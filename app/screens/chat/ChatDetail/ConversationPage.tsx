@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import { type ReactElement } from 'react';
 import {
   Animated,
@@ -13,13 +12,7 @@ import {
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import type { AtomPipe, Throttler } from '../../../chat/eventBus.ts';
 import { Talkline } from '../../../chat/Talkline.ts';
-import {
-  EVENT,
-  type ChatMessage,
-  type Conversation,
-  type MsgUpdatePayload,
-  type NewMsgPayload,
-} from '../../../chat/types.ts';
+import { EVENT, type AnyChatEventPayload, type ChatMessage, type Conversation } from '../../../chat/types.ts';
 import { chatColors } from '../../../components/chat/ChatCards/chatColors.ts';
 import { Button } from '../../../components/base/Button/Button.tsx';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
@@ -30,7 +23,7 @@ import {
   NavigationPage,
   type NavigationPageProps,
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
-import type { Action } from '../../../core/model/action.ts';
+import { actions, type AppDispatch } from '../../../core/store/appState.ts';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { Permission } from '../../../core/permissions/Permission.ts';
 import { showImageWithCut } from '../../../core/utils/imageCropping.ts';
@@ -60,7 +53,7 @@ import { SendCardTip, buildTipCard } from './SendCardTip.tsx';
 import { sameId } from '../../../types/ids.ts';
 
 export interface ConversationPageProps extends NavigationPageProps, HostSettings {
-  dispatch: (action: Action) => any;
+  dispatch: AppDispatch;
   i18n: I18nStateLike;
   chatDetail: ChatDetailState;
   navigation?: ScreenNavigation;
@@ -162,11 +155,8 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
     this.ossInitFlag = this.setOssInfo();
     this.cards = new CardRefreshQueue(
       (cardType, id) =>
-        Promise.resolve(
-          this.props.dispatch({
-            type: 'chatDetail/getCardMessage',
-            payload: { cardType, id, companyId: this.conversation().storeId },
-          }),
+        this.props.dispatch(
+          actions.chatDetail.getCardMessage({ cardType, id, companyId: this.conversation().storeId ?? '' }),
         ),
       (entry) => this.applyCard(entry),
     );
@@ -210,7 +200,7 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
   onRefresh = () => {
     void pipe().run(async () => {
       await this.props.dispatch({ type: 'chatDetail/setState', payload: { messageList: [] } });
-      const answer = await this.props.dispatch({ type: 'chatDetail/getList' });
+      const answer = await this.props.dispatch(actions.chatDetail.getList());
       if (!answer?.success) return answer;
       this.updateCardMessage(answer.data?.resultSet ?? []);
       this.readCurrentConversation();
@@ -221,13 +211,13 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
   loadMore = () => {
     if (!this.props.chatDetail.hasMore) return;
     void pipe().run(async () => {
-      const answer = await this.props.dispatch({ type: 'chatDetail/loadMore' });
+      const answer = await this.props.dispatch(actions.chatDetail.loadMore());
       if (answer?.success) this.updateCardMessage(answer.data?.resultSet ?? []);
       return answer;
     });
   };
 
-  handleAnyChatEvent = (name: string, payload: any) => {
+  handleAnyChatEvent = (name: string, payload: AnyChatEventPayload | undefined) => {
     const openId = this.conversation().id;
     if (name === ORDER_UPDATE) {
       // the service's word, about this conversation's cards only
@@ -235,7 +225,7 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
       return;
     }
     if (!sameId(payload?.toId, openId)) return;
-    const msg = (payload as NewMsgPayload)?.msg;
+    const msg = payload?.msg;
     void pipe().run(async () => {
       // a card that comes as a new message gets its key; it is not fetched
       const card = cardKeyOf(msg);
@@ -256,8 +246,7 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
       getAppStateSource().currentState() === 'active'
     )
       this.readCurrentConversation();
-    const error =
-      name === EVENT.MESSAGE_UPDATE ? (payload as MsgUpdatePayload)?.change?.errorMessage : undefined;
+    const error = name === EVENT.MESSAGE_UPDATE ? payload?.change?.errorMessage : undefined;
     if (typeof error === 'string' && error) Toast(error);
   };
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import { StyleSheet, View } from 'react-native';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { GoodsPriceLine } from '../../../components/chat/ChatCards/ChatCards.tsx';
@@ -11,18 +10,18 @@ import { showImageWithCut } from '../../../core/utils/imageCropping.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { SendCardTipType } from '../../../models/chatDetail/chatDetailModel.ts';
-import type { GoodsCard, OrderCard } from '../../../types/chatCards.ts';
+import type { CardTipSource, GoodsCard, OrderCard } from '../../../types/chatCards.ts';
 
 const MOSAIC_MOST = 4;
 
-const coversOf = (order: Record<string, any>): string[] =>
+const coversOf = (order: CardTipSource): string[] =>
   (Array.isArray(order.items) ? order.items : [])
-    .map((item: { coverImage?: string }) => item?.coverImage ?? '')
+    .map((item) => item?.coverImage ?? '')
     .filter(Boolean)
     .slice(0, MOSAIC_MOST);
 
 /** The card a tip sends: the goods' or the order's fields that a card carries. */
-export function buildTipCard(type: SendCardTipType, data: Record<string, any>): GoodsCard | OrderCard {
+export function buildTipCard(type: SendCardTipType, data: CardTipSource): GoodsCard | OrderCard {
   if (type === 'GOODS') {
     const { priceType, price, discountPrice, originalPrice } = data.priceDetails ?? {};
     return {
@@ -51,7 +50,7 @@ export function buildTipCard(type: SendCardTipType, data: Record<string, any>): 
 
 export interface SendCardTipProps {
   type: SendCardTipType;
-  data: Record<string, any>;
+  data: CardTipSource;
   currency: string;
   i18n: I18nStateLike;
   onSend: () => void;

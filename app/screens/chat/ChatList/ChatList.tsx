@@ -1,11 +1,10 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import { memo, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import type { AtomPipe } from '../../../chat/eventBus.ts';
 import { Talkline } from '../../../chat/Talkline.ts';
-import type { Conversation } from '../../../chat/types.ts';
+import type { AnyChatEventPayload, Conversation } from '../../../chat/types.ts';
 import { chatColors } from '../../../components/chat/ChatCards/chatColors.ts';
 import { EmptyTip } from '../../../components/base/EmptyTip/EmptyTip.tsx';
 import { RedBadge } from '../../../components/base/RedBadge/RedBadge.tsx';
@@ -14,7 +13,7 @@ import {
   NavigationPage,
   type NavigationPageProps,
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
-import type { Action } from '../../../core/model/action.ts';
+import { actions, type AppDispatch, type SomeState } from '../../../core/store/appState.ts';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { showActionSheet } from '../../../core/utils/showActionSheet.tsx';
 import { showImageWithCut } from '../../../core/utils/imageCropping.ts';
@@ -26,15 +25,17 @@ import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
+import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
 import { SwipeRow } from '../../../platform/ui/SwipeRow.tsx';
 import { listTime } from '../chatTime.ts';
 import { conversationPreview } from './conversationPreview.ts';
 
 export interface ChatListProps extends NavigationPageProps {
-  dispatch: (action: Action) => any;
+  dispatch: AppDispatch;
   i18n: I18nStateLike;
   chat: ChatState;
-  openConversationId: unknown;
+  openConversationId: number | string | undefined;
+  navigation?: ScreenNavigation;
 }
 
 interface ChatListState {
@@ -207,7 +208,7 @@ class ChatListPage extends NavigationPage<ChatListProps, ChatListState> {
     });
   };
 
-  handleAnyChatEvent = (name: string, payload: any) => {
+  handleAnyChatEvent = (name: string, payload: AnyChatEventPayload | undefined) => {
     if (name === 'STATUS_CHANGE')
       this.props.dispatch({ type: 'chat/setState', payload: { connStatus: payload?.status } });
     if (name === 'UNREAD_COUNT_CHANGE')
@@ -231,7 +232,7 @@ class ChatListPage extends NavigationPage<ChatListProps, ChatListState> {
   };
 
   setAllRead = async () => {
-    const answer = await this.props.dispatch({ type: 'chat/clearUnreadCount' });
+    const answer = await this.props.dispatch(actions.chat.clearUnreadCount());
     if (answer?.success) Toast.success();
   };
 
@@ -244,10 +245,7 @@ class ChatListPage extends NavigationPage<ChatListProps, ChatListState> {
       rightBtnStyle: { color: chatColors.warning },
       onRightClick: () => {
         void pipe().run(async () => {
-          const answer = await this.props.dispatch({
-            type: 'chat/deleteSingle',
-            payload: { id: conversation.id },
-          });
+          const answer = await this.props.dispatch(actions.chat.deleteSingle({ id: conversation.id ?? '' }));
           if (answer?.success) Toast.success();
         });
       },
@@ -297,14 +295,18 @@ class ChatListPage extends NavigationPage<ChatListProps, ChatListState> {
   }
 }
 
-const mapState = (state: any) => ({
-  i18n: state?.i18n ?? {},
-  chat: state?.chat,
-  openConversationId: state?.chatDetail?.profileInfo?.id,
+const mapState = (state: SomeState) => ({
+  i18n: state.i18n ?? {},
+  // the chat model is registered with every store that draws this screen
+  chat: state.chat!,
+  openConversationId: state.chatDetail?.profileInfo?.id,
 });
 
 /** The buyer's conversations with stores, kept current from the chat layer while open. */
-export const ChatList: ComponentType<ScreenProps> = connect(mapState)(ChatListPage as ComponentType<any>);
+// the store's dispatch is the store runtime's typed one
+export const ChatList: ComponentType<ScreenProps> = connect(mapState, (dispatch) => ({
+  dispatch: dispatch as AppDispatch,
+}))(ChatListPage);
 export { ChatListPage };
 
 const styles = StyleSheet.create({

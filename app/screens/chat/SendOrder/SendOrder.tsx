@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- chat records still typed loosely here; to be narrowed */
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { connect } from 'react-redux';
@@ -14,7 +13,7 @@ import {
   NavigationPage,
   type NavigationPageProps,
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
-import type { Action } from '../../../core/model/action.ts';
+import { actions, type AppDispatch, type SomeState } from '../../../core/store/appState.ts';
 import { navigateBack, navigateTo } from '../../../core/navigation/navigation.ts';
 import { Time } from '../../../core/time/Time.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
@@ -23,14 +22,18 @@ import type { OrderModelState as OrderState } from '../../../models/order/orderM
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
+import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
 import type { Order } from '../../../types/order.ts';
+import type { GoodsCard, OrderCard } from '../../../types/chatCards.ts';
+import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 
 export interface SendOrderProps extends NavigationPageProps {
-  dispatch: (action: Action) => any;
+  dispatch: AppDispatch;
   i18n: I18nStateLike;
   order: OrderState;
-  conversationId: unknown;
-  storeId: unknown;
+  conversationId: number | string | undefined;
+  storeId: number | undefined;
+  navigation?: ScreenNavigation;
 }
 
 interface SendOrderState {
@@ -96,17 +99,20 @@ class SendOrderPage extends NavigationPage<SendOrderProps, SendOrderState> {
 
   sendOrder = async (order: Order) => {
     ScreenLoading.show();
-    let answer: any;
+    let answer: ResponseEnvelope<GoodsCard | OrderCard>;
     try {
-      answer = await this.props.dispatch({
-        type: 'chatDetail/getCardMessage',
-        payload: { cardType: 'ORDER', id: order.qvOrderId || order.orderId, companyId: this.props.storeId },
-      });
+      answer = await this.props.dispatch(
+        actions.chatDetail.getCardMessage({
+          cardType: 'ORDER',
+          id: order.qvOrderId || order.orderId || '',
+          companyId: this.props.storeId ?? '',
+        }),
+      );
     } finally {
       ScreenLoading.hide();
     }
-    if (!answer?.success) {
-      if (answer?.errorMessage) Toast(String(answer.errorMessage));
+    if (!answer.success) {
+      if (answer.errorMessage) Toast(String(answer.errorMessage));
       return;
     }
     navigateBack();
@@ -216,15 +222,19 @@ class SendOrderPage extends NavigationPage<SendOrderProps, SendOrderState> {
   }
 }
 
-const mapState = (state: any) => ({
-  i18n: state?.i18n ?? {},
-  order: state?.order,
-  conversationId: state?.chatDetail?.profileInfo?.id,
-  storeId: state?.chatDetail?.profileInfo?.storeId,
+const mapState = (state: SomeState) => ({
+  i18n: state.i18n ?? {},
+  // the order model is registered with every store that draws this screen
+  order: state.order!,
+  conversationId: state.chatDetail?.profileInfo?.id,
+  storeId: state.chatDetail?.profileInfo?.storeId,
 });
 
 /** The buyer's online orders with the chat's store; one is sent into the conversation as a card. */
-export const SendOrder: ComponentType<ScreenProps> = connect(mapState)(SendOrderPage as ComponentType<any>);
+// the store's dispatch is the store runtime's typed one
+export const SendOrder: ComponentType<ScreenProps> = connect(mapState, (dispatch) => ({
+  dispatch: dispatch as AppDispatch,
+}))(SendOrderPage);
 export { SendOrderPage };
 
 const styles = StyleSheet.create({
