@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { ordersOf } from '../../devserver/routes/orders.ts';
 import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { shot as takeShot } from '../steps/shot.ts';
 
 const BUYER = 700001;
 const STORE = 1297;
@@ -17,10 +18,7 @@ async function cartCount(ctx: E2eContext, token: string): Promise<number> {
   return ((await res.json()) as { totalSkuCount: number }).totalSkuCount;
 }
 
-const shot = (ctx: E2eContext, name: string) =>
-  ctx.page
-    .waitForTimeout(500)
-    .then(() => ctx.page.screenshot({ path: `e2e/artifacts/checkout-${name}.png` }));
+const shot = (ctx: E2eContext, name: string) => takeShot(ctx.page, `checkout-${name}`);
 
 /** Signed in with these lines in the cart, from Home through the cart to the checkout. */
 async function openCheckout(
