@@ -18,6 +18,7 @@ import { registerCaptchaRoutes } from './routes/captcha.ts';
 import { registerCountryRoutes } from './routes/countries.ts';
 import { registerIntentionRoutes, registerIntentionTestApiRoutes } from './routes/intentions.ts';
 import { registerCompanyRoutes } from './routes/companies.ts';
+import { registerApplicationRoutes } from './routes/applications.ts';
 import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
 import { registerProviderRoutes } from './routes/providers.ts';
@@ -85,6 +86,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerCaptchaRoutes,
   registerRecommendationRoutes,
   registerCompanyRoutes,
+  registerApplicationRoutes,
   registerQrcodeRoutes,
   registerGoodsRoutes,
   registerHomeRoutes,

@@ -64,6 +64,8 @@ import { UnfollowedStore } from '../screens/stores/UnfollowedStore/UnfollowedSto
 import { Contact, ContactExtra } from '../screens/stores/Contact/Contact.tsx';
 import { Intercept } from '../screens/stores/Intercept/Intercept.tsx';
 import { AddStoreByVat } from '../screens/stores/AddStoreByVat/AddStoreByVat.tsx';
+import { CompanyApplication } from '../screens/stores/CompanyApplication/CompanyApplication.tsx';
+import { TolvarCertification } from '../screens/stores/TolvarCertification/TolvarCertification.tsx';
 import {
   FactoryRecommend,
   WholesaleRecommend,
@@ -137,6 +139,8 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   FactoryRecommend,
   Intercept,
   AddStoreByVat,
+  CompanyApplication,
+  TolvarCertification,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

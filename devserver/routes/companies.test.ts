@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBuyerId, privateStoreId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
+import { registerApplicationRoutes } from './applications.ts';
 import { registerCompanyRoutes } from './companies.ts';
 
 let server: DevServerHandle;
@@ -8,7 +9,11 @@ let token: string;
 afterEach(() => server.close());
 
 async function signedIn() {
-  server = await startDevServer({ port: 0, log: () => undefined, routes: [registerCompanyRoutes] });
+  server = await startDevServer({
+    port: 0,
+    log: () => undefined,
+    routes: [registerCompanyRoutes, registerApplicationRoutes],
+  });
   token = server.state.createSession(demoBuyerId);
 }
 
@@ -167,7 +172,11 @@ describe('the buyer of many stores', () => {
     (await call('GET', `/v4/accounts/${buyer}/companies?${query}`)).body.resultSet as any[];
 
   it('follows twelve stores in pages, pinned first, and finds the two left under unfollowed', async () => {
-    server = await startDevServer({ port: 0, log: () => undefined, routes: [registerCompanyRoutes] });
+    server = await startDevServer({
+      port: 0,
+      log: () => undefined,
+      routes: [registerCompanyRoutes, registerApplicationRoutes],
+    });
     token = server.state.createSession(buyer);
     expect(server.state.stores.size).toBeGreaterThanOrEqual(30);
     const first = await rows('pageSize=10&pageNumber=1');
@@ -184,7 +193,11 @@ describe('the buyer of many stores', () => {
   });
 
   it('counts seeded new goods until the buyer visits the store', async () => {
-    server = await startDevServer({ port: 0, log: () => undefined, routes: [registerCompanyRoutes] });
+    server = await startDevServer({
+      port: 0,
+      log: () => undefined,
+      routes: [registerCompanyRoutes, registerApplicationRoutes],
+    });
     token = server.state.createSession(buyer);
     const count = async (lastVisitedTime: number) =>
       (

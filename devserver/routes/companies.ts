@@ -4,6 +4,7 @@ import type { DevStore } from '../seed.ts';
 import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { outsideFirm, seedFollows, seedStoreExtras, type Follow, type StoreExtras } from '../seed/stores.ts';
+import { applicationFormOf } from '../seed/applicationForms.ts';
 import { countNewGoods, homeDataOf, homeRecordOf } from './home.ts';
 import {
   manyStoresBuyerId,
@@ -51,29 +52,49 @@ function dataOf(state: DevState): CompanyData {
 }
 
 /** Every buyer starts with the seeded follows. */
-function followsOf(ctx: AuthedContext): Map<number, Follow> {
-  const all = dataOf(ctx.state).follows;
-  let own = all.get(ctx.account.id);
+function followsFor(state: DevState, accountId: number): Map<number, Follow> {
+  const all = dataOf(state).follows;
+  let own = all.get(accountId);
   if (!own) {
     const seeded =
-      ctx.account.id === manyStoresBuyerId
-        ? seedManyFollows()
-        : ctx.account.id === newBuyerId
-          ? []
-          : seedFollows();
+      accountId === manyStoresBuyerId ? seedManyFollows() : accountId === newBuyerId ? [] : seedFollows();
     own = new Map(seeded);
-    all.set(ctx.account.id, own);
+    all.set(accountId, own);
   }
   return own;
 }
 
-function ownLoginId(ctx: AuthedContext): void {
+const followsOf = (ctx: AuthedContext) => followsFor(ctx.state, ctx.account.id);
+
+/** How a buyer stands with a store: followed, let in, shown the goods. */
+export function followOf(state: DevState, accountId: number, companyId: number): Follow | undefined {
+  return followsFor(state, accountId).get(companyId);
+}
+
+/** Changes how a buyer stands with a store, as the buyer's application or the seller's answer to it does. */
+export function changeFollow(
+  state: DevState,
+  accountId: number,
+  companyId: number,
+  change: Partial<Follow>,
+): void {
+  const follows = followsFor(state, accountId);
+  const before = follows.get(companyId) ?? {
+    isFollowed: false,
+    isTop: false,
+    associated: false,
+    visible: false,
+  };
+  follows.set(companyId, { ...before, ...change });
+}
+
+export function ownLoginId(ctx: AuthedContext): void {
   if (!/^\d+$/.test(ctx.params.loginId) || Number(ctx.params.loginId) !== ctx.account.loginId) {
     throw new ApiError(403, { errorCode: '403', errorMessage: 'This account is not the signed-in account' });
   }
 }
 
-function storeOf(ctx: AuthedContext, raw: string): DevStore {
+export function storeOf(ctx: AuthedContext, raw: string): DevStore {
   const store = /^\d{1,9}$/.test(raw) ? ctx.state.stores.get(Number(raw)) : undefined;
   if (!store) throw new ApiError(404, { errorCode: '300404', errorMessage: 'This store does not exist' });
   return store;
@@ -153,10 +174,7 @@ export function registerCompanyRoutes(router: Router): void {
     (ctx) => {
       const store = storeOf(ctx, ctx.params.companyId);
       return ctx.ok({
-        newClientApplicationFormConfig: [
-          { key: 'shopName', wordKey: 'cmn.shopName', enabled: true, required: true, formType: 'text' },
-          { key: 'vatNumber', wordKey: 'cmn.vatNumber', enabled: true, required: false, formType: 'text' },
-        ],
+        newClientApplicationFormConfig: applicationFormOf(store.companyId),
         goodsSelectionAliasList: homeDataOf(ctx.state).homes[store.companyId]?.goodsSelectionAliasList ?? [],
       });
     },
@@ -389,23 +407,6 @@ export function registerCompanyRoutes(router: Router): void {
         },
         country,
       });
-    },
-    { auth: true },
-  );
-
-  router.add(
-    'GET',
-    '/api/accounts/:loginId/companies/:companyId/applies',
-    (ctx) => {
-      ownLoginId(ctx);
-      const store = storeOf(ctx, ctx.params.companyId);
-      const follow = followsOf(ctx).get(store.companyId);
-      if (follow?.associated)
-        return ctx.ok({ companyId: store.companyId, status: 'authorized', isAssociated: true });
-      // the store waiting on the demo buyer has an application under way; the others none yet
-      if (follow?.isFollowed)
-        return ctx.ok({ companyId: store.companyId, status: 'pending', isAssociated: false });
-      return ctx.ok({ companyId: store.companyId, status: '1', isAssociated: false });
     },
     { auth: true },
   );

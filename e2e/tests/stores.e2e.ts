@@ -27,7 +27,7 @@ async function swipeOpen(ctx: E2eContext, companyId: number, rtl = false): Promi
   const box = await page.getByTestId(`companyItem.${companyId}.enter`).boundingBox();
   assert.ok(box, `row ${companyId} is on screen`);
   const y = box.y + box.height / 2;
-  const from = rtl ? box.x + 60 : box.x + box.width - 60;
+  const from = rtl ? box.x + box.width / 2 - 60 : box.x + box.width - 60;
   const to = rtl ? from + 220 : from - 220;
   touchId++;
   const cdp = await context.newCDPSession(page);
@@ -181,8 +181,25 @@ e2eTest(
         'the name stands before the logo',
       );
     });
-    await step('the recommended wholesalers read right to left', async () => {
+    await step('a row swipes open from its end edge and pins the store', async () => {
       await page.getByTestId('switchStore.filterGuide.close').click();
+      // the guide folds away and the preview swipe of the first row ends before the drag
+      await page.waitForTimeout(1500);
+      await swipeOpen(ctx, 1403, true);
+      await page.getByTestId('companyItem.1403.pin').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/stores-swipe-ar.png' });
+      const row = await page.getByTestId('companyItem.1403.enter').boundingBox();
+      const pin = await page.getByTestId('companyItem.1403.pin').boundingBox();
+      assert.ok(
+        row && pin && pin.x + pin.width <= row.x + 1,
+        'the swipe buttons stand at the start side, left of the row',
+      );
+      await page.getByTestId('companyItem.1403.pin').click();
+      await eventually(async () =>
+        assert.deepEqual((await shownStores(page, 'switchStore.list')).slice(0, 3), [1401, 1402, 1403]),
+      );
+    });
+    await step('the recommended wholesalers read right to left', async () => {
       await page.getByTestId('switchStore.add').click();
       await page.getByText('متاجر مقترحة', { exact: true }).click();
       await page.locator('[data-testid^="recommend.store."]').first().waitFor({ timeout: 15_000 });

@@ -182,14 +182,45 @@ describe('choosing the store at sign-in', () => {
     expect(company(rt).currentCompanyId).toBeNull();
   });
 
-  it('chooses nothing and shows nothing when the followed stores cannot be read', async () => {
-    routes['GET /v4/accounts/5/companies'] = () => failure(500);
+  it.each([
+    ['a service failure, reported', failure(500), 1],
+    ['no network', { networkError: new Error('offline') } as FakeAnswer, 0],
+  ])(
+    'offers a retry instead of an empty Main when the followed stores cannot be read: %s',
+    async (_case, answer, reports) => {
+      let failing = true;
+      routes['GET /v4/accounts/5/companies'] = () =>
+        failing ? answer : json({ resultSet: [{ companyId: 1297 }], currentPage: 1, totalPages: 1 });
+      routes['GET /companies/1297'] = () => json(store(1297));
+      let asked = 0;
+      setCompanyDeps({
+        ...companyDeps(),
+        reloadDialog: async () => {
+          asked++;
+          failing = false;
+          return 'right';
+        },
+      });
+      const rt = boot();
+      await rt.dispatch(actions.company.init());
+      await settle();
+      expect(handled).toHaveLength(reports);
+      expect(asked).toBe(1);
+      expect(seen.filter((s) => s.type === 'app/enterFirstPage').map((s) => s.payload.type)).toEqual([
+        'networkError',
+        'home',
+      ]);
+      expect(company(rt).currentCompanyId).toBe(1297);
+    },
+  );
+
+  it('leaves a refused sign-in to the default handling, without a retry', async () => {
+    routes['GET /v4/accounts/5/companies'] = () => failure(401);
     const rt = boot();
     await rt.dispatch(actions.company.init());
     await settle();
-    expect(rt.getState().app).toMatchObject({ haveCompany: false, companyInitFlag: true });
+    expect(handled).toHaveLength(1);
     expect(seen.map((s) => s.type)).toEqual([]);
-    expect(handled).toEqual([]);
   });
 
   it('enters the edition store in the private edition without asking for followed stores', async () => {
@@ -357,12 +388,12 @@ describe('announcing the current store', () => {
 });
 
 describe('contacts', () => {
-  it('asks nothing for a store not linked to the buyer', async () => {
+  it('asks nothing for a store not linked to the buyer, and answers with a failed envelope', async () => {
     const rt = boot();
     rt.dispatch(
       actions.company.changeCurrent({ currentCompanyId: 3, currentCompany: { associated: false } }),
     );
-    expect(await rt.dispatch(actions.company.getCurrentContactInfo())).toBeUndefined();
+    expect(await rt.dispatch(actions.company.getCurrentContactInfo())).toMatchObject({ success: false });
     expect(paths()).toEqual([]);
   });
 

@@ -12,6 +12,11 @@ import { sameId } from '../../types/ids.ts';
 
 export type { CompanyState } from './companyState.ts';
 export type {
+  AccessApplication,
+  ApplicationFieldConfig,
+  ApplicationSubmission,
+  StoreConfigurations,
+  ValueWordOption,
   StoreId,
   StoreRecord,
   StoreSummary,

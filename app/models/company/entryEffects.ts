@@ -1,6 +1,6 @@
 import type { Action } from '../../core/model/action.ts';
 import type { EffectEntry, EffectTools } from '../../core/model/types.ts';
-import type { ResponseEnvelope } from '../../core/request/envelope.ts';
+import { failureEnvelope, type ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import { getLoginToken } from '../../core/auth/loginSession.ts';
 import { RESET_ACCOUNT_BOUND } from '../../core/store/runtime.ts';
@@ -19,6 +19,20 @@ async function readLastCompanyId(): Promise<unknown> {
     return await Storage.get(LAST_COMPANY_KEY);
   } catch {
     return null;
+  }
+}
+
+/** The reload dialog after a failed start-up read; a retry that finds a store opens its home. */
+async function offerInitRetry(tools: EffectTools, initType: string): Promise<void> {
+  if ((await deps().reloadDialog()) !== 'right') return;
+  try {
+    await tools.put({ type: initType });
+    if (appOf(tools).haveCompany) await tools.put({ type: 'app/enterFirstPage', payload: { type: 'home' } });
+  } catch {
+    // the retry reports its own failures
+  } finally {
+    // the dialog left the loading overlay up for the retry
+    deps().hideLoading();
   }
 }
 
@@ -62,6 +76,14 @@ export function entryEffects({ own, self, tracker }: PartContext) {
             tools.fire({ type: 'app/enterFirstPage', payload: { type: 'intercept' } });
             intercept = true;
           }
+        } else if (page.status === 401) {
+          await defaultHandling(page, tools);
+        } else {
+          // without its stores the start-up must not end on an empty Main: the buyer is offered a retry instead
+          if (page.errorType !== 'network_error' && page.errorType !== 'timeout_error')
+            await defaultHandling(page, tools);
+          tools.fire({ type: 'app/enterFirstPage', payload: { type: 'networkError' } });
+          void offerInitRetry(tools, own('init'));
         }
       }
       tools.fire({ type: own('initReadedGoodsInfo') });
@@ -150,7 +172,8 @@ export function entryEffects({ own, self, tracker }: PartContext) {
 
     async getCurrentContactInfo(_a: Action, tools: EffectTools) {
       const { currentCompanyId, currentCompany } = self(tools);
-      if (!currentCompany?.associated) return undefined;
+      // a failed answer rather than none, so that a caller reading its fields never meets nothing
+      if (!currentCompany?.associated) return failureEnvelope('biz_error', {});
       const envelope = await tools.call(companyService.getContactInfo, currentCompanyId as StoreId);
       if (envelope.success) {
         if (sameId(self(tools).currentCompanyId, currentCompanyId))

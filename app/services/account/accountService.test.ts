@@ -51,6 +51,20 @@ describe('accountService', () => {
     ['segmentation', () => accountService.segmentation(), 'POST', '/api/accounts/42/segmentation', undefined],
     ['getBindCode', () => accountService.getBindCode(), 'POST', '/api/accounts/42/bindCode', '{}'],
     [
+      'getApplication, the store id kept one path segment',
+      () => accountService.getApplication('7/../8'),
+      'GET',
+      '/api/accounts/42/companies/7%2F..%2F8/applies',
+      undefined,
+    ],
+    [
+      'submitApplication',
+      () => accountService.submitApplication({ type: 'viewGoods', companyId: '7' }),
+      'PUT',
+      '/api/accounts/42/applications',
+      '{"type":"viewGoods","companyId":"7"}',
+    ],
+    [
       'deleteAccount by code',
       () => accountService.deleteAccount({ captchaCode: '1234' }),
       'DELETE',

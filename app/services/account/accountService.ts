@@ -15,6 +15,7 @@ import type {
   PhoneChangeRequest,
   SupplierInvitation,
 } from './accountTypes.ts';
+import type { AccessApplication, ApplicationSubmission, StoreId } from '../company/companyTypes.ts';
 
 const accountPath = () => `/accounts/${pathSegment(getLoginId())}`;
 
@@ -52,6 +53,11 @@ export const accountService = {
   deleteInvitations: ({ id }: { id: SupplierInvitation['id'] }): Promise<ResponseEnvelope<unknown>> =>
     request(`/supplier/invitations/${pathSegment(id)}`, { method: 'DELETE' }),
   deleteAccount,
+  /** The buyer's application to see a store's goods. */
+  getApplication: (companyId: StoreId): Promise<ResponseEnvelope<AccessApplication>> =>
+    request(`${accountPath()}/companies/${pathSegment(companyId)}/applies`),
+  submitApplication: (submission: ApplicationSubmission): Promise<ResponseEnvelope<AccessApplication>> =>
+    request(`${accountPath()}/applications`, { method: 'PUT', data: submission }),
   interruptDeleteAccount: (): Promise<ResponseEnvelope<unknown>> =>
     request(`${accountPath()}/accountDeletingTasks`, { method: 'DELETE' }),
   segmentation: (): Promise<ResponseEnvelope<unknown>> =>

@@ -3,9 +3,8 @@ import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { encodeQuery, pathSegment as segment } from '../../core/request/query.ts';
 import type { PagedResult } from '../../core/model/ListModelState.ts';
 import { getLoginId } from '../../core/auth/loginSession.ts';
+import { accountService } from '../account/accountService.ts';
 import type {
-  AccessApplication,
-  ApplicationSubmission,
   LastVisitedTime,
   NewGoodsCount,
   RemittanceInfo,
@@ -83,12 +82,9 @@ export const companyService = {
   }): Promise<ResponseEnvelope<VatSearchResult>> =>
     request(`/countries/${segment(country)}/vatNumbers/${segment(vatNumber)}/companies`),
 
-  /** The buyer's application to a store (an account call, kept here beside the store calls that need it). */
-  getApplication: (companyId: StoreId): Promise<ResponseEnvelope<AccessApplication>> =>
-    request(`${accountPath()}/companies/${segment(companyId)}/applies`),
-
-  submitApplication: (submission: ApplicationSubmission): Promise<ResponseEnvelope<AccessApplication>> =>
-    request(`${accountPath()}/applications`, { method: 'PUT', data: submission }),
+  /** The buyer's application to a store: account calls, reached here beside the store calls that need them. */
+  getApplication: accountService.getApplication,
+  submitApplication: accountService.submitApplication,
 
   checkInfoByVat: (query: {
     country?: string;

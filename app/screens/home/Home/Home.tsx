@@ -16,6 +16,7 @@ import { isIOS } from '../../../platform/os/index.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { HomeContentList } from './HomeContentList.tsx';
 import { NoGoodsPermissionPage } from './NoGoodsPermissionPage.tsx';
+import { ClientApplicationForm } from '../../stores/ClientApplicationForm/ClientApplicationForm.tsx';
 import { isUpdateDialogOpen, showUpdateInfo } from './UpdateDialog.tsx';
 import {
   compareVersion,
@@ -160,8 +161,14 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
       case 'content':
         // a new store's content is loaded by a list of its own
         return company.isChangeCompany ? null : <HomeContentList key={String(company.currentCompanyId)} />;
-      case 'noPermission':
       case 'application':
+        return (
+          <ClientApplicationForm
+            key={String(company.currentCompanyId)}
+            companyId={String(company.currentCompanyId)}
+          />
+        );
+      case 'noPermission':
         return (
           <NoGoodsPermissionPage
             key={String(company.currentCompanyId)}
