@@ -21,7 +21,9 @@ import { registerCompanyRoutes } from './routes/companies.ts';
 import { registerApplicationRoutes } from './routes/applications.ts';
 import { registerQrcodeRoutes } from './routes/qrcode.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
-import { registerProviderRoutes } from './routes/providers.ts';
+import { registerProviderRoutes, setProviderOrigin } from './routes/providers.ts';
+import { registerPaymentRoutes, registerPaymentTestApiRoutes } from './routes/payments.ts';
+import { registerOrderDetailRoutes } from './routes/orderDetail.ts';
 import { registerGoodsRoutes } from './routes/goods.ts';
 import { registerHomeRoutes } from './routes/home.ts';
 import { registerCatalogRoutes } from './routes/catalogs.ts';
@@ -104,6 +106,8 @@ const domainRoutes: RouteRegistrar[] = [
   registerChatRoutes,
   registerOrderRoutes,
   registerOrderCreationRoutes,
+  registerOrderDetailRoutes,
+  registerPaymentRoutes,
 ];
 
 export const maxBodyBytes = 1024 * 1024;
@@ -201,6 +205,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerChatTestApiRoutes(router);
     registerShoppingCartTestApiRoutes(router);
     registerOrderCreationTestApiRoutes(router);
+    registerPaymentTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);
 
@@ -267,6 +272,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  setProviderOrigin(state, url);
   log(`stand-in service on ${url}`);
 
   return {

@@ -70,6 +70,17 @@ import {
   FactoryRecommend,
   WholesaleRecommend,
 } from '../screens/stores/CompanyRecommend/CompanyRecommendList.tsx';
+import { OrderPaying } from '../screens/paying/OrderPaying/OrderPaying.tsx';
+import { BankTransfer } from '../screens/paying/BankTransfer/BankTransfer.tsx';
+import {
+  AtosSipsPaying,
+  PaypalPaying,
+  StripePaying,
+} from '../screens/paying/ProviderPaying/ProviderPaying.tsx';
+import { OrderSuccess } from '../screens/orders/OrderSuccess/OrderSuccess.tsx';
+import { OrderList } from '../screens/orders/OrderList/OrderList.tsx';
+import { OrderDetail } from '../screens/orders/OrderDetail/OrderDetail.tsx';
+import { OrderPaymentRecords } from '../screens/orders/OrderPaymentRecords/OrderPaymentRecords.tsx';
 
 /**
  * The screens by route name. Every other route of the table shows a placeholder naming it; `placeholderRoutes()`
@@ -141,6 +152,16 @@ const builtScreens: Record<string, ComponentType<ScreenProps>> = {
   AddStoreByVat,
   CompanyApplication,
   TolvarCertification,
+  OrderPaying,
+  BankTransfer,
+  PaypalPaying,
+  StripePaying,
+  AtosSipsPaying,
+  OrderSuccess,
+  OrderList,
+  OrderDetail,
+  OrderDetail_im: OrderDetail,
+  OrderPaymentRecords,
 };
 
 export function buildScreenRegistry(): ScreenRegistry {

@@ -1,4 +1,5 @@
 import { seededVatFirmOf } from '../seed/checkout.ts';
+import { paymentSettingsOf } from './payments.ts';
 import type { JsonRecord } from '../json.ts';
 import type { DevStore } from '../seed.ts';
 import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
@@ -116,6 +117,7 @@ function storeRecord(ctx: AuthedContext, store: DevStore): JsonRecord {
     goodsVisibleRange: { enabled: extras?.goodsVisibleRange ?? false },
     goodsAreaConfig: { newGoodsTime: extras?.newGoodsDays ?? 7 },
     ...homeRecordOf(ctx.state, store.companyId),
+    ...paymentSettingsOf(ctx.state, store.companyId),
   };
 }
 

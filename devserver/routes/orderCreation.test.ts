@@ -190,48 +190,6 @@ describe('batch orders of the stand-in', () => {
   });
 });
 
-describe('the tax check of the paying step', () => {
-  it.each([
-    ['no invoice', null, 200, { taxRate: 20, tax: '20.00', includedTaxPrice: '120.00' }],
-    [
-      'a certified EU number',
-      ['IT', 'vat', 'IT01234567897'],
-      200,
-      { taxRate: 0, tax: '0.00', includedTaxPrice: '100.00' },
-    ],
-    [
-      'an uncertified EU number',
-      ['DE', 'vat', 'DE000000000'],
-      200,
-      { taxRate: 20, includedTaxPrice: '120.00' },
-    ],
-  ])('%s', async (_name, invoiceOf, status, expected) => {
-    const token = await start();
-    const chosen = invoiceOf ? await invoice(token, ...(invoiceOf as [string, string, string])) : null;
-    const res = await call(token, 'POST', '/vat/validation', {
-      companyId: privateStoreId,
-      invoiceId: chosen?.id ?? null,
-      price: '100.00',
-      paymentMethod: null,
-    });
-    expect(res.status).toBe(status);
-    expect(res.body).toMatchObject({ support: true, excludedTaxPrice: '100.00', ...expected });
-  });
-
-  it.each([
-    ['a price that is not an amount', { price: '1e9' }, 400],
-    ['another buyer’s invoice', { invoiceId: 999 }, 404],
-  ])('refuses %s', async (_name, change, status) => {
-    const token = await start();
-    const res = await call(token, 'POST', '/vat/validation', {
-      companyId: privateStoreId,
-      price: '1.00',
-      ...change,
-    });
-    expect(res.status).toBe(status);
-  });
-});
-
 describe('invoice information the store corrects', () => {
   it('suggests the right details for a mistyped number, and the next save ends the suggestion', async () => {
     const token = await start();

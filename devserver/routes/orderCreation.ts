@@ -322,7 +322,6 @@ function createOrders(ctx: AuthedContext, companyId: number, submissions: JsonVa
 }
 
 export function registerOrderCreationRoutes(router: Router): void {
-  registerTaxCheckRoutes(router);
   router.add(
     'POST',
     '/api/companies/:companyId/pre/order',
@@ -371,33 +370,6 @@ export function registerOrderCreationRoutes(router: Router): void {
     },
     { auth: true },
   );
-}
-
-/** The tax check of the paying step: the amount without tax, taxed by the same rule as the orders. */
-function taxCheckOf(ctx: AuthedContext): JsonRecord {
-  const body = recordBody(ctx);
-  const companyId = idOf(body.companyId, 'companyId');
-  if (!ctx.state.stores.has(companyId))
-    throw new ApiError(404, { errorCode: '404', errorMessage: `No store ${companyId}` });
-  if (typeof body.price !== 'string' || !/^\d{1,9}\.\d{2}$/.test(body.price))
-    throw badRequest('"price" must be an amount with two decimals');
-  const settings = settingsOf(ctx.state, companyId);
-  const invoice = ownRecord(accountRecordsOf(ctx.state, ctx.account.id).invoices, body.invoiceId, 'invoice');
-  const rule = taxRuleOf({ settings, symbol: '', rule: null, address: null, invoice });
-  const price = new Decimal(body.price);
-  const tax = price.times(rule.rate).div(100).toDecimalPlaces(2);
-  return {
-    support: settings.defaultPaymentMethod !== 'offline' || settings.enableOfflineOrderTax,
-    taxRate: rule.rate.toNumber(),
-    tax: fixed(tax),
-    excludedTaxPrice: fixed(price),
-    includedTaxPrice: fixed(price.plus(tax)),
-    taxCause: { wordKey: rule.wordKey },
-  };
-}
-
-export function registerTaxCheckRoutes(router: Router): void {
-  router.add('POST', '/api/vat/validation', (ctx) => ctx.ok(taxCheckOf(ctx)), { auth: true });
 }
 
 /** Test endpoint: lose the answer of the next batch order after its orders are made. */

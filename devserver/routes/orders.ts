@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { JsonRecord } from '../json.ts';
 import { privateStoreId } from '../seed.ts';
 import { ApiError, positiveIntParam, type AuthedContext, type Router } from '../router.ts';
@@ -144,6 +145,34 @@ export function findOrder(
   );
 }
 
+/** Paid and owed of an order that does not carry them yet: seeds and orders created before any payment. */
+function paidOf(order: DevOrder): Decimal {
+  if (order.paidAmount !== undefined && order.paidAmount !== null)
+    return new Decimal(String(order.paidAmount));
+  const price = new Decimal(order.price);
+  if (order.paymentStatus === 1) return price.div(2).toDecimalPlaces(2);
+  return order.paymentStatus === 2 || order.paymentStatus === 3 ? price : new Decimal(0);
+}
+
+/** The order as the list and the detail answer it, with the payment fields every order carries. */
+export function orderView(order: DevOrder): JsonRecord {
+  const paid = paidOf(order);
+  // prices include the seller country's 20 % tax, which the paying step's tax check adds back
+  const vat = new Decimal(order.price).times(20).div(120).toDecimalPlaces(2);
+  return {
+    vat: vat.toNumber(),
+    tax: vat.toNumber(),
+    taxRate: 20,
+    ...order,
+    paymentType: order.paymentType ?? (order.orderSource === 'quorvel' ? 'online' : 'offline'),
+    currencyInfo: order.currencyInfo ?? { symbol: order.currency },
+    paidAmount: paid.toNumber(),
+    paidDiff: paid.minus(new Decimal(order.price)).toNumber(),
+    paymentMethods: order.paymentMethods ?? [],
+    paymentRecords: order.paymentRecords ?? [],
+  };
+}
+
 const flag = (value: unknown) => value === 'true' || value === true;
 
 /** A buyer's orders with a store, as the order list and the chat's order picker ask for them. */
@@ -173,7 +202,7 @@ export function registerOrderRoutes(router: Router): void {
         );
       const pageSize = positiveIntParam(ctx.query.pageSize, 'pageSize', 20, 100);
       const pageNumber = positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000);
-      return ctx.ok(pageOf(rows, pageNumber, pageSize));
+      return ctx.ok(pageOf(rows.map(orderView), pageNumber, pageSize));
     },
     { auth: true },
   );

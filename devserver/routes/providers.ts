@@ -97,7 +97,7 @@ const reportScript = `<script>
 })();
 </script>`;
 
-function htmlPage(title: string, body: string, status = 200): Reply {
+function htmlPage(title: string, body: string, status = 200, report = true): Reply {
   const text = `<!DOCTYPE html>
 <html>
 <head>
@@ -115,7 +115,7 @@ button { display: block; width: 100%; height: 44px; margin-top: 12px; border: 0;
 .cancel { color: #1a56db; background: transparent; }
 p { color: #6b7280; font-size: 14px; }
 </style>
-${reportScript}
+${report ? reportScript : ''}
 </head>
 <body><div class="card">${body}</div></body>
 </html>`;
@@ -244,8 +244,257 @@ function returnPage(ctx: RouteContext): Reply {
   );
 }
 
+/*
+ * The approval provider and the hosted checkout provider. Each keeps what it knows of a payment on its own
+ * side, as a real provider does: the service learns the outcome by asking (the checkout) or by the buyer's
+ * approval ids that the app hands it (the approval). Their scripts are what the app's local pages load.
+ */
+
+export const APPROVAL_SCRIPT_PATH = '/devpages/providers/approval/checkout.js';
+const APPROVAL_PAGE_PATH = '/devpages/providers/approval/approve';
+export const CHECKOUT_SCRIPT_PATH = '/devpages/providers/checkout/checkout.js';
+/** The address of a hosted checkout page starts so; the app's build setting names it. */
+export const CHECKOUT_PAGE_PATH = '/devpages/providers/checkout/pay/';
+const CHECKOUT_COMPLETE_PATH = '/devpages/providers/checkout/complete';
+const CHECKOUT_RETURN_PATH = '/devpages/providers/checkout/return';
+export const CHECKOUT_PUBLISHABLE_KEY = 'pk_test_standin';
+
+export type HostedPaymentStatus = 'created' | 'approved' | 'paid' | 'refused' | 'cancelled';
+
+interface HostedPayment {
+  key: string;
+  amount: string;
+  currency: string;
+  status: HostedPaymentStatus;
+  payerId?: string;
+  successUrl?: string;
+  cancelUrl?: string;
+  formToken: string;
+}
+
+const hostedStates = new WeakMap<DevState, { origin: string; payments: Map<string, HostedPayment> }>();
+
+function hostedOf(state: DevState) {
+  let hosted = hostedStates.get(state);
+  if (!hosted) {
+    hosted = { origin: '', payments: new Map() };
+    hostedStates.set(state, hosted);
+  }
+  return hosted;
+}
+
+/** The providers' own origin (the stand-in's address, never the app's); set once the stand-in listens. */
+export function setProviderOrigin(state: DevState, origin: string): void {
+  hostedOf(state).origin = origin.replace(/\/+$/, '');
+}
+
+export const providerOrigin = (state: DevState): string => hostedOf(state).origin;
+
+/** A payment that the buyer approves (approval provider) or pays (hosted checkout); its key is random. */
+export function openHostedPayment(
+  state: DevState,
+  kind: 'approval' | 'checkout',
+  payment: { amount: string; currency: string; successUrl?: string; cancelUrl?: string },
+): string {
+  const key = `${kind === 'approval' ? 'PAYID' : 'cs_test'}_${randomBytes(12).toString('hex')}`;
+  hostedOf(state).payments.set(key, {
+    key,
+    ...payment,
+    status: 'created',
+    formToken: randomBytes(16).toString('hex'),
+  });
+  return key;
+}
+
+export function hostedPayment(
+  state: DevState,
+  key: string,
+): Readonly<{ status: HostedPaymentStatus; payerId?: string }> | undefined {
+  const payment = hostedOf(state).payments.get(key);
+  return payment && { status: payment.status, payerId: payment.payerId };
+}
+
+/** A payment the provider has settled at once, as a test sets up a late confirmation. */
+export function settleHostedPayment(state: DevState, key: string): void {
+  const payment = hostedOf(state).payments.get(key);
+  if (payment) payment.status = 'paid';
+}
+
+const script = (text: string): Reply => ({
+  status: 200,
+  text,
+  contentType: 'text/javascript; charset=utf-8',
+  headers: { 'Cache-Control': 'no-store' },
+});
+
+/** The approval button: the approval page opens inside the local page; its answer comes back by message. */
+function approvalScript(ctx: RouteContext): Reply {
+  const origin = JSON.stringify(providerOrigin(ctx.state));
+  return script(`(function () {
+  var ORIGIN = ${origin};
+  function render(options, selector) {
+    var host = document.querySelector(selector);
+    if (!host) return;
+    var open = document.createElement('button');
+    open.type = 'button';
+    open.textContent = 'Approve with your account';
+    open.setAttribute('data-testid', 'provider.approval.open');
+    host.appendChild(open);
+    var frame = null;
+    open.addEventListener('click', function () {
+      if (frame) return;
+      Promise.resolve(options.payment()).then(function (id) {
+        frame = document.createElement('iframe');
+        frame.src = ORIGIN + '${APPROVAL_PAGE_PATH}?paymentId=' + encodeURIComponent(id);
+        frame.setAttribute('data-testid', 'provider.approval.frame');
+        frame.style.cssText = 'width:100%;height:320px;border:0;margin-top:12px;';
+        host.appendChild(frame);
+        open.disabled = true;
+      });
+    });
+    window.addEventListener('message', function (event) {
+      if (event.origin !== ORIGIN || !frame || event.source !== frame.contentWindow) return;
+      var data = event.data || {};
+      if (data.type === 'approved') {
+        options.onAuthorize({ paymentID: data.paymentID, payerID: data.payerID });
+      } else if (data.type === 'refused') {
+        frame.remove();
+        frame = null;
+        open.disabled = false;
+      }
+    });
+  }
+  window.paypal = { Button: { render: render } };
+})();
+`);
+}
+
+const hiddenField = (name: string, value: string) =>
+  `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
+
+function outcomeForms(action: string, payment: HostedPayment, prefix: string): string {
+  const fields = (outcome: string) =>
+    hiddenField('key', payment.key) +
+    hiddenField('formToken', payment.formToken) +
+    hiddenField('outcome', outcome);
+  return `<form method="POST" action="${action}">${fields('pay')}<button class="pay" type="submit" data-testid="${prefix}.pay">Pay</button></form>
+<form method="POST" action="${action}">${fields('refuse')}<button class="cancel" type="submit" data-testid="${prefix}.refuse">Refuse</button></form>`;
+}
+
+const amountLine = (payment: HostedPayment, prefix: string) =>
+  `<div class="amount" data-testid="${prefix}.amount">${escapeHtml(`${payment.currency}${payment.amount}`)}</div>`;
+
+function openPayment(ctx: RouteContext, key: string): HostedPayment | undefined {
+  const payment = hostedOf(ctx.state).payments.get(key);
+  return payment && payment.status === 'created' ? payment : undefined;
+}
+
+const closedPage = (report = true) =>
+  htmlPage('Payment closed', '<h1>Payment closed</h1><p>This payment cannot be completed.</p>', 409, report);
+
+function approvalPage(ctx: RouteContext): Reply {
+  const payment = openPayment(ctx, String(ctx.query.paymentId ?? ''));
+  if (!payment) return closedPage(false);
+  return htmlPage(
+    'Approve payment',
+    `<h1>Approve payment</h1>${amountLine(payment, 'provider.approval')}${outcomeForms(APPROVAL_PAGE_PATH, payment, 'provider.approval')}`,
+    200,
+    false,
+  );
+}
+
+/** The form's payment, when its token is the one its page carried. */
+function formPayment(ctx: RouteContext): { payment?: HostedPayment; outcome: string } {
+  const form = formOf(ctx);
+  const payment = openPayment(ctx, form.get('key') ?? '');
+  const token = form.get('formToken') ?? '';
+  return {
+    payment: payment && sameText(token, payment.formToken) ? payment : undefined,
+    outcome: form.get('outcome') ?? '',
+  };
+}
+
+function approvalAnswer(ctx: RouteContext): Reply {
+  const { payment, outcome } = formPayment(ctx);
+  if (!payment) return closedPage(false);
+  let message: Record<string, string>;
+  if (outcome === 'pay') {
+    payment.status = 'approved';
+    payment.payerId = `PAYER${randomBytes(5).toString('hex').toUpperCase()}`;
+    message = { type: 'approved', paymentID: payment.key, payerID: payment.payerId };
+  } else {
+    payment.status = 'refused';
+    message = { type: 'refused' };
+  }
+  // the page that embeds this one has no origin of its own to name
+  return htmlPage(
+    outcome === 'pay' ? 'Approved' : 'Refused',
+    `<h1>${outcome === 'pay' ? 'Payment approved' : 'Payment refused'}</h1>
+<script>window.parent.postMessage(${JSON.stringify(message)}, '*');</script>`,
+    200,
+    false,
+  );
+}
+
+/** The hosted checkout's browser library: it only moves the page on to the checkout. */
+function checkoutScript(ctx: RouteContext): Reply {
+  const origin = JSON.stringify(providerOrigin(ctx.state));
+  return script(`(function () {
+  var ORIGIN = ${origin};
+  window.Stripe = function (publishableKey) {
+    return {
+      redirectToCheckout: function (options) {
+        window.location.href = ORIGIN + '${CHECKOUT_PAGE_PATH}' + encodeURIComponent(options.sessionId) +
+          '?pk=' + encodeURIComponent(publishableKey);
+        return new Promise(function () {});
+      },
+    };
+  };
+})();
+`);
+}
+
+function checkoutPage(ctx: RouteContext): Reply {
+  const payment = openPayment(ctx, ctx.params.key);
+  if (!payment || ctx.query.pk !== CHECKOUT_PUBLISHABLE_KEY) return closedPage();
+  return htmlPage(
+    'Checkout',
+    `<h1>Checkout</h1><p>Stand-in card checkout</p>${amountLine(payment, 'provider.checkout')}<div class="number">4242 4242 4242 4242</div>${outcomeForms(CHECKOUT_COMPLETE_PATH, payment, 'provider.checkout')}`,
+  );
+}
+
+function checkoutAnswer(ctx: RouteContext): Reply {
+  const { payment, outcome } = formPayment(ctx);
+  if (!payment) return closedPage();
+  payment.status = outcome === 'pay' ? 'paid' : 'cancelled';
+  const back = outcome === 'pay' ? payment.successUrl : payment.cancelUrl;
+  // the return addresses are pictures on a host this machine does not have: the stand-in's own page stands
+  // in for them and carries the address, which is all the app looks at
+  const target = new URL(`${providerOrigin(ctx.state)}${CHECKOUT_RETURN_PATH}`);
+  target.searchParams.set('to', back ?? '');
+  return {
+    status: 303,
+    text: '',
+    contentType: 'text/plain; charset=utf-8',
+    headers: { Location: target.href },
+  };
+}
+
+const checkoutReturnPage = () =>
+  htmlPage(
+    'Checkout ended',
+    '<h1 data-testid="provider.checkout.return">Checkout ended</h1><p>Back to the app…</p>',
+  );
+
 export function registerProviderRoutes(router: Router): void {
   router.add('POST', CARD_PAGE_PATH, paymentPage, { rawBody: true });
   router.add('POST', COMPLETE_PATH, complete, { rawBody: true });
   router.add('GET', CARD_RETURN_PATH, returnPage);
+  router.add('GET', APPROVAL_SCRIPT_PATH, approvalScript);
+  router.add('GET', APPROVAL_PAGE_PATH, approvalPage);
+  router.add('POST', APPROVAL_PAGE_PATH, approvalAnswer, { rawBody: true });
+  router.add('GET', CHECKOUT_SCRIPT_PATH, checkoutScript);
+  router.add('GET', `${CHECKOUT_PAGE_PATH}:key`, checkoutPage);
+  router.add('POST', CHECKOUT_COMPLETE_PATH, checkoutAnswer, { rawBody: true });
+  router.add('GET', CHECKOUT_RETURN_PATH, checkoutReturnPage);
 }

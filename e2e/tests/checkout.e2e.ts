@@ -252,7 +252,7 @@ e2eTest(
     await step('pressed again, twice in a row: the same orders come back', async () => {
       await page.getByTestId('cartSummaryFooter.submit').dblclick();
       await page.getByTestId(controlId('btn-dialogRight')).click();
-      await page.getByTestId('placeholder.OrderSuccess').waitFor({ timeout: 15_000 });
+      await page.getByTestId('orderSuccess').last().waitFor({ timeout: 15_000 });
       assert.equal(ordersOf(ctx.dev.state, BUYER).length, before + 2, 'no more orders');
     });
   },

@@ -3,8 +3,19 @@
 (function () {
   'use strict';
 
+  var approved = false;
+
   // A page hands texts to the app through whichever bridge its web view offers.
   function post(text) {
+    if (String(text).indexOf('paySuccess') === 0) {
+      // one payment has one outcome: once approved, the buyer can no longer choose to pay later
+      approved = true;
+      var cancel = element('cancel');
+      if (cancel) {
+        cancel.setAttribute('aria-disabled', 'true');
+        cancel.className += ' disabled';
+      }
+    }
     if (typeof window.postToApp === 'function') window.postToApp(String(text));
     else if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage)
       window.ReactNativeWebView.postMessage(String(text));
@@ -34,7 +45,7 @@
     cancel.textContent = data.cancleText || '';
     cancel.addEventListener('click', function (e) {
       e.preventDefault();
-      post('cancle');
+      if (!approved) post('cancle');
     });
     starters.forEach(function (fn) {
       fn(data);

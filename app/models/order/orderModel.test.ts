@@ -213,3 +213,29 @@ describe('the stored checkout choices', () => {
     expect(state().preOrderData.address?.id).toBe(1);
   });
 });
+
+describe('the tax check of paying', () => {
+  it('asks with the amount of every new order less its tax, and keeps the answer', async () => {
+    const { dispatch, rt, calls, state } = setup((call) =>
+      call.path === '/vat/validation' ? { support: true, includedTaxPrice: '120.00' } : undefined,
+    );
+    await rt.dispatch({
+      type: 'order/setState',
+      payload: {
+        newlyCreatedOrders: [
+          { id: 1, price: 80, vat: 5 },
+          { id: 2, price: '', totalPrice: '45.50', tax: '0.5' },
+        ],
+        payingData: { orderId: 1, paymentMethod: 'stripe' },
+      },
+    });
+    await dispatch('caculateValidation');
+    expect(calls.find((call) => call.path === '/vat/validation')?.body).toMatchObject({
+      companyId: 1297,
+      price: '120.00',
+      paymentMethod: 'stripe',
+      orderId: 1,
+    });
+    expect(state().taxData).toEqual({ support: true, includedTaxPrice: '120.00' });
+  });
+});

@@ -35,6 +35,14 @@ import {
   type PreOrderData,
 } from './preOrders.ts';
 
+export type {
+  Order,
+  OrderColorGroup,
+  OrderItem,
+  OrderSku,
+  PaymentRecord,
+} from '../../services/order/orderTypes.ts';
+
 /** What the paying screen has chosen for the orders being paid. */
 export interface PayingData {
   orderId?: RecordId;
@@ -48,6 +56,8 @@ export interface OrderModelState extends CompanyListModelState {
   orderInitLoading: Promise<unknown> | null;
   orderSuccessPageStatus: 'orderSuccess' | 'payingResult';
   orderPayingStatus: '' | 'success' | 'fail';
+  /** how the last paying result was reached: a sent transfer still awaits the seller's check */
+  orderPayingMethod: string;
   payingData: PayingData;
   taxData: TaxData;
   preOrderLoading: boolean;
@@ -62,6 +72,7 @@ const ownState = (): Partial<S> => ({
   orderInitLoading: null,
   orderSuccessPageStatus: 'orderSuccess',
   orderPayingStatus: '',
+  orderPayingMethod: '',
   payingData: {},
   taxData: {},
   preOrderLoading: false,
@@ -287,13 +298,14 @@ function orderPart(namespace: string): ModelPart {
           newlyCreatedOrders.map((order) => {
             const due = isNonZero(order.price) ? order.price : order.totalPrice;
             const tax = isNonZero(order.vat) ? order.vat : isNonZero(order.tax) ? order.tax : 0;
-            return decimalOf(due).minus(decimalOf(tax));
+            // as text: the amount helpers read amounts as the service sends them, numbers or texts
+            return decimalOf(due).minus(decimalOf(tax)).toString();
           }),
         );
         const res = await tools.call(invoiceService.checkValidation, {
           companyId: storeId(tools),
           invoiceId: payingData.invoiceInfo?.id ?? null,
-          price: fixed2(price),
+          price: fixed2(price.toString()),
           paymentMethod: payingData.paymentMethod || null,
           orderId: payingData.orderId ?? (profile as Order | undefined)?.id,
         });
@@ -302,6 +314,9 @@ function orderPart(namespace: string): ModelPart {
       },
 
       bulkPay: passOn(orderService.bulkPay),
+      // the card screens judge a failed read themselves: it counts as not paid, with no message of its own
+      checkPayment: ({ payload }: Action<{ id: RecordId }>, tools: Tools) =>
+        tools.call(orderService.checkPayment, payload as { id: RecordId }),
       bulkPatchInvoice: passOn(orderService.bulkPatchInvoice, true),
       paypalPayOrder: passOn(orderService.paypalPayOrder),
       reAddToShoppingCart: passOn(orderService.reAddToShoppingCart, true),

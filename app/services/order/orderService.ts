@@ -53,7 +53,8 @@ export const orderService = {
   bulkPay: (payment: Fields): Promise<ResponseEnvelope> =>
     request('/payments/batch/orders', { method: 'POST', data: { ...payment } }),
 
-  checkPayment: ({ id }: { id: RecordId }): Promise<ResponseEnvelope> => request(`/payments/${segment(id)}`),
+  checkPayment: ({ id }: { id: RecordId }): Promise<ResponseEnvelope<{ id?: RecordId; status?: string }>> =>
+    request(`/payments/${segment(id)}`),
 
   paypalPayOrder: ({
     paymentId,

@@ -169,6 +169,19 @@ export interface Order {
   invoiceInformation?: InvoiceInfo | null;
   remark?: string | null;
   paymentMethods?: string[];
-  paymentRecords?: Record<string, unknown>[];
+  paymentRecords?: PaymentRecord[];
   items?: OrderItem[];
+}
+
+/** One payment recorded on an order. */
+export interface PaymentRecord {
+  paymentMethod?: 'paypal' | 'stripe' | 'worldline' | 'remittance' | 'erasion' | (string & {});
+  /** remittance: "unpaid" until the seller confirms it, then "paid" */
+  status?: string;
+  price?: Amount;
+  orderIds?: (string | number)[];
+  currentOrderAmount?: Amount;
+  paymentTime?: number;
+  extData?: { images?: string[] } | null;
+  name?: string;
 }

@@ -183,6 +183,16 @@ describe('PayingWebview: messages', () => {
     expect(sucFnc).toHaveBeenCalledExactlyOnceWith({ paymentID: 'PAY-1', payerID: 'PAYER-9' });
   });
 
+  it('keeps an approval as the one outcome: a later give-up or second approval is not heard', () => {
+    open('paypal');
+    message('paySuccess:{"paymentID":"PAY-1","payerID":"PAYER-9"}');
+    message('cancle');
+    message('paySuccess:{"paymentID":"PAY-2","payerID":"PAYER-9"}');
+    wait(500);
+    expect(failFnc).not.toHaveBeenCalled();
+    expect(sucFnc).toHaveBeenCalledExactlyOnceWith({ paymentID: 'PAY-1', payerID: 'PAYER-9' });
+  });
+
   it('reports a failure for an approval it cannot read', () => {
     open('paypal');
     message('paySuccess|{oops');

@@ -57,6 +57,8 @@ export function PayingWebview({ type, info, currency, sucFnc, failFnc }: PayingW
     resultHandleFlag: false,
     currentUrl: '',
     stripeWatched: false,
+    /** An approval was reported: it is the payment's one outcome, so a later give-up is not. */
+    approved: false,
   });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const gone = useRef(false);
@@ -107,13 +109,15 @@ export function PayingWebview({ type, info, currency, sucFnc, failFnc }: PayingW
         if (!held.current.stripeLoadFlag) latest.current.failFnc();
       });
     } else if (text.startsWith(SUCCESS_MARK)) {
+      if (held.current.approved) return;
+      held.current.approved = true;
       const approval = approvalOf(text);
       // an approval the app cannot read cannot be confirmed: the payment did not go through
       later(SUCCESS_HAND_ON_MS, () =>
         approval ? latest.current.sucFnc(approval) : latest.current.failFnc(),
       );
     } else if (text === 'cancle') {
-      now.failFnc('cancle');
+      if (!held.current.approved) now.failFnc('cancle');
     }
   };
 

@@ -13,8 +13,22 @@ const pages: Record<PayingType, { html: string; asset: string }> = {
   worldline: { html: atosSipsPage, asset: 'atosSipsHtml' },
 };
 
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+
+/**
+ * The providers' browser scripts the pages load (build settings): the stand-in providers' in a build for this
+ * machine, the providers' own otherwise.
+ */
+const providerScripts: [given: string, setting: string | undefined][] = [
+  ['https://www.paypalobjects.com/api/checkout.js', env.VITE_PAYPAL_SCRIPT_URL],
+  ['https://js.stripe.com/v3/', env.VITE_STRIPE_SCRIPT_URL],
+];
+
 // What the pages name beside them, and what is written in their place.
 const sharedParts: [tag: string, inline: string][] = [
+  ...providerScripts
+    .filter((entry): entry is [string, string] => !!entry[1])
+    .map(([given, setting]): [string, string] => [`'${given}'`, JSON.stringify(setting)]),
   ['<script src="payBridge.js"></script>', `<script>\n${payBridge}\n</script>`],
   ['<link rel="stylesheet" href="payPage.css" />', `<style>\n${payPageStyle}</style>`],
 ];
