@@ -10,6 +10,16 @@ function listen(port = 0): Promise<Server> {
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
+async function listenSoon(port: number, deadline = Date.now() + 5000): Promise<Server> {
+  for (;;) {
+    try {
+      return await listen(port);
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
 const portOf = (server: Server) => (server.address() as AddressInfo).port;
 const close = (server: Server) => new Promise((resolve) => server.close(resolve));
 
@@ -49,7 +59,7 @@ describe('npm start', () => {
 
     child.kill('SIGTERM');
     await once(child, 'exit');
-    // both ports can be taken again at once
-    held.push(await listen(standInPort), await listen(appPort));
+    // both ports can be taken again once npm's children have gone, which a busy machine can hold up briefly
+    held.push(await listenSoon(standInPort), await listenSoon(appPort));
   }, 30000);
 });

@@ -143,6 +143,13 @@ const pageOf = (rows: JsonRecord[]) => ({
   totalRecords: rows.length,
 });
 
+/** One of the buyer's shipping addresses, by id; undefined when the buyer has no such address. */
+export function shippingAddressOf(state: DevState, accountId: number, id: number): JsonRecord | undefined {
+  return checkoutOf(state)
+    .books.get(accountId)
+    ?.addresses.find((row) => row.id === id);
+}
+
 /** The freight plans every demo store offers: delivery charged by weight, and pickup. */
 export function freightPlansOf(companyId: number): JsonRecord[] {
   return [

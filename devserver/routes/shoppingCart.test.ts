@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBuyerId, privateStoreId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
+import { registerCheckoutRoutes } from './checkout.ts';
 import { registerGoodsRoutes } from './goods.ts';
 import { registerShoppingCartRoutes, registerShoppingCartTestApiRoutes } from './shoppingCart.ts';
 
@@ -12,7 +13,12 @@ async function start() {
   server = await startDevServer({
     port: 0,
     log: () => undefined,
-    routes: [registerGoodsRoutes, registerShoppingCartRoutes, registerShoppingCartTestApiRoutes],
+    routes: [
+      registerGoodsRoutes,
+      registerCheckoutRoutes,
+      registerShoppingCartRoutes,
+      registerShoppingCartTestApiRoutes,
+    ],
   });
   token = server.state.createSession(demoBuyerId);
 }
@@ -91,5 +97,64 @@ describe('the stand-in cart', () => {
     expect(changed.tips.map((tip: any) => tip.type)).toEqual(['priceChanged', 'outOfStock']);
     expect(changed.totalPrice).toBe('52.50');
     expect(kept.tips).toEqual([]);
+  });
+});
+
+describe('the stand-in cart test endpoints', () => {
+  it('a goods below the minimum the seller set cannot be ordered until it has enough pieces', async () => {
+    await start();
+    await call('PUT', `${cart}/skus`, { items: [line(129702, 129702110, 3)] });
+    await call('POST', '/__test/goods/129702/minOrderQuantity', { minOrderQuantity: 5 });
+    const under = (await call('GET', `/v2${cart}`)).body.items[0];
+    expect([under.minOrderQuantity, under.canBeOrdered]).toEqual([5, false]);
+    await call('PUT', `${cart}/skus`, { items: [line(129702, 129702120, 2)] });
+    expect((await call('GET', `/v2${cart}`)).body.items[0].canBeOrdered).toBe(true);
+  });
+
+  it('refuses every sku change while told to, and keeps the cart as it was', async () => {
+    await start();
+    await call('PUT', `${cart}/skus`, { items: [line(129702, 129702110, 1)] });
+    await call('POST', '/__test/shoppingCart/refuseEdits', { refuse: true });
+    const refused = await call('PUT', `${cart}/skus`, { items: [line(129702, 129702110, 4)] });
+    expect([refused.status, refused.body.errorCode]).toEqual([409, '220010']);
+    expect((await call('GET', `/v2${cart}`)).body.items[0].skus[0].quantity).toBe(1);
+    await call('POST', '/__test/shoppingCart/refuseEdits', { refuse: false });
+    expect((await call('PUT', `${cart}/skus`, { items: [line(129702, 129702110, 4)] })).status).toBe(200);
+  });
+});
+
+describe('the freight of the chosen plan', () => {
+  // goods 129701 weighs 0.32 kg a piece and sells at 24.90; the delivery plan charges 8.00 for the first kilogram,
+  // 2.00 for each started half kilogram more, and nothing from 300.00
+  it.each([
+    ['the first kilogram', 12971, 3, { planType: 'delivery', freight: '8.00', totalWeight: '0.960' }],
+    [
+      'a started half kilogram more',
+      12971,
+      4,
+      { planType: 'delivery', freight: '10.00', totalWeight: '1.280' },
+    ],
+    [
+      'free from the free-over amount',
+      12971,
+      13,
+      { freight: '0.00', originFreight: '8.00', freeOver: '300.00' },
+    ],
+    ['the pickup plan', 12972, 3, { planType: 'selfPickup', freight: '0.00', type: 'fixed' }],
+  ])('%s', async (_case, plan, pieces, expected) => {
+    await start();
+    const address = await call('POST', '/shipping/addresses', { name: 'A', country: 'ES', city: 'Madrid' });
+    await call('PUT', `${cart}/skus`, { items: [line(129701, 129701110, pieces)] });
+    const read = await call('GET', `/v2${cart}?freightPlanId=${plan}&addId=${address.body.id}`);
+    expect(read.body.freightInfo).toMatchObject({ ...expected, targetCountry: { isoCode: 'ES' } });
+  });
+
+  it('without a plan, the freight is agreed after ordering', async () => {
+    await start();
+    await call('PUT', `${cart}/skus`, { items: [line(129701, 129701110, 1)] });
+    expect((await call('GET', `/v2${cart}?freightPlanId=`)).body.freightInfo).toMatchObject({
+      toBeDiscussed: true,
+      freight: null,
+    });
   });
 });

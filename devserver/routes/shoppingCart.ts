@@ -3,6 +3,7 @@ import type { JsonRecord, JsonValue } from '../json.ts';
 import { ApiError, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { findGoods, idOf, type DevGoods, type DevSku } from './goods.ts';
+import { freightFor, freightPlansOf, shippingAddressOf } from './checkout.ts';
 
 /** One sku line of a cart: packs and loose pieces. */
 interface CartLine {
@@ -29,6 +30,10 @@ interface CartStore {
   /** "account-store" -> goods id -> entry; kept by the service, so a restarted app finds its cart */
   carts: Map<string, Map<number, CartEntry>>;
   overrides: Map<number, SkuOverride>;
+  /** goods id -> the minimum pieces the test endpoint set for it */
+  minimums: Map<number, number>;
+  /** while set, every sku change is refused, as when the seller locks the cart */
+  refuseEdits: boolean;
 }
 
 const storesByState = new WeakMap<DevState, CartStore>();
@@ -36,7 +41,7 @@ const storesByState = new WeakMap<DevState, CartStore>();
 export function cartStoreOf(state: DevState): CartStore {
   let store = storesByState.get(state);
   if (!store) {
-    store = { carts: new Map(), overrides: new Map() };
+    store = { carts: new Map(), overrides: new Map(), minimums: new Map(), refuseEdits: false };
     storesByState.set(state, store);
   }
   return store;
@@ -123,6 +128,10 @@ function cartGoodsOf(state: DevState, entry: CartEntry, goods: DevGoods): JsonRe
     });
   }
   const priceDetails = record.priceDetails as JsonRecord;
+  const minOrderQuantity =
+    cartStoreOf(state).minimums.get(entry.goodsId) ?? (record.minOrderQuantity as number);
+  let pieces = 0;
+  for (const line of entry.lines.values()) pieces += piecesOf(line, entry.unitNumber);
   return {
     goodsId: entry.goodsId,
     itemRef: record.itemRef,
@@ -132,8 +141,8 @@ function cartGoodsOf(state: DevState, entry: CartEntry, goods: DevGoods): JsonRe
     discountPrice: priceDetails.discountPrice,
     originalPrice: priceDetails.originalPrice,
     unitNumber: entry.unitNumber,
-    minOrderQuantity: record.minOrderQuantity,
-    canBeOrdered: true,
+    minOrderQuantity,
+    canBeOrdered: pieces >= minOrderQuantity,
     weightPerPack: record.weightPerPack,
     isVesmarGoods: record.isVesmarGoods,
     texCuttingInfo: record.texCuttingInfo,
@@ -141,8 +150,65 @@ function cartGoodsOf(state: DevState, entry: CartEntry, goods: DevGoods): JsonRe
   };
 }
 
+/** The checkout's choices a cart call carries: the freight plan and the shipping address. */
+export interface CartCheckout {
+  freightPlanId?: number;
+  address?: JsonRecord;
+}
+
+/** The choices named by the query of a cart call; an empty or unknown one counts as not chosen. */
+function checkoutOfQuery(ctx: AuthedContext): CartCheckout {
+  const chosen = (value: unknown, name: string) =>
+    value === undefined || value === '' ? undefined : idOf(value, name);
+  const addId = chosen(ctx.query.addId, 'addId');
+  return {
+    freightPlanId: chosen(ctx.query.freightPlanId, 'freightPlanId'),
+    address: addId === undefined ? undefined : shippingAddressOf(ctx.state, ctx.account.id, addId),
+  };
+}
+
+/** The freight of the chosen plan's first rule for the cart's weight and amount, to the chosen address. */
+function freightInfoOf(
+  companyId: number,
+  checkout: CartCheckout,
+  weight: Decimal,
+  total: Decimal,
+): JsonRecord {
+  const plan = freightPlansOf(companyId).find((row) => row.id === checkout.freightPlanId);
+  const rule = (plan?.rules as JsonRecord[] | undefined)?.[0];
+  if (!rule) {
+    return {
+      planType: 'selfPickup',
+      toBeDiscussed: true,
+      freight: null,
+      originFreight: null,
+      freeOver: null,
+      accurateWeight: true,
+      totalWeight: weight.toFixed(3),
+      type: 'weight',
+    };
+  }
+  return {
+    freightRuleId: rule.id,
+    planType: rule.type === 'fixed' ? 'selfPickup' : 'delivery',
+    toBeDiscussed: false,
+    freight: freightFor(rule, weight, total).toFixed(2),
+    originFreight: money(rule.price).toFixed(2),
+    freeOver: rule.freeOver ?? null,
+    accurateWeight: true,
+    totalWeight: weight.toFixed(3),
+    type: rule.type,
+    targetCountry: (checkout.address?.countryInfo as JsonRecord | undefined) ?? null,
+  };
+}
+
 /** The cart as the service answers it; goods whose every line is empty are left out. */
-export function shopcartDataOf(state: DevState, companyId: number, cart: Map<number, CartEntry>): JsonRecord {
+export function shopcartDataOf(
+  state: DevState,
+  companyId: number,
+  cart: Map<number, CartEntry>,
+  checkout: CartCheckout = {},
+): JsonRecord {
   const items: JsonRecord[] = [];
   let total = new Decimal(0);
   let original = new Decimal(0);
@@ -181,16 +247,7 @@ export function shopcartDataOf(state: DevState, companyId: number, cart: Map<num
     diff: fixed(diff),
     canBeOrdered: items.length > 0 && diff.isZero(),
     willBeSplit: false,
-    freightInfo: {
-      planType: 'selfPickup',
-      toBeDiscussed: true,
-      freight: null,
-      originFreight: null,
-      freeOver: null,
-      accurateWeight: true,
-      totalWeight: weight.toFixed(3),
-      type: 'weight',
-    },
+    freightInfo: freightInfoOf(companyId, checkout, weight, total),
   };
 }
 
@@ -234,7 +291,7 @@ export function registerShoppingCartRoutes(router: Router): void {
     '/api/v2/accounts/:accountId/companies/:companyId/shoppingCart',
     (ctx) => {
       const { companyId, cart } = cartOf(ctx);
-      return ctx.ok(withTips(ctx.state, shopcartDataOf(ctx.state, companyId, cart)));
+      return ctx.ok(withTips(ctx.state, shopcartDataOf(ctx.state, companyId, cart, checkoutOfQuery(ctx))));
     },
     { auth: true },
   );
@@ -246,8 +303,11 @@ export function registerShoppingCartRoutes(router: Router): void {
       const { companyId, cart } = cartOf(ctx);
       const { items } = recordBody(ctx);
       if (!Array.isArray(items)) throw badRequest('"items" must be a list');
+      if (cartStoreOf(ctx.state).refuseEdits) {
+        throw new ApiError(409, { errorCode: '220010', errorMessage: 'The cart cannot be changed now' });
+      }
       applyEdits(ctx, companyId, cart, items);
-      return ctx.ok(shopcartDataOf(ctx.state, companyId, cart));
+      return ctx.ok(shopcartDataOf(ctx.state, companyId, cart, checkoutOfQuery(ctx)));
     },
     { auth: true },
   );
@@ -319,7 +379,7 @@ function tipsOf(state: DevState, goods: JsonRecord, sku: JsonRecord): JsonRecord
   return tips;
 }
 
-/** Test endpoint: change a sku's price or stock as the seller would. */
+/** Test endpoints: change a sku's price or stock or a goods' minimum as the seller would, or refuse cart changes. */
 export function registerShoppingCartTestApiRoutes(router: Router): void {
   router.add(
     'POST',
@@ -338,6 +398,30 @@ export function registerShoppingCartTestApiRoutes(router: Router): void {
       }
       cartStoreOf(ctx.state).overrides.set(skuId, override);
       return ctx.ok({ skuId, ...override });
+    },
+    { loopbackOnly: true },
+  );
+
+  router.add(
+    'POST',
+    '/__test/goods/:goodsId/minOrderQuantity',
+    (ctx) => {
+      const goodsId = idOf(ctx.params.goodsId, 'goodsId');
+      const minOrderQuantity = count(recordBody(ctx).minOrderQuantity, 'minOrderQuantity');
+      cartStoreOf(ctx.state).minimums.set(goodsId, minOrderQuantity);
+      return ctx.ok({ goodsId, minOrderQuantity });
+    },
+    { loopbackOnly: true },
+  );
+
+  router.add(
+    'POST',
+    '/__test/shoppingCart/refuseEdits',
+    (ctx) => {
+      const refuse = recordBody(ctx).refuse;
+      if (typeof refuse !== 'boolean') throw badRequest('"refuse" must be true or false');
+      cartStoreOf(ctx.state).refuseEdits = refuse;
+      return ctx.ok({ refuse });
     },
     { loopbackOnly: true },
   );

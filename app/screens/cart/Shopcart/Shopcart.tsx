@@ -21,6 +21,26 @@ import type { ScreenProps } from '../../../platform/navigation/NavigationContain
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
 import { SwipeRow } from '../../../platform/ui/SwipeRow.tsx';
 import { savingOf, submitStep } from './shopcartRules.ts';
+import { AmountDetailDrawer } from './AmountDetailDrawer.tsx';
+import { ShopcartListHeader } from './ShopcartListHeader.tsx';
+import { showDrawer, type DrawerHandle } from '../../../platform/ui/overlay.ts';
+import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { Image } from '../../../core/utils/PatchedViews.tsx';
+import { decimalOf } from '../../../core/utils/numbers.ts';
+import { Keyboard } from 'react-native';
+import { ActionSheetPlus } from '../../../components/base/ActionSheetPlus/ActionSheetPlus.tsx';
+import { SheetItem } from '../../../components/base/SheetItem/SheetItem.tsx';
+import { NavigationBar } from '../../../components/page/NavigationBar/NavigationBar.tsx';
+import { getShareActionSheetItems } from '../../../common/siblingAppLinks.ts';
+import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
+import { Storage } from '../../../core/storage/Storage.ts';
+import { globalUtil } from '../../../core/store/globalUtil.ts';
+import {
+  campaignOn,
+  NewTipDot,
+  pressableRow,
+  type SheetRow,
+} from '../../goods/GoodsDetail/GoodsShareButton.tsx';
 import {
   CartEmptyView,
   cartEditItem,
@@ -45,7 +65,16 @@ export interface ShopcartProps extends NavigationPageProps {
 
 interface ShopcartScreenState {
   pageLoading: boolean;
+  /** the more button carries its dot until it is first pressed */
+  moreBtnNewTip: boolean;
 }
+
+const MORE_TIP_KEY = 'ShopcartMoreBtnNewTip';
+const PREVIEW_KEY = 'LeftPreviewFlag_shopCart';
+const PREVIEW_DELAY_MS = 1000;
+const PREVIEW_DISTANCE = 70;
+/** out, a stay, and back */
+const PREVIEW_MS = 1000;
 
 type Section = CartSection & { key: string };
 
@@ -61,12 +90,25 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
       const count = Number(this.props.shopcart?.shopcartData?.totalSkuCount) || 0;
       return `${this.word('private_cart')} (${toLocaleNumStr(count)})`;
     },
+    renderNavigationRightView(this: ShopcartPage) {
+      if ((this.props.shopcart?.allItems ?? []).length === 0) return null;
+      return (
+        <View>
+          <NavigationBar.Button icon="more" onPress={() => void this.showMore()} testID="shopcart.more" />
+          {this.state.moreBtnNewTip && <NewTipDot testID="shopcart.more.dot" />}
+        </View>
+      );
+    },
   };
 
-  override state: ShopcartScreenState = { pageLoading: true };
+  override state: ShopcartScreenState = { pageLoading: true, moreBtnNewTip: false };
   private unmounted = false;
   /** each row's swipe handle, by its key */
   private swipeRows = new Map<string, SwipeRow>();
+  /** nothing stored yet: this opening shows the swipe on the first row */
+  private leftPreviewFlag = false;
+  private previewPlayed = false;
+  private previewTimer: ReturnType<typeof setTimeout> | null = null;
 
   word = (key: string): string => wordOf(this.props.i18n, key);
 
@@ -75,12 +117,35 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
       if (this.unmounted) return;
       const init = Promise.resolve(this.props.dispatch({ type: 'order/initInShopcart' }));
       this.props.dispatch({ type: 'order/setState', payload: { orderInitLoading: init } });
-      void this.load(true);
+      void Promise.all([Storage.get(MORE_TIP_KEY), Storage.get(PREVIEW_KEY)]).then(
+        ([moreSeen, previewed]) => {
+          if (this.unmounted) return;
+          if (moreSeen == null) this.setState({ moreBtnNewTip: true });
+          this.leftPreviewFlag = previewed == null;
+          void this.load(true);
+        },
+      );
     });
   }
 
   override componentWillUnmount(): void {
     this.unmounted = true;
+    if (this.previewTimer) clearTimeout(this.previewTimer);
+  }
+
+  /** Once a load of this opening finds goods, the first row shows that rows swipe open, and that is remembered. */
+  private afterLoad() {
+    if (!this.leftPreviewFlag || (this.props.shopcart.shopcartData.items ?? []).length === 0) return;
+    void Storage.set(PREVIEW_KEY, true);
+    if (this.previewPlayed) return;
+    this.previewPlayed = true;
+    const first = this.props.shopcart.allItems[0];
+    const sku = first?.skus?.[0];
+    if (!sku) return;
+    this.previewTimer = setTimeout(() => {
+      this.previewTimer = null;
+      this.swipeRows.get(`shopcart.sku.${String(sku.skuId)}`)?.preview(PREVIEW_DISTANCE, PREVIEW_MS);
+    }, PREVIEW_DELAY_MS);
   }
 
   load = async (withIndicator: boolean) => {
@@ -94,7 +159,9 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     const check = await Promise.resolve(dispatch({ type: 'shopcart/checkUpdate' }));
     if (changed(check)) Toast.show(this.word('cmn.shopcart.updateTip'));
     await Promise.resolve(dispatch({ type: 'shopcart/getShopcart', payload }));
-    if (!this.unmounted && withIndicator) this.setState({ pageLoading: false });
+    if (this.unmounted) return;
+    if (withIndicator) this.setState({ pageLoading: false });
+    this.afterLoad();
   };
 
   onWillFocus = () => {
@@ -143,6 +210,49 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     this.confirm(this.word('cmn.clearShopcartItem.confirm').replace('%s', goods.itemRef ?? ''), () =>
       this.props.dispatch({ type: 'shopcart/removeItem', payload: { goodsId: goods.goodsId } }),
     );
+
+  /** The more sheet: the hand-offs of the orderable goods to the seller apps, and removing everything. */
+  showMore = async () => {
+    Keyboard.dismiss();
+    void Storage.set(MORE_TIP_KEY, true);
+    this.setState({ moreBtnNewTip: false });
+    void postDataAnalyses({ type: 'shopCart_click_more' });
+    if (campaignOn(globalUtil.getState())) void postDataAnalyses({ type: 'shopCart_click_more_seeZandry' });
+    const orderable = this.props.shopcart.allItems.filter((goods) => goods.canBeOrdered);
+    const handOffs = await getShareActionSheetItems({
+      scene: 'shopcart',
+      goodsList: orderable.map((goods) => ({
+        ...goods,
+        skus: (goods.skus ?? []).map(({ skuId, sizeName, colorName, images }) => ({
+          skuId,
+          sizeName,
+          colorName,
+          images,
+        })),
+      })),
+      companyId: (this.props.currentCompanyId as string | number | undefined) ?? '',
+    });
+    if (this.unmounted) return;
+    const rows: SheetRow[] = handOffs.map((item, index) =>
+      pressableRow(<>{item.title}</>, item.onPress, `shopcart.more.handOff.${index}`),
+    );
+    rows.push(
+      pressableRow(
+        <SheetItem
+          icon={<Image source={ImageAssets.shorcartClear} style={styles.sheetIcon} />}
+          title={this.word('rt.btn.remove_all')}
+        />,
+        () => {
+          void postDataAnalyses({ type: 'shopCart_removeall' });
+          this.confirm(this.word('rt.dialog.desc.remove_all'), () =>
+            this.props.dispatch({ type: 'shopcart/removeAll' }),
+          );
+        },
+        'shopcart.more.removeAll',
+      ),
+    );
+    ActionSheetPlus.show(rows, { cancelItemText: this.word('cmn.btn.cancel') });
+  };
 
   removeUnavailable = () =>
     this.confirm(this.word('cmn.clearUnavailableItems.confirm'), () =>
@@ -264,6 +374,13 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     );
   };
 
+  showAmountDetail = () => {
+    const holder: { drawer: DrawerHandle | null } = { drawer: null };
+    holder.drawer = showDrawer(<AmountDetailDrawer onClose={() => holder.drawer?.close()} />, {
+      side: 'bottom',
+    });
+  };
+
   private renderBottomBar() {
     const { shopcartData, allItems } = this.props.shopcart;
     const saving = savingOf(shopcartData);
@@ -272,18 +389,33 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     return (
       <View style={styles.bottomBar} testID="shopcart.bottomBar">
         <Text style={styles.totalLabel}>{this.word('cmn.total')}</Text>
-        <View style={styles.totalBlock}>
+        <Touchable
+          style={styles.totalBlock}
+          disabled={saving === null}
+          onPress={this.showAmountDetail}
+          accessibilityRole={saving === null ? undefined : 'button'}
+          testID="shopcart.totalBlock"
+        >
           <Price
             price={shopcartData.totalAmount ?? 0}
             style={styles.totalAmount}
             testID="shopcart.totalAmount"
           />
           {saving !== null && (
-            <Text style={styles.saving}>
-              {this.word('cmn.alreadyPreferential')}: <Price price={saving} style={styles.saving} />
-            </Text>
+            <View style={styles.savingLine} testID="shopcart.saving">
+              <Image source={ImageAssets.upGS} style={styles.upArrow} />
+              {decimalOf(saving).isZero() ? (
+                <Text style={styles.saving}>{this.word('mch.btn.view_detail')}</Text>
+              ) : (
+                <Price
+                  price={saving}
+                  beforeText={`${this.word('cmn.alreadyPreferential')}: `}
+                  style={styles.saving}
+                />
+              )}
+            </View>
           )}
-        </View>
+        </Touchable>
         <Touchable
           style={[styles.orderButton, !active && styles.orderButtonIdle]}
           onPress={() => void this.submit()}
@@ -309,6 +441,9 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
           renderItem={this.renderItem}
           refreshing={this.state.pageLoading}
           onRefresh={() => void this.load(true)}
+          ListHeaderComponent={
+            sections.length > 0 ? <ShopcartListHeader loading={this.state.pageLoading} /> : null
+          }
           ListFooterComponent={sections.length > 0 ? <View style={styles.footer} /> : null}
           ListEmptyComponent={
             this.state.pageLoading ? null : <CartEmptyView word={this.word} testID="shopcart.empty" />
@@ -351,6 +486,9 @@ const styles = {
     totalBlock: { flex: 1, marginStart: 8 },
     totalAmount: { fontSize: 17, fontWeight: '600', color: '#D0021B' },
     saving: { fontSize: 11, color: '#999' },
+    savingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 1 },
+    upArrow: { width: 10, height: 10, marginEnd: 3 },
+    sheetIcon: { width: 30, height: 30 },
     orderButton: {
       height: 54,
       minWidth: 130,

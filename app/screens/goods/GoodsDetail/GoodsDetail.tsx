@@ -45,6 +45,8 @@ import { GoodsInfoBlock } from './GoodsInfoBlock.tsx';
 import { GoodsMediaSwiper } from './GoodsMediaSwiper.tsx';
 import { GoodsColorRow, GoodsSizeRow, GoodsSkuListSkeleton, GoodsSkuRow } from './GoodsSkuRows.tsx';
 import { RecentlyViewedGoods } from './RecentlyViewedGoods.tsx';
+import { RecommendGoodsGroups } from './RecommendGoodsGroups.tsx';
+import { GoodsShareButton } from './GoodsShareButton.tsx';
 import {
   colorInCart,
   cuttingMinimumPacks,
@@ -118,6 +120,13 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
     renderNavigationRightView(this: GoodsDetailPage) {
       return (
         <View style={styles.barRight}>
+          {!!this.props.currentCompany?.associated && (
+            <GoodsShareButton
+              goodsId={this.props.profile?.goodsId ?? goodsIdOf(this.params().goodsId) ?? undefined}
+              companyId={this.companyIdOf()}
+              profile={this.props.profile ?? {}}
+            />
+          )}
           <NavigationBar.ShopcartBtn />
         </View>
       );
@@ -137,6 +146,7 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
     loadError: false,
   };
 
+  private recommend = createRef<RecommendGoodsGroups>();
   private list = createRef<SectionList<GoodsSku | GoodsEmptySkuRow, GoodsColorGroup & { key: string }>>();
   /** quantities from before the buyer's first change of each sku on this screen */
   private originalQuantities = new Map<
@@ -192,7 +202,9 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
         this.props.dispatch({ type: 'company/addReadedGoods', payload: this.props.profile });
       }
     }
-    if (!this.unmounted) this.setState({ isPageLoaded: true });
+    if (this.unmounted) return;
+    this.setState({ isPageLoaded: true });
+    void this.recommend.current?.getData();
   }
 
   override componentWillUnmount(): void {
@@ -742,8 +754,20 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
             ListFooterComponent={
               <View style={styles.footer}>
                 <RecentlyViewedGoods clickItem={this.viewHistoryItem} />
+                <RecommendGoodsGroups
+                  ref={this.recommend}
+                  goodsId={profile.goodsId ?? goodsIdOf(this.params().goodsId) ?? undefined}
+                  clickItem={this.viewHistoryItem}
+                  dispatch={this.props.dispatch}
+                  title={this.word('pch.goodsRecommend')}
+                />
               </View>
             }
+            onEndReached={() => {
+              // nothing of the recommendations shows before the goods has loaded
+              if (this.state.isPageLoaded) void this.recommend.current?.getData();
+            }}
+            onEndReachedThreshold={0.5}
             style={styles.list}
             testID="goodsDetail.list"
           />

@@ -91,10 +91,12 @@ export const GoodsDetailBottomBar = memo(function GoodsDetailBottomBar(props: Go
     try {
       // a change still waiting in the queue must reach the cart before checkout reads it
       const idle = await Promise.resolve(dispatch({ type: 'shopcartRequest/waitIdle' }));
+      // a refused change of this goods stops the order before the rest of the cart is emptied
+      if (idle === false) return;
       const kept = await Promise.resolve(
         dispatch({ type: 'shopcart/keepOneItem', payload: { goodsId: profile.goodsId } }),
       );
-      if (idle === false || !succeeded(kept)) return;
+      if (!succeeded(kept)) return;
       await Promise.resolve(dispatch({ type: 'order/initInShopcart' }));
       await Promise.resolve(dispatch({ type: 'shopcart/getShopcart', payload: { automaticUpdate: true } }));
     } finally {

@@ -6,7 +6,7 @@ import { useNamespace } from '../../../components/base/appState.ts';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
 import { CountDown } from '../../../components/base/CountDown/CountDown.tsx';
 import { Price } from '../../../components/goods/Price/Price.tsx';
-import { decimalOf, discountToPrecent } from '../../../core/utils/numbers.ts';
+import { discountToPrecent, toDecimal } from '../../../core/utils/numbers.ts';
 import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
 import { Time } from '../../../core/time/Time.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
@@ -35,8 +35,11 @@ interface CuttingSettings {
 export function weightText(profile: GoodsProfile, unitNumber: number, word: Words): string {
   const perPack = Number(profile.weightPerPack);
   if (!Number.isFinite(perPack) || perPack === 0) return '';
-  const weight = decimalOf(profile.weight).times(unitNumber).toDecimalPlaces(3);
-  if (weight.isNaN()) return '';
+  const perPiece = toDecimal(profile.weight);
+  const pieces = toDecimal(unitNumber);
+  // without a weight of its own, or a pack size, there is no weight to show rather than a zero one
+  if (!perPiece || !pieces || pieces.lte(0)) return '';
+  const weight = perPiece.times(pieces).toDecimalPlaces(3);
   const number = toLocaleNumStr(weight.toString());
   if (unitNumber === 1) return `${number}${word('cmn.weightPerPiece')}`;
   return `${number}${word('cmn.weightPerPack')} ${word('cmn.unitPackage').replace('%s', toLocaleNumStr(unitNumber))}`;

@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import {
+  buildModelStore,
+  cartGoods,
+  installHeldServer,
+  type HeldCall,
+} from '../../../../test/cartTestKit.ts';
+import { dialogButton } from '../../../../test/controlIds.ts';
+import { settle } from '../../../../test/fakeClock.ts';
+import { withOverlayLayer } from '../../../../test/press.tsx';
+import { screenNavigation } from '../../../../test/screenNavigation.ts';
+import { Storage } from '../../../core/storage/Storage.ts';
+import { resetNavigationForTests } from '../../../core/navigation/navigation.ts';
+import { shopcartModel } from '../../../models/shopcart/shopcartModel.ts';
+import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
+import { SwipeRow } from '../../../platform/ui/SwipeRow.tsx';
+import { Shopcart } from './Shopcart.tsx';
+
+withOverlayLayer({ drawLayer: false });
+afterEach(() => resetNavigationForTests());
+
+const words = {
+  'rt.btn.remove_all': 'Remove all',
+  'rt.dialog.desc.remove_all': 'Remove everything?',
+  'cmn.btn.cancel': 'Cancel',
+  'cmn.btn.confirm': 'OK',
+  'cmn.total': 'Total',
+  'cmn.alreadyPreferential': 'You save',
+  'cmn.amountDetail': 'Amount detail',
+};
+
+async function open(cart: Record<string, unknown>, stored: Record<string, unknown> = {}) {
+  // the cart reads answer with `cart`, the check with no changes; edits wait for the test
+  const server = installHeldServer(answer(cart));
+  for (const [key, value] of Object.entries(stored)) await Storage.set(key, value);
+  const rt = buildModelStore([shopcartModel], {
+    i18n: { map: words, currentLang: 'en' },
+    company: { currentCompanyId: 1297, currentCompany: { currency: 'EUR', quoteCurrency: { symbol: '€' } } },
+    order: { preOrderData: {} },
+    app: {},
+    account: {},
+  });
+  render(
+    <Provider store={rt.store}>
+      <OverlayRoot>
+        <Shopcart navigation={screenNavigation('Shopcart')} />
+      </OverlayRoot>
+    </Provider>,
+  );
+  await settle(50);
+  const edits = () => server.calls.filter((call: HeldCall) => call.method === 'PUT');
+  return { ...server, edits };
+}
+
+function answer(cart: Record<string, unknown>) {
+  return (call: HeldCall) => {
+    if (call.method === 'GET') return cart;
+    if (call.method === 'POST') return { items: cart.items ?? [], unavailableItems: [] };
+    return undefined;
+  };
+}
+
+const press = async (id: string) => {
+  fireEvent.click(screen.getByTestId(id));
+  await settle();
+};
+
+describe('the more button', () => {
+  it('is absent from an empty cart', async () => {
+    await open({ items: [] });
+    expect(screen.queryByTestId('shopcart.more')).toBeNull();
+  });
+
+  it('carries its dot until first pressed; its sheet removes everything after asking', async () => {
+    const cart = {
+      items: [cartGoods(1, [{ skuId: 11, quantity: 2 }]), cartGoods(2, [{ skuId: 21, quantity: 1 }])],
+    };
+    const { edits, calls } = await open(cart);
+    expect(screen.queryByTestId('shopcart.more.dot')).not.toBeNull();
+    await press('shopcart.more');
+    expect(screen.queryByTestId('shopcart.more.dot')).toBeNull();
+    expect(await Storage.get('ShopcartMoreBtnNewTip')).toBe(true);
+    await press('shopcart.more.removeAll');
+    expect(screen.getByText('Remove everything?')).toBeTruthy();
+    expect(edits()).toHaveLength(0);
+    await press(dialogButton('right'));
+    expect(edits().map((call) => call.body.items.map((line: { quantity: number }) => line.quantity))).toEqual(
+      [[0, 0]],
+    );
+    expect(calls.filter((call) => call.path.endsWith('/dataAnalyses')).map((call) => call.body.type)).toEqual(
+      ['shopCart_click_more', 'shopCart_removeall'],
+    );
+  });
+});
+
+describe('the total block', () => {
+  const goods = [cartGoods(1, [{ skuId: 11, quantity: 2 }])];
+  it.each([
+    ['without a saving it opens nothing', { itemsOriginAmount: '20', totalAmount: '20' }, false],
+    [
+      'with a saving it shows it and opens the breakdown',
+      { itemsOriginAmount: '20', totalAmount: '16', promotionAmount: '4', itemsAmount: '16' },
+      true,
+    ],
+  ])('%s', async (_case, amounts, opens) => {
+    await open({ items: goods, ...amounts });
+    expect(screen.queryByTestId('shopcart.saving')?.textContent ?? null).toBe(
+      opens ? 'You save: €4.00' : null,
+    );
+    await press('shopcart.totalBlock');
+    expect(screen.queryByTestId('amountDetail') !== null).toBe(opens);
+  });
+});
+
+describe('the swipe preview', () => {
+  it('plays once on the first row of the first opening that finds goods, and never after', async () => {
+    const preview = vi.spyOn(SwipeRow.prototype, 'preview');
+    const cart = {
+      items: [
+        cartGoods(1, [
+          { skuId: 11, quantity: 2 },
+          { skuId: 12, quantity: 1 },
+        ]),
+        cartGoods(2, [{ skuId: 21, quantity: 1 }]),
+      ],
+    };
+    await open(cart);
+    await settle(900);
+    expect(preview).not.toHaveBeenCalled();
+    await settle(200);
+    expect(preview.mock.contexts.map((row) => (row as SwipeRow).props.testID)).toEqual(['shopcart.sku.11']);
+    expect(await Storage.get('LeftPreviewFlag_shopCart')).toBe(true);
+    cleanup();
+    preview.mockClear();
+    // a later start finds the mark the first one stored
+    await open(cart, { LeftPreviewFlag_shopCart: true });
+    await settle(2000);
+    expect(preview).not.toHaveBeenCalled();
+  });
+});
