@@ -205,7 +205,7 @@ e2eTest('cart: each store keeps its own cart', { edition: 'generic', timeoutMs: 
       hooks.setTestAppState('active');
     });
     await page.getByTestId('enterStoreConfirm.enter').click();
-    await page.getByTestId('home.category.21').waitFor({ timeout: 20_000 });
+    await page.getByTestId('home.category.21').last().waitFor({ timeout: 20_000 });
   });
   await step("its cart holds the other store's line only", async () => {
     await page.getByTestId('navbar.shopcart').last().click();
