@@ -2,6 +2,7 @@
  * Demo data the stand-in service starts with; the stores' catalogues, extras, recommendations and live streams
  * are in seed/. Every start begins from these records again.
  */
+import { plainStoreCheckout, privateStoreCheckout, type StoreCheckoutSettings } from './seed/checkout.ts';
 import { directoryStores, manyStoresBuyerId, newBuyerId } from './seed/storeDirectory.ts';
 import type { JsonRecord } from './json.ts';
 
@@ -40,7 +41,7 @@ export type DevStore = {
     androidDownloadUrl: string;
     downloadUrl: string;
   };
-};
+} & Partial<StoreCheckoutSettings>;
 
 export type ValueWordOption = {
   value: string;
@@ -117,6 +118,7 @@ function store(companyId: number, companyName: string, quorvelNumber: string, de
     currency: 'EUR',
     quoteCurrency: { symbol: '€' },
     customerServiceAvailable: true,
+    ...plainStoreCheckout,
   };
 }
 
@@ -124,6 +126,7 @@ export function seedStores(): DevStore[] {
   return [
     {
       ...store(privateStoreId, 'Corvastra', '129701', 'Ready-to-wear wholesale for boutiques.'),
+      ...privateStoreCheckout,
       privateEditionConfig: {
         appName: 'Corvastra',
         iosDownloadUrl: 'https://apps.example.invalid/corvastra/ios',

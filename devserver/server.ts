@@ -43,6 +43,7 @@ import { registerTestApiRoutes } from './routes/testApi.ts';
 import { registerWordsRoutes, registerWordsTestApiRoutes } from './routes/words.ts';
 import { registerChatRoutes, registerChatTestApiRoutes } from './routes/chat.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
+import { registerOrderCreationRoutes, registerOrderCreationTestApiRoutes } from './routes/orderCreation.ts';
 import { attachImRelay } from './im/relay.ts';
 import { createState, type DevState, type SignInLimits } from './state.ts';
 
@@ -104,6 +105,7 @@ const domainRoutes: RouteRegistrar[] = [
   registerProviderRoutes,
   registerChatRoutes,
   registerOrderRoutes,
+  registerOrderCreationRoutes,
   registerOrderDetailRoutes,
   registerPaymentRoutes,
 ];
@@ -202,6 +204,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     registerNotificationTestApiRoutes(router);
     registerChatTestApiRoutes(router);
     registerShoppingCartTestApiRoutes(router);
+    registerOrderCreationTestApiRoutes(router);
     registerPaymentTestApiRoutes(router);
   }
   for (const register of opts.routes ?? []) register(router);

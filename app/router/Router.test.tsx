@@ -16,7 +16,13 @@ import { triggerHardwareBack } from '../platform/navigation/hardwareBack.ts';
 import { setOsInfo } from '../platform/os/index.ts';
 import { installFakePlatform, postedEvents } from '../../test/platformFakes.ts';
 import { Router } from './Router.tsx';
+import { EmptyTip } from '../components/base/EmptyTip/EmptyTip.tsx';
+import { SkeletonBlockList } from '../components/base/SkeletonBlockList/SkeletonBlockList.tsx';
+import { setListStateViews } from '../utils/listRenderHelper.tsx';
 import { areaOf, preloadScreens } from './screens.tsx';
+
+// the checkout's screens draw their lists through this layer
+setListStateViews({ EmptyTip, SkeletonBlockList });
 
 // the screens' code is fetched once, before the clock is faked
 beforeAll(() => preloadScreens());

@@ -51,7 +51,7 @@ describe('checkout records of the stand-in', () => {
       ['Paris', true],
       ['Lyon', false],
     ]);
-    expect(first.body.countryInfo).toEqual({ isoCode: 'FR', countryName: 'FR' });
+    expect(first.body.countryInfo).toEqual({ isoCode: 'FR', countryName: 'France' });
     expect((await call(other, 'GET', '/shipping/addresses')).body.resultSet).toEqual([]);
     expect((await call(other, 'PATCH', `/shipping/addresses/${first.body.id}`, address)).status).toBe(404);
   });

@@ -2,6 +2,9 @@ import Decimal from 'decimal.js';
 import type { JsonRecord, JsonValue } from '../json.ts';
 import { ApiError, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
+import { seededVatFirmOf } from '../seed/checkout.ts';
+import { privateStoreId } from '../seed.ts';
+import { countryList } from './countries.ts';
 import { goodsStoreOf, idOf } from './goods.ts';
 
 /** Records one buyer keeps across stores: shipping addresses and invoice information. */
@@ -29,15 +32,18 @@ function checkoutOf(state: DevState): CheckoutStore {
   return store;
 }
 
-function bookOf(ctx: AuthedContext): AccountBook {
-  const { books } = checkoutOf(ctx.state);
-  let book = books.get(ctx.account.id);
+/** One buyer's shipping addresses and invoice information, as the order routes read them. */
+export function accountRecordsOf(state: DevState, accountId: number): AccountBook {
+  const { books } = checkoutOf(state);
+  let book = books.get(accountId);
   if (!book) {
     book = { addresses: [], invoices: [] };
-    books.set(ctx.account.id, book);
+    books.set(accountId, book);
   }
   return book;
 }
+
+const bookOf = (ctx: AuthedContext): AccountBook => accountRecordsOf(ctx.state, ctx.account.id);
 
 const badRequest = (errorMessage: string) => new ApiError(400, { errorCode: '400', errorMessage });
 const notFound = (errorMessage: string) => new ApiError(404, { errorCode: '404', errorMessage });
@@ -49,14 +55,19 @@ const text = (value: JsonValue | undefined, name: string, max = 200): string => 
   return value;
 };
 
-const countryOf = (value: JsonValue | undefined): JsonRecord => {
+/** The country record with its name in the buyer's language; an unknown code keeps the code as its name. */
+const countryOf = (ctx: AuthedContext, value: JsonValue | undefined): JsonRecord => {
   const isoCode = typeof value === 'string' ? value : ((value as JsonRecord | null)?.isoCode ?? '');
   if (typeof isoCode !== 'string' || !/^[A-Z]{0,2}$/.test(isoCode))
     throw badRequest('"country" must be a country code');
-  return { isoCode, countryName: isoCode };
+  const lang = typeof ctx.query.lang === 'string' ? ctx.query.lang : undefined;
+  const entry = isoCode ? countryList(lang, 'en').find((row) => row.regionCode === isoCode) : undefined;
+  return { isoCode, countryName: typeof entry?.name === 'string' ? entry.name : isoCode };
 };
 
-function addressOf(body: JsonRecord, id: number): JsonRecord {
+type Build = (ctx: AuthedContext, body: JsonRecord, id: number, created: boolean) => JsonRecord;
+
+function addressOf(ctx: AuthedContext, body: JsonRecord, id: number): JsonRecord {
   return {
     id,
     name: text(body.name, 'name'),
@@ -64,16 +75,41 @@ function addressOf(body: JsonRecord, id: number): JsonRecord {
     address: text(body.address, 'address'),
     zip: text(body.zip, 'zip', 20),
     city: text(body.city, 'city'),
-    countryInfo: countryOf(body.country),
+    countryInfo: countryOf(ctx, body.country),
     asDefault: body.asDefault === true,
   };
 }
 
-function invoiceOf(body: JsonRecord, id: number): JsonRecord {
-  const contact = (body.contactInformation ?? {}) as JsonRecord;
+/**
+ * A new record whose VAT number the store knows under another form gets the store's suggestion of the right
+ * details; any later save by the buyer ends it.
+ */
+function adviceFor(ctx: AuthedContext, record: JsonRecord): JsonRecord | undefined {
+  const country = record.country as JsonRecord;
+  const firm = seededVatFirmOf(String(country.isoCode), String(record.vatNumber));
+  if (firm?.status !== 'corrected' || firm.vatNumber === record.vatNumber) return undefined;
+  const contact = record.contactInformation as JsonRecord;
   return {
+    country,
+    mainType: 'vat',
+    vatNumber: firm.vatNumber,
+    taxOffice: '',
+    pecCode: '',
+    companyName: firm.name,
+    address: firm.address.simpleValue,
+    zipCode: firm.address.postCode,
+    city: firm.address.city,
+    fullPhoneNumber: contact.fullPhoneNumber ?? '',
+    email: contact.email ?? '',
+    sellerCompanyName: ctx.state.stores.get(privateStoreId)?.companyName ?? '',
+  };
+}
+
+function invoiceOf(ctx: AuthedContext, body: JsonRecord, id: number, created: boolean): JsonRecord {
+  const contact = (body.contactInformation ?? {}) as JsonRecord;
+  const record: JsonRecord = {
     id,
-    country: countryOf(body.country),
+    country: countryOf(ctx, body.country),
     mainType: text(body.mainType, 'mainType', 20),
     vatNumber: text(body.vatNumber, 'vatNumber', 40),
     taxOffice: text(body.taxOffice, 'taxOffice'),
@@ -88,6 +124,8 @@ function invoiceOf(body: JsonRecord, id: number): JsonRecord {
     },
     asDefault: body.asDefault === true,
   };
+  const advice = created ? adviceFor(ctx, record) : undefined;
+  return advice ? { ...record, advice } : record;
 }
 
 /** Newest first; a new default takes the mark from the others. */
@@ -209,7 +247,7 @@ function registerBookRoutes(
   router: Router,
   path: string,
   kind: keyof AccountBook,
-  build: (body: JsonRecord, id: number) => JsonRecord,
+  build: Build,
   what: string,
 ): void {
   const find = (ctx: AuthedContext) => {
@@ -218,16 +256,20 @@ function registerBookRoutes(
     if (!found) throw notFound(`No ${what} ${id}`);
     return found;
   };
-  const store = (ctx: AuthedContext, id: number) => {
+  const store = (ctx: AuthedContext, id: number, created: boolean) => {
     const book = bookOf(ctx);
-    const record = build(recordBody(ctx), id);
+    const body = recordBody(ctx);
+    const built = build(ctx, body, id, created);
+    // null leaves the default as it was; only true or false change it
+    const before = book[kind].find((row) => row.id === id);
+    const record = body.asDefault === null && before ? { ...built, asDefault: before.asDefault } : built;
     book[kind] = keep(book[kind], record);
     return ctx.ok(record);
   };
   router.add('GET', path, (ctx) => ctx.ok(pageOf(bookOf(ctx)[kind])), { auth: true });
   router.add('GET', `${path}/:id`, (ctx) => ctx.ok(find(ctx)), { auth: true });
-  router.add('POST', path, (ctx) => store(ctx, checkoutOf(ctx.state).nextId++), { auth: true });
-  router.add('PATCH', `${path}/:id`, (ctx) => store(ctx, find(ctx).id as number), { auth: true });
+  router.add('POST', path, (ctx) => store(ctx, checkoutOf(ctx.state).nextId++, true), { auth: true });
+  router.add('PATCH', `${path}/:id`, (ctx) => store(ctx, find(ctx).id as number, false), { auth: true });
   router.add(
     'DELETE',
     `${path}/:id`,

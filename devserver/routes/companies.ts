@@ -1,3 +1,4 @@
+import { seededVatFirmOf } from '../seed/checkout.ts';
 import { paymentSettingsOf } from './payments.ts';
 import type { JsonRecord } from '../json.ts';
 import type { DevStore } from '../seed.ts';
@@ -386,6 +387,14 @@ export function registerCompanyRoutes(router: Router): void {
       const store = [...ctx.state.stores.values()].find(
         (s) => extras[s.companyId]?.vat?.country === country && extras[s.companyId]?.vat?.vatNumber === code,
       );
+      const seeded = seededVatFirmOf(country, code);
+      if (!store && seeded)
+        return ctx.ok({
+          name: seeded.name,
+          vatNumbers: [{ vatNumber: seeded.vatNumber, effectiveInEu: seeded.status !== 'invalid' }],
+          address: seeded.address,
+          country,
+        });
       const name =
         store?.companyName ?? (code === outsideFirm.vatNumber ? outsideFirm.record.companyName : undefined);
       if (!name) throw new ApiError(404, { errorCode: '300407', errorMessage: 'No firm has this number' });

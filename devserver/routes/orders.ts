@@ -108,6 +108,11 @@ export function ordersOf(state: DevState, accountId: number): DevOrder[] {
   return list;
 }
 
+/** Keeps orders just placed by the buyer, in their batch order ahead of the older ones, where the order list and detail read them. */
+export function addCreatedOrders(state: DevState, accountId: number, created: DevOrder[]): void {
+  ordersOf(state, accountId).unshift(...created);
+}
+
 /** The order's card in a chat message. */
 export function orderCardOf(order: DevOrder): JsonRecord {
   return {

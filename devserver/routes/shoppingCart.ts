@@ -157,12 +157,12 @@ export interface CartCheckout {
 }
 
 /** The choices named by the query of a cart call; an empty or unknown one counts as not chosen. */
-function checkoutOfQuery(ctx: AuthedContext): CartCheckout {
+function checkoutOfQuery(ctx: AuthedContext, source: Record<string, unknown> = ctx.query): CartCheckout {
   const chosen = (value: unknown, name: string) =>
-    value === undefined || value === '' ? undefined : idOf(value, name);
-  const addId = chosen(ctx.query.addId, 'addId');
+    value === undefined || value === null || value === '' ? undefined : idOf(value, name);
+  const addId = chosen(source.addId, 'addId');
   return {
-    freightPlanId: chosen(ctx.query.freightPlanId, 'freightPlanId'),
+    freightPlanId: chosen(source.freightPlanId, 'freightPlanId'),
     address: addId === undefined ? undefined : shippingAddressOf(ctx.state, ctx.account.id, addId),
   };
 }
@@ -317,7 +317,9 @@ export function registerShoppingCartRoutes(router: Router): void {
     '/api/accounts/:accountId/companies/:companyId/shoppingCart/items/check',
     (ctx) => {
       const { companyId, cart } = cartOf(ctx);
-      const data = withTips(ctx.state, shopcartDataOf(ctx.state, companyId, cart));
+      // the check carries the checkout's choices in its body, so its freight is the one the cart shows
+      const checkout = checkoutOfQuery(ctx, recordBody(ctx));
+      const data = withTips(ctx.state, shopcartDataOf(ctx.state, companyId, cart, checkout));
       return ctx.ok({ items: data.items, unavailableItems: [], latestFreight: data.freightInfo });
     },
     { auth: true },

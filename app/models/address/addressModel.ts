@@ -27,7 +27,7 @@ export function addressSubmissionOf(form: ShippingAddress, setDefault: boolean):
     zip: form.zip,
     city: form.city,
     country: form.countryInfo?.isoCode,
-    asDefault: setDefault ? true : null,
+    asDefault: setDefault,
   };
 }
 

@@ -137,6 +137,34 @@ describe('the submission', () => {
   });
 });
 
+it('one checkout sends one client token to every try until it succeeds; the next checkout gets another', async () => {
+  const { dispatch, open, calls, rt } = setup();
+  rt.dispatch({
+    type: 'order/updatePreOrders',
+    payload: { type: 'updateAll', data: [preOrder([[5, 51]])] },
+  });
+  const tokens = () => calls.filter((c) => c.path.endsWith('/batch/orders')).map((c) => c.body.clientToken);
+  for (const answer of ['lost', 'lost', 'created'] as const) {
+    const run = dispatch('submitPreOrder');
+    await settle();
+    const call = open().find((c) => c.path.endsWith('/batch/orders'))!;
+    if (answer === 'lost') call.refuse({ errorCode: 'timeout_error' }, 504);
+    else call.respond({ orders: [{ id: 1 }] });
+    await run;
+  }
+  const [first, ...rest] = tokens();
+  expect(first).toMatch(/^[0-9a-f-]{36}$/);
+  expect(rest).toEqual([first, first]);
+  rt.dispatch({ type: 'order/updatePreOrders', payload: { type: 'updateAll', data: [preOrder([[5, 51]])] } });
+  const next = dispatch('submitPreOrder');
+  await settle();
+  open()
+    .find((c) => c.path.endsWith('/batch/orders'))!
+    .respond({ orders: [{ id: 2 }] });
+  await next;
+  expect(tokens()[3]).not.toBe(first);
+});
+
 describe('the stored checkout choices', () => {
   it('two quick merges both stay, per store and buyer', async () => {
     installHeldServer();

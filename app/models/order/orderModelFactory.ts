@@ -1,3 +1,4 @@
+import { makeGuid } from '../../core/analytics/guid.ts';
 import { sliceOf } from '../../core/store/appState.ts';
 import type { Action } from '../../core/model/action.ts';
 import {
@@ -271,7 +272,13 @@ function orderPart(namespace: string): ModelPart {
           invoiceModes: store.supportInvoiceModes,
           privateEdition: !!tools.select((s) => s.app?.isPrivateEditionActive),
         });
-        const res = await tools.call(orderService.bulkOrder, { companyId: storeId(tools), orders });
+        const clientToken = data.clientToken ?? makeGuid();
+        if (!data.clientToken) await choose(tools, { clientToken });
+        const res = await tools.call(orderService.bulkOrder, {
+          companyId: storeId(tools),
+          orders,
+          clientToken,
+        });
         if (!res.success) return withDefaultHandling(res, tools);
         await tools.put({
           type: 'setState',

@@ -21,6 +21,8 @@ export interface PreOrderData {
   invoice: InvoiceInfo | null;
   freightPlan: FreightPlan | null;
   shippingName: string | null;
+  /** made at the first submission of this checkout, so that a repeated one creates its orders only once */
+  clientToken: string | null;
 }
 
 export const emptyPreOrderData = (): PreOrderData => ({
@@ -30,6 +32,7 @@ export const emptyPreOrderData = (): PreOrderData => ({
   invoice: null,
   freightPlan: null,
   shippingName: null,
+  clientToken: null,
 });
 
 const pairsOf = (preOrder: PreOrder): [string, string][] =>

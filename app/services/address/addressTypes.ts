@@ -26,8 +26,8 @@ export interface AddressSubmission {
   city?: string;
   /** the bare region code */
   country?: string;
-  /** never false: true or null */
-  asDefault: true | null;
+  /** false clears the default mark */
+  asDefault: boolean;
 }
 
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';

@@ -40,10 +40,13 @@ export const orderService = {
   bulkOrder: ({
     companyId,
     orders: submissions,
-  }: StoreKey & { orders: OrderSubmission[] }): Promise<ResponseEnvelope<{ orders?: Order[] }>> =>
+    clientToken,
+  }: StoreKey & { orders: OrderSubmission[]; clientToken: string }): Promise<
+    ResponseEnvelope<{ orders?: Order[] }>
+  > =>
     request(`/companies/${segment(companyId)}/batch/orders`, {
       method: 'POST',
-      data: { orders: submissions },
+      data: { orders: submissions, clientToken },
       timeoutTime: BATCH_ORDER_TIMEOUT,
     }),
 

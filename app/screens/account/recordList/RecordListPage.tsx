@@ -31,6 +31,8 @@ export interface RecordListKind<T> {
   incompleteKey: string;
   lines(record: T): [string | undefined, string | undefined, string];
   isComplete(record: T): boolean;
+  /** The prefix of test ids, when it is not the namespace's list. */
+  testIdPrefix?: string;
   /** The store's suggestion box text, when the record carries one. */
   adviceText?(record: T, word: (key: string) => string, isPrivateEditionActive: boolean): string | null;
 }
@@ -66,7 +68,11 @@ export const rowKeyOf = (record: ListedRecord) =>
   [record.id, record.asDefault, record.address].map((part) => String(part ?? '')).join('-');
 
 /** The saved records of one kind: load, show, open the editor and delete after a confirmation. */
-export abstract class RecordListPage<T extends ListedRecord> extends NavigationPage<RecordListProps<T>> {
+export abstract class RecordListPage<
+  T extends ListedRecord,
+  P extends RecordListProps<T> = RecordListProps<T>,
+  S = object,
+> extends NavigationPage<P, S> {
   static override defaultProps = {
     ...NavigationPage.defaultProps,
     showBackButton: true,
@@ -78,8 +84,8 @@ export abstract class RecordListPage<T extends ListedRecord> extends NavigationP
         <NavigationBar.Button
           icon="add"
           accessibilityLabel="add"
-          onPress={() => this.openEditor({}, {})}
-          testID={`${this.kind.namespace}List.add`}
+          onPress={() => this.openEditor({}, this.editorParams())}
+          testID={`${this.prefix()}.add`}
         />
       );
     },
@@ -99,6 +105,25 @@ export abstract class RecordListPage<T extends ListedRecord> extends NavigationP
     Promise.resolve(
       this.props.dispatch({ type: `${this.kind.namespace}/reloadList`, payload: LIST_LOAD }),
     ).catch(() => undefined);
+
+  prefix(): string {
+    return this.kind.testIdPrefix ?? `${this.kind.namespace}List`;
+  }
+
+  /** What the editor is opened with beside `type`: a picker hands on what it picks for. */
+  editorParams(): Record<string, unknown> {
+    return {};
+  }
+
+  /** A tap on a row; a list that only manages opens the record. */
+  pressRow(record: T): void {
+    this.openEditor(record, { type: 'edit', ...this.editorParams() });
+  }
+
+  /** Whether the row is the chosen one; null draws no mark column. */
+  markOf(_record: T): boolean | null {
+    return null;
+  }
 
   openEditor(record: Partial<T>, params: Record<string, unknown>): void {
     this.props.dispatch({ type: `${this.kind.namespace}/resetForm`, payload: record });
@@ -130,7 +155,10 @@ export abstract class RecordListPage<T extends ListedRecord> extends NavigationP
       kind={this.kind}
       word={(key) => this.word(key)}
       isPrivateEditionActive={this.props.isPrivateEditionActive}
-      onEdit={() => this.openEditor(item, { type: 'edit' })}
+      prefix={this.prefix()}
+      marked={this.markOf(item)}
+      onPress={() => this.pressRow(item)}
+      onEdit={() => this.openEditor(item, { type: 'edit', ...this.editorParams() })}
       onDelete={() => this.askDelete(item)}
     />
   );
@@ -138,14 +166,15 @@ export abstract class RecordListPage<T extends ListedRecord> extends NavigationP
   override renderPage(): ReactNode {
     const { records } = this.props;
     const refreshing = !!(records.loading || records.isListReloading);
-    const prefix = this.kind.namespace;
+    const prefix = this.prefix();
     return (
-      <View style={styles.page} testID={`${prefix}List`}>
+      <View style={styles.page} testID={prefix}>
         {listRenderHelper<T>({
           resultSet: records.list?.resultSet ?? null,
           isRefreshing: refreshing,
           onRefresh: () => void this.load(),
           EmptyTipType: this.kind.emptyTipType,
+          EmptyTipParams: this.editorParams(),
           render: {
             filled: (rows) => (
               <FlatList
@@ -156,7 +185,7 @@ export abstract class RecordListPage<T extends ListedRecord> extends NavigationP
                 onRefresh={() => void this.load()}
                 ItemSeparatorComponent={Separator}
                 ListFooterComponent={<ListFooter />}
-                testID={`${prefix}List.rows`}
+                testID={`${prefix}.rows`}
               />
             ),
           },
@@ -173,6 +202,9 @@ interface RecordRowProps<T> {
   kind: RecordListKind<T>;
   word: (key: string) => string;
   isPrivateEditionActive: boolean;
+  prefix: string;
+  marked: boolean | null;
+  onPress: () => void;
   onEdit: () => void;
   onDelete: () => void;
 }
@@ -182,13 +214,16 @@ function RecordRow<T extends ListedRecord>({
   kind,
   word,
   isPrivateEditionActive,
+  prefix,
+  marked,
+  onPress,
   onEdit,
   onDelete,
 }: RecordRowProps<T>) {
   const swipe = createRef<SwipeoutRow>();
   const [first, second, third] = kind.lines(record);
   const advice = kind.adviceText?.(record, word, isPrivateEditionActive) ?? null;
-  const id = `${kind.namespace}List.row.${String(record.id ?? '')}`;
+  const id = `${prefix}.row.${String(record.id ?? '')}`;
   return (
     <SwipeoutRow
       ref={swipe}
@@ -214,7 +249,16 @@ function RecordRow<T extends ListedRecord>({
       ]}
     >
       <View style={styles.row}>
-        <Touchable style={styles.body} onPress={onEdit} testID={`${id}.open`}>
+        {marked !== null && (
+          <View style={styles.mark} testID={marked ? `${id}.chosen` : undefined}>
+            {marked && <Image source={ImageAssets.radionCheck} style={styles.markIcon} />}
+          </View>
+        )}
+        <Touchable
+          style={[styles.body, marked !== null && styles.bodyAfterMark]}
+          onPress={onPress}
+          testID={`${id}.open`}
+        >
           {!!first && (
             <Text style={styles.first} numberOfLines={2}>
               {first}
@@ -235,10 +279,10 @@ function RecordRow<T extends ListedRecord>({
             </View>
           )}
           {advice !== null && (
-            <View style={styles.advice} testID={`${id}.advice`}>
+            <Touchable style={styles.advice} onPress={onEdit} testID={`${id}.advice`}>
               <Text style={styles.adviceText}>{advice}</Text>
               <Text style={styles.adviceLink}>{word('mch.btn.view_detail')}</Text>
-            </View>
+            </Touchable>
           )}
         </Touchable>
         <Touchable
@@ -259,6 +303,9 @@ const styles = StyleSheet.create({
   separator: { height: 8, backgroundColor: '#F3F3F3' },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
   body: { flex: 1, paddingStart: 16, paddingVertical: 14 },
+  bodyAfterMark: { paddingStart: 0 },
+  mark: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  markIcon: { width: 18, height: 18, resizeMode: 'contain' },
   first: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: '#201B2C' },
   line: { marginTop: 4, fontSize: 14, lineHeight: 20, color: '#5D5866' },
   incomplete: { marginTop: 6, fontSize: 13, lineHeight: 18, color: RED },
