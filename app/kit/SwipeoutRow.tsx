@@ -16,6 +16,8 @@ export interface SwipeoutRowProps {
   buttons?: ReactNode;
   buttonWidth?: number;
   disabled?: boolean;
+  /** Keeps the start of the content in view while the buttons show (see `SwipeRow`). */
+  squeeze?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -41,7 +43,15 @@ export class SwipeoutRow extends Component<SwipeoutRowProps> {
   }
 
   override render() {
-    const { children, buttons, buttonWidth = 75, disabled, style, testID = 'kit.swipeoutRow' } = this.props;
+    const {
+      children,
+      buttons,
+      buttonWidth = 75,
+      disabled,
+      squeeze,
+      style,
+      testID = 'kit.swipeoutRow',
+    } = this.props;
     const list = Children.toArray(buttons);
     const laidOut = list.map((node, index) => {
       if (!isSwipeoutButton(node)) return node;
@@ -64,6 +74,7 @@ export class SwipeoutRow extends Component<SwipeoutRowProps> {
         actions={list.length > 0 ? <View style={styles.buttons}>{laidOut}</View> : undefined}
         actionsWidth={allButtons ? buttonWidth * list.length : undefined}
         disabled={disabled}
+        squeeze={squeeze}
         style={style}
         testID={testID}
       >

@@ -3,6 +3,7 @@ import type { FrameLocator } from 'playwright-core';
 import { blankPng } from '../blankPicture.ts';
 import { automationId } from '../../app/core/utils/testID.ts';
 import { openRoute } from '../gallery.ts';
+import { boxOf } from '../geometry.ts';
 import { e2eTest, eventually, type E2eContext } from '../harness.ts';
 import { DEMO_BUYER } from '../steps/signIn.ts';
 import { ordersOf } from '../../devserver/routes/orders.ts';
@@ -15,6 +16,23 @@ interface TestOrder {
 }
 
 const top = (ctx: E2eContext, id: string) => ctx.page.getByTestId(id).last();
+
+/** Every status tab's title reads on one line, and the bar scrolls sideways to bring the last one fully into view. */
+async function tabsReadOnOneLine(ctx: E2eContext): Promise<void> {
+  const count = await ctx.page.locator('[data-testid^="orderList.tabs."][role="tab"]').count();
+  assert.ok(count >= 6, `the status tabs are shown (${count})`);
+  for (let index = 0; index < count; index++) {
+    await top(ctx, `orderList.tabs.${index}`).scrollIntoViewIfNeeded();
+    const { box, text } = await boxOf(ctx.page, `orderList.tabs.${index}`);
+    assert.ok(text && text.bottom - text.top < 24, `tab ${index} reads on one line: ${JSON.stringify(text)}`);
+    const width = ctx.page.viewportSize()?.width ?? 0;
+    assert.ok(
+      box.left >= -1 && box.right <= width + 1,
+      `tab ${index} scrolls fully into view: ${JSON.stringify(box)}`,
+    );
+  }
+  await top(ctx, 'orderList.tabs.0').scrollIntoViewIfNeeded();
+}
 const localPage = (ctx: E2eContext): FrameLocator =>
   ctx.page.frameLocator('[data-testid="payingWebview.page.frame"]');
 /** Script errors; a missing picture or video of the store's home is not one of them. */
@@ -120,6 +138,7 @@ for (const os of ['android', 'ios'] as const) {
       await step('paid: the status read confirms it and the list shows it awaiting the seller', async () => {
         await toastSays(ctx, /Payment successful/);
         assert.equal(orderOf(ctx, order.id)?.paymentStatus, 2, 'the order is paid');
+        await tabsReadOnOneLine(ctx);
         await top(ctx, 'orderList.tabs.2').click();
         await eventually(async () =>
           assert.equal(await top(ctx, `orderList.order.${order.id}`).count(), 1, 'listed under its tab'),
@@ -295,6 +314,7 @@ e2eTest(
       await top(ctx, `orderList.order.${order.id}`).waitFor();
       await page.waitForTimeout(500);
       await page.screenshot({ path: 'e2e/artifacts/orders-list-ar.png' });
+      await tabsReadOnOneLine(ctx);
       await top(ctx, `orderList.order.${order.id}.pay`).click();
       await top(ctx, 'orderPaying.amount').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(500);

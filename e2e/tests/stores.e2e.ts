@@ -194,6 +194,12 @@ e2eTest(
         row && pin && pin.x + pin.width <= row.x + 1,
         'the swipe buttons stand at the start side, left of the row',
       );
+      const name = await page.getByText('Casa Albero', { exact: true }).last().boundingBox();
+      const screenWidth = page.viewportSize()?.width ?? 0;
+      assert.ok(
+        name && pin && name.x >= pin.x + pin.width && name.x + name.width <= screenWidth,
+        `the name stays on screen beside the buttons: ${JSON.stringify({ name, pin, screenWidth })}`,
+      );
       await page.getByTestId('companyItem.1403.pin').click();
       await eventually(async () =>
         assert.deepEqual((await shownStores(page, 'switchStore.list')).slice(0, 3), [1401, 1402, 1403]),

@@ -20,6 +20,11 @@ export interface SegmentedBarProps {
   onChange?: (index: number) => void;
   /** Width of each tab; without it the tabs share the bar's width. */
   itemWidth?: number;
+  /**
+   * Each tab as wide as its title (on one line) and the padding `itemStyle` gives, sharing out any room left over;
+   * for a bar that scrolls sideways. The underline then stands under the active tab without sliding.
+   */
+  fitTitles?: boolean;
   itemStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   activeTitleStyle?: StyleProp<TextStyle>;
@@ -47,6 +52,7 @@ export function SegmentedBar(props: SegmentedBarProps) {
     activeIndex,
     onChange,
     itemWidth,
+    fitTitles = false,
     itemStyle,
     titleStyle,
     activeTitleStyle,
@@ -72,6 +78,7 @@ export function SegmentedBar(props: SegmentedBarProps) {
 
   const tabWidth = itemWidth ?? (items.length > 0 ? barWidth / items.length : 0);
   const lineWidth = indicatorWidth ?? tabWidth;
+  const fittedLine = indicatorLineWidth > 0 && (indicatorWidth ?? 1) > 0;
   const target = shown * tabWidth + (tabWidth - lineWidth) / 2;
   const position = useRef(new Animated.Value(target)).current;
 
@@ -110,18 +117,35 @@ export function SegmentedBar(props: SegmentedBarProps) {
             }}
             style={({ pressed }) => [
               styles.item,
-              itemWidth !== undefined ? { width: itemWidth } : styles.shared,
+              fitTitles ? styles.fitted : itemWidth !== undefined ? { width: itemWidth } : styles.shared,
               itemStyle,
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.title, titleStyle, selected && [styles.activeTitle, activeTitleStyle]]}>
+            <Text
+              style={[styles.title, titleStyle, selected && [styles.activeTitle, activeTitleStyle]]}
+              numberOfLines={fitTitles ? 1 : undefined}
+            >
               {title}
             </Text>
+            {fitTitles && selected && fittedLine && (
+              <View
+                testID={`${testID}.indicator`}
+                pointerEvents="none"
+                style={[
+                  styles.fittedIndicator,
+                  {
+                    height: indicatorLineWidth,
+                    backgroundColor: indicatorColor,
+                    ...(indicatorWidth === undefined ? { start: 0, end: 0 } : { width: indicatorWidth }),
+                  },
+                ]}
+              />
+            )}
           </Pressable>
         );
       })}
-      {items.length > 0 && lineWidth > 0 && (
+      {!fitTitles && items.length > 0 && lineWidth > 0 && (
         <Animated.View
           testID={`${testID}.indicator`}
           pointerEvents="none"
@@ -144,6 +168,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#fff' },
   item: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   shared: { flex: 1 },
+  fitted: { flexGrow: 1, flexShrink: 0 },
+  fittedIndicator: { position: 'absolute', bottom: 0, alignSelf: 'center' },
   pressed: { opacity: 0.6 },
   title: { fontSize: 13, color: '#989898' },
   activeTitle: { color: '#337ab7' },

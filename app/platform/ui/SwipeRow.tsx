@@ -26,6 +26,11 @@ export interface SwipeRowProps {
   onSwipeEnd?: () => void;
   /** Part of the actions' width a drag must pass to open a closed row or to close an open one; half unless given. */
   openRatio?: number;
+  /**
+   * The row's content keeps its start edge in place and gives up room at its end while the actions show, so what
+   * stands at the start (a name) stays in view however wide the actions are; otherwise the whole content slides.
+   */
+  squeeze?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -142,6 +147,7 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
   }
 
   private translation(amount: number): number {
+    if (this.props.squeeze) return amount;
     return Theme.isRTL ? amount : -amount;
   }
 
@@ -193,7 +199,13 @@ export class SwipeRow extends Component<SwipeRowProps, SwipeRowState> {
             {actions}
           </View>
         )}
-        <Animated.View style={[styles.front, { transform: [{ translateX: this.offset }] }]} {...handlers}>
+        <Animated.View
+          style={[
+            styles.front,
+            this.props.squeeze ? { marginEnd: this.offset } : { transform: [{ translateX: this.offset }] },
+          ]}
+          {...handlers}
+        >
           {children}
         </Animated.View>
       </View>

@@ -264,6 +264,7 @@ export class CompanyItemView extends Component<CompanyItemProps> {
         ref={this.swipe}
         actions={this.renderStrip()}
         openRatio={0.1}
+        squeeze
         onOpen={onRowOpen}
         onSwipeStart={onSwipe}
         onSwipeEnd={onSwipeEnd}

@@ -48,8 +48,6 @@ export const ORDER_TABS: { title: string; status: string }[] = [
 ];
 
 export const LIST_PAGE_SIZE = 15;
-/** Tabs keep their titles on one line and the bar scrolls sideways. */
-const TAB_WIDTH = 112;
 /** A burst of taps on a row opens its detail once, this long after the last tap. */
 const ROW_TAP_DEBOUNCE_MS = 200;
 
@@ -171,13 +169,19 @@ class OrderListPage extends NavigationPage<OrderListProps, { listHeight: number;
     return (
       <View style={styles.page} testID="orderList">
         <NavigationEvents onDidFocus={() => this.created && void this.refresh()} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tabs}
+          contentContainerStyle={styles.tabsContent}
+        >
           <SegmentedBar
             items={ORDER_TABS.map((tab) => this.word(tab.title))}
             activeIndex={this.state.tab}
             onChange={(index) => void this.tabOnChange(index)}
-            itemWidth={TAB_WIDTH}
-            style={{ width: TAB_WIDTH * ORDER_TABS.length }}
+            fitTitles
+            style={styles.tabBar}
+            itemStyle={styles.tab}
             titleStyle={styles.tabTitle}
             activeTitleStyle={styles.tabActive}
             indicatorLineWidth={0}
@@ -225,6 +229,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#E5E5E5',
   },
+  // the titles keep one line each and the bar scrolls sideways; short titles share out the screen's width
+  tabsContent: { flexGrow: 1 },
+  tabBar: { flexGrow: 1 },
+  tab: { paddingHorizontal: 14 },
   tabTitle: { color: '#999', fontSize: 14 },
   tabActive: { color: '#0A0A0A', fontWeight: '500' },
   list: { flex: 1 },
