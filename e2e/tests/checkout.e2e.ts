@@ -205,6 +205,30 @@ e2eTest(
     await page.getByTestId('selectAddress.add').last().click();
     await page.getByTestId('editAddress.name.input').waitFor();
     await shot(ctx, 'ar-edit-address');
+    await page.getByTestId('editAddress.name.input').fill('سارة العتيبي');
+    await page.getByTestId('editAddress.phoneNumber.input').fill('+966 50 123 4567');
+    await page.getByTestId('editAddress.address.input').fill('شارع الملك فهد 12');
+    await page.getByTestId('editAddress.zip.input').fill('12211');
+    await page.getByTestId('editAddress.city.input').fill('الرياض');
+    await pickCountry(ctx, 'editAddress.country', 'ES');
+    await page.getByTestId('editAddress.save').click();
+    await eventually(async () =>
+      assert.match(await text(ctx, 'placeOrder.address'), /سارة/, 'address chosen'),
+    );
+    await page.getByTestId('placeOrder.address').click();
+    // a swiped-open address keeps its text on screen beside the edit and delete buttons
+    const more = page.locator('[data-testid^="selectAddress.row."][data-testid$=".more"]').last();
+    await more.click();
+    await page.waitForTimeout(400);
+    await shot(ctx, 'ar-address-open');
+    const rowId = ((await more.getAttribute('data-testid')) ?? '').replace(/\.more$/, '');
+    const place = await page.getByTestId(`${rowId}.place`).last().boundingBox();
+    const edit = await page.getByTestId(`${rowId}.edit`).last().boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    assert.ok(
+      place && edit && place.x >= edit.x + edit.width - 1 && place.x + place.width <= width,
+      `the address stays on screen beside the buttons: ${JSON.stringify({ place, edit, width })}`,
+    );
   },
 );
 

@@ -228,6 +228,7 @@ function RecordRow<T extends ListedRecord>({
     <SwipeoutRow
       ref={swipe}
       buttonWidth={BUTTON_WIDTH}
+      squeeze
       testID={id}
       buttons={[
         <SwipeoutButton
