@@ -7,7 +7,7 @@ import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { decimalOf } from '../../core/utils/numbers.ts';
 import { priceFormat } from '../../core/utils/numberFormat.ts';
 import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../overlays/Toast/Toast.tsx';
 import type { Order } from '../../models/order/orderModelFactory.ts';
 import { payableMethods } from '../paying/payingFlow.ts';
@@ -79,16 +79,12 @@ export interface OrderActionContext {
 }
 
 export async function cancelOrder(order: Order, ctx: OrderActionContext): Promise<void> {
-  ScreenLoading.show();
-  let res: ResponseEnvelope | null = null;
-  try {
-    res = (await ctx.dispatch({
+  const res = (await withScreenLoading(() =>
+    ctx.dispatch({
       type: `${ctx.model ?? 'order'}/cancelOrder`,
       payload: { companyId: ctx.companyId, orderId: order.id, orderStatus: 'closed' },
-    })) as ResponseEnvelope;
-  } finally {
-    ScreenLoading.hide();
-  }
+    }),
+  )) as ResponseEnvelope | null;
   if (succeeded(res)) {
     ctx.afterCancel();
     return;

@@ -23,7 +23,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import type { SystemConfigurations } from '../../../models/app/state.ts';
 import type { VatCompanyInfo } from '../../../models/company/companyState.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
@@ -175,13 +175,9 @@ class EditInvoiceInfoPage extends NavigationPage<EditInvoiceInfoProps, { setDefa
 
   checkTaxId = async () => {
     Keyboard.dismiss();
-    ScreenLoading.show();
-    let res: unknown;
-    try {
-      res = await Promise.resolve(this.props.dispatch({ type: 'invoice/checkVatNumber' })).catch(() => null);
-    } finally {
-      ScreenLoading.hide();
-    }
+    const res: unknown = await withScreenLoading(() =>
+      this.props.dispatch({ type: 'invoice/checkVatNumber' }),
+    ).catch(() => null);
     if (!succeeded(res)) return;
     const found = ((res as ResponseEnvelope<VatCompanyInfo>).data ?? {}) as VatCompanyInfo;
     const numbers = effectiveNumbers(found);
@@ -263,19 +259,14 @@ class EditInvoiceInfoPage extends NavigationPage<EditInvoiceInfoProps, { setDefa
     if (this.saving) return;
     this.saving = true;
     const { type, selectItemType } = this.params();
-    ScreenLoading.show();
-    let res: unknown;
-    try {
-      res = await Promise.resolve(
-        this.props.dispatch({
-          type: type === 'edit' ? 'invoice/editSingle' : 'invoice/creatSingle',
-          payload: { setDefault: this.state.setDefault },
-        }),
-      ).catch(() => null);
-    } finally {
-      ScreenLoading.hide();
-      this.saving = false;
-    }
+    const res: unknown = await withScreenLoading(() =>
+      this.props.dispatch({
+        type: type === 'edit' ? 'invoice/editSingle' : 'invoice/creatSingle',
+        payload: { setDefault: this.state.setDefault },
+      }),
+    )
+      .catch(() => null)
+      .finally(() => (this.saving = false));
     if (!succeeded(res)) return;
     const saved = (res as ResponseEnvelope<InvoiceInfo>).data;
     if (selectItemType === 'order') {

@@ -29,7 +29,7 @@ import { showActionSheet } from '../../../core/utils/showActionSheet.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { OrderColorGroup, Order } from '../../../models/order/orderModelFactory.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getClipboard } from '../../../platform/clipboard/index.ts';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
@@ -299,16 +299,9 @@ class OrderDetailPage extends NavigationPage<OrderDetailProps, OrderDetailState>
   };
 
   buyAgain = async (order: Order) => {
-    ScreenLoading.show();
-    let res: ResponseEnvelope | null = null;
-    try {
-      res = (await this.props.dispatch({
-        type: 'order/reAddToShoppingCart',
-        payload: { id: order.id },
-      })) as ResponseEnvelope;
-    } finally {
-      ScreenLoading.hide();
-    }
+    const res = (await withScreenLoading(() =>
+      this.props.dispatch({ type: 'order/reAddToShoppingCart', payload: { id: order.id } }),
+    )) as ResponseEnvelope | null;
     if (!res?.success) return;
     Toast.success();
     postDataAnalyses({

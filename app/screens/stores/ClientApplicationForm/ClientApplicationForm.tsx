@@ -30,6 +30,7 @@ import type {
 import type { VatCompanyInfo } from '../../../models/company/companyState.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getAppStateSource } from '../../../platform/appState/index.ts';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
@@ -203,18 +204,16 @@ class ClientApplicationFormView extends Component<ConnectedProps, FormState> {
 
   refresh = async (withTip: boolean): Promise<void> => {
     const { companyId } = this.props;
-    ScreenLoading.show();
-    await this.dispatch('company/enterOrRefresh', companyId);
-    await this.dispatch('company/getApplication', companyId);
-    ScreenLoading.hide();
+    await withScreenLoading(async () => {
+      await this.dispatch('company/enterOrRefresh', companyId);
+      await this.dispatch('company/getApplication', companyId);
+    });
     if (withTip && this.props.application?.status === 'pending')
       Toast.show(this.word('pch.toast.not_added_to_contacts'));
   };
 
   visitTargetCompany = async (): Promise<void> => {
-    ScreenLoading.show();
-    await this.dispatch('company/enterOrRefresh', this.props.companyId);
-    ScreenLoading.hide();
+    await withScreenLoading(() => this.dispatch('company/enterOrRefresh', this.props.companyId));
     rootNavigateTo(null, 'Home');
   };
 
