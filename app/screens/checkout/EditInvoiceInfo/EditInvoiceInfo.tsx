@@ -37,8 +37,8 @@ import {
   canLookUpCompany,
   canSaveInvoice,
   countryChange,
-  effectiveNumbers,
   overwriteByVatCompany,
+  vatCompanyLines,
   type AdviceDiffEntry,
 } from './invoiceForm.ts';
 
@@ -180,17 +180,7 @@ class EditInvoiceInfoPage extends NavigationPage<EditInvoiceInfoProps, { setDefa
     ).catch(() => null);
     if (!succeeded(res)) return;
     const found = ((res as ResponseEnvelope<VatCompanyInfo>).data ?? {}) as VatCompanyInfo;
-    const numbers = effectiveNumbers(found);
-    const country = this.props.countries.find((entry) => entry.regionCode === found.country);
-    const line = (key: string, value: string | undefined) => `${this.word(key)}: ${value || '-'}`;
-    const lines = [
-      line('cmn.company_name', found.name),
-      line('cmn.validVatNumber', numbers.length > 0 ? numbers.join(',') : this.word('cmn.nothing')),
-      line('cmn.address', found.address?.simpleValue),
-      line('cmn.label_zip', found.address?.postCode),
-      line('cmn.label.city', found.address?.city),
-      line('cmn.label.country', country?.name),
-    ];
+    const lines = vatCompanyLines(found, this.props.countries, (key) => this.word(key));
     void Dialog.show({
       type: 'confirm',
       title: this.word('pch.dialog.desc.overwrite_invoice_info.v2'),

@@ -37,7 +37,7 @@ import { getKeyboard } from '../../../platform/keyboard/index.ts';
 import { showDrawer } from '../../../platform/ui/overlay.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
 import { utils } from '../../../utils/index.ts';
-import { effectiveNumbers } from '../../account/CompleteAccountInfo/companyForm.ts';
+import { vatCompanyLines } from '../../account/CompleteAccountInfo/companyForm.ts';
 import { ApplicationStatusView, type StatusAction } from './ApplicationStatusView.tsx';
 import {
   APPLICATION_MEMORY_KEY,
@@ -337,17 +337,7 @@ class ClientApplicationFormView extends Component<ConnectedProps, FormState> {
     });
     if (!ok(answer) || this.unmounted) return;
     const found = answer?.data ?? {};
-    const numbers = effectiveNumbers(found);
-    const countryName = this.props.countries.find((c) => c.regionCode === found.country)?.name;
-    const line = (key: string, value: string | undefined) => `${this.word(key)}: ${value || '-'}`;
-    const lines = [
-      line('cmn.company_name', found.name),
-      line('cmn.validVatNumber', numbers.length > 0 ? numbers.join(',') : this.word('cmn.nothing')),
-      line('cmn.address', found.address?.simpleValue),
-      line('cmn.label_zip', found.address?.postCode),
-      line('cmn.label.city', found.address?.city),
-      line('cmn.label.country', countryName),
-    ];
+    const lines = vatCompanyLines(found, this.props.countries, (key) => this.word(key));
     void Dialog.show({
       type: 'confirm',
       title: this.word('pch.dialog.desc.overwrite_invoice_info.v2'),
