@@ -143,6 +143,19 @@ export function differenceText(order: Order, word: Word): string {
   return `${word('pch.btn.pay_the_difference')} (${symbol}${priceFormat(owed.toNumber())})`;
 }
 
+type OrderButton = ReturnType<typeof orderButtons>[number];
+
+export function orderButtonText(kind: OrderButton, order: Order, word: Word): string {
+  if (kind === 'close') return word('mch.btn.close.order');
+  return kind === 'pay' ? word('pch.pay_now') : differenceText(order, word);
+}
+
+/** Closing asks first; paying and paying the difference both go to the paying page. */
+export function onOrderButton(kind: OrderButton, order: Order, ctx: OrderActionContext): void {
+  if (kind === 'close') cancelConfirm(order, ctx);
+  else void payOrder(order, ctx);
+}
+
 export function OrderActionButtons({
   order,
   ctx,
@@ -161,16 +174,10 @@ export function OrderActionButtons({
           key={kind}
           normal={kind === 'close'}
           primary={kind !== 'close'}
-          text={
-            kind === 'close'
-              ? ctx.word('mch.btn.close.order')
-              : kind === 'pay'
-                ? ctx.word('pch.pay_now')
-                : differenceText(order, ctx.word)
-          }
+          text={orderButtonText(kind, order, ctx.word)}
           style={styles.button}
           textStyle={styles.buttonText}
-          onPress={() => (kind === 'close' ? cancelConfirm(order, ctx) : void payOrder(order, ctx))}
+          onPress={() => onOrderButton(kind, order, ctx)}
           testID={`${testID}.${kind}`}
         />
       ))}

@@ -39,13 +39,12 @@ import type { ScreenNavigation } from '../../../platform/navigation/screenNaviga
 import { Theme } from '../../../platform/ui/theme.ts';
 import { sameId } from '../../../types/ids.ts';
 import {
-  cancelConfirm,
   kindIcons,
   kindOf,
+  onOrderButton,
+  orderButtonText,
   orderButtons,
-  differenceText,
   orderNumberText,
-  payOrder,
   type OrderActionContext,
 } from '../orderActions.tsx';
 import {
@@ -655,16 +654,10 @@ class OrderDetailPage extends NavigationPage<OrderDetailProps, OrderDetailState>
               key={kind}
               normal={kind === 'close'}
               primary={kind !== 'close'}
-              text={
-                kind === 'close'
-                  ? this.word('mch.btn.close.order')
-                  : kind === 'pay'
-                    ? this.word('pch.pay_now')
-                    : differenceText(order, this.word)
-              }
+              text={orderButtonText(kind, order, this.word)}
               style={styles.barButton}
               textStyle={styles.barButtonText}
-              onPress={() => (kind === 'close' ? cancelConfirm(order, ctx) : void payOrder(order, ctx))}
+              onPress={() => onOrderButton(kind, order, ctx)}
               testID={`orderDetail.${kind}`}
             />
           ))}
