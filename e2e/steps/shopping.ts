@@ -9,10 +9,10 @@ export const colour = (n: number, goods = GOODS) => goods * 10 + n;
 export const sku = (c: number, s: number, goods = GOODS) => goods * 1000 + c * 100 + s * 10;
 
 /** Signed in, from Home through a category to the goods with three colours and three sizes. */
-export async function tapToGoods(ctx: E2eContext, direction: 'ltr' | 'rtl' = 'ltr') {
+export async function tapToGoods(ctx: E2eContext, direction: 'ltr' | 'rtl' = 'ltr', os?: 'android' | 'ios') {
   const { page, step } = ctx;
   await step('start signed in on Home', async () => {
-    await openSignedIn(ctx);
+    await openSignedIn(ctx, undefined, os ? `?os=${os}` : '');
     await page.waitForFunction((dir) => document.getElementById('root')?.dir === dir, direction, {
       timeout: 20_000,
     });
