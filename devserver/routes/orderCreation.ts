@@ -285,7 +285,8 @@ function createOrders(ctx: AuthedContext, companyId: number, submissions: JsonVa
       orderTime: now,
       lastEditedOrderTime: null,
       orderSource: 'quorvel',
-      currency: store?.currency ?? 'EUR',
+      // the paying pages write the amount with the order's currency as a symbol, as with every other order
+      currency: store?.quoteCurrency.symbol ?? '€',
       price: Number(order.totalPrice),
       totalPrice: Number(order.totalPrice),
       paidAmount: 0,

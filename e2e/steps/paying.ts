@@ -26,11 +26,19 @@ export async function toastSays(ctx: E2eContext, text: RegExp): Promise<void> {
 }
 
 /** The card checkout: the local page moves on to the stand-in provider, where the buyer pays or refuses. */
-export async function cardCheckout(ctx: E2eContext, outcome: 'pay' | 'refuse'): Promise<void> {
+export async function cardCheckout(
+  ctx: E2eContext,
+  outcome: 'pay' | 'refuse',
+  amount?: string,
+): Promise<void> {
   await ctx.step(`${outcome} on the provider's checkout page`, async () => {
     await top(ctx, 'stripePaying').waitFor();
     const checkout = localPage(ctx);
     await checkout.getByTestId('provider.checkout.amount').waitFor({ timeout: 20_000 });
+    if (amount !== undefined) {
+      const shown = await checkout.getByTestId('provider.checkout.amount').textContent();
+      assert.equal(shown, amount, 'the provider asks for the amount of the order');
+    }
     const provider = ctx.page.frames().find((f) => f.url().includes('/devpages/providers/checkout/pay/'));
     assert.ok(provider, 'the checkout page is shown in the web view');
     assert.equal(new URL(provider.url()).origin, ctx.dev.url, 'the checkout runs on the provider origin');

@@ -87,7 +87,7 @@ for (const { os, locale, direction } of runs) {
         await top(ctx, 'orderPaying.method.stripe').click();
         await top(ctx, 'orderPaying.pay').click();
       });
-      await cardCheckout(ctx, 'pay');
+      await cardCheckout(ctx, 'pay', `€${Number(order?.totalPrice).toFixed(2)}`);
       await step('the result says paid, and the service holds the order as paid', async () => {
         // the result page itself tells the payment: no toast over it
         await top(ctx, 'orderSuccess.paid').waitFor({ timeout: 15_000 });
