@@ -10,7 +10,7 @@ import { showDrawer } from '../platform/ui/overlay.ts';
 import { Theme } from '../platform/ui/theme.ts';
 import { Dialog } from '../overlays/Dialog/Dialog.tsx';
 import { ImageAssets } from '../assets/ImageAssets.ts';
-import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../overlays/ScreenLoading/withScreenLoading.ts';
 import type { CompanyInformation } from '../services/account/accountTypes.ts';
 
 export type MainBusinessType = 'retailer' | 'wholesaler';
@@ -46,8 +46,7 @@ function track(scene: string | null | undefined, type: string): void {
 async function saveCompanyInformation(
   fields: BusinessCompanyInformation,
 ): Promise<ResponseEnvelope<{ companyInformation?: BusinessCompanyInformation }> | null> {
-  ScreenLoading.show();
-  try {
+  return withScreenLoading(async () => {
     const envelope: unknown = await globalUtil.dispatch(
       actions.account.patchAccountInfo({ companyInformation: fields }),
     );
@@ -55,12 +54,8 @@ async function saveCompanyInformation(
     return isEnvelope(envelope)
       ? (envelope as ResponseEnvelope<{ companyInformation?: BusinessCompanyInformation }>)
       : null;
-  } catch {
-    // the store's error hook has reported it; for the buyer it is a save that did not happen
-    return null;
-  } finally {
-    ScreenLoading.hide();
-  }
+    // the store's error hook has reported a throw; for the buyer it is a save that did not happen
+  }).catch(() => null);
 }
 
 /** "retailer" or "wholesaler" for the buyer's saved business type; nothing for any other value. */

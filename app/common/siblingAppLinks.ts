@@ -9,7 +9,7 @@ import { getClipboard } from '../platform/clipboard/index.ts';
 import { getLinking } from '../platform/linking/index.ts';
 import { requireLayer } from '../platform/layer.ts';
 import { getPhoneOS } from '../platform/os/index.ts';
-import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../overlays/ScreenLoading/withScreenLoading.ts';
 import { getMainBusinessType, setBusinessTypeAndDesc } from './businessTypeUtils.ts';
 import type { SomeState } from '../core/store/appState.ts';
 
@@ -141,15 +141,10 @@ function asEnvelope<T>(answer: unknown): ResponseEnvelope<T> | null {
 
 /** Dispatches under the loading overlay; nothing unless the server answered with success. */
 async function dispatchLoading<T>(action: { type: string; payload: unknown }): Promise<T | null> {
-  ScreenLoading.show();
-  try {
+  return withScreenLoading(async () => {
     const envelope = asEnvelope<T>(await globalUtil.dispatch(action));
     return envelope?.success ? envelope.data : null;
-  } catch {
-    return null;
-  } finally {
-    ScreenLoading.hide();
-  }
+  }).catch(() => null);
 }
 
 /** The first merchant-app scheme that opens, "://" included. */

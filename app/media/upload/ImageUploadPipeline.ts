@@ -6,6 +6,7 @@ import {
   type UploadProgressEvent,
 } from '../../platform/objectStorage/index.ts';
 import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../overlays/Toast/Toast.tsx';
 import { getOSSInfo } from '../../services/oss/ossService.ts';
 import { setUpObjectStorageClient } from './clientSetUp.ts';
@@ -164,9 +165,7 @@ export class ImageUploadPipeline {
   async uploadPicked(files: UploadFile[], source: 'camera' | 'album'): Promise<void> {
     const os = getOsInfo().os;
     const prepared = files.map((file) => ({ ...file, localUrl: localUrlOf(file, os) }));
-    ScreenLoading.show();
-    const answer = await this.setOssInfo();
-    ScreenLoading.hide();
+    const answer = await withScreenLoading(() => this.setOssInfo());
     if (answer === 'fail') {
       this.uploadFailFnc();
       return;

@@ -37,3 +37,20 @@ it.each([
   expect(open()).toBe(false);
   await expect(result.catch((error: Error) => error.message)).resolves.toBe(outcome);
 });
+
+it('keeps the overlay up for a keyed task while an unkeyed one finishes', async () => {
+  let finishKeyed!: () => void;
+  let keyed: Promise<void> = Promise.resolve();
+  act(() => {
+    keyed = withScreenLoading(() => new Promise<void>((resolve) => (finishKeyed = resolve)), 'login');
+  });
+  await act(async () => {
+    await withScreenLoading(() => 'quick');
+  });
+  expect(open()).toBe(true);
+  await act(async () => {
+    finishKeyed();
+    await keyed;
+  });
+  expect(open()).toBe(false);
+});

@@ -7,7 +7,7 @@ import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { decimalOf } from '../../core/utils/numbers.ts';
 import { priceFormat } from '../../core/utils/numberFormat.ts';
 import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../overlays/Toast/Toast.tsx';
 import type { Order } from '../../models/order/orderModelFactory.ts';
 import { payableMethods } from '../paying/payingFlow.ts';
@@ -79,16 +79,12 @@ export interface OrderActionContext {
 }
 
 export async function cancelOrder(order: Order, ctx: OrderActionContext): Promise<void> {
-  ScreenLoading.show();
-  let res: ResponseEnvelope | null = null;
-  try {
-    res = (await ctx.dispatch({
+  const res = (await withScreenLoading(() =>
+    ctx.dispatch({
       type: `${ctx.model ?? 'order'}/cancelOrder`,
       payload: { companyId: ctx.companyId, orderId: order.id, orderStatus: 'closed' },
-    })) as ResponseEnvelope;
-  } finally {
-    ScreenLoading.hide();
-  }
+    }),
+  )) as ResponseEnvelope | null;
   if (succeeded(res)) {
     ctx.afterCancel();
     return;
@@ -147,6 +143,19 @@ export function differenceText(order: Order, word: Word): string {
   return `${word('pch.btn.pay_the_difference')} (${symbol}${priceFormat(owed.toNumber())})`;
 }
 
+type OrderButton = ReturnType<typeof orderButtons>[number];
+
+export function orderButtonText(kind: OrderButton, order: Order, word: Word): string {
+  if (kind === 'close') return word('mch.btn.close.order');
+  return kind === 'pay' ? word('pch.pay_now') : differenceText(order, word);
+}
+
+/** Closing asks first; paying and paying the difference both go to the paying page. */
+export function onOrderButton(kind: OrderButton, order: Order, ctx: OrderActionContext): void {
+  if (kind === 'close') cancelConfirm(order, ctx);
+  else void payOrder(order, ctx);
+}
+
 export function OrderActionButtons({
   order,
   ctx,
@@ -165,16 +174,10 @@ export function OrderActionButtons({
           key={kind}
           normal={kind === 'close'}
           primary={kind !== 'close'}
-          text={
-            kind === 'close'
-              ? ctx.word('mch.btn.close.order')
-              : kind === 'pay'
-                ? ctx.word('pch.pay_now')
-                : differenceText(order, ctx.word)
-          }
+          text={orderButtonText(kind, order, ctx.word)}
           style={styles.button}
           textStyle={styles.buttonText}
-          onPress={() => (kind === 'close' ? cancelConfirm(order, ctx) : void payOrder(order, ctx))}
+          onPress={() => onOrderButton(kind, order, ctx)}
           testID={`${testID}.${kind}`}
         />
       ))}

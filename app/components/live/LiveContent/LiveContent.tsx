@@ -15,7 +15,7 @@ import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import type { LiveContentHandle, LiveContentInputs } from '../LiveVideoHelper/liveContentSlot.ts';
 import { LoopRotateView } from '../../base/LoopRotateView/LoopRotateView.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { SendLiveUrl, type SendLiveUrlHandle } from '../../share/SendLiveUrl/SendLiveUrl.tsx';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { KeepAwake } from './KeepAwake.tsx';
@@ -194,17 +194,11 @@ export class LiveContentView extends Component<LiveContentProps, OverlayState> i
     });
 
   setNickname = async (nickname: string): Promise<boolean> => {
-    ScreenLoading.show();
-    try {
-      const answer = (await this.props.dispatch({
-        type: 'account/patchAccountInfo',
-        payload: { nickname },
-      })) as EnvelopeLike | undefined;
-      // an effect nobody registered answers with the action itself, which is no success
-      return answer?.success === true;
-    } finally {
-      ScreenLoading.hide();
-    }
+    const answer = (await withScreenLoading(() =>
+      this.props.dispatch({ type: 'account/patchAccountInfo', payload: { nickname } }),
+    )) as EnvelopeLike | undefined;
+    // an effect nobody registered answers with the action itself, which is no success
+    return answer?.success === true;
   };
 
   private finishStartCountdown = () => {

@@ -18,7 +18,7 @@ import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { FloatingWindow } from '../../base/FloatingWindow/FloatingWindow.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { LiveContent as LiveOverlay } from '../LiveContent/LiveContent.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { chatroomOf } from './chatroom.ts';
 import {
@@ -427,18 +427,11 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
   handleFeedback = async () => {
     const text = await askReportText();
     if (!text) return;
-    ScreenLoading.show(REPORT_LOADING_KEY);
-    let answer: unknown;
-    try {
-      answer = await this.props.dispatch({
-        type: 'feedback/createSingle',
-        payload: { scene: 'live', description: text },
-      });
-    } catch {
-      answer = undefined;
-    } finally {
-      ScreenLoading.hide(REPORT_LOADING_KEY);
-    }
+    const answer: unknown = await withScreenLoading(
+      () =>
+        this.props.dispatch({ type: 'feedback/createSingle', payload: { scene: 'live', description: text } }),
+      REPORT_LOADING_KEY,
+    ).catch(() => undefined);
     const stored = succeeded(answer) ? answer : null;
     if (stored) Toast.success();
     const live = this.live();

@@ -9,7 +9,7 @@ import { getCameraService, type ScannedCode } from '../../../platform/camera/ind
 import { getOsInfo } from '../../../platform/os/index.ts';
 import { BackButton } from '../../page/NavigationBar/BackButton.tsx';
 import { NavBarTypeContext, PRIMARY_BAR } from '../../page/NavigationBar/NavBarTypeContext.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { readPickedPicture } from './albumImport.ts';
 import { tipKeyOf, type ScanResult, type ScanType } from './scanTypes.ts';
@@ -65,13 +65,7 @@ export function ScanScreen({ type = 'all', successFnc, needResult }: ScanScreenP
   const importFromAlbum = async () => {
     const allowed = await Permission.check({ type: 'ALBUM', i18n: latest.current.i18n });
     if (allowed !== 'success' || !mounted.current) return;
-    ScreenLoading.show();
-    let text: string | undefined;
-    try {
-      text = await readPickedPicture(getCameraService(), getOsInfo().os);
-    } finally {
-      ScreenLoading.hide();
-    }
+    const text = await withScreenLoading(() => readPickedPicture(getCameraService(), getOsInfo().os));
     if (text !== undefined && mounted.current) latest.current.successFnc(text);
   };
 

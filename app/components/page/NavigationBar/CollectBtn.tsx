@@ -1,7 +1,7 @@
 import { useDispatch, useStore } from 'react-redux';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { i18nText } from '../../../core/i18n/text.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { Button, type NavButtonProps } from './Button.tsx';
 import { useNamespace } from '../../base/appState.ts';
@@ -26,8 +26,7 @@ export async function toggleGoodsCollection(
   const form: GoodsProfile = state?.goods?.form ?? {};
   const companyId = state?.company?.currentCompanyId;
   const accountId = state?.account?.accountId;
-  ScreenLoading.show();
-  try {
+  await withScreenLoading(async () => {
     if (form.isCollected) {
       const result = await Promise.resolve(
         dispatch({
@@ -60,9 +59,7 @@ export async function toggleGoodsCollection(
       beCollectedId: form.goodsId,
       catalogueId,
     });
-  } finally {
-    ScreenLoading.hide();
-  }
+  });
 }
 
 /** The bar's collect button for the goods open in the `goods` model. */

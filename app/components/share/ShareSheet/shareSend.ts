@@ -5,7 +5,7 @@ import { getClipboard } from '../../../platform/clipboard/index.ts';
 import { getLinking } from '../../../platform/linking/index.ts';
 import { isIOS } from '../../../platform/os/index.ts';
 import { getShareService, smsAddress } from '../../../platform/share/index.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ShareChannel, ShareChannelKey, ShareContent } from './shareChannels.ts';
 
@@ -45,9 +45,8 @@ async function openApp(address: string): Promise<number | undefined> {
 }
 
 async function share(ctx: SendContext, key: ShareChannelKey): Promise<void> {
-  ScreenLoading.show();
   let result: number | undefined;
-  try {
+  const copiedOrShared = await withScreenLoading(async () => {
     const { shortUrl, shareInfo } = await ctx.getShortUrl(ctx.lang);
     if (key === 'whatsapp' || key === 'telegram') finishPush(ctx, key);
     if (key === 'other') {
@@ -58,13 +57,13 @@ async function share(ctx: SendContext, key: ShareChannelKey): Promise<void> {
       });
       // a phone without a share sheet copied the text instead: the buyer has to know where it went
       if (outcome === 'copied') Toast.success(i18nText('mch.toast.copy.success'));
-      return;
+      return true;
     }
     const address = appAddress(key, shareInfo.content);
     if (address) result = await openApp(address);
-  } finally {
-    ScreenLoading.hide();
-  }
+    return false;
+  });
+  if (copiedOrShared) return;
   if (result === OPENED) finishPush(ctx, key);
   else if (result === NOT_INSTALLED) Toast.fail(i18nText('mch.toast.sns.not_install'));
   else Toast.fail(i18nText('mch.toast.sns.other_error'));

@@ -8,7 +8,7 @@ import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { rootNavigateTo } from '../../../core/navigation/navigation.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
 import { SwipeRow } from '../../../platform/ui/SwipeRow.tsx';
@@ -101,14 +101,10 @@ export class CompanyItemView extends Component<CompanyItemProps> {
     getKeyboard().dismiss();
     if (!this.isCurrent) {
       await dispatch({ type: 'company/setState', payload: { isChangeCompany: true } });
-      ScreenLoading.show();
-      try {
-        await dispatch({ type: 'company/enterOrRefresh', payload: companyInfo.companyId });
-      } catch {
-        // the model has told the buyer; Home opens with the store that stays current
-      } finally {
-        ScreenLoading.hide();
-      }
+      // a failure leaves the store that stays current; the model has told the buyer
+      await withScreenLoading(() =>
+        dispatch({ type: 'company/enterOrRefresh', payload: companyInfo.companyId }),
+      ).catch(() => undefined);
     }
     rootNavigateTo(null, 'Home');
     await dispatch({ type: 'company/setState', payload: { isChangeCompany: false } });

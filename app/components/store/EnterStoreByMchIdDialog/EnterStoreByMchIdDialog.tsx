@@ -5,7 +5,7 @@ import { Text, TextInput } from '../../../core/utils/PatchedViews.tsx';
 import { inputValueLimit } from '../../../core/utils/inputValueLimit.ts';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import type { SomeState } from '../../../core/store/appState.ts';
 
@@ -32,13 +32,13 @@ export function EnterStoreByMchIdDialog({ closeFnc }: EnterStoreByMchIdDialogPro
     if (number.length !== DIGITS || busy.current) return;
     busy.current = true;
     post('MchIdEnterStore_submit');
-    ScreenLoading.show();
     try {
-      const found = await Promise.resolve(
-        dispatch({
-          type: 'company/getByQuorvelNumber',
-          payload: { quorvelNumber: number, showTip: true, notWait: true },
-        }) as unknown,
+      const found = await withScreenLoading(
+        () =>
+          dispatch({
+            type: 'company/getByQuorvelNumber',
+            payload: { quorvelNumber: number, showTip: true, notWait: true },
+          }) as unknown,
       );
       if (found === true) {
         closeFnc();
@@ -50,7 +50,6 @@ export function EnterStoreByMchIdDialog({ closeFnc }: EnterStoreByMchIdDialogPro
       post('MchIdEnterStore_fail');
     } finally {
       busy.current = false;
-      ScreenLoading.hide();
     }
   };
 

@@ -10,7 +10,7 @@ import { getCurrentRoutes, resetTo, rootNavigateTo } from '../../../core/navigat
 import type { EnterStoreAnswer } from '../../../common/enterStoreUtils.ts';
 import type { NewGoodsCount, StoreRecord } from '../../../services/company/companyTypes.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { sameId } from '../../../types/ids.ts';
 import type { SomeState } from '../../../core/store/appState.ts';
@@ -38,24 +38,24 @@ export function EnterStoreConfirmDialog({ content, closeFnc }: EnterStoreConfirm
   const enter = async () => {
     if (busy.current) return;
     busy.current = true;
-    ScreenLoading.show();
     // intentions wait until this entry has ended
     setWaitFlag(true);
     let entered = false;
     try {
-      const known = followed.some((entry) => sameId(entry.companyId, store.companyId));
-      if (store.quorvelNumber && !known) {
-        // a failed follow does not keep the buyer out of the store
-        await Promise.resolve(dispatch({ type: 'company/addStoreByQuorvelNumber' }) as unknown).catch(
-          () => undefined,
-        );
-      }
-      const answer = await Promise.resolve(
-        dispatch({ type: 'company/enterOrRefresh', payload: store.companyId }) as unknown,
-      ).catch(() => undefined);
-      entered = succeeded(answer);
+      entered = await withScreenLoading(async () => {
+        const known = followed.some((entry) => sameId(entry.companyId, store.companyId));
+        if (store.quorvelNumber && !known) {
+          // a failed follow does not keep the buyer out of the store
+          await Promise.resolve(dispatch({ type: 'company/addStoreByQuorvelNumber' }) as unknown).catch(
+            () => undefined,
+          );
+        }
+        const answer = await Promise.resolve(
+          dispatch({ type: 'company/enterOrRefresh', payload: store.companyId }) as unknown,
+        ).catch(() => undefined);
+        return succeeded(answer);
+      });
     } finally {
-      ScreenLoading.hide();
       busy.current = false;
     }
     if (!entered) {

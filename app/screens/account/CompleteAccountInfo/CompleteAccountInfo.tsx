@@ -33,10 +33,10 @@ import {
   MAX_LICENSES,
   canLookUpCompany,
   companyPayload,
-  effectiveNumbers,
   isEmailAddress,
   mainTypeForCountry,
   overwriteByVatCompany,
+  vatCompanyLines,
 } from './companyForm.ts';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
@@ -165,17 +165,7 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
   };
 
   private offerOverwrite(found: VatCompanyInfo): void {
-    const numbers = effectiveNumbers(found);
-    const country = this.props.countries.find((entry) => entry.regionCode === found.country);
-    const line = (key: string, value: string | undefined) => `${this.word(key)}: ${value || '-'}`;
-    const lines = [
-      line('cmn.company_name', found.name),
-      line('cmn.validVatNumber', numbers.length > 0 ? numbers.join(',') : this.word('cmn.nothing')),
-      line('cmn.address', found.address?.simpleValue),
-      line('cmn.label_zip', found.address?.postCode),
-      line('cmn.label.city', found.address?.city),
-      line('cmn.label.country', country?.name),
-    ];
+    const lines = vatCompanyLines(found, this.props.countries, (key) => this.word(key));
     void Dialog.show({
       type: 'confirm',
       title: this.word('pch.dialog.desc.overwrite_invoice_info.v2'),

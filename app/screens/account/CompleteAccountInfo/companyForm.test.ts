@@ -5,6 +5,7 @@ import {
   isEmailAddress,
   mainTypeForCountry,
   overwriteByVatCompany,
+  vatCompanyLines,
 } from './companyForm.ts';
 
 describe('company information form', () => {
@@ -73,4 +74,44 @@ describe('company information form', () => {
     expect(companyInformation).toMatchObject({ country: iso, email: 'a@b.example', ...kept });
     expect(companyInformation.businessLicenses).toEqual([]);
   });
+});
+
+it.each([
+  [
+    'a full answer',
+    {
+      name: 'Atelier Sud',
+      country: 'FR',
+      vatNumbers: [
+        { vatNumber: 'FR1', effectiveInEu: true },
+        { vatNumber: 'FR2', effectiveInEu: false },
+        { vatNumber: 'FR3', effectiveInEu: true },
+      ],
+      address: { simpleValue: '1 rue Haute', postCode: '75001', city: 'Paris' },
+    },
+    [
+      'name: Atelier Sud',
+      'vat: FR1,FR3',
+      'address: 1 rue Haute',
+      'zip: 75001',
+      'city: Paris',
+      'country: France',
+    ],
+  ],
+  [
+    'an empty answer',
+    { country: 'XX' },
+    ['name: -', 'vat: none', 'address: -', 'zip: -', 'city: -', 'country: -'],
+  ],
+])('lists the lookup answer for the overwrite question: %s', (_name, found, lines) => {
+  const words: Record<string, string> = {
+    'cmn.company_name': 'name',
+    'cmn.validVatNumber': 'vat',
+    'cmn.nothing': 'none',
+    'cmn.address': 'address',
+    'cmn.label_zip': 'zip',
+    'cmn.label.city': 'city',
+    'cmn.label.country': 'country',
+  };
+  expect(vatCompanyLines(found, [{ regionCode: 'FR', name: 'France' }], (key) => words[key])).toEqual(lines);
 });

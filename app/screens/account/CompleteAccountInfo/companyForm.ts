@@ -35,6 +35,25 @@ export function effectiveNumbers(found: VatCompanyInfo | null | undefined): stri
     .map((entry) => entry.vatNumber as string);
 }
 
+/** The lookup's answer as "label: value" lines for the overwrite question; a missing value reads "-". */
+export function vatCompanyLines(
+  found: VatCompanyInfo,
+  countries: readonly { regionCode?: string | null; name?: string | null }[],
+  word: (key: string) => string,
+): string[] {
+  const numbers = effectiveNumbers(found);
+  const country = countries.find((entry) => entry.regionCode === found.country);
+  const line = (key: string, value: string | null | undefined) => `${word(key)}: ${value || '-'}`;
+  return [
+    line('cmn.company_name', found.name),
+    line('cmn.validVatNumber', numbers.length > 0 ? numbers.join(',') : word('cmn.nothing')),
+    line('cmn.address', found.address?.simpleValue),
+    line('cmn.label_zip', found.address?.postCode),
+    line('cmn.label.city', found.address?.city),
+    line('cmn.label.country', country?.name),
+  ];
+}
+
 /** The company information after the lookup's answer: only values the answer has; the country never changes. */
 export function overwriteByVatCompany(info: CompanyInformation, found: VatCompanyInfo): CompanyInformation {
   const numbers = effectiveNumbers(found);

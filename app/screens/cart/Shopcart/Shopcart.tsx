@@ -15,7 +15,7 @@ import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { CartSection, ShopcartState } from '../../../models/shopcart/cartState.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
@@ -166,8 +166,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
 
   onWillFocus = () => {
     if (this.state.pageLoading) return;
-    ScreenLoading.show();
-    void this.load(false).finally(() => ScreenLoading.hide());
+    void withScreenLoading(() => this.load(false));
   };
 
   /** One cart request per change, sent on its own; the rows follow the cart's answer. */
@@ -191,8 +190,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
       rightBtnText: this.word('cmn.btn.confirm'),
       rightBtnStyle: styles.danger,
       onRightClick: () => {
-        ScreenLoading.show();
-        void Promise.resolve(action()).finally(() => ScreenLoading.hide());
+        void withScreenLoading(action);
       },
     });
   }
@@ -289,10 +287,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
   };
 
   private async checkAndOrder() {
-    ScreenLoading.show();
-    const res = await Promise.resolve(this.props.dispatch({ type: 'shopcart/checkAndUpdate' })).finally(() =>
-      ScreenLoading.hide(),
-    );
+    const res = await withScreenLoading(() => this.props.dispatch({ type: 'shopcart/checkAndUpdate' }));
     if (!succeeded(res)) return;
     if (changed(res)) {
       void Dialog.show({

@@ -21,7 +21,7 @@ import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { ChatState } from '../../../models/chat/chatModel.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
@@ -176,12 +176,7 @@ class ChatListPage extends NavigationPage<ChatListProps, ChatListState> {
   override async componentDidMount(): Promise<void> {
     this.mounted = true;
     if (!this.props.openConversationId) {
-      ScreenLoading.show();
-      try {
-        await this.props.dispatch({ type: 'chatDetail/createConversation' });
-      } finally {
-        ScreenLoading.hide();
-      }
+      await withScreenLoading(() => this.props.dispatch({ type: 'chatDetail/createConversation' }));
     }
     if (!this.mounted) return;
     this.onRefresh();

@@ -19,7 +19,7 @@ import { Time } from '../../../core/time/Time.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { OrderModelState as OrderState } from '../../../models/order/orderModelFactory.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
@@ -98,19 +98,15 @@ class SendOrderPage extends NavigationPage<SendOrderProps, SendOrderState> {
   };
 
   sendOrder = async (order: Order) => {
-    ScreenLoading.show();
-    let answer: ResponseEnvelope<GoodsCard | OrderCard>;
-    try {
-      answer = await this.props.dispatch(
+    const answer: ResponseEnvelope<GoodsCard | OrderCard> = await withScreenLoading(() =>
+      this.props.dispatch(
         actions.chatDetail.getCardMessage({
           cardType: 'ORDER',
           id: order.qvOrderId || order.orderId || '',
           companyId: this.props.storeId ?? '',
         }),
-      );
-    } finally {
-      ScreenLoading.hide();
-    }
+      ),
+    );
     if (!answer.success) {
       if (answer.errorMessage) Toast(String(answer.errorMessage));
       return;

@@ -16,7 +16,7 @@ import type { SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
@@ -101,18 +101,12 @@ class EditAddressPage extends NavigationPage<EditAddressProps, { setDefault: boo
     }
     this.saving = true;
     const { type, selectItemType } = this.params();
-    ScreenLoading.show();
-    let res: unknown;
-    try {
-      res = await Promise.resolve(
-        this.props.dispatch({
-          type: type === 'edit' ? 'address/editSingle' : 'address/creatSingle',
-          payload: { setDefault: this.state.setDefault },
-        }),
-      ).catch(() => null);
-    } finally {
-      ScreenLoading.hide();
-    }
+    const res: unknown = await withScreenLoading(() =>
+      this.props.dispatch({
+        type: type === 'edit' ? 'address/editSingle' : 'address/creatSingle',
+        payload: { setDefault: this.state.setDefault },
+      }),
+    ).catch(() => null);
     if (!succeeded(res)) {
       this.saving = false;
       return;

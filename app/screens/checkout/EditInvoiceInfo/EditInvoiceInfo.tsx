@@ -23,7 +23,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import type { SystemConfigurations } from '../../../models/app/state.ts';
 import type { VatCompanyInfo } from '../../../models/company/companyState.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
@@ -37,8 +37,8 @@ import {
   canLookUpCompany,
   canSaveInvoice,
   countryChange,
-  effectiveNumbers,
   overwriteByVatCompany,
+  vatCompanyLines,
   type AdviceDiffEntry,
 } from './invoiceForm.ts';
 
@@ -175,26 +175,12 @@ class EditInvoiceInfoPage extends NavigationPage<EditInvoiceInfoProps, { setDefa
 
   checkTaxId = async () => {
     Keyboard.dismiss();
-    ScreenLoading.show();
-    let res: unknown;
-    try {
-      res = await Promise.resolve(this.props.dispatch({ type: 'invoice/checkVatNumber' })).catch(() => null);
-    } finally {
-      ScreenLoading.hide();
-    }
+    const res: unknown = await withScreenLoading(() =>
+      this.props.dispatch({ type: 'invoice/checkVatNumber' }),
+    ).catch(() => null);
     if (!succeeded(res)) return;
     const found = ((res as ResponseEnvelope<VatCompanyInfo>).data ?? {}) as VatCompanyInfo;
-    const numbers = effectiveNumbers(found);
-    const country = this.props.countries.find((entry) => entry.regionCode === found.country);
-    const line = (key: string, value: string | undefined) => `${this.word(key)}: ${value || '-'}`;
-    const lines = [
-      line('cmn.company_name', found.name),
-      line('cmn.validVatNumber', numbers.length > 0 ? numbers.join(',') : this.word('cmn.nothing')),
-      line('cmn.address', found.address?.simpleValue),
-      line('cmn.label_zip', found.address?.postCode),
-      line('cmn.label.city', found.address?.city),
-      line('cmn.label.country', country?.name),
-    ];
+    const lines = vatCompanyLines(found, this.props.countries, (key) => this.word(key));
     void Dialog.show({
       type: 'confirm',
       title: this.word('pch.dialog.desc.overwrite_invoice_info.v2'),
@@ -263,19 +249,14 @@ class EditInvoiceInfoPage extends NavigationPage<EditInvoiceInfoProps, { setDefa
     if (this.saving) return;
     this.saving = true;
     const { type, selectItemType } = this.params();
-    ScreenLoading.show();
-    let res: unknown;
-    try {
-      res = await Promise.resolve(
-        this.props.dispatch({
-          type: type === 'edit' ? 'invoice/editSingle' : 'invoice/creatSingle',
-          payload: { setDefault: this.state.setDefault },
-        }),
-      ).catch(() => null);
-    } finally {
-      ScreenLoading.hide();
-      this.saving = false;
-    }
+    const res: unknown = await withScreenLoading(() =>
+      this.props.dispatch({
+        type: type === 'edit' ? 'invoice/editSingle' : 'invoice/creatSingle',
+        payload: { setDefault: this.state.setDefault },
+      }),
+    )
+      .catch(() => null)
+      .finally(() => (this.saving = false));
     if (!succeeded(res)) return;
     const saved = (res as ResponseEnvelope<InvoiceInfo>).data;
     if (selectItemType === 'order') {

@@ -6,6 +6,7 @@ export {
   canLookUpCompany,
   effectiveNumbers,
   overwriteByVatCompany,
+  vatCompanyLines,
 } from '../../account/CompleteAccountInfo/companyForm.ts';
 
 export type AdviceField =

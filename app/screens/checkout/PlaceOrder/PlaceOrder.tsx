@@ -17,7 +17,7 @@ import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { emptyPreOrderData, type PreOrderData } from '../../../models/order/preOrders.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
@@ -220,8 +220,7 @@ class PlaceOrderPage extends NavigationPage<PlaceOrderProps, PlaceOrderState> {
 
   /** The cart is checked again; a changed cart or freight stops the order, else the buyer confirms. */
   private async beforeSubmit(skipConfirm: boolean): Promise<void> {
-    ScreenLoading.show();
-    const res = (await this.run('shopcart/checkAndUpdate').finally(() => ScreenLoading.hide())) as
+    const res = (await withScreenLoading(() => this.run('shopcart/checkAndUpdate'))) as
       ResponseEnvelope<CartCheckAnswer> | undefined;
     if (!res || !succeeded(res)) return;
     if (res.data?.haveChangeFlag) {
@@ -259,12 +258,10 @@ class PlaceOrderPage extends NavigationPage<PlaceOrderProps, PlaceOrderState> {
     if (this.submitting) return;
     this.submitting = true;
     track('PlaceOrder_confirmOrder');
-    ScreenLoading.show();
     try {
-      const res = await this.run('order/submitPreOrder');
+      const res = await withScreenLoading(() => this.run('order/submitPreOrder'));
       if (succeeded(res)) navigateTo(this, 'OrderSuccess');
     } finally {
-      ScreenLoading.hide();
       this.submitting = false;
     }
   }

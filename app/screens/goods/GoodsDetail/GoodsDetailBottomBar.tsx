@@ -11,7 +11,7 @@ import { getCurrentRouteName, navigateTo } from '../../../core/navigation/naviga
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { GoodsProfile } from '../../../types/goods.ts';
 
@@ -87,21 +87,20 @@ export const GoodsDetailBottomBar = memo(function GoodsDetailBottomBar(props: Go
   };
 
   const orderNow = async () => {
-    ScreenLoading.show();
-    try {
+    const ready = await withScreenLoading(async () => {
       // a change still waiting in the queue must reach the cart before checkout reads it
       const idle = await Promise.resolve(dispatch({ type: 'shopcartRequest/waitIdle' }));
       // a refused change of this goods stops the order before the rest of the cart is emptied
-      if (idle === false) return;
+      if (idle === false) return false;
       const kept = await Promise.resolve(
         dispatch({ type: 'shopcart/keepOneItem', payload: { goodsId: profile.goodsId } }),
       );
-      if (!succeeded(kept)) return;
+      if (!succeeded(kept)) return false;
       await Promise.resolve(dispatch({ type: 'order/initInShopcart' }));
       await Promise.resolve(dispatch({ type: 'shopcart/getShopcart', payload: { automaticUpdate: true } }));
-    } finally {
-      ScreenLoading.hide();
-    }
+      return true;
+    });
+    if (!ready) return;
     navigateTo(null, 'PlaceOrder');
   };
 

@@ -8,6 +8,7 @@ import {
   type LiveEntryCardView,
 } from '../../../components/live/LiveEntryCard/LiveEntryCard.tsx';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { ZandryAdBanner } from '../../../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
 import { Button } from '../../../components/base/Button/Button.tsx';
@@ -86,15 +87,10 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   /** Loads the content; a store that cannot be reached is offered again in the reload dialog. */
   load = async (): Promise<void> => {
-    ScreenLoading.show(LOADER_KEY);
-    let answers: Envelope[] | undefined;
-    try {
-      answers = (await this.props.dispatch({ type: 'homeContent/contentInit' })) as Envelope[] | undefined;
-    } catch {
-      answers = undefined;
-    } finally {
-      ScreenLoading.hide(LOADER_KEY);
-    }
+    const answers = (await withScreenLoading(
+      () => this.props.dispatch({ type: 'homeContent/contentInit' }),
+      LOADER_KEY,
+    ).catch(() => undefined)) as Envelope[] | undefined;
     if (!this.mounted) return;
     const [categories, zones] = answers ?? [];
     const loaded =

@@ -29,7 +29,7 @@ import { showActionSheet } from '../../../core/utils/showActionSheet.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { OrderColorGroup, Order } from '../../../models/order/orderModelFactory.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getClipboard } from '../../../platform/clipboard/index.ts';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
@@ -39,13 +39,12 @@ import type { ScreenNavigation } from '../../../platform/navigation/screenNaviga
 import { Theme } from '../../../platform/ui/theme.ts';
 import { sameId } from '../../../types/ids.ts';
 import {
-  cancelConfirm,
   kindIcons,
   kindOf,
+  onOrderButton,
+  orderButtonText,
   orderButtons,
-  differenceText,
   orderNumberText,
-  payOrder,
   type OrderActionContext,
 } from '../orderActions.tsx';
 import {
@@ -299,16 +298,9 @@ class OrderDetailPage extends NavigationPage<OrderDetailProps, OrderDetailState>
   };
 
   buyAgain = async (order: Order) => {
-    ScreenLoading.show();
-    let res: ResponseEnvelope | null = null;
-    try {
-      res = (await this.props.dispatch({
-        type: 'order/reAddToShoppingCart',
-        payload: { id: order.id },
-      })) as ResponseEnvelope;
-    } finally {
-      ScreenLoading.hide();
-    }
+    const res = (await withScreenLoading(() =>
+      this.props.dispatch({ type: 'order/reAddToShoppingCart', payload: { id: order.id } }),
+    )) as ResponseEnvelope | null;
     if (!res?.success) return;
     Toast.success();
     postDataAnalyses({
@@ -662,16 +654,10 @@ class OrderDetailPage extends NavigationPage<OrderDetailProps, OrderDetailState>
               key={kind}
               normal={kind === 'close'}
               primary={kind !== 'close'}
-              text={
-                kind === 'close'
-                  ? this.word('mch.btn.close.order')
-                  : kind === 'pay'
-                    ? this.word('pch.pay_now')
-                    : differenceText(order, this.word)
-              }
+              text={orderButtonText(kind, order, this.word)}
               style={styles.barButton}
               textStyle={styles.barButtonText}
-              onPress={() => (kind === 'close' ? cancelConfirm(order, ctx) : void payOrder(order, ctx))}
+              onPress={() => onOrderButton(kind, order, ctx)}
               testID={`orderDetail.${kind}`}
             />
           ))}

@@ -21,7 +21,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import type { UploadResult } from '../../../media/upload/types.ts';
 import type { OrderModelState } from '../../../models/order/orderModelFactory.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getClipboard } from '../../../platform/clipboard/index.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
@@ -70,10 +70,7 @@ class BankTransferPage extends NavigationPage<BankTransferProps, { transferImage
       this.cancel();
       return true;
     });
-    ScreenLoading.show();
-    void Promise.resolve(this.props.dispatch({ type: 'company/getRemittance' })).finally(() =>
-      ScreenLoading.hide(),
-    );
+    void withScreenLoading(() => this.props.dispatch({ type: 'company/getRemittance' }));
   }
 
   override componentWillUnmount(): void {
@@ -159,16 +156,12 @@ class BankTransferPage extends NavigationPage<BankTransferProps, { transferImage
     if (this.handled) return;
     this.handled = true;
     const images = [...this.state.transferImages];
-    ScreenLoading.show();
-    let res: ResponseEnvelope | null = null;
-    try {
-      res = (await this.props.dispatch({
+    const res = (await withScreenLoading(() =>
+      this.props.dispatch({
         type: 'order/bulkPay',
         payload: { ...this.params().payData, extData: { images } },
-      })) as ResponseEnvelope;
-    } finally {
-      ScreenLoading.hide();
-    }
+      }),
+    )) as ResponseEnvelope | null;
     if (res?.success) {
       // "success" here means sent: the result page tells the buyer it awaits the seller's check
       this.setResult('success');

@@ -19,7 +19,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import { readOrderInfo } from '../../../models/order/orderInfoStorage.ts';
 import type { OrderModelState } from '../../../models/order/orderModelFactory.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import {
@@ -194,13 +194,7 @@ class OrderPayingPage extends NavigationPage<OrderPayingProps, OrderPayingState>
       navigateTo(this, 'BankTransfer', { payData: request, currency });
       return;
     }
-    ScreenLoading.show();
-    let res: unknown = null;
-    try {
-      res = await dispatch({ type: 'order/bulkPay', payload: request });
-    } finally {
-      ScreenLoading.hide();
-    }
+    const res: unknown = await withScreenLoading(() => dispatch({ type: 'order/bulkPay', payload: request }));
     const screen = PROVIDER_SCREENS[method];
     if (succeeded(res) && screen) {
       navigateTo(this, screen, { orderInfo: (res as ResponseEnvelope).data, currency });

@@ -18,6 +18,7 @@ import { connectPage } from '../../../core/store/connectPage.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import {
@@ -125,16 +126,12 @@ function providerScreen(type: PayingType, method: PaymentMethodKey, testID: stri
 
     private async confirm(result: PaymentPageResult) {
       if (!this.take()) return;
-      ScreenLoading.show();
-      let res: ResponseEnvelope | null = null;
-      try {
-        res = (await this.props.dispatch({
+      const res = (await withScreenLoading(() =>
+        this.props.dispatch({
           type: 'order/paypalPayOrder',
           payload: { paymentId: result.paymentID, payerId: result.payerID },
-        })) as ResponseEnvelope;
-      } finally {
-        ScreenLoading.hide();
-      }
+        }),
+      )) as ResponseEnvelope | null;
       const outcome = res?.success ? 'success' : 'fail';
       this.setResult(outcome);
       await this.returnStep(outcome);

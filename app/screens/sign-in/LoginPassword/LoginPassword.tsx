@@ -6,7 +6,7 @@ import {
   NavigationPage,
   type NavigationPageProps,
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { TouchableDebounce } from '../../../components/base/TouchableDebounce/TouchableDebounce.tsx';
 import { AppEnv } from '../../../core/env/AppEnv.ts';
@@ -119,8 +119,7 @@ class LoginPasswordPage extends NavigationPage<LoginPasswordProps, State> {
       ...(authKey ? { authKey } : {}),
       ...(authType ? { authType } : {}),
     };
-    ScreenLoading.show(LOGIN_LOADING_KEY);
-    try {
+    await withScreenLoading(async () => {
       const envelope = await this.props.dispatch({ type: 'authority/login', payload });
       if (succeeded(envelope)) {
         setTimeout(() => Keyboard.dismiss(), 0);
@@ -132,9 +131,7 @@ class LoginPasswordPage extends NavigationPage<LoginPasswordProps, State> {
         });
         this.post('ReCAPTCHA_Show');
       }
-    } finally {
-      ScreenLoading.hide(LOGIN_LOADING_KEY);
-    }
+    }, LOGIN_LOADING_KEY);
   };
 
   resetPasswordConfirm = () => {
@@ -148,14 +145,10 @@ class LoginPasswordPage extends NavigationPage<LoginPasswordProps, State> {
   };
 
   handleForgetPassword = async () => {
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      // a reset always asks the server for a real code, whatever the environment
-      envelope = await this.props.dispatch({ type: 'authority/sendCode', payload: { type: 'text' } });
-    } finally {
-      ScreenLoading.hide();
-    }
+    // a reset always asks the server for a real code, whatever the environment
+    const envelope: unknown = await withScreenLoading(() =>
+      this.props.dispatch({ type: 'authority/sendCode', payload: { type: 'text' } }),
+    );
     if (!succeeded(envelope)) return;
     if (this.mounted) this.setState({ password: '' });
     Toast.success(this.word('cmn.toast.send.verification.code.success'));
@@ -164,17 +157,13 @@ class LoginPasswordPage extends NavigationPage<LoginPasswordProps, State> {
 
   loginBySmsCode = async () => {
     const { authKey, authType, type } = this.params();
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
+    const envelope: unknown = await withScreenLoading(() => {
       const realCode = AppEnv.getEnv().env === 'prod' || !!this.props.app?.testSendSms;
       // in the test environment codes are asked for only while the testers' switch is on
-      envelope = realCode
-        ? await this.props.dispatch({ type: 'authority/sendCode', payload: { type: 'text' } })
+      return realCode
+        ? this.props.dispatch({ type: 'authority/sendCode', payload: { type: 'text' } })
         : { success: true };
-    } finally {
-      ScreenLoading.hide();
-    }
+    });
     // a failure has been shown by the model; no code is on its way, so the buyer stays here
     if (!succeeded(envelope)) return;
     Toast.success(this.word('cmn.toast.send.verification.code.success'));
@@ -182,20 +171,18 @@ class LoginPasswordPage extends NavigationPage<LoginPasswordProps, State> {
   };
 
   deleteAccount = async () => {
-    ScreenLoading.show();
-    try {
+    const deleted = await withScreenLoading(async () => {
       const envelope = await this.props.dispatch({
         type: 'account/deleteAccount',
         payload: { password: this.state.password },
       });
-      if (!succeeded(envelope)) return;
+      if (!succeeded(envelope)) return false;
       await this.props.dispatch({ type: 'account/updateUserInfo' });
-      ScreenLoading.hide();
-      Toast.success();
-      navigateBack(this);
-    } finally {
-      ScreenLoading.hide();
-    }
+      return true;
+    });
+    if (!deleted) return;
+    Toast.success();
+    navigateBack(this);
   };
 
   private togglePasswordHide = () => this.setState(({ passwordHide }) => ({ passwordHide: !passwordHide }));

@@ -8,6 +8,7 @@ import {
   type NavigationPageProps,
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { TextInput } from '../../../components/base/TextInput/TextInput.tsx';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
@@ -93,13 +94,9 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
 
   initSecurityKey = async (): Promise<void> => {
     if (this.props.authority.securityKey) return;
-    ScreenLoading.show();
-    let envelope: ResponseEnvelope | undefined;
-    try {
-      envelope = await this.dispatch('authority/getSecurityKey');
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope: ResponseEnvelope | undefined = await withScreenLoading(() =>
+      this.dispatch('authority/getSecurityKey'),
+    );
     if (!this.mounted || !isConnectionFailure(envelope)) return;
     const answer = await Dialog.show({ type: 'reload' });
     if (answer !== 'right') return;
@@ -191,13 +188,9 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
   };
 
   private confirmNumber = async (): Promise<void> => {
-    ScreenLoading.show();
-    let envelope: ResponseEnvelope<{ hasPassword?: boolean }> | undefined;
-    try {
-      envelope = await this.dispatch<{ hasPassword?: boolean }>('authority/getRegistrationInfo');
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope: ResponseEnvelope<{ hasPassword?: boolean }> | undefined = await withScreenLoading(() =>
+      this.dispatch<{ hasPassword?: boolean }>('authority/getRegistrationInfo'),
+    );
     if (envelope?.success && envelope.data?.hasPassword === true && !this.isChangePhone()) {
       this.props.navigation.navigate('LoginPassword', {
         authKey: this.param('authKey'),
@@ -209,17 +202,12 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
   };
 
   sendSmsCode = async (): Promise<void> => {
-    ScreenLoading.show();
-    let envelope: ResponseEnvelope | undefined;
-    try {
+    const envelope: ResponseEnvelope | undefined = await withScreenLoading(() =>
       // the test environment asks for codes only with its switch on
-      envelope =
-        AppEnv.getEnv().env === 'prod' || this.props.testSendSms
-          ? await this.dispatch('authority/sendCode', { type: 'text' })
-          : ({ success: true, data: undefined } as ResponseEnvelope);
-    } finally {
-      ScreenLoading.hide();
-    }
+      AppEnv.getEnv().env === 'prod' || this.props.testSendSms
+        ? this.dispatch('authority/sendCode', { type: 'text' })
+        : ({ success: true, data: undefined } as ResponseEnvelope),
+    );
     // a failure has been shown by the model; no code is on its way, so the buyer stays on the number
     if (!envelope?.success) return;
     Toast.success(this.t('cmn.toast.send.verification.code.success'));

@@ -9,7 +9,7 @@ import {
   NavigationPage,
   type NavigationPageProps,
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
@@ -170,13 +170,9 @@ export class LoginSendCodeScreen extends NavigationPage<LoginSendCodeProps, Logi
   refreshCountDown = (seconds: number) => this.countdown.start(seconds);
 
   sendSmsCode = async (type: 'text' | 'voice' = 'text'): Promise<void> => {
-    ScreenLoading.show();
-    let envelope: ResponseEnvelope | undefined;
-    try {
-      envelope = await this.dispatch('authority/sendCode', { type });
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope: ResponseEnvelope | undefined = await withScreenLoading(() =>
+      this.dispatch('authority/sendCode', { type }),
+    );
     if (!envelope?.success || !this.mounted) return;
     Toast.show({
       text: this.t('cmn.toast.send.verification.code.success'),
@@ -328,28 +324,19 @@ export class LoginSendCodeScreen extends NavigationPage<LoginSendCodeProps, Logi
       });
       return;
     }
-    ScreenLoading.show(LOGIN_LOADING_KEY);
-    try {
-      await this.dispatch('authority/login', payload);
-    } finally {
-      ScreenLoading.hide(LOGIN_LOADING_KEY);
-    }
+    await withScreenLoading(() => this.dispatch('authority/login', payload), LOGIN_LOADING_KEY);
   };
 
   changePhone = async (captchaCode: string): Promise<void> => {
     this.codeInput.current?.blur();
-    ScreenLoading.show();
-    let envelope: ResponseEnvelope | undefined;
-    try {
-      envelope = await this.dispatch('account/changePhone', {
+    const envelope: ResponseEnvelope | undefined = await withScreenLoading(() =>
+      this.dispatch('account/changePhone', {
         newPhoneNumber: this.phoneNumber(),
         countryCode: this.countryCode(),
         captchaCode,
         isoCode: this.props.authority.country?.regionCode,
-      });
-    } finally {
-      ScreenLoading.hide();
-    }
+      }),
+    );
     if (envelope?.success) {
       Toast.show({
         text: this.t('cmn.toast.change_phone_number_success'),
@@ -360,14 +347,11 @@ export class LoginSendCodeScreen extends NavigationPage<LoginSendCodeProps, Logi
   };
 
   deleteAccount = async (captchaCode: string): Promise<void> => {
-    ScreenLoading.show();
-    let envelope: ResponseEnvelope | undefined;
-    try {
-      envelope = await this.dispatch('account/deleteAccount', { captchaCode });
-      if (envelope?.success) await this.dispatch('account/updateUserInfo');
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope: ResponseEnvelope | undefined = await withScreenLoading(async () => {
+      const answer = await this.dispatch('account/deleteAccount', { captchaCode });
+      if (answer?.success) await this.dispatch('account/updateUserInfo');
+      return answer;
+    });
     if (!envelope?.success) return;
     Toast.success();
     this.props.navigation.goBack();

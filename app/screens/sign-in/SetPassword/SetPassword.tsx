@@ -7,6 +7,7 @@ import {
   type NavigationPageProps,
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { TouchableDebounce } from '../../../components/base/TouchableDebounce/TouchableDebounce.tsx';
 import { getCurrentRouteName, navigateBack, navigateTo } from '../../../core/navigation/navigation.ts';
@@ -183,13 +184,9 @@ class SetPasswordPage extends NavigationPage<SetPasswordProps, State> {
 
   private async resetPassword(password: string, captchaCode: string): Promise<void> {
     const { dispatch } = this.props;
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await dispatch({ type: 'authority/resetPassword', payload: { password, captchaCode } });
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope: unknown = await withScreenLoading(() =>
+      dispatch({ type: 'authority/resetPassword', payload: { password, captchaCode } }),
+    );
     if (succeeded(envelope)) {
       await dispatch({ type: 'authority/clearLogout' });
       Toast.success(this.word('cmn.plsLoginAfterRestPassword'));
@@ -206,13 +203,9 @@ class SetPasswordPage extends NavigationPage<SetPasswordProps, State> {
 
   private async savePassword(password: string, fromAccount: boolean): Promise<void> {
     if (!fromAccount && this.continuing) return;
-    ScreenLoading.show();
-    let envelope: unknown;
-    try {
-      envelope = await this.props.dispatch({ type: 'authority/setPassword', payload: { password } });
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope: unknown = await withScreenLoading(() =>
+      this.props.dispatch({ type: 'authority/setPassword', payload: { password } }),
+    );
     if (!succeeded(envelope)) return;
     Toast.success();
     if (fromAccount) {

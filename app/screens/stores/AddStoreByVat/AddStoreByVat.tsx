@@ -13,7 +13,7 @@ import { NationalFlag } from '../../../common/NationalFlag.tsx';
 import { NetImage } from '../../../common/NetImage.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
@@ -144,18 +144,13 @@ class AddStoreByVatPage extends NavigationPage<AddStoreByVatProps, AddStoreByVat
     }
     const remark = `${region}-${number}`;
     this.post('AddStoreByVat_Submit_', remark);
-    ScreenLoading.show();
-    let answer: { success?: boolean; status?: number; data?: VatSearchResult } | undefined;
-    try {
-      answer = await this.props.dispatch({
-        type: 'company/getByVatNumber',
-        payload: { country: region, vatNumber: number },
-      });
-    } catch {
-      answer = undefined;
-    } finally {
-      ScreenLoading.hide();
-    }
+    const answer: { success?: boolean; status?: number; data?: VatSearchResult } | undefined =
+      await withScreenLoading(() =>
+        this.props.dispatch({
+          type: 'company/getByVatNumber',
+          payload: { country: region, vatNumber: number },
+        }),
+      ).catch(() => undefined);
     const first = answer?.success ? answer.data?.companies?.[0] : undefined;
     if (first) {
       if (first.qvCompany) {
@@ -205,21 +200,17 @@ class AddStoreByVatPage extends NavigationPage<AddStoreByVatProps, AddStoreByVat
 
   onSendInviteUrl = async (firm?: KnownFirm): Promise<void> => {
     const { info } = this.props;
-    ScreenLoading.show();
-    try {
-      await this.props.dispatch({
+    // a failure is told by the account model; the sheet opens all the same
+    await withScreenLoading(() =>
+      this.props.dispatch({
         type: 'account/putInvitations',
         payload: {
           country: firm?.countryInfo?.isoCode || info.countryInfo?.regionCode || '',
           vatNumber: formatSubmitVatNumber(numberOfMode(info)),
           taxType: this.eu ? 'vat' : 'tax',
         },
-      });
-    } catch {
-      // the account model has told the buyer; the sheet opens all the same
-    } finally {
-      ScreenLoading.hide();
-    }
+      }),
+    ).catch(() => undefined);
     this.inviteSheet?.showSend();
     this.post('AddStoreByVat_sendInvite_');
   };
@@ -239,15 +230,9 @@ class AddStoreByVatPage extends NavigationPage<AddStoreByVatProps, AddStoreByVat
       rightBtnText: this.word('cmn.dialog.btn.delete'),
       rightBtnStyle: { color: RED },
       onRightClick: async () => {
-        ScreenLoading.show();
-        let answer: { success?: boolean } | undefined;
-        try {
-          answer = await this.props.dispatch({ type: 'account/deleteInvitations', payload: { id: row.id } });
-        } catch {
-          answer = undefined;
-        } finally {
-          ScreenLoading.hide();
-        }
+        const answer: { success?: boolean } | undefined = await withScreenLoading(() =>
+          this.props.dispatch({ type: 'account/deleteInvitations', payload: { id: row.id } }),
+        ).catch(() => undefined);
         if (answer?.success) Toast.show({ icon: 'success' });
       },
     });

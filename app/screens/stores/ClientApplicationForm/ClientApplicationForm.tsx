@@ -30,13 +30,14 @@ import type {
 import type { VatCompanyInfo } from '../../../models/company/companyState.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getAppStateSource } from '../../../platform/appState/index.ts';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
 import { showDrawer } from '../../../platform/ui/overlay.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
 import { utils } from '../../../utils/index.ts';
-import { effectiveNumbers } from '../../account/CompleteAccountInfo/companyForm.ts';
+import { vatCompanyLines } from '../../account/CompleteAccountInfo/companyForm.ts';
 import { ApplicationStatusView, type StatusAction } from './ApplicationStatusView.tsx';
 import {
   APPLICATION_MEMORY_KEY,
@@ -203,18 +204,16 @@ class ClientApplicationFormView extends Component<ConnectedProps, FormState> {
 
   refresh = async (withTip: boolean): Promise<void> => {
     const { companyId } = this.props;
-    ScreenLoading.show();
-    await this.dispatch('company/enterOrRefresh', companyId);
-    await this.dispatch('company/getApplication', companyId);
-    ScreenLoading.hide();
+    await withScreenLoading(async () => {
+      await this.dispatch('company/enterOrRefresh', companyId);
+      await this.dispatch('company/getApplication', companyId);
+    });
     if (withTip && this.props.application?.status === 'pending')
       Toast.show(this.word('pch.toast.not_added_to_contacts'));
   };
 
   visitTargetCompany = async (): Promise<void> => {
-    ScreenLoading.show();
-    await this.dispatch('company/enterOrRefresh', this.props.companyId);
-    ScreenLoading.hide();
+    await withScreenLoading(() => this.dispatch('company/enterOrRefresh', this.props.companyId));
     rootNavigateTo(null, 'Home');
   };
 
@@ -338,17 +337,7 @@ class ClientApplicationFormView extends Component<ConnectedProps, FormState> {
     });
     if (!ok(answer) || this.unmounted) return;
     const found = answer?.data ?? {};
-    const numbers = effectiveNumbers(found);
-    const countryName = this.props.countries.find((c) => c.regionCode === found.country)?.name;
-    const line = (key: string, value: string | undefined) => `${this.word(key)}: ${value || '-'}`;
-    const lines = [
-      line('cmn.company_name', found.name),
-      line('cmn.validVatNumber', numbers.length > 0 ? numbers.join(',') : this.word('cmn.nothing')),
-      line('cmn.address', found.address?.simpleValue),
-      line('cmn.label_zip', found.address?.postCode),
-      line('cmn.label.city', found.address?.city),
-      line('cmn.label.country', countryName),
-    ];
+    const lines = vatCompanyLines(found, this.props.countries, (key) => this.word(key));
     void Dialog.show({
       type: 'confirm',
       title: this.word('pch.dialog.desc.overwrite_invoice_info.v2'),

@@ -8,6 +8,7 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import { enterStoreUtils } from '../../../common/enterStoreUtils.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { getAppStateSource } from '../../../platform/appState/index.ts';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
@@ -64,21 +65,15 @@ class InterceptPage extends BasePage<InterceptProps> {
   }
 
   enterCompany = async (store: StoreSummary): Promise<void> => {
-    ScreenLoading.show();
-    try {
-      await this.props.dispatch({ type: 'company/enterOrRefresh', payload: store.companyId });
-    } catch {
-      // the model has reported it; the store's home opens all the same
-    } finally {
-      ScreenLoading.hide();
-    }
+    // the model reports a failure; the store's home opens all the same
+    await withScreenLoading(() =>
+      this.props.dispatch({ type: 'company/enterOrRefresh', payload: store.companyId }),
+    ).catch(() => undefined);
     resetTo(null, 'Main');
   };
 
   onRefresh = async (): Promise<void> => {
-    ScreenLoading.show();
-    const first = await this.firstFollowed();
-    ScreenLoading.hide();
+    const first = await withScreenLoading(() => this.firstFollowed());
     if (first) await this.enterCompany(first);
     else Toast.show(this.word('rt.toast.not_been_add_yet'));
   };

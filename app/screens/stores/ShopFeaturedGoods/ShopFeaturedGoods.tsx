@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { AppComponents } from '../../../components/index.ts';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { showLightBox } from '../../../components/media/LightBoxSlot/LightBoxSlot.ts';
 import type { NavigationPageProps } from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
@@ -23,7 +24,7 @@ import { sameId } from '../../../types/ids.ts';
 import { actions, type AppDispatch, type SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
 
-const { NavigationPage, Touchable, SimpleButton, ScreenLoading, Toast } = AppComponents;
+const { NavigationPage, Touchable, SimpleButton, Toast } = AppComponents;
 
 /** The lists a recommended store can be opened from. */
 export const RECOMMEND_MODELS = ['wholesaleRecommend', 'factoryRecommend'] as const;
@@ -125,15 +126,9 @@ class ShopFeaturedGoodsPage extends NavigationPage<ShopFeaturedGoodsProps> {
   };
 
   visitTargetCompany = async () => {
-    ScreenLoading.show();
-    let envelope: { success?: boolean } | undefined;
-    try {
-      envelope = await Promise.resolve(this.props.dispatch(actions.company.getApplication(this.companyId)));
-    } catch {
-      envelope = undefined;
-    } finally {
-      ScreenLoading.hide();
-    }
+    const envelope: { success?: boolean } | undefined = await withScreenLoading(() =>
+      Promise.resolve(this.props.dispatch(actions.company.getApplication(this.companyId))),
+    ).catch(() => undefined);
     if (envelope?.success !== true) return;
     utils.navigateTo(this, 'CompanyApplication', {
       targetCompanyId: this.companyId,

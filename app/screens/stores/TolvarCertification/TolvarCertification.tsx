@@ -17,7 +17,7 @@ import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { AccountProfile } from '../../../models/account/accountModel.ts';
 import { TOLVAR_CERTIFICATION_KEY } from '../../../models/app/intentions.ts';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 
 interface TolvarCertificationProps extends NavigationPageProps {
@@ -54,14 +54,7 @@ class TolvarCertificationPage extends NavigationPage<TolvarCertificationProps> {
   }
 
   private async run<T>(type: string): Promise<T | undefined> {
-    ScreenLoading.show();
-    try {
-      return (await this.props.dispatch({ type })) as T;
-    } catch {
-      return undefined;
-    } finally {
-      ScreenLoading.hide();
-    }
+    return withScreenLoading(async () => (await this.props.dispatch({ type })) as T).catch(() => undefined);
   }
 
   authenticate = async (): Promise<void> => {
