@@ -162,9 +162,9 @@ describe('batch orders of the stand-in', () => {
     });
     expect(again.status).toBe(200);
     expect(third.body).toEqual(again.body);
-    expect(again.body.orders.map((o: any) => [o.type, o.orderStatus, o.remark])).toEqual([
-      ['sale', 'unpaid', 'Ring twice'],
-      ['reservation', 'unpaid', null],
+    expect(again.body.orders.map((o: any) => [o.type, o.orderStatus, o.remark, o.currency])).toEqual([
+      ['sale', 'unpaid', 'Ring twice', '€'],
+      ['reservation', 'unpaid', null, '€'],
     ]);
     const list = ordersOf(server!.state, demoBuyerId);
     expect(list.length).toBe(before + 2);

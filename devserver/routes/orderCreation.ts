@@ -1,15 +1,11 @@
 import Decimal from 'decimal.js';
 import type { JsonRecord, JsonValue } from '../json.ts';
 import { ApiError, recordBody, type AuthedContext, type Router } from '../router.ts';
-import {
-  euCountries,
-  plainStoreCheckout,
-  seededVatFirmOf,
-  type StoreCheckoutSettings,
-} from '../seed/checkout.ts';
+import { euCountries, seededVatFirmOf, type StoreCheckoutSettings } from '../seed/checkout.ts';
 import type { DevState } from '../state.ts';
 import { accountRecordsOf, freightFor, freightPlansOf } from './checkout.ts';
 import { goodsStoreOf, idOf, type DevGoods, type DevSku } from './goods.ts';
+import { checkoutSettingsOf, extraDiscountOf, takesExtraDiscount } from './extraDiscount.ts';
 import { addCreatedOrders, type DevOrder } from './orders.ts';
 import { cartStoreOf } from './shoppingCart.ts';
 
@@ -44,11 +40,6 @@ const count = (value: unknown, name: string): number => {
     throw badRequest(`"${name}" must be a whole number of 0 or more`);
   return value;
 };
-
-function settingsOf(state: DevState, companyId: number): StoreCheckoutSettings {
-  const store = state.stores.get(companyId) as (JsonRecord & Partial<StoreCheckoutSettings>) | undefined;
-  return { ...plainStoreCheckout, ...store } as StoreCheckoutSettings;
-}
 
 /** The store's sku with the seller's latest price; a sku of another store is not found. */
 function lineOf(state: DevState, companyId: number, raw: unknown): OrderLine {
@@ -92,16 +83,6 @@ export function splitByShipDate(
     .map(([shipDay, grouped]) => ({ shipDay, lines: grouped }));
 }
 
-/** Whether the store's extra discount reaches this sku under its exclusion settings. */
-function takesDiscount(sku: DevSku, settings: StoreCheckoutSettings): boolean {
-  if (settings.orderDiscount === 1) return false;
-  const details = (sku.priceDetails ?? {}) as JsonRecord;
-  const config = settings.orderDiscountConfig;
-  if (!config.discountOnPromotion && details.priceType === 'promotion') return false;
-  if (!config.discountOnDiscounted && money(details.sale ?? 1).lt(1)) return false;
-  return true;
-}
-
 /** Whether the invoice's VAT number is one the EU check certifies. */
 function certified(invoice: JsonRecord): boolean {
   const country = String((invoice.country as JsonRecord | undefined)?.isoCode ?? '');
@@ -142,7 +123,7 @@ export function pricedOrderOf(lines: OrderLine[], shipDay: number | null, choice
     let itemPrice = new Decimal(0);
     const skus = goodsLines.map((line) => {
       const total = money(line.sku.price).times(piecesOf(line));
-      const discount = takesDiscount(line.sku, settings);
+      const discount = takesExtraDiscount(line.sku, settings);
       itemPrice = itemPrice.plus(total);
       if (discount) discounted = discounted.plus(total);
       weight = weight.plus(money(goods.record.weight).times(piecesOf(line)));
@@ -178,7 +159,7 @@ export function pricedOrderOf(lines: OrderLine[], shipDay: number | null, choice
       skus,
     };
   });
-  const freePrice = discounted.times(new Decimal(1).minus(settings.orderDiscount)).toDecimalPlaces(2);
+  const freePrice = extraDiscountOf(discounted, settings);
   const afterDiscount = goodsTotal.minus(freePrice);
   const freight = rule ? freightFor(rule, weight, afterDiscount).toDecimalPlaces(2) : new Decimal(0);
   const tax = taxRuleOf(choices);
@@ -219,7 +200,7 @@ function ownRecord(rows: JsonRecord[], value: JsonValue | undefined, name: strin
 
 function choicesOf(ctx: AuthedContext, companyId: number, body: JsonRecord): OrderChoices {
   const records = accountRecordsOf(ctx.state, ctx.account.id);
-  const settings = settingsOf(ctx.state, companyId);
+  const settings = checkoutSettingsOf(ctx.state, companyId);
   let rule: JsonRecord | null = null;
   if (body.freightRuleId !== undefined && body.freightRuleId !== null) {
     const ruleId = idOf(body.freightRuleId, 'freightRuleId');
@@ -304,7 +285,8 @@ function createOrders(ctx: AuthedContext, companyId: number, submissions: JsonVa
       orderTime: now,
       lastEditedOrderTime: null,
       orderSource: 'quorvel',
-      currency: store?.currency ?? 'EUR',
+      // the paying pages write the amount with the order's currency as a symbol, as with every other order
+      currency: store?.quoteCurrency.symbol ?? '€',
       price: Number(order.totalPrice),
       totalPrice: Number(order.totalPrice),
       paidAmount: 0,

@@ -55,12 +55,37 @@ describe('the stand-in cart', () => {
       items: [line(129702, 129702110, 3), line(129702, 129702120, 1), line(129701, 129701110, 1)],
     });
     expect(edit.status).toBe(200);
-    expect(edit.body).toMatchObject({ totalSkuCount: 3, totalAmount: '88.58', itemsOriginAmount: '104.50' });
+    expect(edit.body).toMatchObject({
+      totalSkuCount: 3,
+      itemsAmount: '88.58',
+      itemsOriginAmount: '104.50',
+      // 5 % off the full-price dress only: 24.90 × 0.05 = 1.245
+      orderDiscountAmount: '1.25',
+      totalAmount: '87.33',
+    });
     expect(edit.body.items[0].skus[0]).toMatchObject({ skuId: 129702110, quantity: 3, totalPrice: '47.76' });
     await call('PUT', `${cart}/skus?freightPlanId=&addId=`, { items: [line(129701, 129701110, 0)] });
     const read = await call('GET', `/v2${cart}`);
     expect(read.body.items.map((goods: any) => goods.goodsId)).toEqual([129702]);
     expect(read.body.totalSkuCount).toBe(2);
+  });
+
+  // the same lines the checkout's pre-order prices: its extra discount of the dress and skirt is 2.49
+  it.each([
+    ['full-price goods only', [line(129701, 129701110, 2)], '2.49', '47.31', [true]],
+    [
+      'full price and promotion',
+      [line(129701, 129701110, 2), line(129702, 129702110, 1)],
+      '2.49',
+      '63.23',
+      [true, false],
+    ],
+    ['promotion only', [line(129702, 129702110, 1)], '0.00', '15.92', [false]],
+  ])('takes the store’s extra discount as the checkout does: %s', async (_, items, off, total, reached) => {
+    await start();
+    const edit = await call('PUT', `${cart}/skus`, { items });
+    expect(edit.body).toMatchObject({ orderDiscount: 0.95, orderDiscountAmount: off, totalAmount: total });
+    expect(edit.body.items.map((goods: any) => goods.skus[0].orderDiscount)).toEqual(reached);
   });
 
   it.each([

@@ -2,8 +2,10 @@ import Decimal from 'decimal.js';
 import type { JsonRecord, JsonValue } from '../json.ts';
 import { ApiError, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
+import type { StoreCheckoutSettings } from '../seed/checkout.ts';
 import { findGoods, idOf, type DevGoods, type DevSku } from './goods.ts';
 import { freightFor, freightPlansOf, shippingAddressOf } from './checkout.ts';
+import { checkoutSettingsOf, extraDiscountOf, takesExtraDiscount } from './extraDiscount.ts';
 
 /** One sku line of a cart: packs and loose pieces. */
 interface CartLine {
@@ -99,7 +101,12 @@ const fixed = (value: Decimal) => value.toFixed(2);
 /** Pieces of a line: packs times the pack size, plus loose pieces. */
 const piecesOf = (line: CartLine, unitNumber: number) => line.quantity * unitNumber + line.unpackagedQuantity;
 
-function cartGoodsOf(state: DevState, entry: CartEntry, goods: DevGoods): JsonRecord {
+function cartGoodsOf(
+  state: DevState,
+  entry: CartEntry,
+  goods: DevGoods,
+  settings: StoreCheckoutSettings,
+): JsonRecord {
   const { record } = goods;
   const skus: JsonRecord[] = [];
   let goodsPrice: Decimal | null = null;
@@ -123,7 +130,7 @@ function cartGoodsOf(state: DevState, entry: CartEntry, goods: DevGoods): JsonRe
       packageStock: sku.packageStock as JsonValue,
       unpackagedStock: sku.unpackagedStock as JsonValue,
       totalPrice: fixed(money(sku.price).times(piecesOf(line, entry.unitNumber))),
-      orderDiscount: false,
+      orderDiscount: takesExtraDiscount(sku, settings),
       tips: [],
     });
   }
@@ -213,10 +220,12 @@ export function shopcartDataOf(
   let total = new Decimal(0);
   let original = new Decimal(0);
   let weight = new Decimal(0);
+  let discounted = new Decimal(0);
   let skuCount = 0;
+  const settings = checkoutSettingsOf(state, companyId);
   for (const entry of cart.values()) {
     const goods = findGoods(state, companyId, entry.goodsId);
-    const cartGoods = cartGoodsOf(state, entry, goods);
+    const cartGoods = cartGoodsOf(state, entry, goods, settings);
     const skus = (cartGoods.skus as JsonRecord[]).filter(
       (sku) => (sku.quantity as number) > 0 || (sku.unpackagedQuantity as number) > 0,
     );
@@ -224,30 +233,33 @@ export function shopcartDataOf(
     for (const sku of skus) {
       const pieces = piecesOf(sku as unknown as CartLine, entry.unitNumber);
       total = total.plus(money(sku.totalPrice));
+      if (sku.orderDiscount) discounted = discounted.plus(money(sku.totalPrice));
       original = original.plus(money(cartGoods.originalPrice).times(pieces));
       weight = weight.plus(money(goods.record.weight).times(pieces));
     }
     skuCount += skus.length;
     items.push({ ...cartGoods, skus });
   }
+  const discount = extraDiscountOf(discounted, settings);
+  const afterDiscount = total.minus(discount);
   const minOrderAmount = new Decimal(0);
   const diff = Decimal.max(minOrderAmount.minus(total), 0);
   return {
     items,
     unavailableItems: [],
     totalSkuCount: skuCount,
-    totalAmount: fixed(total),
+    totalAmount: fixed(afterDiscount),
     itemsAmount: fixed(total),
     itemsOriginAmount: fixed(original),
     promotionAmount: fixed(original.minus(total)),
     lastPriceAmount: '0.00',
-    orderDiscount: 1,
-    orderDiscountAmount: '0.00',
+    orderDiscount: settings.orderDiscount,
+    orderDiscountAmount: fixed(discount),
     minOrderAmount: fixed(minOrderAmount),
     diff: fixed(diff),
     canBeOrdered: items.length > 0 && diff.isZero(),
     willBeSplit: false,
-    freightInfo: freightInfoOf(companyId, checkout, weight, total),
+    freightInfo: freightInfoOf(companyId, checkout, weight, afterDiscount),
   };
 }
 

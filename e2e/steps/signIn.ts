@@ -9,7 +9,7 @@ export const DEMO_NUMBER = '612345678';
 export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'Camille2024';
 
 /** Opens the app with the buyer's login already stored, as a restart after a sign-in does. */
-export async function openSignedIn(ctx: E2eContext, accountId = DEMO_BUYER): Promise<void> {
+export async function openSignedIn(ctx: E2eContext, accountId = DEMO_BUYER, query = ''): Promise<void> {
   const token = ctx.dev.state.createSession(accountId);
   const account = ctx.dev.state.accounts.get(accountId);
   await ctx.page.addInitScript(
@@ -23,7 +23,7 @@ export async function openSignedIn(ctx: E2eContext, accountId = DEMO_BUYER): Pro
       hasPassword: true,
     },
   );
-  await ctx.page.goto(ctx.appUrl);
+  await ctx.page.goto(`${ctx.appUrl}${query}`);
 }
 
 /** From a fresh start to the password screen of the seeded buyer, through the number screen. */

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { colour, GOODS, sku, STORE, tapToGoods } from '../steps/shopping.ts';
 import { openSignedIn } from '../steps/signIn.ts';
 
 const BUYER = 700001;
-const STORE = 1297;
-const GOODS = 129701;
-// the stand-in's ids: colour = goods × 10 + n, sku = goods × 1000 + colour n × 100 + size n × 10
-const colour = (n: number) => GOODS * 10 + n;
-const sku = (c: number, s: number, goods = GOODS) => goods * 1000 + c * 100 + s * 10;
 
 /** The buyer's cart of a store as the stand-in keeps it, read with a login of its own. */
 async function cartOf(ctx: E2eContext, companyId = STORE) {
@@ -43,28 +39,6 @@ async function putLines(
     },
   );
   assert.equal(res.status, 200, 'the stand-in takes the lines');
-}
-
-/** Signed in, from Home through a category to the goods with three colours and three sizes. */
-async function tapToGoods(ctx: E2eContext, direction: 'ltr' | 'rtl' = 'ltr') {
-  const { page, step } = ctx;
-  await step('start signed in on Home', async () => {
-    await openSignedIn(ctx);
-    await page.waitForFunction((dir) => document.getElementById('root')?.dir === dir, direction, {
-      timeout: 20_000,
-    });
-    await page.getByTestId('home.category.11').waitFor({ timeout: 20_000 });
-  });
-  await step('tap a category, then the goods', async () => {
-    await page.getByTestId('home.category.11').click();
-    // the store's floating live window may cover part of the card: tap its top corner
-    await page
-      .getByTestId('goodsList.list')
-      .getByTestId(`goodsItem.${GOODS}`)
-      .first()
-      .click({ position: { x: 16, y: 16 } });
-    await page.getByTestId(`goodsDetail.color.${colour(1)}`).waitFor({ timeout: 15_000 });
-  });
 }
 
 const shownCount = async (ctx: E2eContext, skuId: number) =>

@@ -75,7 +75,9 @@ e2eTest(
     await ctx.step('the service holds the lines with exact sums', async () => {
       const cart = await cartOf(ctx, token);
       assert.equal(cart.totalSkuCount, 3);
-      assert.equal(cart.totalAmount, '99.60');
+      assert.equal(cart.itemsAmount, '99.60');
+      // the store's 5 % extra discount of full-price goods
+      assert.equal(cart.totalAmount, '94.62');
     });
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/artifacts/goods-detail-en-cart.png' });
@@ -138,7 +140,7 @@ e2eTest(
       await page.getByTestId('navbar.shopcart').last().click();
       await page.getByTestId(`shopcart.sku.${sku(1, 2)}`).waitFor();
       await eventually(async () =>
-        assert.match((await page.getByTestId('shopcart.totalAmount').textContent()) ?? '', /74\.7/),
+        assert.match((await page.getByTestId('shopcart.totalAmount').textContent()) ?? '', /70\.96/),
       );
       assert.match((await page.getByTestId(`shopcart.sku.${sku(1, 2)}.total`).textContent()) ?? '', /49\.8/);
       await page.waitForTimeout(400);
@@ -157,7 +159,8 @@ e2eTest(
       await page.getByTestId(`shopcart.sku.${sku(1, 1)}`).waitFor({ state: 'detached' });
       const cart = await cartOf(ctx, token);
       assert.equal(cart.totalSkuCount, 1);
-      assert.equal(cart.totalAmount, '49.80');
+      assert.equal(cart.itemsAmount, '49.80');
+      assert.equal(cart.totalAmount, '47.31');
     });
   },
 );

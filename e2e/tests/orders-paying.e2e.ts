@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import type { FrameLocator } from 'playwright-core';
 import { blankPng } from '../blankPicture.ts';
 import { automationId } from '../../app/core/utils/testID.ts';
 import { openRoute } from '../gallery.ts';
 import { boxOf } from '../geometry.ts';
 import { e2eTest, eventually, type E2eContext } from '../harness.ts';
+import { cardCheckout, localPage, scriptErrors, toastSays, top } from '../steps/paying.ts';
 import { DEMO_BUYER } from '../steps/signIn.ts';
 import { ordersOf } from '../../devserver/routes/orders.ts';
 import { paymentsOf } from '../../devserver/routes/payments.ts';
@@ -14,8 +14,6 @@ interface TestOrder {
   id: number;
   orderId: string;
 }
-
-const top = (ctx: E2eContext, id: string) => ctx.page.getByTestId(id).last();
 
 /** Every status tab's title reads on one line, and the bar scrolls sideways to bring the last one fully into view. */
 async function tabsReadOnOneLine(ctx: E2eContext): Promise<void> {
@@ -33,11 +31,6 @@ async function tabsReadOnOneLine(ctx: E2eContext): Promise<void> {
   }
   await top(ctx, 'orderList.tabs.0').scrollIntoViewIfNeeded();
 }
-const localPage = (ctx: E2eContext): FrameLocator =>
-  ctx.page.frameLocator('[data-testid="payingWebview.page.frame"]');
-/** Script errors; a missing picture or video of the store's home is not one of them. */
-const scriptErrors = (ctx: E2eContext) =>
-  ctx.consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
 const orderOf = (ctx: E2eContext, id: number) => ordersOf(ctx.dev.state, DEMO_BUYER).find((o) => o.id === id);
 
 /** An order placed online and not paid, as a batch order leaves it. */
@@ -84,34 +77,6 @@ async function payWith(ctx: E2eContext, order: TestOrder, method: string): Promi
     await top(ctx, 'orderPaying.amount').waitFor();
     await top(ctx, `orderPaying.method.${method}`).click();
     await top(ctx, 'orderPaying.pay').click();
-  });
-}
-
-async function toastSays(ctx: E2eContext, text: RegExp): Promise<void> {
-  await eventually(
-    async () => {
-      const shown = await ctx.page.getByTestId('toast').allTextContents();
-      assert.ok(
-        shown.some((t) => text.test(t)),
-        `a toast says ${text}: ${shown.join(' | ')}`,
-      );
-    },
-    { timeoutMs: 15_000 },
-  );
-}
-
-/** The card checkout: the local page moves on to the stand-in provider, where the buyer pays or refuses. */
-async function cardCheckout(ctx: E2eContext, outcome: 'pay' | 'refuse'): Promise<void> {
-  await ctx.step(`${outcome} on the provider's checkout page`, async () => {
-    await top(ctx, 'stripePaying').waitFor();
-    const checkout = localPage(ctx);
-    await checkout.getByTestId('provider.checkout.amount').waitFor({ timeout: 20_000 });
-    const provider = ctx.page.frames().find((f) => f.url().includes('/devpages/providers/checkout/pay/'));
-    assert.ok(provider, 'the checkout page is shown in the web view');
-    assert.equal(new URL(provider.url()).origin, ctx.dev.url, 'the checkout runs on the provider origin');
-    // the app's loader lies over the page until the checkout has settled in
-    await ctx.page.getByTestId('screenLoading').waitFor({ state: 'detached', timeout: 15_000 });
-    await checkout.getByTestId(`provider.checkout.${outcome}`).click();
   });
 }
 
