@@ -38,11 +38,11 @@ function liveOf(seed: LiveSeed, now: number): DevLive {
     likedBy: new Set(),
     remindersOf: new Set(),
     goodsIds: [1, 2, 3].map((n) => seed.companyId * 100 + n),
-    // the anchor shows the second goods from the start
+    // the anchor shows the first goods from the start
     cues: [
       {
         startMs: 0,
-        text: JSON.stringify({ type: 'GOODS_CHANGEDISPLAY', data: { goodsId: seed.companyId * 100 + 2 } }),
+        text: JSON.stringify({ type: 'GOODS_CHANGEDISPLAY', data: { goodsId: seed.companyId * 100 + 1 } }),
       },
     ],
   };

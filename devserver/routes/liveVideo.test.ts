@@ -70,7 +70,7 @@ describe('the display cues beside the live picture', () => {
     expect(res.headers.get('content-type')).toMatch(/^text\/vtt/);
     const lines = (await res.text()).split('\n');
     expect(lines.slice(0, 3)).toEqual(['WEBVTT', '', '00:00:00.000 --> 99:00:00.000']);
-    expect(JSON.parse(lines[3])).toEqual({ type: 'GOODS_CHANGEDISPLAY', data: { goodsId: 129702 } });
+    expect(JSON.parse(lines[3])).toEqual({ type: 'GOODS_CHANGEDISPLAY', data: { goodsId: 129701 } });
     for (const path of ['live-999.vtt', 'live-x.vtt', 'live-501.vtt/..']) {
       expect((await fetch(`${server.url}/devpages/videos/${path}`)).status).toBe(404);
     }

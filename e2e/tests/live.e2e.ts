@@ -118,10 +118,10 @@ e2eTest(
       await card.waitFor({ timeout: 15_000 });
       assert.equal(
         await card.getAttribute('aria-label'),
-        'Pleated midi skirt',
-        'the second goods is on display',
+        'Linen shirt dress',
+        'the first goods is on display',
       );
-      assert.ok((await card.textContent())?.includes('CV-2402'), 'its reference is shown');
+      assert.ok((await card.textContent())?.includes('CV-2401'), 'its reference is shown');
       await shot(page, 'live-goods-on-display');
       const price = (await card.getByTestId('live.goods.price').textContent())?.trim();
       assert.ok(price, 'the card shows the price');
