@@ -29,9 +29,9 @@ import { registerHomeRoutes } from './routes/home.ts';
 import { registerCatalogRoutes } from './routes/catalogs.ts';
 import { registerVersionRoutes } from './routes/versions.ts';
 import { registerCollectionRoutes } from './routes/collection.ts';
-import { serveLiveVideo } from './routes/liveVideo.ts';
+import { serveLiveCues, serveLiveVideo } from './routes/liveVideo.ts';
 import { registerOssRoutes, serveOssObject } from './routes/oss.ts';
-import { registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
+import { liveCuesOf, registerLiveRoutes, registerLiveTestApiRoutes } from './routes/live.ts';
 import { registerLogRoutes } from './routes/logs.ts';
 import { registerNotificationRoutes, registerNotificationTestApiRoutes } from './routes/notifications.ts';
 import { registerRecommendationRoutes } from './routes/recommendations.ts';
@@ -219,7 +219,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return;
     }
     // the live picture is an endless stream, sent as it plays
-    const videoStatus = serveLiveVideo(req, res);
+    const videoStatus = serveLiveVideo(req, res) ?? serveLiveCues(req, res, (id) => liveCuesOf(state, id));
     if (videoStatus !== null) {
       log(`${logTarget(req.method, target)} -> ${videoStatus} (stream)`);
       return;

@@ -3,6 +3,7 @@ import { picture } from '../seed.ts';
 import { seedLives, type LiveSeed, type LiveStatus } from '../seed/lives.ts';
 import { ApiError, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
+import { goodsStoreOf } from './goods.ts';
 
 export interface DevLive {
   id: number;
@@ -18,6 +19,8 @@ export interface DevLive {
   likedBy: Set<number>;
   remindersOf: Set<number>;
   goodsIds: number[];
+  /** The timed metadata the stream's picture carries, from the stream's start. */
+  cues: { startMs: number; text: string }[];
 }
 
 function liveOf(seed: LiveSeed, now: number): DevLive {
@@ -35,6 +38,13 @@ function liveOf(seed: LiveSeed, now: number): DevLive {
     likedBy: new Set(),
     remindersOf: new Set(),
     goodsIds: [1, 2, 3].map((n) => seed.companyId * 100 + n),
+    // the anchor shows the first goods from the start
+    cues: [
+      {
+        startMs: 0,
+        text: JSON.stringify({ type: 'GOODS_CHANGEDISPLAY', data: { goodsId: seed.companyId * 100 + 1 } }),
+      },
+    ],
   };
 }
 
@@ -51,6 +61,11 @@ export function livesOf(state: DevState): DevLive[] {
   return list;
 }
 
+/** The display cues of a stream, or undefined when there is no such stream. */
+export function liveCuesOf(state: DevState, livestreamId: number): DevLive['cues'] | undefined {
+  return livesOf(state).find((live) => live.id === livestreamId)?.cues;
+}
+
 function idParam(ctx: AuthedContext, name: string): number {
   const text = ctx.params[name];
   if (!/^\d{1,12}$/.test(text))
@@ -65,29 +80,39 @@ function liveById(ctx: AuthedContext, name = 'livestreamId'): DevLive {
   return found;
 }
 
-function goodsOf(live: DevLive): JsonRecord[] {
-  return live.goodsIds.map((goodsId, i) => ({
-    goodsId,
-    goods: {
+function goodsOf(state: DevState, live: DevLive): JsonRecord[] {
+  // the stream shows the store's own goods, so that a tap opens the same goods in the catalogue
+  const catalogue = goodsStoreOf(state).goods;
+  return live.goodsIds.map((goodsId, i) => {
+    const found = catalogue.find((g) => g.companyId === live.companyId && g.goodsId === goodsId)?.record;
+    return {
       goodsId,
-      companyId: live.companyId,
-      itemRef: `REF-${goodsId}`,
-      name: `Live goods ${i + 1}`,
-      coverImage: picture(`goods-${goodsId}-cover`),
-      priceDetails: { price: 19.9 + i * 10, originalPrice: 0, discountPrice: 0, priceType: 'normal' },
-      saleStatus: 'onSale',
-    },
-  }));
+      goods: {
+        goodsId,
+        companyId: live.companyId,
+        itemRef: found?.itemRef ?? `REF-${goodsId}`,
+        name: found?.name ?? `Live goods ${i + 1}`,
+        coverImage: picture(`goods-${goodsId}-cover`),
+        priceDetails: found?.priceDetails ?? {
+          price: 19.9 + i * 10,
+          originalPrice: 19.9 + i * 10,
+          priceType: 'normal',
+        },
+        saleStatus: found?.saleStatus ?? 'onSale',
+      },
+    };
+  });
 }
 
-function recordOf(live: DevLive, accountId: number, includeGoods: boolean): JsonRecord {
-  const { likedBy, remindersOf, goodsIds: _goods, ...fields } = live;
+function recordOf(ctx: AuthedContext, live: DevLive, includeGoods: boolean): JsonRecord {
+  const accountId = ctx.account.id;
+  const { likedBy, remindersOf, goodsIds: _goods, cues: _cues, ...fields } = live;
   return {
     ...fields,
     hasLiked: likedBy.has(accountId),
     hasReminder: remindersOf.has(accountId),
     tolvarcnToken: `tv-${live.id}-${accountId}`,
-    ...(includeGoods ? { items: goodsOf(live) } : {}),
+    ...(includeGoods ? { items: goodsOf(ctx.state, live) } : {}),
   };
 }
 
@@ -102,7 +127,7 @@ export function registerLiveRoutes(router: Router): void {
         (entry) => entry.companyId === companyId && entry.status !== 'ended',
       );
       if (!live) throw new ApiError(404, { errorCode: '404', errorMessage: 'The store has no live stream' });
-      return ctx.ok(recordOf(live, ctx.account.id, false));
+      return ctx.ok(recordOf(ctx, live, false));
     },
     { auth: true },
   );
@@ -114,14 +139,14 @@ export function registerLiveRoutes(router: Router): void {
       if (live.companyId !== idParam(ctx, 'companyId')) {
         throw new ApiError(404, { errorCode: '404', errorMessage: 'No such live stream' });
       }
-      return ctx.ok(recordOf(live, ctx.account.id, ctx.query.includeGoods === 'true'));
+      return ctx.ok(recordOf(ctx, live, ctx.query.includeGoods === 'true'));
     },
     { auth: true },
   );
   router.add(
     'GET',
     '/api/livestreams/:livestreamId/goods',
-    (ctx) => ctx.ok({ items: goodsOf(liveById(ctx)) }),
+    (ctx) => ctx.ok({ items: goodsOf(ctx.state, liveById(ctx)) }),
     {
       auth: true,
     },

@@ -152,6 +152,49 @@ export function clusterAt(clip: LiveClip, index: number): { timecode: number; by
 }
 
 const LIVE_PATH = /^\/devpages\/videos\/live-\d{1,12}\.webm$/;
+const CUES_PATH = /^\/devpages\/videos\/live-(\d{1,12})\.vtt$/;
+/** Long enough to cover any visit: a cue stays on until a later one takes over. */
+const CUE_END = '99:00:00.000';
+
+/** The stream's timed metadata as WebVTT: one cue per entry, from its start (ms from the stream's start). */
+export function cueFile(cues: readonly { startMs: number; text: string }[]): string {
+  const stamp = (ms: number) => {
+    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+    return `${pad(Math.floor(ms / 3_600_000))}:${pad(Math.floor(ms / 60_000) % 60)}:${pad(Math.floor(ms / 1000) % 60)}.${pad(ms % 1000, 3)}`;
+  };
+  const sorted = [...cues].sort((a, b) => a.startMs - b.startMs);
+  const blocks = sorted.map((cue, i) => {
+    const end = sorted[i + 1]?.startMs;
+    // a cue's text may not hold a blank line or "-->"; JSON on one line holds neither
+    const text = cue.text.replace(/\s*\n\s*/g, ' ').replace(/-->/g, '--\\u003e');
+    return `${stamp(cue.startMs)} --> ${end === undefined ? CUE_END : stamp(end)}\n${text}`;
+  });
+  return ['WEBVTT', ...blocks].join('\n\n') + '\n';
+}
+
+/** Answers a live stream's display cues beside its picture; null for any other address. */
+export function serveLiveCues(
+  req: IncomingMessage,
+  res: ServerResponse,
+  cuesOf: (livestreamId: number) => { startMs: number; text: string }[] | undefined,
+): number | null {
+  const path = (req.url ?? '/').split('?')[0];
+  const found = CUES_PATH.exec(path);
+  if (!found) return null;
+  req.resume();
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return 405;
+  }
+  const cues = cuesOf(Number(found[1]));
+  if (!cues) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No such live stream');
+    return 404;
+  }
+  res.writeHead(200, { 'Content-Type': 'text/vtt; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(req.method === 'HEAD' ? undefined : cueFile(cues));
+  return 200;
+}
 /** How far ahead of its time a cluster is sent: a player reads a few seconds ahead before it shows the first frame. */
 const LEAD_MS = 5000;
 let clip: LiveClip | undefined;

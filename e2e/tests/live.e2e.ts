@@ -111,6 +111,32 @@ e2eTest(
       await page.getByTestId('live.player.window').waitFor();
       await assertPlaying(page);
     });
+    await step('the goods the video marks as on display pops up in the room; a tap opens it', async () => {
+      await page.getByTestId('liveEntry.enter').click();
+      await page.getByTestId('live.player.full').waitFor();
+      const card = page.getByTestId('live.goodsPop.card');
+      await card.waitFor({ timeout: 15_000 });
+      assert.equal(
+        await card.getAttribute('aria-label'),
+        'Linen shirt dress',
+        'the first goods is on display',
+      );
+      assert.ok((await card.textContent())?.includes('CV-2401'), 'its reference is shown');
+      await shot(page, 'live-goods-on-display');
+      const price = (await card.getByTestId('live.goods.price').textContent())?.trim();
+      assert.ok(price, 'the card shows the price');
+      await card.click();
+      const detail = page.getByTestId('goodsDetail').last();
+      await detail.waitFor();
+      await eventually(async () =>
+        assert.ok(
+          (await detail.getByTestId('goodsDetail.price').first().textContent())?.includes(price),
+          `the same goods opens, at ${price}`,
+        ),
+      );
+      await page.getByTestId('live.player.window').waitFor();
+      await shot(page, 'live-goods-detail');
+    });
   },
 );
 
@@ -143,6 +169,7 @@ e2eTest(
       assert.ok(chat && like, 'the chat and the like button are drawn');
       assert.ok(chat.x + chat.width > width / 2, 'the chat stands on the right');
       assert.ok(like.x < width / 2, 'the like button stands on the left');
+      await page.getByTestId('live.goodsPop.card').waitFor({ timeout: 15_000 });
       await shot(page, 'live-full-ar');
     });
   },

@@ -11,6 +11,16 @@ const STATE_OF_EVENT: Record<string, string> = {
   emptied: 'Idle',
 };
 
+/**
+ * Where the timed metadata of a stream is published: a browser cannot read the cues carried inside a live
+ * stream, so the service publishes them beside it as a WebVTT file of the same name.
+ */
+export function cueTrackOf(streamUrl: string): string | undefined {
+  const [address, query] = streamUrl.split('?', 2);
+  if (!/\.webm$/i.test(address)) return undefined;
+  return address.replace(/\.webm$/i, '.vtt') + (query === undefined ? '' : `?${query}`);
+}
+
 function WebLiveVideoView(props: LiveVideoViewProps) {
   const { streamUrl, muted, paused, resizeMode = 'aspectFill', style, testID } = props;
   const element = useRef<HTMLVideoElement | null>(null);
@@ -26,28 +36,36 @@ function WebLiveVideoView(props: LiveVideoViewProps) {
     const onLoadStart = () => handlers.current.onLoadStart?.();
     const onError = () =>
       handlers.current.onError?.(video.error?.message ?? `media error ${video.error?.code ?? ''}`);
+    // a cue is handed on once, when it starts: one still showing when a later cue starts is not said again
+    const handedOn = new WeakMap<TextTrack, Set<TextTrackCue>>();
     const onCue = (event: Event) => {
       const track = event.target as TextTrack;
-      for (const cue of Array.from(track.activeCues ?? [])) {
-        handlers.current.onTextMetadataCue?.({ text: (cue as VTTCue).text });
+      const before = handedOn.get(track) ?? new Set<TextTrackCue>();
+      const active = Array.from(track.activeCues ?? []);
+      handedOn.set(track, new Set(active));
+      for (const cue of active) {
+        if (!before.has(cue)) handlers.current.onTextMetadataCue?.({ text: (cue as VTTCue).text });
       }
     };
-    const watchTrack = (event: TrackEvent) => {
-      const track = event.track as TextTrack | null;
+    const watch = (track: TextTrack | null) => {
       if (track?.kind !== 'metadata') return;
       track.mode = 'hidden';
       track.addEventListener('cuechange', onCue);
     };
+    const watchTrack = (event: TrackEvent) => watch(event.track as TextTrack | null);
+    const tracks = video.textTracks;
+    // the element's own track may have been added before this effect ran
+    Array.from(tracks).forEach(watch);
     Object.keys(STATE_OF_EVENT).forEach((type) => video.addEventListener(type, onState));
     video.addEventListener('loadstart', onLoadStart);
     video.addEventListener('error', onError);
-    video.textTracks.addEventListener('addtrack', watchTrack as EventListener);
+    tracks.addEventListener('addtrack', watchTrack as EventListener);
     return () => {
       Object.keys(STATE_OF_EVENT).forEach((type) => video.removeEventListener(type, onState));
       video.removeEventListener('loadstart', onLoadStart);
       video.removeEventListener('error', onError);
-      video.textTracks.removeEventListener('addtrack', watchTrack as EventListener);
-      Array.from(video.textTracks).forEach((track) => track.removeEventListener('cuechange', onCue));
+      tracks.removeEventListener('addtrack', watchTrack as EventListener);
+      Array.from(tracks).forEach((track) => track.removeEventListener('cuechange', onCue));
     };
   }, []);
 
@@ -59,20 +77,26 @@ function WebLiveVideoView(props: LiveVideoViewProps) {
     else video.play()?.catch(() => undefined);
   }, [muted, paused, streamUrl]);
 
+  const cues = cueTrackOf(streamUrl);
+
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {createElement('video', {
-        ref: element,
-        src: streamUrl,
-        playsInline: true,
-        autoPlay: !paused,
-        muted,
-        style: {
-          width: '100%',
-          height: '100%',
-          objectFit: resizeMode === 'aspectFill' ? 'cover' : 'contain',
+      {createElement(
+        'video',
+        {
+          ref: element,
+          src: streamUrl,
+          playsInline: true,
+          autoPlay: !paused,
+          muted,
+          style: {
+            width: '100%',
+            height: '100%',
+            objectFit: resizeMode === 'aspectFill' ? 'cover' : 'contain',
+          },
         },
-      })}
+        cues ? createElement('track', { key: cues, kind: 'metadata', src: cues, default: true }) : null,
+      )}
     </View>
   );
 }

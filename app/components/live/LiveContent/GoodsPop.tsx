@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   second: { color: '#888', fontSize: 11, marginTop: 2 },
   bottomRow: { marginTop: 4 },
   buyButton: { alignSelf: 'flex-end', marginTop: 4 },
-  close: { position: 'absolute', top: 4, right: 4 },
+  close: { position: 'absolute', top: 4, end: 4 },
   closeIcon: { width: 22, height: 22 },
 });

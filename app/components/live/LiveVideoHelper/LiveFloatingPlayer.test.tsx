@@ -48,6 +48,8 @@ interface Server {
   goods: unknown[];
   /** Milliseconds before each next details answer arrives. */
   delays: number[];
+  /** Milliseconds before each next goods answer arrives. */
+  goodsDelays?: number[];
 }
 
 let rt: StoreRuntime;
@@ -65,7 +67,8 @@ function answer(request: HttpRequest) {
     const body = JSON.stringify(withGoods ? { ...server.stream, items: server.goods } : server.stream);
     return { body, headersAfter: server.delays.shift() ?? 0 };
   }
-  if (path === '/api/livestreams/501/goods') return { body: JSON.stringify({ items: server.goods }) };
+  if (path === '/api/livestreams/501/goods')
+    return { body: JSON.stringify({ items: server.goods }), headersAfter: server.goodsDelays?.shift() ?? 0 };
   return { body: '{}' };
 }
 
@@ -416,6 +419,20 @@ describe('stream events', () => {
     await settle(3);
     expect(live().goodsList.map((g: { onDisplay?: boolean }) => g.onDisplay)).toEqual(marks);
     expect(overlay.props?.showGoodsPop).toBe(pop);
+  });
+
+  it('a display cue answered after a newer one never overrides it', async () => {
+    await open('full');
+    server.goodsDelays = [500, 0];
+    const before = goodsCalls().length;
+    await cue('{"type":"GOODS_CHANGEDISPLAY","data":{"goodsId":11}}');
+    await cue('{"type":"GOODS_CHANGEDISPLAY","data":{"goodsId":12}}');
+    await advance(10);
+    const marks = () => live().goodsList.map((g: { onDisplay?: boolean }) => g.onDisplay);
+    expect(marks()).toEqual([false, true]);
+    await advance(600);
+    expect(goodsCalls()).toHaveLength(before + 2);
+    expect(marks()).toEqual([false, true]);
   });
 
   it('LIVE_START shows the goods pop-up again and refreshes the stream', async () => {

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { createWebLiveVideo, cueTrackOf } from './web.tsx';
+
+const { LiveVideoView } = createWebLiveVideo();
+
+/** A metadata track whose active cues a test sets, announcing each change as the browser does. */
+function fakeTrack() {
+  const track = Object.assign(new EventTarget(), {
+    kind: 'metadata',
+    mode: 'disabled',
+    activeCues: [] as { text: string }[],
+  });
+  const show = (...texts: string[]) => {
+    track.activeCues = texts.map((text) => cuesByText.get(text) ?? cuesByText.set(text, { text }).get(text)!);
+    act(() => void track.dispatchEvent(new Event('cuechange')));
+  };
+  const cuesByText = new Map<string, { text: string }>();
+  return { track, show };
+}
+
+// the test document's media elements keep no track list of their own
+function useTracks(...list: EventTarget[]) {
+  const tracks = Object.assign(new EventTarget(), { ...list, length: list.length });
+  vi.spyOn(HTMLMediaElement.prototype, 'textTracks', 'get').mockReturnValue(tracks as never);
+}
+
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('web live video view', () => {
+  it.each([
+    ['/devpages/videos/live-501.webm', '/devpages/videos/live-501.vtt'],
+    ['https://v.example/s/live-7.WEBM?t=1', 'https://v.example/s/live-7.vtt?t=1'],
+    ['https://v.example/s/live.m3u8', undefined],
+    ['', undefined],
+  ])('the cues of %s are read from %s', (stream, cues) => {
+    expect(cueTrackOf(stream)).toBe(cues);
+  });
+
+  it('loads the cue track beside the stream, hidden, and hands on each cue once, when it starts', () => {
+    const { track, show } = fakeTrack();
+    useTracks(track);
+    const onTextMetadataCue = vi.fn();
+    const view = render(
+      <LiveVideoView
+        streamUrl="/devpages/videos/live-501.webm"
+        muted
+        paused={false}
+        onTextMetadataCue={onTextMetadataCue}
+      />,
+    );
+    const element = view.container.querySelector('track')!;
+    expect([element.getAttribute('kind'), element.getAttribute('src')]).toEqual([
+      'metadata',
+      '/devpages/videos/live-501.vtt',
+    ]);
+    expect(track.mode).toBe('hidden');
+
+    show('a');
+    show('a', 'b');
+    show('b');
+    show('a');
+    expect(onTextMetadataCue.mock.calls).toEqual([[{ text: 'a' }], [{ text: 'b' }], [{ text: 'a' }]]);
+
+    view.unmount();
+    show('c');
+    expect(onTextMetadataCue).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws no cue track for a stream without one', () => {
+    useTracks();
+    const view = render(<LiveVideoView streamUrl="https://v.example/live.m3u8" muted paused />);
+    expect(view.container.querySelector('track')).toBeNull();
+  });
+});
