@@ -20,7 +20,6 @@ import { getMainTypeWord } from '../../../core/utils/lookups.ts';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { UploadResult } from '../../../media/upload/types.ts';
-import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { showDrawer } from '../../../platform/ui/overlay.ts';
@@ -36,8 +35,8 @@ import {
   isEmailAddress,
   mainTypeForCountry,
   overwriteByVatCompany,
-  vatCompanyLines,
 } from './companyForm.ts';
+import { offerVatCompanyOverwrite } from './vatCompanyDialog.tsx';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
@@ -165,22 +164,12 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
   };
 
   private offerOverwrite(found: VatCompanyInfo): void {
-    const lines = vatCompanyLines(found, this.props.countries, (key) => this.word(key));
-    void Dialog.show({
-      type: 'confirm',
-      title: this.word('pch.dialog.desc.overwrite_invoice_info.v2'),
-      content: (
-        <View style={styles.lookup} testID="companyInfo.lookup">
-          {lines.map((text) => (
-            <Text key={text} style={styles.lookupLine}>
-              {text}
-            </Text>
-          ))}
-        </View>
-      ),
-      leftBtnText: this.word('cmn.btn.cancel'),
-      rightBtnText: this.word('cmn.btn.fill_in'),
-      onRightClick: () =>
+    offerVatCompanyOverwrite({
+      found,
+      countries: this.props.countries,
+      word: (key) => this.word(key),
+      testID: 'companyInfo.lookup',
+      onFill: () =>
         void this.dispatch('account/setForm', {
           companyInformation: overwriteByVatCompany(this.info(), found),
         }),
@@ -428,6 +417,4 @@ const styles = StyleSheet.create({
   drawer: { maxHeight: 230, backgroundColor: '#fff' },
   optionText: { fontSize: 15, color: '#0A0A0A' },
   optionHint: { marginTop: 2, fontSize: 12, color: GREY },
-  lookup: { alignSelf: 'stretch', paddingHorizontal: 4 },
-  lookupLine: { fontSize: 14, lineHeight: 21, color: '#333' },
 });

@@ -38,9 +38,9 @@ import {
   canSaveInvoice,
   countryChange,
   overwriteByVatCompany,
-  vatCompanyLines,
   type AdviceDiffEntry,
 } from './invoiceForm.ts';
+import { offerVatCompanyOverwrite } from '../../account/CompleteAccountInfo/vatCompanyDialog.tsx';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
@@ -180,22 +180,12 @@ class EditInvoiceInfoPage extends NavigationPage<EditInvoiceInfoProps, { setDefa
     ).catch(() => null);
     if (!succeeded(res)) return;
     const found = ((res as ResponseEnvelope<VatCompanyInfo>).data ?? {}) as VatCompanyInfo;
-    const lines = vatCompanyLines(found, this.props.countries, (key) => this.word(key));
-    void Dialog.show({
-      type: 'confirm',
-      title: this.word('pch.dialog.desc.overwrite_invoice_info.v2'),
-      content: (
-        <View style={styles.lookup} testID="editInvoice.lookup">
-          {lines.map((text) => (
-            <Text key={text} style={styles.lookupLine}>
-              {text}
-            </Text>
-          ))}
-        </View>
-      ),
-      leftBtnText: this.word('cmn.btn.cancel'),
-      rightBtnText: this.word('cmn.btn.fill_in'),
-      onRightClick: () => this.setForm(overwriteByVatCompany(this.props.form as never, found) as InvoiceForm),
+    offerVatCompanyOverwrite({
+      found,
+      countries: this.props.countries,
+      word: (key) => this.word(key),
+      testID: 'editInvoice.lookup',
+      onFill: () => this.setForm(overwriteByVatCompany(this.props.form as never, found) as InvoiceForm),
     });
   };
 
@@ -520,6 +510,4 @@ const styles = StyleSheet.create({
   drawer: { maxHeight: 230, backgroundColor: '#fff' },
   optionText: { fontSize: 15, color: '#0A0A0A' },
   optionHint: { marginTop: 2, fontSize: 12, color: GREY },
-  lookup: { alignSelf: 'stretch', paddingHorizontal: 4 },
-  lookupLine: { fontSize: 14, lineHeight: 21, color: '#333' },
 });

@@ -37,7 +37,6 @@ import { getKeyboard } from '../../../platform/keyboard/index.ts';
 import { showDrawer } from '../../../platform/ui/overlay.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
 import { utils } from '../../../utils/index.ts';
-import { vatCompanyLines } from '../../account/CompleteAccountInfo/companyForm.ts';
 import { ApplicationStatusView, type StatusAction } from './ApplicationStatusView.tsx';
 import {
   APPLICATION_MEMORY_KEY,
@@ -58,6 +57,7 @@ import {
   type ApplicationForm,
   type CountryChoice,
 } from './applicationRules.ts';
+import { offerVatCompanyOverwrite } from '../../account/CompleteAccountInfo/vatCompanyDialog.tsx';
 
 interface Envelope<T = unknown> {
   success?: boolean;
@@ -337,22 +337,12 @@ class ClientApplicationFormView extends Component<ConnectedProps, FormState> {
     });
     if (!ok(answer) || this.unmounted) return;
     const found = answer?.data ?? {};
-    const lines = vatCompanyLines(found, this.props.countries, (key) => this.word(key));
-    void Dialog.show({
-      type: 'confirm',
-      title: this.word('pch.dialog.desc.overwrite_invoice_info.v2'),
-      content: (
-        <View style={styles.lookup} testID="application.lookup">
-          {lines.map((text) => (
-            <Text key={text} style={styles.lookupLine}>
-              {text}
-            </Text>
-          ))}
-        </View>
-      ),
-      leftBtnText: this.word('cmn.btn.cancel'),
-      rightBtnText: this.word('cmn.btn.fill_in'),
-      onRightClick: () => this.setState((state) => ({ form: overwriteByVatCompany(state.form, found) })),
+    offerVatCompanyOverwrite({
+      found,
+      countries: this.props.countries,
+      word: (key) => this.word(key),
+      testID: 'application.lookup',
+      onFill: () => this.setState((state) => ({ form: overwriteByVatCompany(state.form, found) })),
     });
   };
 
@@ -800,6 +790,4 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: '#FFFFFF', minHeight: 200, maxHeight: 430 },
   optionText: { fontSize: 15, color: '#0A0A0A' },
   optionHint: { marginTop: 2, fontSize: 12, color: GREY },
-  lookup: { alignSelf: 'stretch', paddingHorizontal: 4 },
-  lookupLine: { fontSize: 14, lineHeight: 21, color: '#333333' },
 });
