@@ -150,9 +150,10 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
     this.setState({ versionInfo: versionNotesOf(version, this.props.i18n.currentLang ?? '') });
     const newer = !!version.needTipsVersion && compareVersion(version.needTipsVersion, AppManifest.version);
     if (!this.props.loginToken || !due || !newer) return;
-    const { isUpdateDialogOpen, showUpdateInfo } = await import('./later/UpdateDialog.tsx');
-    if (isUpdateDialogOpen() || !this.mounted) return;
-    this.stopWaiting = showUpdateInfo(
+    // a dialog that cannot be fetched now is offered on a later start, as nothing was stored
+    const dialog = await import('./later/UpdateDialog.tsx').catch(() => null);
+    if (!dialog || dialog.isUpdateDialogOpen() || !this.mounted) return;
+    this.stopWaiting = dialog.showUpdateInfo(
       () => !!this.props.i18n.initFlag,
       () => ({
         notes: this.state.versionInfo ?? '',
