@@ -64,7 +64,7 @@ export function sortCountries(
 }
 
 /** The same entries in the same order. */
-export function sameOrder(a: readonly CountryEntry[], b: readonly CountryEntry[]): boolean {
+function sameOrder(a: readonly CountryEntry[], b: readonly CountryEntry[]): boolean {
   return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }
 
