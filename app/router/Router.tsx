@@ -18,6 +18,7 @@ import { globalUtil } from '../core/store/globalUtil.ts';
 import { RootStack } from './routeTable.ts';
 import { handleOverlayBack } from '../platform/ui/overlay.ts';
 import { areaOf, buildScreenRegistry, builtRoutes, nextAreas } from './screens.tsx';
+import { onLoginSession } from '../core/auth/loginSession.ts';
 import { LoadingMask } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { exposeTestHooks } from '../platform/push/testHooks.ts';
 import { routerEvents } from './routerEvents.ts';
@@ -94,6 +95,7 @@ export function Router({ transitionDuration }: { transitionDuration?: number }) 
     created.current = true;
     removeOnUnmount.current.push(routerEvents.onHardwareBack(handleHardwareBack));
     removeOnUnmount.current.push(routerEvents.onUrl(handleUrl));
+    removeOnUnmount.current.push(onLoginSession(fetchLandingArea));
     routerEvents.onMemoryWarning(() => routerEvents.clearPictureMemoryCache());
     routerEvents.initialUrl().then(handleUrl, () => undefined);
     // browser tests open any screen by its route, and list the screens that exist, for the gallery
