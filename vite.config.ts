@@ -30,7 +30,10 @@ const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 
 /** Each folder of app/screens/ is one area: its screens reach the phone as one chunk, fetched on first need. */
 const screenArea = /[\\/]app[\\/]screens[\\/]([^\\/]+)[\\/]/;
+/** What a screen draws after its first paint sits in a `later/` folder beside it, fetched apart from its area. */
+const laterPart = /[\\/]app[\\/]screens[\\/].+[\\/]later[\\/]/;
 export const areaChunkName = (moduleId: string): string | null => {
+  if (laterPart.test(moduleId)) return null;
   const area = screenArea.exec(moduleId)?.[1];
   return area ? `area-${area}` : null;
 };
