@@ -82,6 +82,22 @@ describe('store bootstrap and entry', () => {
     expect(again.getStore().getState()).toEqual({ solo: { n: 1 } });
   });
 
+  it("fetches Home's area when the start-up reads a stored login, before anything is drawn", async () => {
+    const { startApp } = await import('./index.tsx');
+    const { areaOf } = await import('../router/screens.tsx');
+    const { setLoginSession } = await import('../core/auth/loginSession.ts');
+    setGlobalErrorSource(createFakeGlobalErrorSource());
+    setOtaClient(createFakeOtaClient());
+    setScreenshotModule(createFakeScreenshotModule());
+    const load = vi.spyOn(areaOf('Home')!, 'load').mockResolvedValue(undefined);
+    startApp();
+    setLoginSession(null);
+    expect(load).not.toHaveBeenCalled();
+    setLoginSession({ loginId: 7, loginToken: 'token' });
+    expect(load).toHaveBeenCalled();
+    load.mockRestore();
+  }, 90_000);
+
   // the first import of the whole app compiles every screen, which a full parallel run can slow past the usual limit
   it('reports screenshots on iOS only, and uncaught errors to the remote log', async () => {
     const { startApp } = await import('./index.tsx');

@@ -20,7 +20,8 @@ import { SetImageCutToWebp } from '../core/utils/imageCropping.ts';
 import { ImageInit } from '../core/utils/imagePatch.ts';
 import { numberformatInit } from '../core/utils/numberFormat.ts';
 import { modelsIndex } from '../models/index.ts';
-import { Router } from '../router/Router.tsx';
+import { fetchLandingArea, Router } from '../router/Router.tsx';
+import { onLoginSession } from '../core/auth/loginSession.ts';
 import { setUpPush } from './pushSetup.ts';
 import { fillSlots } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
@@ -44,6 +45,8 @@ export function startApp(): { rootName: string } {
     sendError({ errorType: 'NativeException', errorString: crashText }).catch(() => undefined);
   });
 
+  // heard from before the store reads a stored login, so that Home's code comes beside the start-up calls
+  onLoginSession(fetchLandingArea);
   const appStore = createAppStore({
     initialState: {},
     models: modelsIndex,

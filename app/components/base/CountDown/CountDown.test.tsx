@@ -73,6 +73,27 @@ describe('CountDown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('counts every countdown on the screen down in the same tick, on one clock, until the last goes', () => {
+    const end = vi.fn();
+    const { draw } = buildTestStore(words);
+    const view = draw(
+      <>
+        <CountDown targetTime={NOW + 1000} countDownEvent={end} testID="short" />
+        <CountDown targetTime={NOW + 60_000} testID="long" />
+      </>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    const label = (id: string) => screen.getByTestId(id).getAttribute('aria-label');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([label('short'), label('long')]).toEqual(['00:00:00', '00:00:59']);
+    expect(end).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(label('long')).toBe('00:00:58');
+    expect(vi.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     [65_000, ' 01min 05 s'],
     [3725_000, '01h 02min 05 s'],

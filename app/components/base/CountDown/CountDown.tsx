@@ -17,6 +17,26 @@ export interface CountDownProps {
 }
 
 const TICK_MS = 1000;
+
+/**
+ * One clock for every countdown on the screen: they all tick in the same task, so a screen of them is drawn
+ * once a second instead of once for each of them.
+ */
+const listeners = new Set<() => void>();
+let clock: ReturnType<typeof setInterval> | null = null;
+
+function onEverySecond(listener: () => void): () => void {
+  listeners.add(listener);
+  clock ??= setInterval(() => [...listeners].forEach((tick) => listeners.has(tick) && tick()), TICK_MS);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && clock !== null) {
+      clearInterval(clock);
+      clock = null;
+    }
+  };
+}
+
 const START: CountDownValues = { hour: '00', minute: '00', second: '00', lastHour: false, done: false };
 
 /** Hours, minutes and seconds left to a time, ticking every second on the phone's own clock. */
@@ -37,11 +57,7 @@ export const CountDown = memo(function CountDown({
   const secondWord = useWord('cmn.second');
 
   useEffect(() => {
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
+    let stop = () => {};
     const tick = () => {
       // the cut-off is the seller's wall-clock time, so the phone's clock is taken as it is
       const next = countDownValuesAt(Number(targetTime), Date.now());
@@ -53,8 +69,8 @@ export const CountDown = memo(function CountDown({
       }
       return true;
     };
-    if (tick()) timer = setInterval(tick, TICK_MS);
-    return stop;
+    if (tick()) stop = onEverySecond(tick);
+    return () => stop();
   }, [targetTime]);
 
   const { hour, minute, second, lastHour, done } = values;

@@ -207,6 +207,17 @@ describe('opening and closing', () => {
     if (!closes) expect(overlay.props?.studio).toBe('ended');
   });
 
+  it('a poll that tells nothing new leaves the store as it is; a changed field is stored', async () => {
+    await open('window');
+    const before = live();
+    await advance(5000);
+    expect(detailCalls()).toHaveLength(2);
+    expect(live()).toBe(before);
+    server.stream = { ...server.stream, currentViewerCount: 12 };
+    await advance(5000);
+    expect(live().currLive).toMatchObject({ status: 'active', currentViewerCount: 12 });
+  });
+
   it('closes itself when the stream is gone from the store', async () => {
     await open('full');
     act(() => void rt.dispatch({ type: 'live/resetCurrLiveContent' }));

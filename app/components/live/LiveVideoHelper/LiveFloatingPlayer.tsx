@@ -95,6 +95,11 @@ function isEnvelope(value: unknown): value is ResponseEnvelope {
 const succeeded = (value: unknown): value is ResponseEnvelope & { success: true } =>
   isEnvelope(value) && value.success === true;
 
+/** A poll's stream that tells nothing new is not stored again, so that a screen at rest is not drawn again. */
+const knownAlready = (current: Partial<LiveStream> | null, polled: Partial<LiveStream>) =>
+  !!current &&
+  Object.entries(polled).every(([key, value]) => Object.is(current[key as keyof LiveStream], value));
+
 /** The remote report drops any text holding this phrase; a JSON escape keeps the report whole. */
 const keepReportable = (json: string) => json.replace(/Warning: /g, 'Warning\\u003a ');
 
@@ -226,7 +231,7 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
         type: 'live/setState',
         payload: { currLive: stream, goodsList: Array.isArray(items) ? items : [] },
       });
-    } else {
+    } else if (!knownAlready(this.props.live.currLive, stream)) {
       this.props.dispatch({ type: 'live/setCurrLive', payload: stream });
     }
     return answer;
