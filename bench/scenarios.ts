@@ -34,7 +34,8 @@ export const appStarts: readonly Start[] = [
   {
     name: 'restored',
     label: "restored login's first page",
-    screen: 'home',
+    // Home's bar comes first and its content after it: the page counts once the content is there
+    screen: 'home.content',
     restoredLogin: true,
     steps: [],
   },
