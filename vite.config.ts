@@ -29,10 +29,13 @@ const inlineDeps = [/\/node_modules\/react-native-web\//, /\/node_modules\/@reac
 const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 
 /** Each folder of app/screens/ is one area: its screens reach the phone as one chunk, fetched on first need. */
-const screenArea = /[\\/]app[\\/]screens[\\/]([^\\/]+)[\\/]/;
+const screenArea = /[\\/]app[\\/]screens[\\/]([^\\/]+)[\\/](?:([^\\/]+)[\\/])?/;
+/** The fresh visitor's first screen comes without the rest of its area, which follows while the phone is idle. */
+const screensOfTheirOwn = new Set(['sign-in/LoginSelect']);
 export const areaChunkName = (moduleId: string): string | null => {
-  const area = screenArea.exec(moduleId)?.[1];
-  return area ? `area-${area}` : null;
+  const [, area, folder] = screenArea.exec(moduleId) ?? [];
+  if (!area) return null;
+  return folder && screensOfTheirOwn.has(`${area}/${folder}`) ? `area-${area}-${folder}` : `area-${area}`;
 };
 
 export default defineConfig(({ mode }) => ({

@@ -19,10 +19,12 @@ import { fontInit } from '../core/utils/fontPatch.ts';
 import { SetImageCutToWebp } from '../core/utils/imageCropping.ts';
 import { ImageInit } from '../core/utils/imagePatch.ts';
 import { numberformatInit } from '../core/utils/numberFormat.ts';
-import { modelsIndex } from '../models/index.ts';
+import { laterModelsIndex, startModels } from '../models/index.ts';
 import { Router } from '../router/Router.tsx';
+import { setAreaGroundwork } from '../router/area.ts';
+import { loadLaterPictures } from '../assets/ImageAssets.ts';
 import { setUpPush } from './pushSetup.ts';
-import { fillSlots } from './fillSlots.ts';
+import { fillSlots, loadLateSlots } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
 import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
 
@@ -46,10 +48,19 @@ export function startApp(): { rootName: string } {
 
   const appStore = createAppStore({
     initialState: {},
-    models: modelsIndex,
+    models: startModels,
+    laterModels: laterModelsIndex,
     onError: (error) => reportUncaught(error, false),
     OverlayRoot,
   });
+
+  // every screen past the sign-in ones reads the later models' state and may draw the later slots' views and
+  // pictures
+  setAreaGroundwork(() =>
+    Promise.all([appStore.runtime.loadDeferredModels(), loadLateSlots(), loadLaterPictures()]).then(
+      () => undefined,
+    ),
+  );
 
   fontInit();
   SetImageCutToWebp(true);
