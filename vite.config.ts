@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { standInBuildDefaults } from './devserver/standInBuild.ts';
 
@@ -38,9 +40,64 @@ export const areaChunkName = (moduleId: string): string | null => {
   return folder && screensOfTheirOwn.has(`${area}/${folder}`) ? `area-${area}-${folder}` : `area-${area}`;
 };
 
+/**
+ * The build reads `import { View, Text } from 'react-native'` as an import of each part's own module: through the
+ * package's one index every chunk that uses any part would depend on all of them, and the first script would carry
+ * lists and animations that only later screens draw.
+ */
+export function reactNativeParts(): Plugin {
+  const indexFile = `${projectRoot}node_modules/react-native-web/dist/index.js`;
+  const index = readFileSync(indexFile, 'utf8');
+  const moduleOfLocal = new Map(
+    [...index.matchAll(/^import (\w+) from "\.\/(exports\/[\w/]+\.js)";$/gm)].map(([, local, file]) => [
+      local,
+      file,
+    ]),
+  );
+  const moduleOfName = new Map<string, string>();
+  for (const [, list] of index.matchAll(/^export \{([^}]*)\};$/gm)) {
+    for (const entry of list.split(',')) {
+      const [local, name = local] = entry.trim().split(/\s+as\s+/);
+      const file = moduleOfLocal.get(local);
+      if (file) moduleOfName.set(name, `react-native-web/dist/${file}`);
+    }
+  }
+  moduleOfName.set('Animated', `${projectRoot}app/core/utils/animatedParts.ts`);
+  const namedImport = /import\s*\{([^}]*)\}\s*from\s*['"]react-native['"];?/g;
+  return {
+    name: 'quorvel:react-native-parts',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('react-native'))
+        return null;
+      let changed = false;
+      const out = code.replace(namedImport, (whole, list: string) => {
+        const rest: string[] = [];
+        const parts: string[] = [];
+        for (const raw of list.split(',')) {
+          const entry = raw.trim();
+          if (!entry) continue;
+          const [name, local = name] = entry.split(/\s+as\s+/);
+          const file = moduleOfName.get(name);
+          if (file && !name.startsWith('type ')) parts.push(`import ${local} from '${file}';`);
+          else rest.push(entry);
+        }
+        if (parts.length === 0) return whole;
+        changed = true;
+        return [
+          ...parts,
+          ...(rest.length ? [`import { ${rest.join(', ')} } from 'react-native';`] : []),
+        ].join(' ');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // the web entry lives in web/; tests run from the project root
   root: process.env.VITEST ? projectRoot : (process.env.APP_PAGE_ROOT ?? `${projectRoot}web`),
+  plugins: [reactNativeParts()],
   envDir: projectRoot,
   publicDir: false,
   resolve: {

@@ -12,7 +12,6 @@ import { setPermissionPresenter } from '../core/permissions/Permission.ts';
 import { setLayoutTraitReaders } from '../core/utils/layoutTraits.ts';
 import { setEnterStoreUtils, type EnterStoreUtilsImpl } from '../common/enterStoreUtils.ts';
 import { setChatBubble, setChatLayer, setLivePlayer, type ChatLayerPeer } from '../models/app/peers.ts';
-import { renderPushPermissionSuggest } from '../components/app/PushPermissionSuggest/PushPermissionSuggest.tsx';
 import { closeLivePlayer } from '../components/live/LiveVideoHelper/playerRegistry.ts';
 
 type LateSlots = typeof import('./lateSlots.ts');
@@ -59,7 +58,10 @@ export function fillPresenterSlots(): void {
   });
   setPermissionPresenter({
     needReturnDialog: (options) => Dialog.show({ type: 'needReturn', ...options }),
-    pushPermissionSuggest: renderPushPermissionSuggest,
+    // only screens past the sign-in ones offer the guide, and they draw once the later slots are in
+    get pushPermissionSuggest() {
+      return late?.renderPushPermissionSuggest;
+    },
   });
 }
 

@@ -9,6 +9,7 @@ import { setShareHandOffViews } from '../common/siblingAppLinks.ts';
 import { setListStateViews } from '../utils/listRenderHelper.tsx';
 import { EmptyTip } from '../components/base/EmptyTip/EmptyTip.tsx';
 import { SkeletonBlockList } from '../components/base/SkeletonBlockList/SkeletonBlockList.tsx';
+import { renderPushPermissionSuggest } from '../components/app/PushPermissionSuggest/PushPermissionSuggest.tsx';
 import { ZandryAdBanner } from '../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
 import { IMHelper } from '../components/chat/IMHelper/IMHelper.tsx';
 import { ImagePlus } from '../components/media/ImagePlus/ImagePlus.tsx';
@@ -19,7 +20,7 @@ import { SendShareUrl } from '../components/share/SendShareUrl/SendShareUrl.tsx'
 import { enterStoreDialogs } from '../components/store/EnterStoreConfirmDialog/enterStoreDialogs.tsx';
 import { setSideMenuNeighbours } from '../components/store/StoreSideMenu/neighbours.ts';
 
-export { chatLayerPeer, enterStoreDialogs, IMHelper };
+export { chatLayerPeer, enterStoreDialogs, IMHelper, renderPushPermissionSuggest };
 
 /** The chat layer and its floating bubble, which the app model starts on every chat connection. */
 export function fillChatSlots(): void {

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import type { Plugin } from 'vite';
+import { areaChunkName, reactNativeParts } from '../vite.config.ts';
+
+const plugin = reactNativeParts() as Plugin & {
+  transform: (code: string, id: string) => { code: string } | null;
+};
+const rewrite = (code: string, id = '/repo/app/x/Screen.tsx') => plugin.transform(code, id)?.code ?? null;
+
+describe('named imports of react-native in the build', () => {
+  it.each([
+    [
+      "import { View, Text as Label } from 'react-native';",
+      "import View from 'react-native-web/dist/exports/View/index.js'; import Label from 'react-native-web/dist/exports/Text/index.js';",
+    ],
+    [
+      "import {\n  StyleSheet,\n  type ViewStyle,\n  FlatList,\n} from 'react-native';",
+      "import StyleSheet from 'react-native-web/dist/exports/StyleSheet/index.js'; import FlatList from 'react-native-web/dist/exports/FlatList/index.js'; import { type ViewStyle } from 'react-native';",
+    ],
+    ["import type { ViewStyle } from 'react-native';", null],
+    ["import { ViewStyle } from 'react-native';", null],
+  ])('%j becomes %j', (code, expected) => {
+    expect(rewrite(code)).toBe(expected);
+  });
+
+  it("hands the app's own Animated, without the animated lists", () => {
+    expect(rewrite("import { Animated } from 'react-native';")).toMatch(
+      /^import Animated from '.+\/app\/core\/utils\/animatedParts\.ts';$/,
+    );
+  });
+
+  it('leaves the packages alone', () => {
+    expect(rewrite("import { View } from 'react-native';", '/repo/node_modules/a/index.js')).toBeNull();
+  });
+});
+
+describe('chunks', () => {
+  it.each([
+    ['/repo/app/screens/home/Home/Home.tsx', 'area-home'],
+    ['/repo/app/screens/sign-in/LoginPhone/LoginPhone.tsx', 'area-sign-in'],
+    ['/repo/app/screens/sign-in/signInShared.tsx', 'area-sign-in'],
+    ['/repo/app/screens/sign-in/LoginSelect/LoginSelect.tsx', 'area-sign-in-LoginSelect'],
+    ['/repo/app/components/base/EmptyTip/EmptyTip.tsx', null],
+  ])('%s goes to %s', (id, chunk) => {
+    expect(areaChunkName(id)).toBe(chunk);
+  });
+});
