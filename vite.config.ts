@@ -43,7 +43,7 @@ export const areaChunkName = (moduleId: string): string | null => {
 /**
  * The build reads `import { View, Text } from 'react-native'` as an import of each part's own module: through the
  * package's one index every chunk that uses any part would depend on all of them, and the first script would carry
- * lists and animations that only later screens draw.
+ * lists and animations that only later screens draw. `Animated` and `StyleSheet` are the app's own forms of them.
  */
 export function reactNativeParts(): Plugin {
   const indexFile = `${projectRoot}node_modules/react-native-web/dist/index.js`;
@@ -63,6 +63,7 @@ export function reactNativeParts(): Plugin {
     }
   }
   moduleOfName.set('Animated', `${projectRoot}app/core/utils/animatedParts.ts`);
+  moduleOfName.set('StyleSheet', `${projectRoot}app/core/utils/lazyStyleSheet.ts`);
   const namedImport = /import\s*\{([^}]*)\}\s*from\s*['"]react-native['"];?/g;
   return {
     name: 'quorvel:react-native-parts',

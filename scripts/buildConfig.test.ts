@@ -14,8 +14,8 @@ describe('named imports of react-native in the build', () => {
       "import View from 'react-native-web/dist/exports/View/index.js'; import Label from 'react-native-web/dist/exports/Text/index.js';",
     ],
     [
-      "import {\n  StyleSheet,\n  type ViewStyle,\n  FlatList,\n} from 'react-native';",
-      "import StyleSheet from 'react-native-web/dist/exports/StyleSheet/index.js'; import FlatList from 'react-native-web/dist/exports/FlatList/index.js'; import { type ViewStyle } from 'react-native';",
+      "import {\n  TextInput,\n  type ViewStyle,\n  FlatList,\n} from 'react-native';",
+      "import TextInput from 'react-native-web/dist/exports/TextInput/index.js'; import FlatList from 'react-native-web/dist/exports/FlatList/index.js'; import { type ViewStyle } from 'react-native';",
     ],
     ["import type { ViewStyle } from 'react-native';", null],
     ["import { ViewStyle } from 'react-native';", null],
@@ -23,9 +23,12 @@ describe('named imports of react-native in the build', () => {
     expect(rewrite(code)).toBe(expected);
   });
 
-  it("hands the app's own Animated, without the animated lists", () => {
-    expect(rewrite("import { Animated } from 'react-native';")).toMatch(
-      /^import Animated from '.+\/app\/core\/utils\/animatedParts\.ts';$/,
+  it.each([
+    ['Animated', 'animatedParts'],
+    ['StyleSheet', 'lazyStyleSheet'],
+  ])("hands the app's own %s", (name, file) => {
+    expect(rewrite(`import { ${name} } from 'react-native';`)).toBe(
+      `import ${name} from '${process.cwd()}/app/core/utils/${file}.ts';`,
     );
   });
 
