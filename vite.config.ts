@@ -32,9 +32,12 @@ const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 
 /** Each folder of app/screens/ is one area: its screens reach the phone as one chunk, fetched on first need. */
 const screenArea = /[\\/]app[\\/]screens[\\/]([^\\/]+)[\\/](?:([^\\/]+)[\\/])?/;
+/** What a screen draws after its first paint sits in a `later/` folder beside it, fetched apart from its area. */
+const laterPart = /[\\/]app[\\/]screens[\\/].+[\\/]later[\\/]/;
 /** The fresh visitor's first screen comes without the rest of its area, which follows while the phone is idle. */
 const screensOfTheirOwn = new Set(['sign-in/LoginSelect']);
 export const areaChunkName = (moduleId: string): string | null => {
+  if (laterPart.test(moduleId)) return null;
   const [, area, folder] = screenArea.exec(moduleId) ?? [];
   if (!area) return null;
   return folder && screensOfTheirOwn.has(`${area}/${folder}`) ? `area-${area}-${folder}` : `area-${area}`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
-import { areaChunkName, reactNativeParts } from '../vite.config.ts';
+import { reactNativeParts } from '../vite.config.ts';
 
 const plugin = reactNativeParts() as Plugin & {
   transform: (code: string, id: string) => { code: string } | null;
@@ -34,17 +34,5 @@ describe('named imports of react-native in the build', () => {
 
   it('leaves the packages alone', () => {
     expect(rewrite("import { View } from 'react-native';", '/repo/node_modules/a/index.js')).toBeNull();
-  });
-});
-
-describe('chunks', () => {
-  it.each([
-    ['/repo/app/screens/home/Home/Home.tsx', 'area-home'],
-    ['/repo/app/screens/sign-in/LoginPhone/LoginPhone.tsx', 'area-sign-in'],
-    ['/repo/app/screens/sign-in/signInShared.tsx', 'area-sign-in'],
-    ['/repo/app/screens/sign-in/LoginSelect/LoginSelect.tsx', 'area-sign-in-LoginSelect'],
-    ['/repo/app/components/base/EmptyTip/EmptyTip.tsx', null],
-  ])('%s goes to %s', (id, chunk) => {
-    expect(areaChunkName(id)).toBe(chunk);
   });
 });

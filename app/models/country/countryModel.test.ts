@@ -146,6 +146,15 @@ describe('country model: sort', () => {
     expect(list()).not.toBe(before);
     expect(codes(before).slice(0, 2)).toEqual(['FR', 'IT']);
   });
+
+  it('keeps the same list when the order does not change, so that nothing showing it draws again', async () => {
+    await rt.dispatch({ type: 'country/init' });
+    const sort = { type: 'country/sort', payload: { type: 'countryCode', firstCountry: 'DE' } };
+    rt.dispatch(sort);
+    const sorted = list();
+    rt.dispatch(sort);
+    expect(list()).toBe(sorted);
+  });
 });
 
 describe('country model: names', () => {

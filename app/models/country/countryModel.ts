@@ -63,6 +63,11 @@ export function sortCountries(
   return [...front, ...ordered.filter((e) => !front.includes(e))];
 }
 
+/** The same entries in the same order. */
+function sameOrder(a: readonly CountryEntry[], b: readonly CountryEntry[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
 function renamed(list: readonly CountryEntry[], lang: string | undefined): CountryEntry[] {
   return list.map((entry) => {
     if (!entry.i18nName) return entry;
@@ -104,10 +109,11 @@ export const countryModel = defineModel({
       if (!Array.isArray(servicesList)) return state;
       return { ...state, list: fromServer(state.list, servicesList) };
     },
-    sort: (state: CountryState, { payload }: Action<CountrySortPayload>): CountryState => ({
-      ...state,
-      list: sortCountries(state.list, payload ?? {}),
-    }),
+    sort: (state: CountryState, { payload }: Action<CountrySortPayload>): CountryState => {
+      const list = sortCountries(state.list, payload ?? {});
+      // a list already in that order stays the same list, so that nothing that shows it draws again
+      return sameOrder(list, state.list) ? state : { ...state, list };
+    },
     setState: (state: CountryState, { payload }: Action<Partial<CountryState>>): CountryState => ({
       ...state,
       ...payload,

@@ -45,6 +45,7 @@ import {
   CartEmptyView,
   cartEditItem,
   cartListStyles,
+  UnavailableTitle,
   GoodsLimitTip,
   ShopcartSkuRow,
   type StoreRecord,
@@ -313,16 +314,11 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     return (
       <View style={styles.sectionHeader}>
         {firstUnavailable === goods && (
-          <View style={styles.unavailableTitle}>
-            <Text style={styles.unavailableText}>{this.word('cmn.unavailableItems')}</Text>
-            <Touchable
-              onPress={this.removeUnavailable}
-              accessibilityRole="button"
-              testID="shopcart.clearUnavailable"
-            >
-              <Text style={styles.link}>{this.word('cmn.clearUnavailableItems')}</Text>
-            </Touchable>
-          </View>
+          <UnavailableTitle
+            word={this.word}
+            onClear={this.removeUnavailable}
+            testID="shopcart.clearUnavailable"
+          />
         )}
         {goods.itemRef ? (
           <View style={styles.goodsTitle}>

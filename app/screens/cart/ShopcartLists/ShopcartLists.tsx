@@ -1,6 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
-import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import {
   NavigationPage,
   type NavigationPageProps,
@@ -19,6 +18,7 @@ import {
   cartListStyles,
   GoodsLimitTip,
   ShopcartSkuRow,
+  UnavailableTitle,
   type CartGoods,
   type CartSku,
   type Dispatch,
@@ -160,16 +160,11 @@ class ShopcartChangedListPage extends CartPartList {
     const first = (this.props.shopcart?.changedItems ?? []).find((row) => row.unavailableType);
     if (first !== goods) return null;
     return (
-      <View style={cartListStyles.unavailableTitle}>
-        <Text style={cartListStyles.unavailableText}>{this.word('cmn.unavailableItems')}</Text>
-        <Touchable
-          onPress={this.removeUnavailable}
-          accessibilityRole="button"
-          testID="shopcartChangedList.clearUnavailable"
-        >
-          <Text style={cartListStyles.link}>{this.word('cmn.clearUnavailableItems')}</Text>
-        </Touchable>
-      </View>
+      <UnavailableTitle
+        word={this.word}
+        onClear={this.removeUnavailable}
+        testID="shopcartChangedList.clearUnavailable"
+      />
     );
   }
 

@@ -92,6 +92,18 @@ export function CartEmptyView({ word, testID }: { word: Word; testID: string }):
   );
 }
 
+/** The title over the unavailable goods, with the button that clears them all. */
+export function UnavailableTitle(props: { word: Word; onClear: () => void; testID: string }): ReactElement {
+  return (
+    <View style={cartListStyles.unavailableTitle}>
+      <Text style={cartListStyles.unavailableText}>{props.word('cmn.unavailableItems')}</Text>
+      <Touchable onPress={props.onClear} accessibilityRole="button" testID={props.testID}>
+        <Text style={cartListStyles.link}>{props.word('cmn.clearUnavailableItems')}</Text>
+      </Touchable>
+    </View>
+  );
+}
+
 export interface ShopcartSkuRowProps {
   goodsInfo: CartGoods;
   skuInfo: CartSku;

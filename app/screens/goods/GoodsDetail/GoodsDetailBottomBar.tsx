@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { snsShare } from '../../../common/snsShare.ts';
+import { contactPictureOf, contactStore } from '../../../common/contactStore.ts';
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { useNamespace } from '../../../components/base/appState.ts';
 import { CollectBtn } from '../../../components/goods/CollectBtn/CollectBtn.tsx';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
-import { getCurrentRouteName, navigateTo } from '../../../core/navigation/navigation.ts';
+import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
@@ -29,15 +29,6 @@ export interface GoodsDetailBottomBarProps {
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 const succeeded = (result: unknown) => (result as { success?: unknown } | null)?.success !== false;
 
-const CONTACT_PICTURES: Record<string, keyof typeof ImageAssets> = {
-  normal: 'contact_s_normal',
-  online: 'contact_s_online',
-  whatsapp: 'contact_s_whatsapp',
-  exclusiveSeller: 'contact_s_whatsapp',
-  telegram: 'contact_s_telegram',
-  IM: 'contact_s_IM',
-};
-
 /** Contact, collect, jump to the quantities, and go on to the cart (or order a cutting goods at once). */
 export const GoodsDetailBottomBar = memo(function GoodsDetailBottomBar(props: GoodsDetailBottomBarProps) {
   const { profile, totalPieces } = props;
@@ -58,32 +49,10 @@ export const GoodsDetailBottomBar = memo(function GoodsDetailBottomBar(props: Go
     texCutting.enabled && profile.texCuttingInfo ? 'cmn.orderNow' : 'cmn.goodsDetail_next',
   );
 
-  const contactStore = () => {
+  const contactTheStore = () => {
     postDataAnalyses({ type: 'goodDetail_contactShop' });
-    const way = contact.showContactWay;
-    const first = contact.contactWays?.[0] ?? {};
-    const message = word('pch.txt.contact_csr_items_detail_page').replace('s%', profile.itemRef ?? '');
-    if (way === 'exclusiveSeller') {
-      const seller = contact.exclusiveSellerContactWay ?? {};
-      snsShare.whatsapp.send({
-        countryCode: seller.whatsAppCountryCode,
-        phoneNumber: seller.whatsAppPhoneNumber,
-        text: message,
-      });
-    } else if (way === 'IM') {
-      dispatch({ type: 'chatDetail/judgeSendCardTip', payload: { currentPage: getCurrentRouteName() } });
-      navigateTo(null, 'ChatDetail');
-    } else if (way === 'whatsapp') {
-      snsShare.whatsapp.send({
-        countryCode: first.whatsAppCountryCode,
-        phoneNumber: first.whatsAppPhoneNumber,
-        text: message,
-      });
-    } else if (way === 'telegram') {
-      snsShare.telegram.send({ domain: first.telegramUsername });
-    } else {
-      navigateTo(null, 'ContactExtra');
-    }
+    const greeting = word('pch.txt.contact_csr_items_detail_page').replace('s%', profile.itemRef ?? '');
+    contactStore(null, contact, greeting, dispatch);
   };
 
   const orderNow = async () => {
@@ -130,12 +99,12 @@ export const GoodsDetailBottomBar = memo(function GoodsDetailBottomBar(props: Go
     });
   };
 
-  const picture = CONTACT_PICTURES[String(contact.showContactWay)] ?? 'contact_s_normal';
+  const picture = contactPictureOf(contact);
   return (
     <View style={styles.bar} testID="goodsDetail.bottomBar">
       <Touchable
         style={styles.side}
-        onPress={contactStore}
+        onPress={contactTheStore}
         accessibilityRole="button"
         testID="goodsDetail.contact"
       >

@@ -14,10 +14,7 @@ import type { CompanyState } from '../../../models/company/companyModel.ts';
 import type { ManagementVersion } from '../../../models/appVersion/appVersionModel.ts';
 import { isIOS } from '../../../platform/os/index.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
-import { HomeContentList } from './HomeContentList.tsx';
-import { NoGoodsPermissionPage } from './NoGoodsPermissionPage.tsx';
-import { ClientApplicationForm } from '../../stores/ClientApplicationForm/ClientApplicationForm.tsx';
-import { isUpdateDialogOpen, showUpdateInfo } from './UpdateDialog.tsx';
+import { LaterPart, partOf } from './LaterPart.tsx';
 import {
   compareVersion,
   isReminderDue,
@@ -56,6 +53,19 @@ export function homeBodyOf(associated: unknown, unAllowedViewGoods: unknown): Ho
 }
 
 const INSTALL_PAGE = '/install/purchaser?from=app';
+
+// Home's first paint is its bar alone: every body comes after it, in a chunk of its own
+const contentList = partOf<object>(() =>
+  import('./later/HomeContentList.tsx').then((module) => module.HomeContentList),
+);
+const applicationForm = partOf<{ companyId: string }>(() =>
+  import('../../stores/ClientApplicationForm/ClientApplicationForm.tsx').then(
+    (module) => module.ClientApplicationForm,
+  ),
+);
+const noPermissionPage = partOf<{ i18n: HomeProps['i18n']; customerServiceAvailable: boolean }>(() =>
+  import('./later/NoGoodsPermissionPage.tsx').then((module) => module.NoGoodsPermissionPage),
+);
 
 class HomePage extends NavigationPage<HomeProps, HomeState> {
   static override defaultProps = {
@@ -139,8 +149,11 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
     const version = answer.data ?? {};
     this.setState({ versionInfo: versionNotesOf(version, this.props.i18n.currentLang ?? '') });
     const newer = !!version.needTipsVersion && compareVersion(version.needTipsVersion, AppManifest.version);
-    if (isUpdateDialogOpen() || !this.props.loginToken || !due || !newer) return;
-    this.stopWaiting = showUpdateInfo(
+    if (!this.props.loginToken || !due || !newer) return;
+    // a dialog that cannot be fetched now is offered on a later start, as nothing was stored
+    const dialog = await import('./later/UpdateDialog.tsx').catch(() => null);
+    if (!dialog || dialog.isUpdateDialogOpen() || !this.mounted) return;
+    this.stopWaiting = dialog.showUpdateInfo(
       () => !!this.props.i18n.initFlag,
       () => ({
         notes: this.state.versionInfo ?? '',
@@ -160,20 +173,25 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
     switch (this.body()) {
       case 'content':
         // a new store's content is loaded by a list of its own
-        return company.isChangeCompany ? null : <HomeContentList key={String(company.currentCompanyId)} />;
+        return company.isChangeCompany ? null : (
+          <LaterPart key={String(company.currentCompanyId)} part={contentList} props={{}} masked />
+        );
       case 'application':
         return (
-          <ClientApplicationForm
+          <LaterPart
             key={String(company.currentCompanyId)}
-            companyId={String(company.currentCompanyId)}
+            part={applicationForm}
+            props={{ companyId: String(company.currentCompanyId) }}
+            masked
           />
         );
       case 'noPermission':
         return (
-          <NoGoodsPermissionPage
+          <LaterPart
             key={String(company.currentCompanyId)}
-            i18n={i18n}
-            customerServiceAvailable={!!store.customerServiceAvailable}
+            part={noPermissionPage}
+            props={{ i18n, customerServiceAvailable: !!store.customerServiceAvailable }}
+            masked
           />
         );
       default:

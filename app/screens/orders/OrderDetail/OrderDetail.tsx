@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { snsShare } from '../../../common/snsShare.ts';
+import { contactPictureOf, contactStore, type StoreContactWays } from '../../../common/contactStore.ts';
 import { getShareActionSheetItems } from '../../../common/siblingAppLinks.ts';
 import { ActionSheetPlus } from '../../../components/base/ActionSheetPlus/ActionSheetPlus.tsx';
 import { Button } from '../../../components/base/Button/Button.tsx';
@@ -15,7 +15,7 @@ import {
   type NavigationPageProps,
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
-import { getCurrentRouteName, navigateTo } from '../../../core/navigation/navigation.ts';
+import { navigateTo } from '../../../core/navigation/navigation.ts';
 import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { Storage } from '../../../core/storage/Storage.ts';
 import type { SomeState } from '../../../core/store/appState.ts';
@@ -68,12 +68,6 @@ import {
 
 type Dispatch = (action: { type: string; payload?: unknown }) => Promise<unknown> | unknown;
 
-interface ContactWay {
-  whatsAppCountryCode?: string;
-  whatsAppPhoneNumber?: string;
-  telegramUsername?: string;
-}
-
 export interface OrderDetailProps extends NavigationPageProps {
   navigation: ScreenNavigation;
   dispatch: Dispatch;
@@ -86,11 +80,7 @@ export interface OrderDetailProps extends NavigationPageProps {
     enabledMultiCurrency?: boolean;
     companyName?: string;
   };
-  contactInfo: {
-    showContactWay?: string;
-    contactWays?: ContactWay[];
-    exclusiveSellerContactWay?: ContactWay;
-  };
+  contactInfo: StoreContactWays;
   isPrivateEditionActive: boolean;
   segmentations: { scene?: string; hit?: string }[];
 }
@@ -104,15 +94,6 @@ interface OrderDetailState {
 }
 
 export const MORE_TIP_KEY = 'OrderMoreBtnNewTip';
-
-const CONTACT_PICTURES: Record<string, keyof typeof ImageAssets> = {
-  normal: 'contact_s_normal',
-  online: 'contact_s_online',
-  whatsapp: 'contact_s_whatsapp',
-  exclusiveSeller: 'contact_s_whatsapp',
-  telegram: 'contact_s_telegram',
-  IM: 'contact_s_IM',
-};
 
 const KIND_NAMES: Record<string, string> = {
   cutting: 'cmn.vesmarOrder',
@@ -222,31 +203,12 @@ class OrderDetailPage extends NavigationPage<OrderDetailProps, OrderDetailState>
 
   contactShop = () => {
     postDataAnalyses({ type: 'orderDetail_contactShop' });
-    const { contactInfo, dispatch } = this.props;
-    const way = contactInfo.showContactWay;
-    const greeting = this.word('pch.txt.contact_csr_order_ditail');
-    const first = contactInfo.contactWays?.[0] ?? {};
-    if (way === 'exclusiveSeller') {
-      const seller = contactInfo.exclusiveSellerContactWay ?? {};
-      snsShare.whatsapp.send({
-        countryCode: seller.whatsAppCountryCode,
-        phoneNumber: seller.whatsAppPhoneNumber,
-        text: greeting,
-      });
-    } else if (way === 'IM') {
-      void dispatch({ type: 'chatDetail/judgeSendCardTip', payload: { currentPage: getCurrentRouteName() } });
-      navigateTo(this, 'ChatDetail');
-    } else if (way === 'whatsapp') {
-      snsShare.whatsapp.send({
-        countryCode: first.whatsAppCountryCode,
-        phoneNumber: first.whatsAppPhoneNumber,
-        text: greeting,
-      });
-    } else if (way === 'telegram') {
-      snsShare.telegram.send({ domain: first.telegramUsername });
-    } else {
-      navigateTo(this, 'ContactExtra');
-    }
+    contactStore(
+      this,
+      this.props.contactInfo,
+      this.word('pch.txt.contact_csr_order_ditail'),
+      this.props.dispatch,
+    );
   };
 
   showMoreSheet = async (order: Order) => {
@@ -627,7 +589,7 @@ class OrderDetailPage extends NavigationPage<OrderDetailProps, OrderDetailState>
   };
 
   private renderBottomBar(order: Order): ReactNode {
-    const picture = CONTACT_PICTURES[String(this.props.contactInfo.showContactWay)] ?? 'contact_s_normal';
+    const picture = contactPictureOf(this.props.contactInfo);
     const buttons = orderButtons(order);
     const ctx = this.actionContext();
     return (

@@ -34,7 +34,8 @@ const FOCUS_DELAY_MS = 10;
 type LoginPhoneProps = NavigationPageProps &
   ScreenBaseProps & {
     authority: AuthorityState;
-    countryList: readonly CountryEntry[];
+    /** The list's entry of the remembered country, which completes a country remembered by its code alone. */
+    countryEntry: CountryEntry | undefined;
     testSendSms: boolean;
     profile: { countryCode?: unknown; phoneNumber?: unknown };
   };
@@ -66,7 +67,7 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
     const keyReady = this.initSecurityKey();
     const country = this.props.authority.country;
     if (country?.regionCode && !country.name) {
-      const entry = this.props.countryList.find((c) => String(c.regionCode) === String(country.regionCode));
+      const entry = this.props.countryEntry;
       if (entry) this.onChange({ country: entry as LoginCountry });
     }
     await keyReady;
@@ -283,10 +284,17 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
   }
 }
 
+// The entry rather than the whole list: a re-sorted list (the picker sorts it as it opens) leaves it the same, so
+// this screen is not drawn again beneath the picker's slide.
+function entryOf(list: readonly CountryEntry[] | undefined, regionCode: unknown): CountryEntry | undefined {
+  if (!regionCode) return undefined;
+  return list?.find((c) => String(c.regionCode) === String(regionCode));
+}
+
 const mapState = (state: SomeState) => ({
   i18nMap: state.i18n?.map,
   authority: state.authority ?? {},
-  countryList: state.country?.list ?? [],
+  countryEntry: entryOf(state.country?.list, state.authority?.country?.regionCode),
   testSendSms: !!state.app?.testSendSms,
   profile: state.account?.profile ?? {},
 });

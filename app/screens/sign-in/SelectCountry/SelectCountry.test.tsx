@@ -102,6 +102,14 @@ describe('opening and picking', () => {
     expect(screen.getByTestId('signin.country.IT').getAttribute('aria-selected')).toBe('true');
   });
 
+  it('fetches the flags only once the card has slid in, with a grey disc in their place until then', () => {
+    kit.draw(SelectCountry);
+    const flags = () => document.querySelectorAll('img[src*="/country_flag_image/"]').length;
+    expect(flags()).toBe(0);
+    act(() => emitScreenEvent('didFocus'));
+    expect(flags()).toBe(rows().length);
+  });
+
   it('a region not in the list marks no row and still sorts', () => {
     kit.draw(SelectCountry, { currentCountry: 'ZZ' });
     expect(kit.types()).toContain('country/sort');

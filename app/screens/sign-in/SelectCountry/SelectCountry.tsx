@@ -1,4 +1,14 @@
-import { createRef, memo, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  createRef,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -7,7 +17,8 @@ import {
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { NationalFlag } from '../../../common/NationalFlag.tsx';
+import { CommonImageAssets } from '../../../common/CommonImageAssets.ts';
+import { NationalFlagUrl } from '../../../core/utils/imageCropping.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { InputSearch } from '../../../components/base/InputSearch/InputSearch.tsx';
 import {
@@ -26,6 +37,7 @@ import { connectPage } from '../../../core/store/connectPage.ts';
 export const SEARCH_DELAY_MS = 200;
 /** Every row is this tall, so the list knows where each one is without measuring it. */
 export const ROW_HEIGHT = 48;
+const MARK_WIDTH = 36;
 
 type SelectCountryProps = NavigationPageProps &
   ScreenBaseProps & {
@@ -39,6 +51,8 @@ interface SelectCountryState {
   keyword?: string;
   searchList: CountryEntry[];
   flatlistHeight?: number;
+  /** The card has slid in: until then only the rows in sight are drawn, so that the slide keeps its frames. */
+  arrived: boolean;
 }
 
 /** The text a keyword is looked for in: "+code,REGION,name", lower-cased by the phone's rules. */
@@ -51,31 +65,100 @@ export function searchCountries(list: readonly CountryEntry[], keyword: string):
   return list.filter((entry) => searchText(entry).includes(wanted));
 }
 
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  searchBox: { paddingHorizontal: 20 },
+  searchText: { color: '#0A0A0A' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT,
+    paddingEnd: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  mark: { width: MARK_WIDTH, alignItems: 'center' },
+  unmarked: { paddingStart: MARK_WIDTH },
+  markIcon: { width: 18, height: 18 },
+  flag: { width: 22, height: 22, borderRadius: 11, marginEnd: 10, backgroundColor: '#EBEBEB' },
+  code: { width: 56, fontSize: 15, color: '#0A0A0A' },
+  region: { width: 34, fontSize: 13, color: '#787878' },
+  name: { flex: 1, fontSize: 15, color: '#0A0A0A' },
+  pressed: { opacity: Touchable.activeOpacity },
+});
+
 interface CountryRowProps {
   item: CountryEntry;
   marked: boolean;
   onSelect(entry: CountryEntry): void;
 }
 
+/** Whether the rows may fetch their flags: not while the card slides in, when every frame counts. */
+const FlagsWanted = createContext(true);
+
 /**
- * One row, drawn again only when its entry or its mark changes. A plain pressable with the app's pressed
- * opacity: a list mounts rows while it scrolls, and the animated touchable costs several times as much.
+ * A flag without a loading animation: a grey disc until the picture has come, the package's error picture if it
+ * fails. Many of them mount while the list scrolls, so each is one picture view and nothing more.
+ */
+function Flag({ regionCode }: { regionCode: string | undefined }) {
+  const wanted = useContext(FlagsWanted);
+  const [failed, setFailed] = useState(false);
+  const fail = useCallback(() => setFailed(true), []);
+  const source = useMemo(() => ({ uri: NationalFlagUrl(regionCode ?? '') }), [regionCode]);
+  if (!wanted) return <View style={styles.flag} />;
+  return failed ? (
+    <Image source={CommonImageAssets.errorImage} style={styles.flag} />
+  ) : (
+    <Image source={source} style={styles.flag} onError={fail} />
+  );
+}
+
+const rowStyles = {
+  plain: [styles.row, styles.unmarked],
+  plainPressed: [styles.row, styles.unmarked, styles.pressed],
+  marked: styles.row,
+  markedPressed: [styles.row, styles.pressed],
+};
+const SELECTED = { selected: true } as const;
+const NOT_SELECTED = { selected: false } as const;
+
+/**
+ * One row, drawn again only when its entry, its mark or its press changes. A plain pressable with the app's
+ * pressed opacity: a list mounts rows while it scrolls, and the animated touchable costs several times as much.
+ * The pressed look is kept here rather than in a style function, which would draw the row again each time the
+ * pointer passes over it; only the marked row has a box for the check mark, the others leave its room empty.
  */
 const CountryRow = memo(function CountryRow({ item, marked, onSelect }: CountryRowProps) {
+  const [pressed, setPressed] = useState(false);
+  const press = useCallback(() => onSelect(item), [item, onSelect]);
+  const pressIn = useCallback(() => setPressed(true), []);
+  const pressOut = useCallback(() => setPressed(false), []);
+  const look = marked
+    ? pressed
+      ? rowStyles.markedPressed
+      : rowStyles.marked
+    : pressed
+      ? rowStyles.plainPressed
+      : rowStyles.plain;
   return (
     <Pressable
-      style={({ pressed }) => (pressed ? [styles.row, { opacity: Touchable.activeOpacity }] : styles.row)}
+      style={look}
       testID={`signin.country.${item.regionCode}`}
       accessibilityRole="button"
       accessibilityLabel={`${item.name ?? item.regionCode} +${item.countryCode}`}
-      accessibilityState={{ selected: marked }}
-      onPress={() => onSelect(item)}
+      accessibilityState={marked ? SELECTED : NOT_SELECTED}
+      onPress={press}
+      onPressIn={pressIn}
+      onPressOut={pressOut}
     >
-      <View style={styles.mark}>
-        {marked && <Image source={ImageAssets.checkMark} style={styles.markIcon} />}
-      </View>
-      <NationalFlag isoCode={item.regionCode} style={styles.flag} />
-      <Text style={styles.code}>+{item.countryCode}</Text>
+      {marked && (
+        <View style={styles.mark}>
+          <Image source={ImageAssets.checkMark} style={styles.markIcon} />
+        </View>
+      )}
+      <Flag regionCode={item.regionCode} />
+      <Text style={styles.code}>{`+${item.countryCode}`}</Text>
       <Text style={styles.region}>{item.regionCode}</Text>
       <Text style={styles.name} numberOfLines={1} testID={`signin.country.${item.regionCode}.name`}>
         {item.name}
@@ -112,6 +195,7 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
   private picked = false;
   private readonly search = createRef<InputSearch>();
   private arrival: Subscription | null = null;
+  private pendingListHeight: number | undefined;
 
   constructor(props: SelectCountryProps) {
     super(props);
@@ -122,6 +206,7 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
       keyword: undefined,
       searchList: [],
       flatlistHeight: undefined,
+      arrived: false,
     };
   }
 
@@ -129,13 +214,17 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
     const firstCountry =
       typeof this.state.currentCountry === 'string' ? this.state.currentCountry : undefined;
     this.props.dispatch({ type: 'country/sort', payload: { type: 'countryCode', firstCountry } });
-    if (this.props.navigation.getParam<boolean | undefined>('autoFocusSearch')) {
+    this.arrival = this.props.navigation.addListener('didFocus', () => {
+      this.stopWaitingForArrival();
+      this.setState((state) => ({
+        arrived: true,
+        flatlistHeight: Math.max(this.pendingListHeight ?? 0, state.flatlistHeight ?? 0) || undefined,
+      }));
       // once the card has slid in: focusing earlier scrolls the moving card to the field, and it jumps
-      this.arrival = this.props.navigation.addListener('didFocus', () => {
-        this.stopWaitingForArrival();
+      if (this.props.navigation.getParam<boolean | undefined>('autoFocusSearch')) {
         this.search.current?.input.current?.focus();
-      });
-    }
+      }
+    });
   }
 
   override componentWillUnmount(): void {
@@ -184,9 +273,11 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
 
   private onListLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
-    if (this.state.flatlistHeight === undefined || height > this.state.flatlistHeight) {
-      this.setState({ flatlistHeight: height });
-    }
+    const tallest = Math.max(height, this.pendingListHeight ?? 0, this.state.flatlistHeight ?? 0);
+    if (tallest === this.state.flatlistHeight) return;
+    // only the empty view takes it: while the card slides in, it waits for the arrival's drawing
+    if (this.state.arrived) this.setState({ flatlistHeight: tallest });
+    else this.pendingListHeight = tallest;
   };
 
   private renderRow = ({ item }: { item: CountryEntry }): ReactElement => (
@@ -216,25 +307,27 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
             testID="signin.country.search"
           />
         </View>
-        <FlatList
-          style={styles.list}
-          data={data}
-          keyExtractor={rowKey}
-          renderItem={this.renderRow}
-          extraData={this.state.currentCountry}
-          getItemLayout={rowLayout}
-          initialNumToRender={15}
-          // a few screens of rows around the shown ones, so that a fling never mounts the whole list
-          windowSize={11}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          onLayout={this.onListLayout}
-          ListFooterComponent={<ListEndFooter text={this.t('pch.no_more_content')} />}
-          ListEmptyComponent={
-            <NoResults text={this.t('mch.dsct.no.results')} minHeight={this.state.flatlistHeight} />
-          }
-          testID="signin.country.list"
-        />
+        <FlagsWanted.Provider value={this.state.arrived}>
+          <FlatList
+            style={styles.list}
+            data={data}
+            keyExtractor={rowKey}
+            renderItem={this.renderRow}
+            extraData={this.state.currentCountry}
+            getItemLayout={rowLayout}
+            initialNumToRender={15}
+            // a few screens of rows around the shown ones, so that a fling never mounts the whole list
+            windowSize={this.state.arrived ? 11 : 1}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            onLayout={this.onListLayout}
+            ListFooterComponent={<ListEndFooter text={this.t('pch.no_more_content')} />}
+            ListEmptyComponent={
+              <NoResults text={this.t('mch.dsct.no.results')} minHeight={this.state.flatlistHeight} />
+            }
+            testID="signin.country.list"
+          />
+        </FlagsWanted.Provider>
       </View>
     );
   }
@@ -246,24 +339,3 @@ const mapState = (state: SomeState) => ({
 });
 
 export const SelectCountry = connectPage<ScreenProps>(mapState, SelectCountryScreen);
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  searchBox: { paddingHorizontal: 20 },
-  searchText: { color: '#0A0A0A' },
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: ROW_HEIGHT,
-    paddingEnd: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
-  mark: { width: 36, alignItems: 'center' },
-  markIcon: { width: 18, height: 18 },
-  flag: { width: 22, height: 22, borderRadius: 11, marginEnd: 10 },
-  code: { width: 56, fontSize: 15, color: '#0A0A0A' },
-  region: { width: 34, fontSize: 13, color: '#787878' },
-  name: { flex: 1, fontSize: 15, color: '#0A0A0A' },
-});

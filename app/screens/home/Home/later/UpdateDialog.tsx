@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
-import { Storage } from '../../../core/storage/Storage.ts';
-import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
-import { getLinking } from '../../../platform/linking/index.ts';
-import { hideOverlay, showPopView, type OverlayKey } from '../../../platform/ui/overlay.ts';
-import { noteLinesOf, REMIND_UPDATE_TIME_KEY } from './updateReminder.ts';
+import { ImageAssets } from '../../../../assets/ImageAssets.ts';
+import { Touchable } from '../../../../components/base/Touchable/Touchable.tsx';
+import { Storage } from '../../../../core/storage/Storage.ts';
+import { Image, Text } from '../../../../core/utils/PatchedViews.tsx';
+import { getLinking } from '../../../../platform/linking/index.ts';
+import { hideOverlay, showPopView, type OverlayKey } from '../../../../platform/ui/overlay.ts';
+import { noteLinesOf, REMIND_UPDATE_TIME_KEY } from '../updateReminder.ts';
 
 const WAIT_FOR_WORDS_MS = 300;
 

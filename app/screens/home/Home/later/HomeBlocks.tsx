@@ -1,17 +1,17 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GradientFill } from '../../../components/goods/GoodsItem/GradientFill.tsx';
-import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { ImagePlus } from '../../../components/media/ImagePlus/ImagePlus.tsx';
-import { TextWithUrl } from '../../../components/base/TextWithUrl/TextWithUrl.tsx';
-import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
-import { NetImage } from '../../../common/NetImage.tsx';
-import { navigateTo } from '../../../core/navigation/navigation.ts';
-import { ImageCropping } from '../../../core/utils/imageCropping.ts';
-import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
-import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
-import type { CategoryBlock, ZoneBlock } from '../../../models/homeContent/homeContentModel.ts';
-import { isRTL } from '../../../platform/direction/index.ts';
+import { GradientFill } from '../../../../components/goods/GoodsItem/GradientFill.tsx';
+import { ImageAssets } from '../../../../assets/ImageAssets.ts';
+import { ImagePlus } from '../../../../components/media/ImagePlus/ImagePlus.tsx';
+import { TextWithUrl } from '../../../../components/base/TextWithUrl/TextWithUrl.tsx';
+import { Touchable } from '../../../../components/base/Touchable/Touchable.tsx';
+import { NetImage } from '../../../../common/NetImage.tsx';
+import { navigateTo } from '../../../../core/navigation/navigation.ts';
+import { ImageCropping } from '../../../../core/utils/imageCropping.ts';
+import { toLocaleNumStr } from '../../../../core/utils/numberFormat.ts';
+import { Image, Text } from '../../../../core/utils/PatchedViews.tsx';
+import type { CategoryBlock, ZoneBlock } from '../../../../models/homeContent/homeContentModel.ts';
+import { isRTL } from '../../../../platform/direction/index.ts';
 import { GoodsStrip } from './GoodsStrip.tsx';
 import {
   categoryListParams,

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { EmptyTip } from '../../../components/base/EmptyTip/EmptyTip.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
-import { navigateTo } from '../../../core/navigation/navigation.ts';
-import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
-import { utils } from '../../../utils/index.ts';
+import { EmptyTip } from '../../../../components/base/EmptyTip/EmptyTip.tsx';
+import { ScreenLoading } from '../../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { navigateTo } from '../../../../core/navigation/navigation.ts';
+import { wordOf, type I18nStateLike } from '../../../../core/utils/translationLookup.ts';
+import { utils } from '../../../../utils/index.ts';
 
 export interface NoGoodsPermissionPageProps {
   i18n: I18nStateLike;

@@ -1,7 +1,7 @@
-import type { ImageAssetName } from '../../../assets/ImageAssets.ts';
-import type { CategoryBlock, ZoneBlock } from '../../../models/homeContent/homeContentModel.ts';
-import { optionKeyOf, zoneFilterOf, zoneKeyOf } from '../../../models/goodsList/goodsListModel.ts';
-import type { CompanyState } from '../../../models/company/companyModel.ts';
+import type { ImageAssetName } from '../../../../assets/ImageAssets.ts';
+import type { CategoryBlock, ZoneBlock } from '../../../../models/homeContent/homeContentModel.ts';
+import { optionKeyOf, zoneFilterOf, zoneKeyOf } from '../../../../models/goodsList/goodsListModel.ts';
+import type { CompanyState } from '../../../../models/company/companyModel.ts';
 
 export interface NoticeStyle {
   remark: string;

@@ -1,32 +1,29 @@
 import { Component } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
-import { LazyFlatList } from '../../../components/base/LazyFlatList/LazyFlatList.tsx';
-import { ListFooter } from '../../../components/base/ListFooter/ListFooter.tsx';
-import {
-  LiveEntryCard,
-  type LiveEntryCardView,
-} from '../../../components/live/LiveEntryCard/LiveEntryCard.tsx';
-import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
-import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
-import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
-import { ZandryAdBanner } from '../../../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
-import { Button } from '../../../components/base/Button/Button.tsx';
-import { aspectRatioOf } from '../../../components/base/appState.ts';
-import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
-import { navigateTo } from '../../../core/navigation/navigation.ts';
-import { Text } from '../../../core/utils/PatchedViews.tsx';
-import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
-import type { CompanyState } from '../../../models/company/companyModel.ts';
-import { unreadCountOf } from '../../../models/company/listEffects.ts';
+import { Dialog } from '../../../../overlays/Dialog/Dialog.tsx';
+import { LazyFlatList } from '../../../../components/base/LazyFlatList/LazyFlatList.tsx';
+import { ListFooter } from '../../../../components/base/ListFooter/ListFooter.tsx';
+import type { LiveEntryCardView } from '../../../../components/live/LiveEntryCard/LiveEntryCard.tsx';
+import { ScreenLoading } from '../../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { withScreenLoading } from '../../../../overlays/ScreenLoading/withScreenLoading.ts';
+import { Touchable } from '../../../../components/base/Touchable/Touchable.tsx';
+import type { ZandryAdBannerProps } from '../../../../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
+import { Button } from '../../../../components/base/Button/Button.tsx';
+import { aspectRatioOf } from '../../../../components/base/appState.ts';
+import { postDataAnalyses } from '../../../../core/analytics/postDataAnalyses.ts';
+import { navigateTo } from '../../../../core/navigation/navigation.ts';
+import { Text } from '../../../../core/utils/PatchedViews.tsx';
+import { wordOf, type I18nStateLike } from '../../../../core/utils/translationLookup.ts';
+import type { CompanyState } from '../../../../models/company/companyModel.ts';
+import { unreadCountOf } from '../../../../models/company/listEffects.ts';
 import {
   isShownZone,
   type CategoryBlock,
   type HomeContentState,
-} from '../../../models/homeContent/homeContentModel.ts';
-import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
-import { Theme } from '../../../platform/ui/theme.ts';
-import { utils } from '../../../utils/index.ts';
+} from '../../../../models/homeContent/homeContentModel.ts';
+import { NavigationEvents } from '../../../../platform/navigation/NavigationEvents.tsx';
+import { Theme } from '../../../../platform/ui/theme.ts';
+import { utils } from '../../../../utils/index.ts';
 import {
   GoArrow,
   CategoryGoodsStrip,
@@ -36,9 +33,10 @@ import {
   ZoneGoodsStrip,
 } from './HomeBlocks.tsx';
 import { categoryUnreadCount } from './homeBlocks.ts';
-import { shippingDays } from '../../../common/shippingDays.ts';
-import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
-import { connectPage } from '../../../core/store/connectPage.ts';
+import { shippingDays } from '../../../../common/shippingDays.ts';
+import type { AppDispatch, SomeState } from '../../../../core/store/appState.ts';
+import { connectPage } from '../../../../core/store/connectPage.ts';
+import { LaterPart, partOf } from '../LaterPart.tsx';
 
 type Dispatch = AppDispatch;
 type Envelope = { success?: boolean; errorType?: string };
@@ -62,6 +60,18 @@ const LOADER_KEY = 'homeContent/contentInit';
 const unreachable = (envelope: Envelope | undefined) =>
   envelope?.errorType === 'network_error' || envelope?.errorType === 'timeout_error';
 
+// the live card and the banner draw nothing until their own answers are in: their code comes meanwhile
+const liveCard = partOf<{ onRef?: (card: LiveEntryCardView | null) => void }>(() =>
+  import('../../../../components/live/LiveEntryCard/LiveEntryCard.tsx').then(
+    (module) => module.LiveEntryCard,
+  ),
+);
+const adBanner = partOf<ZandryAdBannerProps>(() =>
+  import('../../../../components/app/ZandryAdBanner/ZandryAdBanner.tsx').then(
+    (module) => module.ZandryAdBanner,
+  ),
+);
+
 const keyOf = (category: CategoryBlock) => `${String(category.categoryType)}-${String(category.categoryId)}`;
 
 /** The body of Home for a store whose goods the buyer may see: notice, live card, zones, all goods, categories. */
@@ -73,6 +83,8 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
   override componentDidMount(): void {
     this.mounted = true;
     void this.load();
+    // fetched beside the content, so that they are in when it is drawn; a failed fetch is tried again then
+    for (const part of [liveCard, adBanner]) part.load().catch(() => undefined);
     void postDataAnalyses({ type: 'PCH_VisitHome' }).catch(() => undefined);
     this.props.dispatch({ type: 'app/remarkEnterMainProcess' });
   }
@@ -177,7 +189,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           signboard={store.signboard}
           signboardScale={homeContent.signboardScale}
         />
-        <LiveEntryCard onRef={(card) => (this.liveCard = card)} />
+        <LaterPart part={liveCard} props={{ onRef: (card) => (this.liveCard = card) }} />
         {(homeContent.goodsZone ?? []).filter(isShownZone).map((zone) => (
           <ZoneGoodsStrip
             key={`${String(zone.type)}-${String(zone.id)}`}
@@ -269,7 +281,10 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           contentContainerStyle={styles.listContent}
           testID="home.list"
         />
-        <ZandryAdBanner type="home" style={[styles.banner, Theme.isIPhoneX && styles.bannerRaised]} />
+        <LaterPart
+          part={adBanner}
+          props={{ type: 'home', style: [styles.banner, Theme.isIPhoneX && styles.bannerRaised] }}
+        />
       </View>
     );
   }

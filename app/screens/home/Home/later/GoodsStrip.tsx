@@ -1,11 +1,11 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { GoodsItem } from '../../../components/goods/GoodsItem/GoodsItem.tsx';
-import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { LazyFlatList } from '../../../components/base/LazyFlatList/LazyFlatList.tsx';
-import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
-import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
-import type { GoodsListItem } from '../../../types/goods.ts';
+import { GoodsItem } from '../../../../components/goods/GoodsItem/GoodsItem.tsx';
+import { ImageAssets } from '../../../../assets/ImageAssets.ts';
+import { LazyFlatList } from '../../../../components/base/LazyFlatList/LazyFlatList.tsx';
+import { Touchable } from '../../../../components/base/Touchable/Touchable.tsx';
+import { Image, Text } from '../../../../core/utils/PatchedViews.tsx';
+import type { GoodsListItem } from '../../../../types/goods.ts';
 
 const CARD_WIDTH = 120;
 const GAP = 12;

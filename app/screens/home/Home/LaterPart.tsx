@@ -1,0 +1,82 @@
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { lazyScreen, type LazyScreen } from '../../../platform/navigation/lazyScreen.ts';
+import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
+
+/** Runs `work` once the frame being drawn is on the screen; the returned function cancels it. */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/** A part of a screen whose code is fetched once, on first need. */
+export type Part<P> = LazyScreen<P>;
+export const partOf = <P,>(load: () => Promise<ComponentType<P>>): Part<P> => lazyScreen(load);
+
+const MASK_KEY = 'home/part';
+
+export interface LaterPartProps<P> {
+  part: Part<P>;
+  props: P;
+  /** The loading mask stands in for the part meanwhile; else nothing does (a part that draws nothing at first). */
+  masked?: boolean;
+}
+
+/**
+ * Draws a part whose code is fetched after the screen's first paint, so that the first paint waits for none of
+ * it. A fetch that failed is tried again when the screen is focused anew.
+ */
+export function LaterPart<P extends object>({
+  part,
+  props,
+  masked = false,
+}: LaterPartProps<P>): ReactElement | null {
+  const [Arrived, setArrived] = useState<ComponentType<P> | undefined>(() => part.current());
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (Arrived) return undefined;
+    let live = true;
+    const cancel = afterPaint(() => {
+      if (masked) ScreenLoading.show(MASK_KEY);
+      part.load().then(
+        (component) => {
+          if (live) setArrived(() => component);
+          else if (masked) ScreenLoading.hide(MASK_KEY);
+        },
+        (error: unknown) => {
+          console.error('A part of the screen could not be loaded', error);
+          if (masked) ScreenLoading.hide(MASK_KEY);
+          if (live) setFailed(true);
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [Arrived, part, attempt, masked]);
+
+  // the part has shown its own loading by now, if it has any: the stand-in mask steps back without a gap
+  useEffect(() => {
+    if (Arrived && masked) ScreenLoading.hide(MASK_KEY);
+  }, [Arrived, masked]);
+
+  if (Arrived) return <Arrived {...props} />;
+  if (!failed) return null;
+  return (
+    <NavigationEvents
+      onWillFocus={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
+}
