@@ -2,6 +2,7 @@
  * Fills the slots through which lower layers reach the views and services above them (the platform's own slots are
  * filled by the web entry). `fillSlots` runs once at start; tests fill the areas they need.
  */
+import { loadLaterPictures } from '../assets/ImageAssets.ts';
 import { Dialog } from '../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Toast } from '../overlays/Toast/Toast.tsx';
@@ -22,8 +23,9 @@ let lateLoading: Promise<LateSlots> | null = null;
 /** Fetches the later slots' module and fills its slots, once; a failed fetch is tried again on the next call. */
 export function loadLateSlots(): Promise<LateSlots> {
   if (late) return Promise.resolve(late);
-  lateLoading ??= import('./lateSlots.ts').then(
-    (module) => {
+  // the views of these slots draw the later pictures too
+  lateLoading ??= Promise.all([import('./lateSlots.ts'), loadLaterPictures()]).then(
+    ([module]) => {
       module.fillLateSlots();
       late = module;
       return module;
