@@ -131,7 +131,11 @@ export default defineConfig(({ mode }) => ({
     // pictures stay files of their own, fetched when drawn, rather than text inside the first script
     assetsInlineLimit: 0,
     rolldownOptions: {
+      // an area's chunk and the shared chunks around it can import each other: modules run in their source order
+      // whatever chunk they land in, wrapped only where the chunk graph could break that order
+      experimental: { onDemandWrapping: true },
       output: {
+        strictExecutionOrder: true,
         codeSplitting: {
           // what an area's screens share with others is left to the automatic split
           groups: [{ name: areaChunkName, includeDependenciesRecursively: false }],
