@@ -3,6 +3,7 @@
  * filled by the web entry). `fillSlots` runs once at start; tests fill the areas they need.
  */
 import { loadLaterPictures } from '../assets/ImageAssets.ts';
+import { loadLaterLayers } from '../platform/laterLayers.ts';
 import { Dialog } from '../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Toast } from '../overlays/Toast/Toast.tsx';
@@ -23,8 +24,8 @@ let lateLoading: Promise<LateSlots> | null = null;
 /** Fetches the later slots' module and fills its slots, once; a failed fetch is tried again on the next call. */
 export function loadLateSlots(): Promise<LateSlots> {
   if (late) return Promise.resolve(late);
-  // the views of these slots draw the later pictures too
-  lateLoading ??= Promise.all([import('./lateSlots.ts'), loadLaterPictures()]).then(
+  // the views of these slots draw the later pictures and reach the later platform layers too
+  lateLoading ??= Promise.all([import('./lateSlots.ts'), loadLaterPictures(), loadLaterLayers()]).then(
     ([module]) => {
       module.fillLateSlots();
       late = module;

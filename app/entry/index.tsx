@@ -23,6 +23,7 @@ import { laterModelsIndex, startModels } from '../models/index.ts';
 import { fetchLandingArea, Router } from '../router/Router.tsx';
 import { onLoginSession } from '../core/auth/loginSession.ts';
 import { setAreaGroundwork } from '../router/area.ts';
+import { loadDateFormatting } from '../core/time/dateFormatting.ts';
 import { loadLaterPictures } from '../assets/ImageAssets.ts';
 import { setUpPush } from './pushSetup.ts';
 import { fillSlots, loadLateSlots } from './fillSlots.ts';
@@ -58,9 +59,12 @@ export function startApp(): { rootName: string } {
   // every screen past the sign-in ones reads the later models' state and may draw the later slots' views and
   // pictures
   setAreaGroundwork(() =>
-    Promise.all([appStore.runtime.loadDeferredModels(), loadLateSlots(), loadLaterPictures()]).then(
-      () => undefined,
-    ),
+    Promise.all([
+      appStore.runtime.loadDeferredModels(),
+      loadLateSlots(),
+      loadLaterPictures(),
+      loadDateFormatting(),
+    ]).then(() => undefined),
   );
 
   // heard from before the store starts and reads a stored login, so that Home's code comes beside the start-up calls

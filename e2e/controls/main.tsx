@@ -4,6 +4,7 @@ import '../../web/installPlatform.ts';
 import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
 import { getRootElement } from '../../app/platform/web.ts';
+import { loadLaterLayers } from '../../app/platform/laterLayers.ts';
 import { OverlayRoot } from '../../app/platform/ui/OverlayRoot.tsx';
 import { setThemeSettings, themeSettings } from '../../app/platform/ui/theme.ts';
 import { createStoreRuntime } from '../../app/core/store/runtime.ts';
@@ -72,4 +73,5 @@ function Root() {
 }
 
 AppRegistry.registerComponent('Controls', () => Root);
-AppRegistry.runApplication('Controls', { rootTag: getRootElement() });
+// the players, camera and web views on these pages are platform layers that arrive after the first screen
+void loadLaterLayers().then(() => AppRegistry.runApplication('Controls', { rootTag: getRootElement() }));

@@ -1,5 +1,5 @@
 import { loadCountryNames } from '../country/builtInCountries.ts';
-import { loadTimeLocale, setTimeLocale } from '../time/dateFormatter.ts';
+import { loadDateLanguage, setDateLanguage } from '../time/dateFormatting.ts';
 import { setNumberFormatLocale } from '../utils/numberFormat.ts';
 
 /**
@@ -13,7 +13,7 @@ export async function applyFormatLocale(lang: string, country: string | null | u
     // numbers keep their locale
   }
   try {
-    await setTimeLocale(lang);
+    await setDateLanguage(lang);
   } catch {
     // dates keep their locale
   }
@@ -24,5 +24,5 @@ export async function applyFormatLocale(lang: string, country: string | null | u
  * everything in the new language at once. Never rejects: what fails to load falls back to English.
  */
 export async function loadLanguageData(lang: string): Promise<void> {
-  await Promise.all([loadCountryNames(lang), loadTimeLocale(lang)]);
+  await Promise.all([loadCountryNames(lang), loadDateLanguage(lang)]);
 }

@@ -1,0 +1,37 @@
+import { setShareService } from './share/index.ts';
+import { setKeepAwake } from './keepAwake/index.ts';
+import { createWebKeepAwake } from './keepAwake/web.ts';
+import { setVideoService } from './video/index.ts';
+import { createWebVideoService } from './video/web.tsx';
+import { setAlbumService } from './album/index.ts';
+import { createWebAlbum } from './album/web.ts';
+import { setCameraService } from './camera/index.ts';
+import { createWebCamera } from './camera/web.tsx';
+import { setNavigableWebViewService } from './webview/navigable.ts';
+import { setBrowsingWebViewService } from './webview/browsing.ts';
+import { createWebBrowsingWebView } from './webview/browsingWeb.tsx';
+import { createWebNavigableWebView } from './webview/navigableWeb.tsx';
+import { setImagePicker } from './imagePicker/index.ts';
+import { createWebImagePicker } from './imagePicker/web.ts';
+import { setObjectStorageClient } from './objectStorage/index.ts';
+import { createWebObjectStorage } from './objectStorage/web.ts';
+import { createWebShare } from './share/web.ts';
+import { setLiveVideoService } from './liveVideo/index.ts';
+import { createWebLiveVideo } from './liveVideo/web.tsx';
+import { setMessagingClient } from './messaging/index.ts';
+import { createWebMessagingClient } from './messaging/web.ts';
+
+/** Installs the browser implementations of the layers that arrive after the first screen. */
+export function installLaterWebPlatform(): void {
+  setShareService(createWebShare());
+  setKeepAwake(createWebKeepAwake());
+  setVideoService(createWebVideoService());
+  setAlbumService(createWebAlbum());
+  setCameraService(createWebCamera());
+  setNavigableWebViewService(createWebNavigableWebView());
+  setBrowsingWebViewService(createWebBrowsingWebView());
+  setImagePicker(createWebImagePicker());
+  setObjectStorageClient(createWebObjectStorage());
+  setLiveVideoService(createWebLiveVideo());
+  setMessagingClient(createWebMessagingClient());
+}
