@@ -2,6 +2,8 @@
  * Date formatting arrives with the first screen that writes a date rather than with the first screen: the language
  * set before that is kept here and applied once the code is in.
  */
+import { dateLocaleOf } from './dateLocales.ts';
+
 type DateFormatter = typeof import('./dateFormatter.ts');
 
 let loaded: DateFormatter | null = null;
@@ -32,8 +34,12 @@ export async function setDateLanguage(language: string | null | undefined): Prom
   else pending = { language };
 }
 
-/** Fetches date formatting and a language's date locale ahead of `setDateLanguage`; never rejects. */
+/**
+ * Fetches date formatting and a language's date locale ahead of `setDateLanguage`; never rejects. English needs
+ * nothing fetched until a date is written.
+ */
 export function loadDateLanguage(language: string | null | undefined): Promise<void> {
+  if (!loaded && dateLocaleOf(language) === 'en') return Promise.resolve();
   return loadDateFormatting().then(
     (module) => module.loadTimeLocale(language),
     () => undefined,
