@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { loadLaterPictures } from '../app/assets/ImageAssets.ts';
+import { loadDrawerLayer } from '../app/platform/ui/OverlayRoot.tsx';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -11,6 +12,8 @@ class ResizeObserverStub {
 
 // the views under test are those of screens that draw once the whole picture catalogue has arrived
 await loadLaterPictures();
+// and open drawers at once, as a phone does once the first drawer's code has arrived
+await loadDrawerLayer();
 
 afterEach(() => {
   cleanup();

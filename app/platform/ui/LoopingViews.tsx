@@ -1,88 +1,45 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { PulsingProps, SpinningProps } from './loopProps.ts';
 
-type LoopViewProps = Omit<ViewProps, 'style'> & {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-};
-
-export type SpinningProps = LoopViewProps & {
-  /** One full turn, in milliseconds. */
-  turnMs: number;
-};
-
-export type PulsingProps = LoopViewProps & {
-  /** The faintest opacity, reached every other `halfMs`. */
-  low: number;
-  /** From faint to full, or back, in milliseconds. */
-  halfMs: number;
-};
+export type { PulsingProps, SpinningProps } from './loopProps.ts';
 
 const web = Platform.OS === 'web';
 
-/** On a phone the native driver runs the loop, off the script thread; `make` builds it over the value. */
-function useNativeLoop(
-  make: (value: Animated.Value) => Animated.CompositeAnimation,
-  from: number,
-  deps: unknown[],
-) {
-  const value = useRef(new Animated.Value(from)).current;
+type NativeLoops = typeof import('./nativeLoops.tsx');
+
+let nativeLoops: NativeLoops | null = null;
+
+/** The native loops' animation code, fetched by the first loop drawn on a phone. */
+function useNativeLoops(): NativeLoops | null {
+  const [loops, setLoops] = useState(() => nativeLoops);
   useEffect(() => {
-    const loop = make(value);
-    loop.start();
-    return () => loop.stop();
-    // the loop is rebuilt only when its timing changes
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return value;
+    if (loops) return;
+    let live = true;
+    import('./nativeLoops.tsx').then(
+      (module) => {
+        nativeLoops = module;
+        if (live) setLoops(module);
+      },
+      // the view stays still rather than failing
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loops]);
+  return loops;
 }
 
-function SpinningNative({ turnMs, style, children, ...rest }: SpinningProps) {
-  const turn = useNativeLoop(
-    (value) =>
-      Animated.loop(
-        Animated.timing(value, {
-          toValue: 1,
-          duration: turnMs,
-          easing: Easing.linear,
-          useNativeDriver: true,
-        }),
-      ),
-    0,
-    [turnMs],
-  );
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View {...rest} style={[style, { transform: [{ rotate }] }]}>
-      {children}
-    </Animated.View>
-  );
+// until the animation code is in, the view is drawn still
+function SpinningNative({ turnMs, ...view }: SpinningProps) {
+  const loops = useNativeLoops();
+  return loops ? <loops.SpinningNative turnMs={turnMs} {...view} /> : <View {...view} />;
 }
 
-function PulsingNative({ low, halfMs, style, children, ...rest }: PulsingProps) {
-  const opacity = useNativeLoop(
-    (value) => {
-      const step = (toValue: number) =>
-        Animated.timing(value, { toValue, duration: halfMs, easing: Easing.linear, useNativeDriver: true });
-      return Animated.loop(Animated.sequence([step(1), step(low)]));
-    },
-    low,
-    [low, halfMs],
-  );
-  return (
-    <Animated.View {...rest} style={[style, { opacity }]}>
-      {children}
-    </Animated.View>
-  );
+function PulsingNative({ low, halfMs, ...view }: PulsingProps) {
+  const loops = useNativeLoops();
+  return loops ? <loops.PulsingNative low={low} halfMs={halfMs} {...view} /> : <View {...view} />;
 }
 
 // On the web the browser runs these loops as CSS animations: no script runs per frame.
