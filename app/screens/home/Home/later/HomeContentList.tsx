@@ -36,7 +36,7 @@ import { categoryUnreadCount } from './homeBlocks.ts';
 import { shippingDays } from '../../../../common/shippingDays.ts';
 import type { AppDispatch, SomeState } from '../../../../core/store/appState.ts';
 import { connectPage } from '../../../../core/store/connectPage.ts';
-import { LaterPart, partOf } from '../LaterPart.tsx';
+import { afterPaint, LaterPart, partOf } from '../LaterPart.tsx';
 
 type Dispatch = AppDispatch;
 type Envelope = { success?: boolean; errorType?: string };
@@ -54,7 +54,12 @@ interface ListState {
   /** the first load failed and no dialog offers to try again */
   firstLoadFailed: boolean;
   loadingMore: boolean;
+  /** how many zones are drawn: a few more each frame, so that no single task draws the whole page */
+  zonesShown: number;
 }
+
+/** Zones drawn in one task: the first ones fill about a screen. */
+const ZONES_PER_TASK = 2;
 
 const LOADER_KEY = 'homeContent/contentInit';
 const unreachable = (envelope: Envelope | undefined) =>
@@ -76,9 +81,15 @@ const keyOf = (category: CategoryBlock) => `${String(category.categoryType)}-${S
 
 /** The body of Home for a store whose goods the buyer may see: notice, live card, zones, all goods, categories. */
 export class HomeContentListView extends Component<HomeContentListProps, ListState> {
-  override state: ListState = { firstLoading: true, firstLoadFailed: false, loadingMore: false };
+  override state: ListState = {
+    firstLoading: true,
+    firstLoadFailed: false,
+    loadingMore: false,
+    zonesShown: ZONES_PER_TASK,
+  };
   private liveCard: LiveEntryCardView | null = null;
   private mounted = false;
+  private stopDrawingRest: (() => void) | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -89,8 +100,22 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     this.props.dispatch({ type: 'app/remarkEnterMainProcess' });
   }
 
+  override componentDidUpdate(): void {
+    if (this.state.firstLoading || this.stopDrawingRest) return;
+    if (this.state.zonesShown >= this.shownZones().length) return;
+    this.stopDrawingRest = afterPaint(() => {
+      this.stopDrawingRest = null;
+      this.setState(({ zonesShown }) => ({ zonesShown: zonesShown + ZONES_PER_TASK }));
+    });
+  }
+
+  private shownZones() {
+    return (this.props.homeContent.goodsZone ?? []).filter(isShownZone);
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopDrawingRest?.();
   }
 
   private word(key: string): string {
@@ -190,16 +215,18 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           signboardScale={homeContent.signboardScale}
         />
         <LaterPart part={liveCard} props={{ onRef: (card) => (this.liveCard = card) }} />
-        {(homeContent.goodsZone ?? []).filter(isShownZone).map((zone) => (
-          <ZoneGoodsStrip
-            key={`${String(zone.type)}-${String(zone.id)}`}
-            zone={zone}
-            moreText={this.word('cmn.more')}
-            viewMoreText={this.word('cmn.viewMore')}
-            aspectRatio={ratio}
-            cuttingTip={cuttingTip}
-          />
-        ))}
+        {this.shownZones()
+          .slice(0, this.state.zonesShown)
+          .map((zone) => (
+            <ZoneGoodsStrip
+              key={`${String(zone.type)}-${String(zone.id)}`}
+              zone={zone}
+              moreText={this.word('cmn.more')}
+              viewMoreText={this.word('cmn.viewMore')}
+              aspectRatio={ratio}
+              cuttingTip={cuttingTip}
+            />
+          ))}
         {this.renderAllItems()}
       </View>
     );
@@ -276,7 +303,8 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           onEndReached={() => void this.loadMore()}
           onEndReachedThreshold={0.2}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void this.refresh()} />}
-          initialNumToRender={6}
+          initialNumToRender={2}
+          maxToRenderPerBatch={2}
           windowSize={7}
           contentContainerStyle={styles.listContent}
           testID="home.list"

@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { installFakePlatform } from '../../../../../test/platformFakes.ts';
+import { buildTestStore } from '../../../../../test/testStore.tsx';
+import { HomeContentList } from './HomeContentList.tsx';
+
+const zoneTypes = ['custom', 'hot', 'promotion', 'new', 'presale'];
+const zoneIds = () =>
+  screen.queryAllByTestId(/^home\.zone\.[a-z]+$/).map((zone) => zone.getAttribute('data-testid'));
+const nextFrame = () => act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+describe('HomeContentList', () => {
+  it('draws the first zones in the first task and the rest in later ones, in their order', async () => {
+    const { draw } = buildTestStore(
+      {
+        i18n: { map: {}, currentLang: 'en' },
+        company: { currentCompanyId: 7, currentCompany: { exhibitionType: 'a', associated: true } },
+        homeContent: {
+          homeCategoriesForm: [],
+          goodsZone: zoneTypes.map((type, id) => ({ type, id, name: type, items: [] })),
+          signboardScale: null,
+          hasMore: false,
+        },
+        app: {},
+      },
+      {
+        effects: { homeContent: ['contentInit'], app: ['remarkEnterMainProcess'] },
+        answers: { 'homeContent/contentInit': () => [{ success: true }, { success: true }] },
+      },
+    );
+    draw(<HomeContentList />);
+    await waitFor(() => expect(screen.getByTestId('home.content')).toBeTruthy());
+    expect(zoneIds()).toEqual(['home.zone.custom', 'home.zone.hot']);
+    for (let frame = 0; frame < 3; frame += 1) await nextFrame();
+    expect(zoneIds()).toEqual(zoneTypes.map((type) => `home.zone.${type}`));
+  });
+});
