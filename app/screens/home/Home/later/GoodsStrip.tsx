@@ -66,7 +66,7 @@ export const GoodsStrip = memo(function GoodsStrip({
       getItemLayout={stripItemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={2}
-      windowSize={3}
+      windowSize={2}
       testID={testID}
       ListFooterComponent={
         showMore ? (

@@ -14,13 +14,13 @@ beforeEach(() => {
 });
 
 describe('HomeContentList', () => {
-  it('draws the first zones in the first task and the rest in later ones, in their order', async () => {
+  it('draws the first zones in the first task, the rest in later ones, and what follows them last', async () => {
     const { draw } = buildTestStore(
       {
         i18n: { map: {}, currentLang: 'en' },
         company: { currentCompanyId: 7, currentCompany: { exhibitionType: 'a', associated: true } },
         homeContent: {
-          homeCategoriesForm: [],
+          homeCategoriesForm: [{ categoryId: 31, categoryType: 1, name: 'Dresses' }],
           goodsZone: zoneTypes.map((type, id) => ({ type, id, name: type, items: [] })),
           signboardScale: null,
           hasMore: false,
@@ -35,7 +35,10 @@ describe('HomeContentList', () => {
     draw(<HomeContentList />);
     await waitFor(() => expect(screen.getByTestId('home.content')).toBeTruthy());
     expect(zoneIds()).toEqual(['home.zone.custom', 'home.zone.hot']);
+    expect(screen.queryByTestId('home.allItems')).toBeNull();
     for (let frame = 0; frame < 3; frame += 1) await nextFrame();
     expect(zoneIds()).toEqual(zoneTypes.map((type) => `home.zone.${type}`));
+    expect(screen.getByTestId('home.allItems')).toBeTruthy();
+    expect(screen.getByTestId('home.category.31')).toBeTruthy();
   });
 });

@@ -54,7 +54,10 @@ interface ListState {
   /** the first load failed and no dialog offers to try again */
   firstLoadFailed: boolean;
   loadingMore: boolean;
-  /** how many zones are drawn: a few more each frame, so that no single task draws the whole page */
+  /**
+   * How many zones are drawn: a few more each frame, so that no single task draws the whole page. What follows
+   * the zones waits for the last of them, so that nothing drawn moves down.
+   */
   zonesShown: number;
 }
 
@@ -77,6 +80,7 @@ const adBanner = partOf<ZandryAdBannerProps>(() =>
   ),
 );
 
+const NO_CATEGORIES: CategoryBlock[] = [];
 const keyOf = (category: CategoryBlock) => `${String(category.categoryType)}-${String(category.categoryId)}`;
 
 /** The body of Home for a store whose goods the buyer may see: notice, live card, zones, all goods, categories. */
@@ -102,7 +106,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   override componentDidUpdate(): void {
     if (this.state.firstLoading || this.stopDrawingRest) return;
-    if (this.state.zonesShown >= this.shownZones().length) return;
+    if (this.zonesDrawn()) return;
     this.stopDrawingRest = afterPaint(() => {
       this.stopDrawingRest = null;
       this.setState(({ zonesShown }) => ({ zonesShown: zonesShown + ZONES_PER_TASK }));
@@ -111,6 +115,10 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   private shownZones() {
     return (this.props.homeContent.goodsZone ?? []).filter(isShownZone);
+  }
+
+  private zonesDrawn(): boolean {
+    return this.state.zonesShown >= this.shownZones().length;
   }
 
   override componentWillUnmount(): void {
@@ -227,7 +235,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
               cuttingTip={cuttingTip}
             />
           ))}
-        {this.renderAllItems()}
+        {this.zonesDrawn() && this.renderAllItems()}
       </View>
     );
   };
@@ -290,22 +298,23 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     const { firstLoading, firstLoadFailed } = this.state;
     if (firstLoading) return firstLoadFailed ? this.renderFailure() : null;
     const { homeContent, company } = this.props;
+    const zonesDrawn = this.zonesDrawn();
     return (
       <View style={styles.page} testID="home.content">
         <NavigationEvents onWillFocus={this.onWillFocus} />
         <LazyFlatList
-          data={homeContent.homeCategoriesForm}
+          data={zonesDrawn ? homeContent.homeCategoriesForm : NO_CATEGORIES}
           extraData={company}
           keyExtractor={keyOf}
           renderItem={this.renderCategory}
           ListHeaderComponent={this.renderHeader()}
-          ListFooterComponent={this.renderFooter()}
-          onEndReached={() => void this.loadMore()}
+          ListFooterComponent={zonesDrawn ? this.renderFooter() : null}
+          onEndReached={zonesDrawn ? () => void this.loadMore() : undefined}
           onEndReachedThreshold={0.2}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void this.refresh()} />}
           initialNumToRender={2}
           maxToRenderPerBatch={2}
-          windowSize={7}
+          windowSize={3}
           contentContainerStyle={styles.listContent}
           testID="home.list"
         />
