@@ -36,6 +36,7 @@ import { categoryUnreadCount } from './homeBlocks.ts';
 import { shippingDays } from '../../../../common/shippingDays.ts';
 import type { AppDispatch, SomeState } from '../../../../core/store/appState.ts';
 import { connectPage } from '../../../../core/store/connectPage.ts';
+import { takeContentLoad } from '../contentHeadStart.ts';
 import { afterPaint, LaterPart, partOf } from '../LaterPart.tsx';
 
 type Dispatch = AppDispatch;
@@ -132,8 +133,9 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   /** Loads the content; a store that cannot be reached is offered again in the reload dialog. */
   load = async (): Promise<void> => {
+    const store = String(this.props.company.currentCompanyId);
     const answers = (await withScreenLoading(
-      () => this.props.dispatch({ type: 'homeContent/contentInit' }),
+      () => takeContentLoad(store) ?? this.props.dispatch({ type: 'homeContent/contentInit' }),
       LOADER_KEY,
     ).catch(() => undefined)) as Envelope[] | undefined;
     if (!this.mounted) return;
