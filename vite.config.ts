@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { standInBuildDefaults } from './devserver/standInBuild.ts';
 
@@ -29,18 +31,77 @@ const inlineDeps = [/\/node_modules\/react-native-web\//, /\/node_modules\/@reac
 const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 
 /** Each folder of app/screens/ is one area: its screens reach the phone as one chunk, fetched on first need. */
-const screenArea = /[\\/]app[\\/]screens[\\/]([^\\/]+)[\\/]/;
+const screenArea = /[\\/]app[\\/]screens[\\/]([^\\/]+)[\\/](?:([^\\/]+)[\\/])?/;
 /** What a screen draws after its first paint sits in a `later/` folder beside it, fetched apart from its area. */
 const laterPart = /[\\/]app[\\/]screens[\\/].+[\\/]later[\\/]/;
+/** The fresh visitor's first screen comes without the rest of its area, which follows while the phone is idle. */
+const screensOfTheirOwn = new Set(['sign-in/LoginSelect']);
 export const areaChunkName = (moduleId: string): string | null => {
   if (laterPart.test(moduleId)) return null;
-  const area = screenArea.exec(moduleId)?.[1];
-  return area ? `area-${area}` : null;
+  const [, area, folder] = screenArea.exec(moduleId) ?? [];
+  if (!area) return null;
+  return folder && screensOfTheirOwn.has(`${area}/${folder}`) ? `area-${area}-${folder}` : `area-${area}`;
 };
+
+/**
+ * The build reads `import { View, Text } from 'react-native'` as an import of each part's own module: through the
+ * package's one index every chunk that uses any part would depend on all of them, and the first script would carry
+ * lists and animations that only later screens draw. `Animated` and `StyleSheet` are the app's own forms of them.
+ */
+export function reactNativeParts(): Plugin {
+  const indexFile = `${projectRoot}node_modules/react-native-web/dist/index.js`;
+  const index = readFileSync(indexFile, 'utf8');
+  const moduleOfLocal = new Map(
+    [...index.matchAll(/^import (\w+) from "\.\/(exports\/[\w/]+\.js)";$/gm)].map(([, local, file]) => [
+      local,
+      file,
+    ]),
+  );
+  const moduleOfName = new Map<string, string>();
+  for (const [, list] of index.matchAll(/^export \{([^}]*)\};$/gm)) {
+    for (const entry of list.split(',')) {
+      const [local, name = local] = entry.trim().split(/\s+as\s+/);
+      const file = moduleOfLocal.get(local);
+      if (file) moduleOfName.set(name, `react-native-web/dist/${file}`);
+    }
+  }
+  moduleOfName.set('Animated', `${projectRoot}app/core/utils/animatedParts.ts`);
+  moduleOfName.set('StyleSheet', `${projectRoot}app/core/utils/lazyStyleSheet.ts`);
+  const namedImport = /import\s*\{([^}]*)\}\s*from\s*['"]react-native['"];?/g;
+  return {
+    name: 'quorvel:react-native-parts',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('react-native'))
+        return null;
+      let changed = false;
+      const out = code.replace(namedImport, (whole, list: string) => {
+        const rest: string[] = [];
+        const parts: string[] = [];
+        for (const raw of list.split(',')) {
+          const entry = raw.trim();
+          if (!entry) continue;
+          const [name, local = name] = entry.split(/\s+as\s+/);
+          const file = moduleOfName.get(name);
+          if (file && !name.startsWith('type ')) parts.push(`import ${local} from '${file}';`);
+          else rest.push(entry);
+        }
+        if (parts.length === 0) return whole;
+        changed = true;
+        return [
+          ...parts,
+          ...(rest.length ? [`import { ${rest.join(', ')} } from 'react-native';`] : []),
+        ].join(' ');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   // the web entry lives in web/; tests run from the project root
   root: process.env.VITEST ? projectRoot : (process.env.APP_PAGE_ROOT ?? `${projectRoot}web`),
+  plugins: [reactNativeParts()],
   envDir: projectRoot,
   publicDir: false,
   resolve: {
@@ -70,7 +131,11 @@ export default defineConfig(({ mode }) => ({
     // pictures stay files of their own, fetched when drawn, rather than text inside the first script
     assetsInlineLimit: 0,
     rolldownOptions: {
+      // an area's chunk and the shared chunks around it can import each other: modules run in their source order
+      // whatever chunk they land in, wrapped only where the chunk graph could break that order
+      experimental: { onDemandWrapping: true },
       output: {
+        strictExecutionOrder: true,
         codeSplitting: {
           // what an area's screens share with others is left to the automatic split
           groups: [{ name: areaChunkName, includeDependenciesRecursively: false }],

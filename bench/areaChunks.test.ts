@@ -11,6 +11,10 @@ describe('areaChunkName', () => {
     ['C:\\repo\\app\\screens\\home\\Home\\later\\GoodsStrip.tsx', null],
     ['/repo/app/components/later/Thing.tsx', null],
     ['/repo/app/components/goods/GoodsItem/GoodsItem.tsx', null],
+    // the sign-in choice comes before the rest of its area
+    ['/repo/app/screens/sign-in/LoginSelect/LoginSelect.tsx', 'area-sign-in-LoginSelect'],
+    ['/repo/app/screens/sign-in/LoginPhone/LoginPhone.tsx', 'area-sign-in'],
+    ['/repo/app/screens/sign-in/signInShared.tsx', 'area-sign-in'],
   ])('%s goes to %s', (moduleId, chunk) => {
     expect(areaChunkName(moduleId)).toBe(chunk);
   });

@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { loadLaterPictures } from '../app/assets/ImageAssets.ts';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -7,6 +8,9 @@ class ResizeObserverStub {
   disconnect(): void {}
 }
 (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= ResizeObserverStub;
+
+// the views under test are those of screens that draw once the whole picture catalogue has arrived
+await loadLaterPictures();
 
 afterEach(() => {
   cleanup();

@@ -1,21 +1,57 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
-import { ImageAssets, imageAssetFile } from './ImageAssets.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ImageAssets, imageAssetFile, loadLaterPictures } from './ImageAssets.ts';
 
-const names = Object.keys(ImageAssets);
+describe('before the rest of the catalogue arrives', () => {
+  it.each([
+    'logo',
+    'logo_private',
+    'loginByPhone',
+    'loginByFacebook',
+    'loginByApple',
+    'passwordHide',
+    'passwordShow',
+    'loginContact',
+    'noContentGreen',
+    'unfold',
+    'checkMark',
+    'SearchInput',
+    'delete',
+    'navBackBlack',
+    'navCloseBlack',
+    'navCloseWhite',
+    'navStoreHome',
+    'navEnterStore',
+    'shopcartV2',
+    'noticeDemo',
+    'openSwitch',
+    'enterStore_close',
+  ])('already has %s, which the sign-in screens, the bars and the start-up overlays draw', (name) => {
+    expect(ImageAssets[name]?.uri).toBeTruthy();
+  });
+
+  it('has none of the later screens’ pictures yet, and can take them', () => {
+    expect([ImageAssets.paypalHtml, ImageAssets.waring]).toEqual([undefined, undefined]);
+    expect(Object.isFrozen(ImageAssets)).toBe(false);
+  });
+});
+
+const names = () => Object.keys(ImageAssets);
 const fileOf = (name: string) => imageAssetFile(name) as string;
 
 describe('ImageAssets', () => {
+  beforeAll(() => loadLaterPictures());
+
   it('holds 430 names over 421 packaged files, 418 of them pictures', () => {
-    expect(names).toHaveLength(430);
-    const files = new Set(names.map(fileOf));
+    expect(names()).toHaveLength(430);
+    const files = new Set(names().map(fileOf));
     expect(files.size).toBe(421);
     expect([...files].filter((f) => !f.endsWith('.html'))).toHaveLength(418);
     for (const file of files) {
       expect(existsSync(fileURLToPath(new URL(`./${file}`, import.meta.url))), file).toBe(true);
     }
-    for (const name of names) expect(ImageAssets[name]?.uri, name).toBeTruthy();
+    for (const name of names()) expect(ImageAssets[name]?.uri, name).toBeTruthy();
   });
 
   it.each([
@@ -120,6 +156,8 @@ describe('ImageAssets', () => {
 });
 
 describe('edition pictures', () => {
+  beforeAll(() => loadLaterPictures());
+
   it.each([
     ['logo', 'app/private/logo.svg', 80, 80],
     ['logo_private', 'app/private/logo_private.svg', 194, 126],

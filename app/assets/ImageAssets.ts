@@ -1,14 +1,32 @@
 import type { ImageURISource } from 'react-native';
+import type { laterPages, laterPictures, PictureTable } from './laterPictures.ts';
 
-// Every packaged picture and page, as the bundler hands out their addresses.
-const files = import.meta.glob<string>('./**/*.{svg,gif,html}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
+// The pictures of the first screens and the bars, as the bundler hands out their addresses; the rest of the
+// catalogue arrives with the screens past the sign-in ones.
+const firstFiles = import.meta.glob<string>(
+  [
+    './app/**/*.svg',
+    './nav/*.svg',
+    './login/*.svg',
+    './common/clear.svg',
+    './common/toast_fail.svg',
+    './common/toast_ok.svg',
+    './common/unfold.svg',
+    './commonly/check_mark.svg',
+    './enterStore/close.svg',
+    './green/no_content.svg',
+    './menu/arrow.svg',
+    './menu/share.svg',
+    './notice/demo.svg',
+    './shopcart/v2.svg',
+    './stale/open_switch.gif',
+    './stale/search_input.svg',
+  ],
+  { eager: true, query: '?url', import: 'default' },
+);
 
-/** Name to [file under app/assets, width, height] in points. Several names may share one file. */
-const pictures = {
+/** The first screens' pictures. */
+const firstPictures = {
   logo: ['app/logo.svg', 80, 80],
   logo_private: ['app/logo_private.svg', 194, 126],
   prowerBy: ['app/powered_by.svg', 120, 20],
@@ -49,51 +67,8 @@ const pictures = {
   navMore: ['nav/more_grey.svg', 24, 24],
   navEnterStore: ['nav/enter_store.svg', 24, 24],
   navStoreHome: ['nav/store_home.svg', 24, 24],
-  tabHome: ['tab/home.svg', 24, 24],
-  tabHomeOn: ['tab/home_on.svg', 24, 24],
-  tabCustom: ['tab/mine.svg', 24, 24],
-  tabCustomOn: ['tab/mine_on.svg', 24, 24],
-  tabCatalogue: ['tab/catalogue.svg', 24, 24],
-  tabCatalogueOn: ['tab/catalogue_on.svg', 24, 24],
-  tabMore: ['tab/more.svg', 24, 24],
-  tabMoreOn: ['tab/more_on.svg', 24, 24],
-  moreStoreHome: ['more/store_home.svg', 24, 24],
-  moreCommodity: ['more/commodity.svg', 24, 24],
-  moreIdea: ['more/idea.svg', 24, 24],
-  moreSet: ['more/settings.svg', 24, 24],
-  moreQuit: ['more/quit.svg', 24, 24],
-  moreLabel: ['more/label.svg', 24, 24],
-  moreStoreHouse: ['more/store_house.svg', 24, 24],
-  moreLanguage: ['more/language.svg', 24, 24],
-  moreInfo: ['more/info.svg', 24, 24],
-  moreInvoiceInfo: ['more/invoice.svg', 24, 24],
-  moreCompanyInfo: ['more/company.svg', 24, 24],
-  moreFacebook: ['more/fb.svg', 24, 24],
-  moreApple: ['more/ap.svg', 24, 24],
-  moreWhatsapp: ['more/wa.svg', 24, 24],
-  moreTelegram: ['more/tg.svg', 24, 24],
-  moreAppNotify: ['more/notify.svg', 24, 24],
-  morePassword: ['more/password.svg', 24, 24],
-  morePrivacy: ['more/privacy.svg', 24, 24],
-  moreEmail: ['more/email.svg', 24, 24],
-  moreNickname: ['more/nickname.svg', 24, 24],
-  moreAvatar: ['more/avatar.svg', 24, 24],
-  menuHome: ['menu/home.svg', 24, 24],
-  menuRecommend: ['menu/recommend.svg', 24, 24],
-  menuOrder: ['menu/order.svg', 24, 24],
-  menuCollection: ['menu/collection.svg', 24, 24],
-  menuConnect: ['menu/connect.svg', 24, 24],
-  menuMore: ['menu/more.svg', 24, 24],
   menuArrow: ['menu/arrow.svg', 24, 24],
-  menuScan: ['menu/scan.svg', 24, 24],
-  menuChat: ['menu/chat.svg', 24, 24],
   menuShare: ['menu/share.svg', 24, 24],
-  menuDelete: ['menu/delete.svg', 24, 24],
-  menuShopcartShare: ['menu/cart_share.svg', 24, 24],
-  menuCart: ['menu/cart.svg', 24, 24],
-  menu_filter: ['menu/filter.svg', 24, 24],
-  menu_filter_active: ['menu/filter_active.svg', 24, 24],
-  menu_read: ['menu/read.svg', 24, 24],
   loginIconCompany: ['login/company.svg', 24, 24],
   loginIconUsername: ['login/username.svg', 24, 24],
   loginIconPassword: ['login/password.svg', 24, 24],
@@ -107,345 +82,32 @@ const pictures = {
   loginContact: ['login/contact.svg', 24, 24],
   passwordShow: ['login/pwd_show.svg', 24, 24],
   passwordHide: ['login/pwd_hide.svg', 24, 24],
-  pushMethodCopy: ['push_method/copy.svg', 48, 48],
-  pushMethodCopyContent: ['push_method/copy_content.svg', 48, 48],
-  pushMethodFacebook: ['push_method/facebook.svg', 48, 48],
-  pushMethodWhats: ['push_method/whats.svg', 48, 48],
-  pushMethodSms: ['push_method/sms.svg', 48, 48],
-  pushMethodEmail: ['push_method/email.svg', 48, 48],
-  pushMethodMessager: ['push_method/messager.svg', 48, 48],
-  pushMethodQR: ['push_method/qr.svg', 48, 48],
-  pushMethodWechat: ['push_method/wechat.svg', 48, 48],
-  pushMethodTelegram: ['push_method/telegram.svg', 48, 48],
-  pushMethodOther: ['push_method/other.svg', 48, 48],
   share: ['nav/share_new_k.svg', 24, 24],
-  share_zandry: ['share/share_z.svg', 48, 48],
-  share_purchaser: ['share/share_q.svg', 48, 48],
-  im_elf: ['IM/elf.svg', 40, 40],
-  im_connecting: ['IM/connecting.svg', 16, 16],
-  im_unconnect: ['IM/unconnect.svg', 16, 16],
-  im_hasRead: ['IM/has_read.svg', 16, 16],
-  im_unRead: ['IM/un_read.svg', 16, 16],
-  im_sendFailed: ['IM/send_failed.svg', 18, 18],
-  im_isSending: ['IM/sending.svg', 18, 18],
-  im_fnc_emoij: ['IM/fnc_emoji.svg', 28, 28],
-  im_fnc_camera: ['IM/fnc_camera.svg', 28, 28],
-  im_fnc_img: ['IM/fnc_img.svg', 28, 28],
-  im_fnc_video: ['IM/fnc_video.svg', 28, 28],
-  im_fnc_order: ['IM/fnc_order.svg', 28, 28],
-  im_defaultAvatar: ['IM/avatar.svg', 40, 40],
-  im_goDown: ['IM/go_down.svg', 32, 32],
-  im_close: ['IM/close.svg', 24, 24],
-  videoUpload: ['video/upload.svg', 32, 32],
-  videoStart: ['video/start.svg', 24, 24],
-  videoStart_shadow: ['video/start_s.svg', 24, 24],
-  videoStartB: ['video/start_big.svg', 60, 60],
-  videoPasue: ['video/pause.svg', 24, 24],
-  videoPasue_shadow: ['video/pause_s.svg', 24, 24],
-  videoVoiceControl: ['video/voice.svg', 24, 24],
-  videoVoiceControl_shadow: ['video/voice_s.svg', 24, 24],
-  videoVoiceControl_N: ['video/voice_n.svg', 24, 24],
-  videoVoiceControl_N_shadow: ['video/voice_n_s.svg', 24, 24],
-  videoExpand: ['video/expand.svg', 24, 24],
-  videoExpand_shadow: ['video/expand_s.svg', 24, 24],
-  videoShrink: ['video/shrink.svg', 24, 24],
-  videoPlayBlue: ['video/play_blue.svg', 40, 40],
-  liveCart: ['live/cart.svg', 36, 36],
-  liveShare: ['live/share.svg', 36, 36],
-  liveLike: ['live/like.svg', 36, 36],
-  liveGoodsPopClose: ['live/pop_close.svg', 24, 24],
-  liveFeedback: ['live/feedback.svg', 36, 36],
-  liveVideoLoading: ['live/loading.svg', 40, 40],
-  likeIcon1: ['live/like1.svg', 28, 28],
-  likeIcon2: ['live/like2.svg', 28, 28],
-  likeIcon3: ['live/like3.svg', 28, 28],
-  likeIcon4: ['live/like4.svg', 28, 28],
-  likeIcon5: ['live/like5.svg', 28, 28],
-  likeIcon6: ['live/like6.svg', 28, 28],
-  likeIcon7: ['live/like7.svg', 28, 28],
-  closeLiveFW: ['live/close_fw.svg', 20, 20],
-  radio_on: ['live/radio_on.svg', 20, 20],
-  radio_off: ['live/radio_off.svg', 20, 20],
-  smallCloseBtn: ['live/small_close.svg', 16, 16],
-  smallKeyboard: ['live/small_keyboard.svg', 24, 24],
-  subscription_on: ['live/sub_on.svg', 24, 24],
-  subscription_off: ['live/sub_off.svg', 24, 24],
-  onLiving: ['live/on_living.svg', 40, 16],
-  onLivingAni: ['live/on_living.gif', 16, 16],
-  foreshow: ['live/foreshow.svg', 24, 24],
-  quickly: ['live/quickly.svg', 24, 24],
-  expression: ['live/expression.svg', 24, 24],
-  pauseIcon: ['live/pause_icon.svg', 24, 24],
-  closeBlack: ['live/close_black.svg', 24, 24],
-  closeBtn: ['live/close_btn.svg', 28, 28],
-  goodsDefault: ['goods/default.svg', 200, 200],
-  goodsNotice: ['goodsDetail/notice.svg', 24, 24],
-  goods_sale: ['goods/sale.svg', 40, 40],
-  goods_hot: ['goods/hot.svg', 40, 40],
-  goods_top: ['goods/top.svg', 40, 40],
-  goods_new: ['goods/new.svg', 40, 40],
-  goods_cutting: ['goods/cutting.svg', 40, 40],
-  goods_subscribe: ['goods/subscribe.svg', 40, 40],
-  goods_pre: ['goods/pre.svg', 40, 40],
-  goods_all: ['goods/all.svg', 40, 40],
-  goods_custom: ['goods/custom.svg', 40, 40],
-  goods_category: ['goods/category.svg', 40, 40],
-  goodsDetai_cart: ['goodsDetail/cart.svg', 28, 28],
-  goodsDetai_cart_black: ['goodsDetail/cart_black.svg', 28, 28],
-  goodsSortCheck: ['goods/sort_check.svg', 16, 16],
-  goodListSearch: ['goods/list_search.svg', 24, 24],
-  badge_new: ['goods/badge_new.svg', 32, 16],
-  badge_top: ['goods/badge_top.svg', 32, 16],
-  price_last: ['price/last.svg', 32, 16],
-  price_sale: ['price/sale.svg', 32, 16],
-  price_vip: ['price/vip.svg', 32, 16],
-  price_tolvarPromotion: ['price/promotion.svg', 40, 16],
-  price_edit: ['price/edit.svg', 16, 16],
-  price_clientSale: ['price/client_sale.svg', 32, 16],
-  priceDown: ['price/down.svg', 12, 12],
-  priceUp: ['price/up.svg', 12, 12],
-  shopcartIcon: ['shopcart/icon.svg', 24, 24],
   shopcartV2: ['shopcart/v2.svg', 36, 36],
-  shopcart_add: ['shopcart/add.svg', 24, 24],
-  shopcart_sub: ['shopcart/sub.svg', 24, 24],
-  shopcart_addV2_white: ['shopcart/add_white.svg', 24, 24],
-  shopcart_addV2_black: ['shopcart/add_black.svg', 24, 24],
-  shorcartClear: ['shopcart/clear.svg', 24, 24],
-  orderHave: ['order/have.svg', 16, 16],
-  orderHaveNot: ['order/have_not.svg', 16, 16],
-  orderMenuIcon: ['order/menu.svg', 24, 24],
-  orderOffline: ['order/offline.svg', 24, 24],
-  orderDirection: ['order/direction.svg', 16, 16],
-  orderEdit: ['order/edit.svg', 16, 16],
-  orderInvoice: ['order/invoice.svg', 24, 24],
-  orderSuccess: ['order/success.svg', 60, 60],
-  orderWait: ['order/wait.svg', 60, 60],
-  orderArrow: ['order/arrow.svg', 16, 16],
   orderMore: ['nav/order_more_k.svg', 24, 24],
-  order_texIscutting: ['order/tex_cutting.svg', 32, 16],
-  order_texReservation: ['order/tex_reservation.svg', 32, 16],
-  order_reservation: ['order/reservation.svg', 16, 16],
-  order_statusUnAchieveStyle: ['order/un_achieve.svg', 12, 12],
-  order_addToCartAgain: ['order/again.svg', 24, 24],
-  placeOrder_ship: ['placeorder/ship.svg', 24, 24],
-  placeOrder_payment: ['placeorder/payment.svg', 24, 24],
-  placeOrder_arrow: ['placeorder/arrow.svg', 16, 16],
-  placeOrder_address: ['placeorder/address.svg', 24, 24],
-  placeOrder_invoice: ['placeorder/invoice.svg', 24, 24],
-  placeOrder_shipping: ['placeorder/shipping.svg', 24, 24],
-  placeOrder_remark: ['placeorder/remark.svg', 24, 24],
-  lineFormAddressIcon: ['placeorder/line_address.svg', 24, 24],
-  lineFormDeliveryIcon: ['placeorder/line_delivery.svg', 24, 24],
-  lineFormPaymentIcon: ['placeorder/line_payment.svg', 24, 24],
-  lineFormRemarkIcon: ['placeorder/line_remark.svg', 24, 24],
-  line_form_payment: ['placeorder/line_form_payment.svg', 24, 24],
-  enterStore_scan: ['enterStore/scan.svg', 48, 48],
-  enterStore_mchId: ['enterStore/mch_id.svg', 48, 48],
-  enterStore_mchIdWhite: ['enterStore/mch_id_white.svg', 32, 32],
-  enterStore_recommend: ['recommend/recommend.svg', 48, 48],
   enterStore_close: ['enterStore/close.svg', 24, 24],
-  enterStore_wait: ['enterStore/wait.svg', 60, 60],
-  enterStore_invite: ['enterStore/invite.svg', 48, 48],
-  exterStore_VAT: ['enterStore/vat.svg', 48, 48],
-  intercept_scan: ['enterStore/i_scan.svg', 32, 32],
-  intercept_mchId: ['enterStore/i_mch_id.svg', 32, 32],
-  intercept_recommend: ['recommend/i_recommend.svg', 32, 32],
-  intercept_VAT: ['enterStore/i_vat.svg', 32, 32],
-  companyInfo: ['company/info.svg', 24, 24],
-  company_factory: ['company/factory.svg', 32, 32],
-  company_subscribe: ['company/subscribe.svg', 24, 24],
-  shopGoodsNull: ['company/goods_null.svg', 120, 120],
-  shopMain_phone: ['green/shopMain/phone.svg', 24, 24],
-  shopMain_email: ['green/shopMain/email.svg', 24, 24],
-  shopMain_web: ['green/shopMain/web.svg', 24, 24],
-  shopMain_address: ['green/shopMain/address.svg', 24, 24],
-  shopMain_whatsApp: ['green/shopMain/whatsapp.svg', 24, 24],
-  shopMain_rightGo: ['green/shopMain/right_go.svg', 16, 16],
-  contact_new: ['shopContact/new.svg', 32, 32],
-  contact_address: ['shopContact/address.svg', 24, 24],
-  contact_website: ['shopContact/website.svg', 24, 24],
-  contact_whatsApp: ['shopContact/whatsapp.svg', 24, 24],
-  contact_telegram: ['shopContact/telegram.svg', 24, 24],
-  contact_hotLine: ['shopContact/hotline.svg', 24, 24],
-  contact_email: ['shopContact/email.svg', 24, 24],
-  contact_s_normal: ['shopContact/s_normal.svg', 40, 40],
-  contact_s_online: ['shopContact/s_online.svg', 40, 40],
-  contact_s_whatsapp: ['shopContact/s_whatsapp.svg', 40, 40],
-  contact_s_telegram: ['shopContact/s_telegram.svg', 40, 40],
-  contact_s_IM: ['shopContact/s_im.svg', 40, 40],
-  contact_defaultTitle: ['shopContact/default_title.svg', 40, 40],
-  contact_divideLeft: ['shopContact/divide_left.svg', 60, 2],
-  contact_divideRight: ['shopContact/divide_right.svg', 60, 2],
-  unfollow: ['company/unfollow.svg', 24, 24],
-  unfollowed: ['company/unfollowed.svg', 24, 24],
-  pin: ['company/pin.svg', 24, 24],
-  application_person: ['application/person.svg', 24, 24],
-  application_store: ['application/store.svg', 24, 24],
-  application_phone: ['application/phone.svg', 24, 24],
-  application_email: ['application/email.svg', 24, 24],
-  application_copy: ['application/copy.svg', 16, 16],
-  applicationSended: ['application/sended.svg', 60, 60],
-  application_delete: ['application/delete.svg', 18, 18],
-  application_upload: ['application/upload.svg', 80, 80],
-  applySuccess: ['apply/success.svg', 60, 60],
-  applyFail: ['apply/fail.svg', 60, 60],
-  applyPending: ['apply/pending.svg', 60, 60],
-  applyAgreed: ['apply/agreed.svg', 60, 60],
-  homePageTemplate2ImgBg: ['home/template2_bg.svg', 375, 200],
-  home_go: ['home/go.svg', 16, 16],
-  home_more: ['home/more.svg', 24, 24],
-  noticebar_orange: ['notice/bar_orange.svg', 16, 16],
-  noticebar_grey: ['notice/bar_grey.svg', 16, 16],
-  noticebar_green: ['notice/bar_green.svg', 16, 16],
-  noticebar_blue: ['notice/bar_blue.svg', 16, 16],
-  noticebar_red: ['notice/bar_red.svg', 16, 16],
-  rank_1: ['survey/rank1.svg', 40, 40],
-  rank_2: ['survey/rank2.svg', 40, 40],
-  rank_3: ['survey/rank3.svg', 40, 40],
-  rank_4: ['survey/rank4.svg', 40, 40],
-  mark: ['survey/mark.svg', 16, 16],
-  closePanel: ['importGoods/close_panel.svg', 24, 24],
-  importGoods_buyer: ['importGoods/buyer.svg', 48, 48],
-  importGoods_merchant_circle: ['importGoods/merchant_circle.svg', 48, 48],
-  importGoods_zandry_circle: ['importGoods/z_circle.svg', 48, 48],
-  importGoods_tolvar_circle: ['importGoods/t_circle.svg', 48, 48],
-  importGoods_qv: ['importGoods/qv.svg', 48, 48],
-  importGoods_zandry: ['importGoods/zandry.svg', 48, 48],
-  importGoods_store: ['importGoods/store.svg', 48, 48],
-  importGoods_arrow: ['importGoods/arrow.svg', 16, 16],
-  importGoods_image: ['importGoods/image.svg', 32, 32],
-  adBanner_close: ['ad_banner/close.svg', 20, 20],
-  adBanner_zandry_menu_en: ['ad_banner/menu_270x120_en.svg', 270, 120],
-  adBanner_zandry_menu_fr: ['ad_banner/menu_270x120_fr.svg', 270, 120],
-  adBanner_zandry_home_en: ['ad_banner/home_375x135_en.svg', 375, 135],
-  adBanner_zandry_home_fr: ['ad_banner/home_375x135_fr.svg', 375, 135],
-  adBanner_zandry_goods_en: ['ad_banner/goods_375x120_en.svg', 375, 120],
-  adBanner_zandry_goods_fr: ['ad_banner/goods_375x120_fr.svg', 375, 120],
-  noContent: ['default/no_content.svg', 120, 120],
-  noContest: ['default/no_contest.svg', 120, 120],
-  noNetwork: ['default/no_network.svg', 120, 120],
   noContentGreen: ['green/no_content.svg', 120, 120],
-  noInvoiceInfo: ['default/no_invoice.svg', 120, 120],
-  notContent404: ['default/not_found.svg', 120, 120],
-  empty: ['default/empty.svg', 120, 120],
-  skuEmpty: ['default/sku_empty.svg', 120, 120],
-  imageDeleteS: ['img/delete_s.svg', 16, 16],
-  imageDeleteL: ['img/delete_l.svg', 24, 24],
-  imageStar: ['img/star.svg', 16, 16],
-  imageUploadShopHead: ['img/upload_head.svg', 80, 80],
-  imageUploadShopBackground: ['img/upload_background.svg', 160, 80],
-  imageUploadPicture: ['img/upload_picture.svg', 80, 80],
-  imageUploadProduct: ['img/upload_product.svg', 80, 80],
   lightBoxChange: ['nav/change_w.svg', 24, 24],
   lightBoxDelete: ['nav/delete_k.svg', 24, 24],
   lightBoxBack: ['nav/back_w.svg', 24, 24],
-  filterLaber: ['filter/label.svg', 24, 24],
-  filterBrand: ['filter/brand.svg', 24, 24],
-  filterYear: ['filter/year.svg', 24, 24],
-  filterPicture: ['filter/picture.svg', 24, 24],
-  filterCustom: ['filter/custom.svg', 24, 24],
-  userAvatarDefault: ['clientl_ist/avatar.svg', 60, 60],
-  userPhone: ['clientl_ist/user_phone.svg', 24, 24],
-  userNotify: ['clientl_ist/user_notify.svg', 24, 24],
-  userFacebook: ['clientl_ist/user_facebook.svg', 24, 24],
-  userInvited: ['invite_login/invited.svg', 60, 60],
-  userChange: ['clientl_ist/user_change.svg', 24, 24],
   updateIcon: ['app/update.svg', 48, 48],
   updateDisable: ['app/update_off.svg', 48, 48],
   updateBg: ['app/update_bg.svg', 300, 160],
   closeIcon: ['nav/close_k.svg', 24, 24],
-  close_recommend: ['recommend/close.svg', 16, 16],
-  close: ['common/close.svg', 24, 24],
-  closeWhite: ['common/close_white.svg', 24, 24],
-  multipleSelected: ['commonly/multi_on.svg', 24, 24],
-  multipleUnselected: ['commonly/multi_off.svg', 24, 24],
-  multipleForbid: ['commonly/multi_forbid.svg', 24, 24],
-  radionCheck: ['commonly/radio_check.svg', 24, 24],
-  selected: ['commonly/selected.svg', 24, 24],
-  unselected: ['commonly/unselected.svg', 24, 24],
   checkMark: ['commonly/check_mark.svg', 24, 24],
-  check_g: ['green/check.svg', 16, 16],
-  check_orange: ['commonly/check_orange.svg', 16, 16],
-  listItemArrow: ['commonly/list_arrow.svg', 16, 16],
-  listItemChecked: ['commonly/list_checked.svg', 16, 16],
-  arrowIcon: ['commonly/arrow.svg', 16, 16],
-  arrowDown_s: ['smallIcon/down_s.svg', 12, 12],
-  arrowUp_s: ['smallIcon/up_s.svg', 12, 12],
-  arrow_down: ['smallIcon/arrow_down.svg', 16, 16],
-  directionRightBlackIcon: ['commonly/right_black.svg', 16, 16],
-  directionRightBlackSmallIcon: ['commonly/right_black_small.svg', 12, 12],
-  upS: ['smallIcon/up.svg', 12, 12],
-  upGS: ['green/up.svg', 12, 12],
-  downS: ['smallIcon/down.svg', 12, 12],
-  rightGS: ['green/right.svg', 12, 12],
   SearchInput: ['stale/search_input.svg', 18, 18],
-  searchDelteIcon: ['stale/search_delete.svg', 16, 16],
-  searchMenuIcon: ['stale/search_menu.svg', 24, 24],
-  slideFnc: ['slide/fnc.svg', 28, 28],
-  slideEdit: ['slide/edit.svg', 28, 28],
-  slideDelete: ['slide/delete.svg', 28, 28],
-  openIcon: ['stale/open.svg', 16, 16],
   openSwitch: ['stale/open_switch.gif', 44, 26],
-  clientPhone: ['clientl_ist/phone.svg', 24, 24],
-  clientPhoneActive: ['clientl_ist/phone_active.svg', 24, 24],
   backIcon: ['nav/back_k.svg', 24, 24],
-  back_default: ['common/back_grey.svg', 24, 24],
-  collection_delete_big: ['img/coll_delete_big.svg', 28, 28],
-  collection_delete_small: ['img/coll_delete_small.svg', 16, 16],
-  whatsApp: ['invite_login/whatsapp.svg', 24, 24],
-  whatsAppV2: ['invite_login/whatsapp_v2.svg', 32, 32],
   aboutPageSpliter: ['app/spliter.svg', 300, 2],
-  addressInfo: ['country/address_info.svg', 24, 24],
   appAbout: ['app/about.svg', 24, 24],
-  btnMore: ['common/btn_more.svg', 24, 24],
-  burgMenuIcon: ['stale/burg.svg', 24, 24],
-  carema_s: ['img/camera_s.svg', 16, 16],
-  cart: ['stale/cart.svg', 24, 24],
-  changePhone: ['invite_login/change_phone.svg', 60, 60],
-  collect: ['stale/collect.svg', 24, 24],
-  collected: ['stale/collected.svg', 24, 24],
-  colorMore: ['common/color_more.svg', 24, 24],
   delete: ['common/clear.svg', 16, 16],
-  editIcon: ['common/edit.svg', 24, 24],
-  facebook: ['invite_login/facebook.svg', 24, 24],
-  goTop: ['common/go_top.svg', 40, 40],
-  iconClose: ['common/close_grey.svg', 24, 24],
-  img_delete_s: ['img/img_delete.svg', 16, 16],
-  infoMenuIcon: ['stale/info_menu.svg', 24, 24],
-  invoiceInfo: ['procurement/invoice_info.svg', 24, 24],
-  mineInfo: ['stale/mine_info.svg', 24, 24],
-  newTagIcon: ['smallIcon/new_tag.svg', 32, 16],
   noticeDemo: ['notice/demo.svg', 200, 120],
-  paymentRecords: ['procurement/payment_records.svg', 24, 24],
-  phoneV2: ['invite_login/phone_v2.svg', 24, 24],
-  pile: ['common/pile.svg', 24, 24],
   plusIcon: ['nav/add_k.svg', 24, 24],
-  pre_white: ['stale/pre_white.svg', 32, 16],
-  promotionShadow: ['stale/promotion_shadow.svg', 375, 20],
-  refresh: ['common/refresh.svg', 24, 24],
-  repertoryIcon: ['replenish/repertory.svg', 24, 24],
-  round: ['common/round.svg', 24, 24],
-  saveIcon: ['common/save.svg', 24, 24],
-  sendIcon: ['common/send.svg', 24, 24],
-  spinnerIcon: ['common/spinner.svg', 24, 24],
-  stickIcon: ['smallIcon/stick.svg', 16, 16],
-  succeedIcon: ['common/succeed.svg', 24, 24],
-  telIcon: ['common/tel.svg', 24, 24],
-  topTagIcon: ['smallIcon/top_tag.svg', 32, 16],
   unfold: ['common/unfold.svg', 24, 24],
-  visitIcon: ['smallIcon/visit.svg', 16, 16],
-  wait: ['common/wait.svg', 24, 24],
-  waring: ['common/warning.svg', 24, 24],
-} as const satisfies Record<string, readonly [string, number, number]>;
+} as const satisfies PictureTable;
 
-/** The local payment pages, handed to a web view. */
-const pages = {
-  paypalHtml: 'payingHtml/paypal.html',
-  stripeHtml: 'payingHtml/stripe.html',
-  atosSipsHtml: 'payingHtml/atosSips.html',
-} as const satisfies Record<string, string>;
-
-export type ImageAssetName = keyof typeof pictures | keyof typeof pages;
+export type ImageAssetName =
+  keyof typeof firstPictures | keyof typeof laterPictures | keyof typeof laterPages;
 
 /** A picture source for a picture view; the pages carry only their address. */
 export type ImageAsset = ImageURISource & { uri: string };
@@ -459,35 +121,55 @@ function packagedFile(file: string): string {
   return editionPictures.has(file) ? file.replace(/^app\//, `app/${editionFolder}/`) : file;
 }
 
-function addressOf(file: string): string | undefined {
-  return files[`./${packagedFile(file)}`];
-}
+const table: Record<string, ImageAsset> = {};
+const fileOfName = new Map<string, string>();
 
-function buildTable(): Record<string, ImageAsset> {
-  const table: Record<string, ImageAsset> = {};
+function addPictures(pictures: PictureTable, files: Record<string, string>): void {
   for (const [name, [file, width, height]] of Object.entries(pictures)) {
-    const uri = addressOf(file);
+    const packaged = packagedFile(file);
+    const uri = files[`./${packaged}`];
+    fileOfName.set(name, packaged);
     if (uri !== undefined) table[name] = Object.freeze({ uri, width, height });
   }
+}
+
+function addPages(pages: Record<string, string>, files: Record<string, string>): void {
   for (const [name, file] of Object.entries(pages)) {
-    const uri = addressOf(file);
+    const uri = files[`./${file}`];
+    fileOfName.set(name, file);
     if (uri !== undefined) table[name] = Object.freeze({ uri });
   }
-  return table;
 }
+
+addPictures(firstPictures, firstFiles);
 
 /**
  * The app's pictures by name. Names built at run time may miss: such a look-up gives nothing, and a picture
- * view given nothing draws nothing.
+ * view given nothing draws nothing. The names of the first screens are there from the start, every other once
+ * `loadLaterPictures` has settled; the catalogue is read-only from then on.
  */
-export const ImageAssets: Readonly<Record<ImageAssetName, ImageAsset>> &
-  Readonly<Record<string, ImageAsset | undefined>> = Object.freeze(buildTable()) as Readonly<
-  Record<ImageAssetName, ImageAsset>
->;
+export const ImageAssets = table as Readonly<Record<ImageAssetName, ImageAsset>> &
+  Readonly<Record<string, ImageAsset | undefined>>;
 
-/** The packaged file behind a name (tests and tools). */
+let later: Promise<void> | null = null;
+
+/** Fetches the rest of the catalogue once; a failed fetch is tried again on the next call. */
+export function loadLaterPictures(): Promise<void> {
+  later ??= import('./laterPictures.ts').then(
+    (module) => {
+      addPictures(module.laterPictures, module.laterFiles);
+      addPages(module.laterPages, module.laterFiles);
+      Object.freeze(table);
+    },
+    (error: unknown) => {
+      later = null;
+      throw error;
+    },
+  );
+  return later;
+}
+
+/** The packaged file behind a name (tests and tools; the later names once their part has arrived). */
 export function imageAssetFile(name: string): string | undefined {
-  if (Object.hasOwn(pictures, name)) return packagedFile(pictures[name as keyof typeof pictures][0]);
-  if (Object.hasOwn(pages, name)) return pages[name as keyof typeof pages];
-  return undefined;
+  return fileOfName.get(name);
 }

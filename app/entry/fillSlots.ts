@@ -2,6 +2,7 @@
  * Fills the slots through which lower layers reach the views and services above them (the platform's own slots are
  * filled by the web entry). `fillSlots` runs once at start; tests fill the areas they need.
  */
+import { loadLaterPictures } from '../assets/ImageAssets.ts';
 import { Dialog } from '../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Toast } from '../overlays/Toast/Toast.tsx';
@@ -10,24 +11,32 @@ import { setRTLReader, Theme } from '../platform/ui/theme.ts';
 import { setErrorPresenter } from '../core/request/defaultErrorHandling.ts';
 import { setPermissionPresenter } from '../core/permissions/Permission.ts';
 import { setLayoutTraitReaders } from '../core/utils/layoutTraits.ts';
-import { setEnterStoreUtils } from '../common/enterStoreUtils.ts';
-import { setShareHandOffViews } from '../common/siblingAppLinks.ts';
-import { setChatBubble, setChatLayer, setLivePlayer } from '../models/app/peers.ts';
-import { chatLayerPeer } from './chatBinding.ts';
-import { setListStateViews } from '../utils/listRenderHelper.tsx';
-import { EmptyTip } from '../components/base/EmptyTip/EmptyTip.tsx';
-import { SkeletonBlockList } from '../components/base/SkeletonBlockList/SkeletonBlockList.tsx';
-import { renderPushPermissionSuggest } from '../components/app/PushPermissionSuggest/PushPermissionSuggest.tsx';
-import { ZandryAdBanner } from '../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
-import { IMHelper } from '../components/chat/IMHelper/IMHelper.tsx';
+import { setEnterStoreUtils, type EnterStoreUtilsImpl } from '../common/enterStoreUtils.ts';
+import { setChatBubble, setChatLayer, setLivePlayer, type ChatLayerPeer } from '../models/app/peers.ts';
 import { closeLivePlayer } from '../components/live/LiveVideoHelper/playerRegistry.ts';
-import { ImagePlus } from '../components/media/ImagePlus/ImagePlus.tsx';
-import { setLightBox } from '../components/media/LightBoxSlot/LightBoxSlot.ts';
-import { setImagePlus } from '../components/media/SizeLimitImage/imagePlusSlot.ts';
-import { shareHandOffViews } from '../components/share/ShareSheet/handOffViews.ts';
-import { SendShareUrl } from '../components/share/SendShareUrl/SendShareUrl.tsx';
-import { enterStoreDialogs } from '../components/store/EnterStoreConfirmDialog/enterStoreDialogs.tsx';
-import { setSideMenuNeighbours } from '../components/store/StoreSideMenu/neighbours.ts';
+
+type LateSlots = typeof import('./lateSlots.ts');
+
+let late: LateSlots | null = null;
+let lateLoading: Promise<LateSlots> | null = null;
+
+/** Fetches the later slots' module and fills its slots, once; a failed fetch is tried again on the next call. */
+export function loadLateSlots(): Promise<LateSlots> {
+  if (late) return Promise.resolve(late);
+  // the views of these slots draw the later pictures too
+  lateLoading ??= Promise.all([import('./lateSlots.ts'), loadLaterPictures()]).then(
+    ([module]) => {
+      module.fillLateSlots();
+      late = module;
+      return module;
+    },
+    (error: unknown) => {
+      lateLoading = null;
+      throw error;
+    },
+  );
+  return lateLoading;
+}
 
 /** One writing direction and one notch flag for the toolkit, the menus and the picture patch. */
 export function fillLayoutSlots(): void {
@@ -51,14 +60,61 @@ export function fillPresenterSlots(): void {
   });
   setPermissionPresenter({
     needReturnDialog: (options) => Dialog.show({ type: 'needReturn', ...options }),
-    pushPermissionSuggest: renderPushPermissionSuggest,
+    // only screens past the sign-in ones offer the guide, and they draw once the later slots are in
+    get pushPermissionSuggest() {
+      return late?.renderPushPermissionSuggest;
+    },
   });
 }
 
-/** The chat layer and its floating bubble, which the app model starts on every chat connection. */
-export function fillChatSlots(): void {
-  setChatLayer(chatLayerPeer);
-  setChatBubble(IMHelper);
+type ChatSetup = Parameters<ChatLayerPeer['init']>[0];
+
+/**
+ * The chat connection and bubble as the app model finds them from the start: each call is handed to the chat
+ * layer once its code has arrived. A setup asked for before that is made just before the first connection.
+ */
+export function fillForwardingChatSlots(): void {
+  let setup: ChatSetup | null = null;
+  setChatLayer({
+    init(options) {
+      if (late) {
+        late.chatLayerPeer.init(options);
+        return;
+      }
+      setup = options;
+      loadLateSlots().catch(() => undefined);
+    },
+    connect: (user) =>
+      loadLateSlots().then(async ({ chatLayerPeer }) => {
+        if (setup) {
+          const options = setup;
+          setup = null;
+          chatLayerPeer.init(options);
+        }
+        return (await chatLayerPeer.connect(user)) ?? undefined;
+      }),
+    // in the order asked: a disconnection after a connection still on its way comes after it
+    disconnect: () =>
+      late ? late.chatLayerPeer.disconnect() : loadLateSlots().then((l) => l.chatLayerPeer.disconnect()),
+  });
+  setChatBubble({
+    init: () => (late ? late.IMHelper.init() : void loadLateSlots().then((l) => l.IMHelper.init())),
+  });
+}
+
+/** The store-entry dialogs behind `enterStoreUtils`, fetched with the later slots on first use. */
+export function fillForwardingStoreSlots(): void {
+  const dialogs: EnterStoreUtilsImpl = {
+    MchIdDialogShow: () =>
+      late
+        ? late.enterStoreDialogs.MchIdDialogShow()
+        : void loadLateSlots().then((l) => l.enterStoreDialogs.MchIdDialogShow()),
+    EnterConfirmShow: (options) =>
+      late
+        ? late.enterStoreDialogs.EnterConfirmShow(options)
+        : loadLateSlots().then((l) => l.enterStoreDialogs.EnterConfirmShow(options)),
+  };
+  setEnterStoreUtils(dialogs);
 }
 
 /** The floating live player, which the app model closes on some routes. */
@@ -67,41 +123,10 @@ export function fillLiveSlots(): void {
   setLivePlayer({ close: closeLivePlayer });
 }
 
-/** The full-screen viewer and the cached picture, for the goods cards and the picture components. */
-export function fillMediaSlots(): void {
-  // the viewer's code arrives with its first opening
-  setLightBox({
-    show: (options) =>
-      void import('../components/media/LightBox/lightBoxService.ts').then(({ lightBoxService }) =>
-        lightBoxService.show(options),
-      ),
-  });
-  setImagePlus(ImagePlus);
-}
-
-/** The side menu's share sheet and banner, and the common package's hand-off rows and download panels. */
-export function fillShareSlots(): void {
-  setSideMenuNeighbours({ ShareSheet: SendShareUrl, AdBanner: ZandryAdBanner });
-  setShareHandOffViews(shareHandOffViews);
-}
-
-/** The store-entry dialogs behind `enterStoreUtils`. */
-export function fillStoreSlots(): void {
-  setEnterStoreUtils(enterStoreDialogs);
-}
-
-/** The first-load and empty views of `listRenderHelper`. */
-export function fillListSlots(): void {
-  setListStateViews({ EmptyTip, SkeletonBlockList });
-}
-
 export function fillSlots(): void {
   fillLayoutSlots();
   fillPresenterSlots();
-  fillChatSlots();
+  fillForwardingChatSlots();
   fillLiveSlots();
-  fillMediaSlots();
-  fillShareSlots();
-  fillStoreSlots();
-  fillListSlots();
+  fillForwardingStoreSlots();
 }

@@ -19,11 +19,13 @@ import { fontInit } from '../core/utils/fontPatch.ts';
 import { SetImageCutToWebp } from '../core/utils/imageCropping.ts';
 import { ImageInit } from '../core/utils/imagePatch.ts';
 import { numberformatInit } from '../core/utils/numberFormat.ts';
-import { modelsIndex } from '../models/index.ts';
+import { laterModelsIndex, startModels } from '../models/index.ts';
 import { fetchLandingArea, Router } from '../router/Router.tsx';
 import { onLoginSession } from '../core/auth/loginSession.ts';
+import { setAreaGroundwork } from '../router/area.ts';
+import { loadLaterPictures } from '../assets/ImageAssets.ts';
 import { setUpPush } from './pushSetup.ts';
-import { fillSlots } from './fillSlots.ts';
+import { fillSlots, loadLateSlots } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
 import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
 
@@ -45,14 +47,24 @@ export function startApp(): { rootName: string } {
     sendError({ errorType: 'NativeException', errorString: crashText }).catch(() => undefined);
   });
 
-  // heard from before the store reads a stored login, so that Home's code comes beside the start-up calls
-  onLoginSession(fetchLandingArea);
   const appStore = createAppStore({
     initialState: {},
-    models: modelsIndex,
+    models: startModels,
+    laterModels: laterModelsIndex,
     onError: (error) => reportUncaught(error, false),
     OverlayRoot,
   });
+
+  // every screen past the sign-in ones reads the later models' state and may draw the later slots' views and
+  // pictures
+  setAreaGroundwork(() =>
+    Promise.all([appStore.runtime.loadDeferredModels(), loadLateSlots(), loadLaterPictures()]).then(
+      () => undefined,
+    ),
+  );
+
+  // heard from before the store starts and reads a stored login, so that Home's code comes beside the start-up calls
+  onLoginSession(fetchLandingArea);
 
   fontInit();
   SetImageCutToWebp(true);

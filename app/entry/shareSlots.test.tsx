@@ -6,7 +6,7 @@ import { setEditionForTests } from '../core/env/edition.ts';
 import { createFakeShare, setShareService } from '../platform/share/index.ts';
 import { setSideMenuNeighbours } from '../components/store/StoreSideMenu/neighbours.ts';
 import { StoreSideMenu } from '../components/store/StoreSideMenu/StoreSideMenu.tsx';
-import { fillShareSlots } from './fillSlots.ts';
+import { fillShareSlots } from './lateSlots.ts';
 import { buildStore, renderWithStore, withFakeTimersAndOverlays } from '../../test/shareSheetTestKit.tsx';
 import { settle } from '../../test/fakeClock.ts';
 

@@ -22,11 +22,30 @@ export interface Area {
   load(): Promise<void>;
 }
 
+let groundwork: () => Promise<void> = () => Promise.resolve();
+
+/**
+ * What the screens of every area but a standalone one need in place before they draw (the app's later models and
+ * views); the entry sets it.
+ */
+export function setAreaGroundwork(load: () => Promise<void>): void {
+  groundwork = load;
+}
+
 export function defineArea(
   name: string,
-  screens: Record<string, AreaScreen>,
-  options: { next?: readonly string[] } = {},
+  areaScreens: Record<string, AreaScreen>,
+  options: { next?: readonly string[]; standalone?: boolean } = {},
 ): Area {
+  const screens = options.standalone
+    ? areaScreens
+    : Object.fromEntries(
+        Object.entries(areaScreens).map(([route, own]) => [
+          route,
+          // after the groundwork, so that a screen module reading the pictures as it loads finds them all
+          lazyScreen(() => groundwork().then(() => own.load())),
+        ]),
+      );
   return {
     name,
     screens,

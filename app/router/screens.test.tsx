@@ -71,7 +71,7 @@ describe('screen areas', () => {
 
   it.each([
     ['Home', ['goods', 'cart']],
-    ['LoginSelect', ['home', 'goods']],
+    ['LoginSelect', ['sign-in', 'home', 'goods']],
     ['Launch', []],
     ['OrderList', []],
   ])('after %s the idle phone fetches %j', (route, next) => {

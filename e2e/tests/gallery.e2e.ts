@@ -24,11 +24,19 @@ async function shoot(page: Page, folder: string, index: number, name: string): P
   await page.screenshot({ path: join(folder, `${String(index).padStart(2, '0')}-${name}.png`) });
 }
 
-/** Every screen the app has, signed out for the sign-in stack and signed in for the rest; fails on page errors. */
+/**
+ * Every screen the app has, signed out for the sign-in stack and signed in for the rest; fails on page errors and on
+ * screens whose code could not be loaded.
+ */
 async function walkScreens(ctx: E2eContext, edition: string, language: string): Promise<void> {
   const { page, step } = ctx;
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(`${error.message}`));
+  // a screen whose code fails to load leaves the screen beneath in place: only the console says so
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('could not be loaded'))
+      pageErrors.push(message.text());
+  });
   const folder = await shotFolder(edition, language);
   let index = 0;
   const routes = await step('start signed out', async () => {

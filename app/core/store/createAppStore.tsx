@@ -10,6 +10,8 @@ type ProcessGlobal = { [MODELS_ADDED]?: StoreRuntime };
 export interface AppStoreOptions {
   initialState?: Record<string, unknown>;
   models: readonly ModelDefinition[];
+  /** Models fetched later: their namespaces, and their loader. */
+  laterModels?: { namespaces: readonly string[]; load: () => Promise<readonly ModelDefinition[]> };
   onError?: ErrorHook;
   /** The overlay layer's root, drawn inside the store's provider. */
   OverlayRoot?: ComponentType<{ children?: React.ReactNode }>;
@@ -32,6 +34,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
   if (!runtime) {
     runtime = createStoreRuntime({ initialState: options.initialState, onError: options.onError });
     for (const model of options.models) runtime.registerModel(model);
+    if (options.laterModels) runtime.deferModels(options.laterModels.namespaces, options.laterModels.load);
     holder[MODELS_ADDED] = runtime;
   }
   runtime.start();

@@ -284,4 +284,53 @@ describe('store runtime', () => {
     rt.registerModel(counter());
     expect(() => rt.registerModel(counter())).toThrow(/already registered/);
   });
+
+  describe('deferred models', () => {
+    const late = () =>
+      counter({
+        effects: {
+          double: async (_a: Action, { select }: any) => select((s: any) => s.counter.n * 2),
+        },
+      });
+
+    it('holds their actions until they arrive, fetching once, and keeps the order of the actions', async () => {
+      const rt = createStoreRuntime<CounterState>();
+      rt.start();
+      const load = vi.fn(async () => [late()]);
+      rt.deferModels(['counter'], load);
+      expect(rt.getState().counter).toBeUndefined();
+      const ended = rt.dispatch({ type: 'other/ping' });
+      const waits = [
+        rt.dispatch({ type: 'counter/add', payload: 2 }),
+        rt.dispatch({ type: 'counter/add', payload: 3 }),
+        rt.dispatch({ type: 'counter/double' }),
+      ];
+      expect(ended).toEqual({ type: 'other/ping' });
+      await expect(Promise.all(waits)).resolves.toEqual([
+        { type: 'counter/add', payload: 2 },
+        { type: 'counter/add', payload: 3 },
+        10,
+      ]);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(rt.dispatch({ type: 'counter/add' })).toEqual({ type: 'counter/add' });
+      expect(rt.getState().counter.n).toBe(6);
+    });
+
+    it('rejects the waiting action when the fetch fails and fetches again on the next one', async () => {
+      const rt = createStoreRuntime<CounterState>();
+      const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([late()]);
+      rt.deferModels(['counter'], load);
+      await expect(rt.dispatch({ type: 'counter/add' })).rejects.toThrow('offline');
+      await expect(rt.dispatch({ type: 'counter/double' })).resolves.toBe(0);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('treats a named namespace that no fetched model took as an ordinary action', async () => {
+      const rt = createStoreRuntime<CounterState>();
+      rt.deferModels(['counter', 'ghost'], async () => [late()]);
+      await expect(rt.dispatch({ type: 'ghost/x' })).resolves.toEqual({ type: 'ghost/x' });
+      expect(rt.dispatch({ type: 'ghost/x' })).toEqual({ type: 'ghost/x' });
+      expect(rt.hasModel('counter')).toBe(true);
+    });
+  });
 });

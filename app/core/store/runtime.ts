@@ -30,6 +30,13 @@ export type ErrorHook = (error: unknown, info: EffectErrorInfo) => void;
 export interface StoreRuntime<State = RootState> {
   store: Store;
   registerModel(model: ModelDefinition): void;
+  /**
+   * Models whose code arrives later: an action of one of their namespaces waits until they are registered (and
+   * fetches them if nobody has yet).
+   */
+  deferModels(namespaces: readonly string[], load: () => Promise<readonly ModelDefinition[]>): void;
+  /** Fetches and registers the deferred models once; a failed fetch is tried again on the next call. */
+  loadDeferredModels(): Promise<void>;
   hasModel(namespace: string): boolean;
   start(): void;
   dispatch: AppDispatch;
@@ -66,6 +73,9 @@ export function createStoreRuntime<State = RootState>(
   const models = new Map<string, ModelDefinition>();
   const listeners = new Set<Listener>();
   let started = false;
+  const deferred = new Set<string>();
+  let loadDeferred: (() => Promise<readonly ModelDefinition[]>) | null = null;
+  let loadingDeferred: Promise<void> | null = null;
 
   const rootReducer = (state: Slices = {}, action: UnknownAction): Slices => {
     if (action.type === REGISTER) {
@@ -134,6 +144,10 @@ export function createStoreRuntime<State = RootState>(
 
   function dispatchAction(action: Action): unknown {
     if (!action || typeof action.type !== 'string') throw new TypeError('An action needs a text type');
+    const namespace = splitType(action.type)?.[0];
+    if (namespace !== undefined && deferred.has(namespace)) {
+      return loadDeferredModels().then(() => dispatchAction(action));
+    }
     baseDispatch(action as UnknownAction);
     publish(action);
     const effect = effectOf(action.type);
@@ -221,6 +235,28 @@ export function createStoreRuntime<State = RootState>(
     if (started) runSubscriptions(model);
   }
 
+  function deferModels(namespaces: readonly string[], load: () => Promise<readonly ModelDefinition[]>): void {
+    for (const namespace of namespaces) if (!models.has(namespace)) deferred.add(namespace);
+    loadDeferred = load;
+  }
+
+  function loadDeferredModels(): Promise<void> {
+    if (deferred.size === 0 || !loadDeferred) return Promise.resolve();
+    const load = loadDeferred;
+    loadingDeferred ??= load().then(
+      (later) => {
+        // every namespace named is settled now: one that no model took is an ordinary action's
+        deferred.clear();
+        for (const model of later) if (!models.has(model.namespace)) registerModel(model);
+      },
+      (error: unknown) => {
+        loadingDeferred = null;
+        throw error;
+      },
+    );
+    return loadingDeferred;
+  }
+
   // the runtime's dispatch is the typed one: its result is the effect's or the action
   const dispatch = dispatchAction as AppDispatch;
   const api: SubscriptionApi = { dispatch, getState: () => store.getState() as RootState };
@@ -245,6 +281,8 @@ export function createStoreRuntime<State = RootState>(
   return {
     store,
     registerModel,
+    deferModels,
+    loadDeferredModels,
     hasModel: (ns) => models.has(ns),
     start,
     dispatch,

@@ -1,9 +1,10 @@
-import Decimal from 'decimal.js';
 import { getDeviceInfoSource } from '../../platform/device/index.ts';
 import { isAndroid } from '../../platform/os/index.ts';
 import { flattenStyle, type StyleRecord } from './styleFlatten.ts';
 
-export const FONT_SCALE_LIMIT = 1.4;
+/** The cap in tenths, so that the capped size is worked out in whole numbers. */
+const CAP_TENTHS = 14;
+export const FONT_SCALE_LIMIT = CAP_TENTHS / 10;
 const DEFAULT_SIZE = 13;
 const DEFAULT_LINE_HEIGHT = 16;
 
@@ -28,10 +29,15 @@ export interface TextPatchOutput {
 const isMediumWeight = (weight: unknown) =>
   weight === '500' || weight === '600' || weight === 500 || weight === 600;
 
-// exact, so that 14 comes out as 19.6 and not 19.599999999999998
+// exact, so that 14 comes out as 19.6 and not 19.599999999999998: the size's digits as written, times the cap's
+// tenths, divided once by a power of ten
 function atCap(value: unknown, fallback: number): number {
   const n = typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-  return new Decimal(n).times(FONT_SCALE_LIMIT).toNumber();
+  const [mantissa, exponent = '0'] = String(n).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  const places = fraction.length - Number(exponent) + 1;
+  const digits = Number(whole + fraction) * CAP_TENTHS;
+  return places >= 0 ? digits / 10 ** places : digits * 10 ** -places;
 }
 
 /** The text defaults and font-scale cap of `fontInit`, for one text's props. */

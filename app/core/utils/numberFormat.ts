@@ -1,9 +1,23 @@
 /** The locale numbers are written in; the language watcher sets it after every language change. */
 let locale = 'en';
+/**
+ * The tags last set, until the first number is written: asking which of them the platform has data for costs
+ * tens of milliseconds, which the start need not spend.
+ */
+let unresolved: string[] | null = null;
+
+function currentLocale(): string {
+  if (unresolved) {
+    locale = Intl.NumberFormat.supportedLocalesOf(unresolved)[0] ?? 'en';
+    unresolved = null;
+  }
+  return locale;
+}
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
 function formatterFor(options: Intl.NumberFormatOptions | undefined): Intl.NumberFormat {
+  const locale = currentLocale();
   const key = `${locale}|${options?.minimumFractionDigits ?? ''}|${options?.maximumFractionDigits ?? ''}`;
   let formatter = formatters.get(key);
   if (!formatter) {
@@ -35,11 +49,11 @@ function toLocaleTag(language: string, country?: string | null): string {
 export function setNumberFormatLocale(options: { language: string; country?: string | null }): void {
   const [tag] = Intl.getCanonicalLocales(toLocaleTag(options.language, options.country));
   const [language] = Intl.getCanonicalLocales(toLocaleTag(options.language));
-  locale = Intl.NumberFormat.supportedLocalesOf([tag, language])[0] ?? 'en';
+  unresolved = [tag, language];
 }
 
 export function getNumberFormatLocale(): string {
-  return locale;
+  return currentLocale();
 }
 
 /** Numeric texts are formatted as exact decimals, so amounts kept as text lose no digits. */

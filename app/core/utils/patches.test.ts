@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeDeviceInfo, setDeviceInfoSource } from '../../platform/device/index.ts';
 import { setOsInfo } from '../../platform/os/index.ts';
 import { flattenStyle } from './styleFlatten.ts';
+import Decimal from 'decimal.js';
 import {
+  FONT_SCALE_LIMIT,
   fontInit,
   fontInitTextProps,
   opoFontFix,
@@ -86,6 +88,14 @@ describe('fontInit text props', () => {
     expect(drawn(out.style)).toMatchObject(expected);
     expect(out.allowFontScaling).toBe(allowFontScaling);
   });
+
+  it.each([14, 16, 13.5, 17.3, 11.15, 0.1, 33.333, -2.5, 1e-7, 1e21])(
+    'caps a size of %s at exactly the decimal product',
+    (size) => {
+      const out = fontInitTextProps({ style: { fontSize: size } }, { scalingAllowed: false, android: false });
+      expect(drawn(out.style).fontSize).toBe(new Decimal(size).times(FONT_SCALE_LIMIT).toNumber());
+    },
+  );
 
   it('a text without a style gets the defaults but keeps its size', () => {
     const out = fontInitTextProps({}, { scalingAllowed: false, android: true });

@@ -11,7 +11,7 @@ import { Storage } from '../../core/storage/Storage.ts';
 import { LAST_COMPANY_KEY } from '../../core/analytics/postDataAnalyses.ts';
 import { authorityService } from '../../services/authority/authorityService.ts';
 import { forgetPushToken } from '../../services/pushToken/pushTokenService.ts';
-import { READED_RECOMMEND_KEY } from '../recommendStores/createRecommendModel.ts';
+import { READED_RECOMMEND_KEY } from '../recommendStores/storageKeys.ts';
 import type { LoginInfo, LoginPayload, LoginRequest } from '../../services/authority/authorityTypes.ts';
 import { authorityDeps as deps } from './authorityDeps.ts';
 

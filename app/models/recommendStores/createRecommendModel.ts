@@ -8,6 +8,7 @@ import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import { Toast } from '../../overlays/Toast/Toast.tsx';
 import { recommendService } from '../../services/company/recommendService.ts';
+import { READED_RECOMMEND_KEY } from './storageKeys.ts';
 import type {
   RecommendedStore,
   RecommendPage,
@@ -17,7 +18,8 @@ import type {
 } from '../../services/company/recommendTypes.ts';
 import { sameId } from '../../types/ids.ts';
 
-export const READED_RECOMMEND_KEY = 'readedRecommnedCompanyList';
+export { READED_RECOMMEND_KEY };
+
 /** The server refuses recommendations to this account. */
 export const RECOMMEND_REFUSED = '340004';
 

@@ -23,5 +23,5 @@ export const signInArea = defineArea(
       'SelectCountry',
     ),
   },
-  { next: ['home', 'goods'] },
+  { next: ['sign-in', 'home', 'goods'], standalone: true },
 );

@@ -14,7 +14,7 @@ import { ImagePlus } from '../ImagePlus/ImagePlus.tsx';
 import { setLightBox, showLightBox } from '../LightBoxSlot/LightBoxSlot.ts';
 import { setPictureSizeReader } from '../../../platform/pictureSize/index.ts';
 import { getImagePlus, setImagePlus } from '../SizeLimitImage/imagePlusSlot.ts';
-import { fillMediaSlots } from '../../../entry/fillSlots.ts';
+import { fillMediaSlots } from '../../../entry/lateSlots.ts';
 import { toLightBoxOptions } from './lightBoxService.ts';
 import { LightBox } from './LightBox.tsx';
 import { settle } from '../../../../test/fakeClock.ts';
