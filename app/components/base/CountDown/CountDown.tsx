@@ -93,13 +93,13 @@ export const CountDown = memo(function CountDown({
         </Text>
       </View>
       <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>
-      <View style={box}>
+      <View style={[box, styles.fixed, large && styles.fixedLarge]}>
         <Text style={digits} testID={`${testID}.minute`}>
           {minute}
         </Text>
       </View>
       <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>
-      <View style={box}>
+      <View style={[box, styles.fixed, large && styles.fixedLarge]}>
         <Text style={digits} testID={`${testID}.second`}>
           {second}
         </Text>
@@ -119,10 +119,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#000',
     alignItems: 'center',
     justifyContent: 'center',
+    // a box whose size its digits cannot change: a tick lays out no more than the box
+    overflow: 'hidden',
   },
   boxLarge: { minWidth: 24, height: 22, paddingHorizontal: 3 },
+  // minutes and seconds always have two digits
+  fixed: { width: 18 },
+  fixedLarge: { width: 24 },
   boxDone: { backgroundColor: '#787878' },
-  digits: { color: '#fff', fontSize: 10, fontWeight: '600' },
+  digits: { color: '#fff', fontSize: 10, fontWeight: '600', fontVariant: ['tabular-nums'] },
   digitsLarge: { fontSize: 13 },
   colon: { color: '#000', fontSize: 10, marginHorizontal: 2, fontWeight: '600' },
   colonLarge: { fontSize: 13 },

@@ -28,6 +28,19 @@ export interface LiveEntryCardProps {
   i18n: I18nStateLike & { currentLang?: string };
 }
 
+/** Runs `work` once the page has nothing else to do (at the latest after `limitMs`); returns its cancel. */
+function whenIdle(work: () => void, limitMs: number): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const handle = globalThis.requestIdleCallback(work, { timeout: limitMs });
+    return () => globalThis.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+// the floating window is no part of Home's first page: it comes once the page has settled
+const WINDOW_WAIT_LIMIT_MS = 3000;
+
 interface EnvelopeLike {
   success?: boolean;
   data?: Partial<LiveStream>;
@@ -37,6 +50,7 @@ interface EnvelopeLike {
 export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded: boolean }> {
   override state = { isLoaded: false };
   private mounted = false;
+  private cancelWindow: (() => void) | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -46,6 +60,7 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.dropWindow();
     this.props.onRef?.(null);
     LiveVideoHelper.close();
     this.props.dispatch({ type: 'live/resetCurrLiveContent' });
@@ -53,6 +68,7 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
 
   /** Reads the store's live stream again and opens, switches or closes the player by its status. */
   updateLive = async (): Promise<void> => {
+    this.dropWindow();
     this.setState({ isLoaded: true });
     const { dispatch, currentCompanyId } = this.props;
     const answer = (await Promise.resolve(
@@ -72,8 +88,31 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
     } else {
       dispatch({ type: 'live/setCurrLive', payload: live });
     }
-    if (live.status === 'active' || live.status === 'paused') LiveVideoHelper('window');
+    if (live.status === 'active' || live.status === 'paused') this.openWindow();
     else if (live.status === 'ended') LiveVideoHelper.close();
+  };
+
+  private openWindow(): void {
+    // a player already showing changes its mode at once: only a new window waits
+    if (LiveVideoHelper.getInstance()) {
+      LiveVideoHelper('window');
+      return;
+    }
+    this.cancelWindow = whenIdle(() => {
+      this.cancelWindow = null;
+      LiveVideoHelper('window');
+    }, WINDOW_WAIT_LIMIT_MS);
+  }
+
+  /** A window still waiting to open is not opened: a newer answer or the buyer's press decides. */
+  private dropWindow(): void {
+    this.cancelWindow?.();
+    this.cancelWindow = null;
+  }
+
+  private enterRoom = () => {
+    this.dropWindow();
+    LiveVideoHelper();
   };
 
   toggleReminder = () => {
@@ -106,7 +145,7 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
       return (
         <Touchable
           style={styles.enter}
-          onPress={() => LiveVideoHelper()}
+          onPress={this.enterRoom}
           accessibilityRole="button"
           testID="liveEntry.enter"
         >
@@ -145,7 +184,7 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
         <View style={styles.row}>
           <Touchable
             style={styles.body}
-            onPress={() => opensRoom(state) && LiveVideoHelper()}
+            onPress={() => opensRoom(state) && this.enterRoom()}
             accessibilityRole="button"
             accessibilityLabel={live.subject}
             testID="liveEntry.open"

@@ -14,6 +14,7 @@ import type { CompanyState } from '../../../models/company/companyModel.ts';
 import type { ManagementVersion } from '../../../models/appVersion/appVersionModel.ts';
 import { isIOS } from '../../../platform/os/index.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
+import { beginContentLoad } from './contentHeadStart.ts';
 import { LaterPart, partOf } from './LaterPart.tsx';
 import {
   compareVersion,
@@ -98,9 +99,11 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
   private frame: number | null = null;
   private stopWaiting: (() => void) | null = null;
   private mounted = false;
+  private contentAskedFor: string | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.askContentEarly();
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       if (EditionConfig.isPrivateEditionActive && EditionConfig.companyId)
@@ -113,6 +116,24 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
         void this.showManagementVersion();
       }
     });
+  }
+
+  override componentDidUpdate(): void {
+    this.askContentEarly();
+  }
+
+  /** The content's answers are on their way while the code of the list that draws them loads. */
+  private askContentEarly(): void {
+    const { company, dispatch } = this.props;
+    // a list whose code is here is drawn at once and asks for itself
+    if (this.body() !== 'content' || company.isChangeCompany || contentList.current()) {
+      this.contentAskedFor = null;
+      return;
+    }
+    const store = String(company.currentCompanyId);
+    if (this.contentAskedFor === store) return;
+    this.contentAskedFor = store;
+    beginContentLoad(store, () => Promise.resolve(dispatch({ type: 'homeContent/contentInit' })));
   }
 
   override componentWillUnmount(): void {

@@ -23,6 +23,14 @@ export interface GoodsStripProps {
 
 const keyOf = (item: GoodsListItem) => String(item.goodsId);
 
+// every card is as wide as the next: the strip places them without measuring any
+const CELL = CARD_WIDTH + GAP;
+export const stripItemLayout = (_data: ArrayLike<GoodsListItem> | null | undefined, index: number) => ({
+  length: CELL,
+  offset: GAP + CELL * index,
+  index,
+});
+
 /** A horizontal, lazily drawn row of small goods cards, ending in a view-more tile when goods were left out. */
 export const GoodsStrip = memo(function GoodsStrip({
   items,
@@ -55,8 +63,10 @@ export const GoodsStrip = memo(function GoodsStrip({
       extraData={lazyLoading}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
+      getItemLayout={stripItemLayout}
       initialNumToRender={4}
-      windowSize={3}
+      maxToRenderPerBatch={2}
+      windowSize={2}
       testID={testID}
       ListFooterComponent={
         showMore ? (

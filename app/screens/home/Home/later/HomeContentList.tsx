@@ -36,7 +36,8 @@ import { categoryUnreadCount } from './homeBlocks.ts';
 import { shippingDays } from '../../../../common/shippingDays.ts';
 import type { AppDispatch, SomeState } from '../../../../core/store/appState.ts';
 import { connectPage } from '../../../../core/store/connectPage.ts';
-import { LaterPart, partOf } from '../LaterPart.tsx';
+import { takeContentLoad } from '../contentHeadStart.ts';
+import { afterPaint, LaterPart, partOf } from '../LaterPart.tsx';
 
 type Dispatch = AppDispatch;
 type Envelope = { success?: boolean; errorType?: string };
@@ -54,7 +55,15 @@ interface ListState {
   /** the first load failed and no dialog offers to try again */
   firstLoadFailed: boolean;
   loadingMore: boolean;
+  /**
+   * How many zones are drawn: a few more each frame, so that no single task draws the whole page. What follows
+   * the zones waits for the last of them, so that nothing drawn moves down.
+   */
+  zonesShown: number;
 }
+
+/** Zones drawn in one task: the first ones fill about a screen. */
+const ZONES_PER_TASK = 2;
 
 const LOADER_KEY = 'homeContent/contentInit';
 const unreachable = (envelope: Envelope | undefined) =>
@@ -72,13 +81,20 @@ const adBanner = partOf<ZandryAdBannerProps>(() =>
   ),
 );
 
+const NO_CATEGORIES: CategoryBlock[] = [];
 const keyOf = (category: CategoryBlock) => `${String(category.categoryType)}-${String(category.categoryId)}`;
 
 /** The body of Home for a store whose goods the buyer may see: notice, live card, zones, all goods, categories. */
 export class HomeContentListView extends Component<HomeContentListProps, ListState> {
-  override state: ListState = { firstLoading: true, firstLoadFailed: false, loadingMore: false };
+  override state: ListState = {
+    firstLoading: true,
+    firstLoadFailed: false,
+    loadingMore: false,
+    zonesShown: ZONES_PER_TASK,
+  };
   private liveCard: LiveEntryCardView | null = null;
   private mounted = false;
+  private stopDrawingRest: (() => void) | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -89,8 +105,26 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     this.props.dispatch({ type: 'app/remarkEnterMainProcess' });
   }
 
+  override componentDidUpdate(): void {
+    if (this.state.firstLoading || this.stopDrawingRest) return;
+    if (this.zonesDrawn()) return;
+    this.stopDrawingRest = afterPaint(() => {
+      this.stopDrawingRest = null;
+      this.setState(({ zonesShown }) => ({ zonesShown: zonesShown + ZONES_PER_TASK }));
+    });
+  }
+
+  private shownZones() {
+    return (this.props.homeContent.goodsZone ?? []).filter(isShownZone);
+  }
+
+  private zonesDrawn(): boolean {
+    return this.state.zonesShown >= this.shownZones().length;
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopDrawingRest?.();
   }
 
   private word(key: string): string {
@@ -99,8 +133,9 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   /** Loads the content; a store that cannot be reached is offered again in the reload dialog. */
   load = async (): Promise<void> => {
+    const store = String(this.props.company.currentCompanyId);
     const answers = (await withScreenLoading(
-      () => this.props.dispatch({ type: 'homeContent/contentInit' }),
+      () => takeContentLoad(store) ?? this.props.dispatch({ type: 'homeContent/contentInit' }),
       LOADER_KEY,
     ).catch(() => undefined)) as Envelope[] | undefined;
     if (!this.mounted) return;
@@ -190,17 +225,19 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           signboardScale={homeContent.signboardScale}
         />
         <LaterPart part={liveCard} props={{ onRef: (card) => (this.liveCard = card) }} />
-        {(homeContent.goodsZone ?? []).filter(isShownZone).map((zone) => (
-          <ZoneGoodsStrip
-            key={`${String(zone.type)}-${String(zone.id)}`}
-            zone={zone}
-            moreText={this.word('cmn.more')}
-            viewMoreText={this.word('cmn.viewMore')}
-            aspectRatio={ratio}
-            cuttingTip={cuttingTip}
-          />
-        ))}
-        {this.renderAllItems()}
+        {this.shownZones()
+          .slice(0, this.state.zonesShown)
+          .map((zone) => (
+            <ZoneGoodsStrip
+              key={`${String(zone.type)}-${String(zone.id)}`}
+              zone={zone}
+              moreText={this.word('cmn.more')}
+              viewMoreText={this.word('cmn.viewMore')}
+              aspectRatio={ratio}
+              cuttingTip={cuttingTip}
+            />
+          ))}
+        {this.zonesDrawn() && this.renderAllItems()}
       </View>
     );
   };
@@ -263,21 +300,23 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     const { firstLoading, firstLoadFailed } = this.state;
     if (firstLoading) return firstLoadFailed ? this.renderFailure() : null;
     const { homeContent, company } = this.props;
+    const zonesDrawn = this.zonesDrawn();
     return (
       <View style={styles.page} testID="home.content">
         <NavigationEvents onWillFocus={this.onWillFocus} />
         <LazyFlatList
-          data={homeContent.homeCategoriesForm}
+          data={zonesDrawn ? homeContent.homeCategoriesForm : NO_CATEGORIES}
           extraData={company}
           keyExtractor={keyOf}
           renderItem={this.renderCategory}
           ListHeaderComponent={this.renderHeader()}
-          ListFooterComponent={this.renderFooter()}
-          onEndReached={() => void this.loadMore()}
+          ListFooterComponent={zonesDrawn ? this.renderFooter() : null}
+          onEndReached={zonesDrawn ? () => void this.loadMore() : undefined}
           onEndReachedThreshold={0.2}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void this.refresh()} />}
-          initialNumToRender={6}
-          windowSize={7}
+          initialNumToRender={2}
+          maxToRenderPerBatch={2}
+          windowSize={3}
           contentContainerStyle={styles.listContent}
           testID="home.list"
         />
