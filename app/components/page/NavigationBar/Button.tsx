@@ -167,3 +167,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#39cd81',
   },
 });
+
+/** The form screens' save button: a text button whose label stays readable while the texts are still loading. */
+export function SaveButton(props: { text: string; onPress: () => void; testID: string }): ReactNode {
+  return (
+    <Button
+      text={props.text}
+      accessibilityLabel={props.text || 'save'}
+      onPress={props.onPress}
+      testID={props.testID}
+    />
+  );
+}

@@ -6,7 +6,7 @@ import {
   type ToolkitNavigationBarProps,
 } from '../../../platform/ui/pages/ToolkitNavigationBar.tsx';
 import { BackButton } from './BackButton.tsx';
-import { Button } from './Button.tsx';
+import { Button, SaveButton } from './Button.tsx';
 import { CollectBtn } from './CollectBtn.tsx';
 import { FilterConditionsBar, PrimaryBackground } from './Gradient.tsx';
 import { HomeBtn } from './HomeBtn.tsx';
@@ -99,6 +99,7 @@ function NavigationBarView(props: NavigationBarProps) {
 /** The bar of every navigation page, with its buttons as members. */
 export const NavigationBar = Object.assign(NavigationBarView, {
   Button,
+  SaveButton,
   BackButton,
   MenuButton,
   ShopcartBtn,

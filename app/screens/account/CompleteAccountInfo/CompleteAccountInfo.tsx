@@ -59,11 +59,9 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
       return this.word('pch.company_info');
     },
     renderNavigationRightView(this: CompleteAccountInfoPage) {
-      const text = this.word('cmn.btn.save');
       return (
-        <NavigationBar.Button
-          text={text}
-          accessibilityLabel={text || 'save'}
+        <NavigationBar.SaveButton
+          text={this.word('cmn.btn.save')}
           onPress={() => void this.submit()}
           testID="companyInfo.save"
         />

@@ -37,11 +37,9 @@ class MessageEditPage extends NavigationPage<MessageEditProps, MessageEditState>
       return this.word('cmn.message');
     },
     renderNavigationRightView(this: MessageEditPage) {
-      const text = this.word('cmn.btn.save');
       return (
-        <NavigationBar.Button
-          text={text}
-          accessibilityLabel={text || 'save'}
+        <NavigationBar.SaveButton
+          text={this.word('cmn.btn.save')}
           onPress={() => void this.save()}
           testID="messageEdit.save"
         />

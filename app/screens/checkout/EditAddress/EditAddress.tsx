@@ -57,11 +57,9 @@ class EditAddressPage extends NavigationPage<EditAddressProps, { setDefault: boo
       return this.word('cmn.label.shipping.address');
     },
     renderNavigationRightView(this: EditAddressPage) {
-      const text = this.word('cmn.btn.save');
       return (
-        <NavigationBar.Button
-          text={text}
-          accessibilityLabel={text || 'save'}
+        <NavigationBar.SaveButton
+          text={this.word('cmn.btn.save')}
           onPress={() => void this.save()}
           testID="editAddress.save"
         />

@@ -74,11 +74,9 @@ class EditInvoiceInfoPage extends NavigationPage<EditInvoiceInfoProps, { setDefa
       return this.word('pch.fill_in_invoice_information');
     },
     renderNavigationRightView(this: EditInvoiceInfoPage) {
-      const text = this.word('cmn.btn.save');
       return (
-        <NavigationBar.Button
-          text={text}
-          accessibilityLabel={text || 'save'}
+        <NavigationBar.SaveButton
+          text={this.word('cmn.btn.save')}
           onPress={() => this.onSave()}
           testID="editInvoice.save"
         />
