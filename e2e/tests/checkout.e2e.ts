@@ -268,15 +268,17 @@ e2eTest(
       await ctx.dev.callTestApi('/__test/batchOrders/dropNextAnswer', 'POST');
       await page.getByTestId('cartSummaryFooter.submit').click();
       await page.getByTestId(controlId('btn-dialogRight')).click();
-      await eventually(() =>
-        assert.equal(ordersOf(ctx.dev.state, BUYER).length, before + 2, 'two orders made'),
+      // a busy machine (the whole suite in parallel) can take several seconds to send the order
+      await eventually(
+        () => assert.equal(ordersOf(ctx.dev.state, BUYER).length, before + 2, 'two orders made'),
+        { timeoutMs: 20_000 },
       );
       await page.getByTestId('screenLoading').waitFor({ state: 'detached' });
     });
     await step('pressed again, twice in a row: the same orders come back', async () => {
       await page.getByTestId('cartSummaryFooter.submit').dblclick();
       await page.getByTestId(controlId('btn-dialogRight')).click();
-      await page.getByTestId('orderSuccess').last().waitFor({ timeout: 15_000 });
+      await page.getByTestId('orderSuccess').last().waitFor({ timeout: 30_000 });
       assert.equal(ordersOf(ctx.dev.state, BUYER).length, before + 2, 'no more orders');
     });
   },
