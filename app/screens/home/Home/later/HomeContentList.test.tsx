@@ -32,8 +32,10 @@ describe('HomeContentList', () => {
     // unscrolled, the page beyond the first screen stays undrawn
     expect(zoneIds()).toEqual(['home.zone.custom', 'home.zone.hot']);
     expect(screen.queryByTestId('home.allItems')).toBeNull();
-    scrollList({ top: 100, height: 800, content: 900 });
-    for (let frame = 0; frame < zoneTypes.length; frame += 1) await nextFrame();
+    for (let frame = 0; frame < zoneTypes.length; frame += 1) {
+      scrollList({ top: 100 * (frame + 1), height: 800, content: 900 + 100 * frame });
+      await nextFrame();
+    }
     expect(zoneIds()).toEqual(zoneTypes.map((type) => `home.zone.${type}`));
     expect(screen.getByTestId('home.allItems')).toBeTruthy();
     expect(screen.getByTestId('home.category.31')).toBeTruthy();

@@ -120,6 +120,8 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     zonesShown: FIRST_ZONES,
   };
   private metrics: ListMetrics = { offset: 0, viewport: 0, content: 0 };
+  /** A zone was added: the height measured before it says nothing about the need for another. */
+  private awaitingSize = false;
   private liveCard: LiveEntryCardView | null = null;
   private mounted = false;
   private stopDrawingRest: (() => void) | null = null;
@@ -135,10 +137,11 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   /** Draws one more zone after this frame when the drawn part of the page runs short. */
   private drawMoreIfShort(): void {
-    if (this.state.firstLoading || this.stopDrawingRest || this.zonesDrawn()) return;
+    if (this.state.firstLoading || this.stopDrawingRest || this.awaitingSize || this.zonesDrawn()) return;
     if (!needsMoreZones(this.metrics)) return;
     this.stopDrawingRest = afterPaint(() => {
       this.stopDrawingRest = null;
+      this.awaitingSize = true;
       this.setState(({ zonesShown }) => ({ zonesShown: zonesShown + 1 }));
     });
   }
@@ -154,6 +157,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   private onContentSizeChange = (_width: number, height: number) => {
     this.metrics = { ...this.metrics, content: height };
+    this.awaitingSize = false;
     this.drawMoreIfShort();
   };
 
@@ -163,6 +167,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
       viewport: nativeEvent.layoutMeasurement.height || this.metrics.viewport,
       content: nativeEvent.contentSize.height || this.metrics.content,
     };
+    this.awaitingSize = false;
     this.drawMoreIfShort();
   };
 
