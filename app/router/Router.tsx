@@ -22,6 +22,8 @@ import { onLoginSession } from '../core/auth/loginSession.ts';
 import { LoadingMask } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { exposeTestHooks } from '../platform/push/testHooks.ts';
 import { routerEvents } from './routerEvents.ts';
+import type { Area } from './area.ts';
+import { afterPageDrawn } from '../core/navigation/pageDrawn.ts';
 import { onAppActive } from './foreground.ts';
 
 /** Routes on which the hardware back button does nothing. */
@@ -43,20 +45,35 @@ export function handleHardwareBack(): boolean {
   return true;
 }
 
+/** An idle period comes at the latest this long after it is asked for, however busy the phone stays. */
+const IDLE_LIMIT_MS = 2000;
+
 /** Runs `work` once the phone has nothing else to do. */
 function whenIdle(work: () => void): void {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(work);
+  if (typeof globalThis.requestIdleCallback === 'function')
+    globalThis.requestIdleCallback(work, { timeout: IDLE_LIMIT_MS });
   else setTimeout(work, 0);
 }
 
-/** Once a screen has settled, fetches the areas a buyer likely opens next from it. */
-function prefetchNextAreas(routeName: string): void {
-  const areas = nextAreas(routeName);
-  if (areas.length === 0) return;
+/** Fetches one area per idle period, so that no idle period holds the evaluation of them all. */
+function fetchInIdle([area, ...rest]: readonly Pick<Area, 'load'>[]): void {
+  if (!area) return;
   whenIdle(() => {
     // a failed fetch is tried again when a route of the area is opened
-    for (const area of areas) area.load().catch(() => undefined);
+    void area
+      .load()
+      .catch(() => undefined)
+      .then(() => fetchInIdle(rest));
   });
+}
+
+/** Once a screen's first page is drawn, fetches the areas a buyer likely opens next from it. */
+export function prefetchNextAreas(
+  routeName: string,
+  areas: readonly Pick<Area, 'load'>[] = nextAreas(routeName),
+): void {
+  if (areas.length === 0) return;
+  afterPageDrawn(routeName, () => fetchInIdle(areas));
 }
 
 /** A signed-in buyer lands on Home: its area is fetched as soon as the login is known, beside the start-up calls. */

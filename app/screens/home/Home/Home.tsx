@@ -16,6 +16,7 @@ import { isIOS } from '../../../platform/os/index.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { beginContentLoad } from './contentHeadStart.ts';
 import { LaterPart, partOf } from './LaterPart.tsx';
+import { drawsPageLater } from '../../../core/navigation/pageDrawn.ts';
 import {
   compareVersion,
   isReminderDue,
@@ -56,6 +57,9 @@ export function homeBodyOf(associated: unknown, unAllowedViewGoods: unknown): Ho
 const INSTALL_PAGE = '/install/purchaser?from=app';
 
 // Home's first paint is its bar alone: every body comes after it, in a chunk of its own
+// the route settles before the content is in: the content list says when the page is drawn
+drawsPageLater('Home');
+
 const contentList = partOf<object>(() =>
   import('./later/HomeContentList.tsx').then((module) => module.HomeContentList),
 );

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform } from '../../../../../test/platformFakes.ts';
 import { buildTestStore } from '../../../../../test/testStore.tsx';
 import { beginContentLoad, takeContentLoad } from '../contentHeadStart.ts';
 import { HomeContentList, needsMoreZones } from './HomeContentList.tsx';
+import { pageDrawn } from '../../../../core/navigation/pageDrawn.ts';
+
+vi.mock('../../../../core/navigation/pageDrawn.ts', () => ({ pageDrawn: vi.fn() }));
 
 const zoneTypes = ['custom', 'hot', 'promotion', 'new', 'presale'];
 const zoneIds = () =>
@@ -20,6 +23,7 @@ const nextFrame = () => act(() => new Promise((done) => requestAnimationFrame(()
 
 beforeEach(() => {
   installFakePlatform();
+  vi.mocked(pageDrawn).mockClear();
 });
 
 describe('HomeContentList', () => {
@@ -52,6 +56,23 @@ describe('HomeContentList', () => {
     { offset: 0, viewport: 0, content: 0, more: false },
   ])('asks for more zones at $offset of $content seen through $viewport: $more', ({ more, ...metrics }) => {
     expect(needsMoreZones(metrics)).toBe(more);
+  });
+
+  it.each([
+    { outcome: 'its content', answers: [{ success: true }, { success: true }], shown: 'home.content' },
+    {
+      outcome: 'that its content could not be loaded',
+      answers: [{ errorType: 'network_error' }, { success: true }],
+      shown: 'home.loadFailed',
+    },
+  ])('says Home is drawn once, after the frame that shows $outcome', async ({ answers, shown }) => {
+    const { draw } = storeOf();
+    beginContentLoad('7', () => Promise.resolve(answers));
+    draw(<HomeContentList />);
+    await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
+    expect(pageDrawn).not.toHaveBeenCalled();
+    for (let frame = 0; frame < 3; frame += 1) await nextFrame();
+    expect(vi.mocked(pageDrawn).mock.calls).toEqual([['Home']]);
   });
 
   it.each([

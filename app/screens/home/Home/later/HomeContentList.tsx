@@ -47,6 +47,7 @@ import type { AppDispatch, SomeState } from '../../../../core/store/appState.ts'
 import { connectPage } from '../../../../core/store/connectPage.ts';
 import { takeContentLoad } from '../contentHeadStart.ts';
 import { afterPaint, LaterPart, partOf } from '../LaterPart.tsx';
+import { pageDrawn } from '../../../../core/navigation/pageDrawn.ts';
 
 type Dispatch = AppDispatch;
 type Envelope = { success?: boolean; errorType?: string };
@@ -148,6 +149,17 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   override componentDidUpdate(): void {
     this.drawMoreIfShort();
+    this.sayWhenDrawn();
+  }
+
+  private saidDrawn = false;
+
+  /** Home's first page is its content, or the word that it could not be loaded. */
+  private sayWhenDrawn(): void {
+    const { firstLoading, firstLoadFailed } = this.state;
+    if (this.saidDrawn || (firstLoading && !firstLoadFailed)) return;
+    this.saidDrawn = true;
+    afterPaint(() => pageDrawn('Home'));
   }
 
   private onListLayout = (event: LayoutChangeEvent) => {

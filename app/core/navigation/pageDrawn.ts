@@ -1,0 +1,40 @@
+/**
+ * A screen whose first page comes after its route settles (its content is loaded first) says here when that page
+ * is drawn, so that work meant for after the first page waits for it rather than competing with it.
+ */
+const drawsLater = new Set<string>();
+const drawn = new Set<string>();
+const waiting = new Map<string, { work: () => void; limit: ReturnType<typeof setTimeout> }>();
+
+/** A page that never says (another body, a load that hangs) lets the work run after this long all the same. */
+export const PAGE_DRAWN_LIMIT_MS = 10_000;
+
+/** Called as the screen's module loads: its route settling does not mean its page is drawn. */
+export function drawsPageLater(routeName: string): void {
+  drawsLater.add(routeName);
+}
+
+function release(routeName: string): void {
+  const waiter = waiting.get(routeName);
+  if (!waiter) return;
+  waiting.delete(routeName);
+  clearTimeout(waiter.limit);
+  waiter.work();
+}
+
+/** The screen's first page is on the screen. */
+export function pageDrawn(routeName: string): void {
+  drawn.add(routeName);
+  release(routeName);
+}
+
+/** Runs `work` once the route's first page is drawn; a later call for the same route replaces one still waiting. */
+export function afterPageDrawn(routeName: string, work: () => void): void {
+  if (!drawsLater.has(routeName) || drawn.has(routeName)) {
+    work();
+    return;
+  }
+  const previous = waiting.get(routeName);
+  if (previous) clearTimeout(previous.limit);
+  waiting.set(routeName, { work, limit: setTimeout(() => release(routeName), PAGE_DRAWN_LIMIT_MS) });
+}
