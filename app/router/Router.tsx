@@ -46,7 +46,7 @@ export function handleHardwareBack(): boolean {
 }
 
 /** An idle period comes at the latest this long after it is asked for, however busy the phone stays. */
-const IDLE_LIMIT_MS = 2000;
+const IDLE_LIMIT_MS = 5000;
 
 /** Runs `work` once the phone has nothing else to do. */
 function whenIdle(work: () => void): void {
