@@ -57,14 +57,13 @@ export function startApp(): { rootName: string } {
   });
 
   // every screen past the sign-in ones reads the later models' state and may draw the later slots' views and
-  // pictures
+  // pictures. The models come first: a restored login's start-up chain waits for them, and the rest, which
+  // only the screens wait for, fills the chain's pauses rather than holding it up.
   setAreaGroundwork(() =>
-    Promise.all([
-      appStore.runtime.loadDeferredModels(),
-      loadLateSlots(),
-      loadLaterPictures(),
-      loadDateFormatting(),
-    ]).then(() => undefined),
+    appStore.runtime
+      .loadDeferredModels()
+      .then(() => Promise.all([loadLateSlots(), loadLaterPictures(), loadDateFormatting()]))
+      .then(() => undefined),
   );
 
   // heard from before the store starts and reads a stored login, so that Home's code comes beside the start-up calls
