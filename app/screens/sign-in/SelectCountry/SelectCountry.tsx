@@ -28,7 +28,7 @@ import {
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import type { CountryEntry } from '../../../models/country/countryModel.ts';
-import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
+import { drawnApart, type ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { Subscription } from '../../../platform/navigation/focusEvents.ts';
 import { ListEndFooter, NoResults, translate, type ScreenBaseProps } from '../signInShared.tsx';
 import type { SomeState } from '../../../core/store/appState.ts';
@@ -338,4 +338,5 @@ const mapState = (state: SomeState) => ({
   countryList: state.country?.list ?? [],
 });
 
-export const SelectCountry = connectPage<ScreenProps>(mapState, SelectCountryScreen);
+// its rows in sight take longer to draw than a frame lasts
+export const SelectCountry = drawnApart(connectPage<ScreenProps>(mapState, SelectCountryScreen));
