@@ -380,8 +380,7 @@ describe('NavigationContainer', () => {
       press('Home.list');
       await Promise.resolve();
       expect(screen.queryByText(/^List /) === null).toBe(apart);
-      await new Promise((done) => setTimeout(done, 50));
-      expect(hidden('List')).toBe(false);
+      await vi.waitFor(() => expect(hidden('List')).toBe(false));
       press('List.back');
       await Promise.resolve();
       expect(hidden('Home')).toBe(false);
