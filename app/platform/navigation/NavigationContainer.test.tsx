@@ -13,6 +13,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationActionType } from './actions.ts';
 import {
   NavigationContainer,
+  drawnApart,
   type NavigationContainerRef,
   type ScreenProps,
   type ScreenRegistry,
@@ -351,6 +352,39 @@ describe('NavigationContainer', () => {
     act(() => void ref.current!.goBack());
     error.mockRestore();
     expect(hidden('Home')).toBe(false);
+  });
+
+  describe('a press that opens a screen', () => {
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    afterEach(() => {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    });
+
+    it.each([
+      ['draws a plain screen before it returns to the browser', false],
+      ['leaves a screen drawn apart to the next tasks, and going back stays immediate', true],
+    ])('%s', async (_name, apart) => {
+      const List = apart ? drawnApart((props: ScreenProps) => <Probe {...props} />) : Probe;
+      render(
+        <NavigationContainer
+          config={config}
+          screens={{ ...screens, List }}
+          initialRouteName="Main"
+          transitionDuration={0}
+        />,
+      );
+      // as in the browser: React's own scheduling, not a test's flushing
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      const press = (testID: string) =>
+        screen.getByTestId(testID).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      press('Home.list');
+      await Promise.resolve();
+      expect(screen.queryByText(/^List /) === null).toBe(apart);
+      await vi.waitFor(() => expect(hidden('List')).toBe(false));
+      press('List.back');
+      await Promise.resolve();
+      expect(hidden('Home')).toBe(false);
+    });
   });
 });
 
