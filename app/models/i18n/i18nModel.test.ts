@@ -382,6 +382,27 @@ describe('layout direction', () => {
     expect(direction.isRTLAfterRestart()).toBe(after);
   });
 
+  it.each([
+    [
+      'a layout that must turn restarts at once, without waiting for the first screen',
+      false,
+      ['NextLang_toRTL'],
+    ],
+    ['a layout already turned shows the first texts and waits', true, []],
+  ])('on a held start in Arabic %s', async (_name, rtl, restarted) => {
+    direction = createMemoryLayoutDirection(rtl);
+    useDevice('ar', 'EG');
+    holdLaterWords();
+    const store = startStore();
+    void store.dispatch('i18n/init');
+    await vi.waitFor(() =>
+      expect(store.i18n().map['pch.btn.login_phone']).toBe(builtInTranslations.ar['pch.btn.login_phone']),
+    );
+    await new Promise((done) => setTimeout(done, 20));
+    expect(restarts).toEqual(restarted);
+    expect(wordCalls()).toHaveLength(restarted.length);
+  });
+
   it('leaves the direction as it was when the restart guard refuses', async () => {
     kv.data.set(
       LAST_RESTART_KEY,

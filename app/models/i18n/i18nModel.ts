@@ -207,8 +207,11 @@ export function createI18nModel() {
           await i18n.setLastGetTimes({ ...builtInWordsTimes }).catch(() => undefined);
         }
         try {
-          // the first screen's built-in texts show at once, the rest once that screen is up
-          const first = hasWords(cache[startLang]) ? undefined : await i18n.getFirstBuiltInWords(startLang);
+          // the first screen's built-in texts show at once, the rest once that screen is up; a language that
+          // turns the layout goes the whole way at once, as the turn restarts the app
+          const turns = isRTLLang(startLang) !== deps().direction().isRTLAfterRestart();
+          const first =
+            hasWords(cache[startLang]) || turns ? undefined : await i18n.getFirstBuiltInWords(startLang);
           if (first) {
             const map = createTranslationMap(startLang, first, { partial: true });
             await put({ type: 'setState', payload: { currentLang: startLang, map } });
