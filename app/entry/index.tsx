@@ -30,7 +30,6 @@ import { fillSlots, loadLateSlots } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
 import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
 import { holdLaterWords, wholeWords } from '../core/i18n/laterWords.ts';
-import { loadDialogLook } from '../overlays/Dialog/Dialog.tsx';
 
 export const appRegistration = { name: 'QuorvelPurchaserApp', displayName: 'QuorvelPurchaserApp' } as const;
 
@@ -68,8 +67,6 @@ export function startApp(): { rootName: string } {
       loadLaterPictures(),
       loadDateFormatting(),
       wholeWords(),
-      // a dialog without its look comes a moment late, which is no reason to hold a screen back
-      loadDialogLook().catch(() => undefined),
     ]).then(() => undefined),
   );
 
