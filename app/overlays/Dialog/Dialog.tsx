@@ -133,6 +133,12 @@ function open(options: DialogOptions, type: NonNullable<DialogOptions['type']>) 
 
 export const Dialog = { show };
 
+/** Forgets the dialogs' look, as a start has not fetched it (tests). */
+export function forgetDialogLook(): void {
+  look = null;
+  lookLoading = null;
+}
+
 /** Forgets the dialog on screen (tests). */
 export function resetDialog(): void {
   queuedReload = null;
