@@ -1,5 +1,6 @@
 import type { E2eContext } from '../harness.ts';
 import { openSignedIn } from './signIn.ts';
+import { scrollHomeTo } from './home.ts';
 
 /** The seeded store and its goods with three colours and three sizes. */
 export const STORE = 1297;
@@ -16,7 +17,7 @@ export async function tapToGoods(ctx: E2eContext, direction: 'ltr' | 'rtl' = 'lt
     await page.waitForFunction((dir) => document.getElementById('root')?.dir === dir, direction, {
       timeout: 20_000,
     });
-    await page.getByTestId('home.category.11').waitFor({ timeout: 20_000 });
+    await scrollHomeTo(page, 'home.category.11');
   });
   await step('tap a category, then the goods', async () => {
     await page.getByTestId('home.category.11').click();

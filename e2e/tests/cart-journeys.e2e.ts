@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
 import { colour, GOODS, sku, STORE, tapToGoods } from '../steps/shopping.ts';
 import { openSignedIn } from '../steps/signIn.ts';
+import { scrollHomeTo } from '../steps/home.ts';
 
 const BUYER = 700001;
 
@@ -163,7 +164,7 @@ e2eTest('cart: each store keeps its own cart', { edition: 'generic', timeoutMs: 
   await putLines(ctx, 1301, [[130101, sku(1, 1, 130101), 3]]);
   await openSignedIn(ctx);
   await step("the first store's cart holds its own line only", async () => {
-    await page.getByTestId('home.category.11').waitFor({ timeout: 20_000 });
+    await scrollHomeTo(page, 'home.category.11');
     await page.getByTestId('navbar.shopcart').last().click();
     await page.getByTestId(`shopcart.sku.${sku(1, 1)}`).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId(`shopcart.sku.${sku(1, 1, 130101)}`).count(), 0);
@@ -179,7 +180,7 @@ e2eTest('cart: each store keeps its own cart', { edition: 'generic', timeoutMs: 
       hooks.setTestAppState('active');
     });
     await page.getByTestId('enterStoreConfirm.enter').click();
-    await page.getByTestId('home.category.21').last().waitFor({ timeout: 20_000 });
+    await scrollHomeTo(page, 'home.category.21');
   });
   await step("its cart holds the other store's line only", async () => {
     await page.getByTestId('navbar.shopcart').last().click();

@@ -4,6 +4,7 @@ import { controlId, e2eTest, eventually, type E2eContext } from '../harness.ts';
 import { fakeCameraReading } from '../steps/camera.ts';
 import { DEMO_PASSWORD, openPasswordScreen, openSignedIn, signInWith } from '../steps/signIn.ts';
 import { goodsStoreOf } from '../../devserver/routes/goods.ts';
+import { scrollHomeTo } from '../steps/home.ts';
 
 const PRIVATE_STORE = 1297;
 
@@ -72,8 +73,7 @@ e2eTest(
       await page.getByTestId('home.signboard').waitFor();
     });
     await step('the zones come with goods strips, the unknown zone type left out', async () => {
-      for (const type of ['custom', 'hot', 'new', 'promotion'])
-        await page.getByTestId(`home.zone.${type}`).waitFor();
+      for (const type of ['custom', 'hot', 'new', 'promotion']) await scrollHomeTo(page, `home.zone.${type}`);
       assert.equal(await page.getByTestId('home.zone.flash').count(), 0);
       await eventually(async () =>
         assert.ok(
@@ -85,7 +85,8 @@ e2eTest(
     await step(
       'the category strips follow the all-items entry, with pictures as they come into view',
       async () => {
-        await page.getByTestId('home.allItems').waitFor();
+        await scrollHomeTo(page, 'home.allItems');
+        await scrollHomeTo(page, 'home.category.11');
         const strip = page.getByTestId('home.category.11');
         await strip.scrollIntoViewIfNeeded();
         await eventually(async () =>
@@ -110,7 +111,7 @@ e2eTest(
     const recordOf = (id: number) => goods.find((g) => g.goodsId === id)!.record;
     await openSignedIn(ctx);
     await step('open the dresses from Home', async () => {
-      await page.getByTestId('home.content').waitFor({ timeout: 20_000 });
+      await scrollHomeTo(page, 'home.category.11');
       await page.getByTestId('home.category.11').click();
       await page.getByTestId('goodsList.list').waitFor();
       assert.equal(await page.getByTestId('goodsList.title').textContent(), 'Dresses');
@@ -277,8 +278,7 @@ e2eTest(
     page.on('request', (r) => r.url().includes('/goods/collections') && collections.push(new URL(r.url())));
     await openSignedIn(ctx);
     await step('the first followed store opens', async () => {
-      await page.getByTestId('home.content').waitFor({ timeout: 20_000 });
-      await page.getByTestId('home.category.11').waitFor();
+      await scrollHomeTo(page, 'home.category.11');
     });
     await step('a store number on the clipboard offers the other store when the app comes back', async () => {
       await page.evaluate(() => {
@@ -296,12 +296,13 @@ e2eTest(
       await eventually(async () => assert.equal(await page.getByTestId('home').count(), 1), {
         timeoutMs: 10_000,
       });
-      await page.getByTestId('home.category.21').waitFor({ timeout: 20_000 });
+      await scrollHomeTo(page, 'home.category.21');
       assert.equal(await page.getByTestId('home.category.11').count(), 0);
       await page.getByText('Maison Lavande').first().waitFor();
     });
     await step('its goods list shows its own goods', async () => {
       const pages = recordGoodsPages(page, 1301);
+      await scrollHomeTo(page, 'home.allItems');
       await page.getByTestId('home.allItems').click();
       await eventually(async () => {
         const shown = await shownGoods(page, 'goodsList.list');

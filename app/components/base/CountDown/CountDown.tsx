@@ -94,15 +94,19 @@ export const CountDown = memo(function CountDown({
       </View>
       <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>
       <View style={[box, styles.fixed, large && styles.fixedLarge]}>
-        <Text style={digits} testID={`${testID}.minute`}>
-          {minute}
-        </Text>
+        <View style={[styles.face, large && styles.fixedLarge]}>
+          <Text style={digits} testID={`${testID}.minute`}>
+            {minute}
+          </Text>
+        </View>
       </View>
       <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>
       <View style={[box, styles.fixed, large && styles.fixedLarge]}>
-        <Text style={digits} testID={`${testID}.second`}>
-          {second}
-        </Text>
+        <View style={[styles.face, large && styles.fixedLarge]}>
+          <Text style={digits} testID={`${testID}.second`}>
+            {second}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -125,7 +129,21 @@ const styles = StyleSheet.create({
   boxLarge: { minWidth: 24, height: 22, paddingHorizontal: 3 },
   // minutes and seconds always have two digits
   fixed: { width: 18 },
-  fixedLarge: { width: 24 },
+  fixedLarge: { width: 24, height: 22 },
+  /**
+   * The digits that change every second sit on a face of their own size, out of the row's flow: the browser
+   * lays out the face alone when they change, not the whole page.
+   */
+  face: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    width: 18,
+    height: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxDone: { backgroundColor: '#787878' },
   digits: { color: '#fff', fontSize: 10, fontWeight: '600', fontVariant: ['tabular-nums'] },
   digitsLarge: { fontSize: 13 },

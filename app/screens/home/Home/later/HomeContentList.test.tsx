@@ -1,13 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform } from '../../../../../test/platformFakes.ts';
 import { buildTestStore } from '../../../../../test/testStore.tsx';
 import { beginContentLoad, takeContentLoad } from '../contentHeadStart.ts';
-import { HomeContentList } from './HomeContentList.tsx';
+import { HomeContentList, needsMoreZones } from './HomeContentList.tsx';
 
 const zoneTypes = ['custom', 'hot', 'promotion', 'new', 'presale'];
 const zoneIds = () =>
   screen.queryAllByTestId(/^home\.zone\.[a-z]+$/).map((zone) => zone.getAttribute('data-testid'));
+/** Scrolls Home's list to `top`, the list `height` high showing `content` drawn. */
+function scrollList({ top, height, content }: { top: number; height: number; content: number }) {
+  const list = screen.getByTestId('home.list');
+  Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+  Object.defineProperty(list, 'offsetHeight', { configurable: true, value: height });
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: content });
+  fireEvent.scroll(list);
+}
 const nextFrame = () => act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 beforeEach(() => {
@@ -15,16 +23,35 @@ beforeEach(() => {
 });
 
 describe('HomeContentList', () => {
-  it('draws the first zones in the first task, the rest in later ones, and what follows them last', async () => {
+  it('draws the first zones at once, the rest as the buyer scrolls toward them, and what follows them last', async () => {
     const { draw } = storeOf();
     draw(<HomeContentList />);
     await waitFor(() => expect(screen.getByTestId('home.content')).toBeTruthy());
     expect(zoneIds()).toEqual(['home.zone.custom', 'home.zone.hot']);
-    expect(screen.queryByTestId('home.allItems')).toBeNull();
     for (let frame = 0; frame < 3; frame += 1) await nextFrame();
+    // unscrolled, the page beyond the first screen stays undrawn
+    expect(zoneIds()).toEqual(['home.zone.custom', 'home.zone.hot']);
+    expect(screen.queryByTestId('home.allItems')).toBeNull();
+    for (let frame = 0; frame < zoneTypes.length; frame += 1) {
+      scrollList({ top: 100 * (frame + 1), height: 800, content: 900 + 100 * frame });
+      await nextFrame();
+    }
     expect(zoneIds()).toEqual(zoneTypes.map((type) => `home.zone.${type}`));
     expect(screen.getByTestId('home.allItems')).toBeTruthy();
     expect(screen.getByTestId('home.category.31')).toBeTruthy();
+  });
+
+  it.each([
+    { offset: 0, viewport: 800, content: 700, more: true },
+    { offset: 0, viewport: 800, content: 800, more: false },
+    { offset: 200, viewport: 800, content: 1100, more: true },
+    { offset: 200, viewport: 800, content: 1300, more: false },
+    { offset: 2000, viewport: 800, content: 3500, more: true },
+    { offset: 2000, viewport: 800, content: 3700, more: false },
+    { offset: -40, viewport: 800, content: 800, more: false },
+    { offset: 0, viewport: 0, content: 0, more: false },
+  ])('asks for more zones at $offset of $content seen through $viewport: $more', ({ more, ...metrics }) => {
+    expect(needsMoreZones(metrics)).toBe(more);
   });
 
   it.each([

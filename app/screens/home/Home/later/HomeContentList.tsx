@@ -1,5 +1,14 @@
 import { Component } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Dialog } from '../../../../overlays/Dialog/Dialog.tsx';
 import { LazyFlatList } from '../../../../components/base/LazyFlatList/LazyFlatList.tsx';
 import { ListFooter } from '../../../../components/base/ListFooter/ListFooter.tsx';
@@ -56,14 +65,32 @@ interface ListState {
   firstLoadFailed: boolean;
   loadingMore: boolean;
   /**
-   * How many zones are drawn: a few more each frame, so that no single task draws the whole page. What follows
-   * the zones waits for the last of them, so that nothing drawn moves down.
+   * How many zones are drawn: the first screenful at once, then one more a frame while the buyer scrolls toward
+   * their end. What follows the zones waits for the last of them, so that nothing drawn moves down.
    */
   zonesShown: number;
 }
 
-/** Zones drawn in one task: the first ones fill about a screen. */
-const ZONES_PER_TASK = 2;
+/** Zones drawn at once: they fill about a screen. */
+const FIRST_ZONES = 2;
+
+/** Where the list stands: its scroll offset, its own height and the height of what it has drawn. */
+export interface ListMetrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/**
+ * Whether the drawn part of the page runs short: it must reach the screen's bottom edge before the buyer scrolls,
+ * and a screen beyond it once they have, so that a strip is drawn before it comes into view. Nothing is asked for
+ * before the list has been measured.
+ */
+export function needsMoreZones({ offset, viewport, content }: ListMetrics): boolean {
+  if (!(viewport > 0) || !(content > 0)) return false;
+  const ahead = content - (Math.max(offset, 0) + viewport);
+  return ahead < Math.min(Math.max(offset, 0), viewport);
+}
 
 const LOADER_KEY = 'homeContent/contentInit';
 const unreachable = (envelope: Envelope | undefined) =>
@@ -90,8 +117,11 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     firstLoading: true,
     firstLoadFailed: false,
     loadingMore: false,
-    zonesShown: ZONES_PER_TASK,
+    zonesShown: FIRST_ZONES,
   };
+  private metrics: ListMetrics = { offset: 0, viewport: 0, content: 0 };
+  /** A zone was added: the height measured before it says nothing about the need for another. */
+  private awaitingSize = false;
   private liveCard: LiveEntryCardView | null = null;
   private mounted = false;
   private stopDrawingRest: (() => void) | null = null;
@@ -105,14 +135,41 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     this.props.dispatch({ type: 'app/remarkEnterMainProcess' });
   }
 
-  override componentDidUpdate(): void {
-    if (this.state.firstLoading || this.stopDrawingRest) return;
-    if (this.zonesDrawn()) return;
+  /** Draws one more zone after this frame when the drawn part of the page runs short. */
+  private drawMoreIfShort(): void {
+    if (this.state.firstLoading || this.stopDrawingRest || this.awaitingSize || this.zonesDrawn()) return;
+    if (!needsMoreZones(this.metrics)) return;
     this.stopDrawingRest = afterPaint(() => {
       this.stopDrawingRest = null;
-      this.setState(({ zonesShown }) => ({ zonesShown: zonesShown + ZONES_PER_TASK }));
+      this.awaitingSize = true;
+      this.setState(({ zonesShown }) => ({ zonesShown: zonesShown + 1 }));
     });
   }
+
+  override componentDidUpdate(): void {
+    this.drawMoreIfShort();
+  }
+
+  private onListLayout = (event: LayoutChangeEvent) => {
+    this.metrics = { ...this.metrics, viewport: event.nativeEvent.layout.height };
+    this.drawMoreIfShort();
+  };
+
+  private onContentSizeChange = (_width: number, height: number) => {
+    this.metrics = { ...this.metrics, content: height };
+    this.awaitingSize = false;
+    this.drawMoreIfShort();
+  };
+
+  private onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.metrics = {
+      offset: nativeEvent.contentOffset.y,
+      viewport: nativeEvent.layoutMeasurement.height || this.metrics.viewport,
+      content: nativeEvent.contentSize.height || this.metrics.content,
+    };
+    this.awaitingSize = false;
+    this.drawMoreIfShort();
+  };
 
   private shownZones() {
     return (this.props.homeContent.goodsZone ?? []).filter(isShownZone);
@@ -313,6 +370,9 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           ListFooterComponent={zonesDrawn ? this.renderFooter() : null}
           onEndReached={zonesDrawn ? () => void this.loadMore() : undefined}
           onEndReachedThreshold={0.2}
+          onLayout={this.onListLayout}
+          onContentSizeChange={this.onContentSizeChange}
+          onScroll={this.onScroll}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void this.refresh()} />}
           initialNumToRender={2}
           maxToRenderPerBatch={2}
