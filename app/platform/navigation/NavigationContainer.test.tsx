@@ -28,6 +28,7 @@ const config: NavigatorConfig = {
   routes: [
     { name: 'Main', stack: { routes: ['Home', 'List', 'Tip'], options: { Tip: { vertical: true } } } },
     { name: 'Pay', stack: { routes: ['PayStart', 'Card'] } },
+    { name: 'Blank', options: { placeholder: true } },
   ],
 };
 
@@ -59,9 +60,16 @@ function Probe({ navigation }: ScreenProps) {
   );
 }
 
-const screens: ScreenRegistry = { Home: Probe, List: Probe, Tip: Probe, PayStart: Probe, Card: Probe };
+const screens: ScreenRegistry = {
+  Home: Probe,
+  List: Probe,
+  Tip: Probe,
+  PayStart: Probe,
+  Card: Probe,
+  Blank: Probe,
+};
 
-function mount(duration = 0) {
+function mount(duration = 0, initialRouteName = 'Main') {
   const ref = createRef<NavigationContainerRef>();
   const onChange = vi.fn();
   render(
@@ -69,7 +77,7 @@ function mount(duration = 0) {
       ref={ref}
       config={config}
       screens={screens}
-      initialRouteName="Main"
+      initialRouteName={initialRouteName}
       onNavigationStateChange={onChange}
       transitionDuration={duration}
     />,
@@ -277,6 +285,23 @@ describe('NavigationContainer', () => {
     expect(screen.queryByText(/^Home /)).toBeNull();
     expect(actionTypes()).toEqual([NavigationActionType.RESET, NavigationActionType.COMPLETE_TRANSITION]);
     expect(events).toEqual(['willBlur Home', 'willFocus PayStart', 'didBlur Home', 'didFocus PayStart']);
+  });
+
+  it('puts the entry that replaces a placeholder in place at once', () => {
+    vi.useFakeTimers();
+    const { nav, actionTypes } = mount(280, 'Blank');
+    events = [];
+    act(() => void nav().reset([{ routeName: 'Main' }]));
+    expect(screen.queryByText(/^Blank /)).toBeNull();
+    expect(offsetOf('Home')).toBe('none');
+    act(() => vi.advanceTimersByTime(0));
+    expect(actionTypes()).toEqual([NavigationActionType.RESET, NavigationActionType.COMPLETE_TRANSITION]);
+    // the placeholder is gone before its blur is told
+    expect(events).toEqual(['willFocus Home', 'didFocus Home']);
+    // leaving a real entry still slides
+    act(() => void nav().reset([{ routeName: 'Pay' }]));
+    act(() => vi.advanceTimersByTime(100));
+    expect(offsetOf('PayStart')).toMatch(/^translateY ([1-9]|[1-9]\d)$/);
   });
 
   it.each([

@@ -291,6 +291,10 @@ export function NavigationContainer(props: NavigationContainerProps) {
     (entry: RootEntry) => router.table.options(entry.routeName).cardColor,
     [router],
   );
+  const isPlaceholder = useCallback(
+    (entry: RootEntry) => router.table.options(entry.routeName).placeholder === true,
+    [router],
+  );
 
   return (
     <View style={styles.root}>
@@ -301,6 +305,7 @@ export function NavigationContainer(props: NavigationContainerProps) {
         cardColor={cardColor}
         duration={host.duration}
         tracker={host.tracker}
+        isPlaceholder={isPlaceholder}
       />
       {props.waiting ? <AfterAWhile shown={waiting}>{props.waiting}</AfterAWhile> : null}
     </View>
