@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { standInBuildDefaults } from './devserver/standInBuild.ts';
+import { firstScreenWords } from './app/core/i18n/firstWords.ts';
 
 // react-native-web ships `.web.js` variants that must win over the native files.
 const extensions = [
@@ -98,10 +99,36 @@ export function reactNativeParts(): Plugin {
   };
 }
 
+const dictionaryPart = /^dictionary-part:([A-Za-z_-]+)\/(first|rest)$/;
+
+/**
+ * `import('dictionary-part:<lang>/first')` is the few texts of the language that the first screen shows, and
+ * `…/rest` all its others: the first screen waits for a small chunk rather than the whole dictionary.
+ */
+export function dictionaryParts(): Plugin {
+  const first = new Set(firstScreenWords);
+  return {
+    name: 'quorvel:dictionary-parts',
+    resolveId: (id) => (dictionaryPart.test(id) ? `\0${id}` : null),
+    load(id) {
+      const [, lang, part] = dictionaryPart.exec(id.replace(/^\0/, '')) ?? [];
+      if (!id.startsWith('\0') || !lang) return null;
+      const file = `${projectRoot}app/core/i18n/dictionary/${lang}.json`;
+      this.addWatchFile(file);
+      const words = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+      const picked = Object.fromEntries(
+        Object.entries(words).filter(([key]) => first.has(key) === (part === 'first')),
+      );
+      // a string parsed at run time starts faster than the same table written as an object
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(picked))});`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // the web entry lives in web/; tests run from the project root
   root: process.env.VITEST ? projectRoot : (process.env.APP_PAGE_ROOT ?? `${projectRoot}web`),
-  plugins: [reactNativeParts()],
+  plugins: [reactNativeParts(), dictionaryParts()],
   envDir: projectRoot,
   publicDir: false,
   resolve: {

@@ -2,6 +2,7 @@ import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { loadLaterPictures } from '../app/assets/ImageAssets.ts';
 import { loadDrawerLayer } from '../app/platform/ui/OverlayRoot.tsx';
+import { loadDialogLook } from '../app/overlays/Dialog/Dialog.tsx';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -14,6 +15,8 @@ class ResizeObserverStub {
 await loadLaterPictures();
 // and open drawers at once, as a phone does once the first drawer's code has arrived
 await loadDrawerLayer();
+// and dialogs too
+await loadDialogLook();
 
 afterEach(() => {
   cleanup();

@@ -29,6 +29,7 @@ import { setUpPush } from './pushSetup.ts';
 import { fillSlots, loadLateSlots } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
 import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
+import { holdLaterWords, wholeWords } from '../core/i18n/laterWords.ts';
 
 export const appRegistration = { name: 'QuorvelPurchaserApp', displayName: 'QuorvelPurchaserApp' } as const;
 
@@ -40,6 +41,7 @@ function reportUncaught(error: unknown, isFatal: boolean): void {
 /** Builds the store, wires the phone's services and registers the root view; waits for nothing. */
 export function startApp(): { rootName: string } {
   setThemeSettings(themeSettings);
+  holdLaterWords();
   fillSlots();
   appPref.startTraces();
   const errors = getGlobalErrorSource();
@@ -56,14 +58,15 @@ export function startApp(): { rootName: string } {
     OverlayRoot,
   });
 
-  // every screen past the sign-in ones reads the later models' state and may draw the later slots' views and
-  // pictures
+  // every screen past the sign-in ones reads the later models' state, may draw the later slots' views and
+  // pictures, and any text of the language. The models come first: a restored login's start-up chain waits for
+  // them, and the rest, which only the screens wait for, fills the chain's pauses rather than holding it up.
   setAreaGroundwork(() =>
     Promise.all([
-      appStore.runtime.loadDeferredModels(),
-      loadLateSlots(),
-      loadLaterPictures(),
-      loadDateFormatting(),
+      appStore.runtime
+        .loadDeferredModels()
+        .then(() => Promise.all([loadLateSlots(), loadLaterPictures(), loadDateFormatting()])),
+      wholeWords(),
     ]).then(() => undefined),
   );
 

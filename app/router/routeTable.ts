@@ -107,7 +107,11 @@ export const RootStack: NavigatorConfig = {
   mode: 'modal',
   defaultOptions: noGesture,
   routes: [
-    { name: 'Launch', stack: { name: 'LaunchStack', routes: ['Launch'], defaultOptions: noGesture } },
+    {
+      name: 'Launch',
+      options: { placeholder: true },
+      stack: { name: 'LaunchStack', routes: ['Launch'], defaultOptions: noGesture },
+    },
     { name: 'Main', stack: MainStack },
     {
       name: 'SwitchStore',

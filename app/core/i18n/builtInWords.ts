@@ -3,34 +3,35 @@ export type WordTable = Record<string, string>;
 /** Language code to its word table, the form of the stored cache. */
 export type TranslationCache = Record<string, WordTable>;
 
-type BlockModule = { default: Readonly<WordTable> };
+type PartModule = { default: Readonly<WordTable> };
+type PartLoaders = readonly [first: () => Promise<PartModule>, rest: () => Promise<PartModule>];
 
-// one chunk per language: a buyer needs one language's texts, and the table of all of them is large
-const blockLoaders: Readonly<Record<string, () => Promise<BlockModule>>> = {
-  en: () => import('./dictionary/en.json'),
-  fr: () => import('./dictionary/fr.json'),
-  it: () => import('./dictionary/it.json'),
-  es: () => import('./dictionary/es.json'),
-  pt: () => import('./dictionary/pt.json'),
-  tr: () => import('./dictionary/tr.json'),
-  ru: () => import('./dictionary/ru.json'),
-  de: () => import('./dictionary/de.json'),
-  pl: () => import('./dictionary/pl.json'),
-  nl: () => import('./dictionary/nl.json'),
-  el: () => import('./dictionary/el.json'),
-  ro: () => import('./dictionary/ro.json'),
-  hu: () => import('./dictionary/hu.json'),
-  zh_hans: () => import('./dictionary/zh_hans.json'),
-  ar: () => import('./dictionary/ar.json'),
-  en_draft: () => import('./dictionary/en_draft.json'),
-  uk: () => import('./dictionary/uk.json'),
-  hr: () => import('./dictionary/hr.json'),
-  sl: () => import('./dictionary/sl.json'),
-  'sr-Latn': () => import('./dictionary/sr-Latn.json'),
+// two chunks per language: a buyer needs one language's texts, and the first screen only a few of them
+const partLoaders: Readonly<Record<string, PartLoaders>> = {
+  en: [() => import('dictionary-part:en/first'), () => import('dictionary-part:en/rest')],
+  fr: [() => import('dictionary-part:fr/first'), () => import('dictionary-part:fr/rest')],
+  it: [() => import('dictionary-part:it/first'), () => import('dictionary-part:it/rest')],
+  es: [() => import('dictionary-part:es/first'), () => import('dictionary-part:es/rest')],
+  pt: [() => import('dictionary-part:pt/first'), () => import('dictionary-part:pt/rest')],
+  tr: [() => import('dictionary-part:tr/first'), () => import('dictionary-part:tr/rest')],
+  ru: [() => import('dictionary-part:ru/first'), () => import('dictionary-part:ru/rest')],
+  de: [() => import('dictionary-part:de/first'), () => import('dictionary-part:de/rest')],
+  pl: [() => import('dictionary-part:pl/first'), () => import('dictionary-part:pl/rest')],
+  nl: [() => import('dictionary-part:nl/first'), () => import('dictionary-part:nl/rest')],
+  el: [() => import('dictionary-part:el/first'), () => import('dictionary-part:el/rest')],
+  ro: [() => import('dictionary-part:ro/first'), () => import('dictionary-part:ro/rest')],
+  hu: [() => import('dictionary-part:hu/first'), () => import('dictionary-part:hu/rest')],
+  zh_hans: [() => import('dictionary-part:zh_hans/first'), () => import('dictionary-part:zh_hans/rest')],
+  ar: [() => import('dictionary-part:ar/first'), () => import('dictionary-part:ar/rest')],
+  en_draft: [() => import('dictionary-part:en_draft/first'), () => import('dictionary-part:en_draft/rest')],
+  uk: [() => import('dictionary-part:uk/first'), () => import('dictionary-part:uk/rest')],
+  hr: [() => import('dictionary-part:hr/first'), () => import('dictionary-part:hr/rest')],
+  sl: [() => import('dictionary-part:sl/first'), () => import('dictionary-part:sl/rest')],
+  'sr-Latn': [() => import('dictionary-part:sr-Latn/first'), () => import('dictionary-part:sr-Latn/rest')],
 };
 
 /** The languages the app carries texts for. */
-export const builtInLangs: readonly string[] = Object.keys(blockLoaders);
+export const builtInLangs: readonly string[] = Object.keys(partLoaders);
 
 const SNAPSHOT_TIME = 1694782338187;
 
@@ -41,22 +42,34 @@ export const builtInWordsTimes: Readonly<Record<string, number>> = Object.fromEn
 
 const loading = new Map<string, Promise<Readonly<WordTable> | undefined>>();
 
-/**
- * The built-in texts of one language, loaded on first need; nothing for a language the app carries none of.
- * A block that failed to load is asked for again next time.
- */
-export function loadBuiltInWords(lang: string): Promise<Readonly<WordTable> | undefined> {
-  if (!Object.hasOwn(blockLoaders, lang)) return Promise.resolve(undefined);
-  let block = loading.get(lang);
-  if (!block) {
-    block = blockLoaders[lang]().then(
+/** A part that failed to load is asked for again next time. */
+function loadPart(lang: string, part: 0 | 1): Promise<Readonly<WordTable> | undefined> {
+  const key = `${lang}/${part}`;
+  let words = loading.get(key);
+  if (!words) {
+    words = partLoaders[lang][part]().then(
       (module) => module.default,
       () => {
-        loading.delete(lang);
+        loading.delete(key);
         return undefined;
       },
     );
-    loading.set(lang, block);
+    loading.set(key, words);
   }
-  return block;
+  return words;
+}
+
+/**
+ * The built-in texts of one language, loaded on first need; nothing for a language the app carries none of, or
+ * when a part of them could not be loaded.
+ */
+export async function loadBuiltInWords(lang: string): Promise<Readonly<WordTable> | undefined> {
+  if (!Object.hasOwn(partLoaders, lang)) return undefined;
+  const [first, rest] = await Promise.all([loadPart(lang, 0), loadPart(lang, 1)]);
+  return first && rest ? { ...first, ...rest } : undefined;
+}
+
+/** Of a language's built-in texts only those the first screen shows (`firstScreenWords`). */
+export async function loadFirstBuiltInWords(lang: string): Promise<Readonly<WordTable> | undefined> {
+  return Object.hasOwn(partLoaders, lang) ? loadPart(lang, 0) : undefined;
 }

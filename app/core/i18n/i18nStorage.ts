@@ -2,6 +2,7 @@ import { Storage } from '../storage/Storage.ts';
 import {
   builtInWordsTimes,
   loadBuiltInWords,
+  loadFirstBuiltInWords,
   type TranslationCache,
   type WordTable,
 } from './builtInWords.ts';
@@ -39,6 +40,11 @@ async function readLastGetTimes(): Promise<Record<string, number> | null> {
   } catch {
     return null;
   }
+}
+
+/** Whether a language's cached texts stand for the built-in ones (none stored, or none fetched since the snapshot). */
+async function fromBuiltIn(lang: string): Promise<boolean> {
+  return builtInBacked || (await readLastGetTimes())?.[lang] === builtInWordsTimes[lang];
 }
 
 /** The language storage: the shown language in memory, the stored choices and the cache of fetched words. */
@@ -82,11 +88,20 @@ export const i18n = {
     if (!cache) cache = await readCache();
     const table = cache;
     if (!lang || Object.hasOwn(table, lang)) return table;
-    const fromBuiltIn = builtInBacked || (await readLastGetTimes())?.[lang] === builtInWordsTimes[lang];
-    const block = fromBuiltIn ? await loadBuiltInWords(lang) : undefined;
+    const block = (await fromBuiltIn(lang)) ? await loadBuiltInWords(lang) : undefined;
     // a merge in the meantime has put newer words there
     if (block && !Object.hasOwn(table, lang)) table[lang] = { ...block };
     return table;
+  },
+
+  /**
+   * The first screen's built-in texts of a language whose cache will stand for the built-in ones but holds none
+   * of them yet; nothing otherwise.
+   */
+  async getFirstBuiltInWords(lang: string): Promise<Readonly<WordTable> | undefined> {
+    if (!cache) cache = await readCache();
+    if (Object.hasOwn(cache, lang) || !(await fromBuiltIn(lang))) return undefined;
+    return loadFirstBuiltInWords(lang);
   },
 
   async setI18nCache(lang: string, words: WordTable): Promise<void> {

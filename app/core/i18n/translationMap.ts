@@ -22,10 +22,14 @@ function report(key: string): void {
   sendI18nMiss({ i18nKey: key }).catch(() => undefined);
 }
 
-/** A new map of the language over a copy of the words, so that views watching the state redraw. */
+/**
+ * A new map of the language over a copy of the words, so that views watching the state redraw. A `partial` map
+ * holds only some of the language's words while the others are on their way: a key it lacks is no miss.
+ */
 export function createTranslationMap(
   lang: string,
   words: Readonly<Record<string, unknown>> | null | undefined,
+  { partial = false } = {},
 ) {
   const table: Record<string, unknown> = { ...((words && wordsOfMap.get(words)) ?? words ?? {}) };
   const keyLang = lang === KEY_LANG;
@@ -35,7 +39,7 @@ export function createTranslationMap(
       if (keyLang) return name;
       const text = target[name];
       if (typeof text === 'string' && text !== '') return text;
-      report(name);
+      if (!partial) report(name);
       return '';
     },
   }) as TranslationMap;

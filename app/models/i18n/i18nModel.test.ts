@@ -10,6 +10,8 @@ import { getCurrentLang } from '../../core/i18n/currentLang.ts';
 import { builtInCountries } from '../../core/country/builtInCountries.ts';
 import { dayjs } from '../../core/time/dateFormatter.ts';
 import { resetI18nStorageForTests } from '../../core/i18n/i18nStorage.ts';
+import { firstScreenWords } from '../../core/i18n/firstWords.ts';
+import { holdLaterWords, resetLaterWordsForTests, wholeWords } from '../../core/i18n/laterWords.ts';
 import { resetI18nMissForTests } from '../../core/logs/sendI18nMiss.ts';
 import { createFakeHttpClient, type FakeAnswer } from '../../platform/http/fake.ts';
 import type { HttpRequest } from '../../platform/http/index.ts';
@@ -115,6 +117,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setI18nDeps(null);
+  resetLaterWordsForTests();
 });
 
 describe('i18n start-up', () => {
@@ -179,6 +182,59 @@ describe('i18n start-up', () => {
     // nothing is stored for a failed fetch
     expect(kv.data.has('i18nCache')).toBe(false);
     expect(kv.data.has('i18nCurrentLang')).toBe(false);
+  });
+
+  it("on a held start shows the first screen's texts at once, the rest and the fetch once wanted", async () => {
+    holdLaterWords();
+    serverWords = { fr: { 'cmn.btn.ok': 'D’accord' } };
+    const store = startStore();
+    const init = store.dispatch('i18n/init');
+    const first = builtInTranslations.fr;
+    await vi.waitFor(() =>
+      expect(store.i18n().map['pch.txt.connect_with']).toBe(first['pch.txt.connect_with']),
+    );
+    for (const key of firstScreenWords) expect(store.i18n().map[key]).toBe(first[key] ?? '');
+    // a text still on its way is no miss
+    expect(store.i18n().map[CANCEL]).toBe('');
+    await new Promise((done) => setTimeout(done, 20));
+    expect([wordCalls(), store.i18n().initFlag]).toEqual([[], false]);
+
+    // whatever draws later waits for the whole texts, and asking for them lets them come
+    await wholeWords();
+    expect(store.i18n().map[CANCEL]).toBe(first[CANCEL]);
+    await expect(init).resolves.toBe(true);
+    expect(store.i18n().map[CANCEL]).toBe(first[CANCEL]);
+    expect(store.i18n().map['cmn.btn.ok']).toBe('D’accord');
+    expect(stored('i18nCache').fr).toEqual({ ...first, 'cmn.btn.ok': 'D’accord' });
+    expect(missReports()).toEqual([]);
+  });
+
+  it.each([
+    ['stands', { de: {} }, 'de'],
+    ['that failed leaves the start language', null, 'fr'],
+  ])('on a held start a language switch made meanwhile %s', async (_name, server, shown) => {
+    holdLaterWords();
+    const store = startStore();
+    const init = store.dispatch('i18n/init');
+    await vi.waitFor(() =>
+      expect(store.i18n().map['pch.btn.login_phone']).toBe(builtInTranslations.fr['pch.btn.login_phone']),
+    );
+    serverWords = server;
+    store.dispatch('i18n/setUseDeviceLang', false);
+    await store.dispatch('i18n/switchLang', { lang: 'de' });
+    await wholeWords();
+    await init;
+    expect(store.i18n()).toMatchObject({ currentLang: shown, initFlag: true });
+    expect(store.i18n().map[CANCEL]).toBe(builtInTranslations[shown][CANCEL]);
+  });
+
+  it('on a held start with texts stored shows them whole without waiting', async () => {
+    holdLaterWords();
+    kv.data.set('i18nCache', JSON.stringify({ fr: { [CANCEL]: 'Annuler !' } }));
+    kv.data.set('Last_Get_I18n_Time', JSON.stringify({ fr: SNAPSHOT + 1 }));
+    const store = startStore();
+    await expect(store.dispatch('i18n/init')).resolves.toBe(true);
+    expect(store.i18n().map[CANCEL]).toBe('Annuler !');
   });
 
   it('falls back to the built-in dictionary, language by language, when the stored cache is corrupt', async () => {
@@ -324,6 +380,27 @@ describe('layout direction', () => {
     await vi.waitFor(() => expect(restarts).toEqual([reason]));
     expect(direction.isRTL()).toBe(from);
     expect(direction.isRTLAfterRestart()).toBe(after);
+  });
+
+  it.each([
+    [
+      'a layout that must turn restarts at once, without waiting for the first screen',
+      false,
+      ['NextLang_toRTL'],
+    ],
+    ['a layout already turned shows the first texts and waits', true, []],
+  ])('on a held start in Arabic %s', async (_name, rtl, restarted) => {
+    direction = createMemoryLayoutDirection(rtl);
+    useDevice('ar', 'EG');
+    holdLaterWords();
+    const store = startStore();
+    void store.dispatch('i18n/init');
+    await vi.waitFor(() =>
+      expect(store.i18n().map['pch.btn.login_phone']).toBe(builtInTranslations.ar['pch.btn.login_phone']),
+    );
+    await new Promise((done) => setTimeout(done, 20));
+    expect(restarts).toEqual(restarted);
+    expect(wordCalls()).toHaveLength(restarted.length);
   });
 
   it('leaves the direction as it was when the restart guard refuses', async () => {

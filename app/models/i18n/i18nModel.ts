@@ -6,6 +6,7 @@ import { getLocalTimeRegulateStamp } from '../../core/request/clock.ts';
 import { builtInWordsTimes, type WordTable } from '../../core/i18n/builtInWords.ts';
 import { loadLanguageData } from '../../core/i18n/formatLocale.ts';
 import { i18n } from '../../core/i18n/i18nStorage.ts';
+import { laterWordsWanted, wholeWordsShown } from '../../core/i18n/laterWords.ts';
 import { KEY_LANG, isRTLLang, langOptions } from '../../core/i18n/langOptions.ts';
 import { createTranslationMap, type TranslationMap } from '../../core/i18n/translationMap.ts';
 import { wordsService } from '../../services/words/wordsService.ts';
@@ -105,6 +106,8 @@ async function onLangChange(action: Action<SetCurrentLangPayload>, tools: Effect
 /** The `i18n` model; the device language is read when the model is made. */
 export function createI18nModel() {
   const deviceLang = readDeviceLang();
+  /** The latest language switch: whether it applied its language. */
+  let lastSwitch: Promise<boolean> | null = null;
   const initialState: I18nState = {
     currentLang: deviceLang ?? FALLBACK_LANG,
     useDeviceLang: true,
@@ -114,6 +117,58 @@ export function createI18nModel() {
     map: {},
     initFlag: false,
   };
+
+  async function switchLanguage(
+    { payload }: Action<SwitchLangPayload | undefined>,
+    tools: EffectTools,
+  ): Promise<boolean> {
+    const { put, select } = tools;
+    const showMoreLang = !!select((s) => s.app?.showMoreLang);
+    const { useDeviceLang, langOptions: options } = own(tools);
+    const needReloadData = payload?.needReloadData;
+    let lang = payload?.lang;
+    if (useDeviceLang) lang = deviceLang ?? FALLBACK_LANG;
+    const allowed = options.filter((o) => showMoreLang || o.type !== 'translate').map((o) => o.lang);
+    if (!lang || !allowed.includes(lang)) lang = FALLBACK_LANG;
+
+    // loaded beside the request; the change waits for it, so the new language shows whole at once
+    const languageData = loadLanguageData(lang);
+    const times = await i18n.getLastGetTimes();
+    const cache = await i18n.getI18nCache(lang);
+    const table = cache[lang];
+    const storedTime = times?.[lang];
+    const since = hasWords(table) && Number.isFinite(storedTime) ? storedTime : '';
+    // the server's clock: a phone clock running ahead would skip the changes in between for good
+    const startedAt = getLocalTimeRegulateStamp();
+
+    if (lang === KEY_LANG) {
+      await languageData;
+      await put({ type: 'setCurrentLang', payload: { currentLang: KEY_LANG, map: {}, needReloadData } });
+      return true;
+    }
+
+    const envelope = await wordsService.fetchWordsMap(lang, since);
+    if (!envelope.success) {
+      // the shown texts stay as they were
+      await withDefaultHandling(envelope, tools, deps().handleRequestError);
+      return false;
+    }
+    const words = envelope.data ?? {};
+    // fetched texts win; keys the answer leaves out keep their cached text
+    const merged = table && typeof table === 'object' ? Object.assign(table, words) : { ...words };
+    // the time is kept only once the words it stands for are stored, so that none are skipped later
+    const cached = await i18n.setI18nCache(lang, merged).then(
+      () => true,
+      () => false,
+    );
+    if (cached) {
+      await i18n.setLastGetTimes({ ...(times ?? {}), [lang]: startedAt }).catch(() => undefined);
+    }
+    await i18n.setCurrentLang(lang, useDeviceLang).catch(() => undefined);
+    await languageData;
+    await put({ type: 'setCurrentLang', payload: { currentLang: lang, map: merged, needReloadData } });
+    return true;
+  }
 
   return defineModel({
     namespace: 'i18n',
@@ -151,10 +206,30 @@ export function createI18nModel() {
         if ((await i18n.getLastGetTimes()) === null) {
           await i18n.setLastGetTimes({ ...builtInWordsTimes }).catch(() => undefined);
         }
-        // cached texts show before any request, with the country names and dates of their language
-        await Promise.all([i18n.getI18nCache(startLang), loadLanguageData(startLang)]);
-        if (hasWords(cache[startLang])) {
-          await put({ type: 'setCurrentLang', payload: { currentLang: startLang, map: cache[startLang] } });
+        try {
+          // the first screen's built-in texts show at once, the rest once that screen is up; a language that
+          // turns the layout goes the whole way at once, as the turn restarts the app
+          const turns = isRTLLang(startLang) !== deps().direction().isRTLAfterRestart();
+          const first =
+            hasWords(cache[startLang]) || turns ? undefined : await i18n.getFirstBuiltInWords(startLang);
+          if (first) {
+            const map = createTranslationMap(startLang, first, { partial: true });
+            await put({ type: 'setState', payload: { currentLang: startLang, map } });
+            const before = lastSwitch;
+            await laterWordsWanted();
+            // a language chosen in the meantime stands, once it has come
+            if (lastSwitch !== before && (await lastSwitch)) {
+              await put({ type: 'setState', payload: { initFlag: true } });
+              return true;
+            }
+          }
+          // cached texts show before any request, with the country names and dates of their language
+          await Promise.all([i18n.getI18nCache(startLang), loadLanguageData(startLang)]);
+          if (hasWords(cache[startLang])) {
+            await put({ type: 'setCurrentLang', payload: { currentLang: startLang, map: cache[startLang] } });
+          }
+        } finally {
+          wholeWordsShown();
         }
         await put({ type: 'switchLang', payload: { lang: startLang } });
         await put({ type: 'setState', payload: { initFlag: true } });
@@ -162,56 +237,10 @@ export function createI18nModel() {
       },
 
       /** Resolves true once the language is applied; false when its words could not be fetched. */
-      async switchLang(
-        { payload }: Action<SwitchLangPayload | undefined>,
-        tools: EffectTools,
-      ): Promise<boolean> {
-        const { put, select } = tools;
-        const showMoreLang = !!select((s) => s.app?.showMoreLang);
-        const { useDeviceLang, langOptions: options } = own(tools);
-        const needReloadData = payload?.needReloadData;
-        let lang = payload?.lang;
-        if (useDeviceLang) lang = deviceLang ?? FALLBACK_LANG;
-        const allowed = options.filter((o) => showMoreLang || o.type !== 'translate').map((o) => o.lang);
-        if (!lang || !allowed.includes(lang)) lang = FALLBACK_LANG;
-
-        // loaded beside the request; the change waits for it, so the new language shows whole at once
-        const languageData = loadLanguageData(lang);
-        const times = await i18n.getLastGetTimes();
-        const cache = await i18n.getI18nCache(lang);
-        const table = cache[lang];
-        const storedTime = times?.[lang];
-        const since = hasWords(table) && Number.isFinite(storedTime) ? storedTime : '';
-        // the server's clock: a phone clock running ahead would skip the changes in between for good
-        const startedAt = getLocalTimeRegulateStamp();
-
-        if (lang === KEY_LANG) {
-          await languageData;
-          await put({ type: 'setCurrentLang', payload: { currentLang: KEY_LANG, map: {}, needReloadData } });
-          return true;
-        }
-
-        const envelope = await wordsService.fetchWordsMap(lang, since);
-        if (!envelope.success) {
-          // the shown texts stay as they were
-          await withDefaultHandling(envelope, tools, deps().handleRequestError);
-          return false;
-        }
-        const words = envelope.data ?? {};
-        // fetched texts win; keys the answer leaves out keep their cached text
-        const merged = table && typeof table === 'object' ? Object.assign(table, words) : { ...words };
-        // the time is kept only once the words it stands for are stored, so that none are skipped later
-        const cached = await i18n.setI18nCache(lang, merged).then(
-          () => true,
-          () => false,
-        );
-        if (cached) {
-          await i18n.setLastGetTimes({ ...(times ?? {}), [lang]: startedAt }).catch(() => undefined);
-        }
-        await i18n.setCurrentLang(lang, useDeviceLang).catch(() => undefined);
-        await languageData;
-        await put({ type: 'setCurrentLang', payload: { currentLang: lang, map: merged, needReloadData } });
-        return true;
+      switchLang(action: Action<SwitchLangPayload | undefined>, tools: EffectTools): Promise<boolean> {
+        const run = switchLanguage(action, tools);
+        lastSwitch = run.catch(() => false);
+        return run;
       },
 
       watchLangChange: [

@@ -1,8 +1,44 @@
+import { useEffect, useState } from 'react';
 import { hideOverlay, showOverlay, type OverlayKey } from '../../platform/ui/overlay.ts';
 import { ScreenLoading } from '../ScreenLoading/ScreenLoading.tsx';
-import { DialogContent } from './DialogContent.tsx';
-import { DialogMask } from './DialogMask.tsx';
-import type { DialogOptions, DialogResult } from './types.ts';
+import type { DialogContentProps, DialogOptions, DialogResult } from './types.ts';
+
+type Look = typeof import('./DialogLook.tsx');
+
+let look: Look | null = null;
+let lookLoading: Promise<Look> | null = null;
+
+/** The dialogs' panel and shade arrive with the first dialog (or while the phone is idle), not with the first screen. */
+export function loadDialogLook(): Promise<Look> {
+  lookLoading ??= import('./DialogLook.tsx').then(
+    (module) => (look = module),
+    (error: unknown) => {
+      lookLoading = null;
+      throw error;
+    },
+  );
+  return lookLoading;
+}
+
+function DialogView(props: DialogContentProps & { type: NonNullable<DialogOptions['type']> }) {
+  const [module, setModule] = useState(() => look);
+  const { hide } = props;
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    loadDialogLook().then(
+      (loaded) => {
+        if (live) setModule(loaded);
+      },
+      // a dialog that cannot be drawn must not leave the screen covered
+      () => hide?.(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, hide]);
+  return module ? <module.DialogLook {...props} /> : null;
+}
 
 /** The key of the dialog on screen; one at a time. */
 let shownKey: OverlayKey | null = null;
@@ -82,17 +118,12 @@ function open(options: DialogOptions, type: NonNullable<DialogOptions['type']>) 
       hideOverlay(closing);
       if (shownKey === closing) released();
     };
-    key = showOverlay(
-      <DialogMask>
-        <DialogContent {...own} type={type} hide={hide} />
-      </DialogMask>,
-      {
-        modal: true,
-        onDisappearCompleted: () => {
-          if (key !== null && shownKey === key) released();
-        },
+    key = showOverlay(<DialogView {...own} type={type} hide={hide} />, {
+      modal: true,
+      onDisappearCompleted: () => {
+        if (key !== null && shownKey === key) released();
       },
-    );
+    });
     shownKey = key;
     if (type !== 'reload' && type !== 'needReturn') resolve(undefined);
   });
@@ -101,6 +132,12 @@ function open(options: DialogOptions, type: NonNullable<DialogOptions['type']>) 
 }
 
 export const Dialog = { show };
+
+/** Forgets the dialogs' look, as a start has not fetched it (tests). */
+export function forgetDialogLook(): void {
+  look = null;
+  lookLoading = null;
+}
 
 /** Forgets the dialog on screen (tests). */
 export function resetDialog(): void {

@@ -16,6 +16,8 @@ export interface CardStackProps<R extends { readonly key: string }> {
   cardColor(route: R): string | undefined;
   duration: number;
   tracker: TransitionTracker;
+  /** A card the buyer never sees: what replaces it is in place at once, as on a phone when the splash screen lifts. */
+  isPlaceholder?(route: R): boolean;
 }
 
 interface Transition<R> {
@@ -34,6 +36,7 @@ interface Shown<R> {
 function nextTransition<R extends { readonly key: string }>(
   previous: Shown<R>,
   routes: readonly R[],
+  isPlaceholder?: (route: R) => boolean,
 ): Transition<R> | null {
   const before = previous.routes[previous.routes.length - 1];
   const after = routes[routes.length - 1];
@@ -41,6 +44,7 @@ function nextTransition<R extends { readonly key: string }>(
   // Same top: whatever slide is running goes on.
   if (before.key === after.key) return previous.transition;
   const dropped = routes.some((r) => r.key === before.key) ? null : before;
+  if (dropped && isPlaceholder?.(dropped)) return null;
   if (!previous.routes.some((r) => r.key === after.key)) {
     return { direction: 'push', movingKey: after.key, underKey: before.key, leaving: dropped };
   }
@@ -78,14 +82,14 @@ const SLIDE_GRACE_MS = 250;
 
 /** A stack of full-screen cards: every card stays mounted, only the top (and the one below while moving) shows. */
 export function CardStack<R extends { readonly key: string }>(props: CardStackProps<R>) {
-  const { routes, renderCard, isVertical, cardColor, duration, tracker } = props;
+  const { routes, renderCard, isVertical, cardColor, duration, tracker, isPlaceholder } = props;
   const [motions] = useState(() => new Map<string, Motion>());
   const [nodes] = useState(() => new Map<string, Animating>());
   const [view, setView] = useState<Shown<R>>({ routes, transition: null });
 
   let current = view;
   if (view.routes !== routes) {
-    current = { routes, transition: nextTransition(view, routes) };
+    current = { routes, transition: nextTransition(view, routes, isPlaceholder) };
     setView(current);
   }
   const { transition } = current;

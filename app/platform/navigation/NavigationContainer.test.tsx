@@ -13,6 +13,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationActionType } from './actions.ts';
 import {
   NavigationContainer,
+  drawnApart,
   type NavigationContainerRef,
   type ScreenProps,
   type ScreenRegistry,
@@ -27,6 +28,7 @@ const config: NavigatorConfig = {
   routes: [
     { name: 'Main', stack: { routes: ['Home', 'List', 'Tip'], options: { Tip: { vertical: true } } } },
     { name: 'Pay', stack: { routes: ['PayStart', 'Card'] } },
+    { name: 'Blank', options: { placeholder: true } },
   ],
 };
 
@@ -58,9 +60,16 @@ function Probe({ navigation }: ScreenProps) {
   );
 }
 
-const screens: ScreenRegistry = { Home: Probe, List: Probe, Tip: Probe, PayStart: Probe, Card: Probe };
+const screens: ScreenRegistry = {
+  Home: Probe,
+  List: Probe,
+  Tip: Probe,
+  PayStart: Probe,
+  Card: Probe,
+  Blank: Probe,
+};
 
-function mount(duration = 0) {
+function mount(duration = 0, initialRouteName = 'Main') {
   const ref = createRef<NavigationContainerRef>();
   const onChange = vi.fn();
   render(
@@ -68,7 +77,7 @@ function mount(duration = 0) {
       ref={ref}
       config={config}
       screens={screens}
-      initialRouteName="Main"
+      initialRouteName={initialRouteName}
       onNavigationStateChange={onChange}
       transitionDuration={duration}
     />,
@@ -278,6 +287,23 @@ describe('NavigationContainer', () => {
     expect(events).toEqual(['willBlur Home', 'willFocus PayStart', 'didBlur Home', 'didFocus PayStart']);
   });
 
+  it('puts the entry that replaces a placeholder in place at once', () => {
+    vi.useFakeTimers();
+    const { nav, actionTypes } = mount(280, 'Blank');
+    events = [];
+    act(() => void nav().reset([{ routeName: 'Main' }]));
+    expect(screen.queryByText(/^Blank /)).toBeNull();
+    expect(offsetOf('Home')).toBe('none');
+    act(() => vi.advanceTimersByTime(0));
+    expect(actionTypes()).toEqual([NavigationActionType.RESET, NavigationActionType.COMPLETE_TRANSITION]);
+    // the placeholder is gone before its blur is told
+    expect(events).toEqual(['willFocus Home', 'didFocus Home']);
+    // leaving a real entry still slides
+    act(() => void nav().reset([{ routeName: 'Pay' }]));
+    act(() => vi.advanceTimersByTime(100));
+    expect(offsetOf('PayStart')).toMatch(/^translateY ([1-9]|[1-9]\d)$/);
+  });
+
   it.each([
     [false, 'List', /^translateX\(([1-9]|[1-9]\d)(\.\d+)?%\)$/],
     [true, 'List', /^translateX\(-([1-9]|[1-9]\d)(\.\d+)?%\)$/],
@@ -351,6 +377,39 @@ describe('NavigationContainer', () => {
     act(() => void ref.current!.goBack());
     error.mockRestore();
     expect(hidden('Home')).toBe(false);
+  });
+
+  describe('a press that opens a screen', () => {
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    afterEach(() => {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    });
+
+    it.each([
+      ['draws a plain screen before it returns to the browser', false],
+      ['leaves a screen drawn apart to the next tasks, and going back stays immediate', true],
+    ])('%s', async (_name, apart) => {
+      const List = apart ? drawnApart((props: ScreenProps) => <Probe {...props} />) : Probe;
+      render(
+        <NavigationContainer
+          config={config}
+          screens={{ ...screens, List }}
+          initialRouteName="Main"
+          transitionDuration={0}
+        />,
+      );
+      // as in the browser: React's own scheduling, not a test's flushing
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      const press = (testID: string) =>
+        screen.getByTestId(testID).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      press('Home.list');
+      await Promise.resolve();
+      expect(screen.queryByText(/^List /) === null).toBe(apart);
+      await vi.waitFor(() => expect(hidden('List')).toBe(false));
+      press('List.back');
+      await Promise.resolve();
+      expect(hidden('Home')).toBe(false);
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -34,6 +35,20 @@ import type {
 
 export interface ScreenProps {
   navigation: ScreenNavigation;
+}
+
+/**
+ * Marks a screen whose first drawing takes long (a list in sight, say): opened, it is drawn in slices between
+ * frames instead of inside the press that opens it, so that the press paints at once and its card slides in
+ * without a stalled first frame. Such a drawing may be begun again, so the screen's constructor and first render
+ * must do nothing but draw.
+ */
+export function drawnApart<C extends ComponentType<ScreenProps>>(screen: C): C {
+  return Object.assign(screen, { drawnApart: true });
+}
+
+function isDrawnApart(screen: ComponentType<ScreenProps> | undefined): boolean {
+  return (screen as { drawnApart?: unknown } | undefined)?.drawnApart === true;
 }
 
 /** Route name to the screen drawn for it (a root route that is a plain screen included); some arrive on need. */
@@ -131,14 +146,20 @@ const NestedStack = memo(function NestedStack({ entry, host }: { entry: StackEnt
 });
 
 /** Every route a state keeps mounted. */
-function mountedRouteNames(state: NavigationState): string[] {
+function mountedRoutes(state: NavigationState): Route[] {
   return state.routes
     .slice(0, state.index + 1)
-    .flatMap((entry) =>
-      isStackEntry(entry)
-        ? entry.routes.slice(0, entry.index + 1).map((r) => r.routeName)
-        : [entry.routeName],
-    );
+    .flatMap((entry) => (isStackEntry(entry) ? entry.routes.slice(0, entry.index + 1) : [entry]));
+}
+
+function mountedRouteNames(state: NavigationState): string[] {
+  return mountedRoutes(state).map((route) => route.routeName);
+}
+
+/** Whether the change brings a screen to the top that was not drawn before. */
+function opensNewScreen(prev: NavigationState, next: NavigationState): boolean {
+  const top = getCurrentRoute(next).key;
+  return !mountedRoutes(prev).some((route) => route.key === top);
 }
 
 /**
@@ -196,13 +217,20 @@ export function NavigationContainer(props: NavigationContainerProps) {
   );
   const [state, setState] = useState(controller.getState);
   const listener = useRef(onNavigationStateChange);
+  const registry = useRef(screens);
   useLayoutEffect(() => {
     listener.current = onNavigationStateChange;
+    registry.current = screens;
   });
 
   useLayoutEffect(() => {
     controller.setObserver((prev, next, action) => {
-      setState(next);
+      const opened = opensNewScreen(prev, next)
+        ? registry.current[getCurrentRoute(next).routeName]
+        : undefined;
+      if (isDrawnApart(isLazyScreen(opened) ? opened.current() : opened))
+        startTransition(() => setState(next));
+      else setState(next);
       listener.current?.(prev, next, action);
     });
     setState(controller.getState());
@@ -263,6 +291,10 @@ export function NavigationContainer(props: NavigationContainerProps) {
     (entry: RootEntry) => router.table.options(entry.routeName).cardColor,
     [router],
   );
+  const isPlaceholder = useCallback(
+    (entry: RootEntry) => router.table.options(entry.routeName).placeholder === true,
+    [router],
+  );
 
   return (
     <View style={styles.root}>
@@ -273,6 +305,7 @@ export function NavigationContainer(props: NavigationContainerProps) {
         cardColor={cardColor}
         duration={host.duration}
         tracker={host.tracker}
+        isPlaceholder={isPlaceholder}
       />
       {props.waiting ? <AfterAWhile shown={waiting}>{props.waiting}</AfterAWhile> : null}
     </View>

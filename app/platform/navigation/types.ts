@@ -8,6 +8,8 @@ export interface ScreenOptions {
   readonly gestureEnabled?: boolean;
   /** Background of the card behind the screen. */
   readonly cardColor?: string;
+  /** A blank root card behind the splash screen: the entry that replaces it is in place at once, without a slide. */
+  readonly placeholder?: boolean;
 }
 
 export interface StackConfig {

@@ -1,25 +1,38 @@
+import { wholeWords } from '../../core/i18n/laterWords.ts';
 import { defineArea, screen } from '../area.ts';
+
+// the sign-in choice comes with the texts it shows; the screens after it wait for all of the language's texts
+const withWords =
+  <M>(load: () => Promise<M>) =>
+  (): Promise<M> =>
+    Promise.all([load(), wholeWords()]).then(([module]) => module);
 
 export const signInArea = defineArea(
   'sign-in',
   {
     LoginSelect: screen(() => import('../../screens/sign-in/LoginSelect/LoginSelect.tsx'), 'LoginSelect'),
-    LoginPhone: screen(() => import('../../screens/sign-in/LoginPhone/LoginPhone.tsx'), 'LoginPhone'),
+    LoginPhone: screen(
+      withWords(() => import('../../screens/sign-in/LoginPhone/LoginPhone.tsx')),
+      'LoginPhone',
+    ),
     LoginSendCode: screen(
-      () => import('../../screens/sign-in/LoginSendCode/LoginSendCode.tsx'),
+      withWords(() => import('../../screens/sign-in/LoginSendCode/LoginSendCode.tsx')),
       'LoginSendCode',
     ),
     ResetPasswordSendCode: screen(
-      () => import('../../screens/sign-in/LoginSendCode/LoginSendCode.tsx'),
+      withWords(() => import('../../screens/sign-in/LoginSendCode/LoginSendCode.tsx')),
       'LoginSendCode',
     ),
     LoginPassword: screen(
-      () => import('../../screens/sign-in/LoginPassword/LoginPassword.tsx'),
+      withWords(() => import('../../screens/sign-in/LoginPassword/LoginPassword.tsx')),
       'LoginPassword',
     ),
-    SetPassword: screen(() => import('../../screens/sign-in/SetPassword/SetPassword.tsx'), 'SetPassword'),
+    SetPassword: screen(
+      withWords(() => import('../../screens/sign-in/SetPassword/SetPassword.tsx')),
+      'SetPassword',
+    ),
     SelectCountry: screen(
-      () => import('../../screens/sign-in/SelectCountry/SelectCountry.tsx'),
+      withWords(() => import('../../screens/sign-in/SelectCountry/SelectCountry.tsx')),
       'SelectCountry',
     ),
   },

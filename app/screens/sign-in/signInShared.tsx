@@ -13,6 +13,12 @@ export function translate(map: TranslationMap | undefined, key: string): string 
   return typeof text === 'string' ? text : '';
 }
 
+/** The order the country picker shows: by dialling code, with the given region first. */
+export const countryPickerOrder = (firstCountry: string | undefined) => ({
+  type: 'country/sort',
+  payload: { type: 'countryCode', firstCountry },
+});
+
 /** Replaces the first "%s" of a text. */
 export const fill = (text: string, value: string) => text.replace('%s', () => value);
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import type { StoreRuntime } from '../../../core/store/runtime.ts';
 import { buildTestStore } from '../../../../test/testStore.tsx';
 import { recordRootNavigation } from '../../../../test/screenNavigation.ts';
 import type { NavigationAction } from '../../../platform/navigation/actions.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
-import { MenuButton } from '../../page/NavigationBar/MenuButton.tsx';
+import { loadStoreSideMenu, MenuButton } from '../../page/NavigationBar/MenuButton.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { setSideMenuNeighbours, type ShareSheetProps } from './neighbours.ts';
 import { controlId } from '../../../../test/controlIds.ts';
@@ -36,14 +37,22 @@ const generic = { isPrivateEditionActive: false, inviteSuppliersGreenFlagNew: tr
 const privateEdition = { isPrivateEditionActive: true, IMconnected: true };
 const store = { companyName: 'Maison Lila', logoImg: 'https://img.example/lila.png' };
 
-function openMenu() {
+/** Presses the menu button and waits for the menu, which comes on first need. */
+async function pressMenuButton() {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(controlId('btn-navmenu')));
+    await loadStoreSideMenu();
+  });
+  act(() => vi.advanceTimersByTime(300));
+}
+
+async function openMenu() {
   draw(
     <OverlayRoot>
       <MenuButton />
     </OverlayRoot>,
   );
-  fireEvent.click(screen.getByTestId(controlId('btn-navmenu')));
-  act(() => vi.advanceTimersByTime(300));
+  await pressMenuButton();
 }
 
 const menuPicture = () =>
@@ -68,9 +77,9 @@ afterEach(() => {
 });
 
 describe('rows', () => {
-  it('lists the places, the chat row only while the chat layer is connected', () => {
+  it('lists the places, the chat row only while the chat layer is connected', async () => {
     buildStore(generic, { currentCompany: store });
-    openMenu();
+    await openMenu();
     expect(rowNames()).toEqual([
       'home',
       'recommended',
@@ -102,15 +111,15 @@ describe('rows', () => {
       { unreadCount: 120 },
       '4',
     ],
-  ])('%s', (_name, app, company, chat, badge) => {
+  ])('%s', async (_name, app, company, chat, badge) => {
     buildStore(app, { currentCompany: store, ...company }, chat);
-    openMenu();
+    await openMenu();
     expect(screen.queryByTestId('sideMenu.chat.badge')?.textContent ?? null).toBe(badge);
   });
 
-  it('shows the store with its switch button and the tip dot in the generic edition', () => {
+  it('shows the store with its switch button and the tip dot in the generic edition', async () => {
     buildStore({ ...generic, inviteSuppliersGreenFlagNew: false }, { currentCompany: store });
-    openMenu();
+    await openMenu();
     expect(screen.getByTestId('sideMenu.storeName').textContent).toBe('\u2068Maison Lila\u2069');
     expect(screen.getByTestId('sideMenu.switchStore').textContent).toContain('Switch store');
     expect(screen.getByTestId('sideMenu.tipDot')).toBeTruthy();
@@ -120,12 +129,12 @@ describe('rows', () => {
     );
   });
 
-  it('in the private edition has no switch button and a press on the name does nothing', () => {
+  it('in the private edition has no switch button and a press on the name does nothing', async () => {
     buildStore(privateEdition, {
       currentCompany: { logoImg: 'x.png' },
       newGoodsCountList: [{ companyId: 2, newGoodsCount: 5, isAccessible: true, isFollowed: true }],
     });
-    openMenu();
+    await openMenu();
     expect(menuPicture()).toBe(ImageAssets.navMenuBlack.uri);
     expect(screen.getByTestId('sideMenu.storeName').textContent).toBe('');
     expect(screen.getByTestId('sideMenu.switchStore').textContent).toBe('');
@@ -135,7 +144,7 @@ describe('rows', () => {
     expect(navActions).toEqual([]);
   });
 
-  it('opens the share sheet for the current store', () => {
+  it('opens the share sheet for the current store', async () => {
     const showSend = vi.fn();
     setSideMenuNeighbours({
       AdBanner: null,
@@ -145,7 +154,7 @@ describe('rows', () => {
       },
     });
     buildStore(generic, { currentCompany: store });
-    openMenu();
+    await openMenu();
     fireEvent.click(screen.getByTestId('sideMenu.share'));
     expect(showSend).toHaveBeenCalledWith({});
   });
@@ -168,9 +177,9 @@ describe('navigating', () => {
     ['scan', generic, openTo('Scancode', { type: 'all' })],
     ['more', generic, openTo('More')],
     ['switchStore', generic, openTo('SwitchStore')],
-  ])('%s goes only once the drawer has gone', (row, app, expected) => {
+  ])('%s goes only once the drawer has gone', async (row, app, expected) => {
     buildStore(app, { currentCompany: store });
-    openMenu();
+    await openMenu();
     fireEvent.click(screen.getByTestId(`sideMenu.${row}`));
     act(() => vi.advanceTimersByTime(150));
     expect(screen.getByTestId('sideMenu')).toBeTruthy();
@@ -182,18 +191,43 @@ describe('navigating', () => {
     expect(navActions).toMatchObject(expected);
   });
 
-  it('goes nowhere when the drawer is closed by a tap beside it, also on the next opening', () => {
+  it('goes nowhere when the drawer is closed by a tap beside it, also on the next opening', async () => {
     buildStore(generic, { currentCompany: store });
-    openMenu();
+    await openMenu();
     fireEvent.click(screen.getByTestId('sideMenu.orders'));
     act(() => vi.advanceTimersByTime(300));
     navActions.length = 0;
-    fireEvent.click(screen.getByTestId(controlId('btn-navmenu')));
-    act(() => vi.advanceTimersByTime(300));
+    await pressMenuButton();
     const shade = document.querySelector('[data-testid^="overlay.shade."]')!;
     fireEvent.click(shade);
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByTestId('sideMenu')).toBeNull();
     expect(navActions).toEqual([]);
+  });
+});
+
+describe('opening', () => {
+  it('opens one drawer for presses made while the menu is on its way, none after the button has gone', async () => {
+    buildStore(generic, { currentCompany: store });
+    const page = (withButton: boolean) => <OverlayRoot>{withButton && <MenuButton />}</OverlayRoot>;
+    const { rerender } = draw(page(true));
+    const button = screen.getByTestId(controlId('btn-navmenu'));
+    await act(async () => {
+      fireEvent.click(button);
+      // past the button's own debounce, the menu still on its way
+      vi.advanceTimersByTime(1000);
+      fireEvent.click(button);
+      await loadStoreSideMenu();
+    });
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getAllByTestId('sideMenu')).toHaveLength(1);
+
+    fireEvent.click(document.querySelector('[data-testid^="overlay.shade."]')!);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('sideMenu')).toBeNull();
+    fireEvent.click(screen.getByTestId(controlId('btn-navmenu')));
+    act(() => void rerender(<Provider store={rt.store}>{page(false)}</Provider>));
+    await act(() => loadStoreSideMenu());
+    expect(screen.queryByTestId('sideMenu')).toBeNull();
   });
 });

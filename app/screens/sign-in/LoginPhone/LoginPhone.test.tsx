@@ -197,6 +197,10 @@ describe('country and key', () => {
     await settle();
     fireEvent.click(screen.getByTestId('signin.phone.code'));
     expect(kit.navigatedTo().map(([route]) => route)).toEqual(['SelectCountry']);
+    // the list is in the picker's order before the picker draws it
+    expect(kit.log.filter((a) => a.type === 'country/sort').map((a) => a.payload)).toEqual([
+      { type: 'countryCode', firstCountry: 'FR' },
+    ]);
     const params = kit.nav[0].params!;
     expect(params).toMatchObject({ currentCountry: 'FR', autoFocusSearch: true, keyboardType: 'phone-pad' });
     act(() => params.callback(IT));

@@ -20,6 +20,7 @@ import type { CountryEntry } from '../../../models/country/countryModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { getPhoneNumberFormatter, type NumberLengths } from '../../../platform/phoneFormat/index.ts';
 import {
+  countryPickerOrder,
   digitCount,
   displayPhoneNumber,
   keepPhoneDigits,
@@ -113,8 +114,11 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
   };
 
   selectCountry = ({ keyboardType }: { keyboardType?: KeyboardTypeOptions } = {}) => {
+    const currentCountry = this.props.authority.country?.regionCode;
+    // in the picker's order before it opens: it draws its rows in place at once, not again as it slides in
+    this.props.dispatch(countryPickerOrder(currentCountry || undefined));
     this.props.navigation.navigate('SelectCountry', {
-      currentCountry: this.props.authority.country?.regionCode,
+      currentCountry,
       autoFocusSearch: true,
       keyboardType: keyboardType ?? 'default',
       callback: (entry: CountryEntry) => {

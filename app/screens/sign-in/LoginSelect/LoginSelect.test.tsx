@@ -124,7 +124,7 @@ describe('the hidden taps', () => {
     await tapRun('L'.repeat(BACK_DOOR_LEFT_TAPS - 1));
     expect(panelOpen()).toBe(false);
     await tapRun('L');
-    expect(panelOpen()).toBe(true);
+    await vi.waitFor(() => expect(panelOpen()).toBe(true));
     expect(screen.getByTestId(dialogButton('right')).textContent).toBe('close');
   });
 
@@ -132,6 +132,8 @@ describe('the hidden taps', () => {
     buildSettings.allowEnvSwitch = false;
     start();
     await tapRun('R'.repeat(BACK_DOOR_RIGHT_TAPS) + 'L'.repeat(BACK_DOOR_LEFT_TAPS));
+    // the panel's code has come by now
+    await act(async () => void (await import('../../../components/app/SwitchEnv/SwitchEnv.tsx')));
     expect(screen.queryByTestId('dialog.confirm')).toBeNull();
   });
 });

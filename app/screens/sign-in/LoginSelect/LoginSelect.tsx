@@ -15,9 +15,15 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { facebookLogin, isAppleSignInSupported } from '../../../platform/socialLogin/index.ts';
 import { Theme } from '../../../platform/ui/theme.ts';
-import { openSwitchEnv } from '../../../components/app/SwitchEnv/SwitchEnv.tsx';
 import { actions, type AppDispatch, type SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
+
+/** The testers' panel comes only when the back door opens: a buyer never sees it. */
+const openSwitchEnv = () =>
+  void import('../../../components/app/SwitchEnv/SwitchEnv.tsx').then(
+    (panel) => panel.openSwitchEnv(),
+    () => undefined,
+  );
 
 /** Taps on the right half, then on the left half, that open the testers' panel. */
 export const BACK_DOOR_RIGHT_TAPS = 5;

@@ -28,9 +28,15 @@ import {
 import { Touchable } from '../../../components/base/Touchable/Touchable.tsx';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import type { CountryEntry } from '../../../models/country/countryModel.ts';
-import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
+import { drawnApart, type ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { Subscription } from '../../../platform/navigation/focusEvents.ts';
-import { ListEndFooter, NoResults, translate, type ScreenBaseProps } from '../signInShared.tsx';
+import {
+  countryPickerOrder,
+  ListEndFooter,
+  NoResults,
+  translate,
+  type ScreenBaseProps,
+} from '../signInShared.tsx';
 import type { SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
 
@@ -213,7 +219,7 @@ export class SelectCountryScreen extends NavigationPage<SelectCountryProps, Sele
   override componentDidMount(): void {
     const firstCountry =
       typeof this.state.currentCountry === 'string' ? this.state.currentCountry : undefined;
-    this.props.dispatch({ type: 'country/sort', payload: { type: 'countryCode', firstCountry } });
+    this.props.dispatch(countryPickerOrder(firstCountry));
     this.arrival = this.props.navigation.addListener('didFocus', () => {
       this.stopWaitingForArrival();
       this.setState((state) => ({
@@ -338,4 +344,5 @@ const mapState = (state: SomeState) => ({
   countryList: state.country?.list ?? [],
 });
 
-export const SelectCountry = connectPage<ScreenProps>(mapState, SelectCountryScreen);
+// its rows in sight take longer to draw than a frame lasts
+export const SelectCountry = drawnApart(connectPage<ScreenProps>(mapState, SelectCountryScreen));

@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../../test/platformFakes.ts';
+import { createFakeGlobalErrorSource, setGlobalErrorSource } from '../platform/errors/index.ts';
+import { createFakeOtaClient, setOtaClient } from '../platform/ota/index.ts';
+import { createFakeScreenshotModule, setScreenshotModule } from '../platform/screenshot/index.ts';
+
+const asked = vi.hoisted(() => ({ log: [] as string[], openModels: () => undefined as void }));
+
+vi.mock('../models/index.ts', async (original) => {
+  const real = await original<typeof import('../models/index.ts')>();
+  const models = new Promise<[]>((open) => {
+    asked.openModels = () => open([]);
+  });
+  return {
+    ...real,
+    laterModelsIndex: {
+      ...real.laterModelsIndex,
+      load: () => {
+        asked.log.push('models');
+        return models;
+      },
+    },
+  };
+});
+vi.mock('./fillSlots.ts', async (original) => ({
+  ...(await original<typeof import('./fillSlots.ts')>()),
+  loadLateSlots: () => (asked.log.push('slots'), Promise.resolve()),
+}));
+vi.mock('../assets/ImageAssets.ts', async (original) => ({
+  ...(await original<typeof import('../assets/ImageAssets.ts')>()),
+  loadLaterPictures: () => (asked.log.push('pictures'), Promise.resolve()),
+}));
+vi.mock('../core/time/dateFormatting.ts', async (original) => ({
+  ...(await original<typeof import('../core/time/dateFormatting.ts')>()),
+  loadDateFormatting: () => (asked.log.push('dates'), Promise.resolve()),
+}));
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+describe('the groundwork of the screens past the sign-in ones', () => {
+  it('fetches the later models first and the rest once they are in', async () => {
+    installFakePlatform();
+    setGlobalErrorSource(createFakeGlobalErrorSource());
+    setOtaClient(createFakeOtaClient());
+    setScreenshotModule(createFakeScreenshotModule());
+    const { startApp } = await import('./index.tsx');
+    const { areaOf } = await import('../router/screens.tsx');
+    startApp();
+    const home = areaOf('Home')!.load();
+
+    await flush();
+    expect(asked.log).toEqual(['models']);
+    asked.openModels();
+    await home;
+    expect(asked.log.slice(1).sort()).toEqual(['dates', 'pictures', 'slots']);
+  }, 90_000);
+});
