@@ -206,6 +206,21 @@ describe('country model: server list', () => {
     expect(list().map((e) => e.name)).toEqual(['Zedland', 'Frankreich']);
   });
 
+  it('renames the server list into a language chosen while it was on its way', async () => {
+    await rt.dispatch({ type: 'country/init' });
+    http = createFakeHttpClient(() => {
+      setCurrentLang('de');
+      return {
+        status: 200,
+        body: JSON.stringify([{ regionCode: 'FR', name: 'Francia', countryCode: '33' }]),
+      };
+    });
+    setHttpClient(http);
+    await rt.dispatch({ type: 'country/updateList' });
+    expect(new URL(http.calls[0].url, 'http://x').searchParams.get('lang')).toBe('it');
+    expect(list().map((e) => e.name)).toEqual(['Frankreich']);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['a failed answer', { status: 500, body: '{"errorCode":"500"}' }],
     ['a network failure', { networkError: new Error('offline') }],

@@ -1,4 +1,5 @@
 import { builtInCountries, countryNameIn, type CountryEntry } from '../../core/country/builtInCountries.ts';
+import { getCurrentLang } from '../../core/i18n/currentLang.ts';
 import type { Action } from '../../core/model/action.ts';
 import { defineModel } from '../../core/model/defineModel.ts';
 import type { EffectTools } from '../../core/model/types.ts';
@@ -126,10 +127,15 @@ export const countryModel = defineModel({
     },
 
     updateList: async (_action: Action, tools: EffectTools): Promise<void> => {
+      const askedIn = getCurrentLang();
       const envelope = await tools.call(countryService.getList);
       // without the server's list (or with an empty one) the built-in one stays, silently
       if (envelope.success && Array.isArray(envelope.data) && envelope.data.length > 0) {
         await tools.put({ type: 'updateListByServices', payload: { servicesList: envelope.data } });
+        // names asked for in one language and answered after a change to another follow the new one
+        const shownIn = getCurrentLang();
+        if (shownIn !== askedIn)
+          await tools.put({ type: 'changeNameLang', payload: { currentLang: shownIn } });
       }
     },
 
