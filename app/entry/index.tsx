@@ -29,7 +29,7 @@ import { setUpPush } from './pushSetup.ts';
 import { fillSlots, loadLateSlots } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
 import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
-import { holdLaterWords, wholeWords } from '../core/i18n/laterWords.ts';
+import { holdLaterWords, wantLaterWords, wholeWords } from '../core/i18n/laterWords.ts';
 
 export const appRegistration = { name: 'QuorvelPurchaserApp', displayName: 'QuorvelPurchaserApp' } as const;
 
@@ -72,6 +72,10 @@ export function startApp(): { rootName: string } {
 
   // heard from before the store starts and reads a stored login, so that Home's code comes beside the start-up calls
   onLoginSession(fetchLandingArea);
+  // a signed-in buyer's first page is past the sign-in ones and needs the whole texts: nothing to hold them for
+  onLoginSession((signedIn) => {
+    if (signedIn) wantLaterWords();
+  });
 
   fontInit();
   SetImageCutToWebp(true);
