@@ -38,7 +38,7 @@ vi.mock('../core/time/dateFormatting.ts', async (original) => ({
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 describe('the groundwork of the screens past the sign-in ones', () => {
-  it('fetches the later models first and the rest once they are in', async () => {
+  it('fetches the later models and the rest at once, and the screens wait for all of them', async () => {
     installFakePlatform();
     setGlobalErrorSource(createFakeGlobalErrorSource());
     setOtaClient(createFakeOtaClient());
@@ -48,10 +48,12 @@ describe('the groundwork of the screens past the sign-in ones', () => {
     startApp();
     const home = areaOf('Home')!.load();
 
+    let arrived = false;
+    void home.then(() => (arrived = true));
     await flush();
-    expect(asked.log).toEqual(['models']);
+    expect([...asked.log].sort()).toEqual(['dates', 'models', 'pictures', 'slots']);
+    expect(arrived).toBe(false);
     asked.openModels();
     await home;
-    expect(asked.log.slice(1).sort()).toEqual(['dates', 'pictures', 'slots']);
   }, 90_000);
 });

@@ -59,13 +59,14 @@ export function startApp(): { rootName: string } {
   });
 
   // every screen past the sign-in ones reads the later models' state, may draw the later slots' views and
-  // pictures, and any text of the language. The models come first: a restored login's start-up chain waits for
-  // them, and the rest, which only the screens wait for, fills the chain's pauses rather than holding it up.
+  // pictures, and any text of the language. All are asked for at once: taking the models first and the rest
+  // after them made a restored login's first page later on a slow phone.
   setAreaGroundwork(() =>
     Promise.all([
-      appStore.runtime
-        .loadDeferredModels()
-        .then(() => Promise.all([loadLateSlots(), loadLaterPictures(), loadDateFormatting()])),
+      appStore.runtime.loadDeferredModels(),
+      loadLateSlots(),
+      loadLaterPictures(),
+      loadDateFormatting(),
       wholeWords(),
     ]).then(() => undefined),
   );
