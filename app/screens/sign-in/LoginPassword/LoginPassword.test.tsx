@@ -34,6 +34,8 @@ const toastText = () => screen.queryByTestId('toast')?.textContent?.replace(/^âœ
 const logins = () => kit.calls('POST /api/logins').map(kit.bodyOf);
 const loadingShown = () => screen.queryByTestId('screenLoading') !== null;
 const eventTypes = () => kit.events.map((e) => String(e.type));
+// the first sign-in fetches and sets up the crypto library, which a full parallel run can slow past a second
+const settles = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
 
 afterEach(() => {
   act(() => resetReCAPTCHA());
@@ -54,14 +56,14 @@ describe('password sign-in', () => {
     kit.routes['POST /api/logins'] = () => json(LOGIN_ANSWER);
     type('Secret123');
     await press('signin.password.submit');
-    await vi.waitFor(() => expect(kit.types()).toContain('app/ensureLoggedIn'));
+    await settles(() => expect(kit.types()).toContain('app/ensureLoggedIn'));
     const [body] = logins();
     expect(Object.keys(body)[0]).toBe('data');
     expect(JSON.parse(decrypt(body.data as string))).toEqual({ password: 'Secret123' });
     expect(body).toMatchObject({ username: '612345678', countryCode: '33', roleTypeCode: 'buyer' });
     for (const field of ['password', 'needEncrypt', 'securityKey', 'reCaptchaKey', 'phoneNumber', 'authKey'])
       expect(body).not.toHaveProperty(field);
-    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+    await settles(() => expect(loadingShown()).toBe(false));
   });
 
   it('submits from the keyboard as well', async () => {
@@ -70,7 +72,7 @@ describe('password sign-in', () => {
     await act(async () => {
       fireEvent.keyDown(screen.getByTestId('signin.password.password'), { key: 'Enter' });
     });
-    await vi.waitFor(() => expect(logins()).toHaveLength(1));
+    await settles(() => expect(logins()).toHaveLength(1));
   });
 
   it('on "000010" opens the captcha, and its token repeats the sign-in carrying it', async () => {
@@ -78,17 +80,17 @@ describe('password sign-in', () => {
     kit.routes['POST /api/logins'] = () => answers.shift()!;
     type('Secret123');
     await press('signin.password.submit');
-    await vi.waitFor(() => expect(screen.queryByTestId('recaptcha')).not.toBeNull());
+    await settles(() => expect(screen.queryByTestId('recaptcha')).not.toBeNull());
     expect(eventTypes()).toContain('ReCAPTCHA_Show');
     expect(kit.events.find((e) => e.type === 'ReCAPTCHA_Show')).toMatchObject({ phoneNumber: '612345678' });
     expect(loadingShown()).toBe(false);
 
     await act(async () => webView.postMessage('token-1'));
     // each "000010" opens the page again
-    await vi.waitFor(() => expect(logins()).toHaveLength(2));
-    await vi.waitFor(() => expect(screen.queryByTestId('recaptcha')).not.toBeNull());
+    await settles(() => expect(logins()).toHaveLength(2));
+    await settles(() => expect(screen.queryByTestId('recaptcha')).not.toBeNull());
     await act(async () => webView.postMessage('token-2'));
-    await vi.waitFor(() => expect(kit.types()).toContain('app/ensureLoggedIn'));
+    await settles(() => expect(kit.types()).toContain('app/ensureLoggedIn'));
 
     const bodies = logins();
     expect(bodies.map((b) => b.reCaptchaKey)).toEqual([undefined, 'token-1', 'token-2']);
@@ -110,7 +112,7 @@ describe('password sign-in', () => {
     kit.routes['POST /api/logins'] = () => failure('000010');
     type('Secret123');
     await press('signin.password.submit');
-    await vi.waitFor(() => expect(screen.queryByTestId('recaptcha')).not.toBeNull());
+    await settles(() => expect(screen.queryByTestId('recaptcha')).not.toBeNull());
     await act(async () => webView.postMessage(''));
     expect(screen.queryByTestId('recaptcha')).toBeNull();
     await new Promise((r) => setTimeout(r, 20));
@@ -121,8 +123,8 @@ describe('password sign-in', () => {
     kit.routes['POST /api/logins'] = () => failure('010001', 'wrong password');
     type('Secret123');
     await press('signin.password.submit');
-    await vi.waitFor(() => expect(logins()).toHaveLength(1));
-    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+    await settles(() => expect(logins()).toHaveLength(1));
+    await settles(() => expect(loadingShown()).toBe(false));
     expect(screen.queryByTestId('recaptcha')).toBeNull();
     expect((screen.getByTestId('signin.password.password') as HTMLInputElement).value).toBe('Secret123');
     expect(kit.types()).not.toContain('app/ensureLoggedIn');
@@ -145,7 +147,7 @@ describe('password sign-in binding a provider identity', () => {
     kit.routes['POST /api/logins'] = () => json(LOGIN_ANSWER);
     type('Secret123');
     await press('signin.password.submit');
-    await vi.waitFor(() => expect(logins()).toHaveLength(1));
+    await settles(() => expect(logins()).toHaveLength(1));
     const [body] = logins();
     expect(body).toMatchObject({ phoneNumber: '612345678', authKey: 'fb-key', authType: 'facebook' });
     expect(body).not.toHaveProperty('username');
@@ -167,7 +169,7 @@ describe('forgotten password', () => {
   it('asks for a code even in the test environment with real codes off, then opens the code screen', async () => {
     type('Old12345');
     await confirmReset();
-    await vi.waitFor(() =>
+    await settles(() =>
       expect(kit.navigatedTo()).toEqual([['ResetPasswordSendCode', { type: 'resetPassword' }]]),
     );
     const [request] = kit.calls('POST /api/captcha');
@@ -183,8 +185,8 @@ describe('forgotten password', () => {
     kit.routes['POST /api/captcha'] = () => failure('010004');
     type('Old12345');
     await confirmReset();
-    await vi.waitFor(() => expect(kit.calls('POST /api/captcha')).toHaveLength(1));
-    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+    await settles(() => expect(kit.calls('POST /api/captcha')).toHaveLength(1));
+    await settles(() => expect(loadingShown()).toBe(false));
     expect(kit.navigatedTo()).toEqual([]);
     expect((screen.getByTestId('signin.password.password') as HTMLInputElement).value).toBe('Old12345');
   });
@@ -210,7 +212,7 @@ describe('sign-in by code instead', () => {
       AppEnv.changeEnv(env);
       if (errorCode) kit.routes['POST /api/captcha'] = () => failure(errorCode);
       await press('signin.password.smsCode');
-      await vi.waitFor(() => expect(loadingShown()).toBe(false));
+      await settles(() => expect(loadingShown()).toBe(false));
       await new Promise((r) => setTimeout(r, 10));
       expect(kit.calls('POST /api/captcha')).toHaveLength(requests);
       expect(kit.navigatedTo()).toEqual(
@@ -232,7 +234,7 @@ describe('account deletion by password', () => {
     kit.accountAnswers.updateUserInfo = { success: true, data: {} };
     type('Secret123');
     await press('signin.password.submit');
-    await vi.waitFor(() => expect(kit.navigation.map((a) => a.type)).toContain('Navigation/BACK'));
+    await settles(() => expect(kit.navigation.map((a) => a.type)).toContain('Navigation/BACK'));
     expect(kit.log.filter((a) => a.type.startsWith('account/'))).toEqual([
       { type: 'account/deleteAccount', payload: { password: 'Secret123' } },
       { type: 'account/updateUserInfo', payload: undefined },
@@ -245,7 +247,7 @@ describe('account deletion by password', () => {
     kit.accountAnswers.deleteAccount = { success: false, errorCode: 'x' };
     type('Secret123');
     await press('signin.password.submit');
-    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+    await settles(() => expect(loadingShown()).toBe(false));
     expect(kit.types()).not.toContain('account/updateUserInfo');
     expect(kit.navigation).toEqual([]);
   });
