@@ -1,44 +1,20 @@
-import { useEffect, useState } from 'react';
 import { hideOverlay, showOverlay, type OverlayKey } from '../../platform/ui/overlay.ts';
+import { lazyPart, useLazyPart } from '../../platform/ui/lazyPart.ts';
 import { ScreenLoading } from '../ScreenLoading/ScreenLoading.tsx';
 import type { DialogContentProps, DialogOptions, DialogResult } from './types.ts';
 
-type Look = typeof import('./DialogLook.tsx');
-
-let look: Look | null = null;
-let lookLoading: Promise<Look> | null = null;
+const lookPart = lazyPart(() => import('./DialogLook.tsx'));
 
 /** The dialogs' panel and shade arrive with the first dialog (or while the phone is idle), not with the first screen. */
-export function loadDialogLook(): Promise<Look> {
-  lookLoading ??= import('./DialogLook.tsx').then(
-    (module) => (look = module),
-    (error: unknown) => {
-      lookLoading = null;
-      throw error;
-    },
-  );
-  return lookLoading;
-}
+export const loadDialogLook = () => lookPart.load();
 
 function DialogView(props: DialogContentProps & { type: NonNullable<DialogOptions['type']> }) {
-  const [module, setModule] = useState(() => look);
-  const { hide } = props;
-  useEffect(() => {
-    if (module) return;
-    let live = true;
-    loadDialogLook().then(
-      (loaded) => {
-        if (live) setModule(loaded);
-      },
-      // a dialog that cannot be drawn must not leave the screen covered
-      () => hide?.(),
-    );
-    return () => {
-      live = false;
-    };
-  }, [module, hide]);
+  // a dialog that cannot be drawn must not leave the screen covered
+  const module = useLazyPart(lookPart, props.hide ?? noop);
   return module ? <module.DialogLook {...props} /> : null;
 }
+
+const noop = () => undefined;
 
 /** The key of the dialog on screen; one at a time. */
 let shownKey: OverlayKey | null = null;
@@ -135,8 +111,7 @@ export const Dialog = { show };
 
 /** Forgets the dialogs' look, as a start has not fetched it (tests). */
 export function forgetDialogLook(): void {
-  look = null;
-  lookLoading = null;
+  lookPart.forget();
 }
 
 /** Forgets the dialog on screen (tests). */

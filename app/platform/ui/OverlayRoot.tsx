@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   type DrawerSide,
@@ -9,6 +9,7 @@ import {
   trackHost,
 } from './overlayStore.ts';
 import { Shade } from './overlayShade.tsx';
+import { lazyPart, useLazyPart } from './lazyPart.ts';
 import type { ScreenEdge } from './DrawerLayer.tsx';
 import { directionRootProps, isRTL } from '../direction/index.ts';
 
@@ -32,41 +33,16 @@ function screenEdge(side: DrawerSide): ScreenEdge {
 
 type DrawerModule = typeof import('./DrawerLayer.tsx');
 
-let drawers: DrawerModule | null = null;
-let drawersLoading: Promise<DrawerModule> | null = null;
+const drawerPart = lazyPart<DrawerModule>(() => import('./DrawerLayer.tsx'));
 
-/**
- * The sliding drawers' code, animations included, arrives with the first drawer rather than with the first screen;
- * a failed fetch is tried again on the next call.
- */
-export function loadDrawerLayer(): Promise<DrawerModule> {
-  drawersLoading ??= import('./DrawerLayer.tsx').then(
-    (module) => (drawers = module),
-    (error: unknown) => {
-      drawersLoading = null;
-      throw error;
-    },
-  );
-  return drawersLoading;
-}
+/** The sliding drawers' code, animations included, arrives with the first drawer rather than with the first screen. */
+export const loadDrawerLayer = (): Promise<DrawerModule> => drawerPart.load();
 
 /** A drawer waits for its code under an empty layer, which takes the taps meanwhile. */
 function WaitingDrawer({ layer, side }: { layer: LayerEntry; side: ScreenEdge }) {
-  const [module, setModule] = useState(() => drawers);
-  useEffect(() => {
-    if (module) return;
-    let live = true;
-    loadDrawerLayer().then(
-      (loaded) => {
-        if (live) setModule(loaded);
-      },
-      // a drawer that cannot be drawn must not leave the screen covered
-      () => removeLayer(layer.key),
-    );
-    return () => {
-      live = false;
-    };
-  }, [module, layer.key]);
+  // a drawer that cannot be drawn must not leave the screen covered
+  const gone = useCallback(() => removeLayer(layer.key), [layer.key]);
+  const module = useLazyPart(drawerPart, gone);
   return module ? <module.DrawerLayer layer={layer} side={side} /> : null;
 }
 
