@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import type { Ref } from 'react';
 import { patchTextInputDefaults, patchTextProps } from './fontPatch.ts';
+import { Picture } from '../../platform/ui/Picture.tsx';
 import { patchImageProps, type RtlPictureProps } from './imagePatch.ts';
 import { mirrorTextAlign } from './textAlignPatch.ts';
 import { isLayoutRTL } from './layoutTraits.ts';
@@ -34,5 +35,5 @@ export function TextInput(props: AppTextInputProps) {
 export type AppImageProps = ImageProps & RtlPictureProps & { ref?: Ref<RNImage> };
 
 export function Image(props: AppImageProps) {
-  return <RNImage {...(patchImageProps(props) as ImageProps)} />;
+  return <Picture {...(patchImageProps(props) as ImageProps)} />;
 }

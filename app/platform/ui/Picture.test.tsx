@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { Image as RNImage, Text, type ImageProps } from 'react-native';
+import ImageLoader from 'react-native-web/dist/modules/ImageLoader/index.js';
+import { Picture } from './Picture.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const svg = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"></svg>';
+
+/** Draws a picture and waits for its load to settle, so both views show their final state. */
+async function drawn(view: React.ReactElement, inText = false) {
+  const { container, unmount } = render(inText ? <Text>{view}</Text> : view);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  const html = container.innerHTML.replace(/tint-\d+/g, 'tint-N');
+  unmount();
+  return html;
+}
+
+describe('the picture view', () => {
+  it.each<[string, ImageProps, boolean?]>([
+    ['a sized address', { source: { uri: 'https://p.example/a.png', width: 20, height: 10 } }],
+    [
+      'a data address with a label',
+      { source: { uri: svg }, accessibilityLabel: 'logo', style: { width: 8, height: 8 } },
+    ],
+    [
+      'contain, a tint and a blur',
+      { source: { uri: svg }, resizeMode: 'contain', tintColor: '#999', blurRadius: 2 },
+    ],
+    [
+      'style keys of the picture',
+      { source: { uri: svg }, style: { width: 4, tintColor: '#fff', resizeMode: 'stretch' } },
+    ],
+    [
+      'a shadow',
+      {
+        source: { uri: svg },
+        style: {
+          shadowOffset: { width: 1, height: 1 },
+          shadowColor: '#000',
+          shadowOpacity: 0.5,
+          shadowRadius: 2,
+        },
+      },
+    ],
+    ['no source', { style: { width: 4, height: 4 }, testID: 'p' }],
+    ['inside a text', { source: { uri: svg }, style: { width: 4, height: 4 } }, true],
+  ])('draws %s as the toolkit view does', async (_, props, inText) => {
+    expect(await drawn(<Picture {...props} />, inText)).toBe(await drawn(<RNImage {...props} />, inText));
+  });
+
+  it('leaves its layout unmeasured unless it is asked for', () => {
+    // every view that measures itself is watched by the one size observer
+    const observe = vi.spyOn(window.ResizeObserver.prototype, 'observe');
+    const box = { width: 4, height: 4 };
+    render(<Picture source={{ uri: svg }} style={box} />);
+    const plain = observe.mock.calls.length;
+    render(<Picture source={{ uri: svg }} style={box} onLayout={() => {}} />);
+    render(<Picture source={{ uri: svg }} style={box} resizeMode="center" />);
+    render(<Picture source={{ uri: svg }} style={[box, { resizeMode: 'repeat' }]} />);
+    expect([plain, observe.mock.calls.length]).toEqual([0, 3]);
+  });
+
+  it.each([
+    ['loads', true, ['start', 'load', 'end']],
+    ['fails', false, ['start', 'error', 'end']],
+  ])('tells its caller when the picture %s', async (_, ok, calls) => {
+    vi.spyOn(ImageLoader, 'load').mockImplementation(() =>
+      ok ? Promise.resolve({ nativeEvent: {} } as never) : Promise.reject(new Error('x')),
+    );
+    const seen: string[] = [];
+    render(
+      <Picture
+        source={{ uri: 'https://p.example/b.png' }}
+        onLoadStart={() => seen.push('start')}
+        onLoad={() => seen.push('load')}
+        onError={() => seen.push('error')}
+        onLoadEnd={() => seen.push('end')}
+      />,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(seen).toEqual(calls);
+  });
+});
