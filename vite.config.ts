@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { standInBuildDefaults } from './devserver/standInBuild.ts';
 import { firstScreenWords } from './app/core/i18n/firstWords.ts';
+import { areaFiles } from './scripts/areaFilesPlugin.ts';
 
 // react-native-web ships `.web.js` variants that must win over the native files.
 const extensions = [
@@ -128,7 +129,7 @@ export function dictionaryParts(): Plugin {
 export default defineConfig(({ mode }) => ({
   // the web entry lives in web/; tests run from the project root
   root: process.env.VITEST ? projectRoot : (process.env.APP_PAGE_ROOT ?? `${projectRoot}web`),
-  plugins: [reactNativeParts(), dictionaryParts()],
+  plugins: [reactNativeParts(), dictionaryParts(), areaFiles()],
   envDir: projectRoot,
   publicDir: false,
   resolve: {
