@@ -185,6 +185,22 @@ describe('LiveContent drawing', () => {
     expect(getComputedStyle(layer).pointerEvents).toBe('auto');
   });
 
+  it('draws its parts from the first full mode on, and keeps them in window mode after it', () => {
+    const drawn = () =>
+      ['live.overlay.subject', 'live.overlay.chatEntry', 'live.like'].map((id) => !!byId(id));
+    const { rerender } = mount({}, { isFull: false });
+    const seen = [drawn()];
+    for (const isFull of [true, false]) {
+      rerender({ isFull });
+      seen.push(drawn());
+    }
+    expect(seen).toEqual([
+      [false, false, false],
+      [true, true, true],
+      [true, true, true],
+    ]);
+  });
+
   it('holds the screen awake while mounted, in either mode', () => {
     const { view } = mount({}, { isFull: false });
     expect(keepAwake.isActive()).toBe(true);

@@ -57,6 +57,8 @@ export type LiveContentProps = LiveContentInputs &
 interface OverlayState {
   /** The planned start has come; never set back. */
   itsTime: boolean;
+  /** The player has been in full mode: the drawn parts stay from then on. */
+  opened: boolean;
 }
 
 const STORE_LOGO_CUT = 240;
@@ -79,7 +81,17 @@ export class LiveContentView extends Component<LiveContentProps, OverlayState> i
 
   override state: OverlayState = {
     itsTime: plannedStartHasCome(this.props.currLive?.plannedStartTime, Date.now()),
+    opened: this.props.isFull,
   };
+
+  // In window mode the layer is invisible: what it draws (chat, goods pop, likes, countdown) waits for the first
+  // full mode, so that a small window on a page at rest costs nothing.
+  static getDerivedStateFromProps(
+    props: LiveContentProps,
+    state: OverlayState,
+  ): Partial<OverlayState> | null {
+    return props.isFull && !state.opened ? { opened: true } : null;
+  }
 
   chatList: ChatListHandle | null = null;
   sendLiveUrl: SendLiveUrlHandle | null = null;
@@ -368,9 +380,9 @@ export class LiveContentView extends Component<LiveContentProps, OverlayState> i
         pointerEvents={isFull ? 'auto' : 'none'}
         testID="live.overlay"
       >
-        {this.renderCentre()}
-        {this.renderTopBar()}
-        {this.renderBottom()}
+        {this.state.opened && this.renderCentre()}
+        {this.state.opened && this.renderTopBar()}
+        {this.state.opened && this.renderBottom()}
         <SendLiveUrl onRef={this.onSendLiveUrlRef} />
         <KeepAwake tag="liveContent" />
       </View>
