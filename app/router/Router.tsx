@@ -65,13 +65,9 @@ type NextArea = Pick<Area, 'load'> & { readonly name?: string };
 function fetchInIdle([area, ...rest]: readonly NextArea[]): void {
   if (!area) return;
   whenIdle(() => {
-    if (area.name && fetchAreaCode(area.name)) {
-      fetchInIdle(rest);
-      return;
-    }
-    // a failed fetch is tried again when a route of the area is opened
-    void area
-      .load()
+    void (area.name ? fetchAreaCode(area.name) : Promise.resolve(false))
+      // a failed fetch is tried again when a route of the area is opened
+      .then((fetched) => (fetched ? undefined : area.load()))
       .catch(() => undefined)
       .then(() => fetchInIdle(rest));
   });

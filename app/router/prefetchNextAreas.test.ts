@@ -24,6 +24,8 @@ function areas(...names: string[]) {
 }
 
 beforeEach(() => {
+  // no area's files are known unless a test says so
+  setAreaFiles({});
   vi.useFakeTimers();
   idle = [];
   vi.stubGlobal('requestIdleCallback', (work: () => void, options?: { timeout?: number }) =>
