@@ -65,9 +65,13 @@ type NextArea = Pick<Area, 'load'> & { readonly name?: string };
 function fetchInIdle([area, ...rest]: readonly NextArea[]): void {
   if (!area) return;
   whenIdle(() => {
-    void (area.name ? fetchAreaCode(area.name) : Promise.resolve(false))
-      // a failed fetch is tried again when a route of the area is opened
-      .then((fetched) => (fetched ? undefined : area.load()))
+    if (area.name && fetchAreaCode(area.name)) {
+      fetchInIdle(rest);
+      return;
+    }
+    // a failed fetch is tried again when a route of the area is opened
+    void area
+      .load()
       .catch(() => undefined)
       .then(() => fetchInIdle(rest));
   });

@@ -24,8 +24,6 @@ function areas(...names: string[]) {
 }
 
 beforeEach(() => {
-  // no area's files are known unless a test says so
-  setAreaFiles({});
   vi.useFakeTimers();
   idle = [];
   vi.stubGlobal('requestIdleCallback', (work: () => void, options?: { timeout?: number }) =>

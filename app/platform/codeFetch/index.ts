@@ -1,34 +1,26 @@
 import { requireLayer } from '../layer.ts';
 
-type AreaFiles = Record<string, readonly string[]>;
+/**
+ * The build writes the files of each area's code in place of this mark, as text; where the code is not built (tests,
+ * the dev server) the mark stays and no area has files.
+ */
+const BUILT_AREA_FILES = '__QUORVEL_AREA_FILES__';
 
-/** The list as written by the build; where the code is not built (tests, the dev server) no area has files. */
-export function readAreaFiles(text: string): AreaFiles {
+export function readAreaFiles(text: string): Record<string, readonly string[]> {
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as AreaFiles) : {};
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, readonly string[]>)
+      : {};
   } catch {
     return {};
   }
 }
 
-const givenAreaFiles = requireLayer<AreaFiles>('area files');
-export const setAreaFiles = givenAreaFiles.set;
-
-let builtAreaFiles: Promise<AreaFiles> | null = null;
-
-function areaFiles(): Promise<AreaFiles> {
-  if (givenAreaFiles.isSet()) return Promise.resolve(givenAreaFiles.get());
-  builtAreaFiles ??= import('./areaFiles.ts').then(
-    (list) => readAreaFiles(list.default),
-    () => {
-      // asked again next time: the list may come once the phone is back online
-      builtAreaFiles = null;
-      return {};
-    },
-  );
-  return builtAreaFiles;
-}
+const areaFiles = requireLayer<Record<string, readonly string[]>>('area files', () =>
+  readAreaFiles(BUILT_AREA_FILES),
+);
+export const setAreaFiles = areaFiles.set;
 
 /** Fetches code files for later without running them; false when it cannot, so the caller loads them instead. */
 export type CodeFetcher = (files: readonly string[]) => boolean;
@@ -37,7 +29,7 @@ const fetcher = requireLayer<CodeFetcher>('code fetcher', () => () => false);
 export const setCodeFetcher = fetcher.set;
 
 /** Downloads the code of the area without running it; false when its files are not known or cannot be fetched so. */
-export async function fetchAreaCode(area: string): Promise<boolean> {
-  const files = (await areaFiles())[area];
+export function fetchAreaCode(area: string): boolean {
+  const files = areaFiles.get()[area];
   return !!files && fetcher.get()(files);
 }
