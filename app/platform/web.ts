@@ -37,8 +37,6 @@ import { createWebLayoutDirection } from './direction/web.ts';
 import { setKeyboard } from './keyboard/index.ts';
 import { createWebKeyboard } from './keyboard/web.ts';
 import { setPhoneNumberFormatter } from './phoneFormat/index.ts';
-import { setCodeFetcher } from './codeFetch/index.ts';
-import { createWebCodeFetcher } from './codeFetch/web.ts';
 import { createGroupingPhoneFormatter } from './phoneFormat/web.ts';
 import { setWebViewService } from './webview/index.ts';
 import { createWebWebView } from './webview/web.tsx';
@@ -67,7 +65,6 @@ export function installWebPlatform(): void {
   setPermissionsService(createWebPermissions());
   setKeyboard(createWebKeyboard());
   setPhoneNumberFormatter(createGroupingPhoneFormatter());
-  setCodeFetcher(createWebCodeFetcher());
   setWebViewService(createWebWebView());
   installWebSocialLogin();
   setLaterLayers(() =>

@@ -25,7 +25,6 @@ import { routerEvents } from './routerEvents.ts';
 import type { Area } from './area.ts';
 import { afterPageDrawn } from '../core/navigation/pageDrawn.ts';
 import { onAppActive } from './foreground.ts';
-import { fetchAreaCode } from '../platform/codeFetch/index.ts';
 
 /** Routes on which the hardware back button does nothing. */
 export const BACK_IGNORED_ROUTES = [
@@ -56,19 +55,10 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-type NextArea = Pick<Area, 'load'> & { readonly name?: string };
-
-/**
- * Fetches one area per idle period. Where the area's files are known they are only downloaded, and run on the
- * first tap that opens the area; otherwise the area is loaded, one per period so that no period runs them all.
- */
-function fetchInIdle([area, ...rest]: readonly NextArea[]): void {
+/** Fetches one area per idle period, so that no idle period holds the evaluation of them all. */
+function fetchInIdle([area, ...rest]: readonly Pick<Area, 'load'>[]): void {
   if (!area) return;
   whenIdle(() => {
-    if (area.name && fetchAreaCode(area.name)) {
-      fetchInIdle(rest);
-      return;
-    }
     // a failed fetch is tried again when a route of the area is opened
     void area
       .load()
@@ -80,7 +70,7 @@ function fetchInIdle([area, ...rest]: readonly NextArea[]): void {
 /** Once a screen's first page is drawn, fetches the areas a buyer likely opens next from it. */
 export function prefetchNextAreas(
   routeName: string,
-  areas: readonly NextArea[] = nextAreas(routeName),
+  areas: readonly Pick<Area, 'load'>[] = nextAreas(routeName),
 ): void {
   if (areas.length === 0) return;
   afterPageDrawn(routeName, () => fetchInIdle(areas));

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefetchNextAreas } from './Router.tsx';
 import { drawsPageLater, pageDrawn, PAGE_DRAWN_LIMIT_MS } from '../core/navigation/pageDrawn.ts';
-import { setAreaFiles, setCodeFetcher } from '../platform/codeFetch/index.ts';
 
 let idle: Array<{ work: () => void; timeout?: number }> = [];
 const runIdle = async () => {
@@ -14,7 +13,6 @@ const runIdle = async () => {
 function areas(...names: string[]) {
   const fetched: string[] = [];
   const list = names.map((name) => ({
-    name,
     load: vi.fn(() => {
       fetched.push(name);
       return name === 'broken' ? Promise.reject(new Error('offline')) : Promise.resolve();
@@ -31,8 +29,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  setCodeFetcher(null);
-  setAreaFiles(null);
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -80,19 +76,5 @@ describe('fetching the likely next areas', () => {
     prefetchNextAreas('Again', third.list);
     await runIdle();
     expect(third.fetched).toEqual(['cart']);
-  });
-
-  it.each([
-    ['downloads an area whose files it knows without running it', true, ['cart']],
-    ['loads it where the files cannot be fetched so', false, ['goods', 'cart']],
-  ])('%s', async (_, fetches, loaded) => {
-    setAreaFiles({ goods: ['assets/area-goods.js', 'assets/GoodsItem.js'] });
-    const asked: string[][] = [];
-    setCodeFetcher((files) => (asked.push([...files]), fetches));
-    const { list, fetched } = areas('goods', 'cart');
-    prefetchNextAreas('Files', list);
-    await runIdle();
-    await runIdle();
-    expect([asked, fetched, idle]).toEqual([[['assets/area-goods.js', 'assets/GoodsItem.js']], loaded, []]);
   });
 });
