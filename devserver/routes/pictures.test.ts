@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServerHandle } from '../server.ts';
 import { builtInCountryTable } from '../../app/core/country/countryTable.ts';
@@ -16,6 +17,15 @@ const get = async (path: string) => {
 const pngSizeOf = (png: Buffer) => {
   expect(png.subarray(0, 8)).toEqual(PNG_SIGNATURE);
   return [png.readUInt32BE(16), png.readUInt32BE(20)];
+};
+/** The colour of a PNG's first pixel: whatever a row's filter, the first pixel of the first row is stored as it is. */
+const firstPixelOf = (png: Buffer) => {
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT')
+      data.push(png.subarray(at + 8, at + 8 + png.readUInt32BE(at)));
+  }
+  return [...inflateSync(Buffer.concat(data)).subarray(1, 5)];
 };
 const drawing = (path: string) => {
   const [name, query = ''] = path.split('?');
@@ -43,7 +53,13 @@ describe('seeded pictures', () => {
       ['category-1297-category-11.png?x-oss-process=image/resize,w_200', [200, 200]],
       ['store-1297-signboard.png?x-oss-process=image/resize,w_780', [780, 234]],
     ];
-    for (const [path, size] of cases) expect(pngSizeOf((await get(path)).bytes), path).toEqual(size);
+    for (const [path, size] of cases) {
+      const { bytes } = await get(path);
+      expect(pngSizeOf(bytes), path).toEqual(size);
+      // the card's own soft colour, not black
+      const [red, green, blue] = firstPixelOf(bytes);
+      expect(Math.min(red, green, blue), path).toBeGreaterThan(120);
+    }
     const navy = (await get('goods-129701-navy.png')).bytes;
     expect((await get('goods-129702-navy.png')).bytes).not.toEqual(navy);
     expect((await get('goods-129701-sand.png')).bytes).not.toEqual(navy);

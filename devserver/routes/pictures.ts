@@ -53,7 +53,8 @@ const slugOf = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 /** A soft colour of its own for each name, so that neighbouring pictures look apart. */
 function colourOf(name: string): string {
   const hash = hashOf(name);
-  return `hsl(${hash[0] * 1.4}, 45%, ${72 + (hash[1] % 14)}%)`;
+  // a whole hue: the rasterizer reads a fractional one as no colour and paints the card black
+  return `hsl(${Math.round(hash[0] * 1.4)}, 45%, ${72 + (hash[1] % 14)}%)`;
 }
 
 /** The goods colour a picture name ends with, when it names one ("goods-129701-navy-2"). */
