@@ -42,7 +42,9 @@ beforeAll(async () => {
   });
   const dir = join(root, 'dist/assets');
   files = new Map(
-    await Promise.all((await readdir(dir)).map(async (name) => [name, await readFile(join(dir, name))] as const)),
+    await Promise.all(
+      (await readdir(dir)).map(async (name) => [name, await readFile(join(dir, name))] as const),
+    ),
   );
 });
 afterAll(() => rm(root, { recursive: true, force: true }));

@@ -16,7 +16,11 @@ const fontOptions: ResvgRenderOptions['font'] = {
 
 /** A drawing as a PNG of `scale` pixels for each of its own. */
 export async function pngOf(svg: string, scale = PICTURE_SCALE): Promise<Buffer> {
-  const image = await renderAsync(svg, { font: fontOptions, fitTo: { mode: 'zoom', value: scale }, logLevel: 'off' });
+  const image = await renderAsync(svg, {
+    font: fontOptions,
+    fitTo: { mode: 'zoom', value: scale },
+    logLevel: 'off',
+  });
   return image.asPng();
 }
 
