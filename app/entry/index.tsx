@@ -8,6 +8,7 @@ import { getGlobalErrorSource } from '../platform/errors/index.ts';
 import { getOtaClient } from '../platform/ota/index.ts';
 import { getScreenshotModule } from '../platform/screenshot/index.ts';
 import { isIOS } from '../platform/os/index.ts';
+import { EditionConfig } from '../core/env/edition.ts';
 import { createAppStore } from '../core/store/createAppStore.tsx';
 import { initGlobalUtil } from '../core/store/globalUtil.ts';
 import { sendError } from '../core/logs/sendError.ts';
@@ -76,6 +77,14 @@ export function startApp(): { rootName: string } {
   // a signed-in buyer's first page is past the sign-in ones and needs the whole texts: nothing to hold them for
   onLoginSession((signedIn) => {
     if (signedIn) wantLaterWords();
+  });
+  // the private edition's store is known before the login check answers: its details come beside it
+  onLoginSession((signedIn) => {
+    const companyId = EditionConfig.isPrivateEditionActive ? EditionConfig.companyId : null;
+    if (companyId === null) return;
+    void import('../services/company/detailHeadStart.ts').then((early) =>
+      signedIn ? early.askStoreDetailEarly(companyId) : early.dropStoreDetail(),
+    );
   });
 
   fontInit();
