@@ -9,6 +9,7 @@ import { getOtaClient } from '../platform/ota/index.ts';
 import { getScreenshotModule } from '../platform/screenshot/index.ts';
 import { isIOS } from '../platform/os/index.ts';
 import { EditionConfig } from '../core/env/edition.ts';
+import { askStoreDetailEarly, dropStoreDetail } from '../services/company/detailHeadStart.ts';
 import { createAppStore } from '../core/store/createAppStore.tsx';
 import { initGlobalUtil } from '../core/store/globalUtil.ts';
 import { sendError } from '../core/logs/sendError.ts';
@@ -80,11 +81,9 @@ export function startApp(): { rootName: string } {
   });
   // the private edition's store is known before the login check answers: its details come beside it
   onLoginSession((signedIn) => {
-    const companyId = EditionConfig.isPrivateEditionActive ? EditionConfig.companyId : null;
-    if (companyId === null) return;
-    void import('../services/company/detailHeadStart.ts').then((early) =>
-      signedIn ? early.askStoreDetailEarly(companyId) : early.dropStoreDetail(),
-    );
+    if (!signedIn) dropStoreDetail();
+    else if (EditionConfig.isPrivateEditionActive && EditionConfig.companyId !== null)
+      askStoreDetailEarly(EditionConfig.companyId);
   });
 
   fontInit();

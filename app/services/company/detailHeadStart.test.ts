@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const asked: unknown[] = [];
-vi.mock('./companyService.ts', () => ({
-  companyService: {
-    getDetail: (id: unknown) => (asked.push(id), Promise.resolve({ success: true, data: { companyId: id } })),
-  },
+vi.mock('./storeDetail.ts', () => ({
+  getStoreDetail: (id: unknown) => (
+    asked.push(id),
+    Promise.resolve({ success: true, data: { companyId: id } })
+  ),
 }));
 
 type HeadStart = typeof import('./detailHeadStart.ts');

@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { getLoginToken } from '../../core/auth/loginSession.ts';
-import { companyService } from './companyService.ts';
+import { getStoreDetail } from './storeDetail.ts';
 import type { StoreId, StoreRecord } from './companyTypes.ts';
 
 /**
@@ -19,7 +19,7 @@ export function askStoreDetailEarly(companyId: StoreId): void {
   const token = getLoginToken();
   // the model has entered the store under this login already: an answer kept now would only go stale
   if (token !== undefined && token === enteredUnder) return;
-  const answer = companyService.getDetail(companyId);
+  const answer = getStoreDetail(companyId);
   // a failure is the taker's to handle; one never taken is dropped quietly
   answer.catch(() => undefined);
   kept = { store: String(companyId), token, answer };
