@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { standInBuildDefaults } from './devserver/standInBuild.ts';
 import { firstScreenWords } from './app/core/i18n/firstWords.ts';
+import { svgPicturesAsPng } from './build/svgPictures.ts';
 
 // react-native-web ships `.web.js` variants that must win over the native files.
 const extensions = [
@@ -128,7 +129,7 @@ export function dictionaryParts(): Plugin {
 export default defineConfig(({ mode }) => ({
   // the web entry lives in web/; tests run from the project root
   root: process.env.VITEST ? projectRoot : (process.env.APP_PAGE_ROOT ?? `${projectRoot}web`),
-  plugins: [reactNativeParts(), dictionaryParts()],
+  plugins: [svgPicturesAsPng(`${projectRoot}app`), reactNativeParts(), dictionaryParts()],
   envDir: projectRoot,
   publicDir: false,
   resolve: {
@@ -188,6 +189,7 @@ export default defineConfig(({ mode }) => ({
             'scripts/**/*.test.ts',
             'e2e/**/*.test.ts',
             'bench/**/*.test.ts',
+            'build/**/*.test.ts',
           ],
         },
       },

@@ -33,8 +33,8 @@ function madeUpStripes(regionCode: string): Stripes {
   return { across: hash[6] % 2 ? 'vertical' : 'horizontal', colours: [colour(0), '#FFFFFF', colour(2)] };
 }
 
-/** The stand-in's flag of a country of the built-in table (an SVG, 3:2), or null for a code it does not know. */
-export function flagPicture(regionCode: string): string | null {
+/** The stand-in's flag of a country of the built-in table (drawn 3:2, `shownWidth` wide), or null for a code it does not know. */
+export function flagPicture(regionCode: string, shownWidth = 60): string | null {
   if (!knownCodes.has(regionCode)) return null;
   const { across, colours } = striped[regionCode] ?? madeUpStripes(regionCode);
   const [width, height] = [60, 40];
@@ -46,7 +46,7 @@ export function flagPicture(regionCode: string): string | null {
       : `<rect y="${share(height)}" width="${width}" height="${step(height)}" fill="${fill}"/>`;
   });
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${shownWidth}" height="${Math.round((shownWidth * height) / width)}" viewBox="0 0 ${width} ${height}">`,
     ...bands,
     '</svg>',
   ].join('');

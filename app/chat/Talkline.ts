@@ -18,6 +18,7 @@ import { createTalklinePersistStore, type PersistStorePart } from './persistStor
 import { createTalklinePlatform, type ServerSettings, type TalklinePlatformPart } from './platform.ts';
 import { messagingServers } from './serverSettings.ts';
 import { createTalklineUnreadCounter, type UnreadCounterPart } from './unreadCounter.ts';
+import { noteTalklineLoaded } from './loadedTalkline.ts';
 
 export interface PlatformFields {
   /** The phone system's name in lower case. */
@@ -71,3 +72,4 @@ export function createTalkline(settings: () => ServerSettings = messagingServers
 }
 
 export const Talkline: Talkline = createTalkline();
+noteTalklineLoaded(Talkline);

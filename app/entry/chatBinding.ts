@@ -1,7 +1,10 @@
 import { Talkline } from '../chat/Talkline.ts';
-import type { ChatLayerPeer } from '../models/app/peers.ts';
+import { setChatBubble, setChatLayer, type ChatLayerPeer } from '../models/app/peers.ts';
+import { IMHelper } from '../components/chat/IMHelper/IMHelper.tsx';
 import { getMessagingClient } from '../platform/messaging/index.ts';
 import { chatService } from '../services/chat/chatService.ts';
+
+export { IMHelper };
 
 /** The chat layer as the app model starts it: on the phone's messaging client, over the chat endpoints. */
 export const chatLayerPeer: ChatLayerPeer = {
@@ -26,3 +29,9 @@ export const chatLayerPeer: ChatLayerPeer = {
     }),
   disconnect: () => Talkline.disconnect(),
 };
+
+/** The chat layer and its floating bubble, which the app model starts on every chat connection. */
+export function fillChatSlots(): void {
+  setChatLayer(chatLayerPeer);
+  setChatBubble(IMHelper);
+}

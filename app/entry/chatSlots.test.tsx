@@ -11,7 +11,7 @@ import { chatDetailModel } from '../models/chatDetail/chatDetailModel.ts';
 import { OverlayRoot } from '../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../platform/ui/overlayStore.ts';
 import { resetIMHelperForTests } from '../components/chat/IMHelper/IMHelper.tsx';
-import { fillChatSlots } from './lateSlots.ts';
+import { fillChatSlots } from './chatBinding.ts';
 import { settle } from '../../test/fakeClock.ts';
 
 let rt: StoreRuntime;

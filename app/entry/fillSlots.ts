@@ -15,6 +15,7 @@ import { setLayoutTraitReaders } from '../core/utils/layoutTraits.ts';
 import { setEnterStoreUtils, type EnterStoreUtilsImpl } from '../common/enterStoreUtils.ts';
 import { setChatBubble, setChatLayer, setLivePlayer, type ChatLayerPeer } from '../models/app/peers.ts';
 import { closeLivePlayer } from '../components/live/LiveVideoHelper/playerRegistry.ts';
+import { afterFirstPageDrawn } from '../core/navigation/pageDrawn.ts';
 
 type LateSlots = typeof import('./lateSlots.ts');
 
@@ -69,37 +70,72 @@ export function fillPresenterSlots(): void {
 }
 
 type ChatSetup = Parameters<ChatLayerPeer['init']>[0];
+type ChatBinding = typeof import('./chatBinding.ts');
+
+let chat: ChatBinding | null = null;
+let chatLoading: Promise<ChatBinding> | null = null;
+
+/**
+ * The chat connection's and bubble's code, once the first page is drawn: the start does not wait for it, and the
+ * unread counts come from their own calls meanwhile. A failed fetch is tried again on the next call.
+ */
+function loadChatBinding(): Promise<ChatBinding> {
+  if (chat) return Promise.resolve(chat);
+  chatLoading ??= new Promise<void>((resolve) => afterFirstPageDrawn(resolve))
+    .then(() => import('./chatBinding.ts'))
+    .then(
+      (module) => {
+        chat = module;
+        return module;
+      },
+      (error: unknown) => {
+        chatLoading = null;
+        throw error;
+      },
+    );
+  return chatLoading;
+}
 
 /**
  * The chat connection and bubble as the app model finds them from the start: each call is handed to the chat
- * layer once its code has arrived. A setup asked for before that is made just before the first connection.
+ * layer once its code has arrived. A setup asked for before that is made as it arrives, before any connection.
  */
 export function fillForwardingChatSlots(): void {
   let setup: ChatSetup | null = null;
+  const setUp = (peer: ChatLayerPeer) => {
+    if (!setup) return;
+    const options = setup;
+    setup = null;
+    peer.init(options);
+  };
   setChatLayer({
     init(options) {
-      if (late) {
-        late.chatLayerPeer.init(options);
+      if (chat) {
+        chat.chatLayerPeer.init(options);
         return;
       }
       setup = options;
-      loadLateSlots().catch(() => undefined);
+      loadChatBinding().then(
+        ({ chatLayerPeer }) => setUp(chatLayerPeer),
+        () => undefined,
+      );
     },
     connect: (user) =>
-      loadLateSlots().then(async ({ chatLayerPeer }) => {
-        if (setup) {
-          const options = setup;
-          setup = null;
-          chatLayerPeer.init(options);
-        }
+      loadChatBinding().then(async ({ chatLayerPeer }) => {
+        setUp(chatLayerPeer);
         return (await chatLayerPeer.connect(user)) ?? undefined;
       }),
     // in the order asked: a disconnection after a connection still on its way comes after it
     disconnect: () =>
-      late ? late.chatLayerPeer.disconnect() : loadLateSlots().then((l) => l.chatLayerPeer.disconnect()),
+      chat
+        ? chat.chatLayerPeer.disconnect()
+        : loadChatBinding().then(({ chatLayerPeer }) => {
+            setUp(chatLayerPeer);
+            return chatLayerPeer.disconnect();
+          }),
   });
   setChatBubble({
-    init: () => (late ? late.IMHelper.init() : void loadLateSlots().then((l) => l.IMHelper.init())),
+    init: () => (chat ? chat.IMHelper.init() : void loadChatBinding().then((c) => c.IMHelper.init())),
   });
 }
 

@@ -8,6 +8,8 @@ import { getGlobalErrorSource } from '../platform/errors/index.ts';
 import { getOtaClient } from '../platform/ota/index.ts';
 import { getScreenshotModule } from '../platform/screenshot/index.ts';
 import { isIOS } from '../platform/os/index.ts';
+import { EditionConfig } from '../core/env/edition.ts';
+import { askStoreDetailEarly, dropStoreDetail } from '../services/company/detailHeadStart.ts';
 import { createAppStore } from '../core/store/createAppStore.tsx';
 import { initGlobalUtil } from '../core/store/globalUtil.ts';
 import { sendError } from '../core/logs/sendError.ts';
@@ -76,6 +78,12 @@ export function startApp(): { rootName: string } {
   // a signed-in buyer's first page is past the sign-in ones and needs the whole texts: nothing to hold them for
   onLoginSession((signedIn) => {
     if (signedIn) wantLaterWords();
+  });
+  // the private edition's store is known before the login check answers: its details come beside it
+  onLoginSession((signedIn) => {
+    if (!signedIn) dropStoreDetail();
+    else if (EditionConfig.isPrivateEditionActive && EditionConfig.companyId !== null)
+      askStoreDetailEarly(EditionConfig.companyId);
   });
 
   fontInit();

@@ -2,8 +2,6 @@
  * The slots whose views and services only screens past the sign-in ones use: this module arrives with the first
  * of those screens, or when a login is known, rather than with the first screen.
  */
-import { setChatBubble, setChatLayer } from '../models/app/peers.ts';
-import { chatLayerPeer } from './chatBinding.ts';
 import { setEnterStoreUtils } from '../common/enterStoreUtils.ts';
 import { setShareHandOffViews } from '../common/siblingAppLinks.ts';
 import { setListStateViews } from '../utils/listRenderHelper.tsx';
@@ -11,7 +9,6 @@ import { EmptyTip } from '../components/base/EmptyTip/EmptyTip.tsx';
 import { SkeletonBlockList } from '../components/base/SkeletonBlockList/SkeletonBlockList.tsx';
 import { renderPushPermissionSuggest } from '../components/app/PushPermissionSuggest/PushPermissionSuggest.tsx';
 import { ZandryAdBanner } from '../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
-import { IMHelper } from '../components/chat/IMHelper/IMHelper.tsx';
 import { ImagePlus } from '../components/media/ImagePlus/ImagePlus.tsx';
 import { setLightBox } from '../components/media/LightBoxSlot/LightBoxSlot.ts';
 import { setImagePlus } from '../components/media/SizeLimitImage/imagePlusSlot.ts';
@@ -20,13 +17,7 @@ import { SendShareUrl } from '../components/share/SendShareUrl/SendShareUrl.tsx'
 import { enterStoreDialogs } from '../components/store/EnterStoreConfirmDialog/enterStoreDialogs.tsx';
 import { setSideMenuNeighbours } from '../components/store/StoreSideMenu/neighbours.ts';
 
-export { chatLayerPeer, enterStoreDialogs, IMHelper, renderPushPermissionSuggest };
-
-/** The chat layer and its floating bubble, which the app model starts on every chat connection. */
-export function fillChatSlots(): void {
-  setChatLayer(chatLayerPeer);
-  setChatBubble(IMHelper);
-}
+export { enterStoreDialogs, renderPushPermissionSuggest };
 
 /** The full-screen viewer and the cached picture, for the goods cards and the picture components. */
 export function fillMediaSlots(): void {

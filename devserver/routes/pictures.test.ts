@@ -1,23 +1,45 @@
+import { inflateSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServerHandle } from '../server.ts';
 import { builtInCountryTable } from '../../app/core/country/countryTable.ts';
+import { drawingOf, flagDrawingOf } from './pictures.ts';
 
 let server: DevServerHandle;
 afterEach(() => server.close());
 
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 const get = async (path: string) => {
   const res = await fetch(`${server.url}/devpages/pictures/${path}`);
-  return { res, text: await res.text() };
+  return { res, bytes: Buffer.from(await res.arrayBuffer()) };
 };
-const sizeOf = (svg: string) => /width="(\d+)" height="(\d+)"/.exec(svg)!.slice(1).map(Number);
+/** Width and height from a PNG's header. */
+const pngSizeOf = (png: Buffer) => {
+  expect(png.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+};
+/** The colour of a PNG's first pixel: whatever a row's filter, the first pixel of the first row is stored as it is. */
+const firstPixelOf = (png: Buffer) => {
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT')
+      data.push(png.subarray(at + 8, at + 8 + png.readUInt32BE(at)));
+  }
+  return [...inflateSync(Buffer.concat(data)).subarray(1, 5)];
+};
+const drawing = (path: string) => {
+  const [name, query = ''] = path.split('?');
+  return drawingOf(server.state, name, new URLSearchParams(query).get('x-oss-process') ?? undefined)!;
+};
 
 describe('seeded pictures', () => {
-  it('draws a named card for a picture name and refuses anything else', async () => {
+  it('sends a named card for a picture name as a PNG and refuses anything else', async () => {
     server = await startDevServer({ port: 0, log: () => undefined });
-    const { res, text } = await get('goods-129701-cover.png');
+    const { res, bytes } = await get('goods-129701-cover.png');
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(text).toContain('>CV-2401</text>');
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(pngSizeOf(bytes)).toEqual([600, 800]);
+    expect(drawing('goods-129701-cover.png')).toContain('>CV-2401</text>');
     for (const bad of ['%3Cscript%3E.png', 'a.svg', '..%2Fseed.png']) {
       expect((await fetch(`${server.url}/devpages/pictures/${bad}`)).status).toBe(404);
     }
@@ -31,28 +53,36 @@ describe('seeded pictures', () => {
       ['category-1297-category-11.png?x-oss-process=image/resize,w_200', [200, 200]],
       ['store-1297-signboard.png?x-oss-process=image/resize,w_780', [780, 234]],
     ];
-    for (const [path, size] of cases) expect(sizeOf((await get(path)).text)).toEqual(size);
-    const navy = (await get('goods-129701-navy.png')).text;
-    expect(navy).toContain('#2d3e63');
-    expect((await get('goods-129702-navy.png')).text).not.toEqual(navy);
-    expect((await get('goods-129701-sand.png')).text).not.toEqual(navy);
+    for (const [path, size] of cases) {
+      const { bytes } = await get(path);
+      expect(pngSizeOf(bytes), path).toEqual(size);
+      // the card's own soft colour, not black
+      const [red, green, blue] = firstPixelOf(bytes);
+      expect(Math.min(red, green, blue), path).toBeGreaterThan(120);
+    }
+    const navy = (await get('goods-129701-navy.png')).bytes;
+    expect((await get('goods-129702-navy.png')).bytes).not.toEqual(navy);
+    expect((await get('goods-129701-sand.png')).bytes).not.toEqual(navy);
+    expect(drawing('goods-129701-navy.png')).toContain('#2d3e63');
     // a cover wears the goods' first colour
-    expect((await get('goods-129701-cover.png')).text).toContain('#d9c3a0');
-    expect((await get('store-1297-signboard.png')).text).toContain('>Corvastra</text>');
+    expect(drawing('goods-129701-cover.png')).toContain('#d9c3a0');
+    expect(drawing('store-1297-signboard.png')).toContain('>Corvastra</text>');
   });
 });
 
 describe('flags', () => {
-  it('draws a flag for every country of the built-in table, at the address the app asks for', async () => {
+  it('sends a flag for every country of the built-in table, at the address and width the app asks for', async () => {
     server = await startDevServer({ port: 0, log: () => undefined });
-    const flag = (name: string) =>
-      fetch(`${server.url}/devpages/pictures/country_flag_image/${name}?x-oss-process=image/resize,w_100`);
+    const flag = (name: string, resize = '?x-oss-process=image/resize,w_100') =>
+      fetch(`${server.url}/devpages/pictures/country_flag_image/${name}${resize}`);
     for (const { regionCode } of builtInCountryTable) {
       const res = await flag(`${regionCode}.png`);
       expect(res.status, regionCode).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(pngSizeOf(Buffer.from(await res.arrayBuffer())), regionCode).toEqual([100, 67]);
     }
-    expect(await (await flag('FR.png')).text()).toContain('fill="#0055A4"');
+    expect(pngSizeOf(Buffer.from(await (await flag('FR.png', '')).arrayBuffer()))).toEqual([60, 40]);
+    expect(flagDrawingOf('FR.png', undefined)).toContain('fill="#0055A4"');
     for (const bad of ['XX.png', 'fr.png', 'FR.svg', '..%2FFR.png'])
       expect((await flag(bad)).status, bad).toBe(404);
   });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { flagPicture } from '../flags.ts';
-import { ApiError, type Router } from '../router.ts';
+import { PictureRasterizer } from '../rasterize.ts';
+import { ApiError, type Reply, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { goodsStoreOf } from './goods.ts';
 
@@ -52,7 +53,8 @@ const slugOf = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 /** A soft colour of its own for each name, so that neighbouring pictures look apart. */
 function colourOf(name: string): string {
   const hash = hashOf(name);
-  return `hsl(${hash[0] * 1.4}, 45%, ${72 + (hash[1] % 14)}%)`;
+  // a whole hue: the rasterizer reads a fractional one as no colour and paints the card black
+  return `hsl(${Math.round(hash[0] * 1.4)}, 45%, ${72 + (hash[1] % 14)}%)`;
 }
 
 /** The goods colour a picture name ends with, when it names one ("goods-129701-navy-2"). */
@@ -98,7 +100,7 @@ export interface PictureHints {
   shape?: number;
 }
 
-/** The seeded records' pictures: a drawn card for each name, as wide as asked (drawn as SVG whatever the ending). */
+/** The seeded records' pictures: a drawn card for each name, as wide as asked (the drawing, sent as a PNG). */
 export function pictureOf(
   name: string,
   width = DEFAULT_WIDTH,
@@ -145,21 +147,31 @@ function hintsOf(state: DevState, name: string): PictureHints {
   };
 }
 
+/** The drawing of a seeded picture at the asked width, or null for a name that is not a picture's. */
+export function drawingOf(state: DevState, name: string, resize: unknown): string | null {
+  return NAME.test(name) ? pictureOf(name, askedWidth(resize), hintsOf(state, name)) : null;
+}
+
+/** The drawing of a country's flag, as wide as asked (its own 60 when no width is asked). */
+export function flagDrawingOf(name: string, resize: unknown): string | null {
+  const code = /^([A-Z]{2})\.png$/.exec(name)?.[1];
+  return code ? flagPicture(code, resize === undefined ? undefined : askedWidth(resize)) : null;
+}
+
+// a drawing depends on nothing but its text, so every server of the process can share the pictures
+const rasterizer = new PictureRasterizer();
+
+async function pngReply(drawing: string | null, missing: string): Promise<Reply> {
+  if (drawing === null) throw new ApiError(404, { errorCode: '404', errorMessage: missing });
+  return { status: 200, text: '', bytes: await rasterizer.png(drawing), contentType: 'image/png' };
+}
+
 export function registerPictureRoutes(router: Router): void {
-  router.add('GET', '/devpages/pictures/:name', (ctx) => {
-    const { name } = ctx.params;
-    if (!NAME.test(name)) throw new ApiError(404, { errorCode: '404', errorMessage: 'No such picture' });
-    return {
-      status: 200,
-      text: pictureOf(name, askedWidth(ctx.query['x-oss-process']), hintsOf(ctx.state, name)),
-      contentType: 'image/svg+xml',
-    };
-  });
+  router.add('GET', '/devpages/pictures/:name', (ctx) =>
+    pngReply(drawingOf(ctx.state, ctx.params.name, ctx.query['x-oss-process']), 'No such picture'),
+  );
   // the picture host of local and test builds: a flag for every country of the built-in table
-  router.add('GET', '/devpages/pictures/country_flag_image/:name', (ctx) => {
-    const code = /^([A-Z]{2})\.png$/.exec(ctx.params.name)?.[1];
-    const picture = code ? flagPicture(code) : null;
-    if (!picture) throw new ApiError(404, { errorCode: '404', errorMessage: 'No such flag' });
-    return { status: 200, text: picture, contentType: 'image/svg+xml' };
-  });
+  router.add('GET', '/devpages/pictures/country_flag_image/:name', (ctx) =>
+    pngReply(flagDrawingOf(ctx.params.name, ctx.query['x-oss-process']), 'No such flag'),
+  );
 }

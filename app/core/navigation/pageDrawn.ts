@@ -22,15 +22,43 @@ function release(routeName: string): void {
   waiter.work();
 }
 
+let firstDrawn = false;
+let firstWaiting: (() => void)[] = [];
+let firstLimit: ReturnType<typeof setTimeout> | null = null;
+
+function firstPageIsDrawn(): void {
+  firstDrawn = true;
+  if (firstLimit !== null) clearTimeout(firstLimit);
+  firstLimit = null;
+  const works = firstWaiting;
+  firstWaiting = [];
+  for (const work of works) work();
+}
+
+/**
+ * Runs `work` once the app's first page is drawn (a screen that says so, or one whose page is drawn as its route
+ * settles), for what a start can do without but should not hold up.
+ */
+export function afterFirstPageDrawn(work: () => void): void {
+  if (firstDrawn) {
+    work();
+    return;
+  }
+  firstWaiting.push(work);
+  firstLimit ??= setTimeout(firstPageIsDrawn, PAGE_DRAWN_LIMIT_MS);
+}
+
 /** The screen's first page is on the screen. */
 export function pageDrawn(routeName: string): void {
   drawn.add(routeName);
+  if (!firstDrawn) firstPageIsDrawn();
   release(routeName);
 }
 
 /** Runs `work` once the route's first page is drawn; a later call for the same route replaces one still waiting. */
 export function afterPageDrawn(routeName: string, work: () => void): void {
   if (!drawsLater.has(routeName) || drawn.has(routeName)) {
+    if (!firstDrawn) firstPageIsDrawn();
     work();
     return;
   }

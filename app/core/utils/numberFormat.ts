@@ -71,9 +71,21 @@ export function toLocaleNumStr(value: Formattable): string {
 /** Most currencies, and the one to assume when a price's currency is not known, count hundredths. */
 const DEFAULT_CURRENCY_DIGITS = 2;
 
+const currencyDigits = new Map<string, number>();
+
 /** The fraction digits of a currency by its ISO code: 2 for EUR, 0 for JPY, 3 for KWD. */
 export function currencyFractionDigits(currency?: string | null): number {
   if (!currency) return DEFAULT_CURRENCY_DIGITS;
+  // a formatter is costly to build and a list prices every card in the same few currencies
+  let digits = currencyDigits.get(currency);
+  if (digits === undefined) {
+    digits = readCurrencyDigits(currency);
+    currencyDigits.set(currency, digits);
+  }
+  return digits;
+}
+
+function readCurrencyDigits(currency: string): number {
   try {
     const digits = new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions()
       .maximumFractionDigits;

@@ -224,6 +224,20 @@ describe('login follow-up', () => {
     expect(fakes.crash.userId).toBe('42');
   });
 
+  it('reads the time zone for the account only once the first page is drawn', async () => {
+    const drawn: (() => void)[] = [];
+    appDeps().afterFirstPage = (work: () => void) => void drawn.push(work);
+    const timeZone = vi.fn(() => 'Europe/Madrid');
+    appDeps().timeZone = timeZone;
+    boot({ authorityInit: signedIn, companyInit: withStore });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toHaveLength(1);
+    expect(timeZone).not.toHaveBeenCalled();
+    drawn[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(timeZone).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the push token with the edition platform name', async () => {
     boot({ authorityInit: signedIn, companyInit: withStore });
     await vi.advanceTimersByTimeAsync(0);

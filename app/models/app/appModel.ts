@@ -155,7 +155,9 @@ export const appModel = defineModel({
           deps().recordError(error);
         }
       }
-      put({ type: 'segmentation' });
+      // the account's language and time zone are checked once the first page is up: the time zone's first reading
+      // sets up the date formats, a long task on a slow phone that no first page needs
+      deps().afterFirstPage(() => void put({ type: 'segmentation' }));
       if (firstTimeLogin) {
         const device = deps().device();
         const osVersion = `${device.getSystemName()}${device.getSystemVersion()}`;

@@ -12,6 +12,7 @@ import { recordCrashError, setCrashUserId } from '../../core/logs/crashLog.ts';
 import { appPref } from '../../core/device/appPref.ts';
 import { clearAppIconBadge } from '../../core/device/PushModule.ts';
 import { getCurrentRouteName, navigateTo, resetTo } from '../../core/navigation/navigation.ts';
+import { afterFirstPageDrawn } from '../../core/navigation/pageDrawn.ts';
 import { i18n } from '../../core/i18n/i18nStorage.ts';
 import { Permission } from '../../core/permissions/Permission.ts';
 import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
@@ -35,6 +36,7 @@ export function defaultAppDeps() {
     analytics: getAnalyticsIdentity,
     windowSize: () => getWindowSize().get(),
     timeZone: (): string => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+    afterFirstPage: afterFirstPageDrawn,
     getCurrentLangCache: () => i18n.getCurrentLangCache(),
     requestPushPermission: () => {
       Permission.requestPushPermission().catch(() => undefined);

@@ -4,7 +4,7 @@ import type { EffectTools } from '../../core/model/types.ts';
 import { sliceOf } from '../../core/store/appState.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
-import { Talkline } from '../../chat/Talkline.ts';
+import { talkline } from './talkline.ts';
 import type { Conversation } from '../../chat/types.ts';
 import { chatService } from '../../services/chat/chatService.ts';
 import type { ConversationPage } from '../../services/chat/chatTypes.ts';
@@ -91,9 +91,10 @@ export function factory<N extends string>(namespace: N) {
     },
     effects: {
       async initIMListener(_a: Action, { put }: EffectTools) {
+        const layer = await talkline();
         await put({
           type: 'setState',
-          payload: { connStatus: Talkline.getConnectionStatus(), unreadCount: Talkline.getUnreadCount() },
+          payload: { connStatus: layer.getConnectionStatus(), unreadCount: layer.getUnreadCount() },
         });
       },
 
@@ -155,7 +156,7 @@ export function factory<N extends string>(namespace: N) {
         const id = payload?.id;
         const conversation = own(tools).conversationList.find((c) => String(c.id) === String(id)) ?? { id };
         // through the chat layer, so that the unread total loses the conversation's count
-        const res = await Talkline.deleteConversation(conversation);
+        const res = await (await talkline()).deleteConversation(conversation);
         if (res?.success) await tools.put({ type: 'deleteFromList', payload: id });
         else await handlerRequestErrorByDefaultInModel(res as ResponseEnvelope, tools);
         return res;
@@ -163,7 +164,7 @@ export function factory<N extends string>(namespace: N) {
 
       async clearUnreadCount(_a: Action, tools: EffectTools) {
         // the chat layer reports the cleared counts to every badge
-        const res = await Talkline.clearUnreadCount();
+        const res = await (await talkline()).clearUnreadCount();
         if (!res?.success) await handlerRequestErrorByDefaultInModel(res as ResponseEnvelope, tools);
         return res;
       },

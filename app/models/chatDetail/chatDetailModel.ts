@@ -2,7 +2,7 @@ import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import type { EffectTools } from '../../core/model/types.ts';
 import type { ChatMessage, Conversation } from '../../chat/types.ts';
-import { Talkline } from '../../chat/Talkline.ts';
+import { talkline } from '../chat/talkline.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
 import { chatService } from '../../services/chat/chatService.ts';
@@ -70,7 +70,8 @@ type PageAnswer = {
 /** The page of messages before the oldest one held; a throwing chat layer answers a failure. */
 async function pageBefore(conversationId: number, messageList: ChatMessage[]): Promise<PageAnswer> {
   try {
-    return await Talkline.getMsgList(conversationId, Talkline.getFirstSendTimeFromMsgList(messageList));
+    const layer = await talkline();
+    return await layer.getMsgList(conversationId, layer.getFirstSendTimeFromMsgList(messageList));
   } catch (error) {
     return { success: false, errorMessage: error instanceof Error ? error.message : String(error) };
   }
@@ -138,7 +139,7 @@ export function factory<N extends string>(namespace: N) {
         const res = await pageBefore(profileInfo.id as number, messageList);
         if (res?.success) {
           const resultSet = res.data?.resultSet ?? [];
-          Talkline.showTimeMsgSlippedIn(resultSet);
+          (await talkline()).showTimeMsgSlippedIn(resultSet);
           await tools.put({ type: 'setList', payload: res.data });
           await tools.put({ type: 'setState', payload: { hasMore: resultSet.length > 0 } });
         } else {
@@ -161,8 +162,9 @@ export function factory<N extends string>(namespace: N) {
         if (!res?.success) return handlerRequestErrorByDefaultInModel(asEnvelope(res), tools);
         const page = res.data?.resultSet ?? [];
         await tools.put({ type: 'setState', payload: { hasMore: page.length > 0 } });
-        Talkline.showTimeMsgSlippedIn(page);
-        const joined = Talkline.concatMsgList(messageList, page);
+        const layer = await talkline();
+        layer.showTimeMsgSlippedIn(page);
+        const joined = layer.concatMsgList(messageList, page);
         await tools.put({ type: 'setList', payload: { ...res.data, resultSet: joined } });
         return { ...res, data: { ...res.data, resultSet: joined } };
       },

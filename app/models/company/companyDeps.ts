@@ -5,7 +5,7 @@ import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultE
 import { getCurrentRouteName } from '../../core/navigation/navigation.ts';
 import { getCrashReporter } from '../../platform/crash/index.ts';
 import { crashLogLine } from '../../core/logs/crashLog.ts';
-import { Talkline } from '../../chat/Talkline.ts';
+import { loadedTalkline } from '../../chat/loadedTalkline.ts';
 import { enterStoreUtils } from '../../common/enterStoreUtils.ts';
 import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
@@ -35,7 +35,8 @@ export function defaultCompanyDeps(): CompanyDeps {
         crashLogLine(`${name}=${value}`);
       }
     },
-    removeCurrentConversation: () => Talkline.removeCurrentConversation(),
+    // a chat layer whose code is not in yet has no conversation to forget
+    removeCurrentConversation: () => loadedTalkline()?.removeCurrentConversation(),
     showEnterConfirm: () => enterStoreUtils.EnterConfirmShow(),
     reloadDialog: () => Dialog.show({ type: 'reload' }),
     hideLoading: () => ScreenLoading.hide(),

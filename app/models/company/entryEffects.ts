@@ -6,6 +6,7 @@ import { getLoginToken } from '../../core/auth/loginSession.ts';
 import { RESET_ACCOUNT_BOUND } from '../../core/store/runtime.ts';
 import { LAST_COMPANY_KEY } from '../../core/analytics/postDataAnalyses.ts';
 import { companyService } from '../../services/company/companyService.ts';
+import { takeStoreDetail } from '../../services/company/detailHeadStart.ts';
 import type { StoreId, StoreRecord } from '../../services/company/companyTypes.ts';
 import { computeShowContactWay } from './contactWay.ts';
 import { companyDeps as deps } from './companyDeps.ts';
@@ -98,10 +99,8 @@ export function entryEffects({ own, self, tracker }: PartContext) {
         : hasId(payload)
           ? payload
           : self(tools).currentCompanyId;
-      const envelope: ResponseEnvelope<StoreRecord> = await tools.call(
-        companyService.getDetail,
-        id as StoreId,
-      );
+      const envelope: ResponseEnvelope<StoreRecord> = await (takeStoreDetail(id as StoreId) ??
+        tools.call(companyService.getDetail, id as StoreId));
       if (envelope.success) {
         await tools.put({
           type: own('changeCompany'),

@@ -11,7 +11,12 @@ import { builtInCountries } from '../../core/country/builtInCountries.ts';
 import { dayjs } from '../../core/time/dateFormatter.ts';
 import { resetI18nStorageForTests } from '../../core/i18n/i18nStorage.ts';
 import { firstScreenWords } from '../../core/i18n/firstWords.ts';
-import { holdLaterWords, resetLaterWordsForTests, wholeWords } from '../../core/i18n/laterWords.ts';
+import {
+  holdLaterWords,
+  resetLaterWordsForTests,
+  wantLaterWords,
+  wholeWords,
+} from '../../core/i18n/laterWords.ts';
 import { resetI18nMissForTests } from '../../core/logs/sendI18nMiss.ts';
 import { createFakeHttpClient, type FakeAnswer } from '../../platform/http/fake.ts';
 import type { HttpRequest } from '../../platform/http/index.ts';
@@ -226,6 +231,16 @@ describe('i18n start-up', () => {
     await init;
     expect(store.i18n()).toMatchObject({ currentLang: shown, initFlag: true });
     expect(store.i18n().map[CANCEL]).toBe(builtInTranslations[shown][CANCEL]);
+  });
+
+  it('on a held start whose whole texts are wanted from the first, shows them whole', async () => {
+    holdLaterWords();
+    wantLaterWords();
+    const store = startStore();
+    await expect(store.dispatch('i18n/init')).resolves.toBe(true);
+    expect(store.i18n().map[CANCEL]).toBe(builtInTranslations.fr[CANCEL]);
+    expect(stored('i18nCache').fr[CANCEL]).toBe(builtInTranslations.fr[CANCEL]);
+    expect(missReports()).toEqual([]);
   });
 
   it('on a held start with texts stored shows them whole without waiting', async () => {

@@ -210,6 +210,9 @@ export function createI18nModel() {
           // the first screen's built-in texts show at once, the rest once that screen is up; a language that
           // turns the layout goes the whole way at once, as the turn restarts the app
           const turns = isRTLLang(startLang) !== deps().direction().isRTLAfterRestart();
+          // the rest is fetched as soon as it is wanted (a stored login wants it from the start), beside the first
+          // screen's texts rather than after them
+          void laterWordsWanted().then(() => i18n.getI18nCache(startLang).catch(() => undefined));
           const first =
             hasWords(cache[startLang]) || turns ? undefined : await i18n.getFirstBuiltInWords(startLang);
           if (first) {

@@ -4,6 +4,7 @@ import { encodeQuery, pathSegment as segment } from '../../core/request/query.ts
 import type { PagedResult } from '../../core/model/ListModelState.ts';
 import { getLoginId } from '../../core/auth/loginSession.ts';
 import { accountService } from '../account/accountService.ts';
+import { getStoreDetail } from './storeDetail.ts';
 import type {
   LastVisitedTime,
   NewGoodsCount,
@@ -25,7 +26,7 @@ const accountPath = () => `/accounts/${segment(getLoginId())}`;
 
 /** Server calls about stores; each resolves to the envelope of its call. */
 export const companyService = {
-  getDetail: (companyId: StoreId): Promise<ResponseEnvelope<StoreRecord>> => request(storePath(companyId)),
+  getDetail: getStoreDetail,
 
   /** Null values go as empty values, absent ones not at all, so the path is built here. */
   getList: (query: StoreListQuery): Promise<ResponseEnvelope<PagedResult<StoreSummary>>> => {

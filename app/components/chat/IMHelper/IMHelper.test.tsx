@@ -15,7 +15,7 @@ import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { createFakeWindowSize, setWindowSize } from '../../../platform/windowSize/index.ts';
 import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { IMHelper, resetIMHelperForTests } from './IMHelper.tsx';
-import { fillChatSlots } from '../../../entry/lateSlots.ts';
+import { fillChatSlots } from '../../../entry/chatBinding.ts';
 import { dialogButton } from '../../../../test/controlIds.ts';
 import { settle } from '../../../../test/fakeClock.ts';
 

@@ -2,7 +2,6 @@ import { Component, createRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
-  type Image as RNImage,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
@@ -100,10 +99,10 @@ export class Button extends Component<NavButtonProps> {
   static override contextType = NavBarTypeContext;
   declare context: NavBarTypeValue;
 
-  /** The drawn picture, for callers that measure where the icon stands on screen. */
-  readonly contentRef = createRef<RNImage>();
+  /** The icon's box, for callers that measure where the icon stands on screen. */
+  readonly contentRef = createRef<View>();
 
-  get content(): RNImage | null {
+  get content(): View | null {
     return this.contentRef.current;
   }
 
@@ -127,13 +126,10 @@ export class Button extends Component<NavButtonProps> {
     const body = isText ? (
       <Text style={[styles.text, disabled && styles.textDisabled, textStyle]}>{text}</Text>
     ) : (
-      <Image
-        ref={this.contentRef}
-        source={chooseIconPicture({ type: look, icon, lightImage, darkImage })}
-        style={styles.icon}
-        resizeMode="center"
-        fitRTL
-      />
+      // the picture at its own size in the middle of its box, whatever the pixels of its file
+      <View ref={this.contentRef} style={styles.icon}>
+        <Image source={chooseIconPicture({ type: look, icon, lightImage, darkImage })} fitRTL />
+      </View>
     );
     return (
       <TouchableDebounce
@@ -153,7 +149,7 @@ export class Button extends Component<NavButtonProps> {
 
 const styles = StyleSheet.create({
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 44, height: 44 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   textButton: { height: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 15, fontWeight: '300', color: '#000' },
   textDisabled: { color: '#A0A0A0' },

@@ -45,16 +45,11 @@ export function HomeBtn({ targetCompanyInfo }: HomeBtnProps) {
       accessibilityLabel={current ? homeText || 'home' : targetCompanyInfo?.companyName || 'enter store'}
       testID={current ? 'navbar.home' : 'navbar.enterStore'}
     >
-      <Image
-        source={current ? ImageAssets.navStoreHome : ImageAssets.navEnterStore}
-        style={styles.picture}
-        resizeMode="center"
-      />
+      <Image source={current ? ImageAssets.navStoreHome : ImageAssets.navEnterStore} />
     </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 44, height: 44 },
 });

@@ -34,7 +34,7 @@ export function ShopcartBtn() {
       accessibilityLabel={label || 'cart'}
       testID="navbar.shopcart"
     >
-      <Image source={ImageAssets.shopcartV2} style={styles.picture} resizeMode="center" fitRTL />
+      <Image source={ImageAssets.shopcartV2} fitRTL />
       {badge !== '' && (
         <View style={styles.badge} testID="navbar.shopcart.badge">
           <Text style={styles.badgeText} allowFontScaling={false} noScale>
@@ -48,7 +48,6 @@ export function ShopcartBtn() {
 
 const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 44, height: 44 },
   badge: {
     position: 'absolute',
     top: 4,

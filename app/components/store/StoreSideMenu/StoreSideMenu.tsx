@@ -36,7 +36,9 @@ function RowView({ row, badge, onPress }: { row: MenuRow; badge: unknown; onPres
       accessibilityLabel={text || row.name}
       testID={`sideMenu.${row.name}`}
     >
-      <Image source={ImageAssets[row.picture]} style={styles.rowPicture} resizeMode="center" />
+      <View style={styles.rowPicture}>
+        <Image source={ImageAssets[row.picture]} />
+      </View>
       <Text style={styles.rowText} numberOfLines={1}>
         {text}
       </Text>
@@ -94,7 +96,9 @@ export function StoreSideMenu({
             accessibilityLabel="share"
             testID="sideMenu.share"
           >
-            <Image source={ImageAssets.menuShare} style={styles.sharePicture} resizeMode="center" />
+            <View style={styles.sharePicture}>
+              <Image source={ImageAssets.menuShare} />
+            </View>
           </TouchableDebounce>
           {isPrivate ? (
             <Image
@@ -151,7 +155,7 @@ const styles = StyleSheet.create({
   menu: { width: SIDE_MENU_WIDTH, backgroundColor: '#fff' },
   store: { alignItems: 'center', paddingBottom: 16 },
   share: { position: 'absolute', top: 0, end: 10, zIndex: 1 },
-  sharePicture: { width: 30, height: 30 },
+  sharePicture: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 60, height: 60, borderRadius: 8, marginTop: 10, overflow: 'hidden' },
   logoFill: { width: 60, height: 60 },
   storeNameBlock: { alignItems: 'center', marginTop: 10 },
@@ -161,7 +165,7 @@ const styles = StyleSheet.create({
   switchText: { fontSize: 12, color: '#8c8c8c' },
   arrow: { width: 12, height: 12, marginStart: 2 },
   row: { height: 49, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  rowPicture: { width: 50, height: 50 },
+  rowPicture: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, fontSize: 15, color: '#201B2C' },
   badgeBox: { width: 30, height: 15, marginEnd: 20 },
   line: { height: StyleSheet.hairlineWidth, marginStart: 20, backgroundColor: '#e5e5e5' },

@@ -97,7 +97,7 @@ const LOADER_KEY = 'homeContent/contentInit';
 const unreachable = (envelope: Envelope | undefined) =>
   envelope?.errorType === 'network_error' || envelope?.errorType === 'timeout_error';
 
-// the live card and the banner draw nothing until their own answers are in: their code comes meanwhile
+// the live card and the banner draw nothing until their own answers are in
 const liveCard = partOf<{ onRef?: (card: LiveEntryCardView | null) => void }>(() =>
   import('../../../../components/live/LiveEntryCard/LiveEntryCard.tsx').then(
     (module) => module.LiveEntryCard,
@@ -130,8 +130,9 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
   override componentDidMount(): void {
     this.mounted = true;
     void this.load();
-    // fetched beside the content, so that they are in when it is drawn; a failed fetch is tried again then
-    for (const part of [liveCard, adBanner]) part.load().catch(() => undefined);
+    // fetched beside the content, so that it is in when it is drawn; a failed fetch is tried again then. The live
+    // card's code, the larger, comes once the content is drawn: its card draws nothing before its own answer
+    adBanner.load().catch(() => undefined);
     void postDataAnalyses({ type: 'PCH_VisitHome' }).catch(() => undefined);
     this.props.dispatch({ type: 'app/remarkEnterMainProcess' });
   }
