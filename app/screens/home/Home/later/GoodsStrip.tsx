@@ -1,8 +1,14 @@
-import { memo, useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { GoodsItem } from '../../../../components/goods/GoodsItem/GoodsItem.tsx';
 import { ImageAssets } from '../../../../assets/ImageAssets.ts';
-import { LazyFlatList } from '../../../../components/base/LazyFlatList/LazyFlatList.tsx';
 import { Touchable } from '../../../../components/base/Touchable/Touchable.tsx';
 import { Image, Text } from '../../../../core/utils/PatchedViews.tsx';
 import type { GoodsListItem } from '../../../../types/goods.ts';
@@ -23,13 +29,24 @@ export interface GoodsStripProps {
 
 const keyOf = (item: GoodsListItem) => String(item.goodsId);
 
-// every card is as wide as the next: the strip places them without measuring any
+// every card is as wide as the next: the strip knows where each lies without measuring any
 const CELL = CARD_WIDTH + GAP;
-export const stripItemLayout = (_data: ArrayLike<GoodsListItem> | null | undefined, index: number) => ({
-  length: CELL,
-  offset: GAP + CELL * index,
-  index,
-});
+
+/** Cards drawn before the strip is scrolled. */
+const FIRST_CARDS = 4;
+/** A card counts as seen once a tenth of it is in view. */
+const SEEN_WIDTH = CARD_WIDTH * 0.1;
+
+/**
+ * Where a strip scrolled `scrolled` across a view `width` wide stands: how many leading cards have come into view,
+ * and how many are drawn (those and half a view more, so that a card is drawn before it shows).
+ */
+export function stripReach(scrolled: number, width: number, count: number): { seen: number; drawn: number } {
+  const end = Math.abs(scrolled) + width;
+  const seen = Math.max(0, Math.min(count, Math.floor((end - GAP - SEEN_WIDTH) / CELL) + 1));
+  const drawn = Math.min(count, Math.max(FIRST_CARDS, Math.ceil((end + width / 2 - GAP) / CELL)));
+  return { seen, drawn };
+}
 
 /** A horizontal, lazily drawn row of small goods cards, ending in a view-more tile when goods were left out. */
 export const GoodsStrip = memo(function GoodsStrip({
@@ -42,49 +59,51 @@ export const GoodsStrip = memo(function GoodsStrip({
   testID,
 }: GoodsStripProps) {
   const height = CARD_WIDTH / aspectRatio;
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<GoodsListItem>) => (
-      <GoodsItem
-        item={item}
-        styleType="small"
-        borderRadius={2}
-        lazyLoading={lazyLoading || item.lazyLoading}
-        extraStyle={styles.card}
-      />
-    ),
-    [lazyLoading],
-  );
+  const { width } = useWindowDimensions();
+  // the farthest the strip has been scrolled: cards once seen keep their pictures
+  const [scrolled, setScrolled] = useState(0);
+  const { seen, drawn } = stripReach(scrolled, width, items.length);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const across = Math.abs(nativeEvent.contentOffset.x);
+    setScrolled((farthest) => Math.max(farthest, across));
+  };
   return (
-    <LazyFlatList
+    <ScrollView
       horizontal
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      extraData={lazyLoading}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
-      getItemLayout={stripItemLayout}
-      initialNumToRender={4}
-      maxToRenderPerBatch={2}
-      windowSize={2}
+      onScroll={onScroll}
+      scrollEventThrottle={50}
       testID={testID}
-      ListFooterComponent={
-        showMore ? (
-          <Touchable
-            style={[styles.more, { height }]}
-            onPress={onMore}
-            accessibilityRole="button"
-            accessibilityLabel={moreText}
-            testID={`${testID}.more`}
-          >
-            <Image source={ImageAssets.home_more} style={styles.moreIcon} />
-            <Text style={styles.moreText}>{moreText}</Text>
-          </Touchable>
-        ) : (
-          <View style={styles.end} />
-        )
-      }
-    />
+    >
+      {items.slice(0, drawn).map((item, index) => (
+        <View key={keyOf(item)}>
+          <GoodsItem
+            item={item}
+            styleType="small"
+            borderRadius={2}
+            lazyLoading={lazyLoading || index >= seen}
+            extraStyle={styles.card}
+          />
+        </View>
+      ))}
+      {/* the cards not drawn yet keep their room, so that the strip scrolls its full length at once */}
+      {drawn < items.length && <View style={{ width: (items.length - drawn) * CELL }} />}
+      {showMore ? (
+        <Touchable
+          style={[styles.more, { height }]}
+          onPress={onMore}
+          accessibilityRole="button"
+          accessibilityLabel={moreText}
+          testID={`${testID}.more`}
+        >
+          <Image source={ImageAssets.home_more} style={styles.moreIcon} />
+          <Text style={styles.moreText}>{moreText}</Text>
+        </Touchable>
+      ) : (
+        <View style={styles.end} />
+      )}
+    </ScrollView>
   );
 });
 

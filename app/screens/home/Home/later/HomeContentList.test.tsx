@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform } from '../../../../../test/platformFakes.ts';
 import { buildTestStore } from '../../../../../test/testStore.tsx';
 import { beginContentLoad, takeContentLoad } from '../contentHeadStart.ts';
-import { HomeContentList, needsMoreZones } from './HomeContentList.tsx';
+import { HomeContentList, nearsEnd, needsMoreZones, rowsInView } from './HomeContentList.tsx';
 import { pageDrawn } from '../../../../core/navigation/pageDrawn.ts';
 
 vi.mock('../../../../core/navigation/pageDrawn.ts', () => ({ pageDrawn: vi.fn() }));
@@ -56,6 +56,38 @@ describe('HomeContentList', () => {
     { offset: 0, viewport: 0, content: 0, more: false },
   ])('asks for more zones at $offset of $content seen through $viewport: $more', ({ more, ...metrics }) => {
     expect(needsMoreZones(metrics)).toBe(more);
+  });
+
+  it.each([
+    { offset: 0, viewport: 800, content: 2000, near: false },
+    { offset: 1040, viewport: 800, content: 2000, near: false },
+    { offset: 1041, viewport: 800, content: 2000, near: true },
+    { offset: 0, viewport: 800, content: 700, near: true },
+    { offset: 0, viewport: 0, content: 700, near: false },
+  ])(
+    'asks for the next page at $offset of $content seen through $viewport: $near',
+    ({ near, ...metrics }) => {
+      expect(nearsEnd(metrics)).toBe(near);
+    },
+  );
+
+  const rows = new Map([
+    ['above', { top: 0, height: 300 }],
+    ['edgeAbove', { top: 300, height: 300 }],
+    ['inside', { top: 900, height: 300 }],
+    ['edgeBelow', { top: 1770, height: 300 }],
+    ['below', { top: 1800, height: 300 }],
+    ['unmeasured', { top: 1000, height: 0 }],
+  ]);
+  it.each([
+    { offset: 0, viewport: 1000, seen: ['above', 'edgeAbove', 'inside'] },
+    { offset: 570, viewport: 1000, seen: ['edgeAbove', 'inside'] },
+    { offset: 571, viewport: 1000, seen: ['inside'] },
+    { offset: 800, viewport: 1000, seen: ['inside', 'edgeBelow'] },
+    { offset: 799, viewport: 1000, seen: ['inside'] },
+    { offset: 0, viewport: 0, seen: [] },
+  ])('counts the rows a tenth in view as seen at $offset through $viewport', ({ seen, ...metrics }) => {
+    expect(rowsInView(rows, { ...metrics, content: 3000 })).toEqual(seen);
   });
 
   it.each([

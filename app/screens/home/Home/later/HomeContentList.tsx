@@ -5,12 +5,10 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Dialog } from '../../../../overlays/Dialog/Dialog.tsx';
-import { LazyFlatList } from '../../../../components/base/LazyFlatList/LazyFlatList.tsx';
 import { ListFooter } from '../../../../components/base/ListFooter/ListFooter.tsx';
 import type { LiveEntryCardView } from '../../../../components/live/LiveEntryCard/LiveEntryCard.tsx';
 import { ScreenLoading } from '../../../../overlays/ScreenLoading/ScreenLoading.tsx';
@@ -70,6 +68,8 @@ interface ListState {
    * their end. What follows the zones waits for the last of them, so that nothing drawn moves down.
    */
   zonesShown: number;
+  /** Categories that have come into view: their strips draw their pictures from then on. */
+  seenCategories: ReadonlySet<string>;
 }
 
 /** Zones drawn at once: they fill about a screen. */
@@ -91,6 +91,38 @@ export function needsMoreZones({ offset, viewport, content }: ListMetrics): bool
   if (!(viewport > 0) || !(content > 0)) return false;
   const ahead = content - (Math.max(offset, 0) + viewport);
   return ahead < Math.min(Math.max(offset, 0), viewport);
+}
+
+/** Where a row of the list lies in its content, and how tall it is. */
+export interface RowPlace {
+  top: number;
+  height: number;
+}
+
+/** A row counts as seen once a tenth of it is within the list's view. */
+const SEEN_PART = 0.1;
+
+/** The keys of the rows at least partly in view at the list's scroll offset. */
+export function rowsInView(
+  places: ReadonlyMap<string, RowPlace>,
+  { offset, viewport }: ListMetrics,
+): string[] {
+  if (!(viewport > 0)) return [];
+  const seen: string[] = [];
+  for (const [key, { top, height }] of places) {
+    const shown = Math.min(top + height, offset + viewport) - Math.max(top, offset);
+    if (height > 0 && shown >= height * SEEN_PART) seen.push(key);
+  }
+  return seen;
+}
+
+/** How near its end the list asks for the next page of categories, in parts of its own height. */
+const END_REACHED_PART = 0.2;
+
+/** Whether the list is scrolled near enough to the end of what it has drawn to ask for more. */
+export function nearsEnd({ offset, viewport, content }: ListMetrics): boolean {
+  if (!(viewport > 0) || !(content > 0)) return false;
+  return content - (offset + viewport) < viewport * END_REACHED_PART;
 }
 
 const LOADER_KEY = 'homeContent/contentInit';
@@ -119,10 +151,15 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     firstLoadFailed: false,
     loadingMore: false,
     zonesShown: FIRST_ZONES,
+    seenCategories: new Set(),
   };
   private metrics: ListMetrics = { offset: 0, viewport: 0, content: 0 };
   /** A zone was added: the height measured before it says nothing about the need for another. */
   private awaitingSize = false;
+  /** Where each category strip lies; only strips draw their pictures by whether they have been seen. */
+  private categoryPlaces = new Map<string, RowPlace>();
+  /** The content height the next page was last asked for at: once for each height, as the list grows. */
+  private askedMoreAt = 0;
   private liveCard: LiveEntryCardView | null = null;
   private mounted = false;
   private stopDrawingRest: (() => void) | null = null;
@@ -153,6 +190,37 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     this.sayWhenDrawn();
   }
 
+  /** Asks for the next page of categories once the buyer nears the end of all that is drawn. */
+  private loadMoreIfNearEnd(): void {
+    if (!this.zonesDrawn()) return;
+    const { content } = this.metrics;
+    if (!nearsEnd(this.metrics)) {
+      this.askedMoreAt = 0;
+      return;
+    }
+    if (content === this.askedMoreAt) return;
+    this.askedMoreAt = content;
+    void this.loadMore();
+  }
+
+  private markSeenCategories(): void {
+    const seen = rowsInView(this.categoryPlaces, this.metrics);
+    if (seen.every((key) => this.state.seenCategories.has(key))) return;
+    this.setState(({ seenCategories }) => ({ seenCategories: new Set([...seenCategories, ...seen]) }));
+  }
+
+  private onCategoryLayout(key: string, { nativeEvent }: LayoutChangeEvent) {
+    this.categoryPlaces.set(key, { top: nativeEvent.layout.y, height: nativeEvent.layout.height });
+    this.markSeenCategories();
+  }
+
+  /** What follows the list's metrics changing: more zones, the next page, strips come into view. */
+  private onMetrics(): void {
+    this.drawMoreIfShort();
+    this.loadMoreIfNearEnd();
+    this.markSeenCategories();
+  }
+
   private saidDrawn = false;
 
   /** Home's first page is its content, or the word that it could not be loaded. */
@@ -165,13 +233,13 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   private onListLayout = (event: LayoutChangeEvent) => {
     this.metrics = { ...this.metrics, viewport: event.nativeEvent.layout.height };
-    this.drawMoreIfShort();
+    this.onMetrics();
   };
 
   private onContentSizeChange = (_width: number, height: number) => {
     this.metrics = { ...this.metrics, content: height };
     this.awaitingSize = false;
-    this.drawMoreIfShort();
+    this.onMetrics();
   };
 
   private onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -181,7 +249,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
       content: nativeEvent.contentSize.height || this.metrics.content,
     };
     this.awaitingSize = false;
-    this.drawMoreIfShort();
+    this.onMetrics();
   };
 
   private shownZones() {
@@ -312,14 +380,27 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     );
   };
 
-  private renderCategory = ({ item, index }: ListRenderItemInfo<CategoryBlock>) => {
+  private categoryLayouts = new Map<string, (event: LayoutChangeEvent) => void>();
+
+  private categoryLayoutOf(key: string) {
+    let onLayout = this.categoryLayouts.get(key);
+    if (!onLayout) {
+      onLayout = (event) => this.onCategoryLayout(key, event);
+      this.categoryLayouts.set(key, onLayout);
+    }
+    return onLayout;
+  }
+
+  private renderCategory = (item: CategoryBlock, index: number) => {
     const { company, homeContent, i18n } = this.props;
+    const key = keyOf(item);
     const ratio = aspectRatioOf(company.currentCompany?.aspectRatio);
     const unread = categoryUnreadCount(item, company);
     const layout = company.currentCompany?.exhibitionType;
     if (layout === 'a')
       return (
         <CategoryRow
+          key={key}
           category={item}
           haveLine={index < homeContent.homeCategoriesForm.length - 1}
           unread={unread}
@@ -328,16 +409,19 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
       );
     if (layout !== 'b') return null;
     const title = (item.nameKey && i18n.map?.[item.nameKey]) || item.name || '';
+    // a strip draws grey cards until it first comes into view
     return (
-      <CategoryGoodsStrip
-        category={item}
-        lazyLoading={item.lazyLoading}
-        unread={unread}
-        title={title}
-        moreText={this.word('cmn.more')}
-        viewMoreText={this.word('cmn.viewMore')}
-        aspectRatio={ratio}
-      />
+      <View key={key} onLayout={this.categoryLayoutOf(key)}>
+        <CategoryGoodsStrip
+          category={item}
+          lazyLoading={!this.state.seenCategories.has(key)}
+          unread={unread}
+          title={title}
+          moreText={this.word('cmn.more')}
+          viewMoreText={this.word('cmn.viewMore')}
+          aspectRatio={ratio}
+        />
+      </View>
     );
   };
 
@@ -369,30 +453,26 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
   override render() {
     const { firstLoading, firstLoadFailed } = this.state;
     if (firstLoading) return firstLoadFailed ? this.renderFailure() : null;
-    const { homeContent, company } = this.props;
+    const { homeContent } = this.props;
     const zonesDrawn = this.zonesDrawn();
     return (
       <View style={styles.page} testID="home.content">
         <NavigationEvents onWillFocus={this.onWillFocus} />
-        <LazyFlatList
-          data={zonesDrawn ? homeContent.homeCategoriesForm : NO_CATEGORIES}
-          extraData={company}
-          keyExtractor={keyOf}
-          renderItem={this.renderCategory}
-          ListHeaderComponent={this.renderHeader()}
-          ListFooterComponent={zonesDrawn ? this.renderFooter() : null}
-          onEndReached={zonesDrawn ? () => void this.loadMore() : undefined}
-          onEndReachedThreshold={0.2}
+        {/* zones are few and drawn a few at a time, and categories come a page at a time: a plain scroll view
+            holds them without measuring each row */}
+        <ScrollView
           onLayout={this.onListLayout}
           onContentSizeChange={this.onContentSizeChange}
           onScroll={this.onScroll}
+          scrollEventThrottle={50}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void this.refresh()} />}
-          initialNumToRender={2}
-          maxToRenderPerBatch={2}
-          windowSize={3}
           contentContainerStyle={styles.listContent}
           testID="home.list"
-        />
+        >
+          {this.renderHeader()}
+          {zonesDrawn && (homeContent.homeCategoriesForm ?? NO_CATEGORIES).map(this.renderCategory)}
+          {zonesDrawn && this.renderFooter()}
+        </ScrollView>
         <LaterPart
           part={adBanner}
           props={{ type: 'home', style: [styles.banner, Theme.isIPhoneX && styles.bannerRaised] }}
