@@ -161,6 +161,12 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
   /** The content height the next page was last asked for at: once for each height, as the list grows. */
   private askedMoreAt = 0;
   private liveCard: LiveEntryCardView | null = null;
+  // the same props every time, so that the live card and the banner are not drawn again with each zone
+  private liveCardProps = { onRef: (card: LiveEntryCardView | null) => (this.liveCard = card) };
+  private bannerProps: ZandryAdBannerProps = {
+    type: 'home',
+    style: [styles.banner, Theme.isIPhoneX && styles.bannerRaised],
+  };
   private mounted = false;
   private stopDrawingRest: (() => void) | null = null;
 
@@ -362,7 +368,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           signboard={store.signboard}
           signboardScale={homeContent.signboardScale}
         />
-        <LaterPart part={liveCard} props={{ onRef: (card) => (this.liveCard = card) }} />
+        <LaterPart part={liveCard} props={this.liveCardProps} />
         {this.shownZones()
           .slice(0, this.state.zonesShown)
           .map((zone) => (
@@ -473,10 +479,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           {zonesDrawn && (homeContent.homeCategoriesForm ?? NO_CATEGORIES).map(this.renderCategory)}
           {zonesDrawn && this.renderFooter()}
         </ScrollView>
-        <LaterPart
-          part={adBanner}
-          props={{ type: 'home', style: [styles.banner, Theme.isIPhoneX && styles.bannerRaised] }}
-        />
+        <LaterPart part={adBanner} props={this.bannerProps} />
       </View>
     );
   }
