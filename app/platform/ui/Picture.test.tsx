@@ -51,6 +51,12 @@ describe('the picture view', () => {
     ],
     ['no source', { style: { width: 4, height: 4 }, testID: 'p' }],
     ['inside a text', { source: { uri: svg }, style: { width: 4, height: 4 } }, true],
+    [
+      'a caller that wants its layout',
+      { source: { uri: svg }, style: { width: 4, height: 4 }, onLayout: () => {} },
+    ],
+    ['center', { source: { uri: svg }, resizeMode: 'center', style: { width: 4, height: 4 } }],
+    ['repeat in its style', { source: { uri: svg }, style: { width: 4, height: 4, resizeMode: 'repeat' } }],
   ])('draws %s as the toolkit view does', async (_, props, inText) => {
     expect(await drawn(<Picture {...props} />, inText)).toBe(await drawn(<RNImage {...props} />, inText));
   });
