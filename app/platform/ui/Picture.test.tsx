@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { Image as RNImage, Text, type ImageProps } from 'react-native';
@@ -71,6 +72,23 @@ describe('the picture view', () => {
     render(<Picture source={{ uri: svg }} style={box} resizeMode="center" />);
     render(<Picture source={{ uri: svg }} style={[box, { resizeMode: 'repeat' }]} />);
     expect([plain, observe.mock.calls.length]).toEqual([0, 3]);
+  });
+
+  it('draws a screenful of new pictures in one pass, not once empty and then again', () => {
+    vi.spyOn(ImageLoader, 'load').mockImplementation(() => new Promise(() => {}));
+    const phases: string[] = [];
+    const { container } = render(
+      <Profiler id="pictures" onRender={(_, phase) => phases.push(phase)}>
+        {[1, 2, 3].map((n) => (
+          <Picture
+            key={n}
+            source={{ uri: `https://p.example/once-${n}.png` }}
+            style={{ width: 4, height: 4 }}
+          />
+        ))}
+      </Profiler>,
+    );
+    expect([phases, container.querySelectorAll('img').length]).toEqual([['mount'], 3]);
   });
 
   it.each([

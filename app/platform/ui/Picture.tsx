@@ -104,7 +104,9 @@ export function Picture(props: PictureProps) {
   const ariaLabel = ariaLabel0 || accessibilityLabel;
   const [status, setStatus] = useState<Status>(() => {
     const uri = pictureUri(source);
-    return uri != null && ImageLoader.has(uri) ? 'loaded' : 'idle';
+    if (uri == null) return 'idle';
+    // drawn loading from the start, so that a page of pictures is not drawn once empty and then again
+    return ImageLoader.has(uri) ? 'loaded' : 'loading';
   });
   const hasTextAncestor = useContext(TextAncestorContext);
   const filterId = useRef<number | null>(null);
