@@ -91,6 +91,28 @@ describe('the picture view', () => {
     expect([phases, container.querySelectorAll('img').length]).toEqual([['mount'], 3]);
   });
 
+  it.each<[string, ImageProps['defaultSource'], string[]]>([
+    ['nothing in its place is not drawn again', undefined, ['mount']],
+    [
+      'a stand-in picture is drawn again, with the picture',
+      { uri: 'local/stand-in.png' },
+      ['mount', 'update'],
+    ],
+  ])('when its picture arrives, a picture with %s', async (_, defaultSource, passes) => {
+    vi.spyOn(ImageLoader, 'load').mockImplementation(() => Promise.resolve({ nativeEvent: {} } as never));
+    const phases: string[] = [];
+    const uri = `https://p.example/arrives-${passes.length}.png`;
+    const { container } = render(
+      <Profiler id="picture" onRender={(_p, phase) => phases.push(phase)}>
+        <Picture source={{ uri }} defaultSource={defaultSource} style={{ width: 4, height: 4 }} />
+      </Profiler>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect([phases, container.querySelector('img')?.getAttribute('src')]).toEqual([passes, uri]);
+  });
+
   it.each([
     ['loads', true, ['start', 'load', 'end']],
     ['fails', false, ['start', 'error', 'end']],

@@ -112,6 +112,7 @@ export function Picture(props: PictureProps) {
   const filterId = useRef<number | null>(null);
   if (filterId.current == null) filterId.current = filterIds++;
   const request = useRef<number | null>(null);
+  const loadedUri = useRef<string | null>(null);
   const imageElement = useRef<HTMLImageElement | null>(null);
   const [box, setBox] = useState<{ width?: number; height?: number }>({});
 
@@ -127,7 +128,10 @@ export function Picture(props: PictureProps) {
       .filter(Boolean)
       .join(' ') || undefined;
   const resizeMode = resizeModeProp || (flat.resizeMode as string | undefined) || 'cover';
-  const shown = status === 'loaded' || (status === 'loading' && defaultSource == null);
+  const shown =
+    status === 'loaded' ||
+    (status !== 'errored' && loadedUri.current === pictureUri(source)) ||
+    (status === 'loading' && defaultSource == null);
   const selected = (shown ? source : defaultSource) as ImageSourcePropType | undefined;
   const displayUri = pictureUri(selected);
   // these modes draw the picture at its own size, shrunk only to fit the box, so they need the box's size
@@ -146,9 +150,9 @@ export function Picture(props: PictureProps) {
     backgroundSize = `${Math.ceil(scale * natural.naturalWidth)}px ${Math.ceil(scale * natural.naturalHeight)}px`;
   }
 
-  const handlers = useRef({ onError, onLoad, onLoadEnd, onLoadStart });
+  const handlers = useRef({ onError, onLoad, onLoadEnd, onLoadStart, defaultSource });
   useLayoutEffect(() => {
-    handlers.current = { onError, onLoad, onLoadEnd, onLoadStart };
+    handlers.current = { onError, onLoad, onLoadEnd, onLoadStart, defaultSource };
   });
 
   const uri = pictureUri(source);
@@ -174,7 +178,9 @@ export function Picture(props: PictureProps) {
       ImageLoader.load(uri, id).then(
         (e: unknown) => {
           if (!cached) cached = ImageUriCache.add(uri);
-          setStatus('loaded');
+          loadedUri.current = uri;
+          // with nothing in its place the picture is drawn while it loads: its arrival changes nothing on screen
+          if (handlers.current.defaultSource != null) setStatus('loaded');
           handlers.current.onLoad?.(e as never);
           handlers.current.onLoadEnd?.();
         },
