@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { Image as RNImage, Text, type ImageProps } from 'react-native';
@@ -51,6 +52,12 @@ describe('the picture view', () => {
     ],
     ['no source', { style: { width: 4, height: 4 }, testID: 'p' }],
     ['inside a text', { source: { uri: svg }, style: { width: 4, height: 4 } }, true],
+    [
+      'a caller that wants its layout',
+      { source: { uri: svg }, style: { width: 4, height: 4 }, onLayout: () => {} },
+    ],
+    ['center', { source: { uri: svg }, resizeMode: 'center', style: { width: 4, height: 4 } }],
+    ['repeat in its style', { source: { uri: svg }, style: { width: 4, height: 4, resizeMode: 'repeat' } }],
   ])('draws %s as the toolkit view does', async (_, props, inText) => {
     expect(await drawn(<Picture {...props} />, inText)).toBe(await drawn(<RNImage {...props} />, inText));
   });
@@ -65,6 +72,45 @@ describe('the picture view', () => {
     render(<Picture source={{ uri: svg }} style={box} resizeMode="center" />);
     render(<Picture source={{ uri: svg }} style={[box, { resizeMode: 'repeat' }]} />);
     expect([plain, observe.mock.calls.length]).toEqual([0, 3]);
+  });
+
+  it('draws a screenful of new pictures in one pass, not once empty and then again', () => {
+    vi.spyOn(ImageLoader, 'load').mockImplementation(() => new Promise(() => {}));
+    const phases: string[] = [];
+    const { container } = render(
+      <Profiler id="pictures" onRender={(_, phase) => phases.push(phase)}>
+        {[1, 2, 3].map((n) => (
+          <Picture
+            key={n}
+            source={{ uri: `https://p.example/once-${n}.png` }}
+            style={{ width: 4, height: 4 }}
+          />
+        ))}
+      </Profiler>,
+    );
+    expect([phases, container.querySelectorAll('img').length]).toEqual([['mount'], 3]);
+  });
+
+  it.each<[string, ImageProps['defaultSource'], string[]]>([
+    ['nothing in its place is not drawn again', undefined, ['mount']],
+    [
+      'a stand-in picture is drawn again, with the picture',
+      { uri: 'local/stand-in.png' },
+      ['mount', 'update'],
+    ],
+  ])('when its picture arrives, a picture with %s', async (_, defaultSource, passes) => {
+    vi.spyOn(ImageLoader, 'load').mockImplementation(() => Promise.resolve({ nativeEvent: {} } as never));
+    const phases: string[] = [];
+    const uri = `https://p.example/arrives-${passes.length}.png`;
+    const { container } = render(
+      <Profiler id="picture" onRender={(_p, phase) => phases.push(phase)}>
+        <Picture source={{ uri }} defaultSource={defaultSource} style={{ width: 4, height: 4 }} />
+      </Profiler>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect([phases, container.querySelector('img')?.getAttribute('src')]).toEqual([passes, uri]);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
-  Image as RNImage,
   StyleSheet,
   unstable_createElement as createElement,
   View,
   type ImageProps,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
   type ViewProps,
 } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry/index.js';
@@ -19,7 +19,7 @@ import { createBoxShadowValue } from 'react-native-web/dist/exports/StyleSheet/p
  * its background and a hidden image for screen readers and saving), but it does not measure itself: the toolkit's
  * view watches every picture for size changes and reads each one's layout in a task of its own, which on a page of
  * goods keeps the phone busy long after the page is drawn. Only the resize modes that size the picture by its box
- * ("center", "repeat") and callers that ask for their layout still go to the toolkit's view.
+ * ("center", "repeat") and callers that ask for their layout are measured.
  */
 export type PictureProps = ImageProps & { ref?: Ref<unknown> };
 
@@ -75,15 +75,8 @@ function pictureSize(source: ImageSourcePropType | string | null | undefined) {
   return null;
 }
 
-/** Whether the toolkit's view has to draw the picture: it needs the box's size, or the caller wants its layout. */
-export function needsLayout(props: Pick<ImageProps, 'resizeMode' | 'style' | 'onLayout'>): boolean {
-  if (props.onLayout) return true;
-  const mode =
-    props.resizeMode ?? (StyleSheet.flatten(props.style) as { resizeMode?: string } | undefined)?.resizeMode;
-  return mode === 'center' || mode === 'repeat';
-}
-
-function LightPicture(props: PictureProps) {
+/** The app's picture view on the web; same props and look as the toolkit's. */
+export function Picture(props: PictureProps) {
   const {
     'aria-label': ariaLabel0,
     accessibilityLabel,
@@ -94,6 +87,7 @@ function LightPicture(props: PictureProps) {
     onLoad,
     onLoadEnd,
     onLoadStart,
+    onLayout,
     pointerEvents,
     resizeMode: resizeModeProp,
     source: sourceProp,
@@ -110,12 +104,17 @@ function LightPicture(props: PictureProps) {
   const ariaLabel = ariaLabel0 || accessibilityLabel;
   const [status, setStatus] = useState<Status>(() => {
     const uri = pictureUri(source);
-    return uri != null && ImageLoader.has(uri) ? 'loaded' : 'idle';
+    if (uri == null) return 'idle';
+    // drawn loading from the start, so that a page of pictures is not drawn once empty and then again
+    return ImageLoader.has(uri) ? 'loaded' : 'loading';
   });
   const hasTextAncestor = useContext(TextAncestorContext);
   const filterId = useRef<number | null>(null);
   if (filterId.current == null) filterId.current = filterIds++;
   const request = useRef<number | null>(null);
+  const loadedUri = useRef<string | null>(null);
+  const imageElement = useRef<HTMLImageElement | null>(null);
+  const [box, setBox] = useState<{ width?: number; height?: number }>({});
 
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
   const shadow = flat.shadowOffset ? (createBoxShadowValue(flat) as string | null) : null;
@@ -129,13 +128,31 @@ function LightPicture(props: PictureProps) {
       .filter(Boolean)
       .join(' ') || undefined;
   const resizeMode = resizeModeProp || (flat.resizeMode as string | undefined) || 'cover';
-  const shown = status === 'loaded' || (status === 'loading' && defaultSource == null);
+  const shown =
+    status === 'loaded' ||
+    (status !== 'errored' && loadedUri.current === pictureUri(source)) ||
+    (status === 'loading' && defaultSource == null);
   const selected = (shown ? source : defaultSource) as ImageSourcePropType | undefined;
   const displayUri = pictureUri(selected);
+  // these modes draw the picture at its own size, shrunk only to fit the box, so they need the box's size
+  const sizedByBox = resizeMode === 'center' || resizeMode === 'repeat';
+  const handleLayout =
+    onLayout || sizedByBox
+      ? (e: LayoutChangeEvent) => {
+          onLayout?.(e);
+          if (sizedByBox) setBox(e.nativeEvent.layout);
+        }
+      : undefined;
+  let backgroundSize: string | undefined;
+  const natural = imageElement.current;
+  if (sizedByBox && natural?.naturalWidth && natural.naturalHeight && box.width && box.height) {
+    const scale = Math.min(1, box.width / natural.naturalWidth, box.height / natural.naturalHeight);
+    backgroundSize = `${Math.ceil(scale * natural.naturalWidth)}px ${Math.ceil(scale * natural.naturalHeight)}px`;
+  }
 
-  const handlers = useRef({ onError, onLoad, onLoadEnd, onLoadStart });
+  const handlers = useRef({ onError, onLoad, onLoadEnd, onLoadStart, defaultSource });
   useLayoutEffect(() => {
-    handlers.current = { onError, onLoad, onLoadEnd, onLoadStart };
+    handlers.current = { onError, onLoad, onLoadEnd, onLoadStart, defaultSource };
   });
 
   const uri = pictureUri(source);
@@ -161,7 +178,9 @@ function LightPicture(props: PictureProps) {
       ImageLoader.load(uri, id).then(
         (e: unknown) => {
           if (!cached) cached = ImageUriCache.add(uri);
-          setStatus('loaded');
+          loadedUri.current = uri;
+          // with nothing in its place the picture is drawn while it loads: its arrival changes nothing on screen
+          if (handlers.current.defaultSource != null) setStatus('loaded');
           handlers.current.onLoad?.(e as never);
           handlers.current.onLoadEnd?.();
         },
@@ -182,6 +201,7 @@ function LightPicture(props: PictureProps) {
     <View
       {...(rest as object)}
       aria-label={ariaLabel}
+      onLayout={handleLayout}
       pointerEvents={pointerEvents}
       style={[
         styles.root,
@@ -197,6 +217,7 @@ function LightPicture(props: PictureProps) {
           styles.image,
           resizeModeStyles[resizeMode as keyof typeof resizeModeStyles],
           { backgroundImage: displayUri ? `url("${displayUri}")` : undefined, filter } as object,
+          backgroundSize != null && ({ backgroundSize } as object),
         ]}
       />
       {displayUri
@@ -204,6 +225,7 @@ function LightPicture(props: PictureProps) {
             alt: ariaLabel || '',
             style: hiddenImage.accessibilityImage$raw,
             draggable: draggable || false,
+            ref: imageElement,
             src: displayUri,
           })
         : null}
@@ -219,12 +241,6 @@ function LightPicture(props: PictureProps) {
       ) : null}
     </View>
   );
-}
-
-/** The app's picture view on the web; same props and look as the toolkit's. */
-export function Picture(props: PictureProps) {
-  if (needsLayout(props)) return <RNImage {...(props as ImageProps)} />;
-  return <LightPicture {...props} />;
 }
 
 const fill = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as const;

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
@@ -21,6 +22,18 @@ describe('ThumbImage', () => {
     expect(drawn('thumbImage.default')).toBe(ImageAssets.goodsDefault.uri);
     await settle(10);
     expect(grey()).toBe('rgb(243, 243, 243)');
+  });
+
+  it('a tile of goods is drawn loading in one pass, then once more when its picture is in', async () => {
+    const phases: string[] = [];
+    render(
+      <Profiler id="thumb" onRender={(_, phase) => phases.push(phase)}>
+        <ThumbImage source={{ uri: 'https://p.example/one-pass.jpg' }} />
+      </Profiler>,
+    );
+    expect([phases, screen.getByTestId('thumbImage').getAttribute('aria-busy')]).toEqual([['mount'], 'true']);
+    await waitFor(() => expect(grey()).not.toBe('rgb(243, 243, 243)'));
+    expect(phases).toEqual(['mount', 'update']);
   });
 
   it('a broken picture falls back with the error placeholder; a new address tries again', async () => {

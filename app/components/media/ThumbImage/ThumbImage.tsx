@@ -30,7 +30,11 @@ interface ThumbImageState {
 
 /** A remote picture on a grey ground that falls back to a default picture when it is missing or broken. */
 export class ThumbImage extends Component<ThumbImageProps, ThumbImageState> {
-  override state: ThumbImageState = { status: 'pending', uri: this.props.source?.uri };
+  // a picture to fetch is loading from the first pass: its start does not draw the tile a second time
+  override state: ThumbImageState = {
+    status: this.props.source?.uri ? 'loading' : 'pending',
+    uri: this.props.source?.uri,
+  };
 
   static getDerivedStateFromProps(
     props: ThumbImageProps,
@@ -43,7 +47,7 @@ export class ThumbImage extends Component<ThumbImageProps, ThumbImageState> {
 
   private handleLoadStart = () => {
     this.props.onLoadStart?.();
-    this.setState({ status: 'loading' });
+    if (this.state.status !== 'loading') this.setState({ status: 'loading' });
   };
 
   private handleLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
