@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { standInBuildDefaults } from './devserver/standInBuild.ts';
 import { firstScreenWords } from './app/core/i18n/firstWords.ts';
 import { svgPicturesAsPng } from './build/svgPictures.ts';
+import { areaFiles } from './scripts/areaFilesPlugin.ts';
 
 // react-native-web ships `.web.js` variants that must win over the native files.
 const extensions = [
@@ -129,7 +130,7 @@ export function dictionaryParts(): Plugin {
 export default defineConfig(({ mode }) => ({
   // the web entry lives in web/; tests run from the project root
   root: process.env.VITEST ? projectRoot : (process.env.APP_PAGE_ROOT ?? `${projectRoot}web`),
-  plugins: [svgPicturesAsPng(`${projectRoot}app`), reactNativeParts(), dictionaryParts()],
+  plugins: [svgPicturesAsPng(`${projectRoot}app`), reactNativeParts(), dictionaryParts(), areaFiles()],
   envDir: projectRoot,
   publicDir: false,
   resolve: {

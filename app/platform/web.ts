@@ -37,6 +37,7 @@ import { createWebLayoutDirection } from './direction/web.ts';
 import { setKeyboard } from './keyboard/index.ts';
 import { createWebKeyboard } from './keyboard/web.ts';
 import { setPhoneNumberFormatter } from './phoneFormat/index.ts';
+import { setCodeFetcher } from './codeFetch/index.ts';
 import { createGroupingPhoneFormatter } from './phoneFormat/web.ts';
 import { setWebViewService } from './webview/index.ts';
 import { createWebWebView } from './webview/web.tsx';
@@ -65,6 +66,10 @@ export function installWebPlatform(): void {
   setPermissionsService(createWebPermissions());
   setKeyboard(createWebKeyboard());
   setPhoneNumberFormatter(createGroupingPhoneFormatter());
+  // the fetcher is first needed after the first page, so its code comes then
+  setCodeFetcher((files) =>
+    import('./codeFetch/web.ts').then(({ createWebCodeFetcher }) => createWebCodeFetcher()(files)),
+  );
   setWebViewService(createWebWebView());
   installWebSocialLogin();
   setLaterLayers(() =>

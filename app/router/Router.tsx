@@ -25,6 +25,7 @@ import { routerEvents } from './routerEvents.ts';
 import type { Area } from './area.ts';
 import { afterPageDrawn } from '../core/navigation/pageDrawn.ts';
 import { onAppActive } from './foreground.ts';
+import { fetchAreaCode } from '../platform/codeFetch/index.ts';
 
 /** Routes on which the hardware back button does nothing. */
 export const BACK_IGNORED_ROUTES = [
@@ -55,13 +56,20 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** Fetches one area per idle period, so that no idle period holds the evaluation of them all. */
-function fetchInIdle([area, ...rest]: readonly Pick<Area, 'load'>[]): void {
+type NextArea = Pick<Area, 'load'> & Partial<Pick<Area, 'name' | 'prepare'>>;
+
+/**
+ * Fetches one area per idle period. Where the area's files are known they are only downloaded, and run on the
+ * first tap that opens the area; what its screens need besides their code is still put in place, as the start
+ * waits on some of it (the rest of the texts). Otherwise the area is loaded, one per period so that no period
+ * runs them all.
+ */
+function fetchInIdle([area, ...rest]: readonly NextArea[]): void {
   if (!area) return;
   whenIdle(() => {
-    // a failed fetch is tried again when a route of the area is opened
-    void area
-      .load()
+    void (area.name ? fetchAreaCode(area.name) : Promise.resolve(false))
+      // a failed fetch is tried again when a route of the area is opened
+      .then((fetched) => (fetched ? area.prepare?.() : area.load()))
       .catch(() => undefined)
       .then(() => fetchInIdle(rest));
   });
@@ -70,7 +78,7 @@ function fetchInIdle([area, ...rest]: readonly Pick<Area, 'load'>[]): void {
 /** Once a screen's first page is drawn, fetches the areas a buyer likely opens next from it. */
 export function prefetchNextAreas(
   routeName: string,
-  areas: readonly Pick<Area, 'load'>[] = nextAreas(routeName),
+  areas: readonly NextArea[] = nextAreas(routeName),
 ): void {
   if (areas.length === 0) return;
   afterPageDrawn(routeName, () => fetchInIdle(areas));

@@ -20,6 +20,8 @@ export interface Area {
   readonly next: readonly string[];
   /** Fetches every screen of the area. */
   load(): Promise<void>;
+  /** Puts in place what the area's screens need besides their own code, as loading them would. */
+  prepare(): Promise<void>;
 }
 
 let groundwork: () => Promise<void> = () => Promise.resolve();
@@ -35,7 +37,12 @@ export function setAreaGroundwork(load: () => Promise<void>): void {
 export function defineArea(
   name: string,
   areaScreens: Record<string, AreaScreen>,
-  options: { next?: readonly string[]; standalone?: boolean } = {},
+  options: {
+    next?: readonly string[];
+    standalone?: boolean;
+    /** what the screens wait for besides their code and the groundwork */
+    needs?: () => Promise<unknown>;
+  } = {},
 ): Area {
   const screens = options.standalone
     ? areaScreens
@@ -51,5 +58,7 @@ export function defineArea(
     screens,
     next: options.next ?? [],
     load: () => Promise.all(Object.values(screens).map((s) => s.load())).then(() => undefined),
+    prepare: () =>
+      Promise.all([options.standalone ? undefined : groundwork(), options.needs?.()]).then(() => undefined),
   };
 }

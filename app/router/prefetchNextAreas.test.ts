@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefetchNextAreas } from './Router.tsx';
 import { drawsPageLater, pageDrawn, PAGE_DRAWN_LIMIT_MS } from '../core/navigation/pageDrawn.ts';
+import { setCodeFetcher } from '../platform/codeFetch/index.ts';
+
+/** The area files the build would list: none unless a test says so. */
+const built = vi.hoisted(() => ({ builtAreaFiles: {} as Record<string, readonly string[]> }));
+vi.mock('../platform/codeFetch/areaFiles.ts', () => built);
+const setAreaFiles = (files: Record<string, readonly string[]>) => {
+  for (const key of Object.keys(built.builtAreaFiles)) delete built.builtAreaFiles[key];
+  Object.assign(built.builtAreaFiles, files);
+};
 
 let idle: Array<{ work: () => void; timeout?: number }> = [];
 const runIdle = async () => {
@@ -12,16 +21,24 @@ const runIdle = async () => {
 
 function areas(...names: string[]) {
   const fetched: string[] = [];
+  const prepared: string[] = [];
   const list = names.map((name) => ({
+    name,
     load: vi.fn(() => {
       fetched.push(name);
       return name === 'broken' ? Promise.reject(new Error('offline')) : Promise.resolve();
     }),
+    prepare: vi.fn(() => {
+      prepared.push(name);
+      return Promise.resolve();
+    }),
   }));
-  return { list, fetched };
+  return { list, fetched, prepared };
 }
 
 beforeEach(() => {
+  // no area's files are known unless a test says so
+  setAreaFiles({});
   vi.useFakeTimers();
   idle = [];
   vi.stubGlobal('requestIdleCallback', (work: () => void, options?: { timeout?: number }) =>
@@ -29,6 +46,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  setCodeFetcher(null);
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -76,5 +94,29 @@ describe('fetching the likely next areas', () => {
     prefetchNextAreas('Again', third.list);
     await runIdle();
     expect(third.fetched).toEqual(['cart']);
+  });
+
+  it.each([
+    [
+      'downloads an area whose files it knows without running it, putting in place what its screens need',
+      true,
+      ['cart'],
+      ['goods'],
+    ],
+    ['loads it where the files cannot be fetched so', false, ['goods', 'cart'], []],
+  ])('%s', async (_, fetches, loaded, readied) => {
+    setAreaFiles({ goods: ['assets/area-goods.js', 'assets/GoodsItem.js'] });
+    const asked: string[][] = [];
+    setCodeFetcher((files) => (asked.push([...files]), fetches));
+    const { list, fetched, prepared } = areas('goods', 'cart');
+    prefetchNextAreas('Files', list);
+    await runIdle();
+    await runIdle();
+    expect([asked, fetched, prepared, idle]).toEqual([
+      [['assets/area-goods.js', 'assets/GoodsItem.js']],
+      loaded,
+      readied,
+      [],
+    ]);
   });
 });

@@ -36,5 +36,5 @@ export const signInArea = defineArea(
       'SelectCountry',
     ),
   },
-  { next: ['sign-in', 'home', 'goods'], standalone: true },
+  { next: ['sign-in', 'home', 'goods'], standalone: true, needs: wholeWords },
 );

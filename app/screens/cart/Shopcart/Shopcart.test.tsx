@@ -14,6 +14,9 @@ import { screenNavigation } from '../../../../test/screenNavigation.ts';
 import { Storage } from '../../../core/storage/Storage.ts';
 import { resetNavigationForTests } from '../../../core/navigation/navigation.ts';
 import { shopcartModel } from '../../../models/shopcart/shopcartModel.ts';
+import { addressModel } from '../../../models/address/addressModel.ts';
+import { freightModel } from '../../../models/freight/freightModel.ts';
+import { orderModel } from '../../../models/order/orderModels.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { SwipeRow } from '../../../platform/ui/SwipeRow.tsx';
 import { Shopcart } from './Shopcart.tsx';
@@ -139,4 +142,65 @@ describe('the swipe preview', () => {
     await settle(2000);
     expect(preview).not.toHaveBeenCalled();
   });
+});
+
+describe("the cart's freight", () => {
+  const address = {
+    id: 4,
+    asDefault: true,
+    name: 'Ana',
+    phoneNumber: '600',
+    address: 'Calle Mayor 5',
+    zip: '28013',
+    city: 'Madrid',
+    countryInfo: { isoCode: 'ES' },
+  };
+  const cart = { items: [cartGoods(1, [{ skuId: 11, quantity: 2 }])] };
+
+  it.each([
+    ['before the cart check answers', ['address', 'check']],
+    ['after the cart check answers', ['check', 'address']],
+  ])(
+    'is read for the checkout address and plan chosen on opening, the address list answering %s',
+    async (_case, answerOrder) => {
+      const server = installHeldServer((call) => {
+        if (call.path.endsWith('/freightPlans')) return { resultSet: [{ id: 31, preferred: true }] };
+        if (call.method === 'GET' && call.path.endsWith('/shoppingCart')) return cart;
+        return call.path.endsWith('/dataAnalyses') ? {} : undefined;
+      });
+      const rt = buildModelStore([shopcartModel, orderModel, addressModel, freightModel], {
+        i18n: { map: words, currentLang: 'en' },
+        company: {
+          currentCompanyId: 1297,
+          currentCompany: { enabledFreightPlan: true, currency: 'EUR', quoteCurrency: { symbol: '€' } },
+        },
+        app: {},
+        account: {},
+      });
+      render(
+        <Provider store={rt.store}>
+          <OverlayRoot>
+            <Shopcart navigation={screenNavigation('Shopcart')} />
+          </OverlayRoot>
+        </Provider>,
+      );
+      await settle(50);
+      const held = {
+        address: () => server.open().find((call) => call.path.startsWith('/shipping/addresses')),
+        check: () => server.open().find((call) => call.path.endsWith('/items/check')),
+      };
+      for (const which of answerOrder) {
+        const call = held[which as keyof typeof held]();
+        expect(call, which).toBeDefined();
+        call?.respond(which === 'address' ? { resultSet: [address], currentPage: 1, totalPages: 1 } : cart);
+        await settle(50);
+      }
+      const reads = server.calls.filter(
+        (call) => call.method === 'GET' && call.path.endsWith('/shoppingCart'),
+      );
+      expect(reads.map((call) => call.query)).toEqual([
+        { automaticUpdate: 'true', addId: '4', freightPlanId: '31' },
+      ]);
+    },
+  );
 });

@@ -104,6 +104,8 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
 
   override state: ShopcartScreenState = { pageLoading: true, moreBtnNewTip: false };
   private unmounted = false;
+  /** the checkout's address and freight plan being chosen: the cart's freight is read for them */
+  private checkoutChosen: Promise<unknown> = Promise.resolve();
   /** each row's swipe handle, by its key */
   private swipeRows = new Map<string, SwipeRow>();
   /** nothing stored yet: this opening shows the swipe on the first row */
@@ -117,6 +119,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
     requestAnimationFrame(() => {
       if (this.unmounted) return;
       const init = Promise.resolve(this.props.dispatch({ type: 'order/initInShopcart' }));
+      this.checkoutChosen = init.catch(() => undefined);
       this.props.dispatch({ type: 'order/setState', payload: { orderInitLoading: init } });
       void Promise.all([Storage.get(MORE_TIP_KEY), Storage.get(PREVIEW_KEY)]).then(
         ([moreSeen, previewed]) => {
@@ -151,14 +154,17 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
 
   load = async (withIndicator: boolean) => {
     if (withIndicator) this.setState({ pageLoading: true });
-    const { preOrderData, currentCompany, dispatch } = this.props;
+    const { dispatch } = this.props;
+    const check = await Promise.resolve(dispatch({ type: 'shopcart/checkUpdate' }));
+    if (changed(check)) Toast.show(this.word('cmn.shopcart.updateTip'));
+    // the freight the checkout later compares with is the one read here, so it waits for the address and plan
+    await this.checkoutChosen;
+    const { preOrderData, currentCompany } = this.props;
     const payload: Record<string, unknown> = { automaticUpdate: true };
     if (preOrderData?.freightPlan) {
       payload.freightPlanId = currentCompany?.enabledFreightPlan ? preOrderData.freightPlan.id : '';
     }
     if (preOrderData?.address) payload.addId = preOrderData.address.id;
-    const check = await Promise.resolve(dispatch({ type: 'shopcart/checkUpdate' }));
-    if (changed(check)) Toast.show(this.word('cmn.shopcart.updateTip'));
     await Promise.resolve(dispatch({ type: 'shopcart/getShopcart', payload }));
     if (this.unmounted) return;
     if (withIndicator) this.setState({ pageLoading: false });
