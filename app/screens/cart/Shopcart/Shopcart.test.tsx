@@ -34,6 +34,17 @@ const words = {
   'cmn.amountDetail': 'Amount detail',
 };
 
+async function mount(store: Parameters<typeof Provider>[0]['store']) {
+  render(
+    <Provider store={store}>
+      <OverlayRoot>
+        <Shopcart navigation={screenNavigation('Shopcart')} />
+      </OverlayRoot>
+    </Provider>,
+  );
+  await settle(50);
+}
+
 async function open(cart: Record<string, unknown>, stored: Record<string, unknown> = {}) {
   // the cart reads answer with `cart`, the check with no changes; edits wait for the test
   const server = installHeldServer(answer(cart));
@@ -45,14 +56,7 @@ async function open(cart: Record<string, unknown>, stored: Record<string, unknow
     app: {},
     account: {},
   });
-  render(
-    <Provider store={rt.store}>
-      <OverlayRoot>
-        <Shopcart navigation={screenNavigation('Shopcart')} />
-      </OverlayRoot>
-    </Provider>,
-  );
-  await settle(50);
+  await mount(rt.store);
   const edits = () => server.calls.filter((call: HeldCall) => call.method === 'PUT');
   return { ...server, edits };
 }
@@ -177,14 +181,7 @@ describe("the cart's freight", () => {
         app: {},
         account: {},
       });
-      render(
-        <Provider store={rt.store}>
-          <OverlayRoot>
-            <Shopcart navigation={screenNavigation('Shopcart')} />
-          </OverlayRoot>
-        </Provider>,
-      );
-      await settle(50);
+      await mount(rt.store);
       const held = {
         address: () => server.open().find((call) => call.path.startsWith('/shipping/addresses')),
         check: () => server.open().find((call) => call.path.endsWith('/items/check')),
