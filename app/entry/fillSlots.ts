@@ -16,6 +16,7 @@ import { setEnterStoreUtils, type EnterStoreUtilsImpl } from '../common/enterSto
 import { setChatBubble, setChatLayer, setLivePlayer, type ChatLayerPeer } from '../models/app/peers.ts';
 import { closeLivePlayer } from '../components/live/LiveVideoHelper/playerRegistry.ts';
 import { afterFirstPageDrawn } from '../core/navigation/pageDrawn.ts';
+import { lazyPart } from '../platform/ui/lazyPart.ts';
 
 type LateSlots = typeof import('./lateSlots.ts');
 
@@ -72,29 +73,14 @@ export function fillPresenterSlots(): void {
 type ChatSetup = Parameters<ChatLayerPeer['init']>[0];
 type ChatBinding = typeof import('./chatBinding.ts');
 
-let chat: ChatBinding | null = null;
-let chatLoading: Promise<ChatBinding> | null = null;
-
 /**
  * The chat connection's and bubble's code, once the first page is drawn: the start does not wait for it, and the
  * unread counts come from their own calls meanwhile. A failed fetch is tried again on the next call.
  */
-function loadChatBinding(): Promise<ChatBinding> {
-  if (chat) return Promise.resolve(chat);
-  chatLoading ??= new Promise<void>((resolve) => afterFirstPageDrawn(resolve))
-    .then(() => import('./chatBinding.ts'))
-    .then(
-      (module) => {
-        chat = module;
-        return module;
-      },
-      (error: unknown) => {
-        chatLoading = null;
-        throw error;
-      },
-    );
-  return chatLoading;
-}
+const chatPart = lazyPart<ChatBinding>(() =>
+  new Promise<void>((resolve) => afterFirstPageDrawn(resolve)).then(() => import('./chatBinding.ts')),
+);
+const loadChatBinding = () => chatPart.load();
 
 /**
  * The chat connection and bubble as the app model finds them from the start: each call is handed to the chat
@@ -110,6 +96,7 @@ export function fillForwardingChatSlots(): void {
   };
   setChatLayer({
     init(options) {
+      const chat = chatPart.current();
       if (chat) {
         chat.chatLayerPeer.init(options);
         return;
@@ -126,16 +113,21 @@ export function fillForwardingChatSlots(): void {
         return (await chatLayerPeer.connect(user)) ?? undefined;
       }),
     // in the order asked: a disconnection after a connection still on its way comes after it
-    disconnect: () =>
-      chat
+    disconnect: () => {
+      const chat = chatPart.current();
+      return chat
         ? chat.chatLayerPeer.disconnect()
         : loadChatBinding().then(({ chatLayerPeer }) => {
             setUp(chatLayerPeer);
             return chatLayerPeer.disconnect();
-          }),
+          });
+    },
   });
   setChatBubble({
-    init: () => (chat ? chat.IMHelper.init() : void loadChatBinding().then((c) => c.IMHelper.init())),
+    init: () => {
+      const chat = chatPart.current();
+      return chat ? chat.IMHelper.init() : void loadChatBinding().then((c) => c.IMHelper.init());
+    },
   });
 }
 
