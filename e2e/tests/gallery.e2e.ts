@@ -19,9 +19,13 @@ const languages = [
 /** Long enough for a card's slide and the first answers of the stand-in service. */
 const SETTLE_MS = 900;
 
+/** A toast outlives its screen's shot: it must not show on the next screen's. */
+const TOAST_GONE_MS = 8000;
+
 async function shoot(page: Page, folder: string, index: number, name: string): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
   await page.screenshot({ path: join(folder, `${String(index).padStart(2, '0')}-${name}.png`) });
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: TOAST_GONE_MS });
 }
 
 /**
