@@ -17,6 +17,7 @@ import { setChatBubble, setChatLayer, setLivePlayer, type ChatLayerPeer } from '
 import { closeLivePlayer } from '../components/live/LiveVideoHelper/playerRegistry.ts';
 import { afterFirstPageDrawn } from '../core/navigation/pageDrawn.ts';
 import { lazyPart } from '../platform/ui/lazyPart.ts';
+import { sharePart } from './sharePart.ts';
 
 type LateSlots = typeof import('./lateSlots.ts');
 
@@ -63,9 +64,9 @@ export function fillPresenterSlots(): void {
   });
   setPermissionPresenter({
     needReturnDialog: (options) => Dialog.show({ type: 'needReturn', ...options }),
-    // only screens past the sign-in ones offer the guide, and they draw once the later slots are in
+    // only screens past the sign-in ones offer the guide, and its code comes with the share part
     get pushPermissionSuggest() {
-      return late?.renderPushPermissionSuggest;
+      return sharePart.current()?.renderPushPermissionSuggest;
     },
   });
 }
@@ -131,17 +132,21 @@ export function fillForwardingChatSlots(): void {
   });
 }
 
-/** The store-entry dialogs behind `enterStoreUtils`, fetched with the later slots on first use. */
+/** The store-entry dialogs behind `enterStoreUtils`, fetched with the share part on first use. */
 export function fillForwardingStoreSlots(): void {
   const dialogs: EnterStoreUtilsImpl = {
-    MchIdDialogShow: () =>
-      late
-        ? late.enterStoreDialogs.MchIdDialogShow()
-        : void loadLateSlots().then((l) => l.enterStoreDialogs.MchIdDialogShow()),
-    EnterConfirmShow: (options) =>
-      late
-        ? late.enterStoreDialogs.EnterConfirmShow(options)
-        : loadLateSlots().then((l) => l.enterStoreDialogs.EnterConfirmShow(options)),
+    MchIdDialogShow: () => {
+      const part = sharePart.current();
+      return part
+        ? part.enterStoreDialogs.MchIdDialogShow()
+        : void sharePart.load().then((p) => p.enterStoreDialogs.MchIdDialogShow());
+    },
+    EnterConfirmShow: (options) => {
+      const part = sharePart.current();
+      return part
+        ? part.enterStoreDialogs.EnterConfirmShow(options)
+        : sharePart.load().then((p) => p.enterStoreDialogs.EnterConfirmShow(options));
+    },
   };
   setEnterStoreUtils(dialogs);
 }

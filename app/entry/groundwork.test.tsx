@@ -35,6 +35,14 @@ vi.mock('../core/time/dateFormatting.ts', async (original) => ({
   loadDateFormatting: () => (asked.log.push('dates'), Promise.resolve()),
 }));
 
+vi.mock('./sharePart.ts', () => ({
+  sharePart: {
+    load: () => (asked.log.push('share'), Promise.resolve({})),
+    current: () => null,
+    forget: () => undefined,
+  },
+}));
+
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 describe('the groundwork of the screens past the sign-in ones', () => {
@@ -56,4 +64,15 @@ describe('the groundwork of the screens past the sign-in ones', () => {
     asked.openModels();
     await home;
   }, 90_000);
+
+  it("asks for the share part after Home's page, and before a screen of another area draws", async () => {
+    const { areaOf } = await import('../router/screens.tsx');
+    const { pageDrawn } = await import('../core/navigation/pageDrawn.ts');
+    expect(asked.log).not.toContain('share');
+    pageDrawn('Home');
+    expect(asked.log.filter((what) => what === 'share')).toHaveLength(1);
+    asked.log.length = 0;
+    await areaOf('GoodsDetail')!.prepare();
+    expect(asked.log).toContain('share');
+  });
 });

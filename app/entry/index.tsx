@@ -32,6 +32,9 @@ import { fillSlots, loadLateSlots } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
 import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
 import { holdLaterWords, wantLaterWords, wholeWords } from '../core/i18n/laterWords.ts';
+import { homeArea } from '../router/areas/home.ts';
+import { afterFirstPageDrawn } from '../core/navigation/pageDrawn.ts';
+import { sharePart } from './sharePart.ts';
 
 export const appRegistration = { name: 'QuorvelPurchaserApp', displayName: 'QuorvelPurchaserApp' } as const;
 
@@ -63,15 +66,23 @@ export function startApp(): { rootName: string } {
   // every screen past the sign-in ones reads the later models' state, may draw the later slots' views and
   // pictures, and any text of the language. All are asked for at once: taking the models first and the rest
   // after them made a restored login's first page later on a slow phone.
-  setAreaGroundwork(() =>
+  const groundwork = () =>
     Promise.all([
       appStore.runtime.loadDeferredModels(),
       loadLateSlots(),
       loadLaterPictures(),
       loadDateFormatting(),
       wholeWords(),
-    ]).then(() => undefined),
-  );
+    ]);
+  const loadShare = () => void sharePart.load().catch(() => undefined);
+  setAreaGroundwork((area) => {
+    // Home, a signed-in buyer's first page, draws no share sheet: that part comes after its page
+    if (area === homeArea.name) {
+      afterFirstPageDrawn(loadShare);
+      return groundwork().then(() => undefined);
+    }
+    return Promise.all([groundwork(), sharePart.load()]).then(() => undefined);
+  });
 
   // heard from before the store starts and reads a stored login, so that Home's code comes beside the start-up calls
   onLoginSession(fetchLandingArea);

@@ -1,23 +1,16 @@
 /**
  * The slots whose views and services only screens past the sign-in ones use: this module arrives with the first
- * of those screens, or when a login is known, rather than with the first screen.
+ * of those screens, or when a login is known, rather than with the first screen. What no first page draws (the
+ * share sheets, the banner, the store-entry dialogs) comes in the share part after it.
  */
-import { setEnterStoreUtils } from '../common/enterStoreUtils.ts';
-import { setShareHandOffViews } from '../common/siblingAppLinks.ts';
 import { setListStateViews } from '../utils/listRenderHelper.tsx';
 import { EmptyTip } from '../components/base/EmptyTip/EmptyTip.tsx';
 import { SkeletonBlockList } from '../components/base/SkeletonBlockList/SkeletonBlockList.tsx';
-import { renderPushPermissionSuggest } from '../components/app/PushPermissionSuggest/PushPermissionSuggest.tsx';
-import { ZandryAdBanner } from '../components/app/ZandryAdBanner/ZandryAdBanner.tsx';
 import { ImagePlus } from '../components/media/ImagePlus/ImagePlus.tsx';
 import { setLightBox } from '../components/media/LightBoxSlot/LightBoxSlot.ts';
 import { setImagePlus } from '../components/media/SizeLimitImage/imagePlusSlot.ts';
-import { shareHandOffViews } from '../components/share/ShareSheet/handOffViews.ts';
-import { SendShareUrl } from '../components/share/SendShareUrl/SendShareUrl.tsx';
-import { enterStoreDialogs } from '../components/store/EnterStoreConfirmDialog/enterStoreDialogs.tsx';
 import { setSideMenuNeighbours } from '../components/store/StoreSideMenu/neighbours.ts';
-
-export { enterStoreDialogs, renderPushPermissionSuggest };
+import { menuNeighbours } from './menuNeighbours.tsx';
 
 /** The full-screen viewer and the cached picture, for the goods cards and the picture components. */
 export function fillMediaSlots(): void {
@@ -31,15 +24,9 @@ export function fillMediaSlots(): void {
   setImagePlus(ImagePlus);
 }
 
-/** The side menu's share sheet and banner, and the common package's hand-off rows and download panels. */
+/** The side menu's share sheet and banner, which draw from the share part. */
 export function fillShareSlots(): void {
-  setSideMenuNeighbours({ ShareSheet: SendShareUrl, AdBanner: ZandryAdBanner });
-  setShareHandOffViews(shareHandOffViews);
-}
-
-/** The store-entry dialogs behind `enterStoreUtils`. */
-export function fillStoreSlots(): void {
-  setEnterStoreUtils(enterStoreDialogs);
+  setSideMenuNeighbours(menuNeighbours);
 }
 
 /** The first-load and empty views of `listRenderHelper`. */
@@ -49,7 +36,7 @@ export function fillListSlots(): void {
 
 /**
  * What the app fills once this module has arrived. The chat peers and the store-entry dialogs stay the forwarding
- * ones the entry filled at start, which hand on what was asked before this module arrived.
+ * ones the entry filled at start, which hand on what was asked before their code arrived.
  */
 export function fillLateSlots(): void {
   fillMediaSlots();

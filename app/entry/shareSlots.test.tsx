@@ -7,6 +7,9 @@ import { createFakeShare, setShareService } from '../platform/share/index.ts';
 import { setSideMenuNeighbours } from '../components/store/StoreSideMenu/neighbours.ts';
 import { StoreSideMenu } from '../components/store/StoreSideMenu/StoreSideMenu.tsx';
 import { fillShareSlots } from './lateSlots.ts';
+import { sharePart } from './sharePart.ts';
+import { menuNeighboursFrom } from './menuNeighbours.tsx';
+import { lazyPart } from '../platform/ui/lazyPart.ts';
 import { buildStore, renderWithStore, withFakeTimersAndOverlays } from '../../test/shareSheetTestKit.tsx';
 import { settle } from '../../test/fakeClock.ts';
 
@@ -36,13 +39,15 @@ const states = {
   },
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   installFakePlatform();
   setShareService(createFakeShare());
   setEditionForTests('generic');
   fillShareSlots();
+  await sharePart.load();
 });
 afterEach(() => {
+  sharePart.forget();
   setEditionForTests('private');
   setSideMenuNeighbours(null);
   setShareHandOffViews(null);
@@ -58,6 +63,24 @@ describe('the share slots', () => {
     expect(screen.getByTestId('zandryAdBanner.menu')).toBeTruthy();
     fireEvent.click(screen.getByTestId('sideMenu.share'));
     await settle(300);
+    expect(screen.getByTestId('shareSheet.introduction').textContent).toBe('Share with buyers');
+  });
+
+  it('gives a menu opened before the share part arrived its banner, and opens a sheet tapped for meanwhile', async () => {
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((open) => (arrive = open));
+    const slots = await import('./shareSlots.ts');
+    setSideMenuNeighbours(menuNeighboursFrom(lazyPart(() => arrived.then(() => slots))));
+    renderWithStore(
+      buildStore(states),
+      <StoreSideMenu onClose={() => undefined} setMenuDisappearCompletedCallback={() => undefined} />,
+    );
+    await settle();
+    expect(screen.queryByTestId('zandryAdBanner.menu')).toBeNull();
+    fireEvent.click(screen.getByTestId('sideMenu.share'));
+    arrive();
+    await settle(300);
+    expect(screen.getByTestId('zandryAdBanner.menu')).toBeTruthy();
     expect(screen.getByTestId('shareSheet.introduction').textContent).toBe('Share with buyers');
   });
 

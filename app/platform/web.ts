@@ -34,8 +34,6 @@ import { setPermissionsService } from './permissions/index.ts';
 import { createWebPermissions } from './permissions/web.ts';
 import { setLayoutDirection } from './direction/index.ts';
 import { createWebLayoutDirection } from './direction/web.ts';
-import { setKeyboard } from './keyboard/index.ts';
-import { createWebKeyboard } from './keyboard/web.ts';
 import { setPhoneNumberFormatter } from './phoneFormat/index.ts';
 import { setCodeFetcher } from './codeFetch/index.ts';
 import { createGroupingPhoneFormatter } from './phoneFormat/web.ts';
@@ -64,7 +62,6 @@ export function installWebPlatform(): void {
   setClipboard(createWebClipboard());
   setGlobalErrorSource(webGlobalErrorSource);
   setPermissionsService(createWebPermissions());
-  setKeyboard(createWebKeyboard());
   setPhoneNumberFormatter(createGroupingPhoneFormatter());
   // the fetcher is first needed after the first page, so its code comes then
   setCodeFetcher((files) =>

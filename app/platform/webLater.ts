@@ -20,6 +20,8 @@ import { setLiveVideoService } from './liveVideo/index.ts';
 import { createWebLiveVideo } from './liveVideo/web.tsx';
 import { setMessagingClient } from './messaging/index.ts';
 import { createWebMessagingClient } from './messaging/web.ts';
+import { setKeyboard } from './keyboard/index.ts';
+import { createWebKeyboard } from './keyboard/web.ts';
 
 /** Installs the browser implementations of the layers that arrive after the first screen. */
 export function installLaterWebPlatform(): void {
@@ -34,4 +36,6 @@ export function installLaterWebPlatform(): void {
   setObjectStorageClient(createWebObjectStorage());
   setLiveVideoService(createWebLiveVideo());
   setMessagingClient(createWebMessagingClient());
+  // only screens past the sign-in ones ask whether the keyboard is up
+  setKeyboard(createWebKeyboard());
 }

@@ -5,13 +5,13 @@ afterEach(() => setAreaGroundwork(() => Promise.resolve()));
 
 describe("an area's preparation", () => {
   it.each([
-    ['an ordinary area: the groundwork', {}, ['groundwork']],
-    ['an ordinary area with needs of its own: both', { needs: true }, ['groundwork', 'needs']],
+    ['an ordinary area: the groundwork', {}, ['groundwork of test']],
+    ['an ordinary area with needs of its own: both', { needs: true }, ['groundwork of test', 'needs']],
     ['a standalone area: its own needs only', { standalone: true, needs: true }, ['needs']],
     ['a standalone area without needs: nothing', { standalone: true }, []],
   ])('puts in place, for %s, and runs no screen code', async (_case, options, done) => {
     const asked: string[] = [];
-    setAreaGroundwork(() => (asked.push('groundwork'), Promise.resolve()));
+    setAreaGroundwork((name) => (asked.push(`groundwork of ${name}`), Promise.resolve()));
     const screen = vi.fn(() => Promise.resolve(() => null));
     const area = defineArea(
       'test',

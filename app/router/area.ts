@@ -24,13 +24,13 @@ export interface Area {
   prepare(): Promise<void>;
 }
 
-let groundwork: () => Promise<void> = () => Promise.resolve();
+let groundwork: (area: string) => Promise<void> = () => Promise.resolve();
 
 /**
  * What the screens of every area but a standalone one need in place before they draw (the app's later models and
- * views); the entry sets it.
+ * views); the entry sets it. It is told the area, since a first page needs less than the screens opened from it.
  */
-export function setAreaGroundwork(load: () => Promise<void>): void {
+export function setAreaGroundwork(load: (area: string) => Promise<void>): void {
   groundwork = load;
 }
 
@@ -50,7 +50,7 @@ export function defineArea(
         Object.entries(areaScreens).map(([route, own]) => [
           route,
           // after the groundwork, so that a screen module reading the pictures as it loads finds them all
-          lazyScreen(() => groundwork().then(() => own.load())),
+          lazyScreen(() => groundwork(name).then(() => own.load())),
         ]),
       );
   return {
@@ -59,6 +59,8 @@ export function defineArea(
     next: options.next ?? [],
     load: () => Promise.all(Object.values(screens).map((s) => s.load())).then(() => undefined),
     prepare: () =>
-      Promise.all([options.standalone ? undefined : groundwork(), options.needs?.()]).then(() => undefined),
+      Promise.all([options.standalone ? undefined : groundwork(name), options.needs?.()]).then(
+        () => undefined,
+      ),
   };
 }

@@ -8,7 +8,7 @@ import type { Action } from '../../../core/model/action.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { enterStoreUtils, setEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
-import { fillStoreSlots } from '../../../entry/lateSlots.ts';
+import { fillStoreSlots } from '../../../entry/shareSlots.ts';
 import { settle } from '../../../../test/fakeClock.ts';
 
 let lookups: unknown[];

@@ -14,7 +14,7 @@ import type { NavigationAction } from '../../../platform/navigation/actions.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { enterStoreUtils, setEnterStoreUtils } from '../../../common/enterStoreUtils.ts';
-import { fillStoreSlots } from '../../../entry/lateSlots.ts';
+import { fillStoreSlots } from '../../../entry/shareSlots.ts';
 import { resetEnterStoreDialogs } from './enterStoreDialogs.tsx';
 import { settle } from '../../../../test/fakeClock.ts';
 
