@@ -17,7 +17,6 @@ import { setChatBubble, setChatLayer, setLivePlayer, type ChatLayerPeer } from '
 import { closeLivePlayer } from '../components/live/LiveVideoHelper/playerRegistry.ts';
 import { afterFirstPageDrawn } from '../core/navigation/pageDrawn.ts';
 import { lazyPart } from '../platform/ui/lazyPart.ts';
-import { sharePart } from './sharePart.ts';
 
 type LateSlots = typeof import('./lateSlots.ts');
 
@@ -41,6 +40,9 @@ export function loadLateSlots(): Promise<LateSlots> {
   );
   return lateLoading;
 }
+
+/** The share part (`sharePart`), through the later slots' module. */
+export const loadSharePart = () => loadLateSlots().then((module) => module.sharePart.load());
 
 /** One writing direction and one notch flag for the toolkit, the menus and the picture patch. */
 export function fillLayoutSlots(): void {
@@ -66,7 +68,7 @@ export function fillPresenterSlots(): void {
     needReturnDialog: (options) => Dialog.show({ type: 'needReturn', ...options }),
     // only screens past the sign-in ones offer the guide, and its code comes with the share part
     get pushPermissionSuggest() {
-      return sharePart.current()?.renderPushPermissionSuggest;
+      return late?.sharePart.current()?.renderPushPermissionSuggest;
     },
   });
 }
@@ -136,16 +138,16 @@ export function fillForwardingChatSlots(): void {
 export function fillForwardingStoreSlots(): void {
   const dialogs: EnterStoreUtilsImpl = {
     MchIdDialogShow: () => {
-      const part = sharePart.current();
+      const part = late?.sharePart.current();
       return part
         ? part.enterStoreDialogs.MchIdDialogShow()
-        : void sharePart.load().then((p) => p.enterStoreDialogs.MchIdDialogShow());
+        : void loadSharePart().then((p) => p.enterStoreDialogs.MchIdDialogShow());
     },
     EnterConfirmShow: (options) => {
-      const part = sharePart.current();
+      const part = late?.sharePart.current();
       return part
         ? part.enterStoreDialogs.EnterConfirmShow(options)
-        : sharePart.load().then((p) => p.enterStoreDialogs.EnterConfirmShow(options));
+        : loadSharePart().then((p) => p.enterStoreDialogs.EnterConfirmShow(options));
     },
   };
   setEnterStoreUtils(dialogs);

@@ -25,6 +25,7 @@ vi.mock('../models/index.ts', async (original) => {
 vi.mock('./fillSlots.ts', async (original) => ({
   ...(await original<typeof import('./fillSlots.ts')>()),
   loadLateSlots: () => (asked.log.push('slots'), Promise.resolve()),
+  loadSharePart: () => (asked.log.push('share'), Promise.resolve()),
 }));
 vi.mock('../assets/ImageAssets.ts', async (original) => ({
   ...(await original<typeof import('../assets/ImageAssets.ts')>()),
@@ -33,14 +34,6 @@ vi.mock('../assets/ImageAssets.ts', async (original) => ({
 vi.mock('../core/time/dateFormatting.ts', async (original) => ({
   ...(await original<typeof import('../core/time/dateFormatting.ts')>()),
   loadDateFormatting: () => (asked.log.push('dates'), Promise.resolve()),
-}));
-
-vi.mock('./sharePart.ts', () => ({
-  sharePart: {
-    load: () => (asked.log.push('share'), Promise.resolve({})),
-    current: () => null,
-    forget: () => undefined,
-  },
 }));
 
 const flush = () => new Promise((done) => setTimeout(done, 0));

@@ -21,20 +21,19 @@ import { fontInit } from '../core/utils/fontPatch.ts';
 import { SetImageCutToWebp } from '../core/utils/imageCropping.ts';
 import { ImageInit } from '../core/utils/imagePatch.ts';
 import { numberformatInit } from '../core/utils/numberFormat.ts';
-import { laterModelsIndex, startModels } from '../models/index.ts';
+import { laterModelsIndex, restModelsIndex, startModels } from '../models/index.ts';
 import { fetchLandingArea, Router } from '../router/Router.tsx';
 import { onLoginSession } from '../core/auth/loginSession.ts';
 import { setAreaGroundwork } from '../router/area.ts';
 import { loadDateFormatting } from '../core/time/dateFormatting.ts';
 import { loadLaterPictures } from '../assets/ImageAssets.ts';
 import { setUpPush } from './pushSetup.ts';
-import { fillSlots, loadLateSlots } from './fillSlots.ts';
+import { fillSlots, loadLateSlots, loadSharePart } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
 import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
 import { holdLaterWords, wantLaterWords, wholeWords } from '../core/i18n/laterWords.ts';
 import { homeArea } from '../router/areas/home.ts';
 import { afterFirstPageDrawn } from '../core/navigation/pageDrawn.ts';
-import { sharePart } from './sharePart.ts';
 
 export const appRegistration = { name: 'QuorvelPurchaserApp', displayName: 'QuorvelPurchaserApp' } as const;
 
@@ -66,22 +65,29 @@ export function startApp(): { rootName: string } {
   // every screen past the sign-in ones reads the later models' state, may draw the later slots' views and
   // pictures, and any text of the language. All are asked for at once: taking the models first and the rest
   // after them made a restored login's first page later on a slow phone.
-  const groundwork = () =>
-    Promise.all([
-      appStore.runtime.loadDeferredModels(),
-      loadLateSlots(),
-      loadLaterPictures(),
-      loadDateFormatting(),
-      wholeWords(),
-    ]);
-  const loadShare = () => void sharePart.load().catch(() => undefined);
+  const { runtime } = appStore;
+  // the rest of the models is fetched once the first page is drawn or a screen needs it, and not for an action
+  // asked before that: the start's calls of the lists that no first page draws wait for it
+  let wantRestModels = () => undefined as void;
+  const restModelsWanted = new Promise<void>((want) => {
+    wantRestModels = want;
+    afterFirstPageDrawn(want);
+  });
+  runtime.deferModels(restModelsIndex.namespaces, () => restModelsWanted.then(restModelsIndex.load));
+  const groundwork = (models: Promise<void>) =>
+    Promise.all([models, loadLateSlots(), loadLaterPictures(), loadDateFormatting(), wholeWords()]);
+  const loadRest = () => {
+    void runtime.loadDeferredModels().catch(() => undefined);
+    void loadSharePart().catch(() => undefined);
+  };
   setAreaGroundwork((area) => {
-    // Home, a signed-in buyer's first page, draws no share sheet: that part comes after its page
+    // Home, a signed-in buyer's first page, reads no model of the rest and draws no share sheet: they come after it
     if (area === homeArea.name) {
-      afterFirstPageDrawn(loadShare);
-      return groundwork().then(() => undefined);
+      afterFirstPageDrawn(loadRest);
+      return groundwork(runtime.loadDeferredModels(laterModelsIndex.namespaces)).then(() => undefined);
     }
-    return Promise.all([groundwork(), sharePart.load()]).then(() => undefined);
+    wantRestModels();
+    return Promise.all([groundwork(runtime.loadDeferredModels()), loadSharePart()]).then(() => undefined);
   });
 
   // heard from before the store starts and reads a stored login, so that Home's code comes beside the start-up calls

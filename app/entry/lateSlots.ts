@@ -12,6 +12,9 @@ import { setImagePlus } from '../components/media/SizeLimitImage/imagePlusSlot.t
 import { setSideMenuNeighbours } from '../components/store/StoreSideMenu/neighbours.ts';
 import { menuNeighbours } from './menuNeighbours.tsx';
 
+// fetched from here rather than from the first script, which then carries no list of the part's files
+export { sharePart } from './sharePart.ts';
+
 /** The full-screen viewer and the cached picture, for the goods cards and the picture components. */
 export function fillMediaSlots(): void {
   // the viewer's code arrives with its first opening

@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { laterModelsIndex, startModels } from './index.ts';
+import { laterModelsIndex, restModelsIndex, startModels } from './index.ts';
 
 describe('models index', () => {
-  it('names every later model, and only those, in registration order', async () => {
-    const later = await laterModelsIndex.load();
-    expect(later.map((model) => model.namespace)).toEqual(laterModelsIndex.namespaces);
-    const atStart = startModels.map((model) => model.namespace);
-    expect(
-      atStart.filter((namespace) => (laterModelsIndex.namespaces as readonly string[]).includes(namespace)),
-    ).toEqual([]);
+  it.each([
+    ['later', laterModelsIndex],
+    ['rest', restModelsIndex],
+  ])('names every %s model, and only those, in registration order', async (_group, index) => {
+    const models = await index.load();
+    expect(models.map((model) => model.namespace)).toEqual(index.namespaces);
+  });
+
+  it('names each model in one group only', () => {
+    const all = [
+      ...startModels.map((model) => model.namespace),
+      ...laterModelsIndex.namespaces,
+      ...restModelsIndex.namespaces,
+    ];
+    expect(all.filter((namespace, i) => all.indexOf(namespace) !== i)).toEqual([]);
   });
 });

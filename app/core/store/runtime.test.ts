@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createStoreRuntime, effectEndType, RESET_ACCOUNT_BOUND } from './runtime.ts';
+import { createStoreRuntime, effectEndType, RESET_ACCOUNT_BOUND, type StoreRuntime } from './runtime.ts';
 import { defineModel } from '../model/defineModel.ts';
 import type { Action } from '../model/action.ts';
 import type { EffectEntry } from '../model/types.ts';
@@ -323,6 +323,35 @@ describe('store runtime', () => {
       await expect(rt.dispatch({ type: 'counter/add' })).rejects.toThrow('offline');
       await expect(rt.dispatch({ type: 'counter/double' })).resolves.toBe(0);
       expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      [
+        'an action of the first group',
+        (rt: StoreRuntime<CounterState>) => rt.dispatch({ type: 'counter/add' }),
+        ['first'],
+      ],
+      [
+        'an action of the second group',
+        (rt: StoreRuntime<CounterState>) => rt.dispatch({ type: 'tally/add' }),
+        ['second'],
+      ],
+      [
+        'the load of one namespace',
+        (rt: StoreRuntime<CounterState>) => rt.loadDeferredModels(['tally']),
+        ['second'],
+      ],
+      ['the load of all', (rt: StoreRuntime<CounterState>) => rt.loadDeferredModels(), ['first', 'second']],
+    ])('fetches, for %s, only the groups it needs', async (_case, ask, fetched) => {
+      const rt = createStoreRuntime<CounterState>();
+      const asked: string[] = [];
+      rt.deferModels(['counter'], async () => (asked.push('first'), [late()]));
+      rt.deferModels(
+        ['tally'],
+        async () => (asked.push('second'), [defineModel({ namespace: 'tally', state: {}, reducers: {} })]),
+      );
+      await ask(rt);
+      expect(asked).toEqual(fetched);
     });
 
     it('treats a named namespace that no fetched model took as an ordinary action', async () => {

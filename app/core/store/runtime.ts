@@ -32,11 +32,14 @@ export interface StoreRuntime<State = RootState> {
   registerModel(model: ModelDefinition): void;
   /**
    * Models whose code arrives later: an action of one of their namespaces waits until they are registered (and
-   * fetches them if nobody has yet).
+   * fetches them if nobody has yet). Each call defers a group of its own, fetched apart from the others.
    */
   deferModels(namespaces: readonly string[], load: () => Promise<readonly ModelDefinition[]>): void;
-  /** Fetches and registers the deferred models once; a failed fetch is tried again on the next call. */
-  loadDeferredModels(): Promise<void>;
+  /**
+   * Fetches and registers the deferred groups once: those holding one of `namespaces`, or all. A failed fetch is
+   * tried again on the next call.
+   */
+  loadDeferredModels(namespaces?: readonly string[]): Promise<void>;
   hasModel(namespace: string): boolean;
   start(): void;
   dispatch: AppDispatch;
@@ -44,6 +47,12 @@ export interface StoreRuntime<State = RootState> {
 }
 
 type Slices = Record<string, unknown>;
+
+interface DeferredGroup {
+  namespaces: Set<string>;
+  load: () => Promise<readonly ModelDefinition[]>;
+  loading: Promise<void> | null;
+}
 
 type Listener = (action: Action) => void;
 
@@ -73,9 +82,8 @@ export function createStoreRuntime<State = RootState>(
   const models = new Map<string, ModelDefinition>();
   const listeners = new Set<Listener>();
   let started = false;
-  const deferred = new Set<string>();
-  let loadDeferred: (() => Promise<readonly ModelDefinition[]>) | null = null;
-  let loadingDeferred: Promise<void> | null = null;
+  const deferred: DeferredGroup[] = [];
+  const groupOf = (namespace: string) => deferred.find((group) => group.namespaces.has(namespace));
 
   const rootReducer = (state: Slices = {}, action: UnknownAction): Slices => {
     if (action.type === REGISTER) {
@@ -145,9 +153,8 @@ export function createStoreRuntime<State = RootState>(
   function dispatchAction(action: Action): unknown {
     if (!action || typeof action.type !== 'string') throw new TypeError('An action needs a text type');
     const namespace = splitType(action.type)?.[0];
-    if (namespace !== undefined && deferred.has(namespace)) {
-      return loadDeferredModels().then(() => dispatchAction(action));
-    }
+    const group = namespace === undefined ? undefined : groupOf(namespace);
+    if (group) return loadGroup(group).then(() => dispatchAction(action));
     baseDispatch(action as UnknownAction);
     publish(action);
     const effect = effectOf(action.type);
@@ -236,25 +243,32 @@ export function createStoreRuntime<State = RootState>(
   }
 
   function deferModels(namespaces: readonly string[], load: () => Promise<readonly ModelDefinition[]>): void {
-    for (const namespace of namespaces) if (!models.has(namespace)) deferred.add(namespace);
-    loadDeferred = load;
+    const group: DeferredGroup = { namespaces: new Set(), load, loading: null };
+    for (const namespace of namespaces)
+      if (!models.has(namespace) && !groupOf(namespace)) group.namespaces.add(namespace);
+    if (group.namespaces.size > 0) deferred.push(group);
   }
 
-  function loadDeferredModels(): Promise<void> {
-    if (deferred.size === 0 || !loadDeferred) return Promise.resolve();
-    const load = loadDeferred;
-    loadingDeferred ??= load().then(
+  function loadGroup(group: DeferredGroup): Promise<void> {
+    group.loading ??= group.load().then(
       (later) => {
         // every namespace named is settled now: one that no model took is an ordinary action's
-        deferred.clear();
+        deferred.splice(deferred.indexOf(group), 1);
         for (const model of later) if (!models.has(model.namespace)) registerModel(model);
       },
       (error: unknown) => {
-        loadingDeferred = null;
+        group.loading = null;
         throw error;
       },
     );
-    return loadingDeferred;
+    return group.loading;
+  }
+
+  function loadDeferredModels(namespaces?: readonly string[]): Promise<void> {
+    const groups = deferred.filter(
+      (group) => !namespaces || namespaces.some((ns) => group.namespaces.has(ns)),
+    );
+    return Promise.all(groups.map(loadGroup)).then(() => undefined);
   }
 
   // the runtime's dispatch is the typed one: its result is the effect's or the action
