@@ -30,7 +30,7 @@ import {
 } from '../../../../models/homeContent/homeContentModel.ts';
 import { NavigationEvents } from '../../../../platform/navigation/NavigationEvents.tsx';
 import { Theme } from '../../../../platform/ui/theme.ts';
-import { utils } from '../../../../utils/index.ts';
+import { appPref } from '../../../../core/device/appPref.ts';
 import {
   GoArrow,
   CategoryGoodsStrip,
@@ -288,7 +288,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
       (categories?.success && zones?.success) || (!unreachable(categories) && !unreachable(zones));
     if (answers && loaded) {
       this.setState({ firstLoading: false, firstLoadFailed: false });
-      utils.appPref.remarkAppOpen('Home');
+      appPref.remarkAppOpen('Home');
       return;
     }
     this.setState({ firstLoadFailed: true });
