@@ -83,33 +83,50 @@ export const CountDown = memo(function CountDown({
     );
   }
   const large = size === 'large';
-  const box = [styles.box, large && styles.boxLarge, done && styles.boxDone];
-  const digits = [styles.digits, large && styles.digitsLarge];
   return (
     <View style={styles.row} testID={testID} accessibilityLabel={`${hour}:${minute}:${second}`}>
-      <View style={box}>
-        <Text style={digits} testID={`${testID}.hour`}>
-          {hour}
-        </Text>
-      </View>
-      <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>
-      <View style={[box, styles.fixed, large && styles.fixedLarge]}>
-        <View style={[styles.face, large && styles.fixedLarge]}>
-          <Text style={digits} testID={`${testID}.minute`}>
-            {minute}
-          </Text>
-        </View>
-      </View>
-      <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>
-      <View style={[box, styles.fixed, large && styles.fixedLarge]}>
-        <View style={[styles.face, large && styles.fixedLarge]}>
-          <Text style={digits} testID={`${testID}.second`}>
-            {second}
-          </Text>
-        </View>
-      </View>
+      <Digits value={hour} large={large} done={done} fixed={false} testID={`${testID}.hour`} />
+      <Colon large={large} />
+      <Digits value={minute} large={large} done={done} fixed testID={`${testID}.minute`} />
+      <Colon large={large} />
+      <Digits value={second} large={large} done={done} fixed testID={`${testID}.second`} />
     </View>
   );
+});
+
+interface DigitsProps {
+  value: string;
+  large: boolean;
+  done: boolean;
+  /** two digits always: the box has a fixed width and the digits their own face */
+  fixed: boolean;
+  testID: string;
+}
+
+// a tick draws again only the digits that change, mostly the seconds alone
+const Digits = memo(function Digits({ value, large, done, fixed, testID }: DigitsProps) {
+  const text = (
+    <Text style={[styles.digits, large && styles.digitsLarge]} testID={testID}>
+      {value}
+    </Text>
+  );
+  return (
+    <View
+      style={[
+        styles.box,
+        large && styles.boxLarge,
+        done && styles.boxDone,
+        fixed && styles.fixed,
+        fixed && large && styles.fixedLarge,
+      ]}
+    >
+      {fixed ? <View style={[styles.face, large && styles.fixedLarge]}>{text}</View> : text}
+    </View>
+  );
+});
+
+const Colon = memo(function Colon({ large }: { large: boolean }) {
+  return <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>;
 });
 
 const styles = StyleSheet.create({
