@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { useWord } from '../appState.ts';
+import { peekAppStateSource, type AppStateStatus } from '../../../platform/appState/index.ts';
 import { countDownValuesAt, type CountDownValues } from './countDownValues.ts';
 
 export interface CountDownProps {
@@ -20,19 +21,43 @@ const TICK_MS = 1000;
 
 /**
  * One clock for every countdown on the screen: they all tick in the same task, so a screen of them is drawn
- * once a second instead of once for each of them.
+ * once a second instead of once for each of them. It stops while the app is in the background and ticks at once
+ * when it comes back.
  */
 const listeners = new Set<() => void>();
 let clock: ReturnType<typeof setInterval> | null = null;
+let appState: { remove(): void } | null = null;
+
+const tickAll = () => [...listeners].forEach((tick) => listeners.has(tick) && tick());
+
+function startClock(): void {
+  clock ??= setInterval(tickAll, TICK_MS);
+}
+
+function stopClock(): void {
+  if (clock !== null) clearInterval(clock);
+  clock = null;
+}
+
+function onAppState(state: AppStateStatus): void {
+  if (state === 'background') return stopClock();
+  tickAll();
+  if (listeners.size > 0) startClock();
+}
 
 function onEverySecond(listener: () => void): () => void {
   listeners.add(listener);
-  clock ??= setInterval(() => [...listeners].forEach((tick) => listeners.has(tick) && tick()), TICK_MS);
+  if (!appState) {
+    const source = peekAppStateSource();
+    appState = source?.addChangeListener(onAppState) ?? null;
+    if (source?.currentState() !== 'background') startClock();
+  } else if (peekAppStateSource()?.currentState() !== 'background') startClock();
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0 && clock !== null) {
-      clearInterval(clock);
-      clock = null;
+    if (listeners.size === 0) {
+      stopClock();
+      appState?.remove();
+      appState = null;
     }
   };
 }
