@@ -107,7 +107,7 @@ describe('web live video view', () => {
     expect(seen).not.toHaveBeenCalled();
   });
 
-  it('plays the new address with its own cue track, and takes the element with it when it goes', () => {
+  it('plays a new address with its own cue track, loads nothing for an empty one and takes the element along when it goes', () => {
     useTracks();
     const view = render(<LiveVideoView streamUrl="/a/live-1.webm" muted paused={false} />);
     view.rerender(<LiveVideoView streamUrl="/a/live-2.webm" muted={false} paused={false} />);
@@ -118,6 +118,8 @@ describe('web live video view', () => {
       1,
     ]);
     expect(video.querySelector('track')!.getAttribute('src')).toBe('/a/live-2.vtt');
+    view.rerender(<LiveVideoView streamUrl="" muted={false} paused={false} />);
+    expect([video.hasAttribute('src'), video.querySelectorAll('track').length]).toEqual([false, 0]);
     view.unmount();
     expect(video.isConnected).toBe(false);
   });

@@ -93,7 +93,9 @@ function WebLiveVideoView(props: LiveVideoViewProps) {
       track.default = true;
       video.appendChild(track);
     }
-    video.src = streamUrl;
+    // an empty address would load the page itself as the stream
+    if (streamUrl) video.src = streamUrl;
+    else video.removeAttribute('src');
   }, [streamUrl]);
 
   useEffect(() => {
