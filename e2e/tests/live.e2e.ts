@@ -11,8 +11,13 @@ const eventually = <T>(check: () => Promise<T> | T) => eventuallyWithin(check, {
 const STORE = 1297;
 const ROOM = '9501';
 
-/** How far the live video has played, in seconds (0 without a video element). */
-const playedSeconds = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+/** How far the live video has played, in seconds (0 without a video element); the element sits in its box's shadow root. */
+const playedSeconds = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector('[data-testid="live.video"]')?.shadowRoot?.querySelector('video')?.currentTime ??
+      0,
+  );
 
 /** The video shows a moving picture: it has started and goes on beyond the first moment. */
 async function assertPlaying(page: Page): Promise<void> {

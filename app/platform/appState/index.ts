@@ -29,3 +29,5 @@ export function createFakeAppState(initial: AppStateStatus = 'active') {
 const slot = requireLayer<AppStateSource>('app state');
 export const setAppStateSource = slot.set;
 export const getAppStateSource = slot.get;
+/** The source, or null where none is installed. */
+export const peekAppStateSource = slot.peek;

@@ -19,6 +19,10 @@ function fakeTrack() {
   return { track, show };
 }
 
+/** The box's own part of the page, where the element is. */
+const inBox = (container: HTMLElement) =>
+  [...container.querySelectorAll('*')].find((element) => element.shadowRoot)!.shadowRoot!;
+
 // the test document's media elements keep no track list of their own
 function useTracks(...list: EventTarget[]) {
   const tracks = Object.assign(new EventTarget(), { ...list, length: list.length });
@@ -53,7 +57,7 @@ describe('web live video view', () => {
         onTextMetadataCue={onTextMetadataCue}
       />,
     );
-    const element = view.container.querySelector('track')!;
+    const element = inBox(view.container).querySelector('track')!;
     expect([element.getAttribute('kind'), element.getAttribute('src')]).toEqual([
       'metadata',
       '/devpages/videos/live-501.vtt',
@@ -74,6 +78,49 @@ describe('web live video view', () => {
   it('draws no cue track for a stream without one', () => {
     useTracks();
     const view = render(<LiveVideoView streamUrl="https://v.example/live.m3u8" muted paused />);
-    expect(view.container.querySelector('track')).toBeNull();
+    expect(inBox(view.container).querySelector('track')).toBeNull();
+  });
+
+  it.each([
+    ['waiting', 'Buffering'],
+    ['stalled', 'Buffering'],
+    ['playing', 'Playing'],
+    ['ended', 'Ended'],
+    ['emptied', 'Idle'],
+  ])("reports the element's %s as %s", (type, state) => {
+    useTracks();
+    const onPlayerStateChange = vi.fn();
+    const view = render(
+      <LiveVideoView streamUrl="/s.webm" muted paused={false} onPlayerStateChange={onPlayerStateChange} />,
+    );
+    inBox(view.container).querySelector('video')!.dispatchEvent(new Event(type));
+    expect(onPlayerStateChange.mock.calls).toEqual([[state]]);
+  });
+
+  it("keeps the element's media events to itself: the page's own listeners never see them", () => {
+    useTracks();
+    const seen = vi.fn();
+    document.addEventListener('timeupdate', seen, true);
+    const view = render(<LiveVideoView streamUrl="/s.webm" muted paused={false} />);
+    inBox(view.container).querySelector('video')!.dispatchEvent(new Event('timeupdate'));
+    document.removeEventListener('timeupdate', seen, true);
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('plays a new address with its own cue track, loads nothing for an empty one and takes the element along when it goes', () => {
+    useTracks();
+    const view = render(<LiveVideoView streamUrl="/a/live-1.webm" muted paused={false} />);
+    view.rerender(<LiveVideoView streamUrl="/a/live-2.webm" muted={false} paused={false} />);
+    const video = inBox(view.container).querySelector('video')!;
+    expect([video.getAttribute('src'), video.muted, video.querySelectorAll('track').length]).toEqual([
+      '/a/live-2.webm',
+      false,
+      1,
+    ]);
+    expect(video.querySelector('track')!.getAttribute('src')).toBe('/a/live-2.vtt');
+    view.rerender(<LiveVideoView streamUrl="" muted={false} paused={false} />);
+    expect([video.hasAttribute('src'), video.querySelectorAll('track').length]).toEqual([false, 0]);
+    view.unmount();
+    expect(video.isConnected).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LiveVideoService, LiveVideoViewProps } from './index.ts';
 
@@ -23,15 +23,25 @@ export function cueTrackOf(streamUrl: string): string | undefined {
 
 function WebLiveVideoView(props: LiveVideoViewProps) {
   const { streamUrl, muted, paused, resizeMode = 'aspectFill', style, testID } = props;
+  const box = useRef<HTMLElement | null>(null);
   const element = useRef<HTMLVideoElement | null>(null);
   const handlers = useRef(props);
   useEffect(() => {
     handlers.current = props;
   });
 
+  // The element sits in a shadow root of its box, made here rather than drawn by React: React's root listener
+  // takes every media event that passes it, and a playing stream sends several a second that nobody wants. Media
+  // events do not leave a shadow root.
   useEffect(() => {
-    const video = element.current;
-    if (!video) return undefined;
+    const parent = box.current;
+    if (!parent) return undefined;
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.style.display = 'block';
+    video.style.width = '100%';
+    video.style.height = '100%';
+    element.current = video;
     const onState = (event: Event) => handlers.current.onPlayerStateChange?.(STATE_OF_EVENT[event.type]);
     const onLoadStart = () => handlers.current.onLoadStart?.();
     const onError = () =>
@@ -54,51 +64,54 @@ function WebLiveVideoView(props: LiveVideoViewProps) {
     };
     const watchTrack = (event: TrackEvent) => watch(event.track as TextTrack | null);
     const tracks = video.textTracks;
-    // the element's own track may have been added before this effect ran
     Array.from(tracks).forEach(watch);
     Object.keys(STATE_OF_EVENT).forEach((type) => video.addEventListener(type, onState));
     video.addEventListener('loadstart', onLoadStart);
     video.addEventListener('error', onError);
     tracks.addEventListener('addtrack', watchTrack as EventListener);
+    (parent.shadowRoot ?? parent.attachShadow({ mode: 'open' })).appendChild(video);
     return () => {
       Object.keys(STATE_OF_EVENT).forEach((type) => video.removeEventListener(type, onState));
       video.removeEventListener('loadstart', onLoadStart);
       video.removeEventListener('error', onError);
       tracks.removeEventListener('addtrack', watchTrack as EventListener);
       Array.from(tracks).forEach((track) => track.removeEventListener('cuechange', onCue));
+      element.current = null;
+      video.remove();
     };
   }, []);
 
   useEffect(() => {
     const video = element.current;
     if (!video) return;
+    video.querySelector('track')?.remove();
+    const cues = cueTrackOf(streamUrl);
+    if (cues) {
+      const track = document.createElement('track');
+      track.kind = 'metadata';
+      track.src = cues;
+      track.default = true;
+      video.appendChild(track);
+    }
+    // an empty address would load the page itself as the stream
+    if (streamUrl) video.src = streamUrl;
+    else video.removeAttribute('src');
+  }, [streamUrl]);
+
+  useEffect(() => {
+    if (element.current) element.current.style.objectFit = resizeMode === 'aspectFill' ? 'cover' : 'contain';
+  }, [resizeMode]);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
     video.muted = muted;
+    video.autoplay = !paused;
     if (paused) video.pause();
     else video.play()?.catch(() => undefined);
   }, [muted, paused, streamUrl]);
 
-  const cues = cueTrackOf(streamUrl);
-
-  return (
-    <View style={[styles.box, style]} testID={testID}>
-      {createElement(
-        'video',
-        {
-          ref: element,
-          src: streamUrl,
-          playsInline: true,
-          autoPlay: !paused,
-          muted,
-          style: {
-            width: '100%',
-            height: '100%',
-            objectFit: resizeMode === 'aspectFill' ? 'cover' : 'contain',
-          },
-        },
-        cues ? createElement('track', { key: cues, kind: 'metadata', src: cues, default: true }) : null,
-      )}
-    </View>
-  );
+  return <View ref={box as never} style={[styles.box, style]} testID={testID} />;
 }
 
 export function createWebLiveVideo(): LiveVideoService {

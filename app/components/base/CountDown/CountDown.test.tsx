@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { buildTestStore } from '../../../../test/goodsItemTestStore.tsx';
 import { CountDown } from './CountDown.tsx';
 import { countDownValuesAt } from './countDownValues.ts';
+import { createFakeAppState, setAppStateSource } from '../../../platform/appState/index.ts';
 
 const NOW = new Date('2026-03-02T10:00:00Z').getTime();
 
@@ -71,6 +72,29 @@ describe('CountDown', () => {
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps no clock while the app is in the background, shows the time left at once on return and reports an end reached meanwhile', () => {
+    const appState = createFakeAppState();
+    setAppStateSource(appState);
+    try {
+      const end = vi.fn();
+      const { draw } = buildTestStore(words);
+      const view = draw(<CountDown targetTime={NOW + 5000} countDownEvent={end} />);
+      act(() => appState.setState('background'));
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(shown()).toBe('00:00:05');
+      act(() => appState.setState('active'));
+      expect([shown(), vi.getTimerCount()]).toEqual(['00:00:02', 1]);
+      act(() => appState.setState('background'));
+      act(() => void vi.advanceTimersByTime(4000));
+      act(() => appState.setState('active'));
+      expect([shown(), end.mock.calls.length, vi.getTimerCount()]).toEqual(['00:00:00', 1, 0]);
+      view.unmount();
+    } finally {
+      setAppStateSource(null);
+    }
   });
 
   it('counts every countdown on the screen down in the same tick, on one clock, until the last goes', () => {

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { useWord } from '../appState.ts';
+import { peekAppStateSource, type AppStateStatus } from '../../../platform/appState/index.ts';
 import { countDownValuesAt, type CountDownValues } from './countDownValues.ts';
 
 export interface CountDownProps {
@@ -20,19 +21,43 @@ const TICK_MS = 1000;
 
 /**
  * One clock for every countdown on the screen: they all tick in the same task, so a screen of them is drawn
- * once a second instead of once for each of them.
+ * once a second instead of once for each of them. It stops while the app is in the background and ticks at once
+ * when it comes back.
  */
 const listeners = new Set<() => void>();
 let clock: ReturnType<typeof setInterval> | null = null;
+let appState: { remove(): void } | null = null;
+
+const tickAll = () => [...listeners].forEach((tick) => listeners.has(tick) && tick());
+
+function startClock(): void {
+  clock ??= setInterval(tickAll, TICK_MS);
+}
+
+function stopClock(): void {
+  if (clock !== null) clearInterval(clock);
+  clock = null;
+}
+
+function onAppState(state: AppStateStatus): void {
+  if (state === 'background') return stopClock();
+  tickAll();
+  if (listeners.size > 0) startClock();
+}
 
 function onEverySecond(listener: () => void): () => void {
   listeners.add(listener);
-  clock ??= setInterval(() => [...listeners].forEach((tick) => listeners.has(tick) && tick()), TICK_MS);
+  if (!appState) {
+    const source = peekAppStateSource();
+    appState = source?.addChangeListener(onAppState) ?? null;
+    if (source?.currentState() !== 'background') startClock();
+  } else if (peekAppStateSource()?.currentState() !== 'background') startClock();
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0 && clock !== null) {
-      clearInterval(clock);
-      clock = null;
+    if (listeners.size === 0) {
+      stopClock();
+      appState?.remove();
+      appState = null;
     }
   };
 }
@@ -83,33 +108,50 @@ export const CountDown = memo(function CountDown({
     );
   }
   const large = size === 'large';
-  const box = [styles.box, large && styles.boxLarge, done && styles.boxDone];
-  const digits = [styles.digits, large && styles.digitsLarge];
   return (
     <View style={styles.row} testID={testID} accessibilityLabel={`${hour}:${minute}:${second}`}>
-      <View style={box}>
-        <Text style={digits} testID={`${testID}.hour`}>
-          {hour}
-        </Text>
-      </View>
-      <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>
-      <View style={[box, styles.fixed, large && styles.fixedLarge]}>
-        <View style={[styles.face, large && styles.fixedLarge]}>
-          <Text style={digits} testID={`${testID}.minute`}>
-            {minute}
-          </Text>
-        </View>
-      </View>
-      <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>
-      <View style={[box, styles.fixed, large && styles.fixedLarge]}>
-        <View style={[styles.face, large && styles.fixedLarge]}>
-          <Text style={digits} testID={`${testID}.second`}>
-            {second}
-          </Text>
-        </View>
-      </View>
+      <Digits value={hour} large={large} done={done} fixed={false} testID={`${testID}.hour`} />
+      <Colon large={large} />
+      <Digits value={minute} large={large} done={done} fixed testID={`${testID}.minute`} />
+      <Colon large={large} />
+      <Digits value={second} large={large} done={done} fixed testID={`${testID}.second`} />
     </View>
   );
+});
+
+interface DigitsProps {
+  value: string;
+  large: boolean;
+  done: boolean;
+  /** two digits always: the box has a fixed width and the digits their own face */
+  fixed: boolean;
+  testID: string;
+}
+
+// a tick draws again only the digits that change, mostly the seconds alone
+const Digits = memo(function Digits({ value, large, done, fixed, testID }: DigitsProps) {
+  const text = (
+    <Text style={[styles.digits, large && styles.digitsLarge]} testID={testID}>
+      {value}
+    </Text>
+  );
+  return (
+    <View
+      style={[
+        styles.box,
+        large && styles.boxLarge,
+        done && styles.boxDone,
+        fixed && styles.fixed,
+        fixed && large && styles.fixedLarge,
+      ]}
+    >
+      {fixed ? <View style={[styles.face, large && styles.fixedLarge]}>{text}</View> : text}
+    </View>
+  );
+});
+
+const Colon = memo(function Colon({ large }: { large: boolean }) {
+  return <Text style={[styles.colon, large && styles.colonLarge]}>:</Text>;
 });
 
 const styles = StyleSheet.create({

@@ -57,7 +57,11 @@ let server: Server;
 let http: ReturnType<typeof installFakePlatform>['http'];
 let network: ReturnType<typeof createFakeNetworkState>;
 let video: ReturnType<typeof createFakeLiveVideo>;
-let overlay: { props: LiveContentInputs | null; addNewMessage: ReturnType<typeof vi.fn<() => void>> };
+let overlay: {
+  props: LiveContentInputs | null;
+  draws: number;
+  addNewMessage: ReturnType<typeof vi.fn<() => void>>;
+};
 let chatroomOps: Record<'joinChatroom' | 'quitChatroom' | 'sendChatroomMsg', ReturnType<typeof vi.fn>>;
 
 function answer(request: HttpRequest) {
@@ -74,6 +78,7 @@ function answer(request: HttpRequest) {
 
 function FakeOverlay(props: LiveContentInputs) {
   overlay.props = props;
+  overlay.draws += 1;
   props.onRef({ chatList: { addNewMessage: overlay.addNewMessage } });
   return null;
 }
@@ -119,7 +124,7 @@ beforeEach(() => {
   video = createFakeLiveVideo();
   setLiveVideoService(video.service);
   setErrorPresenter({ toast: () => undefined, hideLoading: () => undefined, confirm: () => undefined });
-  overlay = { props: null, addNewMessage: vi.fn<() => void>() };
+  overlay = { props: null, draws: 0, addNewMessage: vi.fn<() => void>() };
   setLiveContentView(FakeOverlay);
   chatroomOps = {
     joinChatroom: vi.fn(async () => ({ success: true, data: null })),
@@ -334,6 +339,20 @@ describe('studio', () => {
     await cue('{"type":"LIVE_END"}');
     expect(live().currLive?.status).toBe('ended');
     expect(studio()).toBe('ended');
+  });
+
+  it.each([
+    ['a second "Playing"', () => report('Playing'), 0],
+    ['"Buffering"', () => report('Buffering'), 1],
+    ['a video error', () => act(() => player()!.onVideoError()), 1],
+    ['a second error', () => act(() => [player()!.onVideoError(), player()!.onVideoError()]), 1],
+  ] as const)('while playing, %s draws the overlay again %i times', async (_, next, draws) => {
+    await open('full');
+    await advance(1000);
+    report('Playing');
+    const before = overlay.draws;
+    next();
+    expect(overlay.draws - before).toBe(draws);
   });
 
   it('"Ended" from the video refreshes the stream and marks it not playing', async () => {

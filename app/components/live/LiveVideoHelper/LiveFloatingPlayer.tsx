@@ -282,8 +282,14 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
     this.watchdog = null;
   }
 
+  /** A report that changes nothing the player shows draws nothing: the video reports its state several times. */
+  private change(next: Partial<PlayerState>) {
+    const keys = Object.keys(next) as (keyof PlayerState)[];
+    if (keys.some((key) => !Object.is(next[key], this.state[key]))) this.setState(next as PlayerState);
+  }
+
   handleStreamConnected = () => {
-    this.setState({ streamStatus: 'connected' });
+    this.change({ streamStatus: 'connected' });
     this.stopWatchdog();
     this.watchdog = setTimeout(this.handleStreamDisconnect, WATCHDOG_MS);
   };
@@ -291,12 +297,12 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
   handleStreamDisconnect = () => {
     this.stopWatchdog();
     // without network the buyer's side is the likely cause: the verdict stays
-    if (this.state.isNetworkConnected) this.setState({ streamStatus: 'disconnected' });
+    if (this.state.isNetworkConnected) this.change({ streamStatus: 'disconnected' });
   };
 
   resetStreamStatus = () => {
     this.stopWatchdog();
-    this.setState({ streamStatus: null });
+    this.change({ streamStatus: null });
   };
 
   // ---- phone state ----
@@ -304,7 +310,7 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
   private onNetwork = (connected: boolean) => {
     if (!this.mounted) return;
     this.networkNotices += 1;
-    this.setState({ isNetworkConnected: connected });
+    this.change({ isNetworkConnected: connected });
     if (this.networkNotices > 1 && connected && this.state.studio === 'active') this.handleStreamConnected();
   };
 
@@ -316,10 +322,10 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
 
   onPlayerStateChange = (state: LivePlayerState) => {
     if (state === 'Ended') void this.updateLive(false);
-    this.setState({ isStreamPlaying: state === 'Playing' });
+    this.change({ isStreamPlaying: state === 'Playing' });
   };
 
-  onVideoError = () => this.setState({ isStreamPlaying: false });
+  onVideoError = () => this.change({ isStreamPlaying: false });
 
   onTextMetadataCue = (cue: LiveTextCue) => {
     const read = readCue(cue?.text);

@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { PureComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getAppStateSource, type AppStateStatus } from '../../../platform/appState/index.ts';
 import {
@@ -39,7 +39,8 @@ function cueOf(text: string | undefined): { type?: unknown; data?: unknown } {
  * The live stream's player: stalls, stops and failures take the element down and build it again, with a
  * watchdog on buffering; in the background it is paused.
  */
-export class LivePlayerView extends Component<LivePlayerViewProps, LivePlayerViewState> {
+// the floating player draws again for reports that concern only its overlay: the video stays as it is
+export class LivePlayerView extends PureComponent<LivePlayerViewProps, LivePlayerViewState> {
   override state: LivePlayerViewState = { isVideoError: false, paused: false };
   private remountTimer: ReturnType<typeof setTimeout> | null = null;
   private rebuildTimer: ReturnType<typeof setTimeout> | null = null;
