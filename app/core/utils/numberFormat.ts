@@ -71,28 +71,28 @@ export function toLocaleNumStr(value: Formattable): string {
 /** Most currencies, and the one to assume when a price's currency is not known, count hundredths. */
 const DEFAULT_CURRENCY_DIGITS = 2;
 
-const currencyDigits = new Map<string, number>();
+/**
+ * The currencies that do not count hundredths, as the platform's formatter counts them. Building a currency
+ * formatter to ask costs more than a whole list's first draw on a slow phone, so the answer is written here.
+ */
+const currencyDigitsOtherThanTwo = new Map<string, number>(
+  (
+    [
+      [
+        0,
+        'ADP AFN ALL BIF BYR CLP COP DJF ESP GNF HUF IDR IQD IRR ISK ITL JPY KMF KPW KRW LAK LBP LUF MGA MGF MMK ' +
+          'MRO PKR PYG RWF SLL SOS STD SYP TMM TRL UGX UYI VND VUV XAF XOF XPF YER ZMK ZWD',
+      ],
+      [3, 'BHD JOD KWD LYD OMR TND'],
+      [4, 'CLF UYW'],
+    ] as const
+  ).flatMap(([digits, codes]) => codes.split(' ').map((code) => [code, digits] as const)),
+);
 
 /** The fraction digits of a currency by its ISO code: 2 for EUR, 0 for JPY, 3 for KWD. */
 export function currencyFractionDigits(currency?: string | null): number {
-  if (!currency) return DEFAULT_CURRENCY_DIGITS;
-  // a formatter is costly to build and a list prices every card in the same few currencies
-  let digits = currencyDigits.get(currency);
-  if (digits === undefined) {
-    digits = readCurrencyDigits(currency);
-    currencyDigits.set(currency, digits);
-  }
-  return digits;
-}
-
-function readCurrencyDigits(currency: string): number {
-  try {
-    const digits = new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions()
-      .maximumFractionDigits;
-    return digits ?? DEFAULT_CURRENCY_DIGITS;
-  } catch {
-    return DEFAULT_CURRENCY_DIGITS;
-  }
+  if (!currency || !/^[A-Za-z]{3}$/.test(currency)) return DEFAULT_CURRENCY_DIGITS;
+  return currencyDigitsOtherThanTwo.get(currency.toUpperCase()) ?? DEFAULT_CURRENCY_DIGITS;
 }
 
 /** An amount in the current locale with its currency's fraction digits ("19,90" for euros in French). */

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getNumberFormatLocale, priceFormat, setNumberFormatLocale, toLocaleNumStr } from './numberFormat.ts';
+import {
+  currencyFractionDigits,
+  getNumberFormatLocale,
+  priceFormat,
+  setNumberFormatLocale,
+  toLocaleNumStr,
+} from './numberFormat.ts';
 import { byteToMB, discountToPrecent, formatNum } from './numbers.ts';
 
 afterEach(() => setNumberFormatLocale({ language: 'en' }));
@@ -25,6 +31,36 @@ describe('locale numbers', () => {
   ])('in %s an amount %s in %s reads %s', (language, value, currency, text) => {
     setNumberFormatLocale({ language });
     expect(priceFormat(value, currency)).toBe(text);
+  });
+
+  it('counts the fraction digits of every three-letter code as the platform formatter does', () => {
+    const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+    const differing: string[] = [];
+    for (const a of letters)
+      for (const b of letters)
+        for (const c of letters) {
+          const code = a + b + c;
+          const platform = new Intl.NumberFormat('en', {
+            style: 'currency',
+            currency: code,
+          }).resolvedOptions().maximumFractionDigits;
+          if (currencyFractionDigits(code) !== platform) differing.push(code);
+        }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['jpy', 0],
+    ['Kwd', 3],
+    ['CLF', 4],
+    ['EUR', 2],
+    ['EURO', 2],
+    ['J1Y', 2],
+    ['', 2],
+    [null, 2],
+    [undefined, 2],
+  ])('a price in %s has %s fraction digits', (currency, digits) => {
+    expect(currencyFractionDigits(currency)).toBe(digits);
   });
 
   it('formats amounts given as text exactly', () => {
