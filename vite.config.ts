@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vitest/config';
 import { standInBuildDefaults } from './devserver/standInBuild.ts';
 import { firstScreenWords } from './app/core/i18n/firstWords.ts';
@@ -45,6 +46,28 @@ export const areaChunkName = (moduleId: string): string | null => {
   if (!area) return null;
   return folder && screensOfTheirOwn.has(`${area}/${folder}`) ? `area-${area}-${folder}` : `area-${area}`;
 };
+
+/**
+ * Everything the page's entry imports without waiting runs at every start, so it travels as one script: split
+ * into the many small pieces that later chunks share with it, the first script cost a request and a module each.
+ */
+export function firstScriptChunkName(moduleId: string, ctx: ChunkingContext): string | null {
+  return firstScriptModules(ctx).has(moduleId) ? 'web' : null;
+}
+
+let firstScript: { ctx: ChunkingContext; modules: Set<string> } | null = null;
+function firstScriptModules(ctx: ChunkingContext): Set<string> {
+  if (firstScript?.ctx === ctx) return firstScript.modules;
+  const modules = new Set<string>();
+  const pending = [`${projectRoot}web/main.tsx`];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (modules.has(id)) continue;
+    modules.add(id);
+    pending.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  firstScript = { ctx, modules };
+  return modules;
+}
 
 /**
  * The build reads `import { View, Text } from 'react-native'` as an import of each part's own module: through the
@@ -167,7 +190,10 @@ export default defineConfig(({ mode }) => ({
         strictExecutionOrder: true,
         codeSplitting: {
           // what an area's screens share with others is left to the automatic split
-          groups: [{ name: areaChunkName, includeDependenciesRecursively: false }],
+          groups: [
+            { name: areaChunkName, includeDependenciesRecursively: false },
+            { name: firstScriptChunkName, includeDependenciesRecursively: false },
+          ],
         },
       },
     },
