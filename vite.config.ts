@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vitest/config';
 import { standInBuildDefaults } from './devserver/standInBuild.ts';
 import { firstScreenWords } from './app/core/i18n/firstWords.ts';
@@ -45,6 +46,100 @@ export const areaChunkName = (moduleId: string): string | null => {
   if (!area) return null;
   return folder && screensOfTheirOwn.has(`${area}/${folder}`) ? `area-${area}-${folder}` : `area-${area}`;
 };
+
+const pageEntry = `${projectRoot}web/main.tsx`;
+
+/** The modules `roots` import, directly or through others, without waiting; `skip` and what only it leads to aside. */
+function staticClosure(
+  ctx: ChunkingContext,
+  roots: Iterable<string>,
+  skip: (id: string) => boolean = () => false,
+  follow: 'static' | 'all' = 'static',
+): Set<string> {
+  const modules = new Set<string>();
+  const pending = [...roots];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (modules.has(id) || skip(id)) continue;
+    modules.add(id);
+    const info = ctx.getModuleInfo(id);
+    pending.push(...(info?.importedIds ?? []));
+    if (follow === 'all') pending.push(...(info?.dynamicallyImportedIds ?? []));
+  }
+  return modules;
+}
+
+/** One answer per build: the chunking context is the same object for every module of one build. */
+function perBuild<T>(compute: (ctx: ChunkingContext) => T): (ctx: ChunkingContext) => T {
+  let last: { ctx: ChunkingContext; value: T } | null = null;
+  return (ctx) => {
+    if (last?.ctx !== ctx) last = { ctx, value: compute(ctx) };
+    return last.value;
+  };
+}
+
+const firstScriptModules = perBuild((ctx) => staticClosure(ctx, [pageEntry]));
+
+/**
+ * Everything the page's entry imports without waiting runs at every start, so it travels as one script: split
+ * into the many small pieces that later chunks share with it, the first script cost a request and a module each.
+ */
+export function firstScriptChunkName(moduleId: string, ctx: ChunkingContext): string | null {
+  return firstScriptModules(ctx).has(moduleId) ? 'web' : null;
+}
+
+/**
+ * What the screens past the sign-in ones wait for before they draw (the later models, slots, pictures, platform
+ * layers and date formatting); the entry asks for all of them at once.
+ */
+export const groundworkRoots = [
+  'app/models/laterModels.ts',
+  'app/entry/lateSlots.ts',
+  'app/assets/laterPictures.ts',
+  'app/platform/webLater.ts',
+  'app/core/time/dateFormatter.ts',
+].map((file) => `${projectRoot}${file}`);
+/** Screen modules of the areas that wait for the groundwork: all but the sign-in ones. */
+const groundedScreen = /[\\/]app[\\/]screens[\\/](?!sign-in[\\/])/;
+
+/**
+ * All that a page can load before it asks for the groundwork, at once or later: a new visitor's sign-in, a
+ * language change, what comes after the first page.
+ */
+const beforeGroundwork = perBuild((ctx) => {
+  const roots = new Set(groundworkRoots);
+  return staticClosure(ctx, [pageEntry], (id) => roots.has(id) || groundedScreen.test(id), 'all');
+});
+
+const groundworkModules = perBuild((ctx) => {
+  const before = beforeGroundwork(ctx);
+  return staticClosure(ctx, groundworkRoots, (id) => before.has(id));
+});
+
+/**
+ * The groundwork is asked for as a whole, so it travels as one chunk rather than as dozens of small shared
+ * pieces. What can load before it (the sign-in screens, a language's data) stays apart, so that nothing loaded
+ * before the groundwork brings it along.
+ */
+export function groundworkChunkName(moduleId: string, ctx: ChunkingContext): string | null {
+  return groundworkModules(ctx).has(moduleId) ? 'groundwork' : null;
+}
+
+/** Home's list of zones, strips and cards, drawn once Home's first answers are in. */
+export const homeContentRoot = `${projectRoot}app/screens/home/Home/later/HomeContentList.tsx`;
+
+const homeContentModules = perBuild((ctx) => {
+  const before = beforeGroundwork(ctx);
+  const groundwork = groundworkModules(ctx);
+  return staticClosure(ctx, [homeContentRoot], (id) => before.has(id) || groundwork.has(id));
+});
+
+/**
+ * Home's content comes as one chunk rather than as a dozen small pieces it shares with the goods screens, which
+ * load it along with theirs; a buyer past the sign-in has it from Home.
+ */
+export function homeContentChunkName(moduleId: string, ctx: ChunkingContext): string | null {
+  return homeContentModules(ctx).has(moduleId) ? 'home-content' : null;
+}
 
 /**
  * The build reads `import { View, Text } from 'react-native'` as an import of each part's own module: through the
@@ -167,7 +262,12 @@ export default defineConfig(({ mode }) => ({
         strictExecutionOrder: true,
         codeSplitting: {
           // what an area's screens share with others is left to the automatic split
-          groups: [{ name: areaChunkName, includeDependenciesRecursively: false }],
+          groups: [
+            { name: areaChunkName, includeDependenciesRecursively: false },
+            { name: firstScriptChunkName, includeDependenciesRecursively: false },
+            { name: groundworkChunkName, includeDependenciesRecursively: false },
+            { name: homeContentChunkName, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -1,5 +1,14 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { areaChunkName } from '../vite.config.ts';
+import type { ChunkingContext } from 'rolldown';
+import {
+  areaChunkName,
+  firstScriptChunkName,
+  groundworkChunkName,
+  groundworkRoots,
+  homeContentChunkName,
+  homeContentRoot,
+} from '../vite.config.ts';
 
 describe('areaChunkName', () => {
   it.each([
@@ -17,5 +26,125 @@ describe('areaChunkName', () => {
     ['/repo/app/screens/sign-in/signInShared.tsx', 'area-sign-in'],
   ])('%s goes to %s', (moduleId, chunk) => {
     expect(areaChunkName(moduleId)).toBe(chunk);
+  });
+});
+
+const main = `${process.cwd()}/web/main.tsx`;
+/** A build's module graph: each module's static imports, and after a "|" those it loads with `import()`. */
+const contextOf = (graph: Record<string, string[]>) =>
+  ({
+    getModuleInfo: (id: string) => {
+      if (!(id in graph)) return null;
+      const at = graph[id].indexOf('|');
+      return at < 0
+        ? { importedIds: graph[id], dynamicallyImportedIds: [] }
+        : { importedIds: graph[id].slice(0, at), dynamicallyImportedIds: graph[id].slice(at + 1) };
+    },
+  }) as unknown as ChunkingContext;
+
+describe('firstScriptChunkName', () => {
+  it.each([
+    [main, 'web'],
+    ['/app/entry/index.tsx', 'web'],
+    ['/node_modules/react/index.js', 'web'],
+    // reached only through another chunk's import() or not at all
+    ['/app/models/laterModels.ts', null],
+    ['/app/screens/home/Home/Home.tsx', null],
+  ])('%s goes to %s', (moduleId, chunk) => {
+    const context = contextOf({
+      [main]: ['/app/entry/index.tsx'],
+      '/app/entry/index.tsx': ['/node_modules/react/index.js', main],
+      '/node_modules/react/index.js': [],
+      '/app/models/laterModels.ts': ['/app/screens/home/Home/Home.tsx'],
+    });
+    expect(firstScriptChunkName(moduleId, context)).toBe(chunk);
+  });
+
+  it('reads the graph of each build afresh', () => {
+    const moved = '/app/core/thing.ts';
+    expect(firstScriptChunkName(moved, contextOf({ [main]: [] }))).toBeNull();
+    expect(firstScriptChunkName(moved, contextOf({ [main]: [moved], [moved]: [] }))).toBe('web');
+  });
+});
+
+describe("the groundwork and Home's content", () => {
+  const [laterModels, lateSlots] = groundworkRoots;
+  const root = process.cwd();
+  const at = (file: string) => `${root}/${file}`;
+  const context = contextOf({
+    [main]: [at('app/router/areas.ts'), '|', laterModels, lateSlots, at('dictionary/fr')],
+    [at('app/router/areas.ts')]: [
+      '|',
+      at('app/screens/sign-in/LoginPhone/LoginPhone.tsx'),
+      at('app/screens/home/Home/Home.tsx'),
+    ],
+    [at('app/screens/sign-in/LoginPhone/LoginPhone.tsx')]: [
+      at('app/components/Button.tsx'),
+      '|',
+      at('app/sign-in/crypto.ts'),
+    ],
+    [at('app/sign-in/crypto.ts')]: [at('app/core/bytes.ts')],
+    [at('dictionary/fr')]: [at('node_modules/dayjs/dayjs.js')],
+    [laterModels]: [
+      at('app/models/cartModel.ts'),
+      at('app/components/Button.tsx'),
+      at('app/core/bytes.ts'),
+      '|',
+      at('app/models/chatModel.ts'),
+    ],
+    [lateSlots]: [at('app/components/Dialog.tsx'), at('node_modules/dayjs/dayjs.js')],
+    [at('app/models/cartModel.ts')]: [at('node_modules/decimal.js/decimal.mjs')],
+    [at('app/screens/home/Home/Home.tsx')]: [
+      at('node_modules/decimal.js/decimal.mjs'),
+      at('app/screens/home/Home/Banner.tsx'),
+      '|',
+      homeContentRoot,
+    ],
+    [homeContentRoot]: [
+      at('app/components/GoodsItem.tsx'),
+      at('app/components/Button.tsx'),
+      at('app/models/cartModel.ts'),
+    ],
+    [at('app/components/GoodsItem.tsx')]: [
+      at('app/components/Price.tsx'),
+      at('node_modules/decimal.js/decimal.mjs'),
+    ],
+  });
+
+  it.each([
+    [laterModels, 'groundwork'],
+    [lateSlots, 'groundwork'],
+    ['app/models/cartModel.ts', 'groundwork'],
+    ['node_modules/decimal.js/decimal.mjs', 'groundwork'],
+    ['app/components/Dialog.tsx', 'groundwork'],
+    // what the sign-in screens or a language change can load before the groundwork stays apart
+    ['app/components/Button.tsx', null],
+    ['app/core/bytes.ts', null],
+    ['node_modules/dayjs/dayjs.js', null],
+    // the groundwork loads it when asked, not with itself
+    ['app/models/chatModel.ts', null],
+    ['app/screens/home/Home/Banner.tsx', null],
+    ['app/router/areas.ts', null],
+  ])('%s goes to %s', (moduleId, chunk) => {
+    const id = moduleId.startsWith(root) ? moduleId : at(moduleId);
+    expect(groundworkChunkName(id, context)).toBe(chunk);
+  });
+
+  it.each([
+    [homeContentRoot, 'home-content'],
+    ['app/components/GoodsItem.tsx', 'home-content'],
+    ['app/components/Price.tsx', 'home-content'],
+    // in the groundwork or loaded before it
+    ['node_modules/decimal.js/decimal.mjs', null],
+    ['app/models/cartModel.ts', null],
+    ['app/components/Button.tsx', null],
+    ['app/screens/home/Home/Banner.tsx', null],
+  ])("%s goes to Home's content as %s", (moduleId, chunk) => {
+    const id = moduleId.startsWith(root) ? moduleId : at(moduleId);
+    expect(homeContentChunkName(id, context)).toBe(chunk);
+  });
+
+  it.each([...groundworkRoots, homeContentRoot].map((file) => [file]))('%s is a file of the app', (file) => {
+    expect(existsSync(file)).toBe(true);
   });
 });

@@ -6,9 +6,18 @@ let locale = 'en';
  */
 let unresolved: string[] | null = null;
 
+/**
+ * Locales whose numbers are written here rather than by the platform's formatter, which writes them the same way:
+ * opening the platform's locale data costs a slow phone a tenth of a second, on the first list of prices.
+ */
+const PLAIN_ENGLISH = new Set(['en', 'en-US']);
+
 function currentLocale(): string {
   if (unresolved) {
-    locale = Intl.NumberFormat.supportedLocalesOf(unresolved)[0] ?? 'en';
+    // every platform has data for these
+    locale = PLAIN_ENGLISH.has(unresolved[0])
+      ? unresolved[0]
+      : (Intl.NumberFormat.supportedLocalesOf(unresolved)[0] ?? 'en');
     unresolved = null;
   }
   return locale;
@@ -59,7 +68,56 @@ export function getNumberFormatLocale(): string {
 /** Numeric texts are formatted as exact decimals, so amounts kept as text lose no digits. */
 type Formattable = number | string;
 
-function format(value: Formattable, options?: Intl.NumberFormatOptions): string {
+const PLAIN_DECIMAL = /^(-?)0*(\d+?)(?:\.(\d+))?$/;
+const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
+
+/** A finite number's shortest exact digits as a plain decimal ("1e-7" is "0.0000001"); null when it has none. */
+function decimalDigits(value: number): string | null {
+  if (!Number.isFinite(value)) return null;
+  if (Object.is(value, -0)) return '-0';
+  const text = String(value);
+  const [, sign, lead, rest = '', exponent] = EXPONENT_FORM.exec(text) ?? [];
+  if (lead === undefined) return text;
+  const digits = lead + rest;
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** The digits plus one in the last place ("0199" gives "0200", "99" gives "100"). */
+function plusOne(digits: string): string {
+  let at = digits.length - 1;
+  while (at >= 0 && digits[at] === '9') at -= 1;
+  if (at < 0) return `1${'0'.repeat(digits.length)}`;
+  return digits.slice(0, at) + String(Number(digits[at]) + 1) + '0'.repeat(digits.length - at - 1);
+}
+
+/**
+ * A plain decimal written as the platform writes it in English: halves rounded away from zero, thousands
+ * grouped with commas, the sign of a negative zero kept. Null for what is not a plain decimal.
+ */
+function writeEnglish(value: Formattable, minDigits: number, maxDigits: number): string | null {
+  const text = typeof value === 'number' ? decimalDigits(value) : value;
+  const [, sign, whole, fraction = ''] = (text !== null && PLAIN_DECIMAL.exec(text)) || [];
+  if (whole === undefined) return null;
+  let digits = whole + fraction.slice(0, maxDigits).padEnd(maxDigits, '0');
+  if (fraction.length > maxDigits && fraction[maxDigits] >= '5') digits = plusOne(digits);
+  const wholeDigits = digits.slice(0, digits.length - maxDigits).replace(/^0+(?=\d)/, '') || '0';
+  let kept = digits.slice(digits.length - maxDigits);
+  while (kept.length > minDigits && kept.endsWith('0')) kept = kept.slice(0, -1);
+  const grouped = wholeDigits.replace(/\B(?=(\d{3})+$)/g, ',');
+  return `${sign}${grouped}${kept ? `.${kept}` : ''}`;
+}
+
+function format(
+  value: Formattable,
+  options: { minimumFractionDigits: number; maximumFractionDigits: number },
+): string {
+  if (PLAIN_ENGLISH.has(currentLocale())) {
+    const written = writeEnglish(value, options.minimumFractionDigits, options.maximumFractionDigits);
+    if (written !== null) return written;
+  }
   return formatterFor(options).format(value as number);
 }
 
@@ -71,28 +129,28 @@ export function toLocaleNumStr(value: Formattable): string {
 /** Most currencies, and the one to assume when a price's currency is not known, count hundredths. */
 const DEFAULT_CURRENCY_DIGITS = 2;
 
-const currencyDigits = new Map<string, number>();
+/**
+ * The currencies that do not count hundredths, as the platform's formatter counts them. Building a currency
+ * formatter to ask costs more than a whole list's first draw on a slow phone, so the answer is written here.
+ */
+const currencyDigitsOtherThanTwo = new Map<string, number>(
+  (
+    [
+      [
+        0,
+        'ADP AFN ALL BIF BYR CLP COP DJF ESP GNF HUF IDR IQD IRR ISK ITL JPY KMF KPW KRW LAK LBP LUF MGA MGF MMK ' +
+          'MRO PKR PYG RWF SLL SOS STD SYP TMM TRL UGX UYI VND VUV XAF XOF XPF YER ZMK ZWD',
+      ],
+      [3, 'BHD JOD KWD LYD OMR TND'],
+      [4, 'CLF UYW'],
+    ] as const
+  ).flatMap(([digits, codes]) => codes.split(' ').map((code) => [code, digits] as const)),
+);
 
 /** The fraction digits of a currency by its ISO code: 2 for EUR, 0 for JPY, 3 for KWD. */
 export function currencyFractionDigits(currency?: string | null): number {
-  if (!currency) return DEFAULT_CURRENCY_DIGITS;
-  // a formatter is costly to build and a list prices every card in the same few currencies
-  let digits = currencyDigits.get(currency);
-  if (digits === undefined) {
-    digits = readCurrencyDigits(currency);
-    currencyDigits.set(currency, digits);
-  }
-  return digits;
-}
-
-function readCurrencyDigits(currency: string): number {
-  try {
-    const digits = new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions()
-      .maximumFractionDigits;
-    return digits ?? DEFAULT_CURRENCY_DIGITS;
-  } catch {
-    return DEFAULT_CURRENCY_DIGITS;
-  }
+  if (!currency || !/^[A-Za-z]{3}$/.test(currency)) return DEFAULT_CURRENCY_DIGITS;
+  return currencyDigitsOtherThanTwo.get(currency.toUpperCase()) ?? DEFAULT_CURRENCY_DIGITS;
 }
 
 /** An amount in the current locale with its currency's fraction digits ("19,90" for euros in French). */

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getNumberFormatLocale, priceFormat, setNumberFormatLocale, toLocaleNumStr } from './numberFormat.ts';
+import {
+  currencyFractionDigits,
+  getNumberFormatLocale,
+  priceFormat,
+  setNumberFormatLocale,
+  toLocaleNumStr,
+} from './numberFormat.ts';
 import { byteToMB, discountToPrecent, formatNum } from './numbers.ts';
 
 afterEach(() => setNumberFormatLocale({ language: 'en' }));
@@ -25,6 +31,86 @@ describe('locale numbers', () => {
   ])('in %s an amount %s in %s reads %s', (language, value, currency, text) => {
     setNumberFormatLocale({ language });
     expect(priceFormat(value, currency)).toBe(text);
+  });
+
+  it('counts the fraction digits of every three-letter code as the platform formatter does', () => {
+    const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+    const differing: string[] = [];
+    for (const a of letters)
+      for (const b of letters)
+        for (const c of letters) {
+          const code = a + b + c;
+          const platform = new Intl.NumberFormat('en', {
+            style: 'currency',
+            currency: code,
+          }).resolvedOptions().maximumFractionDigits;
+          if (currencyFractionDigits(code) !== platform) differing.push(code);
+        }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['jpy', 0],
+    ['Kwd', 3],
+    ['CLF', 4],
+    ['EUR', 2],
+    ['EURO', 2],
+    ['J1Y', 2],
+    ['', 2],
+    [null, 2],
+    [undefined, 2],
+  ])('a price in %s has %s fraction digits', (currency, digits) => {
+    expect(currencyFractionDigits(currency)).toBe(digits);
+  });
+
+  describe.each(['en', 'en-US'])('in %s', (tag) => {
+    const [language, country] = tag.split('-');
+    const platform = (value: number | string, min: number, max: number) =>
+      new Intl.NumberFormat(tag, { minimumFractionDigits: min, maximumFractionDigits: max }).format(
+        value as number,
+      );
+    // a fixed sequence, so that a failure shows again on the next run
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const randomDigits = (length: number) => Array.from({ length }, () => Math.floor(next() * 10)).join('');
+    const values: (number | string)[] = [
+      ...[0, -0, 1, -1, 7, 0.5, 1.005, 2.675, 0.125, -0.125, 999.995, 9.995, 0.1 + 0.2, 1234.5, -1234.5],
+      ...[1e21, 1.5e300, -2.5e-7, 1e-7, 5e-324, Number.MAX_SAFE_INTEGER, 123456789.12345679, NaN, Infinity],
+      ...[
+        '0',
+        '-0',
+        '-0.00',
+        '007',
+        '0012.50',
+        '12345678901234.56',
+        '-99.995',
+        '0.0000000000049',
+        '99999.9999',
+      ],
+      ...['1e3', '.5', '5.', '+5', ' 12 ', '', '0x1F', 'Infinity', 'not a number', '1,234'],
+      ...Array.from({ length: 300 }, () => (next() - 0.5) * 10 ** Math.floor(next() * 16)),
+      ...Array.from(
+        { length: 300 },
+        () =>
+          `${next() < 0.3 ? '-' : ''}${randomDigits(1 + Math.floor(next() * 18))}.${randomDigits(1 + Math.floor(next() * 14))}`,
+      ),
+    ];
+
+    it.each([0, 2, 3, 4])('writes amounts with %s fraction digits as the platform does', (digits) => {
+      setNumberFormatLocale({ language, country });
+      const currency = { 0: 'JPY', 2: 'EUR', 3: 'KWD', 4: 'CLF' }[digits];
+      const differing = values.filter(
+        (value) => priceFormat(value, currency) !== platform(value, digits, digits),
+      );
+      expect(differing).toEqual([]);
+    });
+
+    it('writes numbers with up to ten fraction digits as the platform does', () => {
+      setNumberFormatLocale({ language, country });
+      expect(getNumberFormatLocale()).toBe(tag);
+      const differing = values.filter((value) => toLocaleNumStr(value) !== platform(value, 0, 10));
+      expect(differing).toEqual([]);
+    });
   });
 
   it('formats amounts given as text exactly', () => {
