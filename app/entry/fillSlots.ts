@@ -20,26 +20,16 @@ import { lazyPart } from '../platform/ui/lazyPart.ts';
 
 type LateSlots = typeof import('./lateSlots.ts');
 
-let late: LateSlots | null = null;
-let lateLoading: Promise<LateSlots> | null = null;
-
-/** Fetches the later slots' module and fills its slots, once; a failed fetch is tried again on the next call. */
-export function loadLateSlots(): Promise<LateSlots> {
-  if (late) return Promise.resolve(late);
+/** The later slots' module, its slots filled; fetched once, a failed fetch is tried again on the next call. */
+const latePart = lazyPart<LateSlots>(() =>
   // the views of these slots draw the later pictures and reach the later platform layers too
-  lateLoading ??= Promise.all([import('./lateSlots.ts'), loadLaterPictures(), loadLaterLayers()]).then(
-    ([module]) => {
-      module.fillLateSlots();
-      late = module;
-      return module;
-    },
-    (error: unknown) => {
-      lateLoading = null;
-      throw error;
-    },
-  );
-  return lateLoading;
-}
+  Promise.all([import('./lateSlots.ts'), loadLaterPictures(), loadLaterLayers()]).then(([module]) => {
+    module.fillLateSlots();
+    return module;
+  }),
+);
+
+export const loadLateSlots = (): Promise<LateSlots> => latePart.load();
 
 /** The share part (`sharePart`), through the later slots' module. */
 export const loadSharePart = () => loadLateSlots().then((module) => module.sharePart.load());
@@ -68,7 +58,7 @@ export function fillPresenterSlots(): void {
     needReturnDialog: (options) => Dialog.show({ type: 'needReturn', ...options }),
     // only screens past the sign-in ones offer the guide, and its code comes with the share part
     get pushPermissionSuggest() {
-      return late?.sharePart.current()?.renderPushPermissionSuggest;
+      return latePart.current()?.sharePart.current()?.renderPushPermissionSuggest;
     },
   });
 }
@@ -138,13 +128,13 @@ export function fillForwardingChatSlots(): void {
 export function fillForwardingStoreSlots(): void {
   const dialogs: EnterStoreUtilsImpl = {
     MchIdDialogShow: () => {
-      const part = late?.sharePart.current();
+      const part = latePart.current()?.sharePart.current();
       return part
         ? part.enterStoreDialogs.MchIdDialogShow()
         : void loadSharePart().then((p) => p.enterStoreDialogs.MchIdDialogShow());
     },
     EnterConfirmShow: (options) => {
-      const part = late?.sharePart.current();
+      const part = latePart.current()?.sharePart.current();
       return part
         ? part.enterStoreDialogs.EnterConfirmShow(options)
         : loadSharePart().then((p) => p.enterStoreDialogs.EnterConfirmShow(options));

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { lazyPart } from '../ui/lazyPart.ts';
 
 /**
  * A screen whose code arrives on first need. The container draws a state only once every screen in it has
@@ -20,21 +21,6 @@ export function isLazyScreen<P>(
 
 /** Wraps a loader of one module's export as a screen that arrives on first need. */
 export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let arrived: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | null = null;
-  return {
-    lazyScreen: true,
-    current: () => arrived,
-    load() {
-      if (arrived) return Promise.resolve(arrived);
-      loading ??= load().then(
-        (screen) => (arrived = screen),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
+  const part = lazyPart(load);
+  return { lazyScreen: true, current: () => part.current() ?? undefined, load: part.load };
 }
