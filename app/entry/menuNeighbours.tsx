@@ -1,33 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type {
   AdBannerProps,
   ShareSheetHandle,
   ShareSheetProps,
   SideMenuNeighbours,
 } from '../components/store/StoreSideMenu/neighbours.ts';
-import type { LazyPart } from '../platform/ui/lazyPart.ts';
+import { useLazyPart, type LazyPart } from '../platform/ui/lazyPart.ts';
 import { sharePart } from './sharePart.ts';
+
+// a part that cannot be fetched leaves the menu without its banner and sheet, as before it arrived
+const ignoreFailure = () => undefined;
 
 type SharePart = LazyPart<Pick<typeof import('./shareSlots.ts'), 'SendShareUrl' | 'ZandryAdBanner'>>;
 
 /** The side menu's share sheet and banner, drawn from `source` once it is in. */
 export function menuNeighboursFrom(source: SharePart): SideMenuNeighbours {
   /** A menu opened before the part is in asks for it and draws it as it arrives. */
-  function useSharePart() {
-    const [part, setPart] = useState(source.current);
-    useEffect(() => {
-      if (part) return;
-      let live = true;
-      source.load().then(
-        (loaded) => live && setPart(loaded),
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, [part]);
-    return part;
-  }
+  const useSharePart = () => useLazyPart(source, ignoreFailure);
 
   function AdBanner(props: AdBannerProps) {
     const part = useSharePart();

@@ -47,11 +47,9 @@ function onAppState(state: AppStateStatus): void {
 
 function onEverySecond(listener: () => void): () => void {
   listeners.add(listener);
-  if (!appState) {
-    const source = peekAppStateSource();
-    appState = source?.addChangeListener(onAppState) ?? null;
-    if (source?.currentState() !== 'background') startClock();
-  } else if (peekAppStateSource()?.currentState() !== 'background') startClock();
+  const source = peekAppStateSource();
+  appState ??= source?.addChangeListener(onAppState) ?? null;
+  if (source?.currentState() !== 'background') startClock();
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0) {
