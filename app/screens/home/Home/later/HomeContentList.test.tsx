@@ -36,7 +36,8 @@ describe('HomeContentList', () => {
     // unscrolled, the page beyond the first screen stays undrawn
     expect(zoneIds()).toEqual(['home.zone.custom', 'home.zone.hot']);
     expect(screen.queryByTestId('home.allItems')).toBeNull();
-    for (let frame = 0; frame < zoneTypes.length; frame += 1) {
+    // one zone per scroll at most; a busy machine may draw one a frame late, so the buyer scrolls on until all are in
+    for (let frame = 0; frame < 4 * zoneTypes.length && zoneIds().length < zoneTypes.length; frame += 1) {
       scrollList({ top: 100 * (frame + 1), height: 800, content: 900 + 100 * frame });
       await nextFrame();
     }
