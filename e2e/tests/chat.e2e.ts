@@ -299,7 +299,8 @@ e2eTest(
         phoneNumber: '612345679',
       });
       ctx.dev.state.sessions.clear();
-      await openSignedIn(ctx, second);
+      // the first buyer's page can still be ending its own login, and with it the stored one, as ours is written
+      await eventuallyWithin(() => openSignedIn(ctx, second), { timeoutMs: 40_000 });
       await openChat(page);
     });
     await step('no draft, cache or message of the first buyer', async () => {
