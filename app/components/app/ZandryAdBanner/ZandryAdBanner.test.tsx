@@ -93,6 +93,16 @@ describe('when it shows', () => {
     expect(eventTypes()).toEqual([]);
   });
 
+  it.each([
+    ['home', '1'],
+    ['menu', ''],
+  ])('the %s banner ends at opacity "%s" once its fade, if any, is done', async (type, last) => {
+    await show([type]);
+    await vi.dynamicImportSettled();
+    await settle(1000);
+    expect(screen.getByTestId(`zandryAdBanner.${type}`).style.opacity).toBe(last);
+  });
+
   it('sizes the home banner from the screen, the menu one fixed', async () => {
     await show(['home', 'menu'], { screenWidth: 501 });
     expect(screen.getByTestId('zandryAdBanner.home.banner').style.width).toBe('500px');

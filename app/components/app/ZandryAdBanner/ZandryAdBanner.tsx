@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -8,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import type { Animated } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { NetImage } from '../../../common/NetImage.tsx';
 import { postDataAnalysesLimitOnce } from '../../../core/analytics/postDataAnalyses.ts';
@@ -56,6 +56,30 @@ function selectBannerState(state: AnyState) {
   };
 }
 
+type AnimatedParts = typeof Animated;
+let animatedParts: AnimatedParts | null = null;
+
+/** The animation code, fetched by the first banner that fades in: Home draws the banner rarely, and never first. */
+function useAnimatedParts(wanted: boolean): AnimatedParts | null {
+  const [parts, setParts] = useState(() => animatedParts);
+  useEffect(() => {
+    if (!wanted || parts) return;
+    let live = true;
+    import('../../../core/utils/animatedParts.ts').then(
+      (module) => {
+        animatedParts = module.default as unknown as AnimatedParts;
+        if (live) setParts(animatedParts);
+      },
+      // the banner stays hidden rather than failing; the next drawing asks again
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, parts]);
+  return parts;
+}
+
 const track = (type: string) => void postDataAnalysesLimitOnce({ type }).catch(() => undefined);
 
 /** The seller-shop app's banner in one placement, for the buyers the segmentation selects. */
@@ -63,7 +87,7 @@ export function ZandryAdBanner({ type, style, afterClick, onLayout }: ZandryAdBa
   const read = useSelector(selectBannerState, shallowEqual);
   const dispatch = useDispatch();
   const windowSize = useWindowDimensions();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useRef<Animated.Value | null>(null);
   const placement = placementOf(type);
 
   const targeted = isTargeted(type, read.segmentations);
@@ -83,12 +107,18 @@ export function ZandryAdBanner({ type, style, afterClick, onLayout }: ZandryAdBa
   }, []);
 
   const fades = type === 'home' && shown;
+  const animated = useAnimatedParts(fades);
+  if (animated && !opacity.current) opacity.current = new animated.Value(0);
   useEffect(() => {
-    if (!fades) return;
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
+    if (!fades || !animated || !opacity.current) return;
+    const fadeIn = animated.timing(opacity.current, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: false,
+    });
     fadeIn.start();
     return () => fadeIn.stop();
-  }, [fades, opacity]);
+  }, [fades, animated]);
 
   if (!placement || !shown) return null;
   const bannerType = type as BannerType;
@@ -113,9 +143,14 @@ export function ZandryAdBanner({ type, style, afterClick, onLayout }: ZandryAdBa
   const outer = placement.shadow
     ? { width: screenWidth, height: size.height + 2 * GAP, padding: GAP, alignItems: 'center' as const }
     : { width: size.width, height: size.height };
-  const Outer = fades ? Animated.View : View;
+  // until the animation code is in, the banner waits unseen at the opacity its fade starts from
+  const Outer = fades && animated ? animated.View : View;
   return (
-    <Outer style={[outer, style, fades && { opacity }]} onLayout={onLayout} testID={`zandryAdBanner.${type}`}>
+    <Outer
+      style={[outer, style, fades && { opacity: opacity.current ?? 0 }]}
+      onLayout={onLayout}
+      testID={`zandryAdBanner.${type}`}
+    >
       {/* the close button lies over the banner's press area, beside it: a button may not hold another */}
       <View style={[size, placement.shadow && styles.shadowed]}>
         <TouchableDebounce
