@@ -127,6 +127,9 @@ export function groundworkChunkName(moduleId: string, ctx: ChunkingContext): str
 /** Home's list of zones, strips and cards, drawn once Home's first answers are in. */
 export const homeContentRoot = `${projectRoot}app/screens/home/Home/later/HomeContentList.tsx`;
 
+/** The banner Home's content draws, a part of its own that the goods list and the side menu share. */
+const homeBannerRoot = `${projectRoot}app/components/app/ZandryAdBanner/ZandryAdBanner.tsx`;
+
 const homeContentModules = perBuild((ctx) => {
   const before = beforeGroundwork(ctx);
   const groundwork = groundworkModules(ctx);
@@ -225,7 +228,13 @@ export function dictionaryParts(): Plugin {
 export default defineConfig(({ mode }) => ({
   // the web entry lives in web/; tests run from the project root
   root: process.env.VITEST ? projectRoot : (process.env.APP_PAGE_ROOT ?? `${projectRoot}web`),
-  plugins: [svgPicturesAsPng(`${projectRoot}app`), reactNativeParts(), dictionaryParts(), areaFiles()],
+  plugins: [
+    svgPicturesAsPng(`${projectRoot}app`),
+    reactNativeParts(),
+    dictionaryParts(),
+    // a signed-in buyer lands on Home, whose content and banner follow its first answers
+    areaFiles({ area: 'home', parts: [homeContentRoot, homeBannerRoot] }),
+  ],
   envDir: projectRoot,
   publicDir: false,
   resolve: {

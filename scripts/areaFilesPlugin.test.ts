@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { areaFiles, areaFilesMark } from './areaFilesPlugin.ts';
+import { areaFiles, areaFilesMark, landingFilesMark, type Landing } from './areaFilesPlugin.ts';
 
 type Hooks = {
   transform: (code: string, id: string) => null;
@@ -17,8 +17,8 @@ const chunk = (fileName: string, moduleIds: string[], imports: string[], extra: 
 });
 
 /** Builds a small app: an entry with a shared part, two areas sharing a list, and one area with nothing built. */
-function build(quote: string) {
-  const plugin = areaFiles() as unknown as Hooks;
+function build(quote: string, landing?: Landing, mark = areaFilesMark) {
+  const plugin = areaFiles(landing) as unknown as Hooks;
   plugin.transform("export const cartArea = defineArea(\n  'cart', {});", '/r/app/router/areas/cart.ts');
   plugin.transform('export const x = defineArea("goods", {});', '/r/app/router/areas/goods.ts');
   plugin.transform("defineArea('ghost', {})", '/r/app/router/areas/ghost.ts');
@@ -27,7 +27,7 @@ function build(quote: string) {
     '/r/app/router/areas/cart.ts': ['/r/app/screens/cart/Cart.tsx'],
     '/r/app/router/areas/goods.ts': ['/r/app/screens/goods/List.tsx', '/r/app/screens/goods/Detail.tsx'],
   };
-  const entryCode = `const files = ${quote}${areaFilesMark}${quote};`;
+  const entryCode = `const files = ${quote}${mark}${quote};`;
   const bundle = {
     'assets/web.js': chunk(
       'assets/web.js',
@@ -72,4 +72,19 @@ describe("the build's list of each area's files", () => {
       });
     },
   );
+});
+
+describe("the build's list of a signed-in first page's files", () => {
+  it.each<[string, Landing | undefined, string[]]>([
+    [
+      'its area and its parts, each with what it imports, the first script aside',
+      { area: 'goods', parts: ['/r/app/screens/cart/Cart.tsx'] },
+      ['assets/area-cart.js', 'assets/area-goods.js', 'assets/list.js'],
+    ],
+    ['its area alone', { area: 'cart', parts: [] }, ['assets/area-cart.js', 'assets/list.js']],
+    ['nothing for an area or a part found in no chunk', { area: 'ghost', parts: ['/r/none.ts'] }, []],
+    ['nothing without a landing page', undefined, []],
+  ])('holds %s', (_, landing, files) => {
+    expect(build("'", landing, landingFilesMark)).toEqual(files);
+  });
 });

@@ -3,6 +3,28 @@ import type { Plugin } from 'vite';
 /** The text the app's code-fetch layer carries until the build writes each area's files into it. */
 export const areaFilesMark = '__QUORVEL_AREA_FILES__';
 
+/** The text the entry's landing fetch carries until the build writes the files of a signed-in first page into it. */
+export const landingFilesMark = '__QUORVEL_LANDING_FILES__';
+
+/** A signed-in buyer's first page: its area, and the modules it fetches once its first answers are in. */
+export interface Landing {
+  area: string;
+  parts: readonly string[];
+}
+
+/** Puts `text` in place of every `mark` inside a string literal, written to suit that literal's quotes. */
+function writeInPlace(chunks: readonly { code: string }[], mark: string, text: string): void {
+  for (const chunk of chunks) {
+    let at = chunk.code.indexOf(mark);
+    while (at > 0) {
+      const quote = chunk.code[at - 1];
+      const written = quote === '"' ? text.replaceAll('"', '\\"') : text;
+      chunk.code = chunk.code.slice(0, at) + written + chunk.code.slice(at + mark.length);
+      at = chunk.code.indexOf(mark, at + written.length);
+    }
+  }
+}
+
 const areaModule = /[\\/]app[\\/]router[\\/]areas[\\/][^\\/]+\.ts$/;
 const areaName = /defineArea\(\s*['"]([^'"]+)['"]/;
 
@@ -10,7 +32,7 @@ const areaName = /defineArea\(\s*['"]([^'"]+)['"]/;
  * Writes into the app, for each screen area, the files its screens' code is in (their chunks and what these
  * import, the first script aside), so that the app can fetch an area ahead without running it.
  */
-export function areaFiles(): Plugin {
+export function areaFiles(landing?: Landing): Plugin {
   const names = new Map<string, string>();
   return {
     name: 'quorvel:area-files',
@@ -50,17 +72,22 @@ export function areaFiles(): Plugin {
         // an area found in no chunk is left out, so that the app loads it the ordinary way
         if (seen.size > 0) files[name] = [...seen].sort();
       }
-      const text = JSON.stringify(files);
-      for (const chunk of chunks) {
-        let at = chunk.code.indexOf(areaFilesMark);
-        while (at > 0) {
-          // the mark sits inside a string literal: the list is written to suit its quotes
-          const quote = chunk.code[at - 1];
-          const written = quote === '"' ? text.replaceAll('"', '\\"') : text;
-          chunk.code = chunk.code.slice(0, at) + written + chunk.code.slice(at + areaFilesMark.length);
-          at = chunk.code.indexOf(areaFilesMark, at + written.length);
+      writeInPlace(chunks, areaFilesMark, JSON.stringify(files));
+      // the landing page's files, its later parts' included, so that they can all be fetched at once
+      const landingFiles = new Set<string>();
+      const visitLanding = closure(landingFiles, first);
+      for (const [id, name] of names) {
+        if (name !== landing?.area) continue;
+        for (const target of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+          const chunk = chunkOfModule.get(target);
+          if (chunk) visitLanding(chunk.fileName);
         }
       }
+      for (const id of landing?.parts ?? []) {
+        const chunk = chunkOfModule.get(id);
+        if (chunk) visitLanding(chunk.fileName);
+      }
+      writeInPlace(chunks, landingFilesMark, JSON.stringify([...landingFiles].sort()));
     },
   };
 }

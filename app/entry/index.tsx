@@ -96,6 +96,14 @@ export function startApp(): { rootName: string } {
   onLoginSession((signedIn) => {
     if (signedIn) wantLaterWords();
   });
+  // and its code and its content's come while the groundwork arrives and runs, rather than one after another
+  onLoginSession((signedIn) => {
+    if (signedIn)
+      void import('./landingCode.ts').then(
+        ({ fetchLandingCode }) => fetchLandingCode(),
+        () => undefined,
+      );
+  });
   // the private edition's store is known before the login check answers: its details come beside it
   onLoginSession((signedIn) => {
     if (!signedIn) dropStoreDetail();
