@@ -13,7 +13,8 @@ import { initialAppState, type AppState } from './state.ts';
 import type { AccountProfile } from '../../services/account/accountTypes.ts';
 import { appPeers } from './peers.ts';
 import { appDeps as deps } from './deps.ts';
-import { intentionEffects } from './intentions.ts';
+import type { intentionEffects } from './intentions.ts';
+import { readUrlIntention } from './urlIntention.ts';
 
 type Tools = EffectTools;
 const FIRST_PAGE_GUARD_MS = 10000;
@@ -28,6 +29,48 @@ let imConnecting: Promise<void> | null = null;
 let imRetry: ReturnType<typeof setTimeout> | null = null;
 
 const appState = (tools: Tools): AppState => tools.select((s) => s.app);
+
+type IntentionEffects = typeof intentionEffects;
+let intentions: Promise<IntentionEffects> | null = null;
+
+/**
+ * An effect of the links, the clipboard and the notifications that lead somewhere, whose code comes on first use:
+ * no first screen needs it, and a fresh visitor's never.
+ */
+function intention<K extends keyof IntentionEffects>(name: K) {
+  return (action: Action, tools: Tools): Promise<unknown> => {
+    intentions ??= import('./intentions.ts').then(
+      (module) => module.intentionEffects,
+      (error: unknown) => {
+        // asked for again by the next effect
+        intentions = null;
+        throw error;
+      },
+    );
+    return intentions.then((effects) =>
+      (effects[name] as (action: Action, tools: Tools) => Promise<unknown>)(action, tools),
+    );
+  };
+}
+
+const laterIntentionEffects: Record<
+  keyof IntentionEffects,
+  (action: Action, tools: Tools) => Promise<unknown>
+> = {
+  judgeIntention: intention('judgeIntention'),
+  // every start hands its page's address here: one that leads nowhere is known without the code
+  handleIntentionUrlParams: (action, tools) =>
+    readUrlIntention((action.payload as { url?: unknown } | undefined)?.url) === null
+      ? Promise.resolve(false)
+      : intention('handleIntentionUrlParams')(action, tools),
+  handleClipboardIntention: intention('handleClipboardIntention'),
+  handleNotificationOpen: intention('handleNotificationOpen'),
+  enterStoreViewGoods: intention('enterStoreViewGoods'),
+  enterFactoryRecommend: intention('enterFactoryRecommend'),
+  authorizeBrisko: intention('authorizeBrisko'),
+  handleLoginIntention: intention('handleLoginIntention'),
+  clearLoginIntention: intention('clearLoginIntention'),
+};
 
 /** Reads a stored flag; a value that is not JSON counts as never stored, so start-up never stops on it. */
 async function readFlag(key: string): Promise<unknown> {
@@ -50,7 +93,7 @@ export const appModel = defineModel({
     updateState: (state: AppState, { payload }: Action) => (payload ? { ...state, ...payload } : state),
   },
   effects: {
-    ...intentionEffects,
+    ...laterIntentionEffects,
     async loadStorage(_a: Action, { put }: Tools) {
       let lang: unknown = null;
       try {

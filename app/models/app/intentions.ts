@@ -13,10 +13,14 @@ import { getOsInfo } from '../../platform/os/index.ts';
 import { intentionService } from '../../services/intention/intentionService.ts';
 import type { ServerIntention } from '../../services/intention/intentionTypes.ts';
 import type { AppState } from './state.ts';
+import type { UrlIntention } from './urlIntention.ts';
 import type { CompanyState } from '../company/companyState.ts';
 import type { StoreRecord } from '../../services/company/companyTypes.ts';
 import { enterStoreUtils, hasEnterStoreUtils, type EnterStoreAnswer } from '../../common/enterStoreUtils.ts';
 import { sameId } from '../../types/ids.ts';
+import { readUrlIntention } from './urlIntention.ts';
+
+export { readQuery, readUrlIntention, type UrlIntention } from './urlIntention.ts';
 
 /** Followed by the account id: true once the buyer has linked the merchant product. */
 export const TOLVAR_CERTIFICATION_KEY = 'TolvarCertification-';
@@ -28,14 +32,6 @@ export interface ClipboardIntention {
   quorvelNumber: string;
   goodsId?: string;
   companyId?: number | string;
-}
-
-/** The record a link carries, URL-encoded, in its `appIntention` parameter. */
-export interface UrlIntention {
-  type?: string;
-  appFrom?: string;
-  companyId?: number | string;
-  goodsId?: number | string;
 }
 
 export type { EnterStoreAnswer } from '../../common/enterStoreUtils.ts';
@@ -66,32 +62,6 @@ export function readClipboardMarks(text: string): { quorvelNumber?: string; good
 
 export function findWebAddress(text: string): string | undefined {
   return WEB_ADDRESS.exec(text)?.[0];
-}
-
-/** The parameters of the query between the first "?" and the next "?" or the end. */
-export function readQuery(url: string): Record<string, string | undefined> {
-  const start = url.indexOf('?');
-  if (start < 0) return {};
-  const query = url.slice(start + 1).split('?')[0];
-  const params: Record<string, string | undefined> = {};
-  for (const part of query.split('&')) {
-    const [name, value] = part.split('=');
-    if (name) params[name] = value;
-  }
-  return params;
-}
-
-/** The `appIntention` record of a link, or null when there is none or it is not JSON. */
-export function readUrlIntention(url: unknown): UrlIntention | null {
-  if (typeof url !== 'string') return null;
-  const value = readQuery(url).appIntention;
-  if (!value) return null;
-  try {
-    const parsed: unknown = JSON.parse(decodeURIComponent(value));
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UrlIntention) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Ids from outside end up in request paths and screens: only a run of digits is taken as one. */
