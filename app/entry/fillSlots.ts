@@ -3,7 +3,7 @@
  * filled by the web entry). `fillSlots` runs once at start; tests fill the areas they need.
  */
 import { loadLaterPictures } from '../assets/ImageAssets.ts';
-import { loadLaterLayers } from '../platform/laterLayers.ts';
+import { loadFirstPageLayers } from '../platform/laterLayers.ts';
 import { Dialog } from '../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Toast } from '../overlays/Toast/Toast.tsx';
@@ -22,8 +22,8 @@ type LateSlots = typeof import('./lateSlots.ts');
 
 /** The later slots' module, its slots filled; fetched once, a failed fetch is tried again on the next call. */
 const latePart = lazyPart<LateSlots>(() =>
-  // the views of these slots draw the later pictures and reach the later platform layers too
-  Promise.all([import('./lateSlots.ts'), loadLaterPictures(), loadLaterLayers()]).then(([module]) => {
+  // the views of these slots draw the later pictures and reach the first page's later platform layers too
+  Promise.all([import('./lateSlots.ts'), loadLaterPictures(), loadFirstPageLayers()]).then(([module]) => {
     module.fillLateSlots();
     return module;
   }),

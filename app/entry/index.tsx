@@ -26,6 +26,7 @@ import { fetchLandingArea, Router } from '../router/Router.tsx';
 import { onLoginSession } from '../core/auth/loginSession.ts';
 import { setAreaGroundwork } from '../router/area.ts';
 import { loadDateFormatting } from '../core/time/dateFormatting.ts';
+import { loadLaterLayers } from '../platform/laterLayers.ts';
 import { loadLaterPictures } from '../assets/ImageAssets.ts';
 import { setUpPush } from './pushSetup.ts';
 import { fillSlots, loadLateSlots, loadSharePart } from './fillSlots.ts';
@@ -84,12 +85,13 @@ export function startApp(): { rootName: string } {
     Promise.all([models, loadLateSlots(), loadLaterPictures(), loadDateFormatting(), words]);
   const loadRest = () => {
     wantLaterWords();
+    void loadLaterLayers().catch(() => undefined);
     void runtime.loadDeferredModels().catch(() => undefined);
     void loadSharePart().catch(() => undefined);
   };
   setAreaGroundwork((area) => {
-    // Home, a signed-in buyer's first page, reads no model of the rest, draws no share sheet and shows no other
-    // area's texts: they come after it
+    // Home, a signed-in buyer's first page, reads no model of the rest, draws no share sheet, shows no other
+    // area's texts and reaches no camera, upload, picture picker or web view: they come after it
     if (area === homeArea.name) {
       afterFirstPageDrawn(loadRest);
       return groundwork(runtime.loadDeferredModels(laterModelsIndex.namespaces), homeWords()).then(
@@ -97,9 +99,11 @@ export function startApp(): { rootName: string } {
       );
     }
     wantRestModels();
-    return Promise.all([groundwork(runtime.loadDeferredModels(), wholeWords()), loadSharePart()]).then(
-      () => undefined,
-    );
+    return Promise.all([
+      groundwork(runtime.loadDeferredModels(), wholeWords()),
+      loadSharePart(),
+      loadLaterLayers(),
+    ]).then(() => undefined);
   });
 
   // heard from before the store starts and reads a stored login, so that Home's code comes beside the start-up calls

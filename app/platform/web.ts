@@ -69,8 +69,9 @@ export function installWebPlatform(): void {
   );
   setWebViewService(createWebWebView());
   installWebSocialLogin();
-  setLaterLayers(() =>
-    import('./webLater.ts').then(({ installLaterWebPlatform }) => installLaterWebPlatform()),
+  setLaterLayers(
+    () => import('./webLater.ts').then(({ installLaterWebPlatform }) => installLaterWebPlatform()),
+    () => import('./webAreaLayers.ts').then(({ installAreaWebPlatform }) => installAreaWebPlatform()),
   );
 }
 

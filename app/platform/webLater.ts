@@ -5,16 +5,6 @@ import { setVideoService } from './video/index.ts';
 import { createWebVideoService } from './video/web.tsx';
 import { setAlbumService } from './album/index.ts';
 import { createWebAlbum } from './album/web.ts';
-import { setCameraService } from './camera/index.ts';
-import { createWebCamera } from './camera/web.tsx';
-import { setNavigableWebViewService } from './webview/navigable.ts';
-import { setBrowsingWebViewService } from './webview/browsing.ts';
-import { createWebBrowsingWebView } from './webview/browsingWeb.tsx';
-import { createWebNavigableWebView } from './webview/navigableWeb.tsx';
-import { setImagePicker } from './imagePicker/index.ts';
-import { createWebImagePicker } from './imagePicker/web.ts';
-import { setObjectStorageClient } from './objectStorage/index.ts';
-import { createWebObjectStorage } from './objectStorage/web.ts';
 import { createWebShare } from './share/web.ts';
 import { setLiveVideoService } from './liveVideo/index.ts';
 import { createWebLiveVideo } from './liveVideo/web.tsx';
@@ -23,17 +13,15 @@ import { createWebMessagingClient } from './messaging/web.ts';
 import { setKeyboard } from './keyboard/index.ts';
 import { createWebKeyboard } from './keyboard/web.ts';
 
-/** Installs the browser implementations of the layers that arrive after the first screen. */
+/**
+ * Installs the browser implementations of the layers that arrive after the first screen and that a signed-in
+ * buyer's first page can reach; the others are in `webAreaLayers.ts`.
+ */
 export function installLaterWebPlatform(): void {
   setShareService(createWebShare());
   setKeepAwake(createWebKeepAwake());
   setVideoService(createWebVideoService());
   setAlbumService(createWebAlbum());
-  setCameraService(createWebCamera());
-  setNavigableWebViewService(createWebNavigableWebView());
-  setBrowsingWebViewService(createWebBrowsingWebView());
-  setImagePicker(createWebImagePicker());
-  setObjectStorageClient(createWebObjectStorage());
   setLiveVideoService(createWebLiveVideo());
   setMessagingClient(createWebMessagingClient());
   // only screens past the sign-in ones ask whether the keyboard is up
