@@ -59,19 +59,23 @@ function selectBannerState(state: AnyState) {
 type AnimatedParts = typeof Animated;
 let animatedParts: AnimatedParts | null = null;
 
-/** The animation code, fetched by the first banner that fades in: Home draws the banner rarely, and never first. */
-function useAnimatedParts(wanted: boolean): AnimatedParts | null {
-  const [parts, setParts] = useState(() => animatedParts);
+/**
+ * The animation code, fetched when a banner first fades in: few buyers ever see one, and none before Home's content
+ * is up. Null while it is on its way; false when it could not come, and the banner shows without fading.
+ */
+function useAnimatedParts(wanted: boolean): AnimatedParts | null | false {
+  const [parts, setParts] = useState<AnimatedParts | null | false>(() => animatedParts);
   useEffect(() => {
-    if (!wanted || parts) return;
+    if (!wanted || parts !== null) return;
     let live = true;
     import('../../../core/utils/animatedParts.ts').then(
       (module) => {
         animatedParts = module.default as unknown as AnimatedParts;
         if (live) setParts(animatedParts);
       },
-      // the banner stays hidden rather than failing; the next drawing asks again
-      () => undefined,
+      () => {
+        if (live) setParts(false);
+      },
     );
     return () => {
       live = false;
@@ -145,12 +149,9 @@ export function ZandryAdBanner({ type, style, afterClick, onLayout }: ZandryAdBa
     : { width: size.width, height: size.height };
   // until the animation code is in, the banner waits unseen at the opacity its fade starts from
   const Outer = fades && animated ? animated.View : View;
+  const fade = fades && animated !== false && { opacity: opacity.current ?? 0 };
   return (
-    <Outer
-      style={[outer, style, fades && { opacity: opacity.current ?? 0 }]}
-      onLayout={onLayout}
-      testID={`zandryAdBanner.${type}`}
-    >
+    <Outer style={[outer, style, fade]} onLayout={onLayout} testID={`zandryAdBanner.${type}`}>
       {/* the close button lies over the banner's press area, beside it: a button may not hold another */}
       <View style={[size, placement.shadow && styles.shadowed]}>
         <TouchableDebounce
