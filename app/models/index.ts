@@ -25,7 +25,6 @@ export const laterModelsIndex = {
     'collection',
     'homeContent',
     'goodsList',
-    'catalog',
     'appVersion',
     'live',
     'lightBox',
@@ -47,6 +46,7 @@ export const restModelsIndex = {
     'address',
     'invoice',
     'freight',
+    'catalog',
   ],
   // asked for after the later ones, whose module fetches it: the first script carries no list of its files
   load: () => import('./laterModels.ts').then((module) => module.loadRestModels()),

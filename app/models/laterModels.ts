@@ -4,7 +4,6 @@ import { goodsModels } from './goods/goodsModels.ts';
 import { collectionModel } from './collection/collectionModel.ts';
 import { homeContentModel } from './homeContent/homeContentModel.ts';
 import { goodsListModel } from './goodsList/goodsListModel.ts';
-import { catalogModel } from './catalog/catalogModel.ts';
 import { appVersionModel } from './appVersion/appVersionModel.ts';
 import { liveModel } from './live/liveModel.ts';
 import { lightBoxModel } from './lightBox/lightBoxModel.ts';
@@ -24,7 +23,6 @@ export const laterModels = [
   collectionModel,
   homeContentModel,
   goodsListModel,
-  catalogModel,
   appVersionModel,
   liveModel,
   lightBoxModel,

@@ -5,6 +5,7 @@ import { orderImModel, orderModel } from './order/orderModels.ts';
 import { addressModel } from './address/addressModel.ts';
 import { invoiceModel } from './invoice/invoiceModel.ts';
 import { freightModel } from './freight/freightModel.ts';
+import { catalogModel } from './catalog/catalogModel.ts';
 
 /**
  * The models that neither the sign-in screens nor a signed-in buyer's first page use, in registration order: they
@@ -19,4 +20,5 @@ export const restModels = [
   addressModel,
   invoiceModel,
   freightModel,
+  catalogModel,
 ] as const;
