@@ -21,26 +21,46 @@ const shownStores = (page: Page, listTestID: string) =>
 
 let touchId = 0;
 
-/** Drags a row with one finger towards the start edge until its action strip shows. */
+/**
+ * Drags a row with one finger towards the start edge until its action strip shows. A busy machine can deliver
+ * the moves too late for the row to read them as a swipe; the buyer then swipes again.
+ */
 async function swipeOpen(ctx: E2eContext, companyId: number, rtl = false): Promise<void> {
   const { page, context } = ctx;
-  const box = await page.getByTestId(`companyItem.${companyId}.enter`).boundingBox();
+  const row = page.getByTestId(`companyItem.${companyId}.enter`);
+  const box = await row.boundingBox();
   assert.ok(box, `row ${companyId} is on screen`);
   const y = box.y + box.height / 2;
   const from = rtl ? box.x + box.width / 2 - 60 : box.x + box.width - 60;
   const to = rtl ? from + 220 : from - 220;
-  touchId++;
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: touchId }],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', from + ((to - from) * i) / 10);
-  await touch('touchEnd', to);
-  await cdp.detach();
-  await page.waitForTimeout(300);
+  for (let attempt = 1; ; attempt++) {
+    touchId++;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: touchId }],
+      });
+    await touch('touchStart', from);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', from + ((to - from) * i) / 10);
+    await touch('touchEnd', to);
+    await cdp.detach();
+    await page.waitForTimeout(300);
+    const moved = async () => {
+      const now = await row.boundingBox();
+      // an open row stands aside for its strip: it moves, or it narrows where it squeezes
+      assert.ok(
+        now && (Math.abs(now.x - box.x) > 40 || box.width - now.width > 40),
+        `row ${companyId} slid open`,
+      );
+    };
+    try {
+      await eventually(moved, { timeoutMs: 1_500 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 async function openSwitchStore(ctx: E2eContext, accountId: number): Promise<void> {
