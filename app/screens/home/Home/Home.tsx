@@ -63,6 +63,9 @@ drawsPageLater('Home');
 const contentList = partOf<object>(() =>
   import('./later/HomeContentList.tsx').then((module) => module.HomeContentList),
 );
+// a store's home is nearly always its content: the list's code comes beside the store's answers as Home's own
+// arrives, not once they are in; a failed fetch is tried again when the list is drawn
+contentList.load().catch(() => undefined);
 const applicationForm = partOf<{ companyId: string }>(() =>
   import('../../stores/ClientApplicationForm/ClientApplicationForm.tsx').then(
     (module) => module.ClientApplicationForm,
@@ -199,7 +202,7 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
       case 'content':
         // a new store's content is loaded by a list of its own
         return company.isChangeCompany ? null : (
-          <LaterPart key={String(company.currentCompanyId)} part={contentList} props={{}} masked />
+          <LaterPart key={String(company.currentCompanyId)} part={contentList} props={{}} masked early />
         );
       case 'application':
         return (
@@ -233,8 +236,26 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
   }
 }
 
+type HomeCompany = Partial<HomeProps['company']>;
+let lastCompany: HomeCompany = {};
+
+/**
+ * The store fields Home reads, as the same record while they stay the same: the store slice changes with many
+ * answers of the start (settings, contacts, read marks) that change nothing Home draws.
+ */
+function homeCompanyOf(company: HomeCompany): HomeCompany {
+  const { currentCompany, currentCompanyId, isChangeCompany } = company;
+  if (
+    lastCompany.currentCompany !== currentCompany ||
+    lastCompany.currentCompanyId !== currentCompanyId ||
+    lastCompany.isChangeCompany !== isChangeCompany
+  )
+    lastCompany = { currentCompany, currentCompanyId, isChangeCompany };
+  return lastCompany;
+}
+
 const mapState = (state: SomeState) => ({
-  company: state?.company ?? {},
+  company: homeCompanyOf(state?.company ?? {}),
   firstTimeLogin: !!state?.app?.firstTimeLogin,
   loginToken: state?.authority?.loginInfo?.loginToken,
   i18n: state?.i18n ?? {},

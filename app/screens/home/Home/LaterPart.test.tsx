@@ -70,6 +70,26 @@ describe('LaterPart', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { arrives: 'before the first paint', beforePaint: true, maskedMeanwhile: false },
+    { arrives: 'after the first paint', beforePaint: false, maskedMeanwhile: true },
+  ])(
+    'draws a part whose code was asked for early as soon as it is in, $arrives',
+    async ({ beforePaint, maskedMeanwhile }) => {
+      let arrive: (component: typeof Greeting) => void = () => undefined;
+      const part = partOf(() => new Promise<typeof Greeting>((done) => (arrive = done)));
+      void part.load();
+      draw(<LaterPart part={part} props={{ name: 'Di' }} masked early />);
+      if (beforePaint) await act(async () => arrive(Greeting));
+      else await nextFrame();
+      expect(masked()).toBe(maskedMeanwhile);
+      if (!beforePaint) await act(async () => arrive(Greeting));
+      expect(screen.getByTestId('greeting').textContent).toBe('hello Di');
+      await nextFrame();
+      await waitFor(() => expect(masked()).toBe(false));
+    },
+  );
+
   it('after a failed fetch lifts the mask, and fetches again when the screen is focused anew', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = vi

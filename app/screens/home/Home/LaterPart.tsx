@@ -26,6 +26,11 @@ export interface LaterPartProps<P> {
   props: P;
   /** The loading mask stands in for the part meanwhile; else nothing does (a part that draws nothing at first). */
   masked?: boolean;
+  /**
+   * The part's code was asked for before the screen was drawn: it is drawn as soon as it is in, also before the
+   * screen's first paint. The mask still waits for that paint, and is not shown once the part is in.
+   */
+  early?: boolean;
 }
 
 /**
@@ -36,6 +41,7 @@ export function LaterPart<P extends object>({
   part,
   props,
   masked = false,
+  early = false,
 }: LaterPartProps<P>): ReactElement | null {
   const [Arrived, setArrived] = useState<ComponentType<P> | undefined>(() => part.current());
   const [attempt, setAttempt] = useState(0);
@@ -44,25 +50,36 @@ export function LaterPart<P extends object>({
   useEffect(() => {
     if (Arrived) return undefined;
     let live = true;
-    const cancel = afterPaint(() => {
-      if (masked) ScreenLoading.show(MASK_KEY);
+    let settled = false;
+    let maskShown = false;
+    const fetch = () =>
       part.load().then(
         (component) => {
+          settled = true;
           if (live) setArrived(() => component);
-          else if (masked) ScreenLoading.hide(MASK_KEY);
+          else if (maskShown) ScreenLoading.hide(MASK_KEY);
         },
         (error: unknown) => {
+          settled = true;
           console.error('A part of the screen could not be loaded', error);
-          if (masked) ScreenLoading.hide(MASK_KEY);
+          if (maskShown) ScreenLoading.hide(MASK_KEY);
           if (live) setFailed(true);
         },
       );
+    if (early) void fetch();
+    const cancel = afterPaint(() => {
+      if (settled) return;
+      if (masked) {
+        maskShown = true;
+        ScreenLoading.show(MASK_KEY);
+      }
+      if (!early) void fetch();
     });
     return () => {
       live = false;
       cancel();
     };
-  }, [Arrived, part, attempt, masked]);
+  }, [Arrived, part, attempt, masked, early]);
 
   // the part has shown its own loading by now, if it has any: the stand-in mask steps back without a gap
   useEffect(() => {

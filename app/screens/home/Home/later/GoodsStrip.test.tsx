@@ -15,10 +15,15 @@ describe('stripReach', () => {
     { scrolled: 5000, width: 390, count: 20, seen: 20, drawn: 20 },
     { scrolled: 0, width: 0, count: 20, seen: 0, drawn: 4 },
     { scrolled: 0, width: 390, count: 0, seen: 0, drawn: 0 },
+    // without the cards ahead, only those in view
+    { scrolled: 0, width: 390, count: 20, ahead: false, seen: 3, drawn: 3 },
+    { scrolled: 0, width: 420, count: 20, ahead: false, seen: 4, drawn: 4 },
+    { scrolled: 300, width: 390, count: 20, ahead: false, seen: 6, drawn: 6 },
+    { scrolled: 0, width: 390, count: 2, ahead: false, seen: 2, drawn: 2 },
   ])(
     'at $scrolled across $width with $count cards: $seen seen, $drawn drawn',
-    ({ scrolled, width, count, ...reach }) => {
-      expect(stripReach(scrolled, width, count)).toEqual(reach);
+    ({ scrolled, width, count, ahead, ...reach }) => {
+      expect(stripReach(scrolled, width, count, ahead)).toEqual(reach);
     },
   );
 });

@@ -25,6 +25,11 @@ export interface GoodsStripProps {
   aspectRatio: number;
   onMore(): void;
   testID: string;
+  /**
+   * Whether the cards just beyond the view's end are drawn too. Unset while the page's first screen is being
+   * drawn: only the cards in view are, the ones ahead once it is on the screen.
+   */
+  drawAhead?: boolean;
 }
 
 const keyOf = (item: GoodsListItem) => String(item.goodsId);
@@ -39,11 +44,18 @@ const SEEN_WIDTH = CARD_WIDTH * 0.1;
 
 /**
  * Where a strip scrolled `scrolled` across a view `width` wide stands: how many leading cards have come into view,
- * and how many are drawn (those and half a view more, so that a card is drawn before it shows).
+ * and how many are drawn (those and half a view more, so that a card is drawn before it shows; only those in view
+ * without `ahead`).
  */
-export function stripReach(scrolled: number, width: number, count: number): { seen: number; drawn: number } {
+export function stripReach(
+  scrolled: number,
+  width: number,
+  count: number,
+  ahead = true,
+): { seen: number; drawn: number } {
   const end = Math.abs(scrolled) + width;
   const seen = Math.max(0, Math.min(count, Math.floor((end - GAP - SEEN_WIDTH) / CELL) + 1));
+  if (!ahead) return { seen, drawn: seen };
   const drawn = Math.min(count, Math.max(FIRST_CARDS, Math.ceil((end + width / 2 - GAP) / CELL)));
   return { seen, drawn };
 }
@@ -57,12 +69,13 @@ export const GoodsStrip = memo(function GoodsStrip({
   aspectRatio,
   onMore,
   testID,
+  drawAhead = true,
 }: GoodsStripProps) {
   const height = CARD_WIDTH / aspectRatio;
   const { width } = useWindowDimensions();
   // the farthest the strip has been scrolled: cards once seen keep their pictures
   const [scrolled, setScrolled] = useState(0);
-  const { seen, drawn } = stripReach(scrolled, width, items.length);
+  const { seen, drawn } = stripReach(scrolled, width, items.length, drawAhead);
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const across = Math.abs(nativeEvent.contentOffset.x);
     setScrolled((farthest) => Math.max(farthest, across));

@@ -117,6 +117,8 @@ export interface CategoryGoodsStripProps {
   moreText: string;
   viewMoreText: string;
   aspectRatio: number;
+  /** the goods strip's cards beyond its view's end are drawn too */
+  drawAhead?: boolean;
 }
 
 /** Layout "b": a category's title and a strip of its first goods. */
@@ -128,6 +130,7 @@ export const CategoryGoodsStrip = memo(function CategoryGoodsStrip({
   moreText,
   viewMoreText,
   aspectRatio,
+  drawAhead,
 }: CategoryGoodsStripProps) {
   const open = () => openList(categoryListParams(category));
   const testID = `home.category.${String(category.categoryId)}`;
@@ -146,6 +149,7 @@ export const CategoryGoodsStrip = memo(function CategoryGoodsStrip({
         aspectRatio={aspectRatio}
         onMore={open}
         testID={`${testID}.goods`}
+        drawAhead={drawAhead}
       />
     </View>
   );
@@ -158,6 +162,8 @@ export interface ZoneGoodsStripProps {
   aspectRatio: number;
   /** the cutting zone's tip, already written out */
   cuttingTip?: string;
+  /** the goods strip's cards beyond its view's end are drawn too */
+  drawAhead?: boolean;
 }
 
 /** A goods zone: its title, the cutting tip for the cutting zone, and a strip of its first goods. */
@@ -167,6 +173,7 @@ export const ZoneGoodsStrip = memo(function ZoneGoodsStrip({
   viewMoreText,
   aspectRatio,
   cuttingTip,
+  drawAhead,
 }: ZoneGoodsStripProps) {
   const open = () => openList(zoneListParams(zone));
   const testID = `home.zone.${String(zone.type)}`;
@@ -208,6 +215,7 @@ export const ZoneGoodsStrip = memo(function ZoneGoodsStrip({
         aspectRatio={aspectRatio}
         onMore={open}
         testID={`${testID}.goods`}
+        drawAhead={drawAhead}
       />
     </View>
   );

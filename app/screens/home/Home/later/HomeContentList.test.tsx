@@ -46,6 +46,26 @@ describe('HomeContentList', () => {
     expect(screen.getByTestId('home.category.31')).toBeTruthy();
   });
 
+  it('draws the cards in view on the first page, and those just beyond the view once it is shown', async () => {
+    // a phone 390 wide: 3 cards of 132 reach into it, and half a view more is 2 cards
+    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 390 });
+    window.dispatchEvent(new Event('resize'));
+    try {
+      const goods = Array.from({ length: 20 }, (_, i) => ({ goodsId: 100 + i, companyId: 7, name: `g${i}` }));
+      const { draw } = storeOf({ goodsZone: [{ type: 'hot', id: 1, name: 'hot', items: goods }] });
+      const cards = () => screen.queryAllByTestId(/^goodsItem\.\d+$/).length;
+      draw(<HomeContentList />);
+      await waitFor(() => expect(screen.getByTestId('home.content')).toBeTruthy());
+      expect(cards()).toBe(3);
+      for (let frame = 0; frame < 3; frame += 1) await nextFrame();
+      expect(vi.mocked(pageDrawn).mock.calls).toEqual([['Home']]);
+      expect(cards()).toBe(5);
+    } finally {
+      delete (document.documentElement as { clientWidth?: number }).clientWidth;
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
+
   it.each([
     { offset: 0, viewport: 800, content: 700, more: true },
     { offset: 0, viewport: 800, content: 800, more: false },
@@ -124,7 +144,7 @@ describe('HomeContentList', () => {
   );
 });
 
-function storeOf() {
+function storeOf(homeContent: Record<string, unknown> = {}) {
   return buildTestStore(
     {
       i18n: { map: {}, currentLang: 'en' },
@@ -134,6 +154,7 @@ function storeOf() {
         goodsZone: zoneTypes.map((type, id) => ({ type, id, name: type, items: [] })),
         signboardScale: null,
         hasMore: false,
+        ...homeContent,
       },
       app: {},
     },

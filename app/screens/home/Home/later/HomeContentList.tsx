@@ -70,6 +70,11 @@ interface ListState {
   zonesShown: number;
   /** Categories that have come into view: their strips draw their pictures from then on. */
   seenCategories: ReadonlySet<string>;
+  /**
+   * The first page is on the screen: the goods strips draw the cards just beyond their view's end from then on,
+   * the first page drawing only those in view.
+   */
+  pageShown: boolean;
 }
 
 /** Zones drawn at once: they fill about a screen. */
@@ -152,6 +157,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     loadingMore: false,
     zonesShown: FIRST_ZONES,
     seenCategories: new Set(),
+    pageShown: false,
   };
   private metrics: ListMetrics = { offset: 0, viewport: 0, content: 0 };
   /** A zone was added: the height measured before it says nothing about the need for another. */
@@ -234,7 +240,10 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     const { firstLoading, firstLoadFailed } = this.state;
     if (this.saidDrawn || (firstLoading && !firstLoadFailed)) return;
     this.saidDrawn = true;
-    afterPaint(() => pageDrawn('Home'));
+    afterPaint(() => {
+      pageDrawn('Home');
+      if (this.mounted) this.setState({ pageShown: true });
+    });
   }
 
   private onListLayout = (event: LayoutChangeEvent) => {
@@ -379,6 +388,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
               viewMoreText={this.word('cmn.viewMore')}
               aspectRatio={ratio}
               cuttingTip={cuttingTip}
+              drawAhead={this.state.pageShown}
             />
           ))}
         {this.zonesDrawn() && this.renderAllItems()}
@@ -426,6 +436,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           moreText={this.word('cmn.more')}
           viewMoreText={this.word('cmn.viewMore')}
           aspectRatio={ratio}
+          drawAhead={this.state.pageShown}
         />
       </View>
     );
