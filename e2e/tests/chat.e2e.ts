@@ -28,16 +28,18 @@ async function hideStartLoading(page: Page): Promise<void> {
 async function openSignedIn(ctx: E2eContext, accountId = BUYER): Promise<string> {
   const token = ctx.dev.state.createSession(accountId);
   const account = ctx.dev.state.accounts.get(accountId)!;
-  // a first start in Arabic reloads itself once to turn right-to-left, which may cut the write short
-  await eventually(() =>
-    ctx.page.evaluate((info) => localStorage.setItem('loginInfo', JSON.stringify(info)), {
-      loginToken: token,
-      loginId: accountId,
-      phoneNumber: account.phoneNumber,
-      hasPassword: true,
-    }),
+  // written once, as the next page begins, so that nothing the running page still does with an ended login can
+  // reach it
+  await ctx.page.addInitScript(
+    (info) => {
+      const mark = `e2e.login.${info.loginToken}`;
+      if (window !== window.top || sessionStorage.getItem(mark)) return;
+      sessionStorage.setItem(mark, '1');
+      localStorage.setItem('loginInfo', JSON.stringify(info));
+    },
+    { loginToken: token, loginId: accountId, phoneNumber: account.phoneNumber, hasPassword: true },
   );
-  // the same self-reload can still be under way and detach the page from a reload of ours
+  // a first start in Arabic reloads itself once to turn right-to-left, which can detach the page from our reload
   await eventually(() => ctx.page.reload());
   await ctx.page.getByTestId('home').waitFor({ timeout: 15_000 });
   await hideStartLoading(ctx.page);
@@ -299,7 +301,7 @@ e2eTest(
         phoneNumber: '612345679',
       });
       ctx.dev.state.sessions.clear();
-      // the first buyer's page can still be ending its own login, and with it the stored one, as ours is written
+      // on a loaded machine this start has now and then not reached Home within one wait: it is tried again
       await eventuallyWithin(() => openSignedIn(ctx, second), { timeoutMs: 40_000 });
       await openChat(page);
     });

@@ -22,6 +22,39 @@ const SETTLE_MS = 900;
 /** A toast outlives its screen's shot: it must not show on the next screen's. */
 const TOAST_GONE_MS = 8000;
 
+const BUYER = 700001;
+const STORE = 1297;
+// the linen dress in stock
+const DRESS = { goodsId: 129701, skuId: 129701110, unpackagedQuantity: 0, unitNumber: 1 };
+
+async function putInCart(ctx: E2eContext, token: string, quantity: number): Promise<void> {
+  const path = `/api/accounts/${BUYER}/companies/${STORE}/shoppingCart/skus?loginToken=${token}`;
+  const res = await fetch(`${ctx.dev.url}${path}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ items: [{ ...DRESS, quantity }] }),
+  });
+  if (res.status !== 200) throw new Error(`the cart refused the line: ${res.status}`);
+}
+
+/**
+ * Screens a buyer reaches only by a way that fills them: the gallery goes that way. The checkout opens from a cart
+ * with lines, which it leaves empty again for the cart's own shot.
+ */
+const arrivals: Readonly<Record<string, (ctx: E2eContext, token: string) => Promise<() => Promise<void>>>> = {
+  PlaceOrder: async (ctx, token) => {
+    const { page } = ctx;
+    await putInCart(ctx, token, 2);
+    await openRoute(page, 'Shopcart');
+    await page.getByTestId(`shopcart.sku.${DRESS.skuId}`).last().waitFor({ timeout: 15_000 });
+    // the cart says its goods changed, as they did outside the app
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: TOAST_GONE_MS });
+    await page.getByTestId('shopcart.order').last().click();
+    await page.getByTestId('placeOrder.card.0').last().waitFor({ timeout: 15_000 });
+    return () => putInCart(ctx, token, 0);
+  },
+};
+
 async function shoot(page: Page, folder: string, index: number, name: string): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
   await page.screenshot({ path: join(folder, `${String(index).padStart(2, '0')}-${name}.png`) });
@@ -61,17 +94,19 @@ async function walkScreens(ctx: E2eContext, edition: string, language: string): 
       await shoot(page, folder, (index += 1), route);
     });
   }
+  const token = ctx.dev.state.createSession(BUYER);
   await step('sign in', async () => {
-    const token = ctx.dev.state.createSession(700001);
-    const login = { loginToken: token, loginId: 700001, phoneNumber: '612345678', hasPassword: true };
+    const login = { loginToken: token, loginId: BUYER, phoneNumber: '612345678', hasPassword: true };
     await page.evaluate((info) => localStorage.setItem('loginInfo', JSON.stringify(info)), login);
     await page.reload();
     await page.getByTestId('home').waitFor({ timeout: 20_000 });
   });
   for (const route of shown.filter((r) => !signedOutRoutes.has(r))) {
     await step(`${route}, signed in`, async () => {
-      await openRoute(page, route, galleryParams[route]);
+      const arrive = arrivals[route];
+      const leave = arrive ? await arrive(ctx, token) : await openRoute(page, route, galleryParams[route]);
       await shoot(page, folder, (index += 1), route);
+      await leave?.();
     });
   }
   await writeGalleryIndex();
