@@ -8,15 +8,25 @@ import type { CodeFetcher } from './index.ts';
 export function createWebCodeFetcher(doc: Document = document): CodeFetcher {
   return (files) => {
     if (!doc.head || !doc.createElement('link').relList?.supports?.('modulepreload')) return false;
+    // the loader writes whole addresses and the page's own tags paths, so both are compared as the browser reads
+    // them; a file the page already has costs no second link
+    const present = new Set<string>();
+    for (const link of Array.from(doc.getElementsByTagName('link'))) present.add(link.href);
+    for (const script of Array.from(doc.scripts)) if (script.src) present.add(script.src);
+    const added = doc.createDocumentFragment();
     for (const file of files) {
       const href = `/${file}`;
-      if (doc.head.querySelector(`link[href="${href}"]`)) continue;
+      const address = new URL(href, doc.baseURI).href;
+      if (present.has(address)) continue;
+      present.add(address);
       const link = doc.createElement('link');
       link.rel = 'modulepreload';
       link.crossOrigin = '';
       link.href = href;
-      doc.head.appendChild(link);
+      added.appendChild(link);
     }
+    // one insertion for the whole list
+    doc.head.appendChild(added);
     return true;
   };
 }

@@ -533,6 +533,22 @@ describe('watchdog and network', () => {
     await settle(3);
     expect(detailCalls()).toHaveLength(before + 1);
   });
+
+  it('does not poll while the app is in the background, and polls every 5 s again after its return', async () => {
+    const fakes = installFakePlatform((request) => answer(request));
+    http = fakes.http;
+    setNetworkStateSource(network);
+    await open('window');
+    const before = detailCalls().length;
+    act(() => fakes.appState.setState('background'));
+    await advance(20_000);
+    expect(detailCalls()).toHaveLength(before);
+    act(() => fakes.appState.setState('active'));
+    await settle(3);
+    expect(detailCalls()).toHaveLength(before + 1);
+    await advance(10_000);
+    expect(detailCalls()).toHaveLength(before + 3);
+  });
 });
 
 describe('chat', () => {

@@ -172,7 +172,16 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
       if (!status) this.changeLiveStatus('ended');
       else if (status === 'active') this.handleStreamConnected();
     });
-    this.pollTimer = setInterval(() => void this.updateLive(false), POLL_MS);
+    this.startPolling();
+  }
+
+  private startPolling() {
+    this.pollTimer ??= setInterval(() => void this.updateLive(false), POLL_MS);
+  }
+
+  private stopPolling() {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
   }
 
   override componentDidUpdate() {
@@ -186,8 +195,7 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
 
   override componentWillUnmount() {
     this.mounted = false;
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    this.stopPolling();
     this.stopWatchdog();
     if (this.joinedChatroomId !== undefined) void this.chatroom.quitChatroom(this.joinedChatroomId);
     Talkline.$off('*', this.handleChatAll);
@@ -314,8 +322,14 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
     if (this.networkNotices > 1 && connected && this.state.studio === 'active') this.handleStreamConnected();
   };
 
+  // nothing is shown in the background: the poll waits there, and the return reads the stream at once
   private onAppState = (next: AppStateStatus) => {
-    if (next !== 'background') void this.updateLive(false);
+    if (next === 'background') {
+      this.stopPolling();
+      return;
+    }
+    void this.updateLive(false);
+    this.startPolling();
   };
 
   // ---- video reports ----

@@ -32,8 +32,9 @@ afterEach(() => vi.useRealTimers());
 describe('LivePlayerView', () => {
   it('builds the element one second after it is shown', () => {
     mount();
-    expect(video.mounted()).toHaveLength(0);
+    expect(video.instances).toHaveLength(0);
     advance(1000);
+    expect(video.instances).toHaveLength(1);
     expect(video.mounted()).toHaveLength(1);
     expect(player().props).toMatchObject({ streamUrl: '/live/1.m3u8', muted: true, paused: false });
   });

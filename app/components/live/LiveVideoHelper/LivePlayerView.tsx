@@ -41,7 +41,9 @@ function cueOf(text: string | undefined): { type?: unknown; data?: unknown } {
  */
 // the floating player draws again for reports that concern only its overlay: the video stays as it is
 export class LivePlayerView extends PureComponent<LivePlayerViewProps, LivePlayerViewState> {
-  override state: LivePlayerViewState = { isVideoError: false, paused: false };
+  // no element until the first build: the mount's remount would take one down at once, after it had already
+  // opened the stream and its cue track
+  override state: LivePlayerViewState = { isVideoError: true, paused: false };
   private remountTimer: ReturnType<typeof setTimeout> | null = null;
   private rebuildTimer: ReturnType<typeof setTimeout> | null = null;
   private appState: { remove(): void } | null = null;
