@@ -520,32 +520,28 @@ describe('watchdog and network', () => {
     expect(player()!.state.streamStatus).toBe('connected');
   });
 
-  it('coming back to the foreground refreshes the stream', async () => {
+  /** Sends the app away while `away` runs and back: no stream call meanwhile, one at once on return. */
+  async function awayAndBack(mode: 'full' | 'window', away: () => Promise<void>): Promise<number> {
     const fakes = installFakePlatform((request) => answer(request));
     http = fakes.http;
     setNetworkStateSource(network);
-    await open('full');
+    await open(mode);
     const before = detailCalls().length;
     act(() => fakes.appState.setState('background'));
-    await settle(3);
+    await away();
     expect(detailCalls()).toHaveLength(before);
     act(() => fakes.appState.setState('active'));
     await settle(3);
     expect(detailCalls()).toHaveLength(before + 1);
+    return before;
+  }
+
+  it('coming back to the foreground refreshes the stream', async () => {
+    await awayAndBack('full', () => settle(3));
   });
 
   it('does not poll while the app is in the background, and polls every 5 s again after its return', async () => {
-    const fakes = installFakePlatform((request) => answer(request));
-    http = fakes.http;
-    setNetworkStateSource(network);
-    await open('window');
-    const before = detailCalls().length;
-    act(() => fakes.appState.setState('background'));
-    await advance(20_000);
-    expect(detailCalls()).toHaveLength(before);
-    act(() => fakes.appState.setState('active'));
-    await settle(3);
-    expect(detailCalls()).toHaveLength(before + 1);
+    const before = await awayAndBack('window', () => advance(20_000));
     await advance(10_000);
     expect(detailCalls()).toHaveLength(before + 3);
   });
