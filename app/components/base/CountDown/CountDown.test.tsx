@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { buildTestStore } from '../../../../test/goodsItemTestStore.tsx';
 import { CountDown } from './CountDown.tsx';
 import { countDownValuesAt } from './countDownValues.ts';
 import { createFakeAppState, setAppStateSource } from '../../../platform/appState/index.ts';
+import { setLiveText } from '../../../platform/liveText/index.ts';
+import { webLiveText } from '../../../platform/liveText/web.ts';
 
 const NOW = new Date('2026-03-02T10:00:00Z').getTime();
 
@@ -40,7 +43,45 @@ describe('countDownValuesAt', () => {
 const words = { i18n: { map: { 'cmn.hour': 'h', 'cmn.minute': 'min', 'cmn.second': 's' } } };
 const shown = () => screen.getByTestId('countDown').getAttribute('aria-label');
 
-describe('CountDown', () => {
+const digits = (id = 'countDown') =>
+  ['hour', 'minute', 'second'].map((part) => screen.getByTestId(`${id}.${part}`).textContent).join(':');
+
+// the browser writes the ticking digits straight on screen; elsewhere the view tree draws them
+describe.each([
+  ['drawn by the view tree', null],
+  ['written on screen', webLiveText],
+])('CountDown %s', (_how, live) => {
+  beforeEach(() => setLiveText(live));
+  afterEach(() => setLiveText(null));
+
+  it('shows the digits and the label of the time left as it passes a minute and an hour', () => {
+    const { draw } = buildTestStore(words);
+    draw(<CountDown targetTime={NOW + 3601_500} />);
+    const seen = [[digits(), shown()]];
+    for (let i = 0; i < 3; i++) {
+      act(() => void vi.advanceTimersByTime(1000));
+      seen.push([digits(), shown()]);
+    }
+    expect(seen).toEqual(['01:00:01', '01:00:00', '00:59:59', '00:59:58'].map((time) => [time, time]));
+  });
+
+  it("shows a new target's time at once, even one that reads as the first did", () => {
+    const { rt, draw } = buildTestStore(words);
+    const view = draw(<CountDown targetTime={NOW + 65_000} />);
+    const aim = (left: number) =>
+      view.rerender(
+        <Provider store={rt.store}>
+          <CountDown targetTime={NOW + left} />
+        </Provider>,
+      );
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(digits()).toBe('00:01:02');
+    aim(68_000);
+    expect([digits(), shown()]).toEqual(['00:01:05', '00:01:05']);
+    aim(3725_000);
+    expect([digits(), shown()]).toEqual(['01:02:02', '01:02:02']);
+  });
+
   it('ticks every second and reports the end once, then stops', () => {
     const end = vi.fn();
     const { draw } = buildTestStore(words);

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { memo, useEffect, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type Text as RNText, type TextStyle } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { useWord } from '../appState.ts';
 import { peekAppStateSource, type AppStateStatus } from '../../../platform/appState/index.ts';
+import { peekLiveText } from '../../../platform/liveText/index.ts';
 import { countDownValuesAt, type CountDownValues } from './countDownValues.ts';
 
 export interface CountDownProps {
@@ -73,8 +74,12 @@ export const CountDown = memo(function CountDown({
   testID = 'countDown',
 }: CountDownProps) {
   const [values, setValues] = useState<CountDownValues>(START);
+  const drawn = useRef(values);
+  const row = useRef<View>(null);
+  const seconds = useRef<RNText>(null);
   const onEnd = useRef(countDownEvent);
   onEnd.current = countDownEvent;
+  const boxes = type !== 'orderDetail';
   const hourWord = useWord('cmn.hour');
   const minuteWord = useWord('cmn.minute');
   const secondWord = useWord('cmn.second');
@@ -84,7 +89,17 @@ export const CountDown = memo(function CountDown({
     const tick = () => {
       // the cut-off is the seller's wall-clock time, so the phone's clock is taken as it is
       const next = countDownValuesAt(Number(targetTime), Date.now());
-      setValues(next);
+      const live = boxes ? peekLiveText() : null;
+      if (live) {
+        // most ticks change the seconds alone: they are written on screen at once and only the rest renders
+        live.write(seconds.current, next.second);
+        live.label(row.current, `${next.hour}:${next.minute}:${next.second}`);
+        const last = drawn.current;
+        if (last.hour !== next.hour || last.minute !== next.minute || last.done !== next.done) {
+          drawn.current = next;
+          setValues(next);
+        }
+      } else setValues(next);
       if (next.done) {
         stop();
         onEnd.current?.();
@@ -94,7 +109,7 @@ export const CountDown = memo(function CountDown({
     };
     if (tick()) stop = onEverySecond(tick);
     return () => stop();
-  }, [targetTime]);
+  }, [targetTime, boxes]);
 
   const { hour, minute, second, lastHour, done } = values;
   if (type === 'orderDetail') {
@@ -107,12 +122,12 @@ export const CountDown = memo(function CountDown({
   }
   const large = size === 'large';
   return (
-    <View style={styles.row} testID={testID} accessibilityLabel={`${hour}:${minute}:${second}`}>
+    <View ref={row} style={styles.row} testID={testID} accessibilityLabel={`${hour}:${minute}:${second}`}>
       <Digits value={hour} large={large} done={done} fixed={false} testID={`${testID}.hour`} />
       <Colon large={large} />
       <Digits value={minute} large={large} done={done} fixed testID={`${testID}.minute`} />
       <Colon large={large} />
-      <Digits value={second} large={large} done={done} fixed testID={`${testID}.second`} />
+      <Digits value={second} large={large} done={done} fixed testID={`${testID}.second`} textRef={seconds} />
     </View>
   );
 });
@@ -124,12 +139,13 @@ interface DigitsProps {
   /** two digits always: the box has a fixed width and the digits their own face */
   fixed: boolean;
   testID: string;
+  textRef?: Ref<RNText>;
 }
 
 // a tick draws again only the digits that change, mostly the seconds alone
-const Digits = memo(function Digits({ value, large, done, fixed, testID }: DigitsProps) {
+const Digits = memo(function Digits({ value, large, done, fixed, testID, textRef }: DigitsProps) {
   const text = (
-    <Text style={[styles.digits, large && styles.digitsLarge]} testID={testID}>
+    <Text ref={textRef} style={[styles.digits, large && styles.digitsLarge]} testID={testID}>
       {value}
     </Text>
   );
