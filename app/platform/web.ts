@@ -41,8 +41,6 @@ import { setWebViewService } from './webview/index.ts';
 import { createWebWebView } from './webview/web.tsx';
 import { installWebSocialLogin } from './socialLogin/web.ts';
 import { setLaterLayers } from './laterLayers.ts';
-import { setLiveText } from './liveText/index.ts';
-import { webLiveText } from './liveText/web.ts';
 
 /** Installs the browser implementations of every platform layer; the web entry calls it first. */
 export function installWebPlatform(): void {
@@ -58,7 +56,6 @@ export function installWebPlatform(): void {
   setScreenshotModule(createWebScreenshotModule());
   setOtaClient(webOtaClient);
   setAppStateSource(createWebAppState());
-  setLiveText(webLiveText);
   setLinking(createWebLinking());
   setMemoryWarnings(createWebMemoryWarnings());
   setWindowSize(createWebWindowSize());

@@ -12,6 +12,8 @@ import { setMessagingClient } from './messaging/index.ts';
 import { createWebMessagingClient } from './messaging/web.ts';
 import { setKeyboard } from './keyboard/index.ts';
 import { createWebKeyboard } from './keyboard/web.ts';
+import { setLiveText } from './liveText/index.ts';
+import { webLiveText } from './liveText/web.ts';
 
 /**
  * Installs the browser implementations of the layers that arrive after the first screen and that a signed-in
@@ -26,4 +28,6 @@ export function installLaterWebPlatform(): void {
   setMessagingClient(createWebMessagingClient());
   // only screens past the sign-in ones ask whether the keyboard is up
   setKeyboard(createWebKeyboard());
+  // until it comes a countdown draws its seconds through the view tree
+  setLiveText(webLiveText);
 }
