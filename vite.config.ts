@@ -7,6 +7,7 @@ import { standInBuildDefaults } from './devserver/standInBuild.ts';
 import { firstScreenWords } from './app/core/i18n/firstWords.ts';
 import { svgPicturesAsPng } from './build/svgPictures.ts';
 import { areaFiles } from './scripts/areaFilesPlugin.ts';
+import { textsReached } from './scripts/textsReached.ts';
 
 // react-native-web ships `.web.js` variants that must win over the native files.
 const extensions = [
@@ -199,14 +200,29 @@ export function reactNativeParts(): Plugin {
   };
 }
 
-const dictionaryPart = /^dictionary-part:([A-Za-z_-]+)\/(first|rest)$/;
+const dictionaryPart = /^dictionary-part:([A-Za-z_-]+)\/(first|home|rest)$/;
+
+/** The screens of the areas other than Home, which wait for a language's whole texts before they draw. */
+const otherAreaScreen = /[\\/]app[\\/]screens[\\/](?!home[\\/])/;
 
 /**
- * `import('dictionary-part:<lang>/first')` is the few texts of the language that the first screen shows, and
- * `…/rest` all its others: the first screen waits for a small chunk rather than the whole dictionary.
+ * The keys that the app can name before a screen of another area is opened: all that the page's entry reaches,
+ * at once or later, those screens aside. A signed-in buyer's Home shows its texts without waiting for the rest.
+ */
+const homeTexts = (() => {
+  let texts: Set<string> | null = null;
+  return () => (texts ??= textsReached(pageEntry, (file) => otherAreaScreen.test(file)));
+})();
+
+/**
+ * `import('dictionary-part:<lang>/first')` is the few texts of the language that the first screen shows,
+ * `…/home` the others Home and what it opens can show, and `…/rest` all its others: the first screen waits for a
+ * small chunk rather than the whole dictionary, and a signed-in buyer's Home for a chunk that leaves out the
+ * other areas' texts.
  */
 export function dictionaryParts(): Plugin {
   const first = new Set(firstScreenWords);
+  const partOf = (key: string) => (first.has(key) ? 'first' : homeTexts().has(key) ? 'home' : 'rest');
   return {
     name: 'quorvel:dictionary-parts',
     resolveId: (id) => (dictionaryPart.test(id) ? `\0${id}` : null),
@@ -216,11 +232,12 @@ export function dictionaryParts(): Plugin {
       const file = `${projectRoot}app/core/i18n/dictionary/${lang}.json`;
       this.addWatchFile(file);
       const words = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
-      const picked = Object.fromEntries(
-        Object.entries(words).filter(([key]) => first.has(key) === (part === 'first')),
-      );
+      const picked = Object.fromEntries(Object.entries(words).filter(([key]) => partOf(key) === part));
       // a string parsed at run time starts faster than the same table written as an object
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(picked))});`;
+      const table = `export default JSON.parse(${JSON.stringify(JSON.stringify(picked))});`;
+      // the rest is reached through Home's part, so that the first script carries one loader less per language
+      const rest = `export const loadRest = () => import(${JSON.stringify(`dictionary-part:${lang}/rest`)});`;
+      return part === 'home' ? `${table}\n${rest}` : `${table}\nexport const loadRest = undefined;`;
     },
   };
 }

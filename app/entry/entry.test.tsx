@@ -82,26 +82,28 @@ describe('store bootstrap and entry', () => {
     expect(again.getStore().getState()).toEqual({ solo: { n: 1 } });
   });
 
-  it("fetches Home's area and the whole texts when the start-up reads a stored login, before anything is drawn", async () => {
+  it("fetches Home's area and Home's texts, not the other areas', when the start-up reads a stored login", async () => {
     const { startApp } = await import('./index.tsx');
     const { areaOf } = await import('../router/screens.tsx');
     const { setLoginSession } = await import('../core/auth/loginSession.ts');
-    const { laterWordsWanted } = await import('../core/i18n/laterWords.ts');
+    const { homeWordsWanted, laterWordsWanted } = await import('../core/i18n/laterWords.ts');
     setGlobalErrorSource(createFakeGlobalErrorSource());
     setOtaClient(createFakeOtaClient());
     setScreenshotModule(createFakeScreenshotModule());
     const load = vi.spyOn(areaOf('Home')!, 'load').mockResolvedValue(undefined);
     startApp();
-    let wanted = false;
-    void laterWordsWanted().then(() => (wanted = true));
+    const wanted = { home: false, later: false };
+    void homeWordsWanted().then(() => (wanted.home = true));
+    void laterWordsWanted().then(() => (wanted.later = true));
     setLoginSession(null);
     await Promise.resolve();
     expect(load).not.toHaveBeenCalled();
-    expect(wanted).toBe(false);
+    expect(wanted).toEqual({ home: false, later: false });
     setLoginSession({ loginId: 7, loginToken: 'token' });
     await Promise.resolve();
     expect(load).toHaveBeenCalled();
-    expect(wanted).toBe(true);
+    // the other areas' texts wait for Home's page
+    expect(wanted).toEqual({ home: true, later: false });
     load.mockRestore();
   }, 90_000);
 

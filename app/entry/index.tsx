@@ -32,7 +32,13 @@ import { setUpPush } from './pushSetup.ts';
 import { fillSlots, loadLateSlots, loadSharePart } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
 import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
-import { holdLaterWords, wantLaterWords, wholeWords } from '../core/i18n/laterWords.ts';
+import {
+  holdLaterWords,
+  homeWords,
+  wantHomeWords,
+  wantLaterWords,
+  wholeWords,
+} from '../core/i18n/laterWords.ts';
 import { homeArea } from '../router/areas/home.ts';
 import { afterFirstPageDrawn } from '../core/navigation/pageDrawn.ts';
 
@@ -75,31 +81,36 @@ export function startApp(): { rootName: string } {
     afterFirstPageDrawn(want);
   });
   runtime.deferModels(restModelsIndex.namespaces, () => restModelsWanted.then(restModelsIndex.load));
-  const groundwork = (models: Promise<void>) =>
-    Promise.all([models, loadLateSlots(), loadLaterPictures(), loadDateFormatting(), wholeWords()]);
+  const groundwork = (models: Promise<void>, words: Promise<void>) =>
+    Promise.all([models, loadLateSlots(), loadLaterPictures(), loadDateFormatting(), words]);
   const loadRest = () => {
+    wantLaterWords();
     void loadLaterLayers().catch(() => undefined);
     void runtime.loadDeferredModels().catch(() => undefined);
     void loadSharePart().catch(() => undefined);
   };
   setAreaGroundwork((area) => {
-    // Home, a signed-in buyer's first page, reads no model of the rest, draws no share sheet and reaches no camera,
-    // upload, picture picker or web view: they come after it
+    // Home, a signed-in buyer's first page, reads no model of the rest, draws no share sheet, reaches no camera,
+    // upload, picture picker or web view and shows no other area's texts: they come after it
     if (area === homeArea.name) {
       afterFirstPageDrawn(loadRest);
-      return groundwork(runtime.loadDeferredModels(laterModelsIndex.namespaces)).then(() => undefined);
+      return groundwork(runtime.loadDeferredModels(laterModelsIndex.namespaces), homeWords()).then(
+        () => undefined,
+      );
     }
     wantRestModels();
-    return Promise.all([groundwork(runtime.loadDeferredModels()), loadSharePart(), loadLaterLayers()]).then(
-      () => undefined,
-    );
+    return Promise.all([
+      groundwork(runtime.loadDeferredModels(), wholeWords()),
+      loadSharePart(),
+      loadLaterLayers(),
+    ]).then(() => undefined);
   });
 
   // heard from before the store starts and reads a stored login, so that Home's code comes beside the start-up calls
   onLoginSession(fetchLandingArea);
-  // a signed-in buyer's first page is past the sign-in ones and needs the whole texts: nothing to hold them for
+  // a signed-in buyer's first page is past the sign-in ones and needs Home's texts: nothing to hold them for
   onLoginSession((signedIn) => {
-    if (signedIn) wantLaterWords();
+    if (signedIn) wantHomeWords();
   });
   // and its code and its content's come while the groundwork arrives and runs, rather than one after another
   onLoginSession((signedIn) => {

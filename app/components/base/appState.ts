@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { wordOf } from '../../core/utils/translationLookup.ts';
@@ -37,6 +38,32 @@ export function deepEqual(a: unknown, b: unknown): boolean {
  */
 export function useAppStateValue<T>(pick: (state: SomeState) => T): T {
   return useSelector((state: SomeState | undefined) => pick(state ?? {}), deepEqual);
+}
+
+export type Words = Record<string, string | undefined>;
+
+/**
+ * What a part shows of the texts, worked out again only when the texts change; the part redraws only when that
+ * result changes, so that texts arriving for other screens leave the hundreds of cards of a list still.
+ * `show` must read nothing but the texts and `inputs`.
+ */
+export function useFromWords<T>(show: (map: Words) => T, inputs: readonly unknown[]): T {
+  const pick = useMemo(() => {
+    let seen: unknown;
+    let shown: T;
+    let first = true;
+    return (state: SomeState | undefined) => {
+      const map = state?.i18n?.map ?? EMPTY;
+      if (first || map !== seen) {
+        first = false;
+        seen = map;
+        shown = show(map as Words);
+      }
+      return shown;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `show` is new on every draw; `inputs` are what it reads
+  }, inputs);
+  return useSelector(pick, deepEqual);
 }
 
 /** The current store's record; an empty record while no store model is there. */

@@ -1,10 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { builtInTranslations } from './builtInDictionary.ts';
-import { builtInLangs, loadBuiltInWords, loadFirstBuiltInWords } from './builtInWords.ts';
+import {
+  builtInLangs,
+  loadBuiltInWords,
+  loadFirstBuiltInWords,
+  loadHomeBuiltInWords,
+} from './builtInWords.ts';
 import { firstScreenWords } from './firstWords.ts';
 
-describe('built-in texts in two parts', () => {
+describe('built-in texts in three parts', () => {
   it.each(builtInLangs)(
     '%s: the first part is the first screen’s texts, both together the whole',
     async (lang) => {
@@ -17,8 +22,29 @@ describe('built-in texts in two parts', () => {
     },
   );
 
+  it.each(builtInLangs)('%s: the first screen’s and Home’s texts are a part of the whole', async (lang) => {
+    const whole = builtInTranslations[lang];
+    const home = (await loadHomeBuiltInWords(lang))!;
+    expect(home).toMatchObject((await loadFirstBuiltInWords(lang))!);
+    for (const [key, text] of Object.entries(home)) expect([key, text]).toEqual([key, whole[key]]);
+  });
+
+  it.each([
+    ['Home’s update dialog', 'cmn.title.new_version', true],
+    ['Home’s content', 'cmn.viewMore', true],
+    ['the first screen', 'pch.txt.connect_with', true],
+    ['only the checkout', 'cmn.clickToSelectShipping', false],
+  ])('the part for Home holds the texts of %s: %s %s', async (_, key, held) => {
+    expect(key in builtInTranslations.en).toBe(true);
+    expect(key in (await loadHomeBuiltInWords('en'))!).toBe(held);
+  });
+
   it('has nothing for a language it does not carry', async () => {
-    expect([await loadFirstBuiltInWords('xx'), await loadBuiltInWords('xx')]).toEqual([undefined, undefined]);
+    expect([
+      await loadFirstBuiltInWords('xx'),
+      await loadHomeBuiltInWords('xx'),
+      await loadBuiltInWords('xx'),
+    ]).toEqual([undefined, undefined, undefined]);
   });
 
   it('names only keys the English texts have', () => {

@@ -3,6 +3,7 @@ import {
   builtInWordsTimes,
   loadBuiltInWords,
   loadFirstBuiltInWords,
+  loadHomeBuiltInWords,
   type TranslationCache,
   type WordTable,
 } from './builtInWords.ts';
@@ -102,6 +103,13 @@ export const i18n = {
     if (!cache) cache = await readCache();
     if (Object.hasOwn(cache, lang) || !(await fromBuiltIn(lang))) return undefined;
     return loadFirstBuiltInWords(lang);
+  },
+
+  /** As `getFirstBuiltInWords`, for the texts of the first screen and Home. */
+  async getHomeBuiltInWords(lang: string): Promise<Readonly<WordTable> | undefined> {
+    if (!cache) cache = await readCache();
+    if (Object.hasOwn(cache, lang) || !(await fromBuiltIn(lang))) return undefined;
+    return loadHomeBuiltInWords(lang);
   },
 
   async setI18nCache(lang: string, words: WordTable): Promise<void> {

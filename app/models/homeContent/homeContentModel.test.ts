@@ -7,6 +7,8 @@ import { defineModel } from '../../core/model/defineModel.ts';
 import type { Action } from '../../core/model/action.ts';
 import { setErrorPresenter } from '../../core/request/defaultErrorHandling.ts';
 import { setPictureSizeReader } from '../../platform/pictureSize/index.ts';
+import { holdLaterWords, resetLaterWordsForTests, wholeWordsShown } from '../../core/i18n/laterWords.ts';
+import { createTranslationMap } from '../../core/i18n/translationMap.ts';
 import { homeContentModel } from './homeContentModel.ts';
 
 const toasts: string[] = [];
@@ -131,6 +133,33 @@ describe('the first load of the home page', () => {
     await first;
     expect(state().homeCategoriesForm).toEqual([{ name: 'New', categoryId: 'New' }]);
     expect(stamps).toHaveLength(1);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a key the shown texts hold', 'cat.shoes', false],
+    ['a key only the rest of the texts holds', 'cat.bags', true],
+  ])('categories named by %s wait for it: %s', async (_name, nameKey, waits) => {
+    holdLaterWords();
+    try {
+      routes['POST /companies/7/goods/categories'] = () =>
+        json({ resultSet: [{ name: 'Plain', nameKey }], currentPage: 1, totalPages: 1 });
+      const { rt, dispatch, state } = boot();
+      rt.registerModel(
+        defineModel({
+          namespace: 'i18n',
+          state: { map: createTranslationMap('en', { 'cat.shoes': 'Shoes' }, { partial: true }) },
+          reducers: {},
+        }),
+      );
+      const loaded = dispatch('contentInit');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(state().homeCategoriesForm).toHaveLength(waits ? 0 : 1);
+      wholeWordsShown();
+      await loaded;
+      expect(state().homeCategoriesForm).toEqual([{ name: 'Plain', nameKey }]);
+    } finally {
+      resetLaterWordsForTests();
+    }
   });
 });
 

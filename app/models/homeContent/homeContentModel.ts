@@ -5,6 +5,7 @@ import type { EffectTools } from '../../core/model/types.ts';
 import type { PagedResult } from '../../core/model/ListModelState.ts';
 import { handlerRequestErrorByDefaultInModel } from '../../core/request/defaultErrorHandling.ts';
 import type { ResponseEnvelope } from '../../core/request/envelope.ts';
+import { keysShown } from '../../core/i18n/laterWords.ts';
 import { showImageWithCut } from '../../core/utils/imageCropping.ts';
 import { readPictureSize } from '../../platform/pictureSize/index.ts';
 import { homeContentService } from '../../services/homeContent/homeContentService.ts';
@@ -113,6 +114,15 @@ export function factory<N extends string>(namespace: N) {
   let generation = 0;
   const self = (tools: EffectTools): S => tools.select((state) => sliceOf<S>(state, namespace));
 
+  // a strip's title is the text of its key: the rows wait for it rather than show the untranslated name first
+  const namesShown = (tools: EffectTools, envelope: ResponseEnvelope<PagedResult<CategoryBlock>>) =>
+    envelope.success
+      ? keysShown(
+          (envelope.data?.resultSet ?? []).map((row) => row?.nameKey),
+          tools.select((state) => state.i18n?.map),
+        )
+      : Promise.resolve();
+
   async function applyFirstPage(
     tools: EffectTools,
     envelope: ResponseEnvelope<PagedResult<CategoryBlock>>,
@@ -135,6 +145,7 @@ export function factory<N extends string>(namespace: N) {
     const query = firstQueryOf(tools);
     await tools.put({ type: 'setFilter', payload: query });
     const envelope = await tools.call(homeContentService.getList, query);
+    await namesShown(tools, envelope);
     if (asked === generation) await applyFirstPage(tools, envelope, query.companyId);
     return envelope;
   };
@@ -182,6 +193,7 @@ export function factory<N extends string>(namespace: N) {
           tools.call(homeContentService.getGoodsZone, query.companyId),
           signboardSizeOf(store),
         ]);
+        await namesShown(tools, categories);
         if (asked === generation) {
           await applyFirstPage(tools, categories, query.companyId);
           if (zones.success)
@@ -211,6 +223,7 @@ export function factory<N extends string>(namespace: N) {
         await tools.put({ type: 'setFilter', payload: { pageNumber: next } });
         await tools.put({ type: 'setState', payload: { hasMore: next < Number(tableInfo.totalPages) } });
         const envelope = await tools.call(homeContentService.getList, { ...filter, pageNumber: next });
+        await namesShown(tools, envelope);
         await tools.put({ type: 'setState', payload: { isLoading: false } });
         if (asked !== generation) return envelope;
         if (envelope.success) {

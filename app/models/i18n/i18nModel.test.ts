@@ -13,6 +13,7 @@ import { resetI18nStorageForTests } from '../../core/i18n/i18nStorage.ts';
 import { firstScreenWords } from '../../core/i18n/firstWords.ts';
 import {
   holdLaterWords,
+  homeWords,
   resetLaterWordsForTests,
   wantLaterWords,
   wholeWords,
@@ -214,6 +215,26 @@ describe('i18n start-up', () => {
     expect(missReports()).toEqual([]);
   });
 
+  it("on a start held for Home shows Home's texts next, and the other areas' once wanted", async () => {
+    holdLaterWords();
+    const store = startStore();
+    const init = store.dispatch('i18n/init');
+    const fr = builtInTranslations.fr;
+    const shown = () => ['cmn.viewMore', 'cmn.clickToSelectShipping'].map((key) => store.i18n().map[key]);
+    await vi.waitFor(() => expect(store.i18n().map['pch.txt.connect_with']).toBe(fr['pch.txt.connect_with']));
+    expect(shown()).toEqual(['', '']);
+
+    await homeWords();
+    expect(shown()).toEqual([fr['cmn.viewMore'], '']);
+    await new Promise((done) => setTimeout(done, 20));
+    expect([wordCalls(), store.i18n().initFlag]).toEqual([[], false]);
+
+    await wholeWords();
+    expect(shown()).toEqual([fr['cmn.viewMore'], fr['cmn.clickToSelectShipping']]);
+    await expect(init).resolves.toBe(true);
+    expect(missReports()).toEqual([]);
+  });
+
   it.each([
     ['stands', { de: {} }, 'de'],
     ['that failed leaves the start language', null, 'fr'],
@@ -409,13 +430,16 @@ describe('layout direction', () => {
     useDevice('ar', 'EG');
     holdLaterWords();
     const store = startStore();
-    void store.dispatch('i18n/init');
+    const init = store.dispatch('i18n/init');
     await vi.waitFor(() =>
       expect(store.i18n().map['pch.btn.login_phone']).toBe(builtInTranslations.ar['pch.btn.login_phone']),
     );
     await new Promise((done) => setTimeout(done, 20));
     expect(restarts).toEqual(restarted);
     expect(wordCalls()).toHaveLength(restarted.length);
+    // the start ends here, rather than in the next test
+    await wholeWords();
+    await init;
   });
 
   it('leaves the direction as it was when the restart guard refuses', async () => {

@@ -6,7 +6,13 @@ import { getLocalTimeRegulateStamp } from '../../core/request/clock.ts';
 import { builtInWordsTimes, type WordTable } from '../../core/i18n/builtInWords.ts';
 import { loadLanguageData } from '../../core/i18n/formatLocale.ts';
 import { i18n } from '../../core/i18n/i18nStorage.ts';
-import { laterWordsWanted, wholeWordsShown } from '../../core/i18n/laterWords.ts';
+import {
+  homeWordsShown,
+  homeWordsWanted,
+  laterWordsAsked,
+  laterWordsWanted,
+  wholeWordsShown,
+} from '../../core/i18n/laterWords.ts';
 import { KEY_LANG, isRTLLang, langOptions } from '../../core/i18n/langOptions.ts';
 import { createTranslationMap, type TranslationMap } from '../../core/i18n/translationMap.ts';
 import { wordsService } from '../../services/words/wordsService.ts';
@@ -210,15 +216,29 @@ export function createI18nModel() {
           // the first screen's built-in texts show at once, the rest once that screen is up; a language that
           // turns the layout goes the whole way at once, as the turn restarts the app
           const turns = isRTLLang(startLang) !== deps().direction().isRTLAfterRestart();
-          // the rest is fetched as soon as it is wanted (a stored login wants it from the start), beside the first
-          // screen's texts rather than after them
+          // the rest is fetched as soon as it is wanted, and Home's texts as soon as they are (a stored login wants
+          // them from the start), beside the first screen's texts rather than after them
           void laterWordsWanted().then(() => i18n.getI18nCache(startLang).catch(() => undefined));
+          void homeWordsWanted().then(() =>
+            laterWordsAsked() ? undefined : i18n.getHomeBuiltInWords(startLang).catch(() => undefined),
+          );
           const first =
             hasWords(cache[startLang]) || turns ? undefined : await i18n.getFirstBuiltInWords(startLang);
           if (first) {
             const map = createTranslationMap(startLang, first, { partial: true });
             await put({ type: 'setState', payload: { currentLang: startLang, map } });
             const before = lastSwitch;
+            // a signed-in buyer's Home shows its texts and the language's country names and dates before the
+            // rest of the texts comes
+            await homeWordsWanted();
+            const home = laterWordsAsked() ? undefined : await i18n.getHomeBuiltInWords(startLang);
+            if (home && !laterWordsAsked() && lastSwitch === before) {
+              // a failure here is met again, and handled, with the whole texts
+              await loadLanguageData(startLang).catch(() => undefined);
+              const homeMap = createTranslationMap(startLang, home, { partial: true });
+              await put({ type: 'setState', payload: { currentLang: startLang, map: homeMap } });
+            }
+            homeWordsShown();
             await laterWordsWanted();
             // a language chosen in the meantime stands, once it has come
             if (lastSwitch !== before && (await lastSwitch)) {

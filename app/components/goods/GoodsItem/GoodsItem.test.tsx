@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { resetNavigationForTests, setTopLevelNavigator } from '../../../core/navigation/navigation.ts';
@@ -347,6 +348,49 @@ describe('GoodsStatusBanner', () => {
       });
     });
     expect(screen.getByTestId('goodsItem.11.banner').textContent).toBe('In cart');
+  });
+});
+
+describe('a card and the texts', () => {
+  const shown = () => [
+    screen.getByTestId('goodsItem.11.banner').textContent,
+    screen.getByTestId('goodsItem.collectTime').textContent,
+  ];
+
+  it.each<[string, Record<string, string>, number, string[]]>([
+    [
+      'texts of other screens arrive',
+      { 'home.title': 'Home', 'cmn.btn.ok': 'OK' },
+      0,
+      ['In cart', 'Yesterday'],
+    ],
+    ['the same texts come again', {}, 0, ['In cart', 'Yesterday']],
+    ['its banner text changes', { 'cmn.goodsInCart': 'In your cart' }, 1, ['In your cart', 'Yesterday']],
+    [
+      'its collect time text changes',
+      { 'cmn.label.yesterday': 'The day before' },
+      1,
+      ['In cart', 'The day before'],
+    ],
+  ])('%s', (_name, change, draws, texts) => {
+    const map = { ...words, 'cmn.label.yesterday': 'Yesterday' };
+    const { rt, draw } = storeWith({
+      i18n: { map, currentLang: 'en' },
+      shopcart: { allItemsIncartQuantity: { 11: { totalQuantity: 1 } } },
+    });
+    const onRender = vi.fn();
+    draw(
+      <Profiler id="card" onRender={onRender}>
+        <GoodsItem item={goods({ collectedTime: NOW - DAY })} type="collection" />
+      </Profiler>,
+    );
+    expect(shown()).toEqual(['In cart', 'Yesterday']);
+    onRender.mockClear();
+    act(() => {
+      rt.store.dispatch({ type: 'i18n/setState', payload: { map: { ...map, ...change } } });
+    });
+    expect(onRender).toHaveBeenCalledTimes(draws);
+    expect(shown()).toEqual(texts);
   });
 });
 

@@ -8,7 +8,7 @@ import { GoodsCartBtn } from './GoodsCartBtn.tsx';
 import { GoodsColorDots } from './GoodsColorDots.tsx';
 import { GoodsItemNames } from './GoodsItemNames.tsx';
 import { GoodsItemPrice } from './GoodsItemPrice.tsx';
-import { currentStoreOf, useAppStateValue } from '../../base/appState.ts';
+import { currentStoreOf, useAppStateValue, useFromWords } from '../../base/appState.ts';
 
 export interface GoodsItemInfoProps {
   item: GoodsListItem;
@@ -21,11 +21,11 @@ export interface GoodsItemInfoProps {
 }
 
 function CollectTime({ time }: { time: number }) {
-  const map = useAppStateValue((state) => state.i18n?.map ?? {});
+  const label = useFromWords((map) => Time.format(time, { map }), [time]);
   return (
     <View style={styles.timeTag} pointerEvents="none">
       <Text style={styles.timeText} numberOfLines={1} testID="goodsItem.collectTime">
-        {Time.format(time, { map })}
+        {label}
       </Text>
     </View>
   );

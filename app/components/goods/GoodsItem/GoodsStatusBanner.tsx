@@ -5,7 +5,7 @@ import { Text } from '../../../core/utils/PatchedViews.tsx';
 import type { GoodsListItem } from '../../../types/goods.ts';
 import { inCartQuantity } from './goodsCardRules.ts';
 import { GradientFill } from './GradientFill.tsx';
-import { useAppStateValue } from '../../base/appState.ts';
+import { useAppStateValue, useFromWords, type Words } from '../../base/appState.ts';
 
 export type BannerLook = 'grey' | 'orange' | 'green';
 
@@ -13,8 +13,6 @@ export interface BannerContent {
   text: string;
   look: BannerLook;
 }
-
-type Words = Record<string, string | undefined>;
 
 const word = (map: Words, key: string) => {
   const text = map[key];
@@ -66,10 +64,14 @@ function GoodsStatusBannerView({ goodsInfo, style }: GoodsStatusBannerProps) {
   const quantity = useAppStateValue((state) =>
     inCartQuantity(state.shopcart?.allItemsIncartQuantity, goodsInfo?.goodsId),
   );
-  const map = useAppStateValue((state) => state.i18n?.map ?? {}) as Words;
-  if (!goodsInfo) return null;
-  const content = statusBannerOf(goodsInfo, quantity, map);
-  if (!content) return null;
+  const bought = goodsInfo?.lastBoughtTime;
+  const status = goodsInfo?.saleStatus;
+  const content = useFromWords(
+    (map) =>
+      goodsInfo ? statusBannerOf({ lastBoughtTime: bought, saleStatus: status }, quantity, map) : null,
+    [!goodsInfo, bought, status, quantity],
+  );
+  if (!goodsInfo || !content) return null;
   return (
     <View
       style={[
