@@ -71,6 +71,8 @@ describe("the groundwork and Home's content", () => {
   const [laterModels, lateSlots] = groundworkRoots;
   const root = process.cwd();
   const at = (file: string) => `${root}/${file}`;
+  /** Ids of the tables: a root given whole, any other file under the project. */
+  const idOf = (moduleId: string) => (moduleId.startsWith(root) ? moduleId : at(moduleId));
   const context = contextOf({
     [main]: [at('app/router/areas.ts'), '|', laterModels, lateSlots, at('dictionary/fr')],
     [at('app/router/areas.ts')]: [
@@ -126,8 +128,7 @@ describe("the groundwork and Home's content", () => {
     ['app/screens/home/Home/Banner.tsx', null],
     ['app/router/areas.ts', null],
   ])('%s goes to %s', (moduleId, chunk) => {
-    const id = moduleId.startsWith(root) ? moduleId : at(moduleId);
-    expect(groundworkChunkName(id, context)).toBe(chunk);
+    expect(groundworkChunkName(idOf(moduleId), context)).toBe(chunk);
   });
 
   it.each([
@@ -140,8 +141,7 @@ describe("the groundwork and Home's content", () => {
     ['app/components/Button.tsx', null],
     ['app/screens/home/Home/Banner.tsx', null],
   ])("%s goes to Home's content as %s", (moduleId, chunk) => {
-    const id = moduleId.startsWith(root) ? moduleId : at(moduleId);
-    expect(homeContentChunkName(id, context)).toBe(chunk);
+    expect(homeContentChunkName(idOf(moduleId), context)).toBe(chunk);
   });
 
   it.each([...groundworkRoots, homeContentRoot].map((file) => [file]))('%s is a file of the app', (file) => {

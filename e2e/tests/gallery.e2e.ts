@@ -104,7 +104,9 @@ async function walkScreens(ctx: E2eContext, edition: string, language: string): 
   for (const route of shown.filter((r) => !signedOutRoutes.has(r))) {
     await step(`${route}, signed in`, async () => {
       const arrive = arrivals[route];
-      const leave = arrive ? await arrive(ctx, token) : await openRoute(page, route, galleryParams[route]);
+      let leave: (() => Promise<void>) | undefined;
+      if (arrive) leave = await arrive(ctx, token);
+      else await openRoute(page, route, galleryParams[route]);
       await shoot(page, folder, (index += 1), route);
       await leave?.();
     });
