@@ -64,6 +64,8 @@ interface Chatroom {
 /** A live connection of one user. */
 export interface Connection {
   userId: number;
+  /** False from the moment either side starts closing: a frame sent then is dropped. */
+  isOpen(): boolean;
   send(frame: JsonRecord): void;
   close(code: number, reason: string): void;
 }
@@ -210,7 +212,9 @@ export function conversationRecordOf(state: DevState, conversation: DevConversat
 }
 
 function deliver(store: ChatStore, userId: number, message: WireMessage, except?: Connection): void {
-  const live = [...(store.connections.get(userId) ?? [])].filter((c) => c !== except);
+  // a socket the buyer is closing still counts among the connections until its close completes, but
+  // what is sent on it is lost: that message waits for the next connection instead
+  const live = [...(store.connections.get(userId) ?? [])].filter((c) => c !== except && c.isOpen());
   if (live.length === 0) {
     if (except && except.userId === userId) return;
     const queue = store.undelivered.get(userId) ?? [];

@@ -32,9 +32,14 @@ const testApi = (path: string, body: object) =>
 
 /** The app's messaging client on a socket of this process, connected with the token. */
 async function client(token: string, network = { up: true, listener: (_up: boolean) => {} }) {
+  const sockets: WebSocket[] = [];
   const im = createWebMessagingClient({
     pageUrl: () => `${server.url}/`,
-    createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+    createSocket: (url) => {
+      const ws = new WebSocket(url);
+      sockets.push(ws);
+      return ws as unknown as globalThis.WebSocket;
+    },
     online: () => network.up,
     onNetworkChange: (listener) => {
       network.listener = listener;
@@ -53,7 +58,7 @@ async function client(token: string, network = { up: true, listener: (_up: boole
       () => resolve('refused'),
     ),
   );
-  return { im, received, statuses, outcome, network };
+  return { im, received, statuses, outcome, network, sockets };
 }
 
 const send = (
@@ -123,10 +128,14 @@ describe('messaging stand-in', () => {
     const { token } = (await call('POST', '/api/im/rongCloudUserTokens')).body;
     await call('POST', '/api/conversations', { storeId: privateStoreId });
     const buyer = await client(token);
+    // the phone reads nothing more, so the service's side of the socket stays half closed: still
+    // listed among the buyer's connections, though nothing sent on it arrives
+    buyer.sockets[0].pause();
     buyer.network.up = false;
     buyer.network.listener(false);
     expect(buyer.statuses.at(-1)).toBe('networkUnavailable');
-    await vi.waitFor(() => expect(chatStoreOf(server.state).connections.get(demoBuyerId)?.size ?? 0).toBe(0));
+    const listed = () => [...(chatStoreOf(server.state).connections.get(demoBuyerId) ?? [])];
+    await vi.waitFor(() => expect(listed().map((c) => c.isOpen())).toEqual([false]));
     await testApi('/__test/im/messages', { storeId: privateStoreId, message: { text: 'while away' } });
     buyer.network.up = true;
     buyer.network.listener(true);

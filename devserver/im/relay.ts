@@ -85,6 +85,7 @@ export function attachImRelay(server: Server, state: DevState, log: (line: strin
     }
     const connection: Connection = {
       userId,
+      isOpen: () => ws.readyState === ws.OPEN,
       send: (frame) => {
         if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
       },
