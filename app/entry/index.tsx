@@ -31,7 +31,7 @@ import { loadLaterPictures } from '../assets/ImageAssets.ts';
 import { setUpPush } from './pushSetup.ts';
 import { fillSlots, loadLateSlots, loadSharePart } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
-import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
+import { buildSettings } from '../core/env/buildSettings.ts';
 import {
   holdLaterWords,
   homeWords,
@@ -145,6 +145,10 @@ export function startApp(): { rootName: string } {
   initGlobalUtil(appStore.getStore());
   exposeLanguageTestHook(appStore.getStore().dispatch);
   AppRegistry.registerComponent(appRegistration.name, () => Root);
-  TestEnvTag.update().catch(() => undefined);
+  // the tag shows only in builds that can switch to the test environment: the others never fetch its code
+  if (buildSettings.allowEnvSwitch)
+    void import('../components/page/TestEnvTag/TestEnvTag.tsx')
+      .then(({ TestEnvTag }) => TestEnvTag.update())
+      .catch(() => undefined);
   return { rootName: appRegistration.name };
 }

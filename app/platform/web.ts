@@ -38,7 +38,7 @@ import { setPhoneNumberFormatter } from './phoneFormat/index.ts';
 import { setCodeFetcher } from './codeFetch/index.ts';
 import { createGroupingPhoneFormatter } from './phoneFormat/web.ts';
 import { setWebViewService } from './webview/index.ts';
-import { createWebWebView } from './webview/web.tsx';
+import { laterWebView } from './webview/later.tsx';
 import { installWebSocialLogin } from './socialLogin/web.ts';
 import { setLaterLayers } from './laterLayers.ts';
 
@@ -67,7 +67,9 @@ export function installWebPlatform(): void {
   setCodeFetcher((files) =>
     import('./codeFetch/web.ts').then(({ createWebCodeFetcher }) => createWebCodeFetcher()(files)),
   );
-  setWebViewService(createWebWebView());
+  setWebViewService(
+    laterWebView(() => import('./webview/web.tsx').then(({ createWebWebView }) => createWebWebView())),
+  );
   installWebSocialLogin();
   setLaterLayers(
     () => import('./webLater.ts').then(({ installLaterWebPlatform }) => installLaterWebPlatform()),

@@ -1,5 +1,6 @@
 import { wholeWords } from '../../core/i18n/laterWords.ts';
 import { defineArea, screen } from '../area.ts';
+import { preloadWebView } from '../../platform/webview/index.ts';
 
 // the sign-in choice comes with the texts it shows; the screens after it wait for all of the language's texts
 const withWords =
@@ -23,8 +24,13 @@ export const signInArea = defineArea(
       withWords(() => import('../../screens/sign-in/LoginSendCode/LoginSendCode.tsx')),
       'LoginSendCode',
     ),
+    // its captcha draws a web view, whose code comes with the screen
     LoginPassword: screen(
-      withWords(() => import('../../screens/sign-in/LoginPassword/LoginPassword.tsx')),
+      withWords(() =>
+        Promise.all([import('../../screens/sign-in/LoginPassword/LoginPassword.tsx'), preloadWebView()]).then(
+          ([module]) => module,
+        ),
+      ),
       'LoginPassword',
     ),
     SetPassword: screen(
