@@ -72,6 +72,8 @@ export interface AreaOutline {
   /** Its route names, in its description's order. */
   readonly routes: readonly string[];
   readonly next?: readonly string[];
+  /** Screens of a first page, drawn without waiting for the description (and so without its groundwork). */
+  readonly own?: Readonly<Record<string, AreaScreen>>;
   /** Fetches the area's description: a file of ./areas/ with the loaders of its screens. */
   describe(): Promise<Area>;
 }
@@ -80,18 +82,19 @@ export interface AreaOutline {
  * An area as the router sees it before its description has arrived: its names only. A route opened, or the area
  * loaded or prepared, fetches the description first, then does what the description does.
  */
-export function outlinedArea({ name, routes, next = [], describe }: AreaOutline): Area {
+export function outlinedArea({ name, routes, next = [], own = {}, describe }: AreaOutline): Area {
   const description = lazyPart(describe);
   const screens = Object.fromEntries(
     routes.map((route) => [
       route,
-      lazyScreen(() =>
-        description.load().then((area) => {
-          const own = area.screens[route];
-          if (!own) throw new Error(`The ${name} area has no screen for ${route}`);
-          return own.load();
-        }),
-      ),
+      own[route] ??
+        lazyScreen(() =>
+          description.load().then((area) => {
+            const own = area.screens[route];
+            if (!own) throw new Error(`The ${name} area has no screen for ${route}`);
+            return own.load();
+          }),
+        ),
     ]),
   );
   return {

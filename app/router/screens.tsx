@@ -15,21 +15,38 @@
  */
 import type { ComponentType } from 'react';
 import type { ScreenProps, ScreenRegistry } from '../platform/navigation/NavigationContainer.tsx';
-import { outlinedArea, type Area, type AreaOutline, type AreaScreen } from './area.ts';
+import { outlinedArea, screen, type Area, type AreaOutline, type AreaScreen } from './area.ts';
 import { allRouteNames } from './routeTable.ts';
 import { makePlaceholderScreen } from './PlaceholderScreen.tsx';
 import { Launch } from './Launch.tsx';
-import { signInArea } from './areas/signIn.ts';
 import { homeArea } from './areas/home.ts';
 
 /** Drawn before anything is fetched: the blank page behind the splash screen. */
 const firstScreens: Record<string, ComponentType<ScreenProps>> = { Launch };
 
 /**
- * The areas that no first screen opens, by their names only: each description, with its screens' loaders, comes
- * when a route of it is first opened or the area is fetched ahead. Each outline lists its description's routes.
+ * The areas other than Home by their names only: each description, with its screens' loaders, comes when a route
+ * of it is first opened or the area is fetched ahead. Each outline lists its description's routes.
  */
 export const areaOutlines: readonly AreaOutline[] = [
+  {
+    name: 'sign-in',
+    routes: [
+      'LoginSelect',
+      'LoginPhone',
+      'LoginSendCode',
+      'ResetPasswordSendCode',
+      'LoginPassword',
+      'SetPassword',
+      'SelectCountry',
+    ],
+    next: ['sign-in', 'home', 'goods'],
+    // a fresh visitor's first page
+    own: {
+      LoginSelect: screen(() => import('../screens/sign-in/LoginSelect/LoginSelect.tsx'), 'LoginSelect'),
+    },
+    describe: () => import('./areas/signIn.ts').then((module) => module.signInArea),
+  },
   {
     name: 'goods',
     routes: [
@@ -132,8 +149,10 @@ export const areaOutlines: readonly AreaOutline[] = [
   },
 ];
 
-/** The first screens' areas come whole: a fresh visitor starts in the sign-in one, a signed-in buyer on Home. */
-export const screenAreas: readonly Area[] = [signInArea, homeArea, ...areaOutlines.map(outlinedArea)];
+const [signInArea, ...otherAreas] = areaOutlines.map(outlinedArea);
+
+/** Home comes whole: a signed-in buyer starts on it. */
+export const screenAreas: readonly Area[] = [signInArea, homeArea, ...otherAreas];
 
 const areaOfRoute = new Map<string, Area>(
   screenAreas.flatMap((area) => Object.keys(area.screens).map((name) => [name, area] as const)),
