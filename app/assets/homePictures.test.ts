@@ -9,20 +9,28 @@ const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
 const importOf = /(?:\bfrom|\bimport)\s*\(?\s*['"](\.{1,2}\/[^'"]+)['"]/g;
 /** Type imports bring no code along. */
 const typeImport = /\b(?:import|export)\s+type\s[^;]*?from\s*['"][^'"]+['"]/g;
-/** The areas' own routes: what they lead to waits for the whole catalogue. */
-const otherArea = /[\\/]app[\\/]router[\\/]areas[\\/](?!home\.ts$)/;
+/**
+ * What waits for the whole catalogue: the areas' own routes, and what Home opens later (the live card, the share
+ * part, the picture viewer, the chat binding).
+ */
+const waitsForAll = [
+  /[\\/]app[\\/]router[\\/]areas[\\/](?!home\.ts$)/,
+  /[\\/]components[\\/]live[\\/]LiveEntryCard[\\/]LiveEntryCard\.tsx$/,
+  /[\\/]app[\\/]entry[\\/](shareSlots|chatBinding)\.ts$/,
+  /[\\/]components[\\/]media[\\/]LightBox[\\/]lightBoxService\.ts$/,
+];
 
 function resolved(from: string, specifier: string): string | null {
   const file = resolve(dirname(from), specifier);
   return [file, `${file}.ts`, `${file}.tsx`].find((name) => /\.tsx?$/.test(name) && existsSync(name)) ?? null;
 }
 
-/** The app's files that a start on Home can run without opening another area, at once or later. */
+/** The app's files that a start on Home can run without waiting for the whole catalogue. */
 function homeReach(): string[] {
   const seen = new Set<string>();
   const pending = [`${projectRoot}web/main.tsx`];
   for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
-    if (seen.has(file) || otherArea.test(file)) continue;
+    if (seen.has(file) || waitsForAll.some((rule) => rule.test(file))) continue;
     seen.add(file);
     for (const [, specifier] of readFileSync(file, 'utf8').replace(typeImport, '').matchAll(importOf)) {
       const next = resolved(file, specifier);
@@ -45,7 +53,7 @@ function namesIn(text: string, names: readonly string[]): string[] {
 }
 
 describe("Home's pictures", () => {
-  it('are all the later pictures that Home and what it opens without another area can draw', () => {
+  it('are all the later pictures that Home and what it draws without waiting can show', () => {
     const restNames = Object.keys(laterPictures);
     const reach = homeReach();
     expect(reach.length).toBeGreaterThan(300);

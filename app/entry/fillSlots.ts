@@ -2,7 +2,7 @@
  * Fills the slots through which lower layers reach the views and services above them (the platform's own slots are
  * filled by the web entry). `fillSlots` runs once at start; tests fill the areas they need.
  */
-import { loadHomePictures } from '../assets/ImageAssets.ts';
+import { loadHomePictures, loadLaterPictures } from '../assets/ImageAssets.ts';
 import { loadFirstPageLayers, loadLaterLayers } from '../platform/laterLayers.ts';
 import { Dialog } from '../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
@@ -68,12 +68,14 @@ type ChatBinding = typeof import('./chatBinding.ts');
 
 /**
  * The chat connection's and bubble's code, once the first page is drawn: the start does not wait for it, and the
- * unread counts come from their own calls meanwhile. The connection goes through a later platform layer, which
- * comes with it. A failed fetch is tried again on the next call.
+ * unread counts come from their own calls meanwhile. The connection goes through a later platform layer and the
+ * bubble draws a picture of the whole catalogue, which come with it. A failed fetch is tried again on the next call.
  */
 const chatPart = lazyPart<ChatBinding>(() =>
   new Promise<void>((resolve) => afterFirstPageDrawn(resolve)).then(() =>
-    Promise.all([import('./chatBinding.ts'), loadLaterLayers()]).then(([module]) => module),
+    Promise.all([import('./chatBinding.ts'), loadLaterLayers(), loadLaterPictures()]).then(
+      ([module]) => module,
+    ),
   ),
 );
 const loadChatBinding = () => chatPart.load();

@@ -10,18 +10,22 @@ import { setImagePlus } from '../components/media/SizeLimitImage/imagePlusSlot.t
 import { setSideMenuNeighbours } from '../components/store/StoreSideMenu/neighbours.ts';
 import { menuNeighbours } from './menuNeighbours.tsx';
 import { loadLaterLayers } from '../platform/laterLayers.ts';
+import { loadLaterPictures } from '../assets/ImageAssets.ts';
 
 // fetched from here rather than from the first script, which then carries no list of the part's files
 export { sharePart } from './sharePart.ts';
 
 /** The full-screen viewer and the cached picture, for the goods cards and the picture components. */
 export function fillMediaSlots(): void {
-  // the viewer's code arrives with its first opening, and its player and album saving with the later layers
+  // the viewer's code arrives with its first opening, its player and album saving with the later layers, and its
+  // controls with the whole catalogue
   setLightBox({
     show: (options) =>
-      void Promise.all([import('../components/media/LightBox/lightBoxService.ts'), loadLaterLayers()]).then(
-        ([{ lightBoxService }]) => lightBoxService.show(options),
-      ),
+      void Promise.all([
+        import('../components/media/LightBox/lightBoxService.ts'),
+        loadLaterLayers(),
+        loadLaterPictures(),
+      ]).then(([{ lightBoxService }]) => lightBoxService.show(options)),
   });
   setImagePlus(ImagePlus);
 }
