@@ -154,9 +154,9 @@ addPictures(firstPictures, firstFiles);
 
 /**
  * The app's pictures by name. Names built at run time may miss: such a look-up gives nothing, and a picture
- * view given nothing draws nothing. The names of the first screens are there from the start, those of Home and
- * what it opens once `loadHomePictures` has settled, every other once `loadLaterPictures` has; the catalogue is
- * read-only from then on.
+ * view given nothing draws nothing. The names of the first screens are there from the start, those that Home
+ * draws without waiting once `loadHomePictures` has settled, every other once `loadLaterPictures` has; the
+ * catalogue is read-only from then on.
  */
 export const ImageAssets = table as Readonly<Record<ImageAssetName, ImageAsset>> &
   Readonly<Record<string, ImageAsset | undefined>>;
@@ -180,7 +180,7 @@ function homePart(): Promise<HomePart> {
   return home;
 }
 
-/** Fetches the pictures of Home and of what it opens once; a failed fetch is tried again on the next call. */
+/** Fetches the pictures that Home draws without waiting once; a failed fetch is tried again on the next call. */
 export const loadHomePictures = (): Promise<void> => homePart().then(() => undefined);
 
 /** Fetches the whole rest of the catalogue once; a failed fetch is tried again on the next call. */
