@@ -15,14 +15,7 @@ export const startModels = [appModel, i18nModel, countryModel, authorityModel, a
  * their code has arrived.
  */
 export const laterModelsIndex = {
-  namespaces: [
-    'wholesaleRecommend',
-    'company',
-    'homeContent',
-    'goodsList',
-    'appVersion',
-    'shopcart',
-  ],
+  namespaces: ['wholesaleRecommend', 'company', 'homeContent', 'goodsList', 'appVersion', 'shopcart'],
   load: () => import('./laterModels.ts').then((module) => module.laterModels),
 } as const;
 
