@@ -95,7 +95,7 @@ export function firstScriptChunkName(moduleId: string, ctx: ChunkingContext): st
 export const groundworkRoots = [
   'app/models/laterModels.ts',
   'app/entry/lateSlots.ts',
-  'app/assets/laterPictures.ts',
+  'app/assets/homePictures.ts',
   'app/platform/webLater.ts',
   'app/core/time/dateFormatter.ts',
 ].map((file) => `${projectRoot}${file}`);
@@ -143,6 +143,42 @@ const homeContentModules = perBuild((ctx) => {
  */
 export function homeContentChunkName(moduleId: string, ctx: ChunkingContext): string | null {
   return homeContentModules(ctx).has(moduleId) ? 'home-content' : null;
+}
+
+/** What a start on Home runs before its page is drawn: Home's screen, its content and its banner. */
+const homeStartRoots = [`${projectRoot}app/screens/home/Home/Home.tsx`, homeContentRoot, homeBannerRoot];
+
+/**
+ * What comes after Home's page or with a screen of another area, each as one chunk: the rest of the models and
+ * the layers that no first page draws with.
+ */
+export const laterGroups = [
+  ['restModels', 'app/models/restModels.ts'],
+  ['webAreaLayers', 'app/platform/webAreaLayers.ts'],
+].map(([name, file]) => [name, `${projectRoot}${file}`] as const);
+
+const laterGroupOf = perBuild((ctx) => {
+  const roots = new Set([...groundworkRoots, ...laterGroups.map(([, root]) => root)]);
+  // what the sign-in screens, a language change or Home's start reach stays where it is
+  const taken = new Set([
+    ...staticClosure(ctx, [pageEntry], (id) => roots.has(id) || groundedScreen.test(id), 'all'),
+    ...groundworkModules(ctx),
+    ...homeContentModules(ctx),
+    ...staticClosure(ctx, homeStartRoots),
+  ]);
+  const group = new Map<string, string>();
+  for (const [name, root] of laterGroups)
+    for (const id of staticClosure(ctx, [root], (id) => taken.has(id)))
+      if (!group.has(id)) group.set(id, name);
+  return group;
+});
+
+/**
+ * Each later group is asked for as a whole, so it travels as one chunk: split into the small pieces that the areas
+ * share with it, each of the many lists of chunks that the first script holds for its imports grew with them.
+ */
+export function laterGroupChunkName(moduleId: string, ctx: ChunkingContext): string | null {
+  return laterGroupOf(ctx).get(moduleId) ?? null;
 }
 
 /**
@@ -293,6 +329,7 @@ export default defineConfig(({ mode }) => ({
             { name: firstScriptChunkName, includeDependenciesRecursively: false },
             { name: groundworkChunkName, includeDependenciesRecursively: false },
             { name: homeContentChunkName, includeDependenciesRecursively: false },
+            { name: laterGroupChunkName, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -8,6 +8,8 @@ import {
   groundworkRoots,
   homeContentChunkName,
   homeContentRoot,
+  laterGroupChunkName,
+  laterGroups,
 } from '../vite.config.ts';
 
 describe('areaChunkName', () => {
@@ -145,6 +147,57 @@ describe("the groundwork and Home's content", () => {
   });
 
   it.each([...groundworkRoots, homeContentRoot].map((file) => [file]))('%s is a file of the app', (file) => {
+    expect(existsSync(file)).toBe(true);
+  });
+});
+
+describe('the later groups', () => {
+  const [laterModels] = groundworkRoots;
+  const [[, restModels], [, areaLayers]] = laterGroups;
+  const root = process.cwd();
+  const at = (file: string) => `${root}/${file}`;
+  const idOf = (moduleId: string) => (moduleId.startsWith(root) ? moduleId : at(moduleId));
+  const home = at('app/screens/home/Home/Home.tsx');
+  const context = contextOf({
+    [main]: [at('app/platform/web.ts'), '|', laterModels, at('app/screens/sign-in/Login.tsx'), home],
+    [at('app/platform/web.ts')]: ['|', areaLayers],
+    [at('app/screens/sign-in/Login.tsx')]: [at('app/core/bytes.ts')],
+    [laterModels]: [at('app/models/cartModel.ts'), '|', restModels],
+    [restModels]: [
+      at('app/models/chatModel.ts'),
+      at('app/models/cartModel.ts'),
+      at('app/core/bytes.ts'),
+      at('app/core/model/listModel.ts'),
+      at('app/core/pile.ts'),
+    ],
+    [at('app/models/chatModel.ts')]: [at('app/services/chatService.ts'), at('app/platform/share/index.ts')],
+    [areaLayers]: [at('app/platform/share/index.ts'), at('app/platform/share/web.ts')],
+    [home]: ['|', homeContentRoot],
+    [homeContentRoot]: [at('app/core/pile.ts')],
+    // a screen of another area that shares a model's module, and a player that shares a layer's
+    [at('app/screens/chat/ChatDetail.tsx')]: [at('app/models/chatModel.ts')],
+    [at('app/components/live/Player.tsx')]: [at('app/platform/share/index.ts')],
+  });
+
+  it.each([
+    [restModels, 'restModels'],
+    ['app/models/chatModel.ts', 'restModels'],
+    ['app/services/chatService.ts', 'restModels'],
+    ['app/core/model/listModel.ts', 'restModels'],
+    [areaLayers, 'webAreaLayers'],
+    ['app/platform/share/web.ts', 'webAreaLayers'],
+    // reached by both: the first group in the list takes it
+    ['app/platform/share/index.ts', 'restModels'],
+    // in the groundwork, reached by the sign-in screens, or run by a start on Home before its page
+    ['app/models/cartModel.ts', null],
+    ['app/core/bytes.ts', null],
+    ['app/core/pile.ts', null],
+    ['app/screens/chat/ChatDetail.tsx', null],
+  ])('%s goes to %s', (moduleId, chunk) => {
+    expect(laterGroupChunkName(idOf(moduleId), context)).toBe(chunk);
+  });
+
+  it.each(laterGroups.map(([, file]) => [file]))('%s is a file of the app', (file) => {
     expect(existsSync(file)).toBe(true);
   });
 });

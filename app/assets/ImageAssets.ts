@@ -1,5 +1,6 @@
 import type { ImageURISource } from 'react-native';
 import type { laterPages, laterPictures, PictureTable } from './laterPictures.ts';
+import type { homePictures } from './homePictures.ts';
 
 // The pictures of the first screens and the bars, as the bundler hands out their addresses; the rest of the
 // catalogue arrives with the screens past the sign-in ones.
@@ -107,7 +108,10 @@ const firstPictures = {
 } as const satisfies PictureTable;
 
 export type ImageAssetName =
-  keyof typeof firstPictures | keyof typeof laterPictures | keyof typeof laterPages;
+  | keyof typeof firstPictures
+  | keyof typeof homePictures
+  | keyof typeof laterPictures
+  | keyof typeof laterPages;
 
 /** A picture source for a picture view; the pages carry only their address. */
 export type ImageAsset = ImageURISource & { uri: string };
@@ -124,7 +128,11 @@ function packagedFile(file: string): string {
 const table: Record<string, ImageAsset> = {};
 const fileOfName = new Map<string, string>();
 
-function addPictures(pictures: PictureTable, files: Record<string, string>): void {
+/** Every file address handed out so far: a later part's names may share a file that came before it. */
+const files: Record<string, string> = {};
+
+function addPictures(pictures: PictureTable, more: Record<string, string>): void {
+  Object.assign(files, more);
   for (const [name, [file, width, height]] of Object.entries(pictures)) {
     const packaged = packagedFile(file);
     const uri = files[`./${packaged}`];
@@ -133,7 +141,8 @@ function addPictures(pictures: PictureTable, files: Record<string, string>): voi
   }
 }
 
-function addPages(pages: Record<string, string>, files: Record<string, string>): void {
+function addPages(pages: Record<string, string>, more: Record<string, string>): void {
+  Object.assign(files, more);
   for (const [name, file] of Object.entries(pages)) {
     const uri = files[`./${file}`];
     fileOfName.set(name, file);
@@ -145,27 +154,50 @@ addPictures(firstPictures, firstFiles);
 
 /**
  * The app's pictures by name. Names built at run time may miss: such a look-up gives nothing, and a picture
- * view given nothing draws nothing. The names of the first screens are there from the start, every other once
- * `loadLaterPictures` has settled; the catalogue is read-only from then on.
+ * view given nothing draws nothing. The names of the first screens are there from the start, those that Home
+ * draws without waiting once `loadHomePictures` has settled, every other once `loadLaterPictures` has; the
+ * catalogue is read-only from then on.
  */
 export const ImageAssets = table as Readonly<Record<ImageAssetName, ImageAsset>> &
   Readonly<Record<string, ImageAsset | undefined>>;
 
+type HomePart = typeof import('./homePictures.ts');
+
+let home: Promise<HomePart> | null = null;
 let later: Promise<void> | null = null;
 
-/** Fetches the rest of the catalogue once; a failed fetch is tried again on the next call. */
-export function loadLaterPictures(): Promise<void> {
-  later ??= import('./laterPictures.ts').then(
+function homePart(): Promise<HomePart> {
+  home ??= import('./homePictures.ts').then(
     (module) => {
-      addPictures(module.laterPictures, module.laterFiles);
-      addPages(module.laterPages, module.laterFiles);
-      Object.freeze(table);
+      addPictures(module.homePictures, module.homeFiles);
+      return module;
     },
     (error: unknown) => {
-      later = null;
+      home = null;
       throw error;
     },
   );
+  return home;
+}
+
+/** Fetches the pictures that Home draws without waiting once; a failed fetch is tried again on the next call. */
+export const loadHomePictures = (): Promise<void> => homePart().then(() => undefined);
+
+/** Fetches the whole rest of the catalogue once; a failed fetch is tried again on the next call. */
+export function loadLaterPictures(): Promise<void> {
+  later ??= homePart()
+    .then((module) => module.loadRestPictures())
+    .then(
+      (module) => {
+        addPictures(module.laterPictures, module.laterFiles);
+        addPages(module.laterPages, module.laterFiles);
+        Object.freeze(table);
+      },
+      (error: unknown) => {
+        later = null;
+        throw error;
+      },
+    );
   return later;
 }
 

@@ -2,8 +2,8 @@
  * Fills the slots through which lower layers reach the views and services above them (the platform's own slots are
  * filled by the web entry). `fillSlots` runs once at start; tests fill the areas they need.
  */
-import { loadLaterPictures } from '../assets/ImageAssets.ts';
-import { loadFirstPageLayers } from '../platform/laterLayers.ts';
+import { loadHomePictures, loadLaterPictures } from '../assets/ImageAssets.ts';
+import { loadFirstPageLayers, loadLaterLayers } from '../platform/laterLayers.ts';
 import { Dialog } from '../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../overlays/ScreenLoading/ScreenLoading.tsx';
 import { Toast } from '../overlays/Toast/Toast.tsx';
@@ -22,8 +22,8 @@ type LateSlots = typeof import('./lateSlots.ts');
 
 /** The later slots' module, its slots filled; fetched once, a failed fetch is tried again on the next call. */
 const latePart = lazyPart<LateSlots>(() =>
-  // the views of these slots draw the later pictures and reach the first page's later platform layers too
-  Promise.all([import('./lateSlots.ts'), loadLaterPictures(), loadFirstPageLayers()]).then(([module]) => {
+  // the views of these slots draw Home's pictures and reach the first page's later platform layers too
+  Promise.all([import('./lateSlots.ts'), loadHomePictures(), loadFirstPageLayers()]).then(([module]) => {
     module.fillLateSlots();
     return module;
   }),
@@ -68,10 +68,15 @@ type ChatBinding = typeof import('./chatBinding.ts');
 
 /**
  * The chat connection's and bubble's code, once the first page is drawn: the start does not wait for it, and the
- * unread counts come from their own calls meanwhile. A failed fetch is tried again on the next call.
+ * unread counts come from their own calls meanwhile. The connection goes through a later platform layer and the
+ * bubble draws a picture of the whole catalogue, which come with it. A failed fetch is tried again on the next call.
  */
 const chatPart = lazyPart<ChatBinding>(() =>
-  new Promise<void>((resolve) => afterFirstPageDrawn(resolve)).then(() => import('./chatBinding.ts')),
+  new Promise<void>((resolve) => afterFirstPageDrawn(resolve)).then(() =>
+    Promise.all([import('./chatBinding.ts'), loadLaterLayers(), loadLaterPictures()]).then(
+      ([module]) => module,
+    ),
+  ),
 );
 const loadChatBinding = () => chatPart.load();
 

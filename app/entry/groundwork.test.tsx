@@ -29,6 +29,7 @@ vi.mock('./fillSlots.ts', async (original) => ({
 }));
 vi.mock('../assets/ImageAssets.ts', async (original) => ({
   ...(await original<typeof import('../assets/ImageAssets.ts')>()),
+  loadHomePictures: () => (asked.log.push("Home's pictures"), Promise.resolve()),
   loadLaterPictures: () => (asked.log.push('pictures'), Promise.resolve()),
 }));
 vi.mock('../core/time/dateFormatting.ts', async (original) => ({
@@ -52,7 +53,7 @@ describe('the groundwork of the screens past the sign-in ones', () => {
     let arrived = false;
     void home.then(() => (arrived = true));
     await flush();
-    expect([...asked.log].sort()).toEqual(['dates', 'models', 'pictures', 'slots']);
+    expect([...asked.log].sort()).toEqual(["Home's pictures", 'dates', 'models', 'slots']);
     expect(arrived).toBe(false);
     asked.openModels();
     await home;
@@ -66,6 +67,6 @@ describe('the groundwork of the screens past the sign-in ones', () => {
     expect(asked.log.filter((what) => what === 'share')).toHaveLength(1);
     asked.log.length = 0;
     await areaOf('GoodsDetail')!.prepare();
-    expect(asked.log).toContain('share');
+    expect(asked.log).toEqual(expect.arrayContaining(['share', 'pictures']));
   });
 });

@@ -27,7 +27,7 @@ import { onLoginSession } from '../core/auth/loginSession.ts';
 import { setAreaGroundwork } from '../router/area.ts';
 import { loadDateFormatting } from '../core/time/dateFormatting.ts';
 import { loadLaterLayers } from '../platform/laterLayers.ts';
-import { loadLaterPictures } from '../assets/ImageAssets.ts';
+import { loadHomePictures, loadLaterPictures } from '../assets/ImageAssets.ts';
 import { setUpPush } from './pushSetup.ts';
 import { fillSlots, loadLateSlots, loadSharePart } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
@@ -86,8 +86,8 @@ export function startApp(): { rootName: string } {
     afterFirstPageDrawn(want);
   });
   runtime.deferModels(restModelsIndex.namespaces, () => restModelsWanted.then(restModelsIndex.load));
-  const groundwork = (models: Promise<void>, words: Promise<void>) =>
-    Promise.all([models, loadLateSlots(), loadLaterPictures(), loadDateFormatting(), words]);
+  const groundwork = (models: Promise<void>, words: Promise<void>, pictures: Promise<void>) =>
+    Promise.all([models, loadLateSlots(), pictures, loadDateFormatting(), words]);
   const loadRest = () => {
     wantLaterWords();
     void loadLaterLayers().catch(() => undefined);
@@ -96,16 +96,18 @@ export function startApp(): { rootName: string } {
   };
   setAreaGroundwork((area) => {
     // Home, a signed-in buyer's first page, reads no model of the rest, draws no share sheet, reaches no camera,
-    // upload, picture picker or web view and shows no other area's texts: they come after it
+    // upload, picture picker or web view and shows no other area's texts or pictures: they come after it
     if (area === homeArea.name) {
       afterFirstPageDrawn(loadRest);
-      return groundwork(runtime.loadDeferredModels(laterModelsIndex.namespaces), homeWords()).then(
-        () => undefined,
-      );
+      return groundwork(
+        runtime.loadDeferredModels(laterModelsIndex.namespaces),
+        homeWords(),
+        loadHomePictures(),
+      ).then(() => undefined);
     }
     wantRestModels();
     return Promise.all([
-      groundwork(runtime.loadDeferredModels(), wholeWords()),
+      groundwork(runtime.loadDeferredModels(), wholeWords(), loadLaterPictures()),
       loadSharePart(),
       loadLaterLayers(),
     ]).then(() => undefined);

@@ -15,29 +15,22 @@ export const startModels = [appModel, i18nModel, countryModel, authorityModel, a
  * their code has arrived.
  */
 export const laterModelsIndex = {
-  namespaces: [
-    'wholesaleRecommend',
-    'company',
-    'goods',
-    'goodsHistory',
-    'goods_im',
-    'goodsHistory_im',
-    'collection',
-    'homeContent',
-    'goodsList',
-    'appVersion',
-    'live',
-    'lightBox',
-    'chat',
-    'chatDetail',
-    'feedback',
-    'shopcart',
-  ],
+  namespaces: ['wholesaleRecommend', 'company', 'homeContent', 'goodsList', 'appVersion', 'shopcart'],
   load: () => import('./laterModels.ts').then((module) => module.laterModels),
 } as const;
 
 export const restModelsIndex = {
   namespaces: [
+    'goods',
+    'goodsHistory',
+    'goods_im',
+    'goodsHistory_im',
+    'collection',
+    'live',
+    'lightBox',
+    'chat',
+    'chatDetail',
+    'feedback',
     'factoryRecommend',
     'goodsSearching',
     'shopcartRequest',

@@ -1,15 +1,8 @@
 import { wholesaleRecommendModel } from './wholesaleRecommend/wholesaleRecommendModel.ts';
 import { companyModel } from './company/companyModel.ts';
-import { goodsModels } from './goods/goodsModels.ts';
-import { collectionModel } from './collection/collectionModel.ts';
 import { homeContentModel } from './homeContent/homeContentModel.ts';
 import { goodsListModel } from './goodsList/goodsListModel.ts';
 import { appVersionModel } from './appVersion/appVersionModel.ts';
-import { liveModel } from './live/liveModel.ts';
-import { lightBoxModel } from './lightBox/lightBoxModel.ts';
-import { chatModel } from './chat/chatModel.ts';
-import { chatDetailModel } from './chatDetail/chatDetailModel.ts';
-import { feedbackModel } from './feedback/feedbackModel.ts';
 import { shopcartModel } from './shopcart/shopcartModel.ts';
 
 /**
@@ -19,16 +12,9 @@ import { shopcartModel } from './shopcart/shopcartModel.ts';
 export const laterModels = [
   wholesaleRecommendModel,
   companyModel,
-  ...goodsModels,
-  collectionModel,
   homeContentModel,
   goodsListModel,
   appVersionModel,
-  liveModel,
-  lightBoxModel,
-  chatModel,
-  chatDetailModel,
-  feedbackModel,
   shopcartModel,
 ] as const;
 

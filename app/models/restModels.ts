@@ -1,3 +1,10 @@
+import { goodsModels } from './goods/goodsModels.ts';
+import { collectionModel } from './collection/collectionModel.ts';
+import { liveModel } from './live/liveModel.ts';
+import { lightBoxModel } from './lightBox/lightBoxModel.ts';
+import { chatModel } from './chat/chatModel.ts';
+import { chatDetailModel } from './chatDetail/chatDetailModel.ts';
+import { feedbackModel } from './feedback/feedbackModel.ts';
 import { factoryRecommendModel } from './factoryRecommend/factoryRecommendModel.ts';
 import { goodsSearchingModel } from './goodsSearching/goodsSearchingModel.ts';
 import { shopcartRequestModel } from './shopcartRequest/shopcartRequestModel.ts';
@@ -9,9 +16,17 @@ import { catalogModel } from './catalog/catalogModel.ts';
 
 /**
  * The models that neither the sign-in screens nor a signed-in buyer's first page use, in registration order: they
- * arrive after that page, or before a screen of another area draws.
+ * arrive after that page, or before a screen of another area draws. What Home opens later (the live card, the
+ * chat bubble, the picture viewer, a card's collect mark) waits for them through its actions.
  */
 export const restModels = [
+  ...goodsModels,
+  collectionModel,
+  liveModel,
+  lightBoxModel,
+  chatModel,
+  chatDetailModel,
+  feedbackModel,
   factoryRecommendModel,
   goodsSearchingModel,
   shopcartRequestModel,

@@ -1,8 +1,8 @@
 /**
  * The platform layers that only screens past the sign-in ones use (players, camera, uploads, messaging, the
  * navigable web views): their browser implementations arrive on first need rather than with the first screen.
- * Whatever draws or calls them waits for `loadLaterLayers` first; a signed-in buyer's first page and what it
- * draws reach only those of `loadFirstPageLayers`.
+ * Whatever draws or calls them waits for `loadLaterLayers` first; a signed-in buyer's first page draws with only
+ * those of `loadFirstPageLayers`, and what Home opens after it waits for the others.
  */
 function installer() {
   let install: () => Promise<void> = () => Promise.resolve();
@@ -27,8 +27,8 @@ const firstPage = installer();
 const others = installer();
 
 /**
- * The platform's installers of its later layers: `load` those a signed-in buyer's first page can reach, `loadOthers`
- * those that only the other areas' screens use.
+ * The platform's installers of its later layers: `load` those a signed-in buyer's first page draws with,
+ * `loadOthers` the rest.
  */
 export function setLaterLayers(load: () => Promise<void>, loadOthers?: () => Promise<void>): void {
   firstPage.set(load);
@@ -40,5 +40,5 @@ export function loadLaterLayers(): Promise<void> {
   return Promise.all([firstPage.load(), others.load()]).then(() => undefined);
 }
 
-/** The later layers that a signed-in buyer's first page and what it draws can reach. */
+/** The later layers that a signed-in buyer's first page draws with. */
 export const loadFirstPageLayers = (): Promise<void> => firstPage.load();

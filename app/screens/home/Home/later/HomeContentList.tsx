@@ -46,6 +46,8 @@ import { connectPage } from '../../../../core/store/connectPage.ts';
 import { takeContentLoad } from '../contentHeadStart.ts';
 import { afterPaint, LaterPart, partOf } from '../LaterPart.tsx';
 import { pageDrawn } from '../../../../core/navigation/pageDrawn.ts';
+import { loadLaterLayers } from '../../../../platform/laterLayers.ts';
+import { loadLaterPictures } from '../../../../assets/ImageAssets.ts';
 
 type Dispatch = AppDispatch;
 type Envelope = { success?: boolean; errorType?: string };
@@ -135,10 +137,14 @@ const unreachable = (envelope: Envelope | undefined) =>
   envelope?.errorType === 'network_error' || envelope?.errorType === 'timeout_error';
 
 // the live card and the banner draw nothing until their own answers are in
+// the live card's player draws through later platform layers and with pictures of the whole catalogue, which come
+// with it
 const liveCard = partOf<{ onRef?: (card: LiveEntryCardView | null) => void }>(() =>
-  import('../../../../components/live/LiveEntryCard/LiveEntryCard.tsx').then(
-    (module) => module.LiveEntryCard,
-  ),
+  Promise.all([
+    import('../../../../components/live/LiveEntryCard/LiveEntryCard.tsx'),
+    loadLaterLayers(),
+    loadLaterPictures(),
+  ]).then(([module]) => module.LiveEntryCard),
 );
 const adBanner = partOf<ZandryAdBannerProps>(() =>
   import('../../../../components/app/ZandryAdBanner/ZandryAdBanner.tsx').then(
