@@ -160,8 +160,11 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     pageShown: false,
   };
   private metrics: ListMetrics = { offset: 0, viewport: 0, content: 0 };
-  /** A zone was added: the height measured before it says nothing about the need for another. */
-  private awaitingSize = false;
+  /**
+   * The zone count last added, until a height measured with it drawn comes: a height measured before it (an earlier
+   * row settling while its render is still to come) says nothing about the need for another.
+   */
+  private awaitedZones = 0;
   /** Where each category strip lies; only strips draw their pictures by whether they have been seen. */
   private categoryPlaces = new Map<string, RowPlace>();
   /** The content height the next page was last asked for at: once for each height, as the list grows. */
@@ -188,11 +191,11 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   /** Draws one more zone after this frame when the drawn part of the page runs short. */
   private drawMoreIfShort(): void {
-    if (this.state.firstLoading || this.stopDrawingRest || this.awaitingSize || this.zonesDrawn()) return;
+    if (this.state.firstLoading || this.stopDrawingRest || this.awaitedZones > 0 || this.zonesDrawn()) return;
     if (!needsMoreZones(this.metrics)) return;
     this.stopDrawingRest = afterPaint(() => {
       this.stopDrawingRest = null;
-      this.awaitingSize = true;
+      this.awaitedZones = this.state.zonesShown + 1;
       this.setState(({ zonesShown }) => ({ zonesShown: zonesShown + 1 }));
     });
   }
@@ -246,6 +249,11 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     });
   }
 
+  /** A height has come: it counts for the zone last added once that zone has been drawn. */
+  private sizeMeasured(): void {
+    if (this.state.zonesShown >= this.awaitedZones) this.awaitedZones = 0;
+  }
+
   private onListLayout = (event: LayoutChangeEvent) => {
     this.metrics = { ...this.metrics, viewport: event.nativeEvent.layout.height };
     this.onMetrics();
@@ -253,7 +261,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   private onContentSizeChange = (_width: number, height: number) => {
     this.metrics = { ...this.metrics, content: height };
-    this.awaitingSize = false;
+    this.sizeMeasured();
     this.onMetrics();
   };
 
@@ -263,7 +271,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
       viewport: nativeEvent.layoutMeasurement.height || this.metrics.viewport,
       content: nativeEvent.contentSize.height || this.metrics.content,
     };
-    this.awaitingSize = false;
+    this.sizeMeasured();
     this.onMetrics();
   };
 
