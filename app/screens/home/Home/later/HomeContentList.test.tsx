@@ -92,7 +92,11 @@ describe('HomeContentList', () => {
     },
   );
 
-  it('draws the cards in view on the first page, and those just beyond the view once it is shown', async () => {
+  it.each([
+    { way: 'touches it', reach: (strip: HTMLElement) => fireEvent.touchStart(strip) },
+    { way: 'turns the wheel over it', reach: (strip: HTMLElement) => fireEvent.wheel(strip) },
+    { way: 'scrolls it', reach: (strip: HTMLElement) => fireEvent.scroll(strip) },
+  ])('draws the cards in view, and those just beyond the view once the buyer $way', async ({ reach }) => {
     // a phone 390 wide: 3 cards of 132 reach into it, and half a view more is 2 cards
     Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 390 });
     window.dispatchEvent(new Event('resize'));
@@ -105,6 +109,9 @@ describe('HomeContentList', () => {
       expect(cards()).toBe(3);
       for (let frame = 0; frame < 3; frame += 1) await nextFrame();
       expect(vi.mocked(pageDrawn).mock.calls).toEqual([['Home']]);
+      // the page at rest draws nothing more
+      expect(cards()).toBe(3);
+      act(() => void reach(screen.getByTestId('home.zone.hot.goods')));
       expect(cards()).toBe(5);
     } finally {
       delete (document.documentElement as { clientWidth?: number }).clientWidth;

@@ -70,11 +70,6 @@ interface ListState {
   zonesShown: number;
   /** Categories that have come into view: their strips draw their pictures from then on. */
   seenCategories: ReadonlySet<string>;
-  /**
-   * The first page is on the screen: the goods strips draw the cards just beyond their view's end from then on,
-   * the first page drawing only those in view.
-   */
-  pageShown: boolean;
 }
 
 /** Zones drawn at once: they fill about a screen. */
@@ -157,7 +152,6 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     loadingMore: false,
     zonesShown: FIRST_ZONES,
     seenCategories: new Set(),
-    pageShown: false,
   };
   private metrics: ListMetrics = { offset: 0, viewport: 0, content: 0 };
   /**
@@ -243,10 +237,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     const { firstLoading, firstLoadFailed } = this.state;
     if (this.saidDrawn || (firstLoading && !firstLoadFailed)) return;
     this.saidDrawn = true;
-    afterPaint(() => {
-      pageDrawn('Home');
-      if (this.mounted) this.setState({ pageShown: true });
-    });
+    afterPaint(() => pageDrawn('Home'));
   }
 
   /** A height has come: it counts for the zone last added once that zone has been drawn. */
@@ -396,7 +387,6 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
               viewMoreText={this.word('cmn.viewMore')}
               aspectRatio={ratio}
               cuttingTip={cuttingTip}
-              drawAhead={this.state.pageShown}
             />
           ))}
         {this.zonesDrawn() && this.renderAllItems()}
@@ -444,7 +434,6 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           moreText={this.word('cmn.more')}
           viewMoreText={this.word('cmn.viewMore')}
           aspectRatio={ratio}
-          drawAhead={this.state.pageShown}
         />
       </View>
     );
