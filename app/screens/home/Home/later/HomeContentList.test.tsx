@@ -78,6 +78,11 @@ describe('HomeContentList', () => {
           const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 1000);
           scrollList({ top: 0, height: 800, content: 720 });
           clock.mockRestore();
+          // what the list measures from then on, the third zone drawn: a late scroll event reads this
+          Object.defineProperty(screen.getByTestId('home.list'), 'scrollHeight', {
+            configurable: true,
+            value: 900,
+          });
         };
         if (before === 'after it is drawn') setTimeout(settle, 0);
         else settle();
@@ -85,6 +90,9 @@ describe('HomeContentList', () => {
       try {
         scrollList({ top: 0, height: 800, content: 700 });
         for (let frame = 0; frame < 4; frame += 1) await nextFrame();
+        // past the list's scroll end, which reports the scroll once more
+        await act(() => new Promise((done) => setTimeout(done, 150)));
+        for (let frame = 0; frame < 2; frame += 1) await nextFrame();
         expect(zoneIds()).toHaveLength(zones);
       } finally {
         vi.mocked(HomeContentListView.prototype.setState).mockRestore();
