@@ -12,7 +12,7 @@ import { EditionConfig } from '../core/env/edition.ts';
 import { askStoreDetailEarly, dropStoreDetail } from '../services/company/detailHeadStart.ts';
 import { createAppStore } from '../core/store/createAppStore.tsx';
 import { initGlobalUtil } from '../core/store/globalUtil.ts';
-import { sendError } from '../core/logs/sendError.ts';
+import type { SendErrorArgs } from '../core/logs/sendError.ts';
 import { recordCrashError } from '../core/logs/crashLog.ts';
 import { postDataAnalyses } from '../core/analytics/postDataAnalyses.ts';
 import { appPref } from '../core/device/appPref.ts';
@@ -31,7 +31,7 @@ import { loadLaterPictures } from '../assets/ImageAssets.ts';
 import { setUpPush } from './pushSetup.ts';
 import { fillSlots, loadLateSlots, loadSharePart } from './fillSlots.ts';
 import { exposeLanguageTestHook } from './languageTestHook.ts';
-import { TestEnvTag } from '../components/page/TestEnvTag/TestEnvTag.tsx';
+import { buildSettings } from '../core/env/buildSettings.ts';
 import {
   holdLaterWords,
   homeWords,
@@ -43,6 +43,11 @@ import { homeArea } from '../router/areas/home.ts';
 import { afterFirstPageDrawn } from '../core/navigation/pageDrawn.ts';
 
 export const appRegistration = { name: 'QuorvelPurchaserApp', displayName: 'QuorvelPurchaserApp' } as const;
+
+/** The report's code comes with the first error to send: most runs have none. */
+function sendError(report: SendErrorArgs): Promise<void> {
+  return import('../core/logs/sendError.ts').then((logs) => logs.sendError(report));
+}
 
 function reportUncaught(error: unknown, isFatal: boolean): void {
   sendError({ errorType: 'JSException', error, isFatal }).catch(() => undefined);
@@ -145,6 +150,10 @@ export function startApp(): { rootName: string } {
   initGlobalUtil(appStore.getStore());
   exposeLanguageTestHook(appStore.getStore().dispatch);
   AppRegistry.registerComponent(appRegistration.name, () => Root);
-  TestEnvTag.update().catch(() => undefined);
+  // the tag shows only in builds that can switch to the test environment: the others never fetch its code
+  if (buildSettings.allowEnvSwitch)
+    void import('../components/page/TestEnvTag/TestEnvTag.tsx')
+      .then(({ TestEnvTag }) => TestEnvTag.update())
+      .catch(() => undefined);
   return { rootName: appRegistration.name };
 }

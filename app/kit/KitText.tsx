@@ -1,4 +1,5 @@
-import { Text, TextInput, type AppTextInputProps, type AppTextProps } from '../core/utils/PatchedViews.tsx';
+import { Text, type AppTextProps } from '../core/utils/PatchedViews.tsx';
+import { TextInput, type AppTextInputProps } from '../core/utils/PatchedTextInput.tsx';
 import { kitFontContext, kitTextInputDefaults, kitTextProps } from './fontInit.ts';
 
 // The kit's controls draw their texts through these, so that the kit's own text set-up reaches them when on.

@@ -34,11 +34,10 @@ import { setPermissionsService } from './permissions/index.ts';
 import { createWebPermissions } from './permissions/web.ts';
 import { setLayoutDirection } from './direction/index.ts';
 import { createWebLayoutDirection } from './direction/web.ts';
-import { setPhoneNumberFormatter } from './phoneFormat/index.ts';
+import { laterPhoneFormatter, setPhoneNumberFormatter } from './phoneFormat/index.ts';
 import { setCodeFetcher } from './codeFetch/index.ts';
-import { createGroupingPhoneFormatter } from './phoneFormat/web.ts';
 import { setWebViewService } from './webview/index.ts';
-import { createWebWebView } from './webview/web.tsx';
+import { laterWebView } from './webview/later.tsx';
 import { installWebSocialLogin } from './socialLogin/web.ts';
 import { setLaterLayers } from './laterLayers.ts';
 
@@ -62,12 +61,20 @@ export function installWebPlatform(): void {
   setClipboard(createWebClipboard());
   setGlobalErrorSource(webGlobalErrorSource);
   setPermissionsService(createWebPermissions());
-  setPhoneNumberFormatter(createGroupingPhoneFormatter());
+  setPhoneNumberFormatter(
+    laterPhoneFormatter(() =>
+      import('./phoneFormat/web.ts').then(({ createGroupingPhoneFormatter }) =>
+        createGroupingPhoneFormatter(),
+      ),
+    ),
+  );
   // the fetcher is first needed after the first page, so its code comes then
   setCodeFetcher((files) =>
     import('./codeFetch/web.ts').then(({ createWebCodeFetcher }) => createWebCodeFetcher()(files)),
   );
-  setWebViewService(createWebWebView());
+  setWebViewService(
+    laterWebView(() => import('./webview/web.tsx').then(({ createWebWebView }) => createWebWebView())),
+  );
   installWebSocialLogin();
   setLaterLayers(
     () => import('./webLater.ts').then(({ installLaterWebPlatform }) => installLaterWebPlatform()),

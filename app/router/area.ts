@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from '../platform/navigation/lazyScreen.ts';
 import type { ScreenProps } from '../platform/navigation/NavigationContainer.tsx';
+import { lazyPart } from '../platform/ui/lazyPart.ts';
 
 export type AreaScreen = LazyScreen<ScreenProps>;
 
@@ -62,5 +63,45 @@ export function defineArea(
       Promise.all([options.standalone ? undefined : groundwork(name), options.needs?.()]).then(
         () => undefined,
       ),
+  };
+}
+
+/** What the first script knows of an area whose description arrives on first need. */
+export interface AreaOutline {
+  readonly name: string;
+  /** Its route names, in its description's order. */
+  readonly routes: readonly string[];
+  readonly next?: readonly string[];
+  /** Screens of a first page, drawn without waiting for the description (and so without its groundwork). */
+  readonly own?: Readonly<Record<string, AreaScreen>>;
+  /** Fetches the area's description: a file of ./areas/ with the loaders of its screens. */
+  describe(): Promise<Area>;
+}
+
+/**
+ * An area as the router sees it before its description has arrived: its names only. A route opened, or the area
+ * loaded or prepared, fetches the description first, then does what the description does.
+ */
+export function outlinedArea({ name, routes, next = [], own = {}, describe }: AreaOutline): Area {
+  const description = lazyPart(describe);
+  const screens = Object.fromEntries(
+    routes.map((route) => [
+      route,
+      own[route] ??
+        lazyScreen(() =>
+          description.load().then((area) => {
+            const own = area.screens[route];
+            if (!own) throw new Error(`The ${name} area has no screen for ${route}`);
+            return own.load();
+          }),
+        ),
+    ]),
+  );
+  return {
+    name,
+    screens,
+    next,
+    load: () => Promise.all(Object.values(screens).map((s) => s.load())).then(() => undefined),
+    prepare: () => description.load().then((area) => area.prepare()),
   };
 }

@@ -4,6 +4,7 @@ import { allRouteNames, RootStack } from './routeTable.ts';
 import { isLazyScreen } from '../platform/navigation/lazyScreen.ts';
 import type { AreaScreen } from './area.ts';
 import {
+  areaOutlines,
   buildScreenRegistry,
   builtRoutes,
   nextAreas,
@@ -68,6 +69,18 @@ describe('screen areas', () => {
     expect(screenAreas.flatMap((area) => area.next).filter((next) => !names.includes(next))).toEqual([]);
     expect(routes.filter((name) => !allRouteNames().includes(name))).toEqual([]);
   });
+
+  it.each(areaOutlines.map((outline) => [outline.name, outline]))(
+    "the %s area's outline names its description's routes and next areas",
+    async (_name, outline) => {
+      const area = await outline.describe();
+      expect([area.name, Object.keys(area.screens), area.next]).toEqual([
+        outline.name,
+        outline.routes,
+        outline.next ?? [],
+      ]);
+    },
+  );
 
   it.each([
     ['Home', ['goods', 'cart']],

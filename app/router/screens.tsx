@@ -7,45 +7,152 @@
  *
  *     RouteName: screen(() => import('../../screens/<area>/<Screen>/<Screen>.tsx'), '<ExportedScreen>'),
  *
- * A new area is a new file in ./areas/ (a `defineArea` over app/screens/<area>/) listed in `screenAreas` below;
- * the build makes one chunk of each app/screens/<area>/ folder. Only `firstScreens` load with the app itself.
+ * A new area is a new file in ./areas/ (a `defineArea` over app/screens/<area>/) with its outline in
+ * `areaOutlines` below; the build makes one chunk of each app/screens/<area>/ folder. Only `firstScreens` load with
+ * the app itself.
  *
  * Every other route of the table shows a placeholder naming it; `placeholderRoutes()` lists those.
  */
 import type { ComponentType } from 'react';
 import type { ScreenProps, ScreenRegistry } from '../platform/navigation/NavigationContainer.tsx';
-import type { Area, AreaScreen } from './area.ts';
+import { outlinedArea, screen, type Area, type AreaOutline, type AreaScreen } from './area.ts';
 import { allRouteNames } from './routeTable.ts';
 import { makePlaceholderScreen } from './PlaceholderScreen.tsx';
 import { Launch } from './Launch.tsx';
-import { signInArea } from './areas/signIn.ts';
 import { homeArea } from './areas/home.ts';
-import { goodsArea } from './areas/goods.ts';
-import { cartArea } from './areas/cart.ts';
-import { checkoutArea } from './areas/checkout.ts';
-import { storesArea } from './areas/stores.ts';
-import { scanArea } from './areas/scan.ts';
-import { chatArea } from './areas/chat.ts';
-import { accountArea } from './areas/account.ts';
-import { payingArea } from './areas/paying.ts';
-import { ordersArea } from './areas/orders.ts';
 
 /** Drawn before anything is fetched: the blank page behind the splash screen. */
 const firstScreens: Record<string, ComponentType<ScreenProps>> = { Launch };
 
-export const screenAreas: readonly Area[] = [
-  signInArea,
-  homeArea,
-  goodsArea,
-  cartArea,
-  checkoutArea,
-  storesArea,
-  scanArea,
-  chatArea,
-  accountArea,
-  payingArea,
-  ordersArea,
+/**
+ * The areas other than Home by their names only: each description, with its screens' loaders, comes when a route
+ * of it is first opened or the area is fetched ahead. Each outline lists its description's routes.
+ */
+export const areaOutlines: readonly AreaOutline[] = [
+  {
+    name: 'sign-in',
+    routes: [
+      'LoginSelect',
+      'LoginPhone',
+      'LoginSendCode',
+      'ResetPasswordSendCode',
+      'LoginPassword',
+      'SetPassword',
+      'SelectCountry',
+    ],
+    next: ['sign-in', 'home', 'goods'],
+    // a fresh visitor's first page
+    own: {
+      LoginSelect: screen(() => import('../screens/sign-in/LoginSelect/LoginSelect.tsx'), 'LoginSelect'),
+    },
+    describe: () => import('./areas/signIn.ts').then((module) => module.signInArea),
+  },
+  {
+    name: 'goods',
+    routes: [
+      'Collection',
+      'GoodsDetail',
+      'GoodsDetail_live',
+      'GoodsDetailHistory',
+      'GoodsDetail_im',
+      'GoodsDetailHistory_im',
+      'GoodsList',
+      'GoodsSearching',
+      'CatalogHistory',
+      'CatalogProfile',
+    ],
+    next: ['cart'],
+    describe: () => import('./areas/goods.ts').then((module) => module.goodsArea),
+  },
+  {
+    name: 'cart',
+    routes: ['Shopcart', 'ShopcartChangedList', 'ShopcartQuantityLimitList'],
+    next: ['checkout'],
+    describe: () => import('./areas/cart.ts').then((module) => module.cartArea),
+  },
+  {
+    name: 'checkout',
+    routes: [
+      'PlaceOrderSelectFreightPlan',
+      'PlaceOrderSelectShipping',
+      'PlaceOrder',
+      'PlaceOrderRemarkInput',
+      'EditAddress',
+      'SelectAddress',
+      'EditInvoiceInfo',
+      'SelectInvoiceInfo',
+      'OrderInvoiceInfo',
+      'OrderWeight',
+      'OrderExtraDiscountDetail',
+    ],
+    describe: () => import('./areas/checkout.ts').then((module) => module.checkoutArea),
+  },
+  {
+    name: 'stores',
+    routes: [
+      'ShopFeaturedGoods',
+      'SwitchCompany',
+      'UnfollowedStore',
+      'Contact',
+      'ContactExtra',
+      'Intercept',
+      'AddStoreByVat',
+      'CompanyRecommend',
+      'FactoryRecommend',
+      'CompanyApplication',
+      'TolvarCertification',
+    ],
+    describe: () => import('./areas/stores.ts').then((module) => module.storesArea),
+  },
+  {
+    name: 'scan',
+    routes: ['Scancode'],
+    describe: () => import('./areas/scan.ts').then((module) => module.scanArea),
+  },
+  {
+    name: 'chat',
+    routes: ['ChatList', 'ChatDetail', 'SendOrder'],
+    describe: () => import('./areas/chat.ts').then((module) => module.chatArea),
+  },
+  {
+    name: 'account',
+    routes: [
+      'More',
+      'About',
+      'Account',
+      'AccountPrivacy',
+      'DeleteAccount',
+      'DeleteAccountTip',
+      'Notifications',
+      'Information',
+      'ManagerAddress',
+      'ManagerInvoiceInfo',
+      'CompleteAccountInfo',
+      'MessageEdit',
+      'FeedSelect',
+      'Feedback',
+      'Language',
+      'WebviewPage',
+      'BriskoCertification',
+    ],
+    describe: () => import('./areas/account.ts').then((module) => module.accountArea),
+  },
+  {
+    name: 'paying',
+    routes: ['OrderPaying', 'BankTransfer', 'PaypalPaying', 'StripePaying', 'AtosSipsPaying'],
+    describe: () => import('./areas/paying.ts').then((module) => module.payingArea),
+  },
+  {
+    name: 'orders',
+    routes: ['OrderSuccess', 'OrderList', 'OrderDetail', 'OrderDetail_im', 'OrderPaymentRecords'],
+    describe: () => import('./areas/orders.ts').then((module) => module.ordersArea),
+  },
 ];
+
+const [signInArea, ...otherAreas] = areaOutlines.map(outlinedArea);
+
+/** Home comes whole: a signed-in buyer starts on it. */
+export const screenAreas: readonly Area[] = [signInArea, homeArea, ...otherAreas];
 
 const areaOfRoute = new Map<string, Area>(
   screenAreas.flatMap((area) => Object.keys(area.screens).map((name) => [name, area] as const)),

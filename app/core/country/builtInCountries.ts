@@ -1,4 +1,4 @@
-import table from './countries.json';
+import { countryLines, euRegionCodes } from './countryLines.ts';
 
 /** A country of the built-in table. */
 export interface BuiltInCountry {
@@ -66,7 +66,12 @@ export const builtInCountries: readonly BuiltInCountry[] = newCountryTable();
 
 /** The built-in countries with their English names, each with an `i18nName` table of its own. */
 export function newCountryTable(): BuiltInCountry[] {
-  return table.map((country) => ({ ...country, i18nName: { en: country.name } }));
+  const eu = new Set(euRegionCodes.split(' '));
+  return countryLines.split('\n').map((line) => {
+    const [regionCode, countryCode] = line.split(' ', 2);
+    const name = line.slice(regionCode.length + countryCode.length + 2);
+    return { regionCode, name, countryCode, isEu: eu.has(regionCode), i18nName: { en: name } };
+  });
 }
 
 /** Puts one language's names into a table of countries' `i18nName`s. */

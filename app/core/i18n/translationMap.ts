@@ -1,4 +1,3 @@
-import { sendI18nMiss } from '../logs/sendI18nMiss.ts';
 import { KEY_LANG } from './langOptions.ts';
 
 /**
@@ -18,8 +17,11 @@ function isTranslationKey(name: string | symbol): name is string {
 // the words under each map, so that a new map can be made from an old one without reading through it
 const wordsOfMap = new WeakMap<object, Record<string, unknown>>();
 
+// a missing text is rare: the report's code comes with the first one
 function report(key: string): void {
-  sendI18nMiss({ i18nKey: key }).catch(() => undefined);
+  import('../logs/sendI18nMiss.ts')
+    .then(({ sendI18nMiss }) => sendI18nMiss({ i18nKey: key }))
+    .catch(() => undefined);
 }
 
 /**

@@ -6,7 +6,8 @@ import { setOsInfo } from '../../platform/os/index.ts';
 import { fontInit, resetTextPatchesForTests } from './fontPatch.ts';
 import { ImageInit, resetImagePatchForTests } from './imagePatch.ts';
 import { setLayoutTraitReaders } from './layoutTraits.ts';
-import { Image, Text, TextInput } from './PatchedViews.tsx';
+import { Image, Text } from './PatchedViews.tsx';
+import { TextInput } from './PatchedTextInput.tsx';
 
 afterEach(() => {
   resetTextPatchesForTests();

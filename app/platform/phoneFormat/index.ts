@@ -1,4 +1,5 @@
 import { requireLayer } from '../layer.ts';
+import { lazyPart } from '../ui/lazyPart.ts';
 
 /** Formats an international number while it is typed, e.g. "+33 612345" to "+33 6 12 34 5". */
 export interface PhoneNumberFormatter {
@@ -32,6 +33,30 @@ export function createFakePhoneFormatter(
   };
 }
 
+/**
+ * A formatter whose code arrives on first need: only the phone number screens format, and they wait for it
+ * (`preloadPhoneFormatter`). Asked before it has arrived, it fetches it and gives the text back unformatted.
+ */
+export function laterPhoneFormatter(
+  fetch: () => Promise<PhoneNumberFormatter>,
+): PhoneNumberFormatter & { preload(): Promise<void> } {
+  const part = lazyPart(fetch);
+  const current = () => {
+    const formatter = part.current();
+    if (!formatter) void part.load().catch(() => undefined);
+    return formatter;
+  };
+  return {
+    formatAsYouType: (text) => current()?.formatAsYouType(text) ?? text,
+    nationalNumberLengths: (countryCode) =>
+      current()?.nationalNumberLengths(countryCode) ?? ANY_NUMBER_LENGTHS,
+    preload: () => part.load().then(() => undefined),
+  };
+}
+
 const slot = requireLayer<PhoneNumberFormatter>('phone number formatter');
 export const setPhoneNumberFormatter = slot.set;
 export const getPhoneNumberFormatter = slot.get;
+/** Fetches the formatter's code ahead of a screen that formats numbers; nothing to do where it is in place. */
+export const preloadPhoneFormatter = (): Promise<void> =>
+  (slot.peek() as { preload?: () => Promise<void> } | null)?.preload?.() ?? Promise.resolve();

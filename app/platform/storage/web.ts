@@ -1,14 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from './keyValueStore.ts';
 
+// the browser's own store; read at each call, so that a page without storage fails each call rather than at load
+const storage = () => window.localStorage;
+
 export const webKeyValueStore: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-  multiGet: async (keys) => {
-    const found = await AsyncStorage.getMany([...keys]);
-    return keys.map((k) => [k, found[k] ?? null] as const);
+  getItem: async (key) => storage().getItem(key),
+  setItem: async (key, value) => storage().setItem(key, value),
+  removeItem: async (key) => storage().removeItem(key),
+  multiGet: async (keys) => keys.map((key) => [key, storage().getItem(key)] as const),
+  multiRemove: async (keys) => {
+    for (const key of keys) storage().removeItem(key);
   },
-  multiRemove: (keys) => AsyncStorage.removeMany([...keys]),
-  clear: () => AsyncStorage.clear(),
+  clear: async () => storage().clear(),
 };

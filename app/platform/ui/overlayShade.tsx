@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import {
-  Pressable,
   StyleSheet,
+  TouchableOpacity,
   type Animated,
   type StyleProp,
   type ViewProps,
@@ -27,8 +27,10 @@ export function Shade({
   const fill = [StyleSheet.absoluteFill, { backgroundColor: '#000', opacity }] as StyleProp<ViewStyle>;
   if (pointer !== 'auto') return <Fill style={fill} pointerEvents="none" />;
   if (layer.options.modal && !layer.options.onDismissRequest) return <Fill style={fill} />;
+  // the press of the app's buttons, which the first script carries already; the shade itself never dims
   return (
-    <Pressable
+    <TouchableOpacity
+      activeOpacity={1}
       style={StyleSheet.absoluteFill}
       accessibilityRole="button"
       accessibilityLabel="close"
@@ -36,6 +38,6 @@ export function Shade({
       onPress={() => requestDismiss(layer)}
     >
       <Fill style={fill} />
-    </Pressable>
+    </TouchableOpacity>
   );
 }

@@ -21,6 +21,8 @@ export interface WebViewService {
    * hands a text to the app; empty where the view writes its own bridge into the page.
    */
   bridgeScript: string;
+  /** Fetches the view's code ahead, where it arrives apart from the first screen. */
+  preload?: () => Promise<void>;
 }
 
 /**
@@ -56,3 +58,5 @@ export function isPageMessage(
 const slot = requireLayer<WebViewService>('web view');
 export const setWebViewService = slot.set;
 export const getWebViewService = slot.get;
+/** Fetches the web view's code ahead of a screen that opens one; nothing to do where it is in place. */
+export const preloadWebView = (): Promise<void> => slot.peek()?.preload?.() ?? Promise.resolve();

@@ -1,4 +1,5 @@
 import { defineArea, screen } from '../area.ts';
+import { preloadPhoneFormatter } from '../../platform/phoneFormat/index.ts';
 
 const deletion = () => import('../../screens/account/DeleteAccount/DeleteAccount.tsx');
 
@@ -12,8 +13,13 @@ export const accountArea = defineArea('account', {
   ),
   DeleteAccount: screen(deletion, 'DeleteAccount'),
   DeleteAccountTip: screen(deletion, 'DeleteAccount'),
+  // it shows the bound phone number formatted
   Notifications: screen(
-    () => import('../../screens/account/Notifications/Notifications.tsx'),
+    () =>
+      Promise.all([
+        import('../../screens/account/Notifications/Notifications.tsx'),
+        preloadPhoneFormatter(),
+      ]).then(([module]) => module),
     'Notifications',
   ),
   Information: screen(() => import('../../screens/account/Information/Information.tsx'), 'Information'),

@@ -1,11 +1,14 @@
 import { wholeWords } from '../../core/i18n/laterWords.ts';
 import { defineArea, screen } from '../area.ts';
+import { preloadWebView } from '../../platform/webview/index.ts';
+import { preloadPhoneFormatter } from '../../platform/phoneFormat/index.ts';
 
-// the sign-in choice comes with the texts it shows; the screens after it wait for all of the language's texts
+// the sign-in choice comes with the texts it shows; the screens after it wait for all of the language's texts,
+// and for the formatter of the phone numbers they show
 const withWords =
   <M>(load: () => Promise<M>) =>
   (): Promise<M> =>
-    Promise.all([load(), wholeWords()]).then(([module]) => module);
+    Promise.all([load(), wholeWords(), preloadPhoneFormatter()]).then(([module]) => module);
 
 export const signInArea = defineArea(
   'sign-in',
@@ -23,8 +26,13 @@ export const signInArea = defineArea(
       withWords(() => import('../../screens/sign-in/LoginSendCode/LoginSendCode.tsx')),
       'LoginSendCode',
     ),
+    // its captcha draws a web view, whose code comes with the screen
     LoginPassword: screen(
-      withWords(() => import('../../screens/sign-in/LoginPassword/LoginPassword.tsx')),
+      withWords(() =>
+        Promise.all([import('../../screens/sign-in/LoginPassword/LoginPassword.tsx'), preloadWebView()]).then(
+          ([module]) => module,
+        ),
+      ),
       'LoginPassword',
     ),
     SetPassword: screen(

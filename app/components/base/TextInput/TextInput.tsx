@@ -1,4 +1,7 @@
-import { TextInput as PatchedTextInput, type AppTextInputProps } from '../../../core/utils/PatchedViews.tsx';
+import {
+  TextInput as PatchedTextInput,
+  type AppTextInputProps,
+} from '../../../core/utils/PatchedTextInput.tsx';
 
 export type TextInputProps = AppTextInputProps;
 

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
-import { Image, Text, TextInput } from '../../../core/utils/PatchedViews.tsx';
+import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
+import { TextInput } from '../../../core/utils/PatchedTextInput.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
 import { isIOS } from '../../../platform/os/index.ts';

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Text, TextInput } from '../../../core/utils/PatchedViews.tsx';
+import { Text } from '../../../core/utils/PatchedViews.tsx';
+import { TextInput } from '../../../core/utils/PatchedTextInput.tsx';
 import { inputValueLimit } from '../../../core/utils/inputValueLimit.ts';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';

@@ -6,7 +6,7 @@ import {
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import type { SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
-import { TextInput } from '../../../core/utils/PatchedViews.tsx';
+import { TextInput } from '../../../core/utils/PatchedTextInput.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';

@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from '../../../core/utils/PatchedViews.tsx';
+import { TextInput } from '../../../core/utils/PatchedTextInput.tsx';
 import { getAppStateSource, type AppStateStatus } from '../../../platform/appState/index.ts';
 import { getKeyboard } from '../../../platform/keyboard/index.ts';
 import { isAndroid } from '../../../platform/os/index.ts';
