@@ -25,11 +25,6 @@ export interface GoodsStripProps {
   aspectRatio: number;
   onMore(): void;
   testID: string;
-  /**
-   * Whether the cards just beyond the view's end are drawn too. Unset while the page's first screen is being
-   * drawn: only the cards in view are, the ones ahead once it is on the screen.
-   */
-  drawAhead?: boolean;
 }
 
 const keyOf = (item: GoodsListItem) => String(item.goodsId);
@@ -69,15 +64,19 @@ export const GoodsStrip = memo(function GoodsStrip({
   aspectRatio,
   onMore,
   testID,
-  drawAhead = true,
 }: GoodsStripProps) {
   const height = CARD_WIDTH / aspectRatio;
   const { width } = useWindowDimensions();
   // the farthest the strip has been scrolled: cards once seen keep their pictures
   const [scrolled, setScrolled] = useState(0);
-  const { seen, drawn } = stripReach(scrolled, width, items.length, drawAhead);
+  // the cards just beyond the view's end wait for the buyer's first touch of the strip: most strips are never
+  // scrolled, and a touch comes a few frames before the strip moves
+  const [reached, setReached] = useState(false);
+  const { seen, drawn } = stripReach(scrolled, width, items.length, reached);
+  const reach = () => setReached(true);
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const across = Math.abs(nativeEvent.contentOffset.x);
+    setReached(true);
     setScrolled((farthest) => Math.max(farthest, across));
   };
   return (
@@ -86,6 +85,8 @@ export const GoodsStrip = memo(function GoodsStrip({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
       onScroll={onScroll}
+      onTouchStart={reached ? undefined : reach}
+      onWheel={reached ? undefined : reach}
       scrollEventThrottle={50}
       testID={testID}
     >

@@ -117,8 +117,6 @@ export interface CategoryGoodsStripProps {
   moreText: string;
   viewMoreText: string;
   aspectRatio: number;
-  /** the goods strip's cards beyond its view's end are drawn too */
-  drawAhead?: boolean;
 }
 
 /** Layout "b": a category's title and a strip of its first goods. */
@@ -130,7 +128,6 @@ export const CategoryGoodsStrip = memo(function CategoryGoodsStrip({
   moreText,
   viewMoreText,
   aspectRatio,
-  drawAhead,
 }: CategoryGoodsStripProps) {
   const open = () => openList(categoryListParams(category));
   const testID = `home.category.${String(category.categoryId)}`;
@@ -149,7 +146,6 @@ export const CategoryGoodsStrip = memo(function CategoryGoodsStrip({
         aspectRatio={aspectRatio}
         onMore={open}
         testID={`${testID}.goods`}
-        drawAhead={drawAhead}
       />
     </View>
   );
@@ -162,8 +158,6 @@ export interface ZoneGoodsStripProps {
   aspectRatio: number;
   /** the cutting zone's tip, already written out */
   cuttingTip?: string;
-  /** the goods strip's cards beyond its view's end are drawn too */
-  drawAhead?: boolean;
 }
 
 /** A goods zone: its title, the cutting tip for the cutting zone, and a strip of its first goods. */
@@ -173,7 +167,6 @@ export const ZoneGoodsStrip = memo(function ZoneGoodsStrip({
   viewMoreText,
   aspectRatio,
   cuttingTip,
-  drawAhead,
 }: ZoneGoodsStripProps) {
   const open = () => openList(zoneListParams(zone));
   const testID = `home.zone.${String(zone.type)}`;
@@ -215,7 +208,6 @@ export const ZoneGoodsStrip = memo(function ZoneGoodsStrip({
         aspectRatio={aspectRatio}
         onMore={open}
         testID={`${testID}.goods`}
-        drawAhead={drawAhead}
       />
     </View>
   );

@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakePlatform } from '../../../../../test/platformFakes.ts';
 import { buildTestStore } from '../../../../../test/testStore.tsx';
 import { beginContentLoad, takeContentLoad } from '../contentHeadStart.ts';
-import { HomeContentList, nearsEnd, needsMoreZones, rowsInView } from './HomeContentList.tsx';
+import {
+  HomeContentList,
+  HomeContentListView,
+  nearsEnd,
+  needsMoreZones,
+  rowsInView,
+} from './HomeContentList.tsx';
 import { pageDrawn } from '../../../../core/navigation/pageDrawn.ts';
 
 vi.mock('../../../../core/navigation/pageDrawn.ts', () => ({ pageDrawn: vi.fn() }));
@@ -46,7 +52,59 @@ describe('HomeContentList', () => {
     expect(screen.getByTestId('home.category.31')).toBeTruthy();
   });
 
-  it('draws the cards in view on the first page, and those just beyond the view once it is shown', async () => {
+  it.each([
+    { before: 'before the added zone is drawn', zones: 3 },
+    { before: 'after it is drawn', zones: 4 },
+  ])(
+    'takes a short height measured $before as the need for one more zone: $zones',
+    async ({ before, zones }) => {
+      const { draw } = storeOf();
+      draw(<HomeContentList />);
+      await waitFor(() => expect(screen.getByTestId('home.content')).toBeTruthy());
+      await nextFrame();
+      // a row above settles while the third zone's render is still to come, or once it is in
+      const setState = HomeContentListView.prototype.setState;
+      let settled = false;
+      vi.spyOn(HomeContentListView.prototype, 'setState').mockImplementation(function (
+        this: HomeContentListView,
+        ...args: Parameters<typeof setState>
+      ) {
+        setState.apply(this, args);
+        if (settled || typeof args[0] !== 'function') return;
+        settled = true;
+        // past the list's scroll event throttle, so that the height is taken
+        const settle = () => {
+          const now = Date.now();
+          const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 1000);
+          scrollList({ top: 0, height: 800, content: 720 });
+          clock.mockRestore();
+          // what the list measures from then on, the third zone drawn: a late scroll event reads this
+          Object.defineProperty(screen.getByTestId('home.list'), 'scrollHeight', {
+            configurable: true,
+            value: 900,
+          });
+        };
+        if (before === 'after it is drawn') setTimeout(settle, 0);
+        else settle();
+      });
+      try {
+        scrollList({ top: 0, height: 800, content: 700 });
+        for (let frame = 0; frame < 4; frame += 1) await nextFrame();
+        // past the list's scroll end, which reports the scroll once more
+        await act(() => new Promise((done) => setTimeout(done, 150)));
+        for (let frame = 0; frame < 2; frame += 1) await nextFrame();
+        expect(zoneIds()).toHaveLength(zones);
+      } finally {
+        vi.mocked(HomeContentListView.prototype.setState).mockRestore();
+      }
+    },
+  );
+
+  it.each([
+    { way: 'touches it', reach: (strip: HTMLElement) => fireEvent.touchStart(strip) },
+    { way: 'turns the wheel over it', reach: (strip: HTMLElement) => fireEvent.wheel(strip) },
+    { way: 'scrolls it', reach: (strip: HTMLElement) => fireEvent.scroll(strip) },
+  ])('draws the cards in view, and those just beyond the view once the buyer $way', async ({ reach }) => {
     // a phone 390 wide: 3 cards of 132 reach into it, and half a view more is 2 cards
     Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 390 });
     window.dispatchEvent(new Event('resize'));
@@ -59,6 +117,9 @@ describe('HomeContentList', () => {
       expect(cards()).toBe(3);
       for (let frame = 0; frame < 3; frame += 1) await nextFrame();
       expect(vi.mocked(pageDrawn).mock.calls).toEqual([['Home']]);
+      // the page at rest draws nothing more
+      expect(cards()).toBe(3);
+      act(() => void reach(screen.getByTestId('home.zone.hot.goods')));
       expect(cards()).toBe(5);
     } finally {
       delete (document.documentElement as { clientWidth?: number }).clientWidth;

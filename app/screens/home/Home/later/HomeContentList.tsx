@@ -72,11 +72,6 @@ interface ListState {
   zonesShown: number;
   /** Categories that have come into view: their strips draw their pictures from then on. */
   seenCategories: ReadonlySet<string>;
-  /**
-   * The first page is on the screen: the goods strips draw the cards just beyond their view's end from then on,
-   * the first page drawing only those in view.
-   */
-  pageShown: boolean;
 }
 
 /** Zones drawn at once: they fill about a screen. */
@@ -163,11 +158,13 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     loadingMore: false,
     zonesShown: FIRST_ZONES,
     seenCategories: new Set(),
-    pageShown: false,
   };
   private metrics: ListMetrics = { offset: 0, viewport: 0, content: 0 };
-  /** A zone was added: the height measured before it says nothing about the need for another. */
-  private awaitingSize = false;
+  /**
+   * The zone count last added, until a height measured with it drawn comes: a height measured before it (an earlier
+   * row settling while its render is still to come) says nothing about the need for another.
+   */
+  private awaitedZones = 0;
   /** Where each category strip lies; only strips draw their pictures by whether they have been seen. */
   private categoryPlaces = new Map<string, RowPlace>();
   /** The content height the next page was last asked for at: once for each height, as the list grows. */
@@ -194,11 +191,11 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   /** Draws one more zone after this frame when the drawn part of the page runs short. */
   private drawMoreIfShort(): void {
-    if (this.state.firstLoading || this.stopDrawingRest || this.awaitingSize || this.zonesDrawn()) return;
+    if (this.state.firstLoading || this.stopDrawingRest || this.awaitedZones > 0 || this.zonesDrawn()) return;
     if (!needsMoreZones(this.metrics)) return;
     this.stopDrawingRest = afterPaint(() => {
       this.stopDrawingRest = null;
-      this.awaitingSize = true;
+      this.awaitedZones = this.state.zonesShown + 1;
       this.setState(({ zonesShown }) => ({ zonesShown: zonesShown + 1 }));
     });
   }
@@ -246,10 +243,12 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
     const { firstLoading, firstLoadFailed } = this.state;
     if (this.saidDrawn || (firstLoading && !firstLoadFailed)) return;
     this.saidDrawn = true;
-    afterPaint(() => {
-      pageDrawn('Home');
-      if (this.mounted) this.setState({ pageShown: true });
-    });
+    afterPaint(() => pageDrawn('Home'));
+  }
+
+  /** A height has come: it counts for the zone last added once that zone has been drawn. */
+  private sizeMeasured(): void {
+    if (this.state.zonesShown >= this.awaitedZones) this.awaitedZones = 0;
   }
 
   private onListLayout = (event: LayoutChangeEvent) => {
@@ -259,7 +258,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
 
   private onContentSizeChange = (_width: number, height: number) => {
     this.metrics = { ...this.metrics, content: height };
-    this.awaitingSize = false;
+    this.sizeMeasured();
     this.onMetrics();
   };
 
@@ -269,7 +268,7 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
       viewport: nativeEvent.layoutMeasurement.height || this.metrics.viewport,
       content: nativeEvent.contentSize.height || this.metrics.content,
     };
-    this.awaitingSize = false;
+    this.sizeMeasured();
     this.onMetrics();
   };
 
@@ -394,7 +393,6 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
               viewMoreText={this.word('cmn.viewMore')}
               aspectRatio={ratio}
               cuttingTip={cuttingTip}
-              drawAhead={this.state.pageShown}
             />
           ))}
         {this.zonesDrawn() && this.renderAllItems()}
@@ -442,7 +440,6 @@ export class HomeContentListView extends Component<HomeContentListProps, ListSta
           moreText={this.word('cmn.more')}
           viewMoreText={this.word('cmn.viewMore')}
           aspectRatio={ratio}
-          drawAhead={this.state.pageShown}
         />
       </View>
     );
