@@ -16,7 +16,7 @@ import { isIOS } from '../../../platform/os/index.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { beginContentLoad } from './contentHeadStart.ts';
 import { LaterPart, partOf } from './LaterPart.tsx';
-import { drawsPageLater } from '../../../core/navigation/pageDrawn.ts';
+import { drawsPageLater, pageDrawn } from '../../../core/navigation/pageDrawn.ts';
 import {
   compareVersion,
   isReminderDue,
@@ -57,8 +57,10 @@ export function homeBodyOf(associated: unknown, unAllowedViewGoods: unknown): Ho
 const INSTALL_PAGE = '/install/purchaser?from=app';
 
 // Home's first paint is its bar alone: every body comes after it, in a chunk of its own
-// the route settles before the content is in: the content list says when the page is drawn
+// the route settles before the content is in: the content list says when the page is drawn, and a store's
+// application form or no-permission page, drawn instead, is the page itself
 drawsPageLater('Home');
+const homePageShown = () => pageDrawn('Home');
 
 const contentList = partOf<object>(() =>
   import('./later/HomeContentList.tsx').then((module) => module.HomeContentList),
@@ -209,6 +211,7 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
           <LaterPart
             key={String(company.currentCompanyId)}
             part={applicationForm}
+            onShown={homePageShown}
             props={{ companyId: String(company.currentCompanyId) }}
             masked
           />
@@ -218,6 +221,7 @@ class HomePage extends NavigationPage<HomeProps, HomeState> {
           <LaterPart
             key={String(company.currentCompanyId)}
             part={noPermissionPage}
+            onShown={homePageShown}
             props={{ i18n, customerServiceAvailable: !!store.customerServiceAvailable }}
             masked
           />

@@ -49,7 +49,8 @@ describe('LaterPart', () => {
     async ({ mask, maskedMeanwhile }) => {
       let arrive: (component: typeof Greeting) => void = () => undefined;
       const load = vi.fn(() => new Promise<typeof Greeting>((done) => (arrive = done)));
-      draw(<LaterPart part={partOf(load)} props={{ name: 'Ana' }} masked={mask} />);
+      const shown = vi.fn();
+      draw(<LaterPart part={partOf(load)} props={{ name: 'Ana' }} masked={mask} onShown={shown} />);
       expect(load).not.toHaveBeenCalled();
       await nextFrame();
       expect(load).toHaveBeenCalledTimes(1);
@@ -57,6 +58,10 @@ describe('LaterPart', () => {
       await act(async () => arrive(Greeting));
       expect(screen.getByTestId('greeting').textContent).toBe('hello Ana');
       await waitFor(() => expect(masked()).toBe(false));
+      // the part's page counts as drawn once its first frame is on the screen, not before
+      expect(shown).not.toHaveBeenCalled();
+      await nextFrame();
+      expect(shown).toHaveBeenCalledTimes(1);
     },
   );
 

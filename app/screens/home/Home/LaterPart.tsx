@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { lazyScreen, type LazyScreen } from '../../../platform/navigation/lazyScreen.ts';
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
@@ -31,6 +31,8 @@ export interface LaterPartProps<P> {
    * screen's first paint. The mask still waits for that paint, and is not shown once the part is in.
    */
   early?: boolean;
+  /** Called once the part's first frame is on the screen. */
+  onShown?: () => void;
 }
 
 /**
@@ -42,6 +44,7 @@ export function LaterPart<P extends object>({
   props,
   masked = false,
   early = false,
+  onShown,
 }: LaterPartProps<P>): ReactElement | null {
   const [Arrived, setArrived] = useState<ComponentType<P> | undefined>(() => part.current());
   const [attempt, setAttempt] = useState(0);
@@ -85,6 +88,10 @@ export function LaterPart<P extends object>({
   useEffect(() => {
     if (Arrived && masked) ScreenLoading.hide(MASK_KEY);
   }, [Arrived, masked]);
+
+  const shown = useRef(onShown);
+  shown.current = onShown;
+  useEffect(() => (Arrived ? afterPaint(() => shown.current?.()) : undefined), [Arrived]);
 
   if (Arrived) return <Arrived {...props} />;
   if (!failed) return null;
