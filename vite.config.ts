@@ -41,15 +41,7 @@ const screenArea = /[\\/]app[\\/]screens[\\/]([^\\/]+)[\\/](?:([^\\/]+)[\\/])?/;
 const laterPart = /[\\/]app[\\/]screens[\\/].+[\\/]later[\\/]/;
 /** The fresh visitor's first screen comes without the rest of its area, which follows while the phone is idle. */
 const screensOfTheirOwn = new Set(['sign-in/LoginSelect']);
-/**
- * An area's description (its screens' loaders) is fetched on first need like its screens: it travels in the area's
- * chunk, so that opening an area costs one request, not two in a row. Home's comes with the first script.
- */
-const areaDescription = /[\\/]app[\\/]router[\\/]areas[\\/]([A-Za-z]+)\.ts$/;
 export const areaChunkName = (moduleId: string): string | null => {
-  const [, described] = areaDescription.exec(moduleId) ?? [];
-  if (described)
-    return described === 'home' ? null : `area-${described.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
   if (laterPart.test(moduleId)) return null;
   const [, area, folder] = screenArea.exec(moduleId) ?? [];
   if (!area) return null;

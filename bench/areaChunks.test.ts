@@ -26,11 +26,6 @@ describe('areaChunkName', () => {
     ['/repo/app/screens/sign-in/LoginSelect/LoginSelect.tsx', 'area-sign-in-LoginSelect'],
     ['/repo/app/screens/sign-in/LoginPhone/LoginPhone.tsx', 'area-sign-in'],
     ['/repo/app/screens/sign-in/signInShared.tsx', 'area-sign-in'],
-    // an area's description travels with its screens; Home's is in the first script
-    ['/repo/app/router/areas/signIn.ts', 'area-sign-in'],
-    ['C:\\repo\\app\\router\\areas\\orders.ts', 'area-orders'],
-    ['/repo/app/router/areas/home.ts', null],
-    ['/repo/app/router/area.ts', null],
   ])('%s goes to %s', (moduleId, chunk) => {
     expect(areaChunkName(moduleId)).toBe(chunk);
   });
