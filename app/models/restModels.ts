@@ -13,6 +13,10 @@ import { addressModel } from './address/addressModel.ts';
 import { invoiceModel } from './invoice/invoiceModel.ts';
 import { freightModel } from './freight/freightModel.ts';
 import { catalogModel } from './catalog/catalogModel.ts';
+// the effects of the earlier models that no first page runs travel with the rest, so that their first run after
+// that page finds their code in
+import './company/companyLaterEffects.ts';
+import './shopcart/shopcartLaterEffects.ts';
 
 /**
  * The models that neither the sign-in screens nor a signed-in buyer's first page use, in registration order: they

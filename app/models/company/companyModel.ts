@@ -6,8 +6,9 @@ import type { StoreId } from '../../services/company/companyTypes.ts';
 import { initialCompanyState, type CompanyState } from './companyState.ts';
 import { entryEffects, type EntryTracker } from './entryEffects.ts';
 import { readGoodsEffects } from './readGoodsEffects.ts';
-import { lookupEffects } from './lookupEffects.ts';
-import { listEffects } from './listEffects.ts';
+import { firstPageEffects } from './firstPageEffects.ts';
+import type { companyLaterEffects } from './companyLaterEffects.ts';
+import { laterEffects } from '../../core/model/laterEffects.ts';
 import { sameId } from '../../types/ids.ts';
 
 export type { CompanyState } from './companyState.ts';
@@ -78,6 +79,24 @@ const reducers = {
   }),
 } satisfies Record<string, Reducer<CompanyState>>;
 
+/** The effects of `companyLaterEffects`, whose code comes on the first run of one. */
+export const companyLaterEffectNames = [
+  'getList',
+  'getOrRefreshList',
+  'loadMore',
+  'handleListData',
+  'changeCompanyStatus',
+  'getByQuorvelNumber',
+  'getByIntnetion',
+  'addStoreByQuorvelNumber',
+  'getByVatNumber',
+  'checkInfoByVat',
+  'addGoodsVisitHistory',
+  'clearGoodsVisitHistory',
+  'getRemittance',
+  'submitApplication',
+] as const;
+
 /** The store the buyer is in, the followed stores and what the app keeps per store. */
 export function factory<N extends string>(namespace: N) {
   const own = (name: string) => `${namespace}/${name}`;
@@ -85,9 +104,11 @@ export function factory<N extends string>(namespace: N) {
   const tracker: EntryTracker = { changes: 0 };
   const effects = {
     ...entryEffects({ own, self, tracker }),
-    ...listEffects({ own, self }),
     ...readGoodsEffects({ own, self }),
-    ...lookupEffects({ own, self, tracker }),
+    ...firstPageEffects({ own, self, tracker }),
+    ...laterEffects<ReturnType<typeof companyLaterEffects>>(companyLaterEffectNames, () =>
+      import('./companyLaterEffects.ts').then((module) => module.companyLaterEffects({ own, self, tracker })),
+    ),
   };
   return defineModel({ namespace, state: initialCompanyState(), reducers, effects });
 }

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildModelStore, cartGoods, installHeldServer, type HeldCall } from '../../../test/cartTestKit.ts';
 import { settle, withFakeClock } from '../../../test/fakeClock.ts';
 import { recordNavigationState, resetNavigationForTests } from '../../core/navigation/navigation.ts';
 import { shopcartModel } from '../shopcart/shopcartModel.ts';
 import { shopcartRequestModel, type CartRequestPayload } from './shopcartRequestModel.ts';
+import { loadAllLaterEffects } from '../../core/model/laterEffects.ts';
+
+// the models' later effects are fetched before the fake clock holds the time still
+beforeAll(() => loadAllLaterEffects());
 
 withFakeClock();
 

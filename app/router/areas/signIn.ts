@@ -2,13 +2,16 @@ import { wholeWords } from '../../core/i18n/laterWords.ts';
 import { defineArea, screen } from '../area.ts';
 import { preloadWebView } from '../../platform/webview/index.ts';
 import { preloadPhoneFormatter } from '../../platform/phoneFormat/index.ts';
+import { authorityLaterPart } from '../../models/authority/authorityModel.ts';
 
 // the sign-in choice comes with the texts it shows; the screens after it wait for all of the language's texts,
-// and for the formatter of the phone numbers they show
+// for the formatter of the phone numbers they show and for the code of the sign-in's steps
 const withWords =
   <M>(load: () => Promise<M>) =>
   (): Promise<M> =>
-    Promise.all([load(), wholeWords(), preloadPhoneFormatter()]).then(([module]) => module);
+    Promise.all([load(), wholeWords(), preloadPhoneFormatter(), authorityLaterPart.load()]).then(
+      ([module]) => module,
+    );
 
 export const signInArea = defineArea(
   'sign-in',
