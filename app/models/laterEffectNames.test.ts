@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { accountLaterEffectNames } from './account/accountModel.ts';
+import { accountLaterEffects } from './account/accountLaterEffects.ts';
 import { authorityLaterEffectNames } from './authority/authorityModel.ts';
 import { authorityLaterEffects } from './authority/authorityLaterEffects.ts';
 import { companyLaterEffectNames } from './company/companyModel.ts';
@@ -11,6 +13,7 @@ const context = { own: (name: string) => name, self: () => ({}) as never, tracke
 // a name missing from a list would leave its effect unreachable; one too many would stand for nothing
 describe('the names the models give their later effects', () => {
   it.each([
+    ['account', accountLaterEffectNames, accountLaterEffects],
     ['authority', authorityLaterEffectNames, authorityLaterEffects],
     ['company', companyLaterEffectNames, companyLaterEffects(context)],
     ['shopcart', shopcartLaterEffectNames, shopcartLaterEffects],

@@ -17,6 +17,7 @@ import { catalogModel } from './catalog/catalogModel.ts';
 // that page finds their code in
 import './company/companyLaterEffects.ts';
 import './shopcart/shopcartLaterEffects.ts';
+import './account/accountLaterEffects.ts';
 
 /**
  * The models that neither the sign-in screens nor a signed-in buyer's first page use, in registration order: they
