@@ -95,6 +95,11 @@ export const companyLaterEffectNames = [
   'clearGoodsVisitHistory',
   'getRemittance',
   'submitApplication',
+  'updateRequestTimeManagerForAll',
+  'addReadedGoods',
+  'updateLastVisitTimeForOne',
+  'updateLastVisitTimeForAll',
+  'updateReadedSummaryAllRead',
 ] as const;
 
 /** The store the buyer is in, the followed stores and what the app keeps per store. */
