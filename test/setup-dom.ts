@@ -1,8 +1,9 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { loadLaterPictures } from '../app/assets/ImageAssets.ts';
 import { loadDrawerLayer } from '../app/platform/ui/OverlayRoot.tsx';
 import { loadDialogLook } from '../app/overlays/Dialog/Dialog.tsx';
+import { loadAllLaterEffects } from '../app/core/model/laterEffects.ts';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -17,6 +18,10 @@ await loadLaterPictures();
 await loadDrawerLayer();
 // and dialogs too
 await loadDialogLook();
+
+// and run the models' effects at once, as a phone does once their code has arrived with the rest of the models
+// (the models the file imports are known by the time its tests start)
+beforeAll(() => loadAllLaterEffects());
 
 afterEach(() => {
   cleanup();

@@ -5,6 +5,8 @@ import { authorityLaterEffectNames } from './authority/authorityModel.ts';
 import { authorityLaterEffects } from './authority/authorityLaterEffects.ts';
 import { companyLaterEffectNames } from './company/companyModel.ts';
 import { companyLaterEffects } from './company/companyLaterEffects.ts';
+import { goodsListLaterEffectNames } from './goodsList/goodsListModel.ts';
+import { goodsListLaterEffects } from './goodsList/goodsListLaterEffects.ts';
 import { shopcartLaterEffectNames } from './shopcart/shopcartModel.ts';
 import { shopcartLaterEffects } from './shopcart/shopcartLaterEffects.ts';
 
@@ -16,6 +18,7 @@ describe('the names the models give their later effects', () => {
     ['account', accountLaterEffectNames, accountLaterEffects],
     ['authority', authorityLaterEffectNames, authorityLaterEffects],
     ['company', companyLaterEffectNames, companyLaterEffects(context)],
+    ['goods lists', goodsListLaterEffectNames, goodsListLaterEffects(() => ({}) as never)],
     ['shopcart', shopcartLaterEffectNames, shopcartLaterEffects],
   ])('are the effects of the later code of %s', (_model, names, effects) => {
     expect([...names].sort()).toEqual(Object.keys(effects).sort());

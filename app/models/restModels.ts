@@ -18,6 +18,7 @@ import { catalogModel } from './catalog/catalogModel.ts';
 import './company/companyLaterEffects.ts';
 import './shopcart/shopcartLaterEffects.ts';
 import './account/accountLaterEffects.ts';
+import './goodsList/goodsListLaterEffects.ts';
 
 /**
  * The models that neither the sign-in screens nor a signed-in buyer's first page use, in registration order: they

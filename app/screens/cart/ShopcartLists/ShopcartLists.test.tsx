@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
@@ -16,10 +16,6 @@ import { screenNavigation } from '../../../../test/screenNavigation.ts';
 import { shopcartModel } from '../../../models/shopcart/shopcartModel.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { ShopcartChangedList, ShopcartQuantityLimitList } from './ShopcartLists.tsx';
-import { loadAllLaterEffects } from '../../../core/model/laterEffects.ts';
-
-// the models' later effects are fetched before the fake clock holds the time still
-beforeAll(() => loadAllLaterEffects());
 
 withOverlayLayer();
 

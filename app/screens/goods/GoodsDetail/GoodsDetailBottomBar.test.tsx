@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import {
@@ -15,10 +15,6 @@ import { shopcartModel } from '../../../models/shopcart/shopcartModel.ts';
 import { shopcartRequestModel } from '../../../models/shopcartRequest/shopcartRequestModel.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { GoodsDetailBottomBar } from './GoodsDetailBottomBar.tsx';
-import { loadAllLaterEffects } from '../../../core/model/laterEffects.ts';
-
-// the models' later effects are fetched before the fake clock holds the time still
-beforeAll(() => loadAllLaterEffects());
 
 withOverlayLayer({ drawLayer: false });
 afterEach(() => resetNavigationForTests());

@@ -15,10 +15,6 @@ import {
 import { LoginPhone } from './LoginPhone.tsx';
 import { settle } from '../../../../test/fakeClock.ts';
 import { dialogButton } from '../../../../test/controlIds.ts';
-import { loadAllLaterEffects } from '../../../core/model/laterEffects.ts';
-
-// the models' later effects are fetched before the fake clock holds the time still
-beforeAll(() => loadAllLaterEffects());
 
 let kit: ScreenKit;
 
