@@ -18,6 +18,24 @@ import { Permission } from '../../core/permissions/Permission.ts';
 import { Dialog } from '../../overlays/Dialog/Dialog.tsx';
 import { ScreenLoading } from '../../overlays/ScreenLoading/ScreenLoading.tsx';
 
+interface ClockNow {
+  Now?: { timeZoneId?: () => string };
+}
+
+/**
+ * The phone's time zone name. Where the engine has the newer clock API its name costs nothing; the date format's
+ * reading of it sets up the whole date formatting first, a long task on a slow phone, for the same name.
+ */
+export function currentTimeZone(clock = (globalThis as { Temporal?: ClockNow }).Temporal): string {
+  try {
+    const name = clock?.Now?.timeZoneId?.();
+    if (typeof name === 'string' && name) return name;
+  } catch {
+    // read the other way below
+  }
+  return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+}
+
 /** What the app model reaches outside the store, gathered so the model reads as its sequence. */
 export function defaultAppDeps() {
   return {
@@ -35,7 +53,7 @@ export function defaultAppDeps() {
     postDataAnalyses,
     analytics: getAnalyticsIdentity,
     windowSize: () => getWindowSize().get(),
-    timeZone: (): string => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+    timeZone: (): string => currentTimeZone(),
     afterFirstPage: afterFirstPageDrawn,
     getCurrentLangCache: () => i18n.getCurrentLangCache(),
     requestPushPermission: () => {

@@ -5,7 +5,9 @@ import { wordOf, type I18nStateLike } from '../../../core/utils/translationLooku
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
 import type { LiveStream } from '../../../services/live/liveTypes.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { LiveVideoHelper } from '../LiveVideoHelper/LiveVideoHelper.tsx';
+import type { LiveVideoHelper } from '../LiveVideoHelper/LiveVideoHelper.tsx';
+import { closeLivePlayer, mountedPlayer } from '../LiveVideoHelper/playerRegistry.ts';
+import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import {
   liveEntryLooks,
@@ -41,6 +43,25 @@ function whenIdle(work: () => void, limitMs: number): () => void {
 // the floating window is no part of Home's first page: it comes once the page has settled
 const WINDOW_WAIT_LIMIT_MS = 3000;
 
+type Opener = typeof LiveVideoHelper;
+let opener: Opener | null = null;
+let openerLoad: Promise<Opener> | null = null;
+
+/**
+ * The player's code comes once there is a stream the card can open, so that a store without one never loads it; a
+ * failed fetch is tried again on the next need.
+ */
+function loadOpener(): Promise<Opener> {
+  openerLoad ??= import('../LiveVideoHelper/LiveVideoHelper.tsx').then(
+    (module) => (opener = module.LiveVideoHelper),
+    (error: unknown) => {
+      openerLoad = null;
+      throw error;
+    },
+  );
+  return openerLoad;
+}
+
 interface EnvelopeLike {
   success?: boolean;
   data?: Partial<LiveStream>;
@@ -62,7 +83,7 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
     this.mounted = false;
     this.dropWindow();
     this.props.onRef?.(null);
-    LiveVideoHelper.close();
+    closeLivePlayer();
     this.props.dispatch({ type: 'live/resetCurrLiveContent' });
   }
 
@@ -77,31 +98,44 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
     // a card gone meanwhile leaves the player as its unmount left it
     if (!this.mounted) return;
     if (!answer?.success || !answer.data) {
-      LiveVideoHelper.close();
+      closeLivePlayer();
       dispatch({ type: 'live/resetCurrLiveContent' });
       return;
     }
     const live = answer.data;
     if (live.id !== this.props.currLive?.id) {
-      LiveVideoHelper.close();
+      closeLivePlayer();
       dispatch({ type: 'live/setState', payload: { currLive: live, goodsList: [], chatList: [] } });
     } else {
       dispatch({ type: 'live/setCurrLive', payload: live });
     }
+    // a card that offers to enter the room has the player's code ready for the press
+    if (opensRoom(liveEntryStateOf(live))) loadOpener().catch(() => undefined);
     if (live.status === 'active' || live.status === 'paused') this.openWindow();
-    else if (live.status === 'ended') LiveVideoHelper.close();
+    else if (live.status === 'ended') closeLivePlayer();
   };
 
   private openWindow(): void {
     // a player already showing changes its mode at once: only a new window waits
-    if (LiveVideoHelper.getInstance()) {
-      LiveVideoHelper('window');
+    if (mountedPlayer() && opener) {
+      opener('window');
       return;
     }
-    this.cancelWindow = whenIdle(() => {
-      this.cancelWindow = null;
-      LiveVideoHelper('window');
+    let wanted = true;
+    const cancelIdle = whenIdle(() => {
+      loadOpener().then(
+        (open) => {
+          if (!wanted || !this.mounted) return;
+          this.cancelWindow = null;
+          open('window');
+        },
+        () => undefined,
+      );
     }, WINDOW_WAIT_LIMIT_MS);
+    this.cancelWindow = () => {
+      wanted = false;
+      cancelIdle();
+    };
   }
 
   /** A window still waiting to open is not opened: a newer answer or the buyer's press decides. */
@@ -112,7 +146,15 @@ export class LiveEntryCardView extends Component<LiveEntryCardProps, { isLoaded:
 
   private enterRoom = () => {
     this.dropWindow();
-    LiveVideoHelper();
+    if (opener) {
+      opener();
+      return;
+    }
+    // a press before the player's code is in waits for it under the loading mask, and is kept
+    withScreenLoading(loadOpener).then(
+      (open) => this.mounted && open(),
+      (error: unknown) => console.error('The live player could not be loaded', error),
+    );
   };
 
   toggleReminder = () => {

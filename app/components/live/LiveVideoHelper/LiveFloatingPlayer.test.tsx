@@ -346,6 +346,27 @@ describe('studio', () => {
     ['"Buffering"', () => report('Buffering'), 1],
     ['a video error', () => act(() => player()!.onVideoError()), 1],
     ['a second error', () => act(() => [player()!.onVideoError(), player()!.onVideoError()]), 1],
+    [
+      'a chat message of the room',
+      () =>
+        act(() => {
+          rt.dispatch({
+            type: 'live/setState',
+            payload: { chatList: [{ msgUid: 'a', msgType: 'TEXT', text: 'Hello', toId: ROOM }] },
+          });
+        }),
+      0,
+    ],
+    [
+      'a draft typed',
+      () => act(() => void rt.dispatch({ type: 'live/setStorageTextObj', payload: { [STORE]: 'Hel' } })),
+      0,
+    ],
+    [
+      'the sound turned off',
+      () => act(() => void rt.dispatch({ type: 'live/setState', payload: { isMuted: true } })),
+      1,
+    ],
   ] as const)('while playing, %s draws the overlay again %i times', async (_, next, draws) => {
     await open('full');
     await advance(1000);

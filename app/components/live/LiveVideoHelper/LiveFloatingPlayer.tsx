@@ -50,8 +50,11 @@ const WINDOW_HEIGHT = 160;
 const BUTTON_SLOP = { top: 5, right: 5, bottom: 5, left: 5 };
 const REPORT_LOADING_KEY = 'liveFeedback';
 
+/** What the player reads of the live state: the chat messages and drafts are the overlay's. */
+type PlayerLive = Pick<LiveState, 'currLive' | 'goodsList' | 'isMuted'>;
+
 interface StateProps {
-  live: LiveState;
+  live: PlayerLive;
   companyId: number | string | null | undefined;
 }
 
@@ -71,13 +74,7 @@ interface PlayerState {
   studio: LiveStatus | null;
 }
 
-const EMPTY_LIVE: LiveState = {
-  currLive: null,
-  goodsList: [],
-  chatList: [],
-  isMuted: true,
-  storageTextObj: {},
-};
+const EMPTY_LIVE: PlayerLive = { currLive: null, goodsList: [], isMuted: true };
 
 let chatPipe: AtomPipe | null = null;
 /** One queue for every player orders the chat-message updates. */
@@ -444,7 +441,7 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
     const given = goodsId !== undefined;
     const goodsList = list.map((entry) => ({ ...entry, onDisplay: given && sameId(entry.goodsId, goodsId) }));
     this.props.dispatch({ type: 'live/setState', payload: { goodsList } });
-    this.setState({ showGoodsPop: given });
+    this.change({ showGoodsPop: given });
   };
 
   // ---- problem report ----
@@ -578,8 +575,22 @@ export class LiveFloatingPlayerView extends Component<LiveFloatingPlayerProps, P
   }
 }
 
+let lastLive: PlayerLive = EMPTY_LIVE;
+
+/**
+ * The fields the player reads, as the same record while they stay the same: every chat message of the room and
+ * every key of a draft changes the live state, and none of them changes the window.
+ */
+function playerLiveOf(live: LiveState | undefined): PlayerLive {
+  if (!live) return EMPTY_LIVE;
+  const { currLive, goodsList, isMuted } = live;
+  if (lastLive.currLive !== currLive || lastLive.goodsList !== goodsList || lastLive.isMuted !== isMuted)
+    lastLive = { currLive, goodsList, isMuted };
+  return lastLive;
+}
+
 const mapState = (state: SomeState | undefined): StateProps => ({
-  live: state?.live ?? EMPTY_LIVE,
+  live: playerLiveOf(state?.live),
   companyId: state?.company?.currentCompanyId,
 });
 
