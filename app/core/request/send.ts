@@ -14,6 +14,7 @@ import {
   type ResponseEnvelope,
   type ServiceErrorRecord,
 } from './envelope.ts';
+import { isAskedAhead, keepAhead, takeAhead } from './ahead.ts';
 import { appendToUrl, dropEmptyValues, encodeQuery, hasParam, stripLoginToken } from './query.ts';
 
 export type LogPath = '/dataAnalyses' | '/kvlogs';
@@ -246,6 +247,24 @@ async function send(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelo
   }
 }
 
+/** What makes two calls the same call, so that one's answer can stand for the other's. */
+function sameCallKey(call: PreparedCall): string {
+  return JSON.stringify([
+    call.method,
+    call.url,
+    call.headers,
+    call.body ?? null,
+    call.options.json !== false,
+  ]);
+}
+
+/** The answer asked ahead for the same call; one that failed is asked again, as if nothing had been kept. */
+async function sendOrTakeAhead(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelope> {
+  const early = takeAhead(sameCallKey(call));
+  const answer = early ? await early : undefined;
+  return answer?.success ? answer : send(call, isProd);
+}
+
 /** Told of every call as sent and of the envelope it resolved to; the log paths resolve to none. */
 export type CallObserver = (call: PreparedCall, envelope: ResponseEnvelope) => void;
 
@@ -264,6 +283,8 @@ export async function sendRequest(
   options: RequestOptions = {},
   observe?: CallObserver,
 ): Promise<ResponseEnvelope | void> {
+  // read before the first wait, while the asker's call is still running
+  const ahead = isAskedAhead();
   try {
     await AppEnv.envReady;
     const isProd = AppEnv.getEnv().env === 'prod';
@@ -280,7 +301,9 @@ export async function sendRequest(
       );
       return;
     }
-    const envelope = await send(call, isProd);
+    // the caller that makes the call again takes the answer, and reports it
+    if (ahead) return await keepAhead(sameCallKey(call), () => send(call, isProd));
+    const envelope = await sendOrTakeAhead(call, isProd);
     observe?.(call, envelope);
     return envelope;
   } catch (error) {
