@@ -1,4 +1,5 @@
 import type { ResponseEnvelope } from './envelope.ts';
+import { setCallHook, type PreparedCall } from './send.ts';
 
 /**
  * Answers asked before anything needs them, kept for the first identical call: the same method, address (with its
@@ -32,11 +33,6 @@ export function askAhead(ask: () => unknown): void {
   }
 }
 
-/** Whether the call being made now is one of `askAhead`'s; read before the call's first await. */
-export function isAskedAhead(): boolean {
-  return asking;
-}
-
 /** Sends `key`'s call with `send` and keeps its answer; a call kept already is not sent again. */
 export function keepAhead(
   key: string,
@@ -63,3 +59,26 @@ export function takeAhead(key: string, now = Date.now()): Promise<ResponseEnvelo
 export function dropAhead(): void {
   kept.clear();
 }
+
+/** What makes two calls the same call, so that one's answer can stand for the other's. */
+function sameCallKey(call: PreparedCall): string {
+  return JSON.stringify([
+    call.method,
+    call.url,
+    call.headers,
+    call.body ?? null,
+    call.options.json !== false,
+  ]);
+}
+
+// every call from here on is told apart: kept, taken from what is kept (one that failed is sent again, as if
+// nothing had been kept), or sent
+setCallHook({
+  keeping: () => asking,
+  answer(call, keep, send) {
+    const key = sameCallKey(call);
+    if (keep) return keepAhead(key, send);
+    const early = takeAhead(key);
+    return early ? early.then((answer) => (answer.success ? answer : send())) : send();
+  },
+});

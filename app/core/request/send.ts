@@ -14,7 +14,6 @@ import {
   type ResponseEnvelope,
   type ServiceErrorRecord,
 } from './envelope.ts';
-import { isAskedAhead, keepAhead, takeAhead } from './ahead.ts';
 import { appendToUrl, dropEmptyValues, encodeQuery, hasParam, stripLoginToken } from './query.ts';
 
 export type LogPath = '/dataAnalyses' | '/kvlogs';
@@ -247,22 +246,17 @@ async function send(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelo
   }
 }
 
-/** What makes two calls the same call, so that one's answer can stand for the other's. */
-function sameCallKey(call: PreparedCall): string {
-  return JSON.stringify([
-    call.method,
-    call.url,
-    call.headers,
-    call.body ?? null,
-    call.options.json !== false,
-  ]);
+/** A layer between each call and the server (the answers asked ahead); none until its code is in. */
+export interface CallHook {
+  /** Whether the call made now is one to keep for a later caller; read before the call's first wait. */
+  keeping(): boolean;
+  answer(call: PreparedCall, keep: boolean, send: () => Promise<ResponseEnvelope>): Promise<ResponseEnvelope>;
 }
 
-/** The answer asked ahead for the same call; one that failed is asked again, as if nothing had been kept. */
-async function sendOrTakeAhead(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelope> {
-  const early = takeAhead(sameCallKey(call));
-  const answer = early ? await early : undefined;
-  return answer?.success ? answer : send(call, isProd);
+let callHook: CallHook | undefined;
+
+export function setCallHook(hook: CallHook | undefined): void {
+  callHook = hook;
 }
 
 /** Told of every call as sent and of the envelope it resolved to; the log paths resolve to none. */
@@ -283,8 +277,7 @@ export async function sendRequest(
   options: RequestOptions = {},
   observe?: CallObserver,
 ): Promise<ResponseEnvelope | void> {
-  // read before the first wait, while the asker's call is still running
-  const ahead = isAskedAhead();
+  const keep = callHook?.keeping() ?? false;
   try {
     await AppEnv.envReady;
     const isProd = AppEnv.getEnv().env === 'prod';
@@ -301,10 +294,10 @@ export async function sendRequest(
       );
       return;
     }
-    // the caller that makes the call again takes the answer, and reports it
-    if (ahead) return await keepAhead(sameCallKey(call), () => send(call, isProd));
-    const envelope = await sendOrTakeAhead(call, isProd);
-    observe?.(call, envelope);
+    const sendNow = () => send(call, isProd);
+    const envelope = await (callHook ? callHook.answer(call, keep, sendNow) : sendNow());
+    // a kept answer is reported by the caller that takes it
+    if (!keep) observe?.(call, envelope);
     return envelope;
   } catch (error) {
     return failureEnvelope('network_error', { errorDebugInfo: error });
