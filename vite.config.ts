@@ -286,7 +286,7 @@ export default defineConfig(({ mode }) => ({
     reactNativeParts(),
     dictionaryParts(),
     // a signed-in buyer lands on Home, whose content and banner follow its first answers
-    areaFiles({ area: 'home', parts: [homeContentRoot, homeBannerRoot] }),
+    areaFiles({ area: 'home', parts: [homeContentRoot, homeBannerRoot], storedLoginKey: 'loginInfo' }),
   ],
   envDir: projectRoot,
   publicDir: false,

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { areaFiles, areaFilesMark, landingFilesMark, type Landing } from './areaFilesPlugin.ts';
+import {
+  areaFiles,
+  areaFilesMark,
+  landingFilesMark,
+  landingPreloadScript,
+  type Landing,
+} from './areaFilesPlugin.ts';
 
 type Hooks = {
   transform: (code: string, id: string) => null;
-  generateBundle: (this: unknown, options: unknown, bundle: Record<string, unknown>) => void;
+  generateBundle: { handler: (this: unknown, options: unknown, bundle: Record<string, unknown>) => void };
+  transformIndexHtml: { handler: () => { tag: string; children: string }[] | undefined };
 };
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[], extra: object = {}) => ({
@@ -17,8 +24,12 @@ const chunk = (fileName: string, moduleIds: string[], imports: string[], extra: 
 });
 
 /** Builds a small app: an entry with a shared part, two areas sharing a list, and one area with nothing built. */
-function build(quote: string, landing?: Landing, mark = areaFilesMark) {
-  const plugin = areaFiles(landing) as unknown as Hooks;
+function build(
+  quote: string,
+  landing?: Landing,
+  mark = areaFilesMark,
+  plugin = areaFiles(landing) as unknown as Hooks,
+) {
   plugin.transform("export const cartArea = defineArea(\n  'cart', {});", '/r/app/router/areas/cart.ts');
   plugin.transform('export const x = defineArea("goods", {});', '/r/app/router/areas/goods.ts');
   plugin.transform("defineArea('ghost', {})", '/r/app/router/areas/ghost.ts');
@@ -52,7 +63,7 @@ function build(quote: string, landing?: Landing, mark = areaFilesMark) {
     ),
     'assets/site.css': { type: 'asset', fileName: 'assets/site.css' },
   };
-  plugin.generateBundle.call(
+  plugin.generateBundle.handler.call(
     { getModuleInfo: (id: string) => ({ dynamicallyImportedIds: dynamic[id] ?? [] }) },
     {},
     bundle,
@@ -86,5 +97,41 @@ describe("the build's list of a signed-in first page's files", () => {
     ['nothing without a landing page', undefined, []],
   ])('holds %s', (_, landing, files) => {
     expect(build("'", landing, landingFilesMark)).toEqual(files);
+  });
+});
+
+describe("the page's fetch of a signed-in first page's files", () => {
+  /** Runs the page's first lines against a page with `stored` in its storage; the files it asked for. */
+  function run(script: string, stored: Record<string, string>) {
+    const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
+    const document = {
+      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+      head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+    };
+    const localStorage = { getItem: (key: string) => stored[key] ?? null };
+    new Function('document', 'localStorage', script)(document, localStorage);
+    return links;
+  }
+
+  it.each([
+    ['with a stored login, each file once, fetched as a module', { login: '"{}"' }, ['/a.js', '/b.js']],
+    ['nothing without one', {}, []],
+    ['nothing for another key', { other: 'x' }, []],
+  ])('asks %s', (_name, stored, hrefs) => {
+    const links = run(landingPreloadScript(['a.js', 'b.js'], 'login'), stored);
+    expect(links.map((link) => link.href)).toEqual(hrefs);
+    for (const link of links) expect(link).toMatchObject({ rel: 'modulepreload', crossOrigin: '' });
+  });
+
+  it.each<[string, Landing | undefined, number]>([
+    ['with the stored login key', { area: 'cart', parts: [], storedLoginKey: 'login' }, 1],
+    ['not without it', { area: 'cart', parts: [] }, 0],
+    ['not without a landing page', undefined, 0],
+  ])('is written into the page %s', (_name, landing, tags) => {
+    const plugin = areaFiles(landing) as unknown as Hooks;
+    build("'", landing, landingFilesMark, plugin);
+    const written = plugin.transformIndexHtml.handler() ?? [];
+    expect(written).toHaveLength(tags);
+    for (const tag of written) expect(tag.children).toContain('"assets/area-cart.js","assets/list.js"');
   });
 });

@@ -119,11 +119,15 @@ export function startApp(): { rootName: string } {
   onLoginSession((signedIn) => {
     if (signedIn) wantHomeWords();
   });
-  // and its code and its content's come while the groundwork arrives and runs, rather than one after another
+  // and its code and its content's come while the groundwork arrives and runs, rather than one after another;
+  // so do its first answers, asked once the store is entered rather than once Home's code has run
   onLoginSession((signedIn) => {
     if (signedIn)
       void import('./landingCode.ts').then(
-        ({ fetchLandingCode }) => fetchLandingCode(),
+        ({ fetchLandingCode, askLandingContent }) => {
+          fetchLandingCode();
+          askLandingContent(appStore.runtime.store);
+        },
         () => undefined,
       );
   });

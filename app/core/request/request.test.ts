@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from './request.ts';
 import { getLocalTimeRegulateStamp, updateDiffTime } from './clock.ts';
 import { stripLoginToken } from './query.ts';
+import { AHEAD_LIMIT_MS, askAhead, dropAhead } from './ahead.ts';
 import { createFakeHttpClient, type FakeAnswer } from '../../platform/http/fake.ts';
 import { setHttpClient } from '../../platform/http/index.ts';
 import { createMemoryKeyValueStore, setKeyValueStore } from '../../platform/storage/index.ts';
@@ -319,6 +320,59 @@ describe('request: the envelope', () => {
       },
     });
     expect(await request('/x')).toMatchObject({ success: true, data: { a: 1 } });
+  });
+});
+
+describe('request: answers asked ahead', () => {
+  beforeEach(() => {
+    dropAhead();
+    setLoginSession({ loginId: 7, loginToken: 'tok' });
+  });
+
+  const post = (body: object) => ({ method: 'POST', data: body });
+  const later = (ms: number) => () => vi.setSystemTime(Date.now() + ms);
+
+  it.each([
+    { name: 'the same call takes the answer, once', then: () => undefined, calls: [1, 1, 2] },
+    {
+      name: 'a call under another login asks again',
+      then: () => setLoginSession({ loginId: 8, loginToken: 'other' }),
+      calls: [1, 2],
+    },
+    { name: 'a call in another language asks again', then: () => setCurrentLang('fr'), calls: [1, 2] },
+    { name: 'a stale answer is not taken', then: later(AHEAD_LIMIT_MS + 1), calls: [1, 2] },
+    { name: 'a sign-out forgets it', then: () => dropAhead(), calls: [1, 2] },
+  ])('$name', async ({ then, calls }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let served = 0;
+    answer = () => ({ status: 200, body: JSON.stringify({ served: ++served }) });
+    askAhead(() => request('/goods', post({ a: 1 })));
+    await vi.waitFor(() => expect(apiCalls()).toHaveLength(1));
+    then();
+    const answers = [];
+    for (let i = 1; i < calls.length; i++) answers.push(await request('/goods', post({ a: 1 })));
+    expect(answers.map((envelope) => (envelope as { data: { served: number } }).data.served)).toEqual(
+      calls.slice(1),
+    );
+    expect(apiCalls()).toHaveLength(calls[calls.length - 1]);
+  });
+
+  it('asks once for a call asked ahead twice, and not for a different body', async () => {
+    askAhead(() => request('/goods', post({ a: 1 })));
+    askAhead(() => request('/goods', post({ a: 1 })));
+    await request('/goods', post({ a: 2 }));
+    await request('/goods', post({ a: 1 }));
+    expect(apiCalls().map((call) => call.body)).toEqual(['{"a":1}', '{"a":2}']);
+  });
+
+  it('asks again, and reports, when the early answer failed', async () => {
+    let failing = true;
+    answer = () => (failing ? { networkError: new Error('down') } : { status: 200, body: '{"ok":1}' });
+    askAhead(() => request('/goods'));
+    await vi.waitFor(() => expect(apiCalls()).toHaveLength(1));
+    failing = false;
+    expect(await request('/goods')).toMatchObject({ success: true, data: { ok: 1 } });
+    expect(apiCalls()).toHaveLength(2);
   });
 });
 

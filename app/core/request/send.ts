@@ -246,6 +246,19 @@ async function send(call: PreparedCall, isProd: boolean): Promise<ResponseEnvelo
   }
 }
 
+/** A layer between each call and the server (the answers asked ahead); none until its code is in. */
+export interface CallHook {
+  /** Whether the call made now is one to keep for a later caller; read before the call's first wait. */
+  keeping(): boolean;
+  answer(call: PreparedCall, keep: boolean, send: () => Promise<ResponseEnvelope>): Promise<ResponseEnvelope>;
+}
+
+let callHook: CallHook | undefined;
+
+export function setCallHook(hook: CallHook | undefined): void {
+  callHook = hook;
+}
+
 /** Told of every call as sent and of the envelope it resolved to; the log paths resolve to none. */
 export type CallObserver = (call: PreparedCall, envelope: ResponseEnvelope) => void;
 
@@ -264,6 +277,7 @@ export async function sendRequest(
   options: RequestOptions = {},
   observe?: CallObserver,
 ): Promise<ResponseEnvelope | void> {
+  const keep = callHook?.keeping() ?? false;
   try {
     await AppEnv.envReady;
     const isProd = AppEnv.getEnv().env === 'prod';
@@ -280,8 +294,10 @@ export async function sendRequest(
       );
       return;
     }
-    const envelope = await send(call, isProd);
-    observe?.(call, envelope);
+    const sendNow = () => send(call, isProd);
+    const envelope = await (callHook ? callHook.answer(call, keep, sendNow) : sendNow());
+    // a kept answer is reported by the caller that takes it
+    if (!keep) observe?.(call, envelope);
     return envelope;
   } catch (error) {
     return failureEnvelope('network_error', { errorDebugInfo: error });

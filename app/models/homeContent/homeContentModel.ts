@@ -15,6 +15,7 @@ import type {
   ZoneBlock,
 } from '../../services/homeContent/homeContentTypes.ts';
 import type { StoreRecord } from '../../services/company/companyTypes.ts';
+import { firstContentQuery } from './firstPage.ts';
 import type { GoodsListItem, GoodsRecordId } from '../../types/goods.ts';
 
 export type { CategoryBlock, ZoneBlock } from '../../services/homeContent/homeContentTypes.ts';
@@ -83,19 +84,7 @@ async function signboardSizeOf(store: StoreRecord | undefined): Promise<Size | u
 
 /** The first categories request of the current store. */
 function firstQueryOf(tools: EffectTools): HomeContentQuery {
-  const company = tools.select((state) => state.company) ?? {};
-  const store: StoreRecord = company.currentCompany ?? {};
-  const companyId = company.currentCompanyId;
-  const lastVisited = company.lastVisitedTimeManager?.[String(companyId)];
-  return {
-    companyId,
-    exhibitionType: store.exhibitionType as string | undefined,
-    buyerAppContentType: store.buyerAppContentType as string | undefined,
-    displayDefaultGoods: true,
-    pageNumber: 1,
-    pageSize: store.exhibitionType === 'a' ? 30 : 10,
-    lastVisitedTime: typeof lastVisited === 'number' ? lastVisited : '',
-  };
+  return firstContentQuery(tools.select((state) => state.company));
 }
 
 function withGoods(state: S, categoryId: unknown, change: (items: GoodsListItem[]) => GoodsListItem[]): S {
