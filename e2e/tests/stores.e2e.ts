@@ -63,6 +63,27 @@ async function swipeOpen(ctx: E2eContext, companyId: number, rtl = false): Promi
   }
 }
 
+/**
+ * Swipes a row open and presses one of its strip buttons. On a loaded machine the emulated drag can settle back
+ * shut before the press, and the row then covers the button; the press never landed, so it is swiped again.
+ */
+async function pressStripButton(
+  ctx: E2eContext,
+  companyId: number,
+  button: string,
+  alreadyOpen = false,
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    if (attempt > 1 || !alreadyOpen) await swipeOpen(ctx, companyId);
+    try {
+      await ctx.page.getByTestId(`companyItem.${companyId}.${button}`).click({ timeout: 3_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 async function openSwitchStore(ctx: E2eContext, accountId: number): Promise<void> {
   const { page, step } = ctx;
   await openSignedIn(ctx, accountId);
@@ -128,8 +149,7 @@ e2eTest(
       },
     );
     await step('a swipe pins a store into the pinned section', async () => {
-      await swipeOpen(ctx, 1403);
-      await page.getByTestId('companyItem.1403.pin').click();
+      await pressStripButton(ctx, 1403, 'pin');
       await eventually(async () =>
         assert.deepEqual((await shownStores(page, 'switchStore.list')).slice(0, 3), [1401, 1402, 1403]),
       );
@@ -138,7 +158,7 @@ e2eTest(
       await page.getByTestId('toast').waitFor({ state: 'detached' });
       await swipeOpen(ctx, 1407);
       await page.screenshot({ path: 'e2e/artifacts/stores-swipe-en.png' });
-      await page.getByTestId('companyItem.1407.unfollow').click();
+      await pressStripButton(ctx, 1407, 'unfollow', true);
       await page.getByTestId(controlId('btn-dialogRight')).click();
       await eventually(async () =>
         assert.ok(
@@ -155,8 +175,7 @@ e2eTest(
         assert.deepEqual((await shownStores(page, 'unfollowedStore.list')).sort(), [1407, 1418, 1420]),
       );
       await page.screenshot({ path: 'e2e/artifacts/stores-unfollowed-en.png' });
-      await swipeOpen(ctx, 1407);
-      await page.getByTestId('companyItem.1407.follow').click();
+      await pressStripButton(ctx, 1407, 'follow');
       await eventually(async () =>
         assert.deepEqual((await shownStores(page, 'unfollowedStore.list')).sort(), [1418, 1420]),
       );
