@@ -5,7 +5,7 @@ import { askAhead, dropAhead } from '../core/request/ahead.ts';
 import { getLoginToken, onLoginSession } from '../core/auth/loginSession.ts';
 import { afterFirstPageDrawn } from '../core/navigation/pageDrawn.ts';
 import { homeContentService } from '../services/homeContent/homeContentService.ts';
-import { firstContentQuery, type FirstPageCompany } from '../models/homeContent/firstPage.ts';
+import { firstContentQuery, homeBodyOf, type FirstPageCompany } from '../models/homeContent/firstPage.ts';
 
 /** The list as the build writes it; where the code is not built (tests, the dev server) there are no files. */
 export function readLandingFiles(text: string): readonly string[] {
@@ -50,7 +50,7 @@ export function landingContentStep(state: LandingState): 'wait' | 'skip' | 'ask'
   if (!company || !hasId(company.currentCompanyId) || company.isChangeCompany) return 'wait';
   if (Object.keys(state.homeContent?.filter ?? {}).length > 0) return 'skip';
   const store = company.currentCompany ?? {};
-  if (String(store.associated) !== 'true' || String(store.unAllowedViewGoods) === 'true') return 'skip';
+  if (homeBodyOf(store.associated, store.unAllowedViewGoods) !== 'content') return 'skip';
   return typeof company.lastVisitedTimeManager?.[String(company.currentCompanyId)] === 'number'
     ? 'ask'
     : 'wait';

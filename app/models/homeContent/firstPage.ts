@@ -1,6 +1,16 @@
 import type { StoreRecord } from '../../services/company/companyTypes.ts';
 import type { HomeContentQuery } from '../../services/homeContent/homeContentTypes.ts';
 
+export type HomeBody = 'application' | 'noPermission' | 'content' | 'none';
+
+/** Which body a store's Home shows, by whether the buyer is linked to it and may view its goods. */
+export function homeBodyOf(associated: unknown, unAllowedViewGoods: unknown): HomeBody {
+  const linked = String(associated);
+  if (linked === 'false') return 'application';
+  if (linked !== 'true') return 'none';
+  return String(unAllowedViewGoods) === 'true' ? 'noPermission' : 'content';
+}
+
 /** The store fields the first categories request is made of. */
 export interface FirstPageCompany {
   currentCompany?: StoreRecord | null;

@@ -15,6 +15,7 @@ import type { ManagementVersion } from '../../../models/appVersion/appVersionMod
 import { isIOS } from '../../../platform/os/index.ts';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { beginContentLoad } from './contentHeadStart.ts';
+import { homeBodyOf, type HomeBody } from '../../../models/homeContent/firstPage.ts';
 import { LaterPart, partOf } from './LaterPart.tsx';
 import { drawsPageLater, pageDrawn } from '../../../core/navigation/pageDrawn.ts';
 import {
@@ -42,16 +43,6 @@ interface HomeState {
   storageUpdateTimeKey: string;
   updateUrl: string;
   versionInfo: string | undefined;
-}
-
-export type HomeBody = 'application' | 'noPermission' | 'content' | 'none';
-
-/** Which body a store shows, by whether the buyer is linked to it and may view its goods. */
-export function homeBodyOf(associated: unknown, unAllowedViewGoods: unknown): HomeBody {
-  const linked = String(associated);
-  if (linked === 'false') return 'application';
-  if (linked !== 'true') return 'none';
-  return String(unAllowedViewGoods) === 'true' ? 'noPermission' : 'content';
 }
 
 const INSTALL_PAGE = '/install/purchaser?from=app';
