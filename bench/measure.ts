@@ -9,6 +9,10 @@ const probeSource = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
 
 /** After the first screen: a pause for what the start leaves running, then the window a screen at rest is timed over. */
 const settleMs = 1000;
+/** A screen is at rest once its start has downloaded nothing and run no long task for this long. */
+const quietMs = 1000;
+/** A start that never goes quiet is measured after this, busy as it is. */
+const quietLimitMs = 10_000;
 const restWindowMs = 2000;
 /** Scrolling a list: far and fast enough to mount rows well past the first screenfuls. */
 export const scrollDistancePx = 4000;
@@ -74,6 +78,7 @@ declare global {
   interface Window {
     __bench: {
       longTasks: Array<{ start: number; duration: number }>;
+      lastBusy: number;
       screens: Record<string, WatchRecord>;
       tap: number | null;
       watch(name: string, selector: string): WatchRecord;
@@ -104,6 +109,20 @@ async function waitAtRest(page: Page, name: string): Promise<WatchRecord> {
     const { inserted, firstFrame, atRest, frames, firstFrameAt, atRestAt } = window.__bench.screens[watched];
     return { inserted, firstFrame, atRest, frames, firstFrameAt, atRestAt };
   }, name);
+}
+
+/**
+ * Waits until the screen is at rest: what a page fetches and builds after its first screen (the next areas' code,
+ * a floating window) is part of its start, not of its idle.
+ */
+async function settle(page: Page): Promise<void> {
+  await pause(settleMs);
+  await page
+    .waitForFunction((quiet) => performance.now() - window.__bench.lastBusy >= quiet, quietMs, {
+      polling: 100,
+      timeout: quietLimitMs,
+    })
+    .catch(() => undefined);
 }
 
 /** Gaps between consecutive frame times. */
@@ -221,7 +240,7 @@ export async function measureStart(browser: Browser, options: StartOptions): Pro
       { until: inserted, restAt: atRest },
     );
 
-    await pause(settleMs);
+    await settle(page);
     const busyBefore = await metric(cdp, 'TaskDuration');
     const clockBefore = await metric(cdp, 'Timestamp');
     await pause(restWindowMs);

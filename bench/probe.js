@@ -2,13 +2,25 @@
 // page as written). Times are the page's performance.now(), from the start of the navigation.
 (() => {
   if (window.top !== window) return;
-  const probe = { longTasks: [], screens: {} };
+  const probe = { longTasks: [], screens: {}, lastBusy: 0 };
   window.__bench = probe;
 
+  // when the page last finished a download or a long task: its start is over once that is a while ago
+  const noteBusy = (end) => {
+    if (end > probe.lastBusy) probe.lastBusy = end;
+  };
+
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
+    for (const entry of list.getEntries()) {
       probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      noteBusy(entry.startTime + entry.duration);
+    }
   }).observe({ type: 'longtask', buffered: true });
+
+  // an observer, not the page's list of downloads: that list stops at its size limit
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) noteBusy(entry.responseEnd || entry.startTime);
+  }).observe({ type: 'resource', buffered: true });
 
   const shownAndStill = (element, previous) => {
     if (!element.isConnected || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
