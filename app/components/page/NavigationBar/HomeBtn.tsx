@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { rootNavigateTo } from '../../../core/navigation/navigation.ts';
 import { Image } from '../../../core/utils/PatchedViews.tsx';
 import { showEnterConfirm } from './neighbours.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { useNamespace, useWord } from '../../base/appState.ts';
+import { useWord } from '../../base/appState.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { hasId, sameId } from '../../../types/ids.ts';
 
@@ -19,16 +20,18 @@ export interface HomeBtnProps {
   targetCompanyInfo?: TargetCompanyInfo | null;
 }
 
+const selectCurrentStoreId = (state: SomeState | undefined): unknown => state?.company?.currentCompanyId;
+
 /** The current store's home, or the way into another store (the chat page passes the conversation's store). */
 export function HomeBtn({ targetCompanyInfo }: HomeBtnProps) {
   const dispatch = useDispatch();
-  const company = useNamespace('company');
+  const currentStoreId = useSelector(selectCurrentStoreId);
   const homeText = useWord('private_index');
   // a target without an id names no other store
   const current =
     !targetCompanyInfo ||
     !hasId(targetCompanyInfo.companyId) ||
-    sameId(targetCompanyInfo.companyId, company.currentCompanyId);
+    sameId(targetCompanyInfo.companyId, currentStoreId);
   const press = () => {
     if (current) {
       rootNavigateTo(null, 'Home');

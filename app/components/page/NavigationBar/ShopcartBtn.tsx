@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
-import { useNamespace, useWord } from '../../base/appState.ts';
+import { useWord } from '../../base/appState.ts';
+import type { SomeState } from '../../../core/store/appState.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 
 /** The cart count as the badge writes it; the empty text for no badge. */
@@ -14,14 +15,20 @@ export function cartBadgeText(count: unknown): string {
   return n > 99 ? `${toLocaleNumStr(99)}+` : toLocaleNumStr(n);
 }
 
+// the bar is on every page: it redraws for its own two values, not for each change of the store or the cart
+const selectCutsToOrder = (state: SomeState | undefined): boolean =>
+  !!state?.company?.currentCompany?.texCutting?.enabled;
+const selectSkuCount = (state: SomeState | undefined): unknown =>
+  state?.shopcart?.shopcartData?.totalSkuCount;
+
 /** Opens the cart; its badge counts the current store's skus. Stores that cut to order have no cart. */
 export function ShopcartBtn() {
   const dispatch = useDispatch();
-  const shopcart = useNamespace('shopcart');
-  const company = useNamespace('company');
+  const cutsToOrder = useSelector(selectCutsToOrder);
+  const skuCount = useSelector(selectSkuCount);
   const label = useWord('private_cart');
-  if (company.currentCompany?.texCutting?.enabled) return null;
-  const badge = cartBadgeText(shopcart.shopcartData?.totalSkuCount);
+  if (cutsToOrder) return null;
+  const badge = cartBadgeText(skuCount);
   const open = () => {
     dispatch({ type: 'shopcart/getShopcart' });
     navigateTo(null, 'Shopcart');
