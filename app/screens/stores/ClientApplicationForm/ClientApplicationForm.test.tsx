@@ -192,7 +192,8 @@ describe('the access application form', () => {
     await type('application.field.shopName', 'Changed');
     await press('application.cancel');
     await press(automationId('btn-dialogRight'));
-    expect(screen.getByTestId('application.wait')).toBeTruthy();
+    // the dialog runs its button's handler in the task after the press
+    expect(await screen.findByTestId('application.wait')).toBeTruthy();
     await press('application.edit');
     expect((screen.getByTestId('application.field.shopName') as HTMLInputElement).value).toBe('Lina');
   });
