@@ -6,7 +6,8 @@ import { defineConfig } from 'vitest/config';
 import { standInBuildDefaults } from './devserver/standInBuild.ts';
 import { firstScreenWords } from './app/core/i18n/firstWords.ts';
 import { svgPicturesAsPng } from './build/svgPictures.ts';
-import { areaFiles } from './scripts/areaFilesPlugin.ts';
+import { areaFiles, type StartFilesApi } from './scripts/areaFilesPlugin.ts';
+import { compileHints } from './scripts/compileHints.ts';
 import { textsReached } from './scripts/textsReached.ts';
 
 // react-native-web ships `.web.js` variants that must win over the native files.
@@ -278,6 +279,19 @@ export function dictionaryParts(): Plugin {
   };
 }
 
+/**
+ * A signed-in buyer lands on Home, whose content and banner follow its first answers; the files a start runs
+ * before its first screen are compiled while they download.
+ */
+function landingPlugins(): Plugin[] {
+  const landing = areaFiles({
+    area: 'home',
+    parts: [homeContentRoot, homeBannerRoot],
+    storedLoginKey: 'loginInfo',
+  });
+  return [landing, compileHints(() => (landing.api as StartFilesApi).startFiles())];
+}
+
 export default defineConfig(({ mode }) => ({
   // the web entry lives in web/; tests run from the project root
   root: process.env.VITEST ? projectRoot : (process.env.APP_PAGE_ROOT ?? `${projectRoot}web`),
@@ -285,8 +299,7 @@ export default defineConfig(({ mode }) => ({
     svgPicturesAsPng(`${projectRoot}app`),
     reactNativeParts(),
     dictionaryParts(),
-    // a signed-in buyer lands on Home, whose content and banner follow its first answers
-    areaFiles({ area: 'home', parts: [homeContentRoot, homeBannerRoot], storedLoginKey: 'loginInfo' }),
+    ...landingPlugins(),
   ],
   envDir: projectRoot,
   publicDir: false,

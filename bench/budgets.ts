@@ -5,8 +5,8 @@ import type { Budget } from './report.ts';
  * printed table and the JSON file; "*" covers every start, screen or list. A later screen's own row is one line.
  *
  * Figures against the floor are held at 4× CPU slow-down, a mid-range phone. The limits in milliseconds are held on
- * this machine as it is (1×): at 4× the bare page alone spends over 200 ms in one task evaluating react-native-web
- * and over 100 ms on its first frame, so no app could keep them there.
+ * this machine as it is (1×): at 4× the bare page alone spends over 100 ms in one task evaluating react-native-web
+ * and over 150 ms on its first transition frame, so no app could keep them there.
  */
 export const budgets: readonly Budget[] = [
   { what: 'first-route JS gzip at most 2× the floor', metric: 'js.firstRoute.*', atMostFloorTimes: 2 },

@@ -5,6 +5,7 @@ import {
   landingFilesMark,
   landingPreloadScript,
   type Landing,
+  type StartFilesApi,
 } from './areaFilesPlugin.ts';
 
 type Hooks = {
@@ -97,6 +98,21 @@ describe("the build's list of a signed-in first page's files", () => {
     ['nothing without a landing page', undefined, []],
   ])('holds %s', (_, landing, files) => {
     expect(build("'", landing, landingFilesMark)).toEqual(files);
+  });
+});
+
+describe('the files a start runs before its first screen', () => {
+  it.each<[string, Landing | undefined, string[]]>([
+    [
+      "the first script's and the signed-in first page's",
+      { area: 'cart', parts: [] },
+      ['assets/web.js', 'assets/shared.js', 'assets/area-cart.js', 'assets/list.js'],
+    ],
+    ["the first script's alone without a landing page", undefined, ['assets/web.js', 'assets/shared.js']],
+  ])('are %s', (_name, landing, files) => {
+    const plugin = areaFiles(landing);
+    build("'", landing, landingFilesMark, plugin as unknown as Hooks);
+    expect((plugin.api as StartFilesApi).startFiles()).toEqual(files);
   });
 });
 

@@ -39,19 +39,26 @@ function writeInPlace(chunks: readonly { code: string }[], mark: string, text: s
   }
 }
 
+export interface StartFilesApi {
+  startFiles(): readonly string[];
+}
+
 const areaModule = /[\\/]app[\\/]router[\\/]areas[\\/][^\\/]+\.ts$/;
 const areaName = /defineArea\(\s*['"]([^'"]+)['"]/;
 
 /**
  * Writes into the app, for each screen area, the files its screens' code is in (their chunks and what these
- * import, the first script aside), so that the app can fetch an area ahead without running it.
+ * import, the first script aside), so that the app can fetch an area ahead without running it. Its `api` tells
+ * the files a start runs before its first screen: the first script's and the signed-in first page's.
  */
 export function areaFiles(landing?: Landing): Plugin {
   const names = new Map<string, string>();
   let landingList: string[] = [];
+  let startFiles: string[] = [];
   return {
     name: 'quorvel:area-files',
     apply: 'build',
+    api: { startFiles: () => startFiles } satisfies StartFilesApi,
     transform(code, id) {
       if (!areaModule.test(id)) return null;
       const name = areaName.exec(code)?.[1];
@@ -107,6 +114,7 @@ export function areaFiles(landing?: Landing): Plugin {
         }
         landingList = [...landingFiles].sort();
         writeInPlace(chunks, landingFilesMark, JSON.stringify(landingList));
+        startFiles = [...first, ...landingList];
       },
     },
     transformIndexHtml: {
