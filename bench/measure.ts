@@ -100,15 +100,32 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
   return found.value;
 }
 
-async function waitAtRest(page: Page, name: string): Promise<WatchRecord> {
-  await page.waitForFunction((watched) => window.__bench.screens[watched]?.atRest != null, name, {
-    polling: 100,
-    timeout: waitLimitMs,
-  });
-  return page.evaluate((watched) => {
-    const { inserted, firstFrame, atRest, frames, firstFrameAt, atRestAt } = window.__bench.screens[watched];
+/**
+ * Asks the page through the protocol alone: a wait of the test library's own runs its script of some 340 KB in the
+ * page, which at a slowed CPU would weigh on the very start being timed.
+ */
+async function waitAtRest(cdp: CDPSession, name: string): Promise<WatchRecord> {
+  const expression = `(() => {
+    const record = window.__bench?.screens[${JSON.stringify(name)}];
+    if (record?.atRest == null) return null;
+    const { inserted, firstFrame, atRest, frames, firstFrameAt, atRestAt } = record;
     return { inserted, firstFrame, atRest, frames, firstFrameAt, atRestAt };
-  }, name);
+  })()`;
+  const until = Date.now() + waitLimitMs;
+  for (;;) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+    });
+    if (result.value) return result.value as WatchRecord;
+    if (Date.now() > until) {
+      const why = exceptionDetails
+        ? `: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`
+        : '';
+      throw new Error(`"${name}" was not at rest within ${waitLimitMs} ms${why}`);
+    }
+    await pause(100);
+  }
 }
 
 /**
@@ -132,6 +149,7 @@ export function frameGaps(times: readonly number[]): number[] {
 
 async function transition(
   page: Page,
+  cdp: CDPSession,
   step: Extract<Step, { kind: 'transition' }>,
 ): Promise<TransitionSample> {
   const target = byTestId(step.to);
@@ -146,7 +164,7 @@ async function transition(
     { name: watchName, selector: target },
   );
   await page.getByTestId(step.tap).click();
-  const record = await waitAtRest(page, watchName);
+  const record = await waitAtRest(cdp, watchName);
   const tap = await page.evaluate(() => window.__bench.tap);
   if (tap === null || record.firstFrame === null || record.atRest === null)
     throw new Error(`the press on "${step.tap}" was not seen by the page`);
@@ -223,7 +241,7 @@ export async function measureStart(browser: Browser, options: StartOptions): Pro
     await cdp.send('Performance.enable');
 
     await page.goto(options.url, { waitUntil: 'commit' });
-    const first = await waitAtRest(page, 'first');
+    const first = await waitAtRest(cdp, 'first');
     const atRest = first.atRest!;
     const inserted = first.inserted ?? atRest;
     const loaded = await page.evaluate(
@@ -254,7 +272,7 @@ export async function measureStart(browser: Browser, options: StartOptions): Pro
       for (const step of start.steps) {
         await pause(300);
         steps[step.name] =
-          step.kind === 'transition' ? await transition(page, step) : await scroll(page, cdp, step);
+          step.kind === 'transition' ? await transition(page, cdp, step) : await scroll(page, cdp, step);
       }
     } catch (error) {
       // the page is somewhere unknown: the later steps are left out
