@@ -81,13 +81,30 @@ function perBuild<T>(compute: (ctx: ChunkingContext) => T): (ctx: ChunkingContex
 
 const firstScriptModules = perBuild((ctx) => staticClosure(ctx, [pageEntry]));
 
+/** The fresh visitor's first screen, the sign-in choice, and what it imports beyond the first script. */
+const freshFirstScreen = `${projectRoot}app/screens/sign-in/LoginSelect/LoginSelect.tsx`;
+const freshScreenModules = perBuild((ctx) => {
+  const first = firstScriptModules(ctx);
+  return staticClosure(ctx, [freshFirstScreen], (id) => first.has(id));
+});
+
 /**
  * Everything the page's entry imports without waiting runs at every start, so it travels as one script: split
  * into the many small pieces that later chunks share with it, the first script cost a request and a module each.
  */
 export function firstScriptChunkName(moduleId: string, ctx: ChunkingContext): string | null {
-  return firstScriptModules(ctx).has(moduleId) ? 'web' : null;
+  return firstScriptModules(ctx).has(moduleId) || bothStartsModules(ctx).has(moduleId) ? 'web' : null;
 }
+
+/**
+ * What the fresh visitor's sign-in choice and a signed-in buyer's Home both draw with: every start runs it
+ * before its first screen, so it comes with the first script rather than as small pieces of their own.
+ */
+const bothStartsModules = perBuild((ctx) => {
+  const first = firstScriptModules(ctx);
+  const home = staticClosure(ctx, homeStartRoots, (id) => first.has(id));
+  return new Set([...freshScreenModules(ctx)].filter((id) => home.has(id) && !areaChunkName(id)));
+});
 
 /**
  * What the screens past the sign-in ones wait for before they draw (the later models, slots, pictures, platform
@@ -180,6 +197,26 @@ const laterGroupOf = perBuild((ctx) => {
  */
 export function laterGroupChunkName(moduleId: string, ctx: ChunkingContext): string | null {
   return laterGroupOf(ctx).get(moduleId) ?? null;
+}
+
+const landingSharedModules = perBuild((ctx) => {
+  const first = firstScriptModules(ctx);
+  const groundwork = groundworkModules(ctx);
+  const content = homeContentModules(ctx);
+  const fresh = freshScreenModules(ctx);
+  const shared = new Set<string>();
+  for (const id of staticClosure(ctx, [...homeStartRoots, ...groundworkRoots], (id) => first.has(id)))
+    if (!groundwork.has(id) && !content.has(id) && !fresh.has(id) && !areaChunkName(id)) shared.add(id);
+  return shared;
+});
+
+/**
+ * What Home's start shares with the sign-in screens and later areas comes as one chunk: a restored login fetches
+ * it beside the first script, and each small piece it was split into cost the start a request and a module.
+ * What the fresh visitor's first screen draws stays apart, so that their start fetches none of it.
+ */
+export function landingSharedChunkName(moduleId: string, ctx: ChunkingContext): string | null {
+  return landingSharedModules(ctx).has(moduleId) ? 'landing-shared' : null;
 }
 
 /**
@@ -343,6 +380,7 @@ export default defineConfig(({ mode }) => ({
             { name: groundworkChunkName, includeDependenciesRecursively: false },
             { name: homeContentChunkName, includeDependenciesRecursively: false },
             { name: laterGroupChunkName, includeDependenciesRecursively: false },
+            { name: landingSharedChunkName, includeDependenciesRecursively: false },
           ],
         },
       },

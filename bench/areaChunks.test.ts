@@ -8,6 +8,7 @@ import {
   groundworkRoots,
   homeContentChunkName,
   homeContentRoot,
+  landingSharedChunkName,
   laterGroupChunkName,
   laterGroups,
 } from '../vite.config.ts';
@@ -62,6 +63,28 @@ describe('firstScriptChunkName', () => {
     expect(firstScriptChunkName(moduleId, context)).toBe(chunk);
   });
 
+  it('takes in what both first screens draw with, the sign-in choice and Home', () => {
+    const at = (file: string) => `${process.cwd()}/${file}`;
+    const [choice, home] = [
+      at('app/screens/sign-in/LoginSelect/LoginSelect.tsx'),
+      at('app/screens/home/Home/Home.tsx'),
+    ];
+    const [page, menu, shared] = [
+      at('app/components/Page.tsx'),
+      at('app/components/Menu.tsx'),
+      at('app/screens/sign-in/signInShared.tsx'),
+    ];
+    const context = contextOf({
+      [main]: ['|', choice, home],
+      [choice]: [page, shared],
+      [home]: [page, menu, shared],
+    });
+    expect(firstScriptChunkName(page, context)).toBe('web');
+    // Home's alone, and a screen area's module, which goes with its area
+    expect(firstScriptChunkName(menu, context)).toBeNull();
+    expect(firstScriptChunkName(shared, context)).toBeNull();
+  });
+
   it('reads the graph of each build afresh', () => {
     const moved = '/app/core/thing.ts';
     expect(firstScriptChunkName(moved, contextOf({ [main]: [] }))).toBeNull();
@@ -79,9 +102,11 @@ describe("the groundwork and Home's content", () => {
     [main]: [at('app/router/areas.ts'), '|', laterModels, lateSlots, at('dictionary/fr')],
     [at('app/router/areas.ts')]: [
       '|',
+      at('app/screens/sign-in/LoginSelect/LoginSelect.tsx'),
       at('app/screens/sign-in/LoginPhone/LoginPhone.tsx'),
       at('app/screens/home/Home/Home.tsx'),
     ],
+    [at('app/screens/sign-in/LoginSelect/LoginSelect.tsx')]: [at('app/components/Touchable.tsx')],
     [at('app/screens/sign-in/LoginPhone/LoginPhone.tsx')]: [
       at('app/components/Button.tsx'),
       '|',
@@ -107,6 +132,7 @@ describe("the groundwork and Home's content", () => {
     [homeContentRoot]: [
       at('app/components/GoodsItem.tsx'),
       at('app/components/Button.tsx'),
+      at('app/components/Touchable.tsx'),
       at('app/models/cartModel.ts'),
     ],
     [at('app/components/GoodsItem.tsx')]: [
@@ -146,7 +172,28 @@ describe("the groundwork and Home's content", () => {
     expect(homeContentChunkName(idOf(moduleId), context)).toBe(chunk);
   });
 
-  it.each([...groundworkRoots, homeContentRoot].map((file) => [file]))('%s is a file of the app', (file) => {
+  it.each([
+    // what Home's start and the groundwork share with the sign-in screens or a language change
+    ['app/components/Button.tsx', 'landing-shared'],
+    ['app/core/bytes.ts', 'landing-shared'],
+    ['node_modules/dayjs/dayjs.js', 'landing-shared'],
+    // the fresh visitor's first screen draws it
+    ['app/components/Touchable.tsx', null],
+    // in an area, the groundwork or Home's content, or loaded only when asked
+    ['app/screens/home/Home/Banner.tsx', null],
+    ['app/models/cartModel.ts', null],
+    ['node_modules/decimal.js/decimal.mjs', null],
+    ['app/components/GoodsItem.tsx', null],
+    ['app/models/chatModel.ts', null],
+  ])("%s goes to what Home's start shares as %s", (moduleId, chunk) => {
+    expect(landingSharedChunkName(idOf(moduleId), context)).toBe(chunk);
+  });
+
+  it.each(
+    [...groundworkRoots, homeContentRoot, 'app/screens/sign-in/LoginSelect/LoginSelect.tsx'].map((file) => [
+      idOf(file),
+    ]),
+  )('%s is a file of the app', (file) => {
     expect(existsSync(file)).toBe(true);
   });
 });
