@@ -12,6 +12,9 @@ export const chromiumArgs = [
   // a made-up camera, granted without asking, so that the code scanner has a picture to show
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
+  // each new window would otherwise build the address bar's own pages in the background, hundreds of requests
+  // that the browser serves beside the page under test
+  '--disable-features=PreloadTopChromeWebUI,WebUIOmniboxPopup,WebUIOmniboxAimPopup,WebUIOmniboxFullPopup',
 ];
 
 /** The reference phone screen. */
