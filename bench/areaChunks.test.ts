@@ -141,7 +141,17 @@ describe("the groundwork and Home's content", () => {
     ],
   });
 
-  it.each([
+  /** Each module of `table` goes to the chunk beside it as `namer` reads the graph above. */
+  const namesChunks = (
+    namer: (moduleId: string, ctx: ChunkingContext) => string | null,
+    title: string,
+    table: [string, string | null][],
+  ) =>
+    it.each(table)(title, (moduleId, chunk) => {
+      expect(namer(idOf(moduleId), context)).toBe(chunk);
+    });
+
+  namesChunks(groundworkChunkName, '%s goes to %s', [
     [laterModels, 'groundwork'],
     [lateSlots, 'groundwork'],
     ['app/models/cartModel.ts', 'groundwork'],
@@ -155,11 +165,9 @@ describe("the groundwork and Home's content", () => {
     ['app/models/chatModel.ts', null],
     ['app/screens/home/Home/Banner.tsx', null],
     ['app/router/areas.ts', null],
-  ])('%s goes to %s', (moduleId, chunk) => {
-    expect(groundworkChunkName(idOf(moduleId), context)).toBe(chunk);
-  });
+  ]);
 
-  it.each([
+  namesChunks(homeContentChunkName, "%s goes to Home's content as %s", [
     [homeContentRoot, 'home-content'],
     ['app/components/GoodsItem.tsx', 'home-content'],
     ['app/components/Price.tsx', 'home-content'],
@@ -168,11 +176,9 @@ describe("the groundwork and Home's content", () => {
     ['app/models/cartModel.ts', null],
     ['app/components/Button.tsx', null],
     ['app/screens/home/Home/Banner.tsx', null],
-  ])("%s goes to Home's content as %s", (moduleId, chunk) => {
-    expect(homeContentChunkName(idOf(moduleId), context)).toBe(chunk);
-  });
+  ]);
 
-  it.each([
+  namesChunks(landingSharedChunkName, "%s goes to what Home's start shares as %s", [
     // what Home's start and the groundwork share with the sign-in screens or a language change
     ['app/components/Button.tsx', 'landing-shared'],
     ['app/core/bytes.ts', 'landing-shared'],
@@ -185,9 +191,7 @@ describe("the groundwork and Home's content", () => {
     ['node_modules/decimal.js/decimal.mjs', null],
     ['app/components/GoodsItem.tsx', null],
     ['app/models/chatModel.ts', null],
-  ])("%s goes to what Home's start shares as %s", (moduleId, chunk) => {
-    expect(landingSharedChunkName(idOf(moduleId), context)).toBe(chunk);
-  });
+  ]);
 
   it.each(
     [...groundworkRoots, homeContentRoot, 'app/screens/sign-in/LoginSelect/LoginSelect.tsx'].map((file) => [
