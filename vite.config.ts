@@ -317,13 +317,14 @@ export function dictionaryParts(): Plugin {
 }
 
 /**
- * A signed-in buyer lands on Home, whose content and banner follow its first answers; the files a start runs
- * before its first screen are compiled while they download.
+ * A signed-in buyer lands on Home, whose content and banner follow its first answers; a fresh visitor lands on the
+ * sign-in choice. The files a start runs before its first screen are compiled while they download.
  */
 function landingPlugins(): Plugin[] {
   const landing = areaFiles({
     area: 'home',
     parts: [homeContentRoot, homeBannerRoot],
+    freshParts: [freshFirstScreen],
     storedLoginKey: 'loginInfo',
   });
   return [landing, compileHints(() => (landing.api as StartFilesApi).startFiles())];

@@ -24,7 +24,10 @@ const chunk = (fileName: string, moduleIds: string[], imports: string[], extra: 
   ...extra,
 });
 
-/** Builds a small app: an entry with a shared part, two areas sharing a list, and one area with nothing built. */
+/**
+ * Builds a small app: an entry with a shared part, two areas sharing a list (one screen of them reached through a
+ * chunk of its own), and one area with nothing built.
+ */
 function build(
   quote: string,
   landing?: Landing,
@@ -62,6 +65,9 @@ function build(
       ['/r/app/screens/goods/List.tsx', '/r/app/screens/goods/Detail.tsx'],
       ['assets/list.js'],
     ),
+    'assets/Detail.js': chunk('assets/Detail.js', [], ['assets/area-goods.js'], {
+      facadeModuleId: '/r/app/screens/goods/Detail.tsx',
+    }),
     'assets/site.css': { type: 'asset', fileName: 'assets/site.css' },
   };
   plugin.generateBundle.handler.call(
@@ -80,7 +86,7 @@ describe("the build's list of each area's files", () => {
     (quote) => {
       expect(build(quote)).toEqual({
         cart: ['assets/area-cart.js', 'assets/list.js'],
-        goods: ['assets/area-goods.js', 'assets/list.js'],
+        goods: ['assets/Detail.js', 'assets/area-goods.js', 'assets/list.js'],
       });
     },
   );
@@ -91,7 +97,7 @@ describe("the build's list of a signed-in first page's files", () => {
     [
       'its area and its parts, each with what it imports, the first script aside',
       { area: 'goods', parts: ['/r/app/screens/cart/Cart.tsx'] },
-      ['assets/area-cart.js', 'assets/area-goods.js', 'assets/list.js'],
+      ['assets/Detail.js', 'assets/area-cart.js', 'assets/area-goods.js', 'assets/list.js'],
     ],
     ['its area alone', { area: 'cart', parts: [] }, ['assets/area-cart.js', 'assets/list.js']],
     ['nothing for an area or a part found in no chunk', { area: 'ghost', parts: ['/r/none.ts'] }, []],
@@ -108,6 +114,18 @@ describe('the files a start runs before its first screen', () => {
       { area: 'cart', parts: [] },
       ['assets/web.js', 'assets/shared.js', 'assets/area-cart.js', 'assets/list.js'],
     ],
+    [
+      "also the fresh visitor's first screen's, each file once",
+      { area: 'cart', parts: [], freshParts: ['/r/app/screens/goods/Detail.tsx'] },
+      [
+        'assets/web.js',
+        'assets/shared.js',
+        'assets/area-cart.js',
+        'assets/list.js',
+        'assets/Detail.js',
+        'assets/area-goods.js',
+      ],
+    ],
     ["the first script's alone without a landing page", undefined, ['assets/web.js', 'assets/shared.js']],
   ])('are %s', (_name, landing, files) => {
     const plugin = areaFiles(landing);
@@ -116,7 +134,7 @@ describe('the files a start runs before its first screen', () => {
   });
 });
 
-describe("the page's fetch of a signed-in first page's files", () => {
+describe("the page's fetch of its first page's files", () => {
   /** Runs the page's first lines against a page with `stored` in its storage; the files it asked for. */
   function run(script: string, stored: Record<string, string>) {
     const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
@@ -129,25 +147,43 @@ describe("the page's fetch of a signed-in first page's files", () => {
     return links;
   }
 
-  it.each([
-    ['with a stored login, each file once, fetched as a module', { login: '"{}"' }, ['/a.js', '/b.js']],
-    ['nothing without one', {}, []],
-    ['nothing for another key', { other: 'x' }, []],
-  ])('asks %s', (_name, stored, hrefs) => {
-    const links = run(landingPreloadScript(['a.js', 'b.js'], 'login'), stored);
+  it.each<[string, Record<string, string>, string[], string[]]>([
+    ["with a stored login, the signed-in page's, each once", { login: '"{}"' }, ['c.js'], ['/a.js', '/b.js']],
+    ["without one, the fresh visitor's", {}, ['c.js'], ['/c.js']],
+    ["for another key, the fresh visitor's", { other: 'x' }, ['c.js'], ['/c.js']],
+    ['nothing without one where the fresh visitor has no files', {}, [], []],
+  ])('asks %s, fetched as modules', (_name, stored, fresh, hrefs) => {
+    const links = run(landingPreloadScript(['a.js', 'b.js'], 'login', fresh), stored);
     expect(links.map((link) => link.href)).toEqual(hrefs);
     for (const link of links) expect(link).toMatchObject({ rel: 'modulepreload', crossOrigin: '' });
   });
 
-  it.each<[string, Landing | undefined, number]>([
-    ['with the stored login key', { area: 'cart', parts: [], storedLoginKey: 'login' }, 1],
-    ['not without it', { area: 'cart', parts: [] }, 0],
-    ['not without a landing page', undefined, 0],
-  ])('is written into the page %s', (_name, landing, tags) => {
+  it.each<[string, Landing | undefined, string[]]>([
+    [
+      'with the stored login key, both lists',
+      {
+        area: 'cart',
+        parts: [],
+        freshParts: ['/r/app/screens/goods/Detail.tsx'],
+        storedLoginKey: 'login',
+      },
+      [
+        '"assets/area-cart.js","assets/list.js"]',
+        '["assets/Detail.js","assets/area-goods.js","assets/list.js"]',
+      ],
+    ],
+    [
+      'for a fresh visitor alone',
+      { area: 'ghost', parts: [], freshParts: ['/r/nm/list.js'], storedLoginKey: 'k' },
+      ['[]:["assets/list.js"]'],
+    ],
+    ['not without the key', { area: 'cart', parts: [] }, []],
+    ['not without a landing page', undefined, []],
+  ])('is written into the page %s', (_name, landing, texts) => {
     const plugin = areaFiles(landing) as unknown as Hooks;
     build("'", landing, landingFilesMark, plugin);
     const written = plugin.transformIndexHtml.handler() ?? [];
-    expect(written).toHaveLength(tags);
-    for (const tag of written) expect(tag.children).toContain('"assets/area-cart.js","assets/list.js"');
+    expect(written).toHaveLength(texts.length > 0 ? 1 : 0);
+    for (const text of texts) expect(written[0].children).toContain(text);
   });
 });

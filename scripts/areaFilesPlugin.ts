@@ -6,22 +6,31 @@ export const areaFilesMark = '__QUORVEL_AREA_FILES__';
 /** The text the entry's landing fetch carries until the build writes the files of a signed-in first page into it. */
 export const landingFilesMark = '__QUORVEL_LANDING_FILES__';
 
-/** A signed-in buyer's first page: its area, and the modules it fetches once its first answers are in. */
+/**
+ * The first pages: a signed-in buyer's (its area, and the modules it fetches once its first answers are in) and a
+ * fresh visitor's.
+ */
 export interface Landing {
   area: string;
   parts: readonly string[];
+  /** The modules of a fresh visitor's first screen. */
+  freshParts?: readonly string[];
   /** The page storage key that holds a stored login: with one there, the page fetches the files at once. */
   storedLoginKey?: string;
 }
 
 /**
  * The page's first lines: with a login stored, the landing page's files are fetched beside the first script, not
- * once that script has run and read the login. Fetched, not run; a page without a login fetches nothing.
+ * once that script has run and read the login; without one, the fresh visitor's first screen's. Fetched, not run.
  */
-export function landingPreloadScript(files: readonly string[], storedLoginKey: string): string {
+export function landingPreloadScript(
+  files: readonly string[],
+  storedLoginKey: string,
+  freshFiles: readonly string[] = [],
+): string {
   return (
-    `(function(){try{if(!localStorage.getItem(${JSON.stringify(storedLoginKey)}))return;` +
-    `var d=document,f=${JSON.stringify(files)};for(var i=0;i<f.length;i++){var l=d.createElement('link');` +
+    `(function(){try{var d=document,f=localStorage.getItem(${JSON.stringify(storedLoginKey)})?` +
+    `${JSON.stringify(files)}:${JSON.stringify(freshFiles)};for(var i=0;i<f.length;i++){var l=d.createElement('link');` +
     `l.rel='modulepreload';l.crossOrigin='';l.href='/'+f[i];d.head.appendChild(l)}}catch(e){}})()`
   );
 }
@@ -49,11 +58,13 @@ const areaName = /defineArea\(\s*['"]([^'"]+)['"]/;
 /**
  * Writes into the app, for each screen area, the files its screens' code is in (their chunks and what these
  * import, the first script aside), so that the app can fetch an area ahead without running it. Its `api` tells
- * the files a start runs before its first screen: the first script's and the signed-in first page's.
+ * the files a start runs before its first screen: the first script's, the signed-in first page's and the fresh
+ * visitor's first screen's.
  */
 export function areaFiles(landing?: Landing): Plugin {
   const names = new Map<string, string>();
   let landingList: string[] = [];
+  let freshList: string[] = [];
   let startFiles: string[] = [];
   return {
     name: 'quorvel:area-files',
@@ -73,6 +84,8 @@ export function areaFiles(landing?: Landing): Plugin {
         const chunkOfModule = new Map(
           chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk] as const)),
         );
+        // a module imported on demand from a chunk of other modules is reached through a small chunk of its own
+        for (const chunk of chunks) if (chunk.facadeModuleId) chunkOfModule.set(chunk.facadeModuleId, chunk);
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const closure = (seen: Set<string>, skip: ReadonlySet<string>) => {
           const visit = (fileName: string) => {
@@ -86,43 +99,41 @@ export function areaFiles(landing?: Landing): Plugin {
         // what the page's first script brings along is in place before any area is asked for
         const first = new Set<string>();
         for (const chunk of chunks) if (chunk.isEntry) closure(first, new Set())(chunk.fileName);
-        const files: Record<string, string[]> = {};
-        for (const [id, name] of names) {
+        /** The files the modules `ids` are in, with what these import, the first script aside. */
+        const filesOf = (ids: Iterable<string>) => {
           const seen = new Set<string>();
           const visit = closure(seen, first);
-          for (const target of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
-            const chunk = chunkOfModule.get(target);
+          for (const id of ids) {
+            const chunk = chunkOfModule.get(id);
             if (chunk) visit(chunk.fileName);
           }
+          return [...seen].sort();
+        };
+        const screensOf = (area: string) => this.getModuleInfo(area)?.dynamicallyImportedIds ?? [];
+        const files: Record<string, string[]> = {};
+        for (const [id, name] of names) {
+          const list = filesOf(screensOf(id));
           // an area found in no chunk is left out, so that the app loads it the ordinary way
-          if (seen.size > 0) files[name] = [...seen].sort();
+          if (list.length > 0) files[name] = list;
         }
         writeInPlace(chunks, areaFilesMark, JSON.stringify(files));
         // the landing page's files, its later parts' included, so that they can all be fetched at once
-        const landingFiles = new Set<string>();
-        const visitLanding = closure(landingFiles, first);
-        for (const [id, name] of names) {
-          if (name !== landing?.area) continue;
-          for (const target of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
-            const chunk = chunkOfModule.get(target);
-            if (chunk) visitLanding(chunk.fileName);
-          }
-        }
-        for (const id of landing?.parts ?? []) {
-          const chunk = chunkOfModule.get(id);
-          if (chunk) visitLanding(chunk.fileName);
-        }
-        landingList = [...landingFiles].sort();
+        const landingScreens = [...names].flatMap(([id, name]) =>
+          name === landing?.area ? screensOf(id) : [],
+        );
+        landingList = filesOf([...landingScreens, ...(landing?.parts ?? [])]);
         writeInPlace(chunks, landingFilesMark, JSON.stringify(landingList));
-        startFiles = [...first, ...landingList];
+        freshList = filesOf(landing?.freshParts ?? []);
+        startFiles = [...new Set([...first, ...landingList, ...freshList])];
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler() {
         const key = landing?.storedLoginKey;
-        if (!key || landingList.length === 0) return undefined;
-        return [{ tag: 'script', children: landingPreloadScript(landingList, key), injectTo: 'head' }];
+        if (!key || landingList.length + freshList.length === 0) return undefined;
+        const children = landingPreloadScript(landingList, key, freshList);
+        return [{ tag: 'script', children, injectTo: 'head' }];
       },
     },
   };
