@@ -2,6 +2,7 @@ import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { loadLaterPictures } from '../app/assets/ImageAssets.ts';
 import { loadDrawerLayer } from '../app/platform/ui/OverlayRoot.tsx';
+import { setPicturesWaitForFrame } from '../app/platform/ui/Picture.tsx';
 import { loadDialogLook } from '../app/overlays/Dialog/Dialog.tsx';
 import { loadAllLaterEffects } from '../app/core/model/laterEffects.ts';
 
@@ -18,6 +19,9 @@ await loadLaterPictures();
 await loadDrawerLayer();
 // and dialogs too
 await loadDialogLook();
+
+// and ask for their pictures as they are drawn: the frame a phone waits for first does not come here
+setPicturesWaitForFrame(false);
 
 // and run the models' effects at once, as a phone does once their code has arrived with the rest of the models
 // (the models the file imports are known by the time its tests start)

@@ -1,23 +1,31 @@
 import { Profiler } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { Image as RNImage, Text, type ImageProps } from 'react-native';
 import ImageLoader from 'react-native-web/dist/modules/ImageLoader/index.js';
-import { Picture } from './Picture.tsx';
+import { Picture, setPicturesWaitForFrame } from './Picture.tsx';
+
+beforeEach(() => setPicturesWaitForFrame(true));
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  setPicturesWaitForFrame(false);
 });
 
 const svg = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"></svg>';
 
+/** Lets the next frame be drawn and what waits for it run. */
+const afterNextFrame = () =>
+  act(async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
 /** Draws a picture and waits for its load to settle, so both views show their final state. */
 async function drawn(view: React.ReactElement, inText = false) {
   const { container, unmount } = render(inText ? <Text>{view}</Text> : view);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await afterNextFrame();
   const html = container.innerHTML.replace(/tint-\d+/g, 'tint-N');
   unmount();
   return html;
@@ -74,8 +82,8 @@ describe('the picture view', () => {
     expect([plain, observe.mock.calls.length]).toEqual([0, 3]);
   });
 
-  it('draws a screenful of new pictures in one pass, not once empty and then again', () => {
-    vi.spyOn(ImageLoader, 'load').mockImplementation(() => new Promise(() => {}));
+  it('asks for a screenful of new pictures after the frame that draws their boxes, all in one pass', async () => {
+    const load = vi.spyOn(ImageLoader, 'load').mockImplementation(() => new Promise(() => {}));
     const phases: string[] = [];
     const { container } = render(
       <Profiler id="pictures" onRender={(_, phase) => phases.push(phase)}>
@@ -88,15 +96,34 @@ describe('the picture view', () => {
         ))}
       </Profiler>,
     );
-    expect([phases, container.querySelectorAll('img').length]).toEqual([['mount'], 3]);
+    const asked = () => [
+      phases.join(' '),
+      load.mock.calls.length,
+      container.querySelectorAll('img[src]').length,
+      container.innerHTML.includes('url('),
+    ];
+    const first = asked();
+    await afterNextFrame();
+    expect([first, asked()]).toEqual([
+      ['mount', 0, 0, false],
+      ['mount update', 3, 3, true],
+    ]);
+  });
+
+  it('draws a picture loaded before at once', async () => {
+    const uri = 'https://p.example/known.png';
+    vi.spyOn(ImageLoader, 'has').mockImplementation((asked: string) => asked === uri);
+    vi.spyOn(ImageLoader, 'load').mockImplementation(() => new Promise(() => {}));
+    const { container } = render(<Picture source={{ uri }} style={{ width: 4, height: 4 }} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(uri);
   });
 
   it.each<[string, ImageProps['defaultSource'], string[]]>([
-    ['nothing in its place is not drawn again', undefined, ['mount']],
+    ['nothing in its place is not drawn again', undefined, ['mount', 'update']],
     [
       'a stand-in picture is drawn again, with the picture',
       { uri: 'local/stand-in.png' },
-      ['mount', 'update'],
+      ['mount', 'update', 'update'],
     ],
   ])('when its picture arrives, a picture with %s', async (_, defaultSource, passes) => {
     vi.spyOn(ImageLoader, 'load').mockImplementation(() => Promise.resolve({ nativeEvent: {} } as never));
@@ -107,9 +134,8 @@ describe('the picture view', () => {
         <Picture source={{ uri }} defaultSource={defaultSource} style={{ width: 4, height: 4 }} />
       </Profiler>,
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await afterNextFrame();
+    await afterNextFrame();
     expect([phases, container.querySelector('img')?.getAttribute('src')]).toEqual([passes, uri]);
   });
 
@@ -130,9 +156,7 @@ describe('the picture view', () => {
         onLoadEnd={() => seen.push('end')}
       />,
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await afterNextFrame();
     expect(seen).toEqual(calls);
   });
 });

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
   unstable_createElement as createElement,
@@ -13,6 +13,7 @@ import ImageLoader, { ImageUriCache } from 'react-native-web/dist/modules/ImageL
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext.js';
 import PixelRatio from 'react-native-web/dist/exports/PixelRatio/index.js';
 import { createBoxShadowValue } from 'react-native-web/dist/exports/StyleSheet/preprocess.js';
+import { afterPaint } from './afterPaint.ts';
 
 /**
  * The picture view of the web build. It draws what the toolkit's own picture view draws (a box with the picture as
@@ -36,6 +37,12 @@ interface PackagerAsset {
 
 const svgDataUri = /^(data:image\/svg\+xml;utf8,)(.*)/;
 let filterIds = 0;
+let waitForFrame = true;
+
+/** Whether a picture not loaded before waits for the frame that first draws its box before it is asked for. */
+export function setPicturesWaitForFrame(wait: boolean): void {
+  waitForFrame = wait;
+}
 
 function assetUri(asset: PackagerAsset): string {
   let scale = asset.scales[0] ?? 1;
@@ -105,9 +112,19 @@ export function Picture(props: PictureProps) {
   const [status, setStatus] = useState<Status>(() => {
     const uri = pictureUri(source);
     if (uri == null) return 'idle';
-    // drawn loading from the start, so that a page of pictures is not drawn once empty and then again
+    // drawn loading from the start, so that a picture's arrival does not draw it again
     return ImageLoader.has(uri) ? 'loaded' : 'loading';
   });
+  // A picture not loaded before is asked for once the frame that first draws its box is on the screen: the answers
+  // of a page of pictures would otherwise be handled ahead of that frame and hold it up. The pass that asks for
+  // them gives way to the frames that follow.
+  const [armed, setArmed] = useState(() => {
+    const uri = pictureUri(source);
+    return !waitForFrame || uri == null || ImageLoader.has(uri);
+  });
+  useEffect(() => (armed ? undefined : afterPaint(() => startTransition(() => setArmed(true)))), [armed]);
+  const statusNow = useRef(status);
+  statusNow.current = status;
   const hasTextAncestor = useContext(TextAncestorContext);
   const filterId = useRef<number | null>(null);
   if (filterId.current == null) filterId.current = filterIds++;
@@ -133,7 +150,7 @@ export function Picture(props: PictureProps) {
     (status !== 'errored' && loadedUri.current === pictureUri(source)) ||
     (status === 'loading' && defaultSource == null);
   const selected = (shown ? source : defaultSource) as ImageSourcePropType | undefined;
-  const displayUri = pictureUri(selected);
+  const displayUri = armed ? pictureUri(selected) : null;
   // these modes draw the picture at its own size, shrunk only to fit the box, so they need the box's size
   const sizedByBox = resizeMode === 'center' || resizeMode === 'repeat';
   const handleLayout =
@@ -165,13 +182,12 @@ export function Picture(props: PictureProps) {
     };
     abort();
     let cached = false;
-    if (uri != null) {
-      if (ImageLoader.has(uri)) {
-        cached = ImageUriCache.add(uri);
-        setStatus('loaded');
-      } else {
-        setStatus('loading');
-      }
+    if (uri != null && armed) {
+      const known = ImageLoader.has(uri);
+      if (known) cached = ImageUriCache.add(uri);
+      // set only when it changes: a picture just asked for would otherwise be drawn once more for nothing
+      const now = known ? 'loaded' : 'loading';
+      if (statusNow.current !== now) setStatus(now);
       handlers.current.onLoadStart?.();
       const id = ImageLoader.generateRequestId();
       request.current = id;
@@ -195,7 +211,7 @@ export function Picture(props: PictureProps) {
       abort();
       if (uri != null && cached) ImageUriCache.remove(uri);
     };
-  }, [uri]);
+  }, [uri, armed]);
 
   return (
     <View

@@ -2,18 +2,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactElement } fr
 import { ScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { lazyScreen, type LazyScreen } from '../../../platform/navigation/lazyScreen.ts';
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
-
-/** Runs `work` once the frame being drawn is on the screen; the returned function cancels it. */
-export function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
+import { afterPaint } from '../../../platform/ui/afterPaint.ts';
 
 /** A part of a screen whose code is fetched once, on first need. */
 export type Part<P> = LazyScreen<P>;
