@@ -20,7 +20,7 @@ await loadDrawerLayer();
 // and dialogs too
 await loadDialogLook();
 
-// and ask for their pictures as they are drawn: the frame a phone waits for first does not come here
+// and ask for pictures as they are drawn, not a frame later as a phone does, so that a test finds them at once
 setPicturesWaitForFrame(false);
 
 // and run the models' effects at once, as a phone does once their code has arrived with the rest of the models

@@ -32,4 +32,15 @@ describe('work after the frame is drawn', () => {
     vi.advanceTimersByTime(1);
     expect(ran).toEqual(['a', 'c', 'c', 'next']);
   });
+
+  it('still runs the rest when one throws, and reports the failure on its own', () => {
+    const ran: string[] = [];
+    afterPaint(() => {
+      throw new Error('broken');
+    });
+    afterPaint(() => ran.push('after'));
+    vi.advanceTimersByTime(17);
+    expect(ran).toEqual(['after']);
+    expect(() => vi.advanceTimersByTime(1)).toThrow('broken');
+  });
 });

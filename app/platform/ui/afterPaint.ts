@@ -12,7 +12,16 @@ export function afterPaint(work: () => void): () => void {
       // the frame's callbacks run before it is drawn; a task queued from one runs after
       setTimeout(() => {
         if (waiting === batch) waiting = null;
-        for (const entry of batch) entry.work();
+        for (const entry of batch) {
+          try {
+            entry.work();
+          } catch (error) {
+            // one work's failure is reported as its own, and the others still run
+            setTimeout(() => {
+              throw error;
+            }, 0);
+          }
+        }
       }, 0);
     });
   }
