@@ -1,9 +1,10 @@
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { Image as RNImage, Text, type ImageProps } from 'react-native';
 import ImageLoader from 'react-native-web/dist/modules/ImageLoader/index.js';
 import { Picture, setPicturesWaitForFrame } from './Picture.tsx';
+import { nextFrame } from '../../../test/frames.ts';
 
 beforeEach(() => setPicturesWaitForFrame(true));
 
@@ -15,17 +16,10 @@ afterEach(() => {
 
 const svg = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"></svg>';
 
-/** Lets the next frame be drawn and what waits for it run. */
-const afterNextFrame = () =>
-  act(async () => {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
 /** Draws a picture and waits for its load to settle, so both views show their final state. */
 async function drawn(view: React.ReactElement, inText = false) {
   const { container, unmount } = render(inText ? <Text>{view}</Text> : view);
-  await afterNextFrame();
+  await nextFrame();
   const html = container.innerHTML.replace(/tint-\d+/g, 'tint-N');
   unmount();
   return html;
@@ -103,7 +97,7 @@ describe('the picture view', () => {
       container.innerHTML.includes('url('),
     ];
     const first = asked();
-    await afterNextFrame();
+    await nextFrame();
     expect([first, asked()]).toEqual([
       ['mount', 0, 0, false],
       ['mount update', 3, 3, true],
@@ -134,8 +128,8 @@ describe('the picture view', () => {
         <Picture source={{ uri }} defaultSource={defaultSource} style={{ width: 4, height: 4 }} />
       </Profiler>,
     );
-    await afterNextFrame();
-    await afterNextFrame();
+    await nextFrame();
+    await nextFrame();
     expect([phases, container.querySelector('img')?.getAttribute('src')]).toEqual([passes, uri]);
   });
 
@@ -156,7 +150,7 @@ describe('the picture view', () => {
         onLoadEnd={() => seen.push('end')}
       />,
     );
-    await afterNextFrame();
+    await nextFrame();
     expect(seen).toEqual(calls);
   });
 });

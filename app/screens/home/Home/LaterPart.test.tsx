@@ -8,6 +8,7 @@ import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { LaterPart, partOf } from './LaterPart.tsx';
+import { nextFrame } from '../../../../test/frames.ts';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">{`hello ${name}`}</Text>;
@@ -30,7 +31,6 @@ function draw(element: ReactNode) {
   );
 }
 
-const nextFrame = () => act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 const masked = () => screen.queryAllByTestId('screenLoading').length === 1;
 
 afterEach(() => {

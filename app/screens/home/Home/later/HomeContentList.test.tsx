@@ -11,6 +11,7 @@ import {
   rowsInView,
 } from './HomeContentList.tsx';
 import { pageDrawn } from '../../../../core/navigation/pageDrawn.ts';
+import { nextFrame } from '../../../../../test/frames.ts';
 
 vi.mock('../../../../core/navigation/pageDrawn.ts', () => ({ pageDrawn: vi.fn() }));
 
@@ -25,7 +26,6 @@ function scrollList({ top, height, content }: { top: number; height: number; con
   Object.defineProperty(list, 'scrollHeight', { configurable: true, value: content });
   fireEvent.scroll(list);
 }
-const nextFrame = () => act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 beforeEach(() => {
   installFakePlatform();
