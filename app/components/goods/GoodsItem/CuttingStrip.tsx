@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { CountDown } from '../../base/CountDown/CountDown.tsx';
 import type { CuttingStatus } from './goodsCardRules.ts';
-import { GradientFill } from './GradientFill.tsx';
+import { LinearGradient } from '../../../platform/ui/LinearGradient.tsx';
 import { useCurrentLang, useWord } from '../../base/appState.ts';
 
 export interface CuttingStripProps {
@@ -15,6 +15,9 @@ export interface CuttingStripProps {
   showText?: boolean;
   testID?: string;
 }
+
+const DOING = ['#F44336', '#FA6400'];
+const DONE = ['#BCBCBC', '#D6D6D6'];
 
 /** The strip of a cutting goods: cutting soon or already cutting, with the countdown to the cut-off. */
 export const CuttingStrip = memo(function CuttingStrip({
@@ -30,13 +33,13 @@ export const CuttingStrip = memo(function CuttingStrip({
   const lang = useCurrentLang();
   const done = status === 'done';
   return (
-    <View
+    <LinearGradient
+      colors={done ? DONE : DOING}
       style={[styles.strip, compact ? styles.compact : styles.full]}
       testID={testID}
       pointerEvents="none"
       accessibilityState={{ checked: done }}
     >
-      {done ? <GradientFill from="#BCBCBC" to="#D6D6D6" /> : <GradientFill from="#F44336" to="#FA6400" />}
       {showText && (
         <Text
           style={[styles.text, lang !== 'zh_hans' && styles.smallText]}
@@ -47,7 +50,7 @@ export const CuttingStrip = memo(function CuttingStrip({
         </Text>
       )}
       <CountDown targetTime={stopTimeForOrder} countDownEvent={onEnd} testID={`${testID}.countDown`} />
-    </View>
+    </LinearGradient>
   );
 });
 

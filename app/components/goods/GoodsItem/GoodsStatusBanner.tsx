@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Time } from '../../../core/time/Time.ts';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import type { GoodsListItem } from '../../../types/goods.ts';
 import { inCartQuantity } from './goodsCardRules.ts';
-import { GradientFill } from './GradientFill.tsx';
+import { LinearGradient } from '../../../platform/ui/LinearGradient.tsx';
 import { useAppStateValue, useFromWords, type Words } from '../../base/appState.ts';
 
 export type BannerLook = 'grey' | 'orange' | 'green';
@@ -60,6 +60,12 @@ export interface GoodsStatusBannerProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const lookColors: Record<BannerLook, readonly string[]> = {
+  grey: ['rgba(109, 114, 120, .85)'],
+  orange: ['rgba(255, 118, 0, .85)'],
+  green: ['rgba(39, 164, 134, 0.85)', 'rgba(72, 187, 112, 0.85)'],
+};
+
 function GoodsStatusBannerView({ goodsInfo, style }: GoodsStatusBannerProps) {
   const quantity = useAppStateValue((state) =>
     inCartQuantity(state.shopcart?.allItemsIncartQuantity, goodsInfo?.goodsId),
@@ -73,23 +79,16 @@ function GoodsStatusBannerView({ goodsInfo, style }: GoodsStatusBannerProps) {
   );
   if (!goodsInfo || !content) return null;
   return (
-    <View
-      style={[
-        styles.banner,
-        content.look === 'orange' && styles.orange,
-        content.look === 'green' && styles.green,
-        style,
-      ]}
+    <LinearGradient
+      colors={lookColors[content.look]}
+      style={[styles.banner, style]}
       testID={`goodsItem.${String(goodsInfo.goodsId)}.banner`}
       pointerEvents="none"
     >
-      {content.look === 'green' && (
-        <GradientFill from="rgba(39, 164, 134, 0.85)" to="rgba(72, 187, 112, 0.85)" />
-      )}
       <Text style={styles.text} numberOfLines={1}>
         {content.text}
       </Text>
-    </View>
+    </LinearGradient>
   );
 }
 
@@ -109,9 +108,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     overflow: 'hidden',
-    backgroundColor: 'rgba(109, 114, 120, .85)',
   },
-  orange: { backgroundColor: 'rgba(255, 118, 0, .85)' },
-  green: { backgroundColor: 'transparent' },
   text: { color: '#fff', fontSize: 10 },
 });

@@ -20,10 +20,10 @@ describe('PresaleFlag', () => {
   it('draws the presale word over the green blend by default', () => {
     const tag = show();
     expect(tag.textContent).toBe('Presale');
-    expect(tag.children.length).toBe(2);
-    const blend = tag.children[0] as HTMLElement;
-    expect((blend.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgba(39, 164, 134, 0.85)');
-    expect((blend.lastElementChild as HTMLElement).style.backgroundColor).toBe('rgba(72, 187, 112, 0.85)');
+    expect(tag.children.length).toBe(1);
+    expect(tag.style.backgroundImage).toBe(
+      'linear-gradient(to right, rgba(39, 164, 134, 0.85) 20%, rgba(72, 187, 112, 0.85) 80%)',
+    );
   });
 
   it('draws a flat tag for "pure", with the caller styles laid over', () => {

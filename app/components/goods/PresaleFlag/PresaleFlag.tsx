@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { useWord } from '../../base/appState.ts';
+import { LinearGradient } from '../../../platform/ui/LinearGradient.tsx';
 
 export interface PresaleFlagProps {
   /** "linearGradient" for the green blend; any other value ("pure") for a flat green tag. */
@@ -11,32 +12,9 @@ export interface PresaleFlagProps {
   testID?: string;
 }
 
-// No gradient view on this platform: the blend is drawn as narrow strips, solid before 20 % and after 80 %.
-const FROM = [39, 164, 134];
-const TO = [72, 187, 112];
-const ALPHA = 0.85;
-const START = 20;
-const END = 80;
-const STEPS = 12;
-
-const rgba = (channels: number[]) => `rgba(${channels.map(Math.round).join(',')},${ALPHA})`;
-
-const blend = Array.from({ length: STEPS }, (_, i) => {
-  const t = (i + 0.5) / STEPS;
-  return rgba(FROM.map((from, c) => from + (TO[c] - from) * t));
-});
-
-function GreenBlend() {
-  return (
-    <View style={styles.blend} pointerEvents="none">
-      <View style={{ flex: START, backgroundColor: rgba(FROM) }} />
-      {blend.map((color) => (
-        <View key={color} style={{ flex: (END - START) / STEPS, backgroundColor: color }} />
-      ))}
-      <View style={{ flex: 100 - END, backgroundColor: rgba(TO) }} />
-    </View>
-  );
-}
+// solid before 20 % of the width and after 80 %
+const GREEN = ['rgba(39, 164, 134, 0.85)', 'rgba(72, 187, 112, 0.85)'];
+const GREEN_AT = [0.2, 0.8];
 
 /** The small tag of presale goods and orders. */
 export const PresaleFlag = memo(function PresaleFlag({
@@ -47,12 +25,18 @@ export const PresaleFlag = memo(function PresaleFlag({
 }: PresaleFlagProps) {
   const text = useWord('cmn.presale');
   const gradient = type === 'linearGradient';
-  return (
-    <View style={[styles.tag, !gradient && styles.pure, containerStyle]} testID={testID}>
-      {gradient && <GreenBlend />}
-      <Text style={[styles.text, contentStyle]} allowFontScaling={false} noScale>
-        {text}
-      </Text>
+  const label = (
+    <Text style={[styles.text, contentStyle]} allowFontScaling={false} noScale>
+      {text}
+    </Text>
+  );
+  return gradient ? (
+    <LinearGradient colors={GREEN} locations={GREEN_AT} style={[styles.tag, containerStyle]} testID={testID}>
+      {label}
+    </LinearGradient>
+  ) : (
+    <View style={[styles.tag, styles.pure, containerStyle]} testID={testID}>
+      {label}
     </View>
   );
 });
@@ -66,6 +50,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pure: { backgroundColor: '#56BF7E', borderRadius: 2 },
-  blend: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   text: { color: '#FFFFFF', fontSize: 8, lineHeight: 12, fontWeight: '500' },
 });

@@ -8,7 +8,7 @@ import type { LiveState } from '../../../models/live/liveModel.ts';
 import type { LiveGoodsEntry } from '../../../services/live/liveTypes.ts';
 import { getWindowSize } from '../../../platform/windowSize/index.ts';
 import { showDrawer, type DrawerHandle } from '../../../platform/ui/overlay.ts';
-import { GradientFill } from '../../goods/GoodsItem/GradientFill.tsx';
+import { LinearGradient } from '../../../platform/ui/LinearGradient.tsx';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { Touchable } from '../../base/Touchable/Touchable.tsx';
 import { liveGoodsTitles } from './goodsSaleStatus.ts';
@@ -63,10 +63,9 @@ function GoodsRow({
           <Text style={styles.numberText}>{index + 1}</Text>
         </View>
         {entry.onDisplay === true && (
-          <View style={styles.onDisplay}>
-            <GradientFill from="rgba(240,209,132,0.8)" to="rgba(226,150,98,1)" />
+          <LinearGradient colors={ON_DISPLAY} style={styles.onDisplay}>
             <OndisplayIcon />
-          </View>
+          </LinearGradient>
         )}
       </LiveGoodsCover>
       <View style={styles.info}>
@@ -164,6 +163,8 @@ function show(options: GoodsListDrawerOptions): DrawerHandle {
 }
 
 export const GoodsListDrawer = { show };
+
+const ON_DISPLAY = ['rgba(240,209,132,0.8)', 'rgba(226,150,98,1)'];
 
 const styles = StyleSheet.create({
   drawer: {

@@ -1,49 +1,18 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
+import { LinearGradient } from '../../../platform/ui/LinearGradient.tsx';
 
-// No gradient view on this platform: the brand gradient is drawn as narrow solid strips, which reads as a
-// smooth blend at these sizes. Solid start colour to 18.4 % of the width, solid end colour from 93 %.
-const FROM = [0x83, 0x72, 0xe3];
-const TO = [0x74, 0xc2, 0xff];
-const START = 18.4;
-const END = 93;
-const STEPS = 24;
-
-const hex = (channels: number[]) =>
-  `#${channels.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
-
-const strips = Array.from({ length: STEPS }, (_, i) => {
-  const t = (i + 0.5) / STEPS;
-  return hex(FROM.map((from, c) => from + (TO[c] - from) * t));
-});
-
-function GradientStrips() {
-  return (
-    <View style={styles.strips} pointerEvents="none">
-      <View style={{ flex: START, backgroundColor: hex(FROM) }} />
-      {strips.map((color) => (
-        <View key={color} style={{ flex: (END - START) / STEPS, backgroundColor: color }} />
-      ))}
-      <View style={{ flex: 100 - END, backgroundColor: hex(TO) }} />
-    </View>
-  );
-}
+// the start colour is solid to 18.4 % of the width, the end colour from 93 %
+const BRAND = ['#8372E3', '#74C2FF'];
+const BRAND_AT = [0.184, 0.93];
 
 /** A view on the brand's horizontal gradient; its children stand over it. */
 export function GradientBox({ style, children, ...rest }: ViewProps) {
   return (
-    <View {...rest} style={[styles.box, style]}>
-      <GradientStrips />
+    <LinearGradient {...rest} colors={BRAND} locations={BRAND_AT} style={[styles.box, style]}>
       {children}
-    </View>
+    </LinearGradient>
   );
 }
 
@@ -70,7 +39,6 @@ export function FilterConditionsBar({ text, textStyle, style, children, ...rest 
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  strips: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   strip: {
     height: 30,
     flexDirection: 'row',

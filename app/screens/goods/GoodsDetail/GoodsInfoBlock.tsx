@@ -12,6 +12,7 @@ import { Time } from '../../../core/time/Time.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { GoodsProfile } from '../../../types/goods.ts';
+import { LinearGradient } from '../../../platform/ui/LinearGradient.tsx';
 
 export interface GoodsInfoBlockProps {
   profile: GoodsProfile;
@@ -46,14 +47,10 @@ export function weightText(profile: GoodsProfile, unitNumber: number, word: Word
 }
 
 function Banner({ colors, children }: { colors: [string, string]; children: ReactNode }) {
-  // the second colour runs down the banner's end edge, a light stand-in for the diagonal gradient
   return (
-    <View
-      style={[styles.banner, { backgroundColor: colors[0], borderEndColor: colors[1] }]}
-      testID="goodsDetail.banner"
-    >
+    <LinearGradient colors={colors} toward="bottomEnd" style={styles.banner} testID="goodsDetail.banner">
       {children}
-    </View>
+    </LinearGradient>
   );
 }
 
@@ -283,7 +280,7 @@ export const GoodsInfoBlock = memo(function GoodsInfoBlock(props: GoodsInfoBlock
 });
 
 const styles = StyleSheet.create({
-  banner: { paddingHorizontal: 12, paddingVertical: 8, borderEndWidth: 24 },
+  banner: { paddingHorizontal: 12, paddingVertical: 8 },
   bannerHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bannerTitle: { fontSize: 15, fontWeight: '600', color: '#fff' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4, gap: 6 },

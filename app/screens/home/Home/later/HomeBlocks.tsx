@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GradientFill } from '../../../../components/goods/GoodsItem/GradientFill.tsx';
+import { LinearGradient } from '../../../../platform/ui/LinearGradient.tsx';
 import { ImageAssets } from '../../../../assets/ImageAssets.ts';
 import { ImagePlus } from '../../../../components/media/ImagePlus/ImagePlus.tsx';
 import { TextWithUrl } from '../../../../components/base/TextWithUrl/TextWithUrl.tsx';
@@ -24,6 +24,8 @@ import {
 } from './homeBlocks.ts';
 
 const openList = (params: GoodsListParams) => navigateTo(null, 'GoodsList', params);
+
+const CUSTOM_NAME = ['#00CACC', '#52E74F'];
 
 /** The arrow of a row that opens a list, pointing the way the layout reads. */
 export function GoArrow() {
@@ -177,12 +179,11 @@ export const ZoneGoodsStrip = memo(function ZoneGoodsStrip({
         <View style={styles.titleRow} pointerEvents="none">
           <View style={styles.titleLeft}>
             {zone.type === 'custom' ? (
-              <View style={styles.customName}>
-                <GradientFill from="#00CACC" to="#52E74F" />
+              <LinearGradient colors={CUSTOM_NAME} toward="bottomEnd" style={styles.customName}>
                 <Text style={styles.customText} numberOfLines={1}>
                   {zone.name}
                 </Text>
-              </View>
+              </LinearGradient>
             ) : (
               <>
                 {icon && <Image source={ImageAssets[icon]} style={styles.zoneIcon} />}
