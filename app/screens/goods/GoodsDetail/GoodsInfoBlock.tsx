@@ -173,7 +173,12 @@ export const GoodsInfoBlock = memo(function GoodsInfoBlock(props: GoodsInfoBlock
         </View>
         <View style={styles.chips}>
           <Chip text={frequent} ground={ground} color={chipColor} />
-          <Chip text={word('cmn.deliveryDay').replace('%s', shipNote)} ground={ground} color={chipColor} />
+          {/* goods without a shipping day have no number to give, so no chip */}
+          <Chip
+            text={shipNote && word('cmn.deliveryDay').replace('%s', shipNote)}
+            ground={ground}
+            color={chipColor}
+          />
           <Chip
             text={word(minKey).replace('%s', toLocaleNumStr(Number.isFinite(packs) ? packs : 0))}
             ground={ground}
