@@ -4,7 +4,14 @@ import type { QueryValue } from '../query.ts';
 import { picture } from '../seed.ts';
 import { seedAssortments } from '../seed/assortment.ts';
 import { seedCatalogues, type GoodsSeed } from '../seed/goods.ts';
-import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
+import {
+  ApiError,
+  positiveIntParam,
+  recordBody,
+  type AuthedContext,
+  type Reply,
+  type Router,
+} from '../router.ts';
 import type { DevState } from '../state.ts';
 
 type SaleStatus = 'sale' | 'cutting' | 'presale' | 'presaleOver' | 'soldOut' | 'replenishment' | 'offline';
@@ -380,6 +387,15 @@ function skuIds(ctx: AuthedContext, goods: DevGoods): number[] {
   });
 }
 
+/**
+ * An answer of goods records as the buyer sees them, built once and sent again until it would differ: the goods are
+ * seeded and never change, so only the buyer's favourites can.
+ */
+export function cachedForBuyer(ctx: AuthedContext, key: string, build: () => JsonValue): Reply {
+  const { goods, collections } = goodsStoreOf(ctx.state);
+  return ctx.state.answers.reply(key, [goods, collections.get(ctx.account.id)], build);
+}
+
 /** The demo catalogue of the seeded stores: lists, details, skus, recommendations and replenishment. */
 export function registerGoodsRoutes(router: Router): void {
   router.add(
@@ -388,11 +404,9 @@ export function registerGoodsRoutes(router: Router): void {
     (ctx) => {
       const companyId = storeId(ctx);
       const { pageNumber, pageSize } = pageParams(ctx, 20);
-      const { goods, collections } = goodsStoreOf(ctx.state);
       const { loginToken: _token, ...query } = ctx.query;
-      // the answer changes with the buyer's favourites only
       const key = `goods ${ctx.account.id} ${companyId} ${JSON.stringify(query)}`;
-      return ctx.state.answers.reply(key, [goods, collections.get(ctx.account.id)], () => {
+      return cachedForBuyer(ctx, key, () => {
         const write = (g: DevGoods) => listItemOf(ctx.state, ctx.account.id, g);
         return pageOf(listGoods(ctx, companyId), pageNumber, pageSize, write);
       });

@@ -70,6 +70,28 @@ describe('home content of the seeded stores', () => {
     expect(zones.find((z: any) => z.type === 'hot').includedItemsCount).toBeGreaterThan(20);
   });
 
+  it("serves the zones and categories it built again until the buyer's favourites change", async () => {
+    await start();
+    const query = 'pageNumber=1&pageSize=10&displayDefaultGoods=true&lastVisitedTime=';
+    const firsts = async () => [
+      (await call('GET', `/v2${store}/goods/areas`)).body.goodsAreas[0].items[0],
+      (await categories(query)).body.resultSet[0].items[0],
+    ];
+    const before = await firsts();
+    expect(await firsts()).toEqual(before);
+    expect(before.map((goods) => goods.isCollected)).toEqual([false, false]);
+    for (const goods of before)
+      await call('POST', '/collections', {
+        type: 'goods',
+        objectId: goods.goodsId,
+        companyId: privateStoreId,
+        priceVisible: true,
+      });
+    expect((await firsts()).map((goods) => goods.isCollected)).toEqual([true, true]);
+    // another page of the same categories is an answer of its own
+    expect((await categories('pageNumber=2&pageSize=1')).body.resultSet).toHaveLength(1);
+  });
+
   it('describes the home page on the store record and the aliases in the configurations', async () => {
     await start();
     expect((await call('GET', store)).body).toMatchObject({

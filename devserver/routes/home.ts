@@ -3,7 +3,7 @@ import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router
 import type { DevState } from '../state.ts';
 import { seedTaxonomies, type SelectionType, type Taxonomy } from '../seed/assortment.ts';
 import { seedHomes, type HomeSeed, type ZoneSeed } from '../seed/home.ts';
-import { goodsStoreOf, idOf, listItemOf, pageOf, type DevGoods } from './goods.ts';
+import { cachedForBuyer, goodsStoreOf, idOf, listItemOf, pageOf, type DevGoods } from './goods.ts';
 
 const STRIP_GOODS = 10;
 const ZONE_GOODS = 20;
@@ -116,27 +116,30 @@ export function registerHomeRoutes(router: Router): void {
       const pageNumber = positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000);
       const withGoods = ctx.query.displayDefaultGoods === 'true';
       const since = Number(ctx.query.lastVisitedTime);
-      const goods = storeGoods(ctx.state, companyId);
-      const field = groupingField[type];
-      const rows = entries
-        .map((entry) => {
-          const members = goods.filter((g) => g.record[field] === entry.id);
-          return {
-            id: companyId * 1000 + entry.id,
-            name: entry.name,
-            ...(entry.nameKey ? { nameKey: entry.nameKey } : {}),
-            categoryType: type,
-            categoryId: entry.id,
-            coverImage: picture(`category-${companyId}-${type}-${entry.id}`),
-            newItemsCount: members.filter((g) => isNewSince(g, since)).length,
-            includedItemsCount: members.length,
-            items: withGoods
-              ? members.slice(0, STRIP_GOODS).map((g) => listItemOf(ctx.state, ctx.account.id, g))
-              : [],
-          };
-        })
-        .filter((row) => row.includedItemsCount > 0);
-      return ctx.ok(pageOf(rows, pageNumber, pageSize));
+      const key = `categories ${ctx.account.id} ${companyId} ${JSON.stringify([type, pageSize, pageNumber, withGoods, since])}`;
+      return cachedForBuyer(ctx, key, () => {
+        const goods = storeGoods(ctx.state, companyId);
+        const field = groupingField[type];
+        const rows = entries
+          .map((entry) => {
+            const members = goods.filter((g) => g.record[field] === entry.id);
+            return {
+              id: companyId * 1000 + entry.id,
+              name: entry.name,
+              ...(entry.nameKey ? { nameKey: entry.nameKey } : {}),
+              categoryType: type,
+              categoryId: entry.id,
+              coverImage: picture(`category-${companyId}-${type}-${entry.id}`),
+              newItemsCount: members.filter((g) => isNewSince(g, since)).length,
+              includedItemsCount: members.length,
+              items: withGoods
+                ? members.slice(0, STRIP_GOODS).map((g) => listItemOf(ctx.state, ctx.account.id, g))
+                : [],
+            };
+          })
+          .filter((row) => row.includedItemsCount > 0);
+        return pageOf(rows, pageNumber, pageSize);
+      });
     },
     { auth: true },
   );
@@ -147,16 +150,18 @@ export function registerHomeRoutes(router: Router): void {
     (ctx) => {
       const companyId = storeIdOf(ctx);
       const zones = homeDataOf(ctx.state).homes[companyId]?.zones ?? [];
-      const goods = storeGoods(ctx.state, companyId);
-      return ctx.ok({
-        goodsAreas: zones.map((zone) => {
-          const members = goods.filter((g) => inZone(zone, g));
-          return {
-            ...zone,
-            items: members.slice(0, ZONE_GOODS).map((g) => listItemOf(ctx.state, ctx.account.id, g)),
-            includedItemsCount: members.length,
-          };
-        }),
+      return cachedForBuyer(ctx, `areas ${ctx.account.id} ${companyId}`, () => {
+        const goods = storeGoods(ctx.state, companyId);
+        return {
+          goodsAreas: zones.map((zone) => {
+            const members = goods.filter((g) => inZone(zone, g));
+            return {
+              ...zone,
+              items: members.slice(0, ZONE_GOODS).map((g) => listItemOf(ctx.state, ctx.account.id, g)),
+              includedItemsCount: members.length,
+            };
+          }),
+        };
       });
     },
     { auth: true },
