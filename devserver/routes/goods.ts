@@ -389,11 +389,17 @@ function skuIds(ctx: AuthedContext, goods: DevGoods): number[] {
 
 /**
  * An answer of goods records as the buyer sees them, built once and sent again until it would differ: the goods are
- * seeded and never change, so only the buyer's favourites can.
+ * seeded and never change, so only the buyer's favourites can, or a value of the call's own (`alsoFrom`) that is
+ * better kept out of the key, so that each new value replaces the kept answer rather than adding one.
  */
-export function cachedForBuyer(ctx: AuthedContext, key: string, build: () => JsonValue): Reply {
+export function cachedForBuyer(
+  ctx: AuthedContext,
+  key: string,
+  build: () => JsonValue,
+  alsoFrom: readonly unknown[] = [],
+): Reply {
   const { goods, collections } = goodsStoreOf(ctx.state);
-  return ctx.state.answers.reply(key, [goods, collections.get(ctx.account.id)], build);
+  return ctx.state.answers.reply(key, [goods, collections.get(ctx.account.id), ...alsoFrom], build);
 }
 
 /** The demo catalogue of the seeded stores: lists, details, skus, recommendations and replenishment. */

@@ -88,8 +88,20 @@ describe('home content of the seeded stores', () => {
         priceVisible: true,
       });
     expect((await firsts()).map((goods) => goods.isCollected)).toEqual([true, true]);
-    // another page of the same categories is an answer of its own
+    // another page, or another time of the last visit, is an answer of its own
     expect((await categories('pageNumber=2&pageSize=1')).body.resultSet).toHaveLength(1);
+    const newCounts = async (since: number | '') =>
+      (
+        await categories(`pageNumber=1&pageSize=10&displayDefaultGoods=true&lastVisitedTime=${since}`)
+      ).body.resultSet
+        .map((row: any) => row.newItemsCount)
+        .reduce((sum: number, n: number) => sum + n, 0);
+    expect(await newCounts('')).toBeGreaterThan(0);
+    const kept = server.state.answers.size;
+    expect(await newCounts(Date.now())).toBe(0);
+    expect(await newCounts('')).toBeGreaterThan(0);
+    // each visit's time replaces the answer kept for the last one
+    expect(server.state.answers.size).toBe(kept);
   });
 
   it('describes the home page on the store record and the aliases in the configurations', async () => {

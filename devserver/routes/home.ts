@@ -1,7 +1,7 @@
 import type { JsonRecord } from '../json.ts';
 import { ApiError, positiveIntParam, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
-import { seedTaxonomies, type SelectionType, type Taxonomy } from '../seed/assortment.ts';
+import { seedTaxonomies, type SelectionType, type Taxonomy, type TaxonomyEntry } from '../seed/assortment.ts';
 import { seedHomes, type HomeSeed, type ZoneSeed } from '../seed/home.ts';
 import { cachedForBuyer, goodsStoreOf, idOf, listItemOf, pageOf, type DevGoods } from './goods.ts';
 
@@ -90,6 +90,37 @@ export function inZone(zone: ZoneSeed, goods: DevGoods): boolean {
   }
 }
 
+/** A store's groups of one kind that hold goods, each with its counts and, if asked, its first goods. */
+function categoryRows(
+  ctx: AuthedContext,
+  companyId: number,
+  type: SelectionType,
+  entries: readonly TaxonomyEntry[],
+  since: number,
+  withGoods: boolean,
+): JsonRecord[] {
+  const goods = storeGoods(ctx.state, companyId);
+  const field = groupingField[type];
+  return entries
+    .map((entry) => {
+      const members = goods.filter((g) => g.record[field] === entry.id);
+      return {
+        id: companyId * 1000 + entry.id,
+        name: entry.name,
+        ...(entry.nameKey ? { nameKey: entry.nameKey } : {}),
+        categoryType: type,
+        categoryId: entry.id,
+        coverImage: picture(`category-${companyId}-${type}-${entry.id}`),
+        newItemsCount: members.filter((g) => isNewSince(g, since)).length,
+        includedItemsCount: members.length,
+        items: withGoods
+          ? members.slice(0, STRIP_GOODS).map((g) => listItemOf(ctx.state, ctx.account.id, g))
+          : [],
+      };
+    })
+    .filter((row) => row.includedItemsCount > 0);
+}
+
 function storeIdOf(ctx: AuthedContext): number {
   const companyId = idOf(ctx.params.companyId, 'companyId');
   if (!ctx.state.stores.has(companyId))
@@ -116,30 +147,11 @@ export function registerHomeRoutes(router: Router): void {
       const pageNumber = positiveIntParam(ctx.query.pageNumber, 'pageNumber', 1, 10000);
       const withGoods = ctx.query.displayDefaultGoods === 'true';
       const since = Number(ctx.query.lastVisitedTime);
-      const key = `categories ${ctx.account.id} ${companyId} ${JSON.stringify([type, pageSize, pageNumber, withGoods, since])}`;
-      return cachedForBuyer(ctx, key, () => {
-        const goods = storeGoods(ctx.state, companyId);
-        const field = groupingField[type];
-        const rows = entries
-          .map((entry) => {
-            const members = goods.filter((g) => g.record[field] === entry.id);
-            return {
-              id: companyId * 1000 + entry.id,
-              name: entry.name,
-              ...(entry.nameKey ? { nameKey: entry.nameKey } : {}),
-              categoryType: type,
-              categoryId: entry.id,
-              coverImage: picture(`category-${companyId}-${type}-${entry.id}`),
-              newItemsCount: members.filter((g) => isNewSince(g, since)).length,
-              includedItemsCount: members.length,
-              items: withGoods
-                ? members.slice(0, STRIP_GOODS).map((g) => listItemOf(ctx.state, ctx.account.id, g))
-                : [],
-            };
-          })
-          .filter((row) => row.includedItemsCount > 0);
-        return pageOf(rows, pageNumber, pageSize);
-      });
+      const key = `categories ${ctx.account.id} ${companyId} ${JSON.stringify([type, pageSize, pageNumber, withGoods])}`;
+      const build = () =>
+        pageOf(categoryRows(ctx, companyId, type, entries, since, withGoods), pageNumber, pageSize);
+      // the last visit's time differs with every visit: each replaces the answer kept rather than adding one
+      return cachedForBuyer(ctx, key, build, [since]);
     },
     { auth: true },
   );
