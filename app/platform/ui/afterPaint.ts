@@ -1,9 +1,10 @@
+// the works asked for before the coming frame
+let waiting: Set<{ work: () => void }> | null = null;
+
 /**
  * Runs `work` once the frame being drawn is on the screen; the returned function cancels it. What is asked for
  * before one frame runs together after it, in the order asked, so that updates it sets off are drawn in one pass.
  */
-let waiting: Set<{ work: () => void }> | null = null;
-
 export function afterPaint(work: () => void): () => void {
   if (waiting === null) {
     const batch = new Set<{ work: () => void }>();

@@ -16,8 +16,11 @@ export interface CuttingStripProps {
   testID?: string;
 }
 
-const DOING = ['#F44336', '#FA6400'];
-const DONE = ['#BCBCBC', '#D6D6D6'];
+/** The blends of a cutting goods: red to orange while it is cutting soon, grey once cutting. */
+export const cuttingColors = {
+  doing: ['#F44336', '#FA6400'] as [string, string],
+  done: ['#BCBCBC', '#D6D6D6'] as [string, string],
+};
 
 /** The strip of a cutting goods: cutting soon or already cutting, with the countdown to the cut-off. */
 export const CuttingStrip = memo(function CuttingStrip({
@@ -34,7 +37,7 @@ export const CuttingStrip = memo(function CuttingStrip({
   const done = status === 'done';
   return (
     <LinearGradient
-      colors={done ? DONE : DOING}
+      colors={done ? cuttingColors.done : cuttingColors.doing}
       style={[styles.strip, compact ? styles.compact : styles.full]}
       testID={testID}
       pointerEvents="none"

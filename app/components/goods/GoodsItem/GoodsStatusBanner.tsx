@@ -5,6 +5,7 @@ import { Text } from '../../../core/utils/PatchedViews.tsx';
 import type { GoodsListItem } from '../../../types/goods.ts';
 import { inCartQuantity } from './goodsCardRules.ts';
 import { LinearGradient } from '../../../platform/ui/LinearGradient.tsx';
+import { presaleGreen } from '../PresaleFlag/PresaleFlag.tsx';
 import { useAppStateValue, useFromWords, type Words } from '../../base/appState.ts';
 
 export type BannerLook = 'grey' | 'orange' | 'green';
@@ -63,7 +64,7 @@ export interface GoodsStatusBannerProps {
 const lookColors: Record<BannerLook, readonly string[]> = {
   grey: ['rgba(109, 114, 120, .85)'],
   orange: ['rgba(255, 118, 0, .85)'],
-  green: ['rgba(39, 164, 134, 0.85)', 'rgba(72, 187, 112, 0.85)'],
+  green: presaleGreen,
 };
 
 function GoodsStatusBannerView({ goodsInfo, style }: GoodsStatusBannerProps) {

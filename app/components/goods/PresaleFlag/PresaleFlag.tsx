@@ -12,8 +12,9 @@ export interface PresaleFlagProps {
   testID?: string;
 }
 
+/** The green blend of presale goods. */
+export const presaleGreen = ['rgba(39, 164, 134, 0.85)', 'rgba(72, 187, 112, 0.85)'];
 // solid before 20 % of the width and after 80 %
-const GREEN = ['rgba(39, 164, 134, 0.85)', 'rgba(72, 187, 112, 0.85)'];
 const GREEN_AT = [0.2, 0.8];
 
 /** The small tag of presale goods and orders. */
@@ -31,7 +32,12 @@ export const PresaleFlag = memo(function PresaleFlag({
     </Text>
   );
   return gradient ? (
-    <LinearGradient colors={GREEN} locations={GREEN_AT} style={[styles.tag, containerStyle]} testID={testID}>
+    <LinearGradient
+      colors={presaleGreen}
+      locations={GREEN_AT}
+      style={[styles.tag, containerStyle]}
+      testID={testID}
+    >
       {label}
     </LinearGradient>
   ) : (

@@ -13,6 +13,7 @@ import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { GoodsProfile } from '../../../types/goods.ts';
 import { LinearGradient } from '../../../platform/ui/LinearGradient.tsx';
+import { cuttingColors } from '../../../components/goods/GoodsItem/CuttingStrip.tsx';
 
 export interface GoodsInfoBlockProps {
   profile: GoodsProfile;
@@ -135,7 +136,7 @@ export const GoodsInfoBlock = memo(function GoodsInfoBlock(props: GoodsInfoBlock
     );
   } else if (!profile.isVesmarGoods && profile.saleStatus === 'presaleOver') {
     banner = (
-      <Banner colors={['#BCBCBC', '#D6D6D6']}>
+      <Banner colors={cuttingColors.done}>
         <Text style={styles.bannerTitle}>{word('cmn.presale.end')}</Text>
       </Banner>
     );
@@ -155,9 +156,7 @@ export const GoodsInfoBlock = memo(function GoodsInfoBlock(props: GoodsInfoBlock
     const chipColor = !reservation && !doing ? '#999999' : '#fff';
     banner = (
       <Banner
-        colors={
-          reservation ? ['#27A486', '#48BB70'] : doing ? ['#F44336', '#FA6400'] : ['#BCBCBC', '#D6D6D6']
-        }
+        colors={reservation ? ['#27A486', '#48BB70'] : doing ? cuttingColors.doing : cuttingColors.done}
       >
         <View style={styles.bannerHead}>
           <Text style={styles.bannerTitle}>
