@@ -20,6 +20,11 @@ describe('answer cache', () => {
     expect(cache.reply('list', [goods, favourites], build)).not.toBe(first);
     expect(cache.reply('other', [goods, favourites], build)).not.toBe(first);
     expect(builds).toBe(3);
+
+    // a time left out of the call is read as no number, and is still the same value
+    const timeless = cache.reply('since', [goods, Number(undefined)], build);
+    expect(cache.reply('since', [goods, Number(undefined)], build)).toBe(timeless);
+    expect(builds).toBe(4);
   });
 
   it('keeps a bounded number of answers, dropping the oldest', () => {

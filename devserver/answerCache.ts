@@ -32,8 +32,9 @@ export class AnswerCache {
   }
 }
 
+// a value the answer is made from may be a number that is not one (a time left out of the call)
 function sameRecords(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((record, i) => record === b[i]);
+  return a.length === b.length && a.every((record, i) => Object.is(record, b[i]));
 }
 
 /** Freezes a record and everything in it, so that a change must replace it. */
