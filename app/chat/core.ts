@@ -124,7 +124,9 @@ export function createTalklineCore(): CorePart & ThisType<CoreHost> {
       }
       const previousId = this.userInfo.id;
       userInfo.id = idNumber(userInfo.id);
+      // the previous user's token would connect this user as that user
       if (userInfo.imUserToken) this._RIMUserToken = userInfo.imUserToken;
+      else if (userInfo.id !== previousId) this._RIMUserToken = null;
       this.userInfo = userInfo;
       if (userInfo.id !== previousId) {
         // what the previous user changed is written under that user's keys before the switch

@@ -67,6 +67,22 @@ describe('connect', () => {
     expect(connect).not.toHaveBeenCalled();
   });
 
+  it("never connects a new user with the previous user's token", async () => {
+    const { tl, client, appState } = await talklineFixture({
+      answers: { getIMUserToken: () => ({ success: false, errorMessage: 'down' }) },
+    });
+    await tl.connect({ userInfo: { ...user, imUserToken: 'token-7' } });
+    expect(await tl.connect({ userInfo: { ...user, id: 8 } })).toMatchObject({ success: false });
+    client.setStatus('disconnected');
+    const connect = vi.spyOn(client, 'connect');
+    expect(await tl.connect()).toEqual({ success: false, errorMessage: 'im token is missing' });
+    appState.setState('background');
+    appState.setState('active');
+    await flush();
+    expect(connect).not.toHaveBeenCalled();
+    expect(tl.getConnectionStatus()).not.toBe(0);
+  });
+
   it.each([
     [
       (code: unknown) => (code === 231004 ? 'Your chat login has expired' : ''),
