@@ -141,7 +141,8 @@ export function createTalklineMessageModel(): MessageModelPart & ThisType<Messag
         ...(causingMsg?.fromService ? { fromService: true } : {}),
       };
       this._checkAndEmitEvent(EVENT.MESSAGE_UPDATE, { ...payload });
-      this._updateUnreadMsgCountByMsgUpdateEvent?.(payload);
+      // live rooms never enter the unread count, so a recall there takes nothing off it
+      if (causingMsg?.targetType !== 'chatroom') this._updateUnreadMsgCountByMsgUpdateEvent?.(payload);
     },
   };
   return part;

@@ -379,7 +379,8 @@ export function createTalklineMessaging(): MessagingPart & ThisType<MessagingHos
       const speaksForRoom = !!msg.fromService || hasId(msg.fromStoreId) || this.isSendByMyselfOrStore(msg);
       if (msg.msgType !== undefined && this.standAloneMsgTypes.includes(type)) {
         this._checkAndEmitEvent(EVENT.MESSAGE_NEW, { toId: msg.toId, msg });
-        this._updateUnreadMsgCountByNewMsgEvent({ toId: msg.toId, msg });
+        // a live room's talk is not a conversation the buyer has to read
+        if (!inChatroom) this._updateUnreadMsgCountByNewMsgEvent({ toId: msg.toId, msg });
         return;
       }
       const ext = msg.extMsgContent ?? {};

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConversationType } from '../platform/messaging/index.ts';
 import { flush, storeBody, talklineFixture } from '../../test/talklineKit.ts';
 import type { ChatMessage } from './types.ts';
 
@@ -154,6 +155,25 @@ describe('unread counter', () => {
     await tl.readConversation(inList);
     expect(tl.getUnreadCount()).toBe(0);
     newFromStore(client, Date.now(), '6');
+    expect(tl.getUnreadCount()).toBe(1);
+  });
+
+  it("a live room's messages and their recalls leave the total alone", async () => {
+    const { tl, client } = await talklineFixture();
+    await tl.joinChatroom(9501);
+    const inRoom = { conversationType: ConversationType.CHATROOM, targetId: '9501', senderUserId: '91' };
+    const said = client.deliver({
+      ...inRoom,
+      sentTime: Date.now() + 10_000,
+      body: storeBody({ targetType: 'chatroom' }),
+    });
+    expect(tl.getUnreadCount()).toBe(0);
+    newFromStore(client, Date.now() + 10_000);
+    client.deliver({
+      ...inRoom,
+      sentTime: Date.now() + 20_000,
+      body: { targetType: 'chatroom', msgType: 'RECALL', targetMsgUid: said.messageUId, extMsgContent: {} },
+    });
     expect(tl.getUnreadCount()).toBe(1);
   });
 
