@@ -18,7 +18,8 @@ export const invoiceListKind: RecordListKind<InvoiceInfo> = {
   adviceText(record, word, isPrivateEditionActive) {
     if (!record.advice) return null;
     if (isPrivateEditionActive) return word('cmn.giveUpdateSuggestion.priv');
-    return word('cmn.giveUpdateSuggestion').replace('%s', record.advice.sellerCompanyName ?? '');
+    // a function, so that a "$" in the store's name is not read as a replacement pattern
+    return word('cmn.giveUpdateSuggestion').replace('%s', () => record.advice?.sellerCompanyName ?? '');
   },
 };
 

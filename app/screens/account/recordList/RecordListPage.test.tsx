@@ -158,6 +158,17 @@ describe('the store’s suggested changes to invoice details', () => {
     );
   });
 
+  it.each(['Ca$$h & Carry', 'Prezzi $& Sconti', "Bassi $' Figli"])(
+    'names the store "%s" as it is written',
+    (sellerCompanyName) => {
+      start('invoice', [{ ...INVOICE, advice: { sellerCompanyName } }]);
+      const [before, after] = words['cmn.giveUpdateSuggestion'].split('%s');
+      expect(screen.getByTestId(`${row('invoice', 8)}.advice`).textContent).toBe(
+        `${before}${sellerCompanyName}${after}${words['mch.btn.view_detail']}`,
+      );
+    },
+  );
+
   it('shows no box for a record without suggestions', () => {
     start('invoice', [INVOICE]);
     expect(screen.queryByTestId(`${row('invoice', 8)}.advice`)).toBeNull();
