@@ -3,7 +3,7 @@ import type { JsonRecord, JsonValue } from '../json.ts';
 import { ApiError, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { goodsStoreOf, idOf, type DevGoods, type DevSku } from './goods.ts';
-import { orderView, ordersOf, type DevOrder } from './orders.ts';
+import { findOrder, orderView, ordersOf, type DevOrder } from './orders.ts';
 import { cartStoreOf } from './shoppingCart.ts';
 
 const HOUR = 3_600_000;
@@ -13,11 +13,12 @@ const UNPAID_LIFETIME_MS = 72 * HOUR;
 const notFound = () => new ApiError(404, { errorCode: '404', errorMessage: 'No such order' });
 const badRequest = (errorMessage: string) => new ApiError(400, { errorCode: '400', errorMessage });
 
-/** The buyer's order of the path's store, by its id. */
+/** The buyer's order of the path's store, by its id or, as a chat's order card names it, by its number. */
 export function orderOfPath(ctx: AuthedContext, idParam: string): DevOrder {
   const companyId = idOf(ctx.params.companyId, 'companyId');
-  const id = idOf(idParam, 'id');
-  const order = ordersOf(ctx.state, ctx.account.id).find((o) => o.id === id && o.companyId === companyId);
+  const order = /^\d{1,12}$/.test(idParam)
+    ? ordersOf(ctx.state, ctx.account.id).find((o) => o.id === Number(idParam) && o.companyId === companyId)
+    : findOrder(ctx.state, ctx.account.id, companyId, idParam);
   if (!order) throw notFound();
   return order;
 }

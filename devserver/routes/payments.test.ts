@@ -214,4 +214,16 @@ describe('order detail at the stand-in', () => {
     );
     expect(JSON.stringify(cart.body)).toContain(`"skuId":${detail.items[0].skus[0].skuId}`);
   });
+
+  it("answers the detail by the order's number, as a chat's order card asks for it", async () => {
+    const { buyer, other } = await start();
+    const base = `/companies/${privateStoreId}/orders`;
+    const order = await newOrder();
+    for (const named of [order.id, order.qvOrderId, order.orderId]) {
+      const res = await call(buyer, 'GET', `${base}/${named}`);
+      expect(res.body).toMatchObject({ id: order.id, qvOrderId: order.qvOrderId });
+    }
+    expect((await call(other, 'GET', `${base}/${order.qvOrderId}`)).status).toBe(404);
+    expect((await call(buyer, 'GET', `${base}/QV0`)).status).toBe(404);
+  });
 });

@@ -180,6 +180,15 @@ e2eTest(
         ),
       );
     });
+    await step('the card opens its order, paid as the card says', async () => {
+      await page.getByTestId('chat.orderCard').click();
+      await page.getByTestId('orderDetail.header').waitFor();
+      assert.equal(await page.getByTestId('orderDetail.number').textContent(), '#QV240100/#SO240100');
+      assert.equal(await page.getByTestId('orderDetail.failed').count(), 0);
+      await shot(page, 'chat-order-detail');
+      await page.locator(`[data-testid="${controlId('btn-navback')}"]:visible`).click();
+      await page.getByTestId('orderDetail').waitFor({ state: 'detached' });
+    });
     await step(
       'a goods card from the store shows as sent, and as the goods is now when the chat opens again',
       async () => {

@@ -139,7 +139,11 @@ class OrderDetailPage extends NavigationPage<OrderDetailProps, OrderDetailState>
   /** The order on screen: the model's, once it is the one this route names and its load succeeded. */
   private shown(): Order | null {
     const { profile } = this.props;
-    if (this.state.loadFailed || !sameId(profile?.id, this.params().id)) return null;
+    const id = this.params().id;
+    // a chat's order card names the order by its number, not by its id
+    const named =
+      !!profile && [profile.id, profile.qvOrderId, profile.orderId].some((own) => sameId(own, id));
+    if (this.state.loadFailed || !named) return null;
     return profile;
   }
 
