@@ -42,6 +42,8 @@ export interface CorePart {
   _inited: boolean;
   _RIMAppKey: string | null;
   _RIMUserToken: string | null;
+  /** Whether the app's return to the foreground should bring the connection back. */
+  _reconnectOnActive: boolean;
   _RIMIsOverseaServer: boolean;
   _cache: CoreCache;
   _maxLengthOfMsgText: number;
@@ -104,6 +106,7 @@ export function createTalklineCore(): CorePart & ThisType<CoreHost> {
     _inited: false,
     _RIMAppKey: null,
     _RIMUserToken: null,
+    _reconnectOnActive: false,
     _RIMIsOverseaServer: true,
     _cache: {
       currentConversationId: '',

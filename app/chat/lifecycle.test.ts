@@ -128,4 +128,22 @@ describe('connection', () => {
     expect(tl.getConnectionStatus()).toBe(0);
     expect(chat.callsOf('getIMUserToken')).toHaveLength(1);
   });
+
+  it('brings a signed-out buyer back online only once connected again', async () => {
+    const { tl, client, appState } = await talklineFixture();
+    await tl.disconnect();
+    const connect = vi.spyOn(client, 'connect');
+    appState.setState('background');
+    appState.setState('active');
+    await flush();
+    expect(connect).not.toHaveBeenCalled();
+    expect(tl.getConnectionStatus()).not.toBe(0);
+    await tl.connect();
+    client.setStatus('disconnected');
+    appState.setState('background');
+    appState.setState('active');
+    await flush();
+    expect(connect).toHaveBeenCalledTimes(2);
+    expect(tl.getConnectionStatus()).toBe(0);
+  });
 });

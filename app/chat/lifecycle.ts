@@ -104,10 +104,13 @@ export function createTalklineLifecycle(): LifecyclePart & ThisType<LifecycleHos
       const closed = await this.disconnect();
       if (!closed.success) this.error('disconnect before connect failed', closed);
       this.log('connect as user', this.userInfo.id);
+      this._reconnectOnActive = true;
       return this._transRIMAsyncMethodToWrenloReturn(() => this._platform_connect(), 'connect');
     },
 
     disconnect() {
+      // a signed-out buyer is not brought back online when the app returns; a later connect is
+      this._reconnectOnActive = false;
       return this._transRIMAsyncMethodToWrenloReturn(() => this._platform_disconnect(), 'disconnect');
     },
 

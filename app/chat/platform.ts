@@ -64,7 +64,8 @@ export function createTalklinePlatform(
       );
       this._appStateSubscription?.remove();
       this._appStateSubscription = getAppStateSource().addChangeListener((state) => {
-        if (state !== 'active' || this.getConnectionStatus() === CONN_STATUS.CONNECTED) return;
+        if (state !== 'active' || !this._reconnectOnActive) return;
+        if (this.getConnectionStatus() === CONN_STATUS.CONNECTED) return;
         this._platform_connect().catch((error: unknown) =>
           this.warn('Auto reconnect error after APP active', error),
         );
