@@ -80,4 +80,21 @@ describe('freight plans', () => {
       freight: '3.10',
     });
   });
+
+  it('the plans of an address chosen later are not replaced by an earlier address’s late answer', async () => {
+    const { dispatch, open, rt } = setup({ address: { id: 5 }, freightPlan: { id: 2 } });
+    const first = dispatch('getFreightPlanList');
+    await settle();
+    rt.store.dispatch({ type: 'order/updatePreOrderInfo', payload: { address: { id: 6 } } });
+    const second = dispatch('getFreightPlanList');
+    await settle();
+    const [forFive, forSix] = open();
+    expect([forFive.query.addId, forSix.query.addId]).toEqual(['5', '6']);
+    forSix.respond({ resultSet: [plan(7, 70, { preferred: true })] });
+    await second;
+    forFive.respond({ resultSet: [plan(2, 20)] });
+    await first;
+    expect(rt.getState().freight.freightPlanList.map((row) => row.id)).toEqual([7]);
+    expect(rt.getState().order.preOrderData.freightPlan?.id).toBe(7);
+  });
 });

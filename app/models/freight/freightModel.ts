@@ -58,6 +58,8 @@ export const freightModel = defineModel({
       });
       await tools.put({ type: 'setState', payload: { getFreightPlanListPromise: request } });
       const res = await request;
+      // a later address's plans are already asked for: this answer would replace them with stale ones
+      if (tools.select((s) => s.freight.getFreightPlanListPromise) !== request) return res;
       if (!res.success) return withDefaultHandling(res, tools);
       const plans: FreightPlan[] = res.data?.resultSet ?? [];
       await tools.put({ type: 'setState', payload: { freightPlanList: plans } });
