@@ -20,9 +20,12 @@ export const orderInfoStorageKey = (companyId: unknown): string =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
-export async function readOrderInfo(companyId: unknown): Promise<OrderInfoStorage> {
+export const readOrderInfo = (companyId: unknown): Promise<OrderInfoStorage> =>
+  readAt(orderInfoStorageKey(companyId));
+
+async function readAt(key: string): Promise<OrderInfoStorage> {
   try {
-    const stored = await Storage.get(orderInfoStorageKey(companyId), {});
+    const stored = await Storage.get(key, {});
     return isRecord(stored) ? (stored as OrderInfoStorage) : {};
   } catch {
     return {};
@@ -35,7 +38,8 @@ const queues = new Map<string, Promise<void>>();
 export function mergeOrderInfo(companyId: unknown, fields: OrderInfoStorage): Promise<void> {
   const key = orderInfoStorageKey(companyId);
   const run = (queues.get(key) ?? Promise.resolve()).then(async () => {
-    const stored = await readOrderInfo(companyId);
+    // the buyer who made the choice, even when another signed in while it waited
+    const stored = await readAt(key);
     await Storage.set(key, { ...stored, ...fields });
   });
   const settled = run.catch(() => undefined);

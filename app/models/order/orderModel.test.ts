@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildModelStore, cartGoods, installHeldServer, type HeldCall } from '../../../test/cartTestKit.ts';
 import { settle } from '../../../test/fakeClock.ts';
+import { setLoginSession } from '../../core/auth/loginSession.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import type { PreOrder } from '../../services/order/orderTypes.ts';
 import { addressModel } from '../address/addressModel.ts';
@@ -176,6 +177,20 @@ describe('the stored checkout choices', () => {
     expect(orderInfoStorageKey(1297)).toBe('orderInfoStorage_1297_7');
     expect(await readOrderInfo(1297)).toEqual({ addressId: 9, shippingName: 'sea' });
     expect(await readOrderInfo(2000)).toEqual({ addressId: 1 });
+  });
+
+  it("a merge that waited across a change of buyer keeps to the first buyer's record", async () => {
+    installHeldServer();
+    setLoginSession({ loginId: 8, loginToken: 't8' });
+    await mergeOrderInfo(1297, { addressId: 80 });
+    setLoginSession({ loginId: 7, loginToken: 't7' });
+    const first = mergeOrderInfo(1297, { addressId: 9 });
+    const second = mergeOrderInfo(1297, { shippingName: 'sea' });
+    setLoginSession({ loginId: 8, loginToken: 't8' });
+    await Promise.all([first, second]);
+    expect(await readOrderInfo(1297)).toEqual({ addressId: 80 });
+    setLoginSession({ loginId: 7, loginToken: 't7' });
+    expect(await readOrderInfo(1297)).toEqual({ addressId: 9, shippingName: 'sea' });
   });
 
   it('an unreadable stored record reads as no choice', async () => {
