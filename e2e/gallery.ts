@@ -26,6 +26,9 @@ export const galleryParams: Readonly<Record<string, Record<string, unknown>>> = 
   GoodsDetailHistory: { goodsId: 129701, title: 'CV-2401' },
   GoodsDetail_im: { goodsId: 129703, title: 'CV-2403' },
   GoodsDetailHistory_im: { goodsId: 129703, title: 'CV-2403' },
+  // the order list passes an order's id, a chat's order card its number
+  OrderDetail: { id: 70000102 },
+  OrderDetail_im: { id: 'QV240100', type: 'im' },
 };
 
 type TestWindow = {
