@@ -23,3 +23,11 @@ export function storeNameText(name: unknown): string {
   const clean = text.replace(DIRECTION_CONTROLS, '');
   return clean ? `${FIRST_STRONG_ISOLATE}${clean}${POP_DIRECTIONAL_ISOLATE}` : '';
 }
+
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+
+/** A phone number or code as placed in a sentence: it keeps reading "+33 612345678" in a right-to-left one. */
+export function leftToRightText(text: string): string {
+  const clean = text.replace(DIRECTION_CONTROLS, '');
+  return clean ? `${LEFT_TO_RIGHT_ISOLATE}${clean}${POP_DIRECTIONAL_ISOLATE}` : '';
+}

@@ -31,6 +31,12 @@ afterEach(() => {
 });
 
 describe('seller-shop sign-in consent', () => {
+  it('names the number so that it reads "+33 612345678" inside a right-to-left sentence too', () => {
+    start();
+    for (const id of ['briskoCertification.tip', 'briskoCertification.allow'])
+      expect(screen.getByTestId(id).textContent).toContain('\u2066+33 612345678\u2069');
+  });
+
   it('on "Allow" hands over a one-time code and the login id, never the login token', async () => {
     start();
     await press('briskoCertification.allow');

@@ -7,6 +7,7 @@ import { AppEnv } from '../../../core/env/AppEnv.ts';
 import { EditionConfig } from '../../../core/env/edition.ts';
 import { navigateBack } from '../../../core/navigation/navigation.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
+import { leftToRightText } from '../../../core/utils/text.ts';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { profilePhone } from '../../../models/account/profileText.ts';
 import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
@@ -68,7 +69,7 @@ class BriskoCertificationPage extends BasePage<BriskoCertificationProps> {
   }
 
   override renderPage(): ReactNode {
-    const phone = profilePhone(this.props.profile);
+    const phone = leftToRightText(profilePhone(this.props.profile));
     return (
       <View style={[styles.page, { paddingTop: Theme.statusBarHeight + 56 }]} testID="briskoCertification">
         <View style={styles.apps}>

@@ -7,6 +7,7 @@ import { navigateBack, navigateTo } from '../../../core/navigation/navigation.ts
 import { Storage } from '../../../core/storage/Storage.ts';
 import { ImageCropping } from '../../../core/utils/imageCropping.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
+import { leftToRightText } from '../../../core/utils/text.ts';
 import { showActionSheet } from '../../../core/utils/showActionSheet.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { enterStoreUtils } from '../../../common/enterStoreUtils.ts';
@@ -252,7 +253,9 @@ class CompanyRecommendListPage extends NavigationPage<ListProps, ListState> {
     const { recommend, profile } = this.props;
     if (recommend.pageStatus === 'skeleton') return <RecommendSkeleton />;
     if (recommend.pageStatus === 'intercept')
-      return <RecommendInterceptView phone={phoneOf(profile)} word={(key) => this.word(key)} />;
+      return (
+        <RecommendInterceptView phone={leftToRightText(phoneOf(profile))} word={(key) => this.word(key)} />
+      );
     if (recommend.list.length === 0) return <EmptyTip />;
     return (
       <FlatList
@@ -390,9 +393,11 @@ function RecommendInterceptView({ phone, word }: { phone: string; word: (key: st
     <View style={styles.intercept} testID="recommend.intercept">
       <Text style={styles.interceptTitle}>{word('cmn.TolvarCertification.tip')}</Text>
       <Image source={ImageAssets.linkTolvar} style={styles.interceptPicture} />
-      <Text style={styles.interceptText}>{word('cmn.TolvarCertification.detail').replace('%s', phone)}</Text>
+      <Text style={styles.interceptText}>
+        {word('cmn.TolvarCertification.detail').replace('%s', () => phone)}
+      </Text>
       <View style={styles.blackButton}>
-        <Text style={styles.blackText}>{word('cmn.continueWith').replace('%s', phone)}</Text>
+        <Text style={styles.blackText}>{word('cmn.continueWith').replace('%s', () => phone)}</Text>
       </View>
       <View style={styles.whiteButton}>
         <Text style={styles.whiteText}>{word('cmn.changePhone')}</Text>

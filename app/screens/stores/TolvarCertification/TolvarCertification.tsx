@@ -14,6 +14,7 @@ import { Storage } from '../../../core/storage/Storage.ts';
 import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
+import { leftToRightText } from '../../../core/utils/text.ts';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { AccountProfile } from '../../../models/account/accountModel.ts';
 import { TOLVAR_CERTIFICATION_KEY } from '../../../models/app/intentions.ts';
@@ -76,8 +77,7 @@ class TolvarCertificationPage extends NavigationPage<TolvarCertificationProps> {
   };
 
   override renderPage(): ReactNode {
-    // the number reads left to right inside a right-to-left sentence too
-    const phone = `\u2066${certificationPhone(this.props.profile)}\u2069`;
+    const phone = leftToRightText(certificationPhone(this.props.profile));
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="tolvarCertification">
         <Text style={styles.tip}>{this.word('cmn.TolvarCertification.tip')}</Text>
