@@ -199,7 +199,11 @@ export const GoodsInfoBlock = memo(function GoodsInfoBlock(props: GoodsInfoBlock
         <View style={styles.badges}>
           {badge && (
             <View style={styles.badge}>
-              <Image source={ImageAssets[badge.icon] as never} style={styles.badgeIcon} />
+              <Image
+                source={ImageAssets[badge.icon] as never}
+                style={styles.badgeIcon}
+                resizeMode="contain"
+              />
               <View style={[styles.badgeLabel, { backgroundColor: badge.ground }]}>
                 <Text noScale allowFontScaling={false} style={[styles.badgeText, { color: badge.color }]}>
                   {word(badge.key)}
@@ -212,7 +216,7 @@ export const GoodsInfoBlock = memo(function GoodsInfoBlock(props: GoodsInfoBlock
           )}
           {extra && (
             <Touchable style={styles.badge} onPress={() => Toast.show(word('cmn.extraDiscount.tip'))}>
-              <Image source={ImageAssets.price_clientSale} style={styles.badgeIcon} />
+              <Image source={ImageAssets.price_clientSale} style={styles.badgeIcon} resizeMode="contain" />
               <Text noScale allowFontScaling={false} style={[styles.badgeText, styles.extra]}>
                 {before}
                 <Text style={styles.extraBold}>
@@ -293,6 +297,7 @@ const styles = StyleSheet.create({
   priceBox: { backgroundColor: '#fff', paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
   badge: { flexDirection: 'row', alignItems: 'center' },
+  // the tag pictures are wider than this square: they are drawn whole, not cut at both ends
   badgeIcon: { width: 23, height: 23 },
   badgeLabel: {
     borderRadius: 10,
