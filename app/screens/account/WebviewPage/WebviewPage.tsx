@@ -9,6 +9,7 @@ import {
 } from '../../../components/page/NavigationPage/NavigationPage.tsx';
 import { ShareNormal, type ShareNormalHandle } from '../../../components/share/ShareNormal/ShareNormal.tsx';
 import { navigateBack } from '../../../core/navigation/navigation.ts';
+import { isLayoutRTL } from '../../../core/utils/layoutTraits.ts';
 import { Image } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import type { ScreenNavigation } from '../../../platform/navigation/screenNavigation.ts';
@@ -119,10 +120,11 @@ class WebviewPageScreen extends NavigationPage<WebviewPageProps, WebviewPageStat
         accessibilityState={{ disabled: !active }}
         testID={`webviewPage.${direction}`}
       >
+        {/* the forward arrow is the back arrow turned: in a right-to-left layout it is the picture unturned */}
         <Image
           source={ImageAssets.navBackBlack}
-          fitRTL
-          style={[styles.arrowIcon, direction === 'forward' && styles.flipped]}
+          fitRTL={direction === 'back'}
+          style={[styles.arrowIcon, direction === 'forward' && !isLayoutRTL() && styles.flipped]}
         />
       </Touchable>
     );

@@ -79,7 +79,7 @@ class CompanyRecommendListPage extends NavigationPage<ListProps, ListState> {
           accessibilityRole="button"
           testID="recommend.back"
         >
-          <Image source={picture} style={styles.barIcon} />
+          <Image source={picture} style={styles.barIcon} fitRTL />
         </Touchable>
       );
     },
