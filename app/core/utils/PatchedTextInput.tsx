@@ -10,8 +10,12 @@ import { isLayoutRTL } from './layoutTraits.ts';
 export type AppTextInputProps = TextInputProps & { ref?: Ref<RNTextInput> };
 
 export function TextInput(props: AppTextInputProps) {
-  const style = mirrorTextAlign(props.style, isLayoutRTL(), {
+  const rtl = isLayoutRTL();
+  const style = mirrorTextAlign(props.style, rtl, {
     unsetToStart: true,
   }) as TextInputProps['style'];
-  return <RNTextInput {...patchTextInputDefaults()} {...props} style={style} />;
+  // an empty field reads its direction from nothing, as left to right: a long right-to-left placeholder would be
+  // cut at its start; what the buyer types still finds its own direction
+  const direction = rtl && props.value === '' ? { dir: 'rtl' as const } : {};
+  return <RNTextInput {...patchTextInputDefaults()} {...direction} {...props} style={style} />;
 }

@@ -71,4 +71,14 @@ describe('patched views', () => {
     render(<TextInput testID="i" placeholder="phone" />);
     expect(getComputedStyle(screen.getByTestId('i')).textAlign).toBe(drawn);
   });
+
+  it.each([
+    [true, '', 'rtl'],
+    [true, 'name@example.com', 'auto'],
+    [false, '', 'auto'],
+  ])('rtl %s: an input holding %j reads %s', (rtl, value, dir) => {
+    setLayoutTraitReaders({ hasNotch: () => false, isRTL: () => rtl });
+    render(<TextInput testID="i" placeholder="العنوان الذي يستقبل الفواتير" value={value} />);
+    expect(screen.getByTestId('i').getAttribute('dir')).toBe(dir);
+  });
 });

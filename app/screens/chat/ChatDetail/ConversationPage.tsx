@@ -4,12 +4,13 @@ import {
   FlatList,
   Image as RNImage,
   StyleSheet,
-  TextInput,
   View,
   type NativeScrollEvent,
+  type TextInput as RNTextInput,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
+import { TextInput } from '../../../core/utils/PatchedTextInput.tsx';
 import type { AtomPipe, Throttler } from '../../../chat/eventBus.ts';
 import { Talkline } from '../../../chat/Talkline.ts';
 import { EVENT, type AnyChatEventPayload, type ChatMessage, type Conversation } from '../../../chat/types.ts';
@@ -146,7 +147,7 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
   private appStateSubscription: { remove(): void } | null = null;
   private progressSubscription: { remove(): void } | null = null;
   private list: FlatList<ChatMessage> | null = null;
-  private input: TextInput | null = null;
+  private input: RNTextInput | null = null;
 
   constructor(props: ConversationPageProps) {
     super(props);
