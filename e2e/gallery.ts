@@ -29,6 +29,8 @@ export const galleryParams: Readonly<Record<string, Record<string, unknown>>> = 
   // the order list passes an order's id, a chat's order card its number
   OrderDetail: { id: 70000102 },
   OrderDetail_im: { id: 'QV240100', type: 'im' },
+  CatalogProfile: { catalogId: 7001, title: 'Spring–Summer lookbook' },
+  CompanyApplication: { targetCompanyId: 1301, backType: 'return', recommendModel: 'wholesaleRecommend' },
 };
 
 type TestWindow = {
