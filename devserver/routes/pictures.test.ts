@@ -70,6 +70,26 @@ describe('seeded pictures', () => {
   });
 });
 
+describe('video frames', () => {
+  it("sends a goods video's first frame, the goods' cover, as wide as asked; nothing else under the videos", async () => {
+    server = await startDevServer({ port: 0, log: () => undefined });
+    const videos = `${server.url}/devpages/videos`;
+    const snapshot = 'x-oss-process=video/snapshot,t_0,f_jpg,w_375,m_fast';
+    const cases: [string, number[]][] = [
+      [`goods-129701.mp4?${snapshot}`, [375, 500]],
+      // as the goods detail asks for it: its picture resize follows the snapshot
+      [`goods-129701.mp4?${snapshot}&x-oss-process=image/resize,w_600/format,webp`, [600, 800]],
+    ];
+    for (const [path, size] of cases) {
+      const res = await fetch(`${videos}/${path}`);
+      expect(res.headers.get('content-type'), path).toBe('image/png');
+      expect(pngSizeOf(Buffer.from(await res.arrayBuffer())), path).toEqual(size);
+    }
+    for (const path of ['goods-129701.mp4', 'goods-129701.mp4?x-oss-process=style/x', `x.mp4?${snapshot}`])
+      expect((await fetch(`${videos}/${path}`)).status, path).toBe(404);
+  });
+});
+
 describe('flags', () => {
   it('sends a flag for every country of the built-in table, at the address and width the app asks for', async () => {
     server = await startDevServer({ port: 0, log: () => undefined });

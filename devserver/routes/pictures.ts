@@ -166,7 +166,24 @@ async function pngReply(drawing: string | null, missing: string): Promise<Reply>
   return { status: 200, text: '', bytes: await rasterizer.png(drawing), contentType: 'image/png' };
 }
 
+/**
+ * The first frame of a seeded goods video, as the object storage gives it for a processed video address: the goods'
+ * cover, as wide as the processing asks. The app adds its picture resize behind the snapshot, and the later one counts.
+ */
+export function videoFrameDrawingOf(state: DevState, name: string, process: unknown): string | null {
+  const goodsId = /^goods-(\d{1,12})\.mp4$/.exec(name)?.[1];
+  const width =
+    typeof process === 'string' && /^(video\/snapshot|image\/resize),/.test(process)
+      ? /\bw_(\d{1,5})/.exec(process)?.[1]
+      : undefined;
+  if (!goodsId || !width) return null;
+  return drawingOf(state, `goods-${goodsId}-cover.png`, `image/resize,w_${width}`);
+}
+
 export function registerPictureRoutes(router: Router): void {
+  router.add('GET', '/devpages/videos/:name', (ctx) =>
+    pngReply(videoFrameDrawingOf(ctx.state, ctx.params.name, ctx.query['x-oss-process']), 'No such video'),
+  );
   router.add('GET', '/devpages/pictures/:name', (ctx) =>
     pngReply(drawingOf(ctx.state, ctx.params.name, ctx.query['x-oss-process']), 'No such picture'),
   );
