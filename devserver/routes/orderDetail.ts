@@ -90,7 +90,8 @@ export function orderDetailOf(state: DevState, order: DevOrder): JsonRecord {
     closedTime: closed ? order.createdTime + 2 * HOUR : null,
     expiredTime: order.orderStatus === 'unpaid' ? order.createdTime + UNPAID_LIFETIME_MS : null,
     type: 'sale',
-    goodsTotalPrice: order.price,
+    // the goods before the tax that the order's price includes, so that the detail's lines add up to its total
+    goodsTotalPrice: new Decimal(order.price).minus(String(view.tax)).toNumber(),
     orderDiscount: 1,
     reductionPrice: 0,
     shippingPrice: 0,

@@ -202,6 +202,7 @@ describe('order detail at the stand-in', () => {
     }
     const detail = (await call(buyer, 'GET', `${base}/${unpaid.id}`)).body;
     expect(detail.orderStatus).toBe('closed');
+    expect(detail).toMatchObject({ goodsTotalPrice: 66.67, tax: 13.33, totalPrice: 80 });
     expect(detail.items[0]).toMatchObject({
       goodsId: expect.any(Number),
       skus: [{ quantity: 2 }, { quantity: 2 }],
