@@ -12,7 +12,14 @@ export function getTextLength(text: string): number {
 /** The embedding, override and isolate controls of the bidirectional algorithm. */
 const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 const FIRST_STRONG_ISOLATE = '\u2068';
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/** The text without direction controls of its own, set apart from the text around it; nothing when empty. */
+function isolated(text: string, opening: string): string {
+  const clean = text.replace(DIRECTION_CONTROLS, '');
+  return clean ? `${opening}${clean}${POP_DIRECTIONAL_ISOLATE}` : '';
+}
 
 /**
  * A store's name from the service as it is shown: without direction controls of its own, which could make it
@@ -20,14 +27,8 @@ const POP_DIRECTIONAL_ISOLATE = '\u2069';
  */
 export function storeNameText(name: unknown): string {
   const text = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
-  const clean = text.replace(DIRECTION_CONTROLS, '');
-  return clean ? `${FIRST_STRONG_ISOLATE}${clean}${POP_DIRECTIONAL_ISOLATE}` : '';
+  return isolated(text, FIRST_STRONG_ISOLATE);
 }
-
-const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 
 /** A phone number or code as placed in a sentence: it keeps reading "+33 612345678" in a right-to-left one. */
-export function leftToRightText(text: string): string {
-  const clean = text.replace(DIRECTION_CONTROLS, '');
-  return clean ? `${LEFT_TO_RIGHT_ISOLATE}${clean}${POP_DIRECTIONAL_ISOLATE}` : '';
-}
+export const leftToRightText = (text: string): string => isolated(text, LEFT_TO_RIGHT_ISOLATE);
