@@ -232,8 +232,13 @@ e2eTest('store home: a catalogue of the history opens with its goods', async (ct
     'a catalogue opens with its introduction and its first 36 goods, then the next ones',
     async () => {
       await page.getByTestId('catalogHistory.7001').click();
-      await page.getByTestId('catalogProfile.introduction').waitFor();
-      assert.match((await page.getByTestId('catalogProfile.introduction').textContent()) ?? '', /sun-washed/);
+      // the introduction reads "-" until the catalogue's own answer is in
+      await eventually(async () =>
+        assert.match(
+          (await page.getByTestId('catalogProfile.introduction').textContent()) ?? '',
+          /sun-washed/,
+        ),
+      );
       await eventually(async () =>
         assert.ok(
           (await shownGoods(page, 'catalogProfile.list')).length > 0,
