@@ -66,3 +66,18 @@ describe('the order shown', () => {
     expect(screen.queryByTestId('orderDetail.header')).toBeNull();
   });
 });
+
+describe('the changed band', () => {
+  it.each([
+    ['never changed (0)', 0, false],
+    ['never changed (null)', null, false],
+    ['changed by the seller', Date.now() - 90 * 60_000, true],
+  ])('for an order %s', async (_name, lastEditedOrderTime, shown) => {
+    await open({ id: 41 }, { ...ORDER, lastEditedOrderTime });
+    await vi.waitFor(() => screen.getByTestId('orderDetail.header'));
+    const header = screen.getByTestId('orderDetail.header');
+    // a bare 0 would be drawn as a stray digit (and is no text a native screen may hold outside a text)
+    expect(header.firstChild?.nodeType).toBe(Node.ELEMENT_NODE);
+    expect(/changed this order/.test(header.textContent ?? '')).toBe(shown);
+  });
+});

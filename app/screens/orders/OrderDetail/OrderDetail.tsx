@@ -397,7 +397,7 @@ class OrderDetailPage extends NavigationPage<OrderDetailProps, OrderDetailState>
     const routerType = this.routerType();
     return (
       <View testID="orderDetail.header">
-        {order.lastEditedOrderTime && order.orderStatus !== 'closed' && (
+        {!!order.lastEditedOrderTime && order.orderStatus !== 'closed' && (
           <View style={styles.changed}>
             <Image source={ImageAssets.orderEdit} style={styles.bandIcon} />
             <Text style={styles.changedText}>
