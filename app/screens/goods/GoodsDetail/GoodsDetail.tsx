@@ -148,10 +148,13 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
 
   private recommend = createRef<RecommendGoodsGroups>();
   private list = createRef<SectionList<GoodsSku | GoodsEmptySkuRow, GoodsColorGroup & { key: string }>>();
-  /** quantities from before the buyer's first change of each sku on this screen */
+  /**
+   * Quantities from before the buyer's first change of each sku on this screen; null for a sku that was not in the
+   * cart then, so that a later change does not take the first change's own line for the original.
+   */
   private originalQuantities = new Map<
     string,
-    { quantity: number; unpackagedQuantity: number; totalQuantity: number }
+    { quantity: number; unpackagedQuantity: number; totalQuantity: number } | null
   >();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private blinkTimer: ReturnType<typeof setInterval> | null = null;
@@ -323,8 +326,8 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
     const entry = this.props.allItemsIncartQuantity[String(profile.goodsId)];
     const key = String(sku.skuId);
     const line = entry?.[key];
-    if (!this.originalQuantities.has(key) && line && typeof line === 'object')
-      this.originalQuantities.set(key, line);
+    if (!this.originalQuantities.has(key))
+      this.originalQuantities.set(key, line && typeof line === 'object' ? line : null);
     const minimum = cuttingMinimumPacks(currentCompany?.texCutting, profile, unitNumber);
     const inCartPacks = skuQuantityOf(entry, sku.skuId).quantity;
     const quantity = withCuttingMinimum(target.quantity, minimum, inCartPacks, source === 'dialog');
