@@ -14,7 +14,16 @@ import type {
 } from '../../services/shopcart/shopcartTypes.ts';
 import { sameId } from '../../types/ids.ts';
 import type { RecordId } from '../../types/ids.ts';
-import { checkoutIdsOf, currentStoreOf, isNewest, nextCall, own, type Tools } from './shopcartParts.ts';
+import {
+  checkoutIdsOf,
+  currentStoreOf,
+  isNewest,
+  nextCall,
+  own,
+  predatesWriteBack,
+  wroteBack,
+  type Tools,
+} from './shopcartParts.ts';
 
 /** One clearing line per sku of the goods. */
 const clearingLines = (items: CartGoods[]): CartEditItem[] =>
@@ -83,8 +92,8 @@ async function editCart(
     ...fields,
   });
   if (res.success) {
-    if (!handleResultDelay && isNewest(call))
-      await tools.put({ type: 'sortShopcartData', payload: res.data ?? {} });
+    if (handleResultDelay) wroteBack(call);
+    else if (isNewest(call)) await tools.put({ type: 'sortShopcartData', payload: res.data ?? {} });
     return res;
   }
   if (noPrice(fields.items?.[0]) && String(res.errorCode) === '220003') {
@@ -180,6 +189,7 @@ export const shopcartLaterEffects = {
       await withDefaultHandling(res, tools);
       return;
     }
+    if (predatesWriteBack(call)) return tools.put({ type: 'caculateFreight' });
     if (!isNewest(call)) return;
     const data = res.data ?? {};
     const items = (data.items ?? [])

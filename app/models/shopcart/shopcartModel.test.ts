@@ -233,3 +233,26 @@ it('an older answer never replaces the cart a newer call brought', async () => {
   await first;
   expect(state().allItemsIncartQuantity['1']['11']).toMatchObject({ quantity: 2 });
 });
+
+it('a read answered after a goods-by-goods edit it predates is asked again, not applied', async () => {
+  const { dispatch, open, state, load } = setup();
+  load({ items: [cartGoods(1, [{ skuId: 11, quantity: 2 }])] });
+  const read = dispatch('getShopcart');
+  await settle();
+  const edit = dispatch('editShopcart', {
+    items: [{ goodsId: 1, skuId: 11, quantity: 3, unpackagedQuantity: 0 }],
+    handleResultDelay: true,
+  });
+  await settle();
+  const [get, put] = open();
+  put.respond({ items: [cartGoods(1, [{ skuId: 11, quantity: 3 }])] });
+  await edit;
+  // the server took the read before the edit
+  get.respond({ items: [cartGoods(1, [{ skuId: 11, quantity: 2 }])] });
+  await settle();
+  const [again] = open();
+  expect(again?.method).toBe('GET');
+  again.respond({ items: [cartGoods(1, [{ skuId: 11, quantity: 3 }])] });
+  expect((await read).success).toBe(true);
+  expect(state().allItemsIncartQuantity['1']['11']).toMatchObject({ quantity: 3 });
+});

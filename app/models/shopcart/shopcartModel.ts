@@ -15,7 +15,15 @@ import {
   type OptimisticSku,
   type SkuRestore,
 } from './cartState.ts';
-import { checkoutIdsOf, currentStoreOf, isNewest, nextCall, type S, type Tools } from './shopcartParts.ts';
+import {
+  checkoutIdsOf,
+  currentStoreOf,
+  isNewest,
+  nextCall,
+  predatesWriteBack,
+  type S,
+  type Tools,
+} from './shopcartParts.ts';
 import type { shopcartLaterEffects } from './shopcartLaterEffects.ts';
 
 export type { ShopcartState } from './cartState.ts';
@@ -70,6 +78,7 @@ export const shopcartModel = defineModel({
         ...payload,
       });
       if (res.success) {
+        if (predatesWriteBack(call)) return tools.put({ type: 'getShopcart', payload });
         if (isNewest(call)) await tools.put({ type: 'sortShopcartData', payload: res.data ?? {} });
         return res;
       }

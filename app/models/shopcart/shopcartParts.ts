@@ -37,3 +37,13 @@ export function isNewest(call: number): boolean {
   appliedCall = call;
   return true;
 }
+
+/**
+ * The goods detail's edits are written back goods by goods, not as a whole cart, so they cannot drop an older read:
+ * a read sent before one of them and answered after it holds the cart from before that edit, and is asked again.
+ */
+let writtenBackCall = 0;
+export function wroteBack(call: number): void {
+  writtenBackCall = Math.max(writtenBackCall, call);
+}
+export const predatesWriteBack = (call: number): boolean => call < writtenBackCall;
