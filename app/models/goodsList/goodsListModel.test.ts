@@ -182,6 +182,25 @@ describe('the advertisement row', () => {
     },
   );
 
+  it('stays one row when it is placed again on the list that already holds it', () => {
+    const once = withAdRow(goods(8), 2).resultSet;
+    expect(withAdRow(once, 2).resultSet).toEqual(once);
+    expect(ids(withAdRow(once, 4).resultSet)).toEqual([
+      1,
+      2,
+      3,
+      4,
+      5,
+      6,
+      7,
+      8,
+      'ZandryAdBanner',
+      'empty',
+      'empty',
+      'empty',
+    ]);
+  });
+
   it('goes into the goods list and marks where it stands', async () => {
     const { rt, dispatch, state } = boot({}, goods(7));
     await dispatch('addAdToList');

@@ -116,11 +116,19 @@ export function buildTopFilterList(
 
 const AD_POSITIONS: Record<GoodsListColumns, number> = { 1: 2, 2: 6, 4: 24 };
 
-/** The loaded goods with the advertisement starting a row of its own, and where it stands. */
+const idOf = (item: GoodsListItem) => (item as { id?: unknown }).id;
+export const isAdEntry = (item: GoodsListItem) => idOf(item) === 'ZandryAdBanner';
+export const isFillerEntry = (item: GoodsListItem) => idOf(item) === 'empty';
+
+/**
+ * The loaded goods with the advertisement starting a row of its own, and where it stands. A row placed before goes
+ * first: a failed reload keeps the list that already holds it.
+ */
 export function withAdRow(
-  goods: readonly GoodsListItem[],
+  loaded: readonly GoodsListItem[],
   columns: GoodsListColumns,
 ): { resultSet: GoodsListItem[]; kind: ZandryAdBannerType } {
+  const goods = loaded.filter((item) => !isAdEntry(item) && !isFillerEntry(item));
   if (goods.length === 0) return { resultSet: [], kind: null };
   const wanted = AD_POSITIONS[columns] ?? AD_POSITIONS[2];
   const kind: ZandryAdBannerType = goods.length < wanted ? 'end' : 'content';

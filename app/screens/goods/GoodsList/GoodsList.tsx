@@ -39,6 +39,7 @@ import type {
   GoodsListState,
   TopFilterEntry,
 } from '../../../models/goodsList/goodsListModel.ts';
+import { isAdEntry as isAd, isFillerEntry as isFiller } from '../../../models/goodsList/goodsListParts.ts';
 import { NavigationEvents } from '../../../platform/navigation/NavigationEvents.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import { getNetworkStateSource } from '../../../platform/network/index.ts';
@@ -105,8 +106,6 @@ const DRAG_TO_HIDE = 15;
 const INITIAL_FILTER = { categoryIds: '', brandIds: '', yearIds: '', seasonIds: '' };
 
 const keyOf = (columns: number) => (item: GoodsListItem) => `${columns}-${String(item.goodsId)}`;
-const isAd = (item: GoodsListItem) => (item as { id?: unknown }).id === 'ZandryAdBanner';
-const isFiller = (item: GoodsListItem) => (item as { id?: unknown }).id === 'empty';
 
 class GoodsListPage extends NavigationPage<GoodsListProps, GoodsListScreenState> {
   static override defaultProps = {
