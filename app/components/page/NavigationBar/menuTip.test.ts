@@ -30,6 +30,11 @@ describe('menu tip', () => {
       false,
     ],
     [
+      'new goods in the current store, its id held as text',
+      { app: seenAll, company: { currentCompanyId: '8', newGoodsCountList: [entry] } },
+      false,
+    ],
+    [
       'new goods in a store not accessible',
       {
         app: seenAll,

@@ -1,3 +1,5 @@
+import { sameId } from '../../../types/ids.ts';
+
 type AnyRecord = Record<string, any>;
 
 export interface MenuTipState {
@@ -11,7 +13,7 @@ function hasUnreadNewGoodsElsewhere(company: AnyRecord): boolean {
   if (!Array.isArray(list)) return false;
   const read: AnyRecord = company.readedGoodsManagerSummary ?? {};
   return list.some((entry: AnyRecord | null) => {
-    if (!entry || entry.companyId === company.currentCompanyId) return false;
+    if (!entry || sameId(entry.companyId, company.currentCompanyId)) return false;
     if (!entry.isAccessible || !entry.isFollowed) return false;
     const seen = Number(read[entry.companyId]?.totalReadedNum ?? 0) || 0;
     return (Number(entry.newGoodsCount) || 0) - seen > 0;
