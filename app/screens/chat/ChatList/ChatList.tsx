@@ -1,4 +1,4 @@
-import { memo, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
@@ -63,15 +63,8 @@ interface RowProps {
   last: boolean;
 }
 
-const ConversationRow = memo(function ConversationRow({
-  conversation,
-  draft,
-  currentUserId,
-  i18n,
-  onOpen,
-  onDelete,
-  last,
-}: RowProps) {
+// not memoised: the chat layer changes conversation records in place, so a row is drawn again with the list
+function ConversationRow({ conversation, draft, currentUserId, i18n, onOpen, onDelete, last }: RowProps) {
   const word = (key: string) => wordOf(i18n, key);
   const preview = conversationPreview(conversation, { draft, currentUserId, word });
   const time = conversation.lastMessageTime || conversation.lastMessageClientTime || Date.now();
@@ -142,7 +135,7 @@ const ConversationRow = memo(function ConversationRow({
       </Touchable>
     </SwipeRow>
   );
-});
+}
 
 class ChatListPage extends NavigationPage<ChatListProps, ChatListState> {
   static override defaultProps = {
