@@ -8,6 +8,8 @@ vi.mock('../core/navigation/navigation.ts', () => ({
 const { navigateTo } = await import('../core/navigation/navigation.ts');
 const { snsShare } = await import('./snsShare.ts');
 const { contactPictureOf, contactStore } = await import('./contactStore.ts');
+const { openStoreContact } = await import('../overlays/Dialog/storeContact.ts');
+const { initGlobalUtil } = await import('../core/store/globalUtil.ts');
 
 const ways = {
   contactWays: [{ whatsAppCountryCode: '33', whatsAppPhoneNumber: '611', telegramUsername: 'storebot' }],
@@ -46,5 +48,31 @@ describe('contactStore', () => {
   it('shows the picture of the way, the plain one for an unknown way', () => {
     expect(contactPictureOf({ showContactWay: 'exclusiveSeller' })).toBe('contact_s_whatsapp');
     expect(contactPictureOf({})).toBe('contact_s_normal');
+  });
+});
+
+describe('the chat with the current store', () => {
+  afterEach(() => initGlobalUtil({ getState: () => undefined, dispatch: () => undefined }));
+
+  // the chat list leaves the conversation it opened last (another store's) in the chat model
+  it.each([
+    ['the contact button', () => contactStore('page', { showContactWay: 'IM' }, '', vi.fn())],
+    ['the contact dialog', () => openStoreContact()],
+  ])("opened from %s is the store's own conversation", (_name, open) => {
+    const dispatch = vi.fn();
+    const state = {
+      company: {
+        currentCompany: { customerServiceAvailable: true },
+        companyConversation: { id: 11, storeId: 1 },
+      },
+    };
+    initGlobalUtil({ getState: () => state, dispatch });
+    vi.mocked(navigateTo).mockClear();
+    open();
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'chatDetail/setProfileInfo',
+      payload: { id: 11, storeId: 1 },
+    });
+    expect(vi.mocked(navigateTo).mock.calls[0]?.[1]).toBe('ChatDetail');
   });
 });

@@ -1,5 +1,6 @@
 import type { ImageAssets } from '../assets/ImageAssets.ts';
 import { getCurrentRouteName, navigateTo } from '../core/navigation/navigation.ts';
+import { restoreStoreConversation } from '../overlays/Dialog/storeContact.ts';
 import type { StoreContactInfo } from '../services/company/companyTypes.ts';
 import { snsShare } from './snsShare.ts';
 
@@ -42,6 +43,7 @@ export function contactStore(
       text: greeting,
     });
   } else if (way === 'IM') {
+    restoreStoreConversation();
     void dispatch({ type: 'chatDetail/judgeSendCardTip', payload: { currentPage: getCurrentRouteName() } });
     navigateTo(page, 'ChatDetail');
   } else if (way === 'telegram') {

@@ -15,6 +15,7 @@ import {
 import { Theme } from '../../../platform/ui/theme.ts';
 import { getWindowSize } from '../../../platform/windowSize/index.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
+import { restoreStoreConversation } from '../../../overlays/Dialog/storeContact.ts';
 import { ImageAssets } from '../../../assets/ImageAssets.ts';
 import { RedBadge } from '../../base/RedBadge/RedBadge.tsx';
 import { createBubbleEventListener } from './bubbleEvents.ts';
@@ -42,11 +43,7 @@ let chatListener: ReturnType<typeof createBubbleEventListener> | null = null;
 
 /** Opens the current store's conversation, offering to send the goods or order on screen. */
 function enterChatDetail(store: AppStore): void {
-  const conversation = store.getState()?.company?.companyConversation;
-  // the chat list may have left another store's conversation open in the chat model
-  if (conversation?.id !== undefined && conversation?.id !== null && conversation?.id !== '') {
-    store.dispatch({ type: 'chatDetail/setProfileInfo', payload: conversation });
-  }
+  restoreStoreConversation(store);
   store.dispatch({ type: 'chatDetail/judgeSendCardTip', payload: { currentPage: getCurrentRouteName() } });
   store.dispatch({ type: 'app/updateState', payload: { IMHelperShow: false } });
   navigateTo(null, CHAT_ROUTE);

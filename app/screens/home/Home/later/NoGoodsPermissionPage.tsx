@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { EmptyTip } from '../../../../components/base/EmptyTip/EmptyTip.tsx';
 import { ScreenLoading } from '../../../../overlays/ScreenLoading/ScreenLoading.tsx';
+import { restoreStoreConversation } from '../../../../overlays/Dialog/storeContact.ts';
 import { navigateTo } from '../../../../core/navigation/navigation.ts';
 import { wordOf, type I18nStateLike } from '../../../../core/utils/translationLookup.ts';
 import { utils } from '../../../../utils/index.ts';
@@ -29,11 +30,14 @@ export function NoGoodsPermissionPage({ i18n, customerServiceAvailable }: NoGood
     }
   };
   const contact = () => {
-    if (customerServiceAvailable)
-      navigateTo(null, 'ChatDetail', {
-        defaultInputValue: wordOf(i18n, 'cmn.unAllowedViewGoods.contact.request'),
-      });
-    else navigateTo(null, 'ContactExtra');
+    if (!customerServiceAvailable) {
+      navigateTo(null, 'ContactExtra');
+      return;
+    }
+    restoreStoreConversation();
+    navigateTo(null, 'ChatDetail', {
+      defaultInputValue: wordOf(i18n, 'cmn.unAllowedViewGoods.contact.request'),
+    });
   };
   return (
     <ScrollView
