@@ -25,10 +25,18 @@ const CARD_AND_TRANSFER = [
 ];
 const pathOf = (req: HttpRequest) => `${req.method} ${new URL(req.url, 'http://app.invalid').pathname}`;
 
-function start(store: Record<string, unknown>, taxData: Record<string, unknown> = { support: false }) {
+/** `taxData` null: the tax check fails; `left` is what an earlier paying left in the order model. */
+function start(
+  store: Record<string, unknown>,
+  taxData: Record<string, unknown> | null = { support: false },
+  left: Record<string, unknown> = {},
+) {
   const fakes = installFakePlatform((req) => {
     const route = pathOf(req);
-    if (route === 'POST /api/vat/validation') return { status: 200, body: JSON.stringify(taxData) };
+    if (route === 'POST /api/vat/validation')
+      return taxData
+        ? { status: 200, body: JSON.stringify(taxData) }
+        : { status: 500, body: JSON.stringify({ errorCode: '500', errorMessage: 'down' }) };
     if (route === 'POST /api/payments/batch/orders')
       return {
         status: 200,
@@ -46,7 +54,7 @@ function start(store: Record<string, unknown>, taxData: Record<string, unknown> 
     },
     { models: [orderModel] },
   );
-  rt.dispatch({ type: 'order/setState', payload: { newlyCreatedOrders: [ORDER] } });
+  rt.dispatch({ type: 'order/setState', payload: { ...left, newlyCreatedOrders: [ORDER] } });
   const rootActions = recordRootNavigation();
   render(
     <Provider store={rt.store}>
@@ -110,6 +118,15 @@ describe('the paying screen', () => {
     await press('orderPaying.pay');
     await vi.waitFor(() => expect(toastText()).toBe(toast));
     expect(sent('POST /api/payments/batch/orders')).toHaveLength(0);
+  });
+
+  it('never shows the amount of an order paid before, when this order’s tax check fails', async () => {
+    start({ paymentMethods: CARD_AND_TRANSFER }, null, {
+      taxData: { support: false, includedTaxPrice: '35.00' },
+    });
+    await screen.findByTestId('orderPaying.methods');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('orderPaying.amount')?.textContent ?? '').not.toContain('35');
   });
 
   it('records a failed paying result when left, once for two quick presses', async () => {

@@ -113,7 +113,8 @@ class OrderPayingPage extends NavigationPage<OrderPayingProps, OrderPayingState>
 
   private async load() {
     const { dispatch, store, companyId } = this.props;
-    await dispatch({ type: 'order/setState', payload: { payingData: {} } });
+    // an earlier order's tax answer would stand as this order's amount until, or if never, this check answers
+    await dispatch({ type: 'order/setState', payload: { payingData: {}, taxData: {} } });
     const stored = await readOrderInfo(companyId);
     const paymentMethod = initialPaymentMethod(stored.paymentMethod, store.paymentMethods);
     await dispatch({ type: 'order/updatePayingData', payload: { paymentMethod, invoiceInfo: null } });
