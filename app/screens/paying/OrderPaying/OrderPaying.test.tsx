@@ -9,6 +9,8 @@ import { resetDialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { resetToast } from '../../../overlays/Toast/Toast.tsx';
 import type { HttpRequest } from '../../../platform/http/index.ts';
+import { triggerHardwareBack } from '../../../platform/navigation/hardwareBack.ts';
+import { recordNavigationState } from '../../../core/navigation/navigation.ts';
 import { OverlayRoot } from '../../../platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { installFakePlatform } from '../../../../test/platformFakes.ts';
@@ -139,5 +141,26 @@ describe('the paying screen', () => {
       orderPayingStatus: 'fail',
     });
     expect(rootActions.filter((a) => a.type === 'Navigation/BACK')).toHaveLength(1);
+  });
+
+  it.each([
+    ['while the paying stack is open, records a failed result', true, 'fail', 1],
+    ['once a payment screen closed the stack, keeps the result it recorded', false, 'success', 0],
+  ])('a back press %s', async (_name, open, status, backs) => {
+    const { rt, rootActions } = start({ paymentMethods: CARD_AND_TRANSFER });
+    await screen.findByTestId('orderPaying.methods');
+    const route = (name: string) => ({ key: name, routeName: name, params: {} });
+    const main = { ...route('Main'), index: 0, routes: [route('OrderDetail')] };
+    const paying = { ...route('OrderPaying'), index: 0, routes: [route('OrderPaying')] };
+    recordNavigationState({
+      key: 'root',
+      index: 1,
+      routes: open ? [main, paying] : [main],
+      isTransitioning: !open,
+    });
+    rt.dispatch({ type: 'order/setState', payload: { orderPayingStatus: 'success' } });
+    act(() => void triggerHardwareBack());
+    expect(rt.getState().order.orderPayingStatus).toBe(status);
+    expect(rootActions.filter((a) => a.type === 'Navigation/BACK')).toHaveLength(backs);
   });
 });

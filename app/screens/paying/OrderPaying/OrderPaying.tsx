@@ -31,6 +31,7 @@ import { Theme } from '../../../platform/ui/theme.ts';
 import type { Order } from '../../../models/order/orderModelFactory.ts';
 import {
   amountDueOf,
+  belowPayingStack,
   initialPaymentMethod,
   owesBalance,
   payableMethods,
@@ -90,7 +91,8 @@ class OrderPayingPage extends NavigationPage<OrderPayingProps, OrderPayingState>
   override componentDidMount(): void {
     super.componentDidMount?.();
     this.back = addHardwareBackListener(() => {
-      this.leave();
+      // once a payment screen has closed the paying stack, this screen only slides away: its result stands
+      if (belowPayingStack().key !== null) this.leave();
       return true;
     });
     void this.load();
