@@ -88,6 +88,15 @@ class OrderListPage extends NavigationPage<OrderListProps, { listHeight: number;
     await this.props.dispatch({ type: 'order/reloadListCompanyRelated' });
   };
 
+  /** Back on the list: the chat's order picker shares its filter and leaves it without the shown tab's status. */
+  private refreshOnFocus = async () => {
+    await this.props.dispatch({
+      type: 'order/setFilter',
+      payload: { orderStatus: ORDER_TABS[this.state.tab]?.status ?? '' },
+    });
+    await this.refresh();
+  };
+
   tabOnChange = async (index: number) => {
     this.setState({ tab: index });
     await this.props.dispatch({
@@ -168,7 +177,7 @@ class OrderListPage extends NavigationPage<OrderListProps, { listHeight: number;
     const reloading = !!(this.props.order as unknown as { isListReloading?: boolean }).isListReloading;
     return (
       <View style={styles.page} testID="orderList">
-        <NavigationEvents onDidFocus={() => this.created && void this.refresh()} />
+        <NavigationEvents onDidFocus={() => this.created && void this.refreshOnFocus()} />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
