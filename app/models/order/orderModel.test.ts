@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildModelStore, cartGoods, installHeldServer, type HeldCall } from '../../../test/cartTestKit.ts';
 import { settle } from '../../../test/fakeClock.ts';
 import { setLoginSession } from '../../core/auth/loginSession.ts';
 import { Storage } from '../../core/storage/Storage.ts';
 import type { PreOrder } from '../../services/order/orderTypes.ts';
 import { addressModel } from '../address/addressModel.ts';
+import { shopcartModel } from '../shopcart/shopcartModel.ts';
 import { orderModel } from './orderModels.ts';
 import { mergeOrderInfo, orderInfoStorageKey, readOrderInfo } from './orderInfoStorage.ts';
 import { emptyPreOrderData, skuKeyOf, submissionsOf, withPreOrders } from './preOrders.ts';
@@ -164,6 +165,38 @@ it('one checkout sends one client token to every try until it succeeds; the next
     .respond({ orders: [{ id: 2 }] });
   await next;
   expect(tokens()[3]).not.toBe(first);
+});
+
+it('a try that gets back the orders an earlier, lost try made clears only their lines from the cart', async () => {
+  const { calls, open } = installHeldServer();
+  const rt = buildModelStore([orderModel, shopcartModel], {
+    company: { currentCompanyId: 1297, currentCompany: {} },
+    app: { isPrivateEditionActive: false },
+  });
+  const checkout = async (lines: [number, number][]) => {
+    rt.dispatch({
+      type: 'shopcart/sortShopcartData',
+      payload: { items: lines.map(([goodsId, skuId]) => cartGoods(goodsId, [{ skuId, quantity: 1 }])) },
+    });
+    rt.dispatch({ type: 'order/updatePreOrders', payload: { type: 'updateAll', data: [preOrder(lines)] } });
+    const run = rt.dispatch({ type: 'order/submitPreOrder' }) as Promise<unknown>;
+    await settle();
+    return { run, batch: open().find((c) => c.path.endsWith('/batch/orders'))! };
+  };
+  const first = await checkout([[5, 51]]);
+  first.batch.refuse({ errorCode: 'timeout_error' }, 504);
+  await first.run;
+  // the buyer adds goods 6 in the cart and orders again, with the same token
+  const second = await checkout([
+    [5, 51],
+    [6, 61],
+  ]);
+  expect(second.batch.body.clientToken).toBe(first.batch.body.clientToken);
+  second.batch.respond({ orders: [{ id: 1, items: [{ goodsId: 5, skus: [{ skuId: 51 }] }] }] });
+  await second.run;
+  await vi.waitFor(() => expect(calls.some((c) => c.method === 'PUT')).toBe(true));
+  const clearing = calls.find((c) => c.method === 'PUT' && c.path.includes('/shoppingCart/skus'));
+  expect(clearing?.body.items.map((line: { skuId: number }) => line.skuId)).toEqual([51]);
 });
 
 describe('the stored checkout choices', () => {

@@ -284,9 +284,12 @@ function orderPart(namespace: string): ModelPart {
           type: 'setState',
           payload: { orderSuccessPageStatus: 'orderSuccess', newlyCreatedOrders: res.data?.orders ?? [] },
         });
+        // the service answers a token it already took with the orders it made then, which may hold fewer lines
+        // than this checkout: only what it ordered leaves the cart
+        const answered = orderedSkusOf(res.data?.orders ?? []);
         later(tools, {
           type: 'shopcart/removeOrderItems',
-          payload: { orderedSkus: orderedSkusOf(data.orders) },
+          payload: { orderedSkus: answered.length > 0 ? answered : orderedSkusOf(data.orders) },
         });
         await tools.put({ type: 'clearPreOrderData' });
         return res;

@@ -168,11 +168,16 @@ export function submissionsOf({ data, invoiceModes, privateEdition }: Submission
   }));
 }
 
-/** The (goods, sku) pairs that the pre-orders order. */
-export function orderedSkusOf(orders: PreOrder[]): { goodsId: RecordId; skuId: RecordId }[] {
+/** The (goods, sku) pairs that pre-orders, or the orders made of them, order. */
+export function orderedSkusOf(orders: OrderedLines[]): { goodsId: RecordId; skuId: RecordId }[] {
   return orders.flatMap((order) =>
     (order.items ?? []).flatMap((item) =>
       (item.skus ?? []).map((sku) => ({ goodsId: (sku.goodsId ?? item.goodsId)!, skuId: sku.skuId! })),
     ),
   );
+}
+
+/** A pre-order, or an order the service made, by its goods and skus. */
+interface OrderedLines {
+  items?: { goodsId?: RecordId; skus?: { goodsId?: RecordId; skuId?: RecordId }[] }[];
 }
