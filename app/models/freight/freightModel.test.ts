@@ -97,4 +97,14 @@ describe('freight plans', () => {
     expect(rt.getState().freight.freightPlanList.map((row) => row.id)).toEqual([7]);
     expect(rt.getState().order.preOrderData.freightPlan?.id).toBe(7);
   });
+
+  it('a plan the buyer picks while the plans load stays picked when they arrive', async () => {
+    const { dispatch, open, rt } = setup({ address: { id: 5 }, freightPlan: { id: 1 } });
+    const loading = dispatch('getFreightPlanList');
+    await settle();
+    rt.store.dispatch({ type: 'order/updatePreOrderInfo', payload: { freightPlan: plan(2, 20) } });
+    open()[0].respond({ resultSet: [plan(1, 10), plan(2, 20)] });
+    await loading;
+    expect(rt.getState().order.preOrderData.freightPlan?.id).toBe(2);
+  });
 });

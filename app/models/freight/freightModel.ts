@@ -51,7 +51,7 @@ export const freightModel = defineModel({
   },
   effects: {
     async getFreightPlanList(_a: Action, tools: Tools): Promise<ResponseEnvelope<PagedResult<FreightPlan>>> {
-      const { address, freightPlan } = checkoutOf(tools);
+      const { address } = checkoutOf(tools);
       const request = tools.call(freightService.getFreightPlan, {
         companyId: storeId(tools),
         addId: address?.id,
@@ -63,6 +63,8 @@ export const freightModel = defineModel({
       if (!res.success) return withDefaultHandling(res, tools);
       const plans: FreightPlan[] = res.data?.resultSet ?? [];
       await tools.put({ type: 'setState', payload: { freightPlanList: plans } });
+      // the plan as it is now: the buyer may have picked another one while these plans were on their way
+      const { freightPlan } = checkoutOf(tools);
       if (freightPlan) {
         const again =
           plans.find((plan) => sameId(plan.id, freightPlan.id)) ?? plans.find((plan) => plan.preferred);
