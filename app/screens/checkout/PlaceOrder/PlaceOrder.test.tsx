@@ -22,7 +22,7 @@ const INVOICE = { id: 8, companyName: 'Moda', advice: { sellerCompanyName: 'Corv
 const ORDER = { id: 'o', items: [], totalPrice: '10.00', freightInfo: { toBeDiscussed: true } };
 
 let kit: AccountKit;
-async function start(invoice: object | null, check: unknown = ok({})) {
+async function start(invoice: object | null, check: unknown = ok({}), held?: string) {
   kit = createAccountKit({
     company: { currentCompany: { defaultPaymentMethod: 'online' } },
     more: {
@@ -46,7 +46,9 @@ async function start(invoice: object | null, check: unknown = ok({})) {
   });
   kit.answer('shopcart/checkAndUpdate', check);
   kit.answer('order/submitPreOrder', ok({ orders: [] }));
+  if (held) kit.answer(held, () => new Promise(() => undefined));
   kit.draw(PlaceOrder, {}, 'PlaceOrder');
+  if (held) return;
   await vi.waitFor(() => expect(kit.types()).toContain('order/preOrder'));
   await vi.waitFor(() => screen.getByTestId('placeOrder.card.0'));
 }
@@ -63,6 +65,14 @@ it('loads in its order: contacts, shipping, invoice, then the split', async () =
     'order/initOrderInvoice',
     'order/preOrder',
   ]);
+});
+
+it('places nothing while it still loads: the split shown may be an earlier visit’s', async () => {
+  await start(null, ok({}), 'order/initOrderShipping');
+  await vi.waitFor(() => expect(kit.types()).toContain('order/initOrderShipping'));
+  await press('cartSummaryFooter.submit');
+  expect(screen.queryByTestId(dialogButton('right'))).toBeNull();
+  expect(kit.types()).not.toContain('shopcart/checkAndUpdate');
 });
 
 it('asks for confirmation before the orders are placed, and opens the success page after', async () => {

@@ -367,7 +367,8 @@ class PlaceOrderPage extends NavigationPage<PlaceOrderProps, PlaceOrderState> {
         <CartSummaryFooter
           i18n={i18n}
           totalAmount={preOrderData.totalAmount ?? undefined}
-          preOrderLoading={preOrderLoading}
+          // until this visit's split is in, the one shown may be an earlier visit's, with other quantities
+          preOrderLoading={preOrderLoading || this.state.firstLoading}
           submitBtnText={this.word('private_place_an_order')}
           onSubmit={this.beforeOrderCheck}
         />
