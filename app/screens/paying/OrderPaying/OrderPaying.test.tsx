@@ -101,6 +101,19 @@ describe('the paying screen', () => {
     );
   });
 
+  it('sends one payment for two quick presses', async () => {
+    const { sent, rootActions } = start({ paymentMethods: CARD_AND_TRANSFER });
+    await screen.findByTestId('orderPaying.methods');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('orderPaying.pay'));
+      fireEvent.click(screen.getByTestId('orderPaying.pay'));
+    });
+    const cardScreens = () => rootActions.filter((a) => 'routeName' in a && a.routeName === 'StripePaying');
+    await vi.waitFor(() => expect(cardScreens()).not.toHaveLength(0));
+    expect(sent('POST /api/payments/batch/orders')).toHaveLength(1);
+    expect(cardScreens()).toHaveLength(1);
+  });
+
   it.each([
     [
       'a store paid only outside the app',

@@ -86,6 +86,7 @@ class OrderPayingPage extends NavigationPage<OrderPayingProps, OrderPayingState>
   override state: OrderPayingState = { firstLoaded: false, onRefreshFlag: true };
   private back: HardwareBackSubscription | null = null;
   private lastLeave = 0;
+  private paying = false;
   private gone = false;
 
   override componentDidMount(): void {
@@ -168,7 +169,18 @@ class OrderPayingPage extends NavigationPage<OrderPayingProps, OrderPayingState>
     });
   };
 
+  /** One payment at a time: the invoice patch before it runs without the overlay that holds the other taps. */
   pay = async () => {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      await this.payOnce();
+    } finally {
+      this.paying = false;
+    }
+  };
+
+  private payOnce = async () => {
     const { store, order, dispatch } = this.props;
     const { payingData, taxData } = order;
     const orders = this.orders();
