@@ -73,6 +73,20 @@ describe('live model', () => {
     expect(toasts).toEqual(['Busy']);
   });
 
+  it.each([
+    ['another stream now on show', { id: 6, likeCount: 1, hasLiked: false, hasReminder: false }],
+    ['no stream on show any more', null],
+  ])('a like or reminder answered after the buyer moved on leaves %s alone', async (_name, now) => {
+    const rt = boot();
+    rt.dispatch(actions.live.setCurrLive({ id: 5, likeCount: 3 }));
+    const like = rt.dispatch(actions.live.addLike({ livestreamId: 5, count: 2 }));
+    const reminder = rt.dispatch(actions.live.addReminder({ livestreamId: 5 }));
+    answers = [{ body: JSON.stringify({ likeCount: 9 }) }];
+    rt.dispatch(actions.live.setState({ currLive: now }));
+    await Promise.all([like, reminder]);
+    expect(live(rt).currLive).toEqual(now);
+  });
+
   it('reminders switch the mark on success only', async () => {
     const rt = boot();
     rt.dispatch(actions.live.setCurrLive({ id: 5, hasReminder: false }));

@@ -5,6 +5,7 @@ import { withDefaultHandling } from '../../core/model/defaultHandling.ts';
 import { liveService } from '../../services/live/liveService.ts';
 import type { LiveGoodsEntry, LiveStream } from '../../services/live/liveTypes.ts';
 import type { ChatMessage } from '../../chat/types.ts';
+import { sameId } from '../../types/ids.ts';
 
 export interface LiveState {
   currLive: Partial<LiveStream> | null;
@@ -25,6 +26,12 @@ const initialState: LiveState = {
 };
 
 type Id = number | string;
+
+/** An answer about one stream changes it only while it is still the one on show: the buyer may have moved on. */
+async function patchStream(tools: EffectTools, livestreamId: Id | undefined, patch: Partial<LiveStream>) {
+  const current = tools.select((s) => s.live?.currLive) as LiveState['currLive'];
+  if (current && sameId(current.id, livestreamId)) await tools.put({ type: 'setCurrLive', payload: patch });
+}
 
 export const liveModel = defineModel({
   namespace: 'live',
@@ -65,22 +72,22 @@ export const liveModel = defineModel({
     async addLike({ payload }: Action<{ livestreamId: Id; count: number }>, tools: EffectTools) {
       const envelope = await liveService.addLike(payload!);
       if (envelope.success) {
-        await tools.put({
-          type: 'setCurrLive',
-          payload: { hasLiked: true, likeCount: envelope.data?.likeCount },
+        await patchStream(tools, payload?.livestreamId, {
+          hasLiked: true,
+          likeCount: envelope.data?.likeCount,
         });
       } else await withDefaultHandling(envelope, tools);
       return envelope;
     },
     async addReminder({ payload }: Action<{ livestreamId: Id }>, tools: EffectTools) {
       const envelope = await liveService.addReminder(payload!);
-      if (envelope.success) await tools.put({ type: 'setCurrLive', payload: { hasReminder: true } });
+      if (envelope.success) await patchStream(tools, payload?.livestreamId, { hasReminder: true });
       else await withDefaultHandling(envelope, tools);
       return envelope;
     },
     async deleteReminder({ payload }: Action<{ livestreamId: Id }>, tools: EffectTools) {
       const envelope = await liveService.deleteReminder(payload!);
-      if (envelope.success) await tools.put({ type: 'setCurrLive', payload: { hasReminder: false } });
+      if (envelope.success) await patchStream(tools, payload?.livestreamId, { hasReminder: false });
       else await withDefaultHandling(envelope, tools);
       return envelope;
     },
