@@ -12,7 +12,7 @@ import { checkoutIdsOf } from '../shopcart/shopcartModel.ts';
 /** One quantity change handed to the queue. */
 export interface CartRequestPayload {
   requestData: CartEditItem;
-  /** the sku's cart entry from before its first change on the open goods detail; absent when it was not in the cart */
+  /** the sku's cart entry from before this change; absent when it was not in the cart */
   originalQuantity?: InCartSkuQuantity;
 }
 
@@ -67,6 +67,11 @@ function answeredSkus(goods: CartGoods | undefined): Record<string, AnsweredSku>
   return result;
 }
 
+const originalOf = ({
+  originalQuantity,
+}: CartRequestPayload): Pick<CartRequestPayload, 'originalQuantity'> =>
+  originalQuantity ? { originalQuantity } : {};
+
 const byNumericId = (a: string, b: string) => Number(a) - Number(b) || a.localeCompare(b);
 
 /**
@@ -118,7 +123,11 @@ export const shopcartRequestModel = defineModel({
         const goodsId = String(payload.requestData.goodsId);
         const stamp = Date.now();
         const payloads = { ...(own(tools).requestPayloads[goodsId] ?? {}) };
-        payloads[String(payload.requestData.skuId)] = payload;
+        const skuId = String(payload.requestData.skuId);
+        // a refusal puts back what the cart held before the first change not yet written back, not the line an
+        // earlier change of this run made (absent when the sku was not in the cart then)
+        const earlier = payloads[skuId];
+        payloads[skuId] = earlier ? { requestData: payload.requestData, ...originalOf(earlier) } : payload;
         // read and written in one step, so that a change handed over meanwhile is not lost
         const stored = [
           tools.put({ type: 'updateRequestTime', payload: { [goodsId]: stamp } }),

@@ -1,5 +1,5 @@
 import { beforeAll, expect, it } from 'vitest';
-import { buildModelStore, installHeldServer } from '../../../../test/cartTestKit.ts';
+import { buildModelStore, cartGoods, installHeldServer } from '../../../../test/cartTestKit.ts';
 import { settle, withFakeClock } from '../../../../test/fakeClock.ts';
 import { resetNavigationForTests } from '../../../core/navigation/navigation.ts';
 import { loadAllLaterEffects } from '../../../core/model/laterEffects.ts';
@@ -13,10 +13,8 @@ withFakeClock();
 const SKU = { skuId: 51, price: 10, sale: 1 };
 const PROFILE = { goodsId: 5, itemRef: 'REF-5', unitNumber: 6, skus: [SKU] };
 
-it.each([
-  ['not in the cart leaves no line behind', 0, undefined],
-  ['in the cart goes back to its quantity', 2, 2],
-])('a sku changed twice and refused, %s', async (_name, before, after) => {
+/** The goods detail's own quantity handler over the real cart and queue, the sku `before` packs in the cart. */
+function openDetail(before: number) {
   resetNavigationForTests();
   const server = installHeldServer();
   const rt = buildModelStore([shopcartModel, shopcartRequestModel], {
@@ -47,22 +45,49 @@ it.each([
     allItemsIncartQuantity: rt.getState().shopcart.allItemsIncartQuantity,
     profile: PROFILE,
   });
-  // the screen's own handler, redrawn with the cart between the taps as the screen would be
   const page = new (
     GoodsDetailPage as unknown as new (props: object) => {
       props: object;
       handleChangeQuantityInCart(sku: object, target: { quantity: number; unpackagedQuantity: number }): void;
     }
   )(propsNow());
-  page.handleChangeQuantityInCart(SKU, { quantity: before + 1, unpackagedQuantity: 0 });
+  // drawn again with the cart before each tap, as the screen would be
+  const tap = (quantity: number) => {
+    page.props = propsNow();
+    page.handleChangeQuantityInCart(SKU, { quantity, unpackagedQuantity: 0 });
+  };
+  const shown = () => {
+    const entry = rt.getState().shopcart.allItemsIncartQuantity['5'] as
+      Record<string, { quantity: number }> | undefined;
+    return entry?.['51']?.quantity;
+  };
+  return { server, tap, shown };
+}
+
+it.each([
+  ['not in the cart leaves no line behind', 0, undefined],
+  ['in the cart goes back to its quantity', 2, 2],
+])('a sku changed twice and refused, %s', async (_name, before, after) => {
+  const { server, tap, shown } = openDetail(before);
+  tap(before + 1);
   await settle(100);
-  page.props = propsNow();
-  page.handleChangeQuantityInCart(SKU, { quantity: before + 2, unpackagedQuantity: 0 });
+  tap(before + 2);
   await settle(300);
   expect(server.calls).toHaveLength(1);
   server.calls[0].refuse({ errorCode: '500', errorMessage: 'no' }, 500);
   await settle();
-  const entry = rt.getState().shopcart.allItemsIncartQuantity['5'] as
-    Record<string, { quantity: number }> | undefined;
-  expect(entry?.['51']?.quantity).toBe(after);
+  expect(shown()).toBe(after);
+});
+
+it('a refused change goes back to the quantity the service last confirmed', async () => {
+  const { server, tap, shown } = openDetail(1);
+  tap(2);
+  await settle(300);
+  server.calls[0].respond({ items: [cartGoods(5, [{ skuId: 51, quantity: 2 }])], totalSkuCount: 1 });
+  await settle();
+  tap(3);
+  await settle(300);
+  server.calls[1].refuse({ errorCode: '500', errorMessage: 'no' }, 500);
+  await settle();
+  expect(shown()).toBe(2);
 });

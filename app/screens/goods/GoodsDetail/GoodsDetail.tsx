@@ -148,14 +148,6 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
 
   private recommend = createRef<RecommendGoodsGroups>();
   private list = createRef<SectionList<GoodsSku | GoodsEmptySkuRow, GoodsColorGroup & { key: string }>>();
-  /**
-   * Quantities from before the buyer's first change of each sku on this screen; null for a sku that was not in the
-   * cart then, so that a later change does not take the first change's own line for the original.
-   */
-  private originalQuantities = new Map<
-    string,
-    { quantity: number; unpackagedQuantity: number; totalQuantity: number } | null
-  >();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private blinkTimer: ReturnType<typeof setInterval> | null = null;
   private unmounted = false;
@@ -324,10 +316,9 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
     const multipleUnits = !!currentCompany?.enabledTolvarMultipleUnitNumber;
     const unitNumber = (multipleUnits ? sku.unitNumber : this.currentUnitNumber()) ?? 1;
     const entry = this.props.allItemsIncartQuantity[String(profile.goodsId)];
-    const key = String(sku.skuId);
-    const line = entry?.[key];
-    if (!this.originalQuantities.has(key))
-      this.originalQuantities.set(key, line && typeof line === 'object' ? line : null);
+    // the sku's line before this change; the queue keeps the one from before the first change it has not written back
+    const line = entry?.[String(sku.skuId)];
+    const originalQuantity = line && typeof line === 'object' ? line : null;
     const minimum = cuttingMinimumPacks(currentCompany?.texCutting, profile, unitNumber);
     const inCartPacks = skuQuantityOf(entry, sku.skuId).quantity;
     const quantity = withCuttingMinimum(target.quantity, minimum, inCartPacks, source === 'dialog');
@@ -352,7 +343,6 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
         discountPrice: sku.priceDetails?.discountPrice,
       },
     });
-    const originalQuantity = this.originalQuantities.get(key);
     dispatch({
       type: 'shopcartRequest/setTimeoutRequest',
       payload: { requestData, ...(originalQuantity ? { originalQuantity } : {}) },
