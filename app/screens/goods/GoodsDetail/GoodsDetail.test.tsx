@@ -3,6 +3,7 @@ import { buildModelStore, cartGoods, installHeldServer } from '../../../../test/
 import { settle, withFakeClock } from '../../../../test/fakeClock.ts';
 import { resetNavigationForTests } from '../../../core/navigation/navigation.ts';
 import { loadAllLaterEffects } from '../../../core/model/laterEffects.ts';
+import { goodsModel } from '../../../models/goods/goodsModels.ts';
 import { shopcartModel } from '../../../models/shopcart/shopcartModel.ts';
 import { shopcartRequestModel } from '../../../models/shopcartRequest/shopcartRequestModel.ts';
 import { GoodsDetailPage } from './GoodsDetail.tsx';
@@ -90,4 +91,43 @@ it('a refused change goes back to the quantity the service last confirmed', asyn
   server.calls[1].refuse({ errorCode: '500', errorMessage: 'no' }, 500);
   await settle();
   expect(shown()).toBe(2);
+});
+
+it('takes one pack size at a time: a second tap before the first size’s skus are in is not taken', async () => {
+  resetNavigationForTests();
+  const server = installHeldServer();
+  const rt = buildModelStore([goodsModel], { company: { currentCompanyId: 1297, currentCompany: {} } });
+  rt.dispatch({
+    type: 'goods/setProfile',
+    payload: { goodsId: 5, unitNumber: 6, unitNumbers: [6, 12, 24], skus: [{ skuId: 61 }] },
+  });
+  const props = {
+    type: 'goods',
+    navigation: { state: { params: { goodsId: 5 } } },
+    dispatch: (action: unknown) => rt.dispatch(action as never),
+    i18n: {},
+    currentCompany: {},
+    allItems: [],
+    allItemsIncartQuantity: {},
+    get profile() {
+      return rt.getState().goods.profile;
+    },
+  };
+  const page = new (
+    GoodsDetailPage as unknown as new (props: object) => {
+      setState(patch: object): void;
+      handleChangeUnitNumber(unitNumber: number): Promise<void>;
+    }
+  )(props);
+  page.setState = () => undefined;
+  const first = page.handleChangeUnitNumber(12);
+  const second = page.handleChangeUnitNumber(24);
+  await settle();
+  expect(server.calls.map((call) => call.query.unitNumber)).toEqual(['12']);
+  server.calls[0].respond({ skus: [{ skuId: 121 }] });
+  await Promise.all([first, second]);
+  expect(rt.getState().goods.profile.skus?.map((sku) => sku.skuId)).toEqual([121]);
+  void page.handleChangeUnitNumber(24);
+  await settle();
+  expect(server.calls.map((call) => call.query.unitNumber)).toEqual(['12', '24']);
 });

@@ -148,6 +148,7 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
 
   private recommend = createRef<RecommendGoodsGroups>();
   private list = createRef<SectionList<GoodsSku | GoodsEmptySkuRow, GoodsColorGroup & { key: string }>>();
+  private unitNumberChanging = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private blinkTimer: ReturnType<typeof setInterval> | null = null;
   private unmounted = false;
@@ -285,9 +286,22 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
     return Number(this.props.allItemsIncartQuantity[String(goodsId)]?.totalQuantity) || 0;
   }
 
+  /**
+   * One pack size at a time: the skus of a size answered after a later tap's would be shown, and edited, under the
+   * later size.
+   */
   handleChangeUnitNumber = async (unitNumber: number) => {
-    const { dispatch, type, currentCompany } = this.props;
-    if (currentCompany?.enabledTolvarMultipleUnitNumber) return;
+    if (this.props.currentCompany?.enabledTolvarMultipleUnitNumber || this.unitNumberChanging) return;
+    this.unitNumberChanging = true;
+    try {
+      await this.changeUnitNumber(unitNumber);
+    } finally {
+      this.unitNumberChanging = false;
+    }
+  };
+
+  private async changeUnitNumber(unitNumber: number): Promise<void> {
+    const { dispatch, type } = this.props;
     const before = this.piecesInCart();
     const previous = this.state.selectedUnitNumber;
     this.setState({ changeUnitNumberLoading: true, selectedUnitNumber: unitNumber });
@@ -309,7 +323,7 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
     this.setState({ changeUnitNumberLoading: false });
     const after = this.piecesInCart();
     if (before !== 0 && before !== after) Toast.show(this.word('pch.changeGoodsUnitNumber.tip'));
-  };
+  }
 
   handleChangeQuantityInCart = (sku: GoodsSku, target: QuantityPair, source?: 'dialog') => {
     const { profile, currentCompany, dispatch } = this.props;
