@@ -101,6 +101,19 @@ describe('a catalogue', () => {
     expect(goodsCount(state())).toBe(36);
   });
 
+  it('asks no next page while the first one of the catalogue opened is on its way', async () => {
+    const { dispatch, state } = boot();
+    await dispatch('getSingle', { id: 5 });
+    delay = 20;
+    // the new catalogue's empty grid reaches its end at once, while the last one still had more
+    const opening = dispatch('getSingle', { id: 6 });
+    expect(await dispatch('getSingleMore', { id: 6 })).toEqual({ success: false });
+    await opening;
+    await dispatch('getSingleMore', { id: 6 });
+    expect(goodsCount(state())).toBe(72);
+    expect(state().detailGoodsPageNumber).toBe(2);
+  });
+
   it('marks a collected goods without reloading', async () => {
     const { dispatch, state } = boot();
     await dispatch('getSingle', { id: 5 });

@@ -87,8 +87,9 @@ export function factory<N extends string>(namespace: N) {
 
         async getSingleMore({ payload }: Action<{ id?: GoodsRecordId }>, tools: EffectTools) {
           const id = String(payload?.id ?? '');
-          // a page is asked once at a time, and only of the catalogue open
-          if (moreInFlight || id !== openId) return { success: false };
+          // a page is asked once at a time, only of the catalogue open, and only after its first page: that page
+          // replaces the goods a next page would have added
+          if (moreInFlight || id !== openId || self(tools).isProfileReloading) return { success: false };
           const asked = generation;
           const { detailGoodsPageSize, detailGoodsPageNumber } = self(tools);
           moreInFlight = true;
