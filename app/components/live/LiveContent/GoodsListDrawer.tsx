@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { FitSpecialScreen } from '../../../core/utils/fitSpecialScreen.ts';
@@ -91,7 +91,9 @@ function GoodsRow({
 /** The goods of the live stream, refreshed when shown and on each pull. */
 export function GoodsList({ i18n, referGoods, close }: GoodsListProps) {
   const dispatch = useDispatch() as unknown as (action: { type: string; payload?: unknown }) => unknown;
-  const goodsList = useSelector((state: StoreShape) => state.live?.goodsList ?? EMPTY);
+  const allGoods = useSelector((state: StoreShape) => state.live?.goodsList ?? EMPTY);
+  // an entry whose goods record is gone (taken off the catalogue since) has nothing to draw or open
+  const goodsList = useMemo(() => allGoods.filter((entry) => !!entry?.goods), [allGoods]);
   const liveId = useSelector((state: StoreShape) => state.live?.currLive?.id);
   const [refreshing, setRefreshing] = useState(false);
 

@@ -129,6 +129,14 @@ describe('GoodsListDrawer', () => {
     expect(screen.getByTestId('live.goodsList.goodsId7')).toBeTruthy();
   });
 
+  it('leaves out an entry whose goods record is missing', async () => {
+    serverItems = [{ goodsId: 9, goods: null } as unknown as LiveGoodsEntry, entry(10)];
+    open([]);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('live.goodsList.goodsId10')).toBeTruthy();
+    expect(screen.queryByTestId('live.goodsList.goodsId9')).toBeNull();
+  });
+
   it('a tap on a row opens the goods and closes the drawer', async () => {
     serverItems = [entry(8, { saleStatus: 'soldOut' })];
     const { referGoods } = open([]);
