@@ -310,6 +310,27 @@ describe('entering a store', () => {
     expect(company(rt).configurations).toEqual({ goodsSelectionAliasList: [{ key: 'new' }] });
     expect(company(rt).contactInfo.website).toBeUndefined();
   });
+
+  // a refresh (back to the foreground, a language change) reads the store current when it is asked
+  it.each([
+    ['asked before the switch', true],
+    ['asked while the switch loads', false],
+  ])(
+    'a refresh of the store left, %s and answered after it, keeps the buyer in the new store',
+    async (_n, first) => {
+      serveStores({ 1: store(1), 2: store(2) }, []);
+      const rt = boot();
+      await rt.dispatch(actions.company.enterOrRefresh(1));
+      routes['GET /companies/1'] = () => ({ body: JSON.stringify(store(1)), headersAfter: 60 });
+      routes['GET /companies/2'] = () => ({ body: JSON.stringify(store(2)), headersAfter: 10 });
+      const refresh = () => rt.dispatch({ type: 'company/enterOrRefresh' });
+      const runs = first ? [refresh(), rt.dispatch(actions.company.enterOrRefresh(2))] : [];
+      if (!first) runs.push(rt.dispatch(actions.company.enterOrRefresh(2)), refresh());
+      await Promise.all(runs);
+      await settle();
+      expect(company(rt).currentCompanyId).toBe(2);
+    },
+  );
 });
 
 describe('the conversation with the store', () => {

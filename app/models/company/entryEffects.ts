@@ -99,8 +99,11 @@ export function entryEffects({ own, self, tracker }: PartContext) {
         : hasId(payload)
           ? payload
           : self(tools).currentCompanyId;
+      const changes = tracker.changes;
       const envelope: ResponseEnvelope<StoreRecord> = await (takeStoreDetail(id as StoreId) ??
         tools.call(companyService.getDetail, id as StoreId));
+      // a refresh of the store the buyer has left meanwhile must not take them back to it
+      if (envelope.success && !hasId(payload) && !stillWanted(tools, changes, id)) return envelope;
       if (envelope.success) {
         await tools.put({
           type: own('changeCompany'),
