@@ -74,6 +74,16 @@ it('a new address is created with the default switch as set, once however often 
   await vi.waitFor(() => expect(kit.nav).toEqual([{ call: 'goBack' }]));
 });
 
+it.each([
+  ['keeps its mark when saved as it is', [], true],
+  ['loses it when the switch is turned off', ['editAddress.default'], false],
+])('the default address, edited, %s', async (_name, presses, setDefault) => {
+  start({ type: 'edit' }, { ...FORM, asDefault: true });
+  kit.answer('address/editSingle', ok(FORM));
+  for (const id of [...presses, 'editAddress.save']) await press(id);
+  expect(seenOf('address/editSingle')).toEqual([{ setDefault }]);
+});
+
 it('a failed save keeps the form and lets the buyer save again', async () => {
   start({});
   kit.answer('address/creatSingle', failed);

@@ -67,8 +67,8 @@ class EditAddressPage extends NavigationPage<EditAddressProps, { setDefault: boo
     },
   };
 
-  // starts off every time, also for the address that already is the default
-  override state = { setDefault: false };
+  // shows the default mark the address has: an edit saved with it off clears the mark
+  override state = { setDefault: this.params().type === 'edit' && this.props.form?.asDefault === true };
   private saving = false;
   private cells = new Map<Field, RefObject<Cell | null>>(FIELDS.map(([field]) => [field, createRef<Cell>()]));
 
