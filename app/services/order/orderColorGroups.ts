@@ -3,10 +3,11 @@ import { orderGroupNames } from '../../core/utils/groupNames.ts';
 import { decimalOf } from '../../core/utils/numbers.ts';
 import type { Order, OrderColorGroup, OrderItem, OrderSku } from './orderTypes.ts';
 
-/** Pieces of a line for its colour total; loose pieces stay out, and unreadable counts give none. */
+/** Pieces of a line for its colour total, loose pieces too, as the order charges them; unreadable counts give none. */
 function piecesOf(sku: OrderSku): Decimal {
-  const pieces = Number(sku.quantity) * Number(sku.unitNumber);
-  return Number.isFinite(pieces) ? new Decimal(pieces) : new Decimal(0);
+  const packed = Number(sku.quantity) * Number(sku.unitNumber);
+  const loose = Number(sku.unpackagedQuantity);
+  return new Decimal(Number.isFinite(packed) ? packed : 0).plus(Number.isFinite(loose) ? loose : 0);
 }
 
 /** The lines of an order item by colour name, whole-number names first. */
