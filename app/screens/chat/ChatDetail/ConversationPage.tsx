@@ -133,7 +133,7 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
 
   /** The reader is at the newest end; kept without redrawing. */
   readMessageRightNow = true;
-  readonly defaultInputValue: string | undefined;
+  defaultInputValue: string | undefined;
   readonly emojiHeight = new Animated.Value(0);
   uploadProgressHandle = new Map<string, (updater: (msg: ChatMessage) => ChatMessage) => void>();
   doingUploadProgress = 0;
@@ -151,8 +151,7 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
 
   constructor(props: ConversationPageProps) {
     super(props);
-    const given = props.navigation?.getParam<unknown>('defaultInputValue');
-    this.defaultInputValue = typeof given === 'string' && given !== '' ? given : undefined;
+    this.defaultInputValue = this.givenInputValue();
     this.ossInitFlag = this.setOssInfo();
     this.cards = new CardRefreshQueue(
       (cardType, id) =>
@@ -161,6 +160,11 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
         ),
       (entry) => this.applyCard(entry),
     );
+  }
+
+  private givenInputValue(): string | undefined {
+    const given = this.props.navigation?.getParam<unknown>('defaultInputValue');
+    return typeof given === 'string' && given !== '' ? given : undefined;
   }
 
   private conversation(): Conversation {
@@ -184,6 +188,18 @@ export class ConversationPage extends NavigationPage<ConversationPageProps, Page
     this.appStateSubscription = getAppStateSource().addChangeListener(this.handleAppStateChange);
     if (isIOS())
       this.progressSubscription = getObjectStorageClient().addProgressListener(this.uploadProgress);
+  }
+
+  override componentDidUpdate(previous: ConversationPageProps): void {
+    const before = previous.chatDetail.profileInfo?.id;
+    const now = this.conversation().id;
+    if (before === now || sameId(before, now)) return;
+    // opened again over itself for another conversation (a contact entry below this page): follow that one
+    Talkline.setCurrentConversation(this.conversation());
+    this.defaultInputValue = this.givenInputValue();
+    this.setState({ inputValue: '' });
+    void this.autoFillInputValue();
+    this.onRefresh();
   }
 
   override componentWillUnmount(): void {
