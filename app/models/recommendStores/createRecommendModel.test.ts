@@ -88,13 +88,16 @@ describe('recommended-store models', () => {
     expect(await Storage.get(READED_RECOMMEND_KEY)).toEqual([11, 12]);
   });
 
-  it('lights the tip for an unseen inaccessible store until the buyer opens it', async () => {
+  it.each([
+    ['a list of rows and ids', [row(12), 11]],
+    ['the tapped row alone, as the list screen sends it', row(12)],
+  ])('lights the tip for an unseen inaccessible store until the buyer opens it: %s', async (_name, seen) => {
     await Storage.set(READED_RECOMMEND_KEY, [11]);
     const rt = boot();
     answers = [{ body: page([row(11), row(12), row(13, 'accessible')]) }];
     await rt.dispatch(actions.wholesaleRecommend.getList());
     expect(rt.getState().wholesaleRecommend).toMatchObject({ readedList: [11], unReadedTip: true });
-    rt.dispatch(actions.wholesaleRecommend.updateReadedList({ readedList: [row(12), 11] }));
+    rt.dispatch({ type: 'wholesaleRecommend/updateReadedList', payload: { readedList: seen } });
     expect(rt.getState().wholesaleRecommend).toMatchObject({ readedList: [11, 12], unReadedTip: false });
     await settle();
     expect(await Storage.get(READED_RECOMMEND_KEY)).toEqual([11, 12]);

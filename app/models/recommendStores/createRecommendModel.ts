@@ -71,9 +71,11 @@ const idOf = (entry: unknown): StoreId | undefined =>
     ? (entry as RecommendedStore).companyId
     : (entry as StoreId | undefined);
 
+/** The stores seen: a list of rows or ids, or the one row the buyer tapped. */
 function readedListOf(payload: unknown): unknown[] {
   const entries = Array.isArray(payload) ? payload : (payload as { readedList?: unknown })?.readedList;
-  return Array.isArray(entries) ? entries : [];
+  if (Array.isArray(entries)) return entries;
+  return entries === undefined || entries === null ? [] : [entries];
 }
 
 function pageFields(page: RecommendPage | null | undefined) {
