@@ -67,14 +67,16 @@ function boot(options: { privateEdition?: boolean; company?: Record<string, unkn
   ));
 }
 
+const page = (type: string) => (
+  <Provider store={rt.store}>
+    <OverlayRoot>
+      <Scancode navigation={screenNavigation('Scancode', { type })} />
+    </OverlayRoot>
+  </Provider>
+);
+
 async function open(type: string) {
-  const drawn = render(
-    <Provider store={rt.store}>
-      <OverlayRoot>
-        <Scancode navigation={screenNavigation('Scancode', { type })} />
-      </OverlayRoot>
-    </Provider>,
-  );
+  const drawn = render(page(type));
   await settle();
   return drawn;
 }
@@ -170,6 +172,17 @@ describe('Scancode: the camera permission', () => {
 });
 
 describe('Scancode: handling a code', () => {
+  it('acts on the type of the screen that returned to it, not the one that first opened it', async () => {
+    boot();
+    const drawn = await open('all');
+    // the goods search's scan button goes back to this scanner, already in the stack, with its own type
+    drawn.rerender(page('goodsSearch'));
+    await settle();
+    await see(BARCODE);
+    expect(parseCalls()).toHaveLength(0);
+    expect(routesOpened()).toEqual([expect.objectContaining({ routeName: 'GoodsSearching' })]);
+  });
+
   it('searches a goods code at once when opened from the goods search, without asking the server', async () => {
     boot();
     await open('goodsSearch');

@@ -34,14 +34,13 @@ interface ScancodeState {
 class ScancodePage extends BasePage<ScancodeProps, ScancodeState> {
   override state: ScancodeState = { needResult: true, havePermission: false };
 
-  private readonly type: ScanType;
   private closed = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private appStateListener: { remove(): void } | null = null;
 
-  constructor(props: ScancodeProps) {
-    super(props);
-    this.type = asScanType((props.navigation?.state?.params as { type?: unknown } | undefined)?.type);
+  /** Read each time: a scanner returned to from another screen takes that screen's type with it. */
+  private get type(): ScanType {
+    return asScanType((this.props.navigation?.state?.params as { type?: unknown } | undefined)?.type);
   }
 
   override componentDidMount(): void {
