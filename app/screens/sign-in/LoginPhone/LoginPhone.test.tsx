@@ -108,6 +108,8 @@ describe('the number field', () => {
     ['more digits than a French number has', '6123456789012345', '612345678'],
     ["the formatter's blanks", '6 12 34', '6 12 34'],
     ['a leading blank', ' 6', '6'],
+    ['a number written with its leading 0', '0612345678', '0612345678'],
+    ['a number written with its leading 0, too long', '06123456789', '0612345678'],
   ])('keeps only digits and blanks, up to the country length: %s', async (_name, typed, kept) => {
     kit.cleanup();
     setUp({ phoneLengths: france, authority: { country: FR, phoneNumber: '' } });
@@ -122,6 +124,8 @@ describe('the number field', () => {
     ['61', true],
     ['6 12 34 56 7', true],
     ['612345678', false],
+    ['061234567', true],
+    ['0612345678', false],
   ])('with %j the next step is disabled: %s, and no check dialog opens early', async (number, disabled) => {
     kit.cleanup();
     setUp({ phoneLengths: france, authority: { country: FR, phoneNumber: number } });

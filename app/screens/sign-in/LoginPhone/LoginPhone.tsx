@@ -48,6 +48,10 @@ interface LoginPhoneState {
 const isConnectionFailure = (envelope: ResponseEnvelope | undefined) =>
   envelope?.errorType === 'network_error' || envelope?.errorType === 'timeout_error';
 
+const startsWithTrunkZero = (text: string): boolean => /^\s*0/.test(text);
+/** The digits a number plan counts: a leading trunk 0 is the buyer's habit, not part of the number's length. */
+const planDigits = (text: string): number => digitCount(text) - (startsWithTrunkZero(text) ? 1 : 0);
+
 /** The country and number of a sign-in, or the new number of an account. */
 export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhoneState> {
   static override defaultProps = {
@@ -154,11 +158,14 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
   /** Too short for the chosen country: the next step waits (a missing code or number is told by a toast). */
   numberTooShort(): boolean {
     const lengths = this.numberLengths();
-    return lengths !== null && digitCount(this.props.authority.phoneNumber ?? '') < lengths.min;
+    return lengths !== null && planDigits(this.props.authority.phoneNumber ?? '') < lengths.min;
   }
 
   onNumberText = (text: string) => {
-    this.onChange({ phoneNumber: keepPhoneDigits(text, this.numberLengths()?.max) });
+    const max = this.numberLengths()?.max;
+    // the 0 many buyers write first is not one of the plan's digits; their last digit must not be cut
+    const limit = max === undefined ? undefined : max + (startsWithTrunkZero(text) ? 1 : 0);
+    this.onChange({ phoneNumber: keepPhoneDigits(text, limit) });
   };
 
   checkPhoneNumber = () => {
