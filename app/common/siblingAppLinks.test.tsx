@@ -187,35 +187,45 @@ describe('getShareActionSheetItems', () => {
     expect(fakes.linking.opened).toEqual([]);
   });
 
-  it('imports the first goods into the merchant app on iOS through the scheme that opens', async () => {
-    setUp({ businessType: 'wholesaler', os: 'ios', schemes: ['astolvar'] });
-    answers['goods/createTempGoods'] = {
-      success: true,
-      data: { id: 'T1', itemRef: 'A-1', coverImage: 'c.jpg' },
-    };
-    fakes.linking.setInstalledSchemes(['astolvar']);
-    const [qv] = await getShareActionSheetItems(request);
-    qv.onPress();
-    await vi.waitFor(() => expect(fakes.linking.opened).toHaveLength(1));
-    expect(dispatched[0].payload).toEqual({
-      sourceCompanyId: 1297,
-      sourceGoodsId: 11,
-      itemRef: 'A-1',
-      skuList: [{ sizeName: 'S', colorName: 'red', goodsSn: 'x' }],
-    });
-    const [address] = fakes.linking.opened;
-    const prefix = 'astolvar://qvStreamH5?param=';
-    expect(address.startsWith(prefix)).toBe(true);
-    const param = JSON.parse(decodeURIComponent(address.slice(prefix.length)));
-    expect(param).toMatchObject({ url: prod.streamUrl, mode: 'remote' });
-    expect(JSON.parse(decodeURIComponent(param.launchParam.replace(/^intention=/, '')))).toEqual({
-      action: 'importSingleProductFromQV',
-      tempGoodsId: 'T1',
-      companyName: 'Bottega',
-      itemRef: 'A-1',
-      coverImage: 'c.jpg',
-    });
-  });
+  it.each([
+    ['the store the caller names', request],
+    [
+      'the current store, when the caller names none (the goods detail)',
+      { ...request, companyName: undefined },
+    ],
+  ])(
+    'imports the first goods into the merchant app on iOS through the scheme that opens, from %s',
+    async (_n, asked) => {
+      setUp({ businessType: 'wholesaler', os: 'ios', schemes: ['astolvar'] });
+      state.company = { currentCompanyId: 1297, currentCompany: { companyName: 'Bottega' } };
+      answers['goods/createTempGoods'] = {
+        success: true,
+        data: { id: 'T1', itemRef: 'A-1', coverImage: 'c.jpg' },
+      };
+      fakes.linking.setInstalledSchemes(['astolvar']);
+      const [qv] = await getShareActionSheetItems(asked);
+      qv.onPress();
+      await vi.waitFor(() => expect(fakes.linking.opened).toHaveLength(1));
+      expect(dispatched[0].payload).toEqual({
+        sourceCompanyId: 1297,
+        sourceGoodsId: 11,
+        itemRef: 'A-1',
+        skuList: [{ sizeName: 'S', colorName: 'red', goodsSn: 'x' }],
+      });
+      const [address] = fakes.linking.opened;
+      const prefix = 'astolvar://qvStreamH5?param=';
+      expect(address.startsWith(prefix)).toBe(true);
+      const param = JSON.parse(decodeURIComponent(address.slice(prefix.length)));
+      expect(param).toMatchObject({ url: prod.streamUrl, mode: 'remote' });
+      expect(JSON.parse(decodeURIComponent(param.launchParam.replace(/^intention=/, '')))).toEqual({
+        action: 'importSingleProductFromQV',
+        tempGoodsId: 'T1',
+        companyName: 'Bottega',
+        itemRef: 'A-1',
+        coverImage: 'c.jpg',
+      });
+    },
+  );
 
   it('opens the own-store panel instead of importing from the cart', async () => {
     setUp({ businessType: 'wholesaler', tolvar: 'available' });

@@ -319,8 +319,15 @@ export async function getShareActionSheetItems(request: ShareGoodsRequest): Prom
   const rows = handOffViews.peek();
   if (isPrivate || !importSegmentationHit(state) || !rows) return [];
   const targets = await getShareTargets();
+  // the store the goods come from, unless the caller names it: the imports tell the other app whose goods they are
+  const company = state?.company;
+  const full: ShareGoodsRequest = {
+    ...request,
+    companyId: request.companyId === '' ? (company?.currentCompanyId ?? '') : request.companyId,
+    companyName: request.companyName ?? company?.currentCompany?.companyName,
+  };
   return ENTRY_ORDER.filter((target) => targets.includes(target)).map((target) => ({
-    title: rows.rowFor(target, request),
-    onPress: () => void HAND_OFFS[target](request).catch(() => undefined),
+    title: rows.rowFor(target, full),
+    onPress: () => void HAND_OFFS[target](full).catch(() => undefined),
   }));
 }

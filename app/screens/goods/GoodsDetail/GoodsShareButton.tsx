@@ -46,7 +46,15 @@ export function shareGoodsOf(goods: GoodsProfile, goodsId: GoodsRecordId | undef
     skus: (goods.skus ?? []).flatMap((sku) =>
       sku.skuId === undefined
         ? []
-        : [{ skuId: sku.skuId, sizeName: sku.sizeName, colorName: sku.colorName, images: sku.images }],
+        : [
+            {
+              skuId: sku.skuId,
+              sizeName: sku.sizeName,
+              colorName: sku.colorName,
+              images: sku.images,
+              goodsSn: sku.goodsSn,
+            },
+          ],
     ),
   };
 }

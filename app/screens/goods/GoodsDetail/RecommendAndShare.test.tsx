@@ -10,7 +10,7 @@ import {
 } from '../../../../test/shareSheetTestKit.tsx';
 import { EditionConfig, setEditionForTests } from '../../../core/env/edition.ts';
 import { Storage } from '../../../core/storage/Storage.ts';
-import { GoodsShareButton, SEE_ZANDRY_GUIDE_KEY } from './GoodsShareButton.tsx';
+import { GoodsShareButton, SEE_ZANDRY_GUIDE_KEY, shareGoodsOf } from './GoodsShareButton.tsx';
 import { RecommendGoodsGroups } from './RecommendGoodsGroups.tsx';
 
 withFakeTimersAndOverlays();
@@ -89,6 +89,11 @@ describe('recommended goods groups', () => {
     await getData();
     expect(asked).toEqual([1, 1]);
   });
+});
+
+it('the goods handed to another app keep each sku’s number', () => {
+  const goods = shareGoodsOf({ goodsId: 11, skus: [{ skuId: 1, sizeName: 'S', goodsSn: 'A-1-red-s' }] }, 11);
+  expect(goods.skus?.[0]).toMatchObject({ skuId: 1, goodsSn: 'A-1-red-s' });
 });
 
 describe('the share button', () => {
