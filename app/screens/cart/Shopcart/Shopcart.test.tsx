@@ -12,6 +12,7 @@ import { settle } from '../../../../test/fakeClock.ts';
 import { withOverlayLayer } from '../../../../test/press.tsx';
 import { screenNavigation } from '../../../../test/screenNavigation.ts';
 import { Storage } from '../../../core/storage/Storage.ts';
+import { getKeyValueStore } from '../../../platform/storage/index.ts';
 import { resetNavigationForTests } from '../../../core/navigation/navigation.ts';
 import { shopcartModel } from '../../../models/shopcart/shopcartModel.ts';
 import { addressModel } from '../../../models/address/addressModel.ts';
@@ -45,10 +46,16 @@ async function mount(store: Parameters<typeof Provider>[0]['store']) {
   await settle(50);
 }
 
-async function open(cart: Record<string, unknown>, stored: Record<string, unknown> = {}) {
+/** `raw`: texts stored as they are, not as the app writes them. */
+async function open(
+  cart: Record<string, unknown>,
+  stored: Record<string, unknown> = {},
+  raw: Record<string, string> = {},
+) {
   // the cart reads answer with `cart`, the check with no changes; edits wait for the test
   const server = installHeldServer(answer(cart));
   for (const [key, value] of Object.entries(stored)) await Storage.set(key, value);
+  for (const [key, value] of Object.entries(raw)) await getKeyValueStore().setItem(key, value);
   const rt = buildModelStore([shopcartModel], {
     i18n: { map: words, currentLang: 'en' },
     company: { currentCompanyId: 1297, currentCompany: { currency: 'EUR', quoteCurrency: { symbol: '€' } } },
@@ -73,6 +80,13 @@ const press = async (id: string) => {
   fireEvent.click(screen.getByTestId(id));
   await settle();
 };
+
+it('reads the cart on opening though a hint flag it keeps cannot be read', async () => {
+  const { calls } = await open({ items: [] }, {}, { ShopcartMoreBtnNewTip: 'not json' });
+  expect(calls.some((call: HeldCall) => call.method === 'GET' && call.path.endsWith('/shoppingCart'))).toBe(
+    true,
+  );
+});
 
 describe('the more button', () => {
   it('is absent from an empty cart', async () => {

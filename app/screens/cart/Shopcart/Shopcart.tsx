@@ -121,14 +121,14 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
       const init = Promise.resolve(this.props.dispatch({ type: 'order/initInShopcart' }));
       this.checkoutChosen = init.catch(() => undefined);
       this.props.dispatch({ type: 'order/setState', payload: { orderInitLoading: init } });
-      void Promise.all([Storage.get(MORE_TIP_KEY), Storage.get(PREVIEW_KEY)]).then(
-        ([moreSeen, previewed]) => {
-          if (this.unmounted) return;
-          if (moreSeen == null) this.setState({ moreBtnNewTip: true });
-          this.leftPreviewFlag = previewed == null;
-          void this.load(true);
-        },
-      );
+      // a hint flag that cannot be read counts as not seen; it must not keep the cart from loading
+      const flag = (key: string) => Storage.get(key).catch(() => null);
+      void Promise.all([flag(MORE_TIP_KEY), flag(PREVIEW_KEY)]).then(([moreSeen, previewed]) => {
+        if (this.unmounted) return;
+        if (moreSeen == null) this.setState({ moreBtnNewTip: true });
+        this.leftPreviewFlag = previewed == null;
+        void this.load(true);
+      });
     });
   }
 
