@@ -106,6 +106,10 @@ export const sectionOf = (goods: CartGoods): CartSection => ({
 const hasTips = (goods: CartGoods) => (goods.skus ?? []).some((sku) => (sku.tips ?? []).length > 0);
 
 /** Every list and the quantity map of a server cart, written together. */
+/** A section's list key: a goods with skus both available and not stands twice, once among each. */
+export const sectionKeyOf = (goods: CartGoods): string =>
+  `${goods.unavailableType ? String(goods.unavailableType) : 'available'}-${String(goods.goodsId)}`;
+
 export function normalise(data: ShopcartData): ShopcartState {
   const allItems: CartGoods[] = [...(data.items ?? [])].map((goods) => ({ ...goods }));
   for (const group of data.unavailableItems ?? []) {

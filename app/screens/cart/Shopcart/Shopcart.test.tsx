@@ -65,7 +65,7 @@ async function open(
   });
   await mount(rt.store);
   const edits = () => server.calls.filter((call: HeldCall) => call.method === 'PUT');
-  return { ...server, edits };
+  return { ...server, edits, rt };
 }
 
 function answer(cart: Record<string, unknown>) {
@@ -86,6 +86,35 @@ it('reads the cart on opening though a hint flag it keeps cannot be read', async
   expect(calls.some((call: HeldCall) => call.method === 'GET' && call.path.endsWith('/shoppingCart'))).toBe(
     true,
   );
+});
+
+it('draws a goods with skus both available and sold out once among each, also after the cart is read again', async () => {
+  const cart = {
+    items: [cartGoods(1, [{ skuId: 11, quantity: 2 }])],
+    unavailableItems: [{ type: 'soldOut', items: [cartGoods(1, [{ skuId: 12, quantity: 1 }])] }],
+  };
+  const { rt } = await open(cart);
+  // goods headers and sku rows, in the order the page shows them
+  const shown = () =>
+    Array.from(document.querySelectorAll('[data-testid="shopcart"] *'))
+      .filter(
+        (el) =>
+          (el.childElementCount === 0 && /^REF-\d+$/.test(el.textContent ?? '')) ||
+          /^shopcart\.sku\.\d+$/.test(el.getAttribute('data-testid') ?? ''),
+      )
+      .map((el) => el.getAttribute('data-testid') ?? el.textContent);
+  expect(shown()).toEqual(['REF-1', 'shopcart.sku.11', 'REF-1', 'shopcart.sku.12']);
+  cart.items = [cartGoods(2, [{ skuId: 21, quantity: 1 }]), cartGoods(1, [{ skuId: 11, quantity: 3 }])];
+  await rt.dispatch({ type: 'shopcart/getShopcart' });
+  await settle(50);
+  expect(shown()).toEqual([
+    'REF-2',
+    'shopcart.sku.21',
+    'REF-1',
+    'shopcart.sku.11',
+    'REF-1',
+    'shopcart.sku.12',
+  ]);
 });
 
 describe('the more button', () => {

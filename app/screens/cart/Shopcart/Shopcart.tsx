@@ -13,7 +13,7 @@ import type { ResponseEnvelope } from '../../../core/request/envelope.ts';
 import { toLocaleNumStr } from '../../../core/utils/numberFormat.ts';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
-import type { CartSection, ShopcartState } from '../../../models/shopcart/cartState.ts';
+import { sectionKeyOf, type CartSection, type ShopcartState } from '../../../models/shopcart/cartState.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
@@ -310,7 +310,7 @@ class ShopcartPage extends NavigationPage<ShopcartProps, ShopcartScreenState> {
   private sections(): Section[] {
     return (this.props.shopcart?.sectionsData ?? []).map((section) => ({
       ...section,
-      key: String(section.goodsInfo.goodsId),
+      key: sectionKeyOf(section.goodsInfo),
     }));
   }
 

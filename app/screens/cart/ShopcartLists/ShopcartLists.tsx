@@ -9,7 +9,12 @@ import type { SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
 import { Text } from '../../../core/utils/PatchedViews.tsx';
 import { wordOf, type I18nStateLike } from '../../../core/utils/translationLookup.ts';
-import { sectionOf, type CartSection, type ShopcartState } from '../../../models/shopcart/cartState.ts';
+import {
+  sectionKeyOf,
+  sectionOf,
+  type CartSection,
+  type ShopcartState,
+} from '../../../models/shopcart/cartState.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import type { ScreenProps } from '../../../platform/navigation/NavigationContainer.tsx';
 import {
@@ -114,7 +119,7 @@ abstract class CartPartList extends NavigationPage<ShopcartListProps, ListState>
       ...section,
       // a goods without a reference shows its header only
       data: section.goodsInfo.itemRef ? section.data : [],
-      key: String(section.goodsInfo.goodsId),
+      key: sectionKeyOf(section.goodsInfo),
     }));
     return (
       <View style={styles.page} testID={this.name}>
