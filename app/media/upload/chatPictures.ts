@@ -29,8 +29,12 @@ export async function fetchChatUploadTarget(): Promise<ChatUploadTarget | null> 
 /** The local address a picked picture is shown and uploaded from. */
 export const pictureSourceOf = (file: UploadFile): string => localUrlOf(file, getOsInfo().os);
 
-/** The object name for a picked picture: "QV_", a new id and the file's extension. */
-export const chatObjectNameOf = (file: UploadFile): string => newObjectName(file);
+/**
+ * The object name for a picked picture: "QV_", a new id and the extension of its file name, else of its path (a
+ * phone camera may give no file name).
+ */
+export const chatObjectNameOf = (file: UploadFile): string =>
+  newObjectName({ ...file, localUrl: file.localUrl || file.path || pictureSourceOf(file) });
 
 /** Uploads the picture under the name; resolves with its public address, rejects when it failed. */
 export async function uploadChatPicture(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getSuffix, localUrlOf, newObjectName } from './naming.ts';
+import { chatObjectNameOf } from './chatPictures.ts';
 
 describe('object naming', () => {
   it.each([
@@ -32,5 +33,13 @@ describe('object naming', () => {
     [{}, 'android', ''],
   ] as const)('the local address of %j on %s is %j', (file, os, url) => {
     expect(localUrlOf(file, os)).toBe(url);
+  });
+
+  it.each([
+    ['its file name', { fileName: 'a.png', path: '/tmp/b.jpg' }, '.png'],
+    ['its path, without a file name', { path: '/storage/DCIM/IMG_2.jpg' }, '.jpg'],
+    ['its address, with neither', { uri: 'file:///x/IMG_3.heic' }, '.heic'],
+  ])('a chat picture takes the extension of %s', (_name, file, suffix) => {
+    expect(chatObjectNameOf(file)).toMatch(new RegExp(`^QV_[0-9a-f]{32}\\${suffix}$`));
   });
 });
