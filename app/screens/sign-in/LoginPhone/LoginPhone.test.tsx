@@ -69,12 +69,13 @@ describe('checks before any request', () => {
   });
 
   it.each([
-    ['the current number again', FR, false],
-    ['the same digits with another dialling code', IT, true],
-  ])('a change of number: %s', async (_name, country, passes) => {
+    ['the current number again', FR, '612345678', false],
+    ['the current number again, spaced out', FR, '6 12 34 56 78', false],
+    ['the same digits with another dialling code', IT, '612345678', true],
+  ])('a change of number: %s', async (_name, country, phoneNumber, passes) => {
     kit.cleanup();
     setUp({
-      authority: { country, phoneNumber: '612345678' },
+      authority: { country, phoneNumber },
       account: { profile: { countryCode: '33', phoneNumber: '612345678' } },
     });
     kit.draw(LoginPhone, { type: 'changePhone' });

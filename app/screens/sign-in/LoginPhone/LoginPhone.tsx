@@ -176,8 +176,11 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
     if (this.numberTooShort()) return;
     if (this.isChangePhone()) {
       const { profile } = this.props;
-      const current = `${profile.countryCode ?? ''}${profile.phoneNumber ?? ''}`;
-      if (current === `${countryCode}${phoneNumber}`) return this.toast('cmn.toast.same_phone_number');
+      // compared by digits: the blanks a buyer or the formatter puts in make no other number
+      const digits = (text: string) => text.replace(/\D/g, '');
+      const current = digits(`${profile.countryCode ?? ''}${profile.phoneNumber ?? ''}`);
+      if (current === digits(`${countryCode}${phoneNumber}`))
+        return this.toast('cmn.toast.same_phone_number');
     }
     this.phoneNumberConfirm(displayPhoneNumber(countryCode, phoneNumber));
   };
