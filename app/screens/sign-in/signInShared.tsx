@@ -26,7 +26,8 @@ export const fill = (text: string, value: string) => text.replace('%s', () => va
 export const plainPhoneNumber = (countryCode: string | undefined, phoneNumber: string | undefined) =>
   `+${countryCode ?? ''} ${phoneNumber ?? ''}`;
 
-export const digitCount = (text: string): number => text.replace(/\D/g, '').length;
+export const digitsOf = (text: string): string => text.replace(/\D/g, '');
+export const digitCount = (text: string): number => digitsOf(text).length;
 
 /**
  * What the number field keeps of a typed or pasted text: digits and the formatter's blanks, no digit past

@@ -22,6 +22,7 @@ import { getPhoneNumberFormatter, type NumberLengths } from '../../../platform/p
 import {
   countryPickerOrder,
   digitCount,
+  digitsOf,
   displayPhoneNumber,
   keepPhoneDigits,
   translate,
@@ -177,9 +178,8 @@ export class LoginPhoneScreen extends NavigationPage<LoginPhoneProps, LoginPhone
     if (this.isChangePhone()) {
       const { profile } = this.props;
       // compared by digits: the blanks a buyer or the formatter puts in make no other number
-      const digits = (text: string) => text.replace(/\D/g, '');
-      const current = digits(`${profile.countryCode ?? ''}${profile.phoneNumber ?? ''}`);
-      if (current === digits(`${countryCode}${phoneNumber}`))
+      const current = digitsOf(`${profile.countryCode ?? ''}${profile.phoneNumber ?? ''}`);
+      if (current === digitsOf(`${countryCode}${phoneNumber}`))
         return this.toast('cmn.toast.same_phone_number');
     }
     this.phoneNumberConfirm(displayPhoneNumber(countryCode, phoneNumber));
