@@ -354,6 +354,35 @@ describe('store runtime', () => {
       expect(asked).toEqual(fetched);
     });
 
+    it('reports, with nobody waiting, a failed fetch and a failed effect of a held action, without an unhandled rejection', async () => {
+      const onError = vi.fn();
+      const rt = createStoreRuntime<CounterState>({ onError });
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      const boom = () =>
+        counter({
+          effects: {
+            boom: async () => {
+              throw new Error('boom');
+            },
+          },
+        });
+      rt.deferModels(
+        ['counter'],
+        vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([boom()]),
+      );
+      rt.dispatch({ type: 'counter/boom' });
+      await new Promise((r) => setTimeout(r, 0));
+      rt.dispatch({ type: 'counter/boom' });
+      await new Promise((r) => setTimeout(r, 0));
+      process.off('unhandledRejection', unhandled);
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(onError.mock.calls.map(([error, at]) => [(error as Error).message, at])).toEqual([
+        ['offline', { type: 'counter/boom' }],
+        ['boom', { type: 'counter/boom' }],
+      ]);
+    });
+
     it('treats a named namespace that no fetched model took as an ordinary action', async () => {
       const rt = createStoreRuntime<CounterState>();
       rt.deferModels(['counter', 'ghost'], async () => [late()]);

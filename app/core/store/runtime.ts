@@ -154,7 +154,18 @@ export function createStoreRuntime<State = RootState>(
     if (!action || typeof action.type !== 'string') throw new TypeError('An action needs a text type');
     const namespace = splitType(action.type)?.[0];
     const group = namespace === undefined ? undefined : groupOf(namespace);
-    if (group) return loadGroup(group).then(() => dispatchAction(action));
+    if (group) {
+      const held = loadGroup(group).then(
+        () => dispatchAction(action),
+        (error: unknown) => {
+          reportError(error, action.type);
+          throw error;
+        },
+      );
+      // as with an effect run at once: the rejection is the waiter's, if there is one
+      held.catch(() => undefined);
+      return held;
+    }
     baseDispatch(action as UnknownAction);
     publish(action);
     const effect = effectOf(action.type);
