@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { callTestApi } from '../testCall.ts';
 import { demoBuyerId, privateStoreId } from '../seed.ts';
@@ -7,6 +8,7 @@ import { registerCompanyRoutes } from './companies.ts';
 import { registerGoodsRoutes } from './goods.ts';
 import { ordersOf, registerOrderRoutes } from './orders.ts';
 import { registerOrderCreationRoutes, registerOrderCreationTestApiRoutes } from './orderCreation.ts';
+import { registerPaymentRoutes } from './payments.ts';
 
 let server: DevServerHandle | undefined;
 afterEach(async () => {
@@ -26,6 +28,7 @@ async function start() {
       registerOrderRoutes,
       registerOrderCreationRoutes,
       registerOrderCreationTestApiRoutes,
+      registerPaymentRoutes,
     ],
   });
   server = started;
@@ -71,6 +74,18 @@ async function invoice(token: string, country: string, mainType: string, vatNumb
   return saved.body;
 }
 
+/** The amount the paying screen shows, from the tax check on the order's price less its tax, is what it costs. */
+async function expectTaxCheckToCharge(
+  token: string,
+  companyId: number,
+  invoiceId: number | null,
+  order: { totalPrice: string; tax: string },
+) {
+  const price = new Decimal(order.totalPrice).minus(order.tax).toFixed(2);
+  const check = await call(token, 'POST', '/vat/validation', { companyId, invoiceId, price });
+  expect(check.body).toMatchObject({ includedTaxPrice: order.totalPrice, tax: order.tax });
+}
+
 describe('pre-orders of the stand-in', () => {
   it('splits presale goods from goods in stock, each priced with discount, freight and tax', async () => {
     const token = await start();
@@ -105,7 +120,7 @@ describe('pre-orders of the stand-in', () => {
     ['EU company with an unknown number', ['NL', 'vat', 'NL999'], 20],
     ['EU company with a mistyped number', ['ES', 'vat', 'ESB1234567'], 20],
     ['company outside the EU', ['CH', 'company', 'CHE-1'], 0],
-  ])('tax for %s: %s %%', async (_name, invoiceOf, rate) => {
+  ])('tax for %s: %s %%, and the paying tax check adds the same', async (_name, invoiceOf, rate) => {
     const token = await start();
     const chosen = invoiceOf ? await invoice(token, ...(invoiceOf as [string, string, string])) : null;
     const res = await call(token, 'POST', `${store}/pre/order`, {
@@ -113,8 +128,21 @@ describe('pre-orders of the stand-in', () => {
       freightToBeDiscussed: true,
       orderItems: [dress],
     });
-    expect(res.body.orders[0].taxRate).toBe(rate);
-    expect(res.body.orders[0].freightInfo).toMatchObject({ freight: null, toBeDiscussed: true });
+    const [order] = res.body.orders;
+    expect(order.taxRate).toBe(rate);
+    expect(order.freightInfo).toMatchObject({ freight: null, toBeDiscussed: true });
+    await expectTaxCheckToCharge(token, privateStoreId, chosen?.id ?? null, order);
+  });
+
+  it("taxes a generic store's order and its paying tax check alike", async () => {
+    const token = await start();
+    const res = await call(token, 'POST', '/companies/1301/pre/order', {
+      freightToBeDiscussed: true,
+      orderItems: [{ ...dress, skuId: 130101110 }],
+    });
+    const [order] = res.body.orders;
+    expect(order.taxRate).toBe(20);
+    await expectTaxCheckToCharge(token, 1301, null, order);
   });
 
   it.each([
@@ -172,6 +200,27 @@ describe('batch orders of the stand-in', () => {
     const next = await call(token, 'POST', `${store}/batch/orders`, { orders, clientToken: 'checkout-0002' });
     expect(next.body.orders[0].id).not.toBe(again.body.orders[0].id);
   });
+
+  it.each([
+    ['no invoice information', null],
+    ['a tax-free invoice', ['IT', 'vat', 'IT01234567897']],
+  ])(
+    'reads an order with %s back with its own tax, which paying from its detail adds again',
+    async (_n, of) => {
+      const token = await start();
+      const chosen = of ? await invoice(token, ...(of as [string, string, string])) : null;
+      const [entry] = await submission(token);
+      const placed = await call(token, 'POST', `${store}/batch/orders`, {
+        orders: [{ ...entry, invoiceId: chosen?.id ?? null }],
+        clientToken: `checkout-tax-${chosen?.id ?? 0}`,
+      });
+      const [order] = placed.body.orders;
+      const detail = (await call(token, 'GET', `${store}/orders/${order.id}`)).body;
+      expect(new Decimal(detail.vat).toFixed(2)).toBe(order.tax);
+      const totalPrice = new Decimal(detail.totalPrice).toFixed(2);
+      await expectTaxCheckToCharge(token, privateStoreId, chosen?.id ?? null, { totalPrice, tax: order.tax });
+    },
+  );
 
   it.each([
     ['no client token', (orders: unknown[]) => ({ orders })],

@@ -97,7 +97,10 @@ function certified(invoice: JsonRecord): boolean {
  * The tax of an order: the store's country charges its VAT; a company elsewhere in the EU with a certified VAT
  * number and any buyer outside the EU are invoiced without it. Without invoice information VAT is charged.
  */
-function taxRuleOf({ settings, invoice }: OrderChoices): { rate: Decimal; wordKey: string } {
+function taxRuleOf({ settings, invoice }: Pick<OrderChoices, 'settings' | 'invoice'>): {
+  rate: Decimal;
+  wordKey: string;
+} {
   const charged = { rate: TAX_RATE, wordKey: 'taxCause.standardRate' };
   const free = { rate: new Decimal(0), wordKey: 'taxCause.taxFree' };
   if (settings.defaultPaymentMethod === 'offline' && !settings.enableOfflineOrderTax) return free;
@@ -217,6 +220,19 @@ function choicesOf(ctx: AuthedContext, companyId: number, body: JsonRecord): Ord
     address: ownRecord(records.addresses, body.addressId, 'address'),
     invoice: ownRecord(records.invoices, body.invoiceId, 'invoice'),
   };
+}
+
+/** The rate the store's orders are taxed at for this buyer with this invoice information, for the paying tax check. */
+export function orderTaxRateOf(
+  ctx: AuthedContext,
+  companyId: number,
+  invoiceId: JsonValue | undefined,
+): Decimal {
+  const invoices = accountRecordsOf(ctx.state, ctx.account.id).invoices;
+  return taxRuleOf({
+    settings: checkoutSettingsOf(ctx.state, companyId),
+    invoice: ownRecord(invoices, invoiceId, 'invoice'),
+  }).rate;
 }
 
 function storeIdOf(ctx: AuthedContext): number {

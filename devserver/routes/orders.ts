@@ -157,8 +157,11 @@ function paidOf(order: DevOrder): Decimal {
 /** The order as the list and the detail answer it, with the payment fields every order carries. */
 export function orderView(order: DevOrder): JsonRecord {
   const paid = paidOf(order);
-  // prices include the seller country's 20 % tax, which the paying step's tax check adds back
-  const vat = new Decimal(order.price).times(20).div(120).toDecimalPlaces(2);
+  // an order placed here carries its own tax; a seeded one's price includes the seller country's 20 %
+  const vat =
+    typeof order.tax === 'string' || typeof order.tax === 'number'
+      ? new Decimal(order.tax)
+      : new Decimal(order.price).times(20).div(120).toDecimalPlaces(2);
   return {
     vat: vat.toNumber(),
     tax: vat.toNumber(),

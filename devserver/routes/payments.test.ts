@@ -162,17 +162,14 @@ describe('paying at the stand-in', () => {
     expect(settled.paymentRecords.map((r: { status: string }) => r.status)).toEqual(['paid']);
   });
 
-  it('charges the seller country tax without invoice information and none with it', async () => {
+  it('charges the seller country tax without invoice information, in stores with and without tax handling', async () => {
     const { buyer } = await start();
     const cases: [Record<string, unknown>, Record<string, unknown>][] = [
       [{ price: '100.00' }, { support: true, taxRate: 20, tax: '20.00', includedTaxPrice: '120.00' }],
-      [
-        { price: '100.00', invoiceId: 4 },
-        { support: true, taxRate: 0, tax: '0.00', includedTaxPrice: '100.00' },
-      ],
+      [{ price: '100.00', invoiceId: 4 }, { errorCode: '404' }],
       [
         { price: '100.00', companyId: 1301 },
-        { support: false, taxRate: 0 },
+        { support: false, taxRate: 20, includedTaxPrice: '120.00' },
       ],
     ];
     for (const [body, answer] of cases) {

@@ -4,6 +4,7 @@ import { privateStoreId } from '../seed.ts';
 import { ApiError, recordBody, type AuthedContext, type RouteContext, type Router } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { goodsStoreOf, idOf } from './goods.ts';
+import { orderTaxRateOf } from './orderCreation.ts';
 import { orderView, ordersOf, type DevOrder } from './orders.ts';
 import {
   CHECKOUT_PUBLISHABLE_KEY,
@@ -283,16 +284,16 @@ function taxCheck(ctx: AuthedContext): JsonRecord {
   const price = new Decimal(text);
   const companyId = idOf(body.companyId, 'companyId');
   const support = companyId === privateStoreId;
-  // invoice information of a company elsewhere in the union is invoiced without tax
-  const rate = support && (body.invoiceId === null || body.invoiceId === undefined) ? 20 : 0;
-  const tax = price.times(rate).div(100).toDecimalPlaces(2);
+  // the same rule as the orders were taxed by, or the amount shown is not the amount charged
+  const rate = orderTaxRateOf(ctx, companyId, body.invoiceId);
+  const tax = price.times(rate).div(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   return {
     support,
-    taxRate: rate,
+    taxRate: rate.toNumber(),
     tax: money(tax),
     excludedTaxPrice: money(price),
     includedTaxPrice: money(price.plus(tax)),
-    taxCause: { wordKey: rate ? 'cmn.taxCause.sellerCountry' : 'cmn.taxCause.reverseCharge' },
+    taxCause: { wordKey: rate.isZero() ? 'cmn.taxCause.reverseCharge' : 'cmn.taxCause.sellerCountry' },
   };
 }
 
