@@ -102,6 +102,20 @@ describe('account deletion', () => {
   });
 });
 
+describe('company information', () => {
+  it('keeps the country sent as its code as the country record the form reads back', async () => {
+    const sent = { companyName: 'Atelier', country: 'FR', mainType: 'vat' };
+    expect((await call('PATCH', base, { companyInformation: sent })).status).toBe(200);
+    expect((await profile()).companyInformation).toMatchObject({
+      companyName: 'Atelier',
+      countryInfo: { isoCode: 'FR', isEu: true },
+    });
+    expect((await profile()).companyInformation.country).toBeUndefined();
+    const unknown = { companyInformation: { ...sent, country: 'ZZ' } };
+    expect((await call('PATCH', base, unknown)).status).toBe(400);
+  });
+});
+
 describe('linked sign-in providers', () => {
   it('links and unlinks Apple from its identity token, one account per identity', async () => {
     await call('PATCH', base, { appleIdToken: 'apple-token', accountId: demoBuyerId });

@@ -2,6 +2,7 @@ import { isJsonRecord, type JsonRecord } from '../json.ts';
 import { ApiError, recordBody, type AuthedContext, type Router } from '../router.ts';
 import type { DevAccount } from '../seed.ts';
 import { applyAccountLinks } from './accountLinks.ts';
+import { countryInfoOf } from './applications.ts';
 
 /** The account record as reading and changing the account answer it. */
 export function accountRecord(account: DevAccount): JsonRecord {
@@ -45,6 +46,15 @@ export function ownAccount(ctx: AuthedContext): DevAccount {
   return ctx.account;
 }
 
+/** The company information as kept: the app sends the country as its ISO code and reads it back as its record. */
+function companyChangeOf(sent: JsonRecord): JsonRecord {
+  const { country, ...rest } = sent;
+  if (typeof country !== 'string') return rest;
+  const countryInfo = countryInfoOf(country);
+  if (!countryInfo) throw new ApiError(400, { errorCode: '400', errorMessage: 'Unknown country' });
+  return { ...rest, countryInfo };
+}
+
 export function registerAccountRoutes(router: Router): void {
   router.add('GET', '/api/accounts/:loginId', (ctx) => ctx.ok(accountRecord(ownAccount(ctx))), {
     auth: true,
@@ -56,6 +66,9 @@ export function registerAccountRoutes(router: Router): void {
     (ctx) => {
       const account = ownAccount(ctx);
       const changes = recordBody(ctx);
+      const company = isJsonRecord(changes.companyInformation)
+        ? companyChangeOf(changes.companyInformation)
+        : null;
       applyAccountLinks(ctx.state, account, changes);
       const details: JsonRecord = { ...account.details };
       for (const field of ownFields) {
@@ -66,9 +79,9 @@ export function registerAccountRoutes(router: Router): void {
         const value = changes[field];
         if (typeof value === 'string') details[field] = value;
       }
-      if (isJsonRecord(changes.companyInformation)) {
+      if (company) {
         const before = isJsonRecord(details.companyInformation) ? details.companyInformation : {};
-        details.companyInformation = { ...before, ...changes.companyInformation };
+        details.companyInformation = { ...before, ...company };
       }
       account.details = details;
       return ctx.ok(accountRecord(account));

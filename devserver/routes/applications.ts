@@ -30,7 +30,8 @@ function applicationOf(state: DevState, accountId: number, companyId: number): J
 }
 
 /** The country of an application as the app reads it back, from the ISO code it sent. */
-function countryInfoOf(isoCode: unknown): JsonRecord | null {
+/** The country's record, as the app reads a `countryInfo`, from its ISO code; null for an unknown code. */
+export function countryInfoOf(isoCode: unknown): JsonRecord | null {
   const country = builtInCountryTable.find((c) => c.regionCode === isoCode);
   if (!country) return null;
   const { regionCode, name, countryCode, isEu } = country;
