@@ -39,6 +39,8 @@ interface OrderSeed {
   qv?: boolean;
 }
 
+const PIECES_EACH = 6;
+
 const seeds: OrderSeed[] = [
   { status: 'unpaid', payment: 0, shipping: 0, hoursAgo: 2 },
   { status: 'pending', payment: 1, shipping: 0, hoursAgo: 26, edited: true },
@@ -55,14 +57,18 @@ function seedOrders(state: DevState, accountId: number): DevOrder[] {
   const now = Date.now();
   return seeds.map((seed, i): DevOrder => {
     const picked = goods.slice(i % 2, (i % 2) + 2 + (i % 3));
-    const quantity = picked.length * 6;
-    const total =
-      Math.round(
-        picked.reduce(
-          (sum, g) => sum + Number((g.record.priceDetails as JsonRecord | undefined)?.price ?? 10) * 6,
-          0,
-        ) * 100,
-      ) / 100;
+    // six pieces of each goods, in packs of one; the price adds the seller country's 20 % to the goods
+    const quantity = picked.length * PIECES_EACH;
+    const goodsTotal = picked.reduce(
+      (sum, g) =>
+        sum.plus(
+          new Decimal(String((g.record.priceDetails as JsonRecord | undefined)?.price ?? 10)).times(
+            PIECES_EACH,
+          ),
+        ),
+      new Decimal(0),
+    );
+    const total = goodsTotal.times(1.2).toDecimalPlaces(2).toNumber();
     const number = 240100 + i;
     return {
       id: accountId * 100 + i + 1,
@@ -88,7 +94,7 @@ function seedOrders(state: DevState, accountId: number): DevOrder[] {
         skus: [...g.skus.values()]
           .flat()
           .slice(0, 1)
-          .map((sku) => ({ skuId: sku.skuId })),
+          .map((sku) => ({ skuId: sku.skuId, quantity: PIECES_EACH })),
       })),
     };
   });

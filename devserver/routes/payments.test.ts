@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBuyerId, privateStoreId } from '../seed.ts';
 import { startDevServer, type DevServerHandle } from '../server.ts';
@@ -180,6 +181,18 @@ describe('paying at the stand-in', () => {
 });
 
 describe('order detail at the stand-in', () => {
+  it('answers each seeded order with lines that add up to its goods, and goods and tax to its price', async () => {
+    const { buyer } = await start();
+    for (const order of ordersOf(server!.state, demoBuyerId)) {
+      const detail = (await call(buyer, 'GET', `/companies/${privateStoreId}/orders/${order.id}`)).body;
+      const items = detail.items as { itemCount: number; itemPrice: string }[];
+      expect(items.reduce((sum, item) => sum + item.itemCount, 0)).toBe(detail.goodsTotalQuantity);
+      const lines = items.reduce((sum, item) => sum.plus(item.itemPrice), new Decimal(0));
+      expect(lines.toFixed(2)).toBe(new Decimal(detail.goodsTotalPrice).toFixed(2));
+      expect(lines.plus(detail.tax).toFixed(2)).toBe(new Decimal(detail.price).toFixed(2));
+    }
+  });
+
   it('closes only an unpaid order, answers 40016 once the seller confirmed, and reorders into the cart', async () => {
     const { buyer } = await start();
     const base = `/companies/${privateStoreId}/orders`;
