@@ -50,7 +50,15 @@ function start(
       effects: {
         address: ['reloadList', 'deleteSingle'],
         invoice: ['reloadList', 'deleteSingle'],
-        order: ['selectAddress', 'clearSelectAddress', 'selectInvoiceInfo', 'clearSelectInvoiceInfo'],
+        order: [
+          'selectAddress',
+          'clearSelectAddress',
+          'selectInvoiceInfo',
+          'clearSelectInvoiceInfo',
+          'updatePayingData',
+          'updateOrderStorage',
+          'caculateValidation',
+        ],
       },
       recordedReducers: { address: ['resetForm'], invoice: ['resetForm'] },
     },
@@ -110,5 +118,18 @@ describe('choosing invoice information for the order', () => {
     await press('selectInvoice.row.8.open');
     expect(seenOf('order/clearSelectInvoiceInfo')).toHaveLength(1);
     expect(kit.wentBack()).toBe(1);
+  });
+
+  it('for paying, goes back from this list once the tax check answers, not from what the buyer went back to', async () => {
+    start(SelectInvoiceInfo as typeof SelectAddress, { type: 'paying' }, [INVOICE]);
+    let answer!: (value: unknown) => void;
+    kit.answer('order/caculateValidation', () => new Promise((resolve) => (answer = resolve)));
+    await press('selectInvoice.row.8.open');
+    expect(seenOf('order/updatePayingData')).toEqual([{ invoiceInfo: INVOICE, selectInvoiceFlag: true }]);
+    expect(kit.wentBack()).toBe(0);
+    await act(async () => answer(ok({})));
+    const backs = kit.rootActions.filter((a) => a.type === 'Navigation/BACK');
+    // a back naming a screen no longer open is ignored by the navigator
+    expect(backs).toEqual([expect.objectContaining({ key: 'Screen-1' })]);
   });
 });

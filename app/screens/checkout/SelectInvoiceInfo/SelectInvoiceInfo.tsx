@@ -95,7 +95,8 @@ class SelectInvoiceInfoPage extends RecordListPage<
       this.props.dispatch({ type: 'address/importFromInvoiceInfo', payload: record });
       this.setState({ selectedId: record.id ?? null });
     }
-    navigateBack(this);
+    // named, so that a back after the tax check is dropped when the buyer has already left this list
+    navigateBack(this, this.props.navigation?.state?.key);
   }
 }
 
