@@ -112,3 +112,24 @@ it.each([
   start({ ...FORM, mainType, vatNumber });
   expect(!!screen.queryByTestId('editInvoice.lookUp')).toBe(shown);
 });
+
+it.each([
+  ['picked from the country list', SPAIN],
+  // an address carries its country's code and name only
+  ['imported from a shipping address', { isoCode: 'ES', countryName: 'Spain' }],
+])('a Spanish form whose country was %s offers the EU kinds of party', async (_case, countryInfo) => {
+  const mainTypeOption = {
+    euCountryOptions: [{ value: 'vat', wordKey: 'w.vat' }],
+    otherCountryOptions: [{ value: 'company', wordKey: 'w.company' }],
+  };
+  kit = createAccountKit({
+    app: { systemConfigurations: { mainTypeOption } },
+    more: {
+      states: { invoice: { form: { countryInfo } }, country: { list: [SPAIN] }, order: {}, address: {} },
+    },
+  });
+  kit.draw(EditInvoiceInfo, { selectItemType: 'order' }, 'EditInvoiceInfo');
+  await press('editInvoice.mainTypeRow');
+  expect(screen.queryByTestId('editInvoice.mainType.vat')).toBeTruthy();
+  expect(screen.queryByTestId('editInvoice.mainType.company')).toBeNull();
+});

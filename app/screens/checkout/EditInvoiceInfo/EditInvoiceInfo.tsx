@@ -136,11 +136,20 @@ class EditInvoiceInfoPage extends NavigationPage<EditInvoiceInfoProps, { setDefa
     });
   };
 
+  /** The form's country with its EU mark: one imported from an address carries only its code and name. */
+  private countryEntry(): InvoiceForm['countryInfo'] {
+    const { form, countries } = this.props;
+    const info = form.countryInfo;
+    if (!info?.isoCode || info.isEu !== undefined) return info;
+    return countries.find((country) => country.regionCode === info.isoCode) ?? info;
+  }
+
   chooseMainType = () => {
     Keyboard.dismiss();
     const { form, systemConfigurations } = this.props;
     const options = systemConfigurations.mainTypeOption;
-    const eu = !!form.countryInfo?.isoCode && !!form.countryInfo?.isEu;
+    const country = this.countryEntry();
+    const eu = !!country?.isoCode && !!country?.isEu;
     const list = (eu ? options?.euCountryOptions : options?.otherCountryOptions) ?? [];
     const checked = form.mainType;
     const drawer = showDrawer(
@@ -398,7 +407,7 @@ class EditInvoiceInfoPage extends NavigationPage<EditInvoiceInfoProps, { setDefa
         />
         <TaxNumberCell
           mainType={form.mainType}
-          countryInfo={form.countryInfo}
+          countryInfo={this.countryEntry()}
           rightType="input"
           rightText={form.vatNumber ?? ''}
           placeholder={this.word('pch.click_enter')}
