@@ -872,6 +872,21 @@ describe('VAT lookups, history, remittance and applications', () => {
     expect(company(rt).remittanceInfo).toEqual({ payee: 'P', iban: 'FR76' });
   });
 
+  it("keeps no other recommended store's application fields when this store's fail or an earlier store's come late", async () => {
+    const fields = (key: string) => ({ newClientApplicationFormConfig: [{ key }] });
+    routes['GET /companies/7/configurations'] = () => ({ ...json(fields('seven')), headersAfter: 20 });
+    routes['GET /companies/8/configurations'] = () => json(fields('eight'));
+    routes['GET /companies/9/configurations'] = () => failure(500);
+    const rt = boot();
+    const late = rt.dispatch({ type: 'company/getRecommendConfigurations', payload: 7 });
+    await rt.dispatch({ type: 'company/getRecommendConfigurations', payload: 8 });
+    await late;
+    expect(company(rt).recommendConfigurations).toEqual(fields('eight'));
+    await rt.dispatch({ type: 'company/getRecommendConfigurations', payload: 9 });
+    expect(company(rt).recommendConfigurations).toEqual({});
+    expect(handled).toHaveLength(1);
+  });
+
   it('files a submitted application under the store applied to, and reports a refusal', async () => {
     let answer = json({ companyId: 7, status: 'pending' });
     routes['PUT /accounts/5/applications'] = () => answer;

@@ -45,6 +45,7 @@ export function entryEffects({ own, self, tracker }: PartContext) {
    */
   const stillWanted = (tools: EffectTools, changesAtStart: number, id: unknown) =>
     tracker.changes === changesAtStart || sameId(self(tools).currentCompanyId, id);
+  let recommendConfigurationsAsked = 0;
 
   return {
     async init(_a: Action, tools: EffectTools): Promise<void> {
@@ -125,7 +126,11 @@ export function entryEffects({ own, self, tracker }: PartContext) {
     },
 
     async getRecommendConfigurations({ payload }: Action<StoreId>, tools: EffectTools) {
+      // one slot serves every recommended store: a failed or overtaken load must not leave another's fields
+      const asked = ++recommendConfigurationsAsked;
+      await tools.put({ type: own('setState'), payload: { recommendConfigurations: {} } });
       const envelope = await tools.call(companyService.getConfigurations, payload as StoreId);
+      if (asked !== recommendConfigurationsAsked) return envelope;
       if (envelope.success)
         await tools.put({ type: own('setState'), payload: { recommendConfigurations: envelope.data ?? {} } });
       else await defaultHandling(envelope, tools);
