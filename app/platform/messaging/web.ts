@@ -100,6 +100,13 @@ export function createWebMessagingClient(options: WebMessagingOptions = {}): Mes
       socket.send(JSON.stringify({ ...frame, seq: id }));
     });
 
+  /** Ends the waiting connect call in failure; each call is answered once, also when replaced or given up. */
+  const failFirstConnect = () => {
+    const first = firstConnect;
+    firstConnect = null;
+    first?.fail(MessagingErrorCode.NOT_CONNECTED);
+  };
+
   const scheduleReconnect = () => {
     if (!wanted || retryTimer !== null || !online()) return;
     const delay = RECONNECT_DELAYS_MS[Math.min(attempt, RECONNECT_DELAYS_MS.length - 1)];
@@ -159,9 +166,7 @@ export function createWebMessagingClient(options: WebMessagingOptions = {}): Mes
     if (!token) return;
     if (!online()) {
       setStatus('networkUnavailable');
-      const first = firstConnect;
-      firstConnect = null;
-      first?.fail(MessagingErrorCode.NOT_CONNECTED);
+      failFirstConnect();
       return;
     }
     const url = new URL(socketUrl(naviServer, pageUrl()));
@@ -183,9 +188,7 @@ export function createWebMessagingClient(options: WebMessagingOptions = {}): Mes
       socket = null;
       connected = false;
       failPending();
-      const first = firstConnect;
-      firstConnect = null;
-      first?.fail(MessagingErrorCode.NOT_CONNECTED);
+      failFirstConnect();
       if (!wanted) return;
       setStatus(online() ? 'connecting' : 'networkUnavailable');
       scheduleReconnect();
@@ -230,6 +233,7 @@ export function createWebMessagingClient(options: WebMessagingOptions = {}): Mes
     },
     connect(nextToken, onSuccess, onError, onTokenIncorrect) {
       close();
+      failFirstConnect();
       token = nextToken;
       wanted = true;
       attempt = 0;
@@ -239,6 +243,7 @@ export function createWebMessagingClient(options: WebMessagingOptions = {}): Mes
     disconnect() {
       wanted = false;
       close();
+      failFirstConnect();
       setStatus('disconnected');
     },
     sendMessage(message: OutgoingMessage, callbacks: SendCallbacks) {
