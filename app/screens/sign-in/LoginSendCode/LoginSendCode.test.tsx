@@ -175,6 +175,21 @@ describe('the re-send countdown', () => {
     expect(rowDisabled('sms')).toBe(false);
   });
 
+  it('does not take time away before a new code was asked for off its fresh 30 s', async () => {
+    kit.routes['POST /api/captcha'] = () => json({});
+    kit.draw(LoginSendCode);
+    await settle(30_000);
+    act(() => kit.appState.setState('background'));
+    vi.setSystemTime(Date.now() + 20_000);
+    act(() => kit.appState.setState('active'));
+    await openSheet();
+    fireEvent.click(screen.getByTestId('signin.code.sheet.sms'));
+    await settle(1000);
+    act(() => resetDialog());
+    await openSheet();
+    expect(screen.getAllByTestId('signin.code.sheet.sms').at(-1)!.textContent).toMatch(/\(29\)$/);
+  });
+
   it('leaves no timer and no app-state listener behind when the screen closes', async () => {
     const view = kit.draw(LoginSendCode);
     await settle();

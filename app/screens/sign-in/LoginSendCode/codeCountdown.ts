@@ -22,6 +22,8 @@ export class CodeCountdown {
 
   start(seconds: number): void {
     this.remaining = seconds;
+    // time away before this countdown began is none of its own
+    this.backgroundTime = 0;
     if (seconds > 0) {
       this.stop();
       this.timer = setInterval(this.tick, 1000);
