@@ -1,6 +1,7 @@
 import { beforeAll, expect, it } from 'vitest';
 import { buildModelStore, cartGoods, installHeldServer } from '../../../../test/cartTestKit.ts';
 import { settle, withFakeClock } from '../../../../test/fakeClock.ts';
+import { recordRootNavigation } from '../../../../test/screenNavigation.ts';
 import { resetNavigationForTests } from '../../../core/navigation/navigation.ts';
 import { loadAllLaterEffects } from '../../../core/model/laterEffects.ts';
 import { goodsModel } from '../../../models/goods/goodsModels.ts';
@@ -130,4 +131,22 @@ it('takes one pack size at a time: a second tap before the first size’s skus a
   void page.handleChangeUnitNumber(24);
   await settle();
   expect(server.calls.map((call) => call.query.unitNumber)).toEqual(['12', '24']);
+});
+
+it('closes a gone goods by its own route, not whatever screen is on top a second later', async () => {
+  const actions = recordRootNavigation();
+  const gone = { success: false, status: 404, errorType: 'biz_error' };
+  const page = new (GoodsDetailPage as unknown as new (props: object) => { loadGoods(): Promise<unknown> })({
+    type: 'goods',
+    navigation: { state: { key: 'GoodsDetail-7', params: { goodsId: 5 } } },
+    dispatch: () => gone,
+    i18n: {},
+    currentCompanyId: 1297,
+    currentCompany: {},
+  });
+  await page.loadGoods();
+  await settle(1000);
+  expect(actions.filter((a) => a.type === 'Navigation/BACK')).toEqual([
+    expect.objectContaining({ key: 'GoodsDetail-7' }),
+  ]);
 });

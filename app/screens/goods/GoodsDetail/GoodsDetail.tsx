@@ -161,6 +161,11 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
     return wordOf(this.props.i18n, key);
   }
 
+  /** Named, so that a screen the buyer opened meanwhile is not the one closed instead. */
+  private closeGone() {
+    navigateBack(this, this.props.navigation?.state?.key);
+  }
+
   private later(fn: () => void, ms: number) {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -242,7 +247,7 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
     const goodsId = goodsIdOf(this.params().goodsId);
     if (goodsId === null) {
       // no goods to ask for: the screen closes as for a goods that is gone
-      this.later(() => navigateBack(), 1000);
+      this.later(() => this.closeGone(), 1000);
       return undefined;
     }
     const res = (await Promise.resolve(
@@ -255,7 +260,7 @@ class GoodsDetailPage extends NavigationPage<GoodsDetailProps, GoodsDetailState>
     if (!res?.success) {
       if (res && goodsIsGone(res)) {
         this.props.dispatch({ type: 'company/clearGoodsVisitHistory', payload: { goodsId } });
-        this.later(() => navigateBack(), 1000);
+        this.later(() => this.closeGone(), 1000);
       } else if (res?.status !== 401) {
         this.setState({ loadError: true });
       }
