@@ -1,6 +1,7 @@
 import { toLocaleNumStr } from '../utils/numberFormat.ts';
 import { wordOf, type I18nStateLike } from '../utils/translationLookup.ts';
 import { dayjs } from './dateFormatter.ts';
+import { replaceFirst } from '../utils/text.ts';
 
 /** Milliseconds since 1970, or anything the date formatter reads as a time. */
 export type TimeInput = number | string | Date | dayjs.Dayjs;
@@ -76,10 +77,6 @@ export interface PresaleGoods {
   [field: string]: unknown;
 }
 
-function fillFirst(text: string, value: string): string {
-  return text.replace('%s', () => value);
-}
-
 function isTime(value: unknown): value is TimeInput {
   return value !== null && value !== undefined && value !== '' && dayjs(value as TimeInput).isValid();
 }
@@ -95,15 +92,15 @@ function c_presaleShipTime(
   let text: string | undefined;
   // without its date or day count a line says nothing rather than "today" or a blank
   if (way === 'fixedDate' && isTime(shipTime)) {
-    text = fillFirst(wordOf(i18n, 'cmn.shipByTime'), baseFormat(shipTime));
+    text = replaceFirst(wordOf(i18n, 'cmn.shipByTime'), baseFormat(shipTime));
   } else if (way === 'orderedDate' && shipTime !== null && shipTime !== undefined && shipTime !== '') {
-    text = fillFirst(wordOf(i18n, 'cmn.shipByDays'), String(shipTime));
+    text = replaceFirst(wordOf(i18n, 'cmn.shipByDays'), String(shipTime));
   }
   const cutting = goods?.texCuttingInfo;
   if (goods?.isVesmarGoods && cutting && !cutting.reservation && isTime(cutting.latestTimeForShipping)) {
     // as the goods detail counts it: from the end of today to the end of the shipping day, plus one
     const days = 1 - c_diffDayFromNow(cutting.latestTimeForShipping);
-    text = fillFirst(wordOf(i18n, 'cmn.deliveryDay'), toLocaleNumStr(days));
+    text = replaceFirst(wordOf(i18n, 'cmn.deliveryDay'), toLocaleNumStr(days));
   }
   return text;
 }

@@ -1,3 +1,8 @@
+/** The text with its first "%s" filled; a "$" in the value stays as it is, not read as a replacement pattern. */
+export function replaceFirst(text: string, value: unknown): string {
+  return text.replace('%s', () => (value == null ? '' : String(value)));
+}
+
 /** Length in 16-bit units where every unit from U+0391 to U+FFE5 (Greek, Cyrillic, Arabic, CJK...) counts 2. */
 export function getTextLength(text: string): number {
   if (typeof text !== 'string') return 0;

@@ -20,6 +20,7 @@ import {
 import { sameId } from '../../../types/ids.ts';
 import type { SomeState } from '../../../core/store/appState.ts';
 import type { CompanyState } from '../../../models/company/companyState.ts';
+import { replaceFirst } from '../../../core/utils/text.ts';
 
 export type { DrawerFilterSelection, FilterOption, TopFilter } from './filterSections.ts';
 
@@ -103,7 +104,7 @@ export class FilterContent extends Component<FilterContentProps, { open: Record<
           selectTabs={[shown]}
           editMode={false}
           disabled
-          disabledTip={i18nText('you_are_already_i_47').replace('%s', section.title)}
+          disabledTip={replaceFirst(i18nText('you_are_already_i_47'), section.title)}
           testID={testID}
         />
       );

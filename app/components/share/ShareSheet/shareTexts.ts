@@ -1,16 +1,14 @@
 import { AppEnv } from '../../../core/env/AppEnv.ts';
 import { EditionConfig, EditionIdentity } from '../../../core/env/edition.ts';
 import { Storage } from '../../../core/storage/Storage.ts';
+import { replaceFirst } from '../../../core/utils/text.ts';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
 import { fetchShareWords } from '../../../services/share/shareWords.ts';
 import type { SomeState } from '../../../core/store/appState.ts';
 
 type AnyState = SomeState | undefined;
 
-/** Only the first "%s" is filled; a "$" in the value stays as it is. */
-export function replaceFirst(text: string, value: unknown): string {
-  return text.replace('%s', () => (value == null ? '' : String(value)));
-}
+export { replaceFirst };
 
 export function isPrivateEdition(state: AnyState): boolean {
   return EditionConfig.isPrivateEditionActive || !!state?.app?.isPrivateEditionActive;

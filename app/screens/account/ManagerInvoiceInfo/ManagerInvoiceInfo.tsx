@@ -2,6 +2,7 @@ import { connectScreen } from '../connectScreen.ts';
 import type { I18nStateLike } from '../../../core/utils/translationLookup.ts';
 import { RecordListPage, type RecordListKind, type RecordListState } from '../recordList/RecordListPage.tsx';
 import { isInvoiceInfoComplete, placeLine, type InvoiceInfo } from '../recordList/recordRules.ts';
+import { replaceFirst } from '../../../core/utils/text.ts';
 
 export const invoiceListKind: RecordListKind<InvoiceInfo> = {
   namespace: 'invoice',
@@ -18,8 +19,7 @@ export const invoiceListKind: RecordListKind<InvoiceInfo> = {
   adviceText(record, word, isPrivateEditionActive) {
     if (!record.advice) return null;
     if (isPrivateEditionActive) return word('cmn.giveUpdateSuggestion.priv');
-    // a function, so that a "$" in the store's name is not read as a replacement pattern
-    return word('cmn.giveUpdateSuggestion').replace('%s', () => record.advice?.sellerCompanyName ?? '');
+    return replaceFirst(word('cmn.giveUpdateSuggestion'), record.advice?.sellerCompanyName);
   },
 };
 

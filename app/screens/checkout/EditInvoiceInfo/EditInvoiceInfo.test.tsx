@@ -133,3 +133,8 @@ it.each([
   expect(screen.queryByTestId('editInvoice.mainType.vat')).toBeTruthy();
   expect(screen.queryByTestId('editInvoice.mainType.company')).toBeNull();
 });
+
+it('names the store in its advice as the store writes its name, "$" and all', () => {
+  start({ ...FORM, advice: { ...ADVICE, sellerCompanyName: 'Moda $& $$ Co' } });
+  expect(screen.getByTestId('editInvoice.advice').textContent).toContain('Moda $& $$ Co');
+});

@@ -41,6 +41,7 @@ import {
   type AdviceDiffEntry,
 } from './invoiceForm.ts';
 import { offerVatCompanyOverwrite } from '../../account/CompleteAccountInfo/vatCompanyDialog.tsx';
+import { replaceFirst } from '../../../core/utils/text.ts';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
@@ -123,10 +124,7 @@ class EditInvoiceInfoPage extends NavigationPage<EditInvoiceInfoProps, { setDefa
 
   private adviceText(): string {
     if (this.props.isPrivateEditionActive) return this.word('cmn.giveUpdateSuggestion.priv');
-    return this.word('cmn.giveUpdateSuggestion').replace(
-      '%s',
-      this.props.form.advice?.sellerCompanyName ?? '',
-    );
+    return replaceFirst(this.word('cmn.giveUpdateSuggestion'), this.props.form.advice?.sellerCompanyName);
   }
 
   chooseCountry = () => {

@@ -38,6 +38,7 @@ import {
   taxApplies,
   type CheckoutStore,
 } from './placeOrderRules.ts';
+import { replaceFirst } from '../../../core/utils/text.ts';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
@@ -118,7 +119,7 @@ class PlaceOrderPage extends NavigationPage<PlaceOrderProps, PlaceOrderState> {
 
   private adviceText(invoice: InvoiceInfo): string {
     if (this.props.isPrivateEditionActive) return this.word('cmn.giveUpdateSuggestion.priv');
-    return this.word('cmn.giveUpdateSuggestion').replace('%s', invoice.advice?.sellerCompanyName ?? '');
+    return replaceFirst(this.word('cmn.giveUpdateSuggestion'), invoice.advice?.sellerCompanyName);
   }
 
   private promptColor(set: boolean, required: boolean | undefined): string {

@@ -64,6 +64,7 @@ import {
 import { initialVideoFocus, isVideoFocus, VideoFocus, type VideoFocusState } from './videoFocus.ts';
 import type { AppDispatch, SomeState } from '../../../core/store/appState.ts';
 import { connectPage } from '../../../core/store/connectPage.ts';
+import { replaceFirst } from '../../../core/utils/text.ts';
 
 type Dispatch = AppDispatch;
 
@@ -576,7 +577,7 @@ class GoodsListPage extends NavigationPage<GoodsListProps, GoodsListScreenState>
         {goodsList.zandryAdBannerType === 'end' && <ZandryAdBanner type="goods" />}
         {next && (
           <Touchable style={styles.next} onPress={() => this.chooseEntry(next)} testID="goodsList.next">
-            <Text style={styles.nextText}>{this.word('next_collection').replace('%s', next.name)}</Text>
+            <Text style={styles.nextText}>{replaceFirst(this.word('next_collection'), next.name)}</Text>
           </Touchable>
         )}
       </View>
