@@ -286,4 +286,21 @@ describe('the tax check of paying', () => {
     });
     expect(state().taxData).toEqual({ support: true, includedTaxPrice: '120.00' });
   });
+
+  it('keeps the answer of the newest check, made with the invoice chosen last', async () => {
+    const { dispatch, rt, open, state } = setup();
+    await rt.dispatch({ type: 'order/setState', payload: { newlyCreatedOrders: [{ id: 1, price: 100 }] } });
+    const first = dispatch('caculateValidation');
+    await settle();
+    await rt.dispatch({ type: 'order/updatePayingData', payload: { invoiceInfo: { id: 3 } } });
+    const second = dispatch('caculateValidation');
+    await settle();
+    const [older, newer] = open();
+    expect([older.body.invoiceId, newer.body.invoiceId]).toEqual([null, 3]);
+    newer.respond({ includedTaxPrice: '100.00' });
+    await second;
+    older.respond({ includedTaxPrice: '120.00' });
+    await first;
+    expect(state().taxData).toEqual({ includedTaxPrice: '100.00' });
+  });
 });

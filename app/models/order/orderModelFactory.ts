@@ -105,6 +105,8 @@ function orderPart(namespace: string): ModelPart {
 
   /** Only the newest pre-order request's answer is applied; the loading mark stays up until it lands. */
   let preOrderCalls = 0;
+  /** Likewise for the paying tax check: an older answer was asked with an invoice choice since replaced. */
+  let taxChecks = 0;
 
   const passOn =
     (call: (arg: never) => Promise<ResponseEnvelope>, withStore = false) =>
@@ -296,6 +298,7 @@ function orderPart(namespace: string): ModelPart {
       },
 
       async caculateValidation(_a: Action, tools: Tools): Promise<ResponseEnvelope<TaxData>> {
+        const check = ++taxChecks;
         const { payingData, newlyCreatedOrders, profile } = self(tools);
         const price = sumOf(
           newlyCreatedOrders.map((order) => {
@@ -312,6 +315,7 @@ function orderPart(namespace: string): ModelPart {
           paymentMethod: payingData.paymentMethod || null,
           orderId: payingData.orderId ?? (profile as Order | undefined)?.id,
         });
+        if (check !== taxChecks) return res;
         if (res.success) await tools.put({ type: 'setState', payload: { taxData: res.data ?? {} } });
         return withDefaultHandling(res, tools);
       },
