@@ -57,8 +57,14 @@ class FeedbackPage extends NavigationPage<FeedbackProps> {
     },
   };
 
+  private unmounted = false;
+
   override componentDidMount(): void {
     void this.openForm();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
   }
 
   word(key: string): string {
@@ -97,6 +103,8 @@ class FeedbackPage extends NavigationPage<FeedbackProps> {
   }
 
   private addPictures = (result: UploadResult | string) => {
+    // an upload that ends after the buyer left belongs to a form they gave up; the next one starts empty
+    if (this.unmounted) return;
     const added = (Array.isArray(result) ? result : [result]).filter(
       (url): url is string => typeof url === 'string' && url !== '',
     );
