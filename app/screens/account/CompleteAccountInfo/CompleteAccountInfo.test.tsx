@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import {
   cleanupAccountKit,
   createAccountKit,
@@ -265,6 +265,26 @@ describe('company information: licences and remark', () => {
     await press('systemActionSheet.item.1');
     await settle(20);
     expect(kit.fakes.imagePicker.calls.map((c) => c.settings.maxFiles)).toEqual([1]);
+  });
+
+  it('keeps a licence whose upload ends after the buyer left out of the form opened next', async () => {
+    const host = 'https://cdn.example/b';
+    const profile = { name: 'Camille', companyInformation: { ...COMPANY, businessLicenses: licences(1) } };
+    start(profile);
+    kit.routes['GET /api/ossToken'] = () =>
+      json({ securityToken: 't', accessKeyId: 'k', accessKeySecret: 's', ossBucket: 'b', ossHost: host });
+    await settle(20);
+    kit.fakes.imagePicker.nextAlbum([{ uri: 'file:///late.png', fileName: 'late.png' }]);
+    await press('companyInfo.addLicense');
+    await press('systemActionSheet.item.1');
+    await settle(50);
+    const late = kit.fakes.objectStorage.pending[0];
+    cleanup();
+    // the next opening starts from the saved profile
+    await act(async () => void kit.rt.dispatch({ type: 'account/resetForm', payload: profile }));
+    late.succeed();
+    await settle(1000);
+    expect(info().businessLicenses).toEqual(licences(1));
   });
 
   it('shows the remark and opens its editor', async () => {

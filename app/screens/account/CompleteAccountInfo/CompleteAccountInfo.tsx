@@ -69,8 +69,14 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
     },
   };
 
+  private unmounted = false;
+
   override componentDidMount(): void {
     void this.refresh();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
   }
 
   word(key: string): string {
@@ -175,6 +181,8 @@ class CompleteAccountInfoPage extends NavigationPage<CompleteAccountInfoProps> {
   }
 
   private addLicenses = (result: UploadResult | string) => {
+    // an upload that ends after the buyer left belongs to a form they gave up; the next opening starts afresh
+    if (this.unmounted) return;
     const added = (Array.isArray(result) ? result : [result]).filter(
       (url): url is string => typeof url === 'string' && url !== '',
     );
