@@ -38,14 +38,38 @@ describe('normalising a cart', () => {
     expect(state.sectionsData.map((s) => s.data.length)).toEqual([2, 1, 1]);
   });
 
-  it('counts pieces per sku with its own pack size; a goods met twice keeps the later entry', () => {
+  it('counts pieces per sku with its own pack size; a goods met twice holds the skus of both lines', () => {
     const { allItemsIncartQuantity: map, allItems } = cart();
     expect(map['1']).toMatchObject({
       totalQuantity: 21,
       11: { quantity: 2, unpackagedQuantity: 3, totalQuantity: 15 },
     });
-    expect(allItems[1].totalQuantity).toBe(4);
-    expect(map['2']).toMatchObject({ totalQuantity: 30, 22: { quantity: 5 } });
+    expect([allItems[1].totalQuantity, allItems[2].totalQuantity]).toEqual([4, 30]);
+    expect(map['2']).toMatchObject({ totalQuantity: 34, 21: { quantity: 1 }, 22: { quantity: 5 } });
+  });
+
+  it('keeps the sold-out skus of a goods in its entry when its available ones change', () => {
+    const state = cart();
+    const changed = setSkuQuantity(state, {
+      goodsId: 2,
+      skuId: 21,
+      quantity: 3,
+      unpackagedQuantity: 0,
+      unitNumber: 4,
+    });
+    expect(changed.allItemsIncartQuantity['2']).toMatchObject({
+      totalQuantity: 42,
+      21: { quantity: 3 },
+      22: { quantity: 5 },
+    });
+    const restored = restoreSkus(changed, { goodsId: 2, skusInfo: { 21: { originalQuantity: null } } });
+    expect(restored.allItemsIncartQuantity['2']).toMatchObject({ totalQuantity: 30, 22: { quantity: 5 } });
+    expect(restored.allItemsIncartQuantity['2']['21']).toBeUndefined();
+    const answered = applyGoodsAnswer(state, {
+      goodsId: 2,
+      quantityData: { 21: { skuId: 21, quantity: 2, unitNumber: 4 } },
+    });
+    expect(answered.allItemsIncartQuantity['2']).toMatchObject({ totalQuantity: 38, 22: { quantity: 5 } });
   });
 
   it('lists changed goods (unavailable or tipped) and available goods under their minimum', () => {

@@ -98,6 +98,23 @@ export function entryOf(goods: CartGoods): InCartGoodsQuantity {
   return entry as InCartGoodsQuantity;
 }
 
+/**
+ * A goods' entry over every line of it in the cart: a goods with skus both available and not stands among each,
+ * and the goods detail reads all its skus from the one entry.
+ */
+export function entryOfAll(allItems: CartGoods[], goodsId: RecordId): InCartGoodsQuantity {
+  const entry: Record<string, InCartSkuQuantity | number> = {};
+  let total = 0;
+  for (const goods of allItems) {
+    if (!sameId(goods.goodsId, goodsId)) continue;
+    const { totalQuantity, ...skus } = entryOf(goods);
+    Object.assign(entry, skus);
+    total += totalQuantity;
+  }
+  entry.totalQuantity = total;
+  return entry as InCartGoodsQuantity;
+}
+
 export const sectionOf = (goods: CartGoods): CartSection => ({
   goodsInfo: goods,
   data: (goods.skus ?? []).map((skuInfo) => ({ goodsInfo: goods, skuInfo })),
@@ -123,10 +140,8 @@ export function normalise(data: ShopcartData): ShopcartState {
   }
   const allItemsIncartQuantity: InCartQuantityMap = {};
   for (const goods of allItems) {
-    const entry = entryOf(goods);
-    goods.totalQuantity = entry.totalQuantity;
-    // a goods met twice keeps the later entry
-    allItemsIncartQuantity[String(goods.goodsId)] = entry;
+    goods.totalQuantity = entryOf(goods).totalQuantity;
+    allItemsIncartQuantity[String(goods.goodsId)] = entryOfAll(allItems, goods.goodsId);
   }
   const sectionsData = allItems.map(sectionOf);
   const changedItems = allItems.filter((goods) => goods.unavailableType || hasTips(goods));
@@ -177,7 +192,7 @@ export function setSkuQuantity(state: ShopcartState, p: OptimisticSku): Shopcart
         sale: p.sale,
       });
     }
-    map[String(goods.goodsId)] = entryOf(goods);
+    map[String(goods.goodsId)] = entryOfAll(allItems, goods.goodsId);
   } else {
     const added: CartGoods = {
       goodsId: p.goodsId,
@@ -201,7 +216,7 @@ export function setSkuQuantity(state: ShopcartState, p: OptimisticSku): Shopcart
       ],
     };
     allItems.push(added);
-    map[String(p.goodsId)] = entryOf(added);
+    map[String(p.goodsId)] = entryOfAll(allItems, p.goodsId);
   }
   return { ...state, allItems, allItemsIncartQuantity: map };
 }
@@ -235,12 +250,10 @@ export function restoreSkus(
   }
   goods.skus = kept;
   const map = { ...state.allItemsIncartQuantity };
-  if (kept.length === 0) {
-    allItems.splice(at, 1);
-    delete map[String(goods.goodsId)];
-  } else {
-    map[String(goods.goodsId)] = entryOf(goods);
-  }
+  if (kept.length === 0) allItems.splice(at, 1);
+  if (allItems.some((row) => sameId(row.goodsId, goodsId)))
+    map[String(goods.goodsId)] = entryOfAll(allItems, goodsId);
+  else delete map[String(goods.goodsId)];
   return { ...state, allItems, allItemsIncartQuantity: map };
 }
 
@@ -287,6 +300,7 @@ export function applyGoodsAnswer(
     };
     allItems.push(goods);
   }
-  const map = { ...state.allItemsIncartQuantity, [String(goodsId)]: entryOf(goods ?? { goodsId, skus }) };
+  const entry = goods ? entryOfAll(allItems, goodsId) : entryOf({ goodsId, skus });
+  const map = { ...state.allItemsIncartQuantity, [String(goodsId)]: entry };
   return { ...state, allItems, allItemsIncartQuantity: map };
 }
