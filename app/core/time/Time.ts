@@ -105,4 +105,4 @@ function c_presaleShipTime(
   return text;
 }
 
-export const Time = { baseFormat, format, c_diffDayFromNow, c_presaleShipTime };
+export const Time = { baseFormat, format, c_diffDayFromNow, c_presaleShipTime, isTime };

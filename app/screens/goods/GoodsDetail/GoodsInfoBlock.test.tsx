@@ -50,3 +50,37 @@ describe('the cutting banner of the goods information', () => {
     expect(banner).not.toContain('Ships within');
   });
 });
+
+describe('the presale banner of the goods information', () => {
+  const words = { 'cmn.shipByTime': 'Ships before %s', 'cmn.shipByDays': 'Ships within %s days' };
+  const show = (estimateShippingTimeDetail: Record<string, unknown>) => {
+    const { draw } = buildTestStore({ i18n: { map: words }, company: { currentCompany: {} } });
+    return draw(
+      <GoodsInfoBlock
+        profile={{ goodsId: 1, saleStatus: 'presale', estimateShippingTimeDetail } as never}
+        countDownStatus="doing"
+        updateCountDownStatus={() => undefined}
+        copyText={() => undefined}
+      />,
+    ).getByTestId('goodsDetail.banner').textContent;
+  };
+
+  it.each([
+    [
+      'a fixed date',
+      { type: 'fixedDate', estimateShippingTime: Date.UTC(2027, 2, 15, 12) },
+      /Ships before \S/,
+    ],
+    ['a day count', { type: 'orderedDate', estimateShippingTime: 20 }, /Ships within 20 days/],
+  ])('gives %s to ship by', (_case, estimate, expected) => {
+    expect(show(estimate)).toMatch(expected);
+  });
+
+  it.each([
+    ['a fixed date without its date', { type: 'fixedDate' }],
+    ['a fixed date of null', { type: 'fixedDate', estimateShippingTime: null }],
+    ['a day count without its count', { type: 'orderedDate' }],
+  ])('says nothing of shipping for %s, not "today" or 0 days', (_case, estimate) => {
+    expect(show(estimate)).not.toMatch(/Ships/);
+  });
+});

@@ -14,6 +14,7 @@ import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import type { GoodsProfile } from '../../../types/goods.ts';
 import { LinearGradient } from '../../../platform/ui/LinearGradient.tsx';
 import { cuttingColors } from '../../../components/goods/GoodsItem/CuttingStrip.tsx';
+import { replaceFirst } from '../../../core/utils/text.ts';
 
 export interface GoodsInfoBlockProps {
   profile: GoodsProfile;
@@ -103,16 +104,20 @@ export const GoodsInfoBlock = memo(function GoodsInfoBlock(props: GoodsInfoBlock
   const info = profile.texCuttingInfo;
 
   const estimate = profile.estimateShippingTimeDetail;
+  const when = estimate?.estimateShippingTime;
+  // without its date or day count the note says nothing rather than "today" or a blank
+  const dated = Time.isTime(when);
+  const days = when !== null && when !== undefined && Number.isFinite(Number(when));
   let shipNote = '';
-  if (estimate?.type === 'fixedDate')
-    shipNote = word('cmn.shipByTime').replace('%s', Time.baseFormat(estimate.estimateShippingTime));
-  if (estimate?.type === 'estimateEarliestDate')
-    shipNote = word('cmn.presale.estimateShippingTime.estimateEarliestDate.value').replace(
-      '%s',
-      Time.baseFormat(estimate.estimateShippingTime),
+  if (estimate?.type === 'fixedDate' && dated)
+    shipNote = replaceFirst(word('cmn.shipByTime'), Time.baseFormat(when));
+  if (estimate?.type === 'estimateEarliestDate' && dated)
+    shipNote = replaceFirst(
+      word('cmn.presale.estimateShippingTime.estimateEarliestDate.value'),
+      Time.baseFormat(when),
     );
-  if (estimate?.type === 'orderedDate')
-    shipNote = word('cmn.shipByDays').replace('%s', toLocaleNumStr(estimate.estimateShippingTime ?? 0));
+  if (estimate?.type === 'orderedDate' && days)
+    shipNote = replaceFirst(word('cmn.shipByDays'), toLocaleNumStr(Number(when)));
   if (cutting.enabled && info) {
     const days =
       info.latestTimeForShipping === undefined ? NaN : -Time.c_diffDayFromNow(info.latestTimeForShipping);
