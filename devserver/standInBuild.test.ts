@@ -20,6 +20,16 @@ it.each([
 ])('gives %s the picture host %s', (_name, mode, env: Record<string, string>, host) => {
   const settings = standInBuildDefaults(mode, env);
   expect(settings.VITE_PICTURE_HOST).toBe(host);
-  // the captcha comes with the same builds
-  expect(!!settings.VITE_CAPTCHA_SITE_KEY).toBe(mode !== 'production' || !!env.VITE_TEST_HOOKS);
+  // the captcha and the payment providers come with the same builds
+  const standIn = mode !== 'production' || !!env.VITE_TEST_HOOKS;
+  expect(!!settings.VITE_CAPTCHA_SITE_KEY).toBe(standIn);
+  expect(settings.VITE_STRIPE_SCRIPT_URL?.startsWith('/devpages/')).toBe(standIn || undefined);
+});
+
+it('leaves a payment provider the build names its own', () => {
+  const settings = standInBuildDefaults('development', {
+    VITE_STRIPE_SCRIPT_URL: 'https://cards.example/v3/',
+  });
+  expect(settings.VITE_STRIPE_SCRIPT_URL).toBeUndefined();
+  expect(settings.VITE_PAYPAL_SCRIPT_URL).toMatch(/^\/devpages\//);
 });

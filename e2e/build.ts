@@ -54,10 +54,6 @@ export function buildEdition(edition: BuildTarget): Promise<string> {
     VITE_TEST_HOOKS: 'true',
     // the stand-in's card page is served over plain http on this machine
     VITE_PAYMENT_FORM_HOSTS: '127.0.0.1',
-    // the stand-in's approval and checkout providers, reached through the app's own forwarding
-    VITE_PAYPAL_SCRIPT_URL: '/devpages/providers/approval/checkout.js',
-    VITE_STRIPE_SCRIPT_URL: '/devpages/providers/checkout/checkout.js',
-    VITE_STRIPE_CHECKOUT_HOST: '/devpages/providers/checkout/pay/',
     ...(pageRoots[edition] ? { APP_PAGE_ROOT: pageRoots[edition] } : {}),
   });
 }

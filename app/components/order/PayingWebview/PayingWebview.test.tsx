@@ -12,8 +12,8 @@ import { resetOverlays } from '../../../platform/ui/overlayStore.ts';
 import { installFakePlatform } from '../../../../test/platformFakes.ts';
 import { resetScreenLoading } from '../../../overlays/ScreenLoading/ScreenLoading.tsx';
 import { cardFormAction } from './formAction.ts';
-import { PayingWebview } from './PayingWebview.tsx';
-import { pageHtmlOf } from './payingPages.ts';
+import { PAGE_LOAD_LIMIT_MS, PayingWebview } from './PayingWebview.tsx';
+import { pageHtmlOf, stripeCheckoutHost } from './payingPages.ts';
 import type { Payment, PayingType } from './payingTypes.ts';
 
 const WORDS = {
@@ -36,6 +36,9 @@ const PAYMENT: Payment = {
     sealAlgorithm: 'HMAC-SHA-256',
   },
 };
+
+// the checkout host is a build setting: the stand-in's in local builds
+const CHECKOUT_PAGE = `https://pay.example/${stripeCheckoutHost}/c/pay/cs_1`;
 
 let web: ReturnType<typeof createFakeNavigableWebView>;
 let sucFnc: ReturnType<typeof vi.fn<(result?: Record<string, unknown>) => void>>;
@@ -116,7 +119,7 @@ describe('PayingWebview: the handshake', () => {
 
   it('hands nothing to a page the view moved on to, and hears nothing from it', () => {
     open('stripe');
-    visit('https://checkout.stripe.com/c/pay/cs_1');
+    visit(CHECKOUT_PAGE);
     expect(handshakes()).toHaveLength(1);
     message('cancle');
     message('paySuccess:{"paymentID":"x"}');
@@ -218,6 +221,36 @@ describe('PayingWebview: messages', () => {
   });
 });
 
+describe('PayingWebview: a page that never becomes usable', () => {
+  it.each<[PayingType, string[]]>([
+    ['paypal', []],
+    ['worldline', ['webConnectReady']],
+    // the card script did not load: the page is ready but never starts the checkout
+    ['stripe', ['webConnectReady', 'webPayReady']],
+  ])(
+    '%s after %j: gives up once the page load limit passes, so the buyer is not held under the loader',
+    (type, said) => {
+      open(type);
+      said.forEach((text) => message(text));
+      wait(PAGE_LOAD_LIMIT_MS - 1);
+      expect(failFnc).not.toHaveBeenCalled();
+      expect(loadingShown()).toBe(true);
+      wait(1);
+      expect(failFnc).toHaveBeenCalledExactlyOnceWith();
+    },
+  );
+
+  it.each<[PayingType, (() => void)[]]>([
+    ['paypal', [() => message('webPayReady')]],
+    ['stripe', [() => message('stripePay'), () => visit(CHECKOUT_PAGE)]],
+  ])('%s: a page that became usable in time is left to the buyer', (type, steps) => {
+    open(type);
+    steps.forEach((step) => step());
+    wait(PAGE_LOAD_LIMIT_MS * 2);
+    expect(failFnc).not.toHaveBeenCalled();
+  });
+});
+
 describe('PayingWebview: the Stripe checkout and the return addresses', () => {
   it('fails when the checkout has not loaded 8000 ms after the page started it', () => {
     open('stripe');
@@ -232,7 +265,7 @@ describe('PayingWebview: the Stripe checkout and the return addresses', () => {
   it('shows the checkout at once and ends the loader 1500 ms later', () => {
     open('stripe');
     message('stripePay');
-    visit('https://checkout.stripe.com/c/pay/cs_1');
+    visit(CHECKOUT_PAGE);
     expect(pageVisible()).toBe(true);
     wait(1499);
     expect(loadingShown()).toBe(true);

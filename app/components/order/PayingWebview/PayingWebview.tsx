@@ -28,6 +28,8 @@ export interface PayingWebviewProps {
 export const SHOW_AFTER_READY_MS = 3000;
 export const STRIPE_LOAD_LIMIT_MS = 8000;
 export const SUCCESS_HAND_ON_MS = 500;
+/** A page not usable by then (its provider's script did not load, say) is given up, as the loader hides all else. */
+export const PAGE_LOAD_LIMIT_MS = 15000;
 export const STRIPE_LOADER_MS = 1500;
 
 const INJECTED_SCRIPT = "window.postToApp('webConnectReady');";
@@ -59,6 +61,8 @@ export function PayingWebview({ type, info, currency, sucFnc, failFnc }: PayingW
     stripeWatched: false,
     /** An approval was reported: it is the payment's one outcome, so a later give-up is not. */
     approved: false,
+    /** The buyer can act on the page: it is shown and, for the card checkout, its loader is gone. */
+    usable: false,
   });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const gone = useRef(false);
@@ -73,6 +77,13 @@ export function PayingWebview({ type, info, currency, sucFnc, failFnc }: PayingW
     gone.current = false;
     ScreenLoading.show();
     const pending = timers.current;
+    const watchdog = setTimeout(() => {
+      pending.delete(watchdog);
+      const flags = held.current;
+      if (!gone.current && !flags.usable && !flags.approved && !flags.resultHandleFlag)
+        latest.current.failFnc();
+    }, PAGE_LOAD_LIMIT_MS);
+    pending.add(watchdog);
     return () => {
       gone.current = true;
       pending.forEach((timer) => clearTimeout(timer));
@@ -99,7 +110,10 @@ export function PayingWebview({ type, info, currency, sucFnc, failFnc }: PayingW
       );
     } else if (text === 'webPayReady') {
       later(SHOW_AFTER_READY_MS, () => {
-        if (latest.current.type !== 'stripe') ScreenLoading.hide();
+        if (latest.current.type !== 'stripe') {
+          ScreenLoading.hide();
+          held.current.usable = true;
+        }
         setPageLoading(false);
       });
     } else if (text === 'stripePay') {
@@ -129,6 +143,7 @@ export function PayingWebview({ type, info, currency, sucFnc, failFnc }: PayingW
     if (now.type === 'stripe') {
       if (url.includes(stripeCheckoutHost) && !flags.stripeLoadFlag) {
         flags.stripeLoadFlag = true;
+        flags.usable = true;
         setPageLoading(false);
         later(STRIPE_LOADER_MS, () => ScreenLoading.hide());
       }
