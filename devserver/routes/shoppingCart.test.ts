@@ -157,13 +157,14 @@ describe('the freight of the chosen plan', () => {
       'a started half kilogram more',
       12971,
       4,
-      { planType: 'delivery', freight: '10.00', totalWeight: '1.280' },
+      { planType: 'delivery', freight: '10.00', originFreight: '10.00', totalWeight: '1.280' },
     ],
     [
       'free from the free-over amount',
       12971,
       13,
-      { freight: '0.00', originFreight: '8.00', freeOver: '300.00' },
+      // 4.16 kg: what it would cost without the free-over rule
+      { freight: '0.00', originFreight: '22.00', freeOver: '300.00' },
     ],
     ['the pickup plan', 12972, 3, { planType: 'selfPickup', freight: '0.00', type: 'fixed' }],
   ])('%s', async (_case, plan, pieces, expected) => {

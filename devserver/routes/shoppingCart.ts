@@ -200,7 +200,8 @@ function freightInfoOf(
     planType: rule.type === 'fixed' ? 'selfPickup' : 'delivery',
     toBeDiscussed: false,
     freight: freightFor(rule, weight, total).toFixed(2),
-    originFreight: money(rule.price).toFixed(2),
+    // before the free-over rule: the weight's own freight, not the first kilogram's price
+    originFreight: freightFor(rule, weight, new Decimal(0)).toFixed(2),
     freeOver: rule.freeOver ?? null,
     accurateWeight: true,
     totalWeight: weight.toFixed(3),
