@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import { Platform, type ViewProps, type ViewStyle } from 'react-native';
 import { requireLayer } from '../layer.ts';
 
 /**
@@ -44,4 +44,13 @@ export function isRTL(): boolean {
  */
 export function directionRootProps(): ViewProps {
   return { dir: isRTL() ? 'rtl' : 'ltr' } as ViewProps;
+}
+
+/**
+ * The style of a view laid out in one direction whatever the app's (a clock's digits, a list turned over). The
+ * browser's toolkit takes the writing direction for the page's direction and refuses the layout property outside
+ * production builds; a phone lays out by the layout property.
+ */
+export function fixedDirectionStyle(direction: 'ltr' | 'rtl'): ViewStyle {
+  return (Platform.OS === 'web' ? { writingDirection: direction } : { direction }) as ViewStyle;
 }

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { StyleSheet, View } from 'react-native';
+import { fixedDirectionStyle } from './index.ts';
 import { createWebLayoutDirection, LAYOUT_RTL_KEY } from './web.ts';
 
 let root: HTMLElement;
@@ -43,5 +46,17 @@ describe('web layout direction', () => {
     const direction = createWebLayoutDirection(root, blocked);
     direction.setRTLAfterRestart(true);
     expect(direction.isRTLAfterRestart()).toBe(false);
+  });
+});
+
+describe('a view laid out in one direction', () => {
+  it.each(['ltr', 'rtl'] as const)('keeps %s inside a page of the other direction', (direction) => {
+    document.documentElement.setAttribute('dir', direction === 'ltr' ? 'rtl' : 'ltr');
+    // as the views do: through the toolkit's style sheet, which checks its styles outside production builds
+    const styles = StyleSheet.create({ fixed: fixedDirectionStyle(direction) });
+    const { getByTestId, unmount } = render(<View testID="fixed" style={styles.fixed} />);
+    expect(getComputedStyle(getByTestId('fixed')).direction).toBe(direction);
+    unmount();
+    document.documentElement.removeAttribute('dir');
   });
 });

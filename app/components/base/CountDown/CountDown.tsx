@@ -5,6 +5,7 @@ import { useWord } from '../appState.ts';
 import { peekAppStateSource, type AppStateStatus } from '../../../platform/appState/index.ts';
 import { peekLiveText } from '../../../platform/liveText/index.ts';
 import { countDownValuesAt, type CountDownValues } from './countDownValues.ts';
+import { fixedDirectionStyle } from '../../../platform/direction/index.ts';
 
 export interface CountDownProps {
   /** epoch milliseconds */
@@ -170,7 +171,7 @@ const Colon = memo(function Colon({ large }: { large: boolean }) {
 
 const styles = StyleSheet.create({
   // a time reads hours first from the left in every language
-  row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  row: { flexDirection: 'row', alignItems: 'center', ...fixedDirectionStyle('ltr') },
   box: {
     minWidth: 18,
     height: 16,

@@ -1,6 +1,6 @@
 import { isValidElement, useCallback, useMemo, type ComponentType, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
-import { isRTL } from '../../../platform/direction/index.ts';
+import { fixedDirectionStyle, isRTL } from '../../../platform/direction/index.ts';
 import { useViewabilityTracker } from './useViewabilityTracker.ts';
 
 export type LazyFlatListProps<ItemT> = FlatListProps<ItemT> & { ref?: Ref<FlatList<ItemT>> };
@@ -61,6 +61,6 @@ function rightToLeft(part: ListPart): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
-  rtl: { direction: 'rtl' },
+  ltr: fixedDirectionStyle('ltr'),
+  rtl: fixedDirectionStyle('rtl'),
 });
