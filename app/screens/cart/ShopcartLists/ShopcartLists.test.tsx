@@ -127,6 +127,8 @@ describe('the quantity-limit list', () => {
     const { draw, edits } = setup(cart);
     draw(ShopcartQuantityLimitList, 'ShopcartQuantityLimitList');
     expect(screen.getByText('Under minimum')).toBeTruthy();
+    // the row opens the goods and holds the quantity button, which is no button inside a button
+    expect(document.querySelectorAll('button button')).toHaveLength(0);
     expect(shown('shopcartQuantityLimitList', 'sku', 61)).toBe(false);
     expect(screen.getByTestId('shopcartQuantityLimitList.goods.5.limit').textContent).toBe(
       'Minimum 24 pcs, add 18 pcs (3 packs) more',

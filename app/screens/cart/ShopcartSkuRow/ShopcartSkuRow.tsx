@@ -210,6 +210,8 @@ export class ShopcartSkuRow extends Component<ShopcartSkuRowProps> {
       >
         <Touchable
           style={styles.row}
+          // it opens the goods, and holds the quantity button: a page nests no button in a button
+          accessibilityRole="link"
           activeOpacity={1}
           onPress={this.openGoods}
           onLongPress={() => this.swipe?.open()}

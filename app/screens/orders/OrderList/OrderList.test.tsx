@@ -54,3 +54,31 @@ describe('the order list back from the chat’s order picker, which shares its f
     expect(lists().at(-1)?.url).toContain('orderStatus=unpaid');
   });
 });
+
+it('draws an order’s buttons inside its row, which is no button itself', async () => {
+  const order = { id: 1, orderStatus: 'unpaid', paymentStatus: 0, price: 10, companyName: 'Corvastra' };
+  installFakePlatform(() => ({
+    status: 200,
+    body: JSON.stringify({ resultSet: [order], currentPage: 1, totalPages: 1, pageSize: 15 }),
+  }));
+  setLoginSession({ loginId: 7, loginToken: 'tok' });
+  const { rt } = buildTestStore(
+    {
+      i18n: { map: en, currentLang: 'en' },
+      company: { currentCompanyId: 1297, currentCompany: { paymentMethods: [] } },
+      authority: { loginInfo: { loginId: 7 } },
+    },
+    { models: [orderModel] },
+  );
+  const navigation = screenNavigation('OrderList', {});
+  render(
+    <Provider store={rt.store}>
+      <ScreenContext.Provider value={{ key: navigation.state.key, addListener: navigation.addListener }}>
+        <OrderList navigation={navigation} />
+      </ScreenContext.Provider>
+    </Provider>,
+  );
+  await act(async () => emitScreenEvent('didFocus'));
+  await vi.waitFor(() => expect(screen.getByTestId('orderList.order.1.close')).toBeTruthy());
+  expect(document.querySelectorAll('button button')).toHaveLength(0);
+});

@@ -138,7 +138,13 @@ class OrderListPage extends NavigationPage<OrderListProps, { listHeight: number;
     const label = statusLabelKey(order.orderStatus);
     const id = `orderList.order.${String(order.id)}`;
     return (
-      <Touchable style={styles.row} onPress={() => this.openDetail(order)} testID={id}>
+      // it opens the order, and holds the order's buttons: a page nests no button in a button
+      <Touchable
+        style={styles.row}
+        accessibilityRole="link"
+        onPress={() => this.openDetail(order)}
+        testID={id}
+      >
         <View style={[styles.line, dim && styles.dim]}>
           <Text style={styles.first} numberOfLines={1} testID={`${id}.title`}>
             {allTab ? (label ? this.word(label) : '') : orderNumberText(order)}
