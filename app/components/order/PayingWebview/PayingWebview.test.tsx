@@ -249,6 +249,17 @@ describe('PayingWebview: a page that never becomes usable', () => {
     wait(PAGE_LOAD_LIMIT_MS * 2);
     expect(failFnc).not.toHaveBeenCalled();
   });
+
+  it('stripe: leaves a checkout started late to its own limit', () => {
+    open('stripe');
+    wait(PAGE_LOAD_LIMIT_MS - 1000);
+    message('stripePay');
+    wait(1000);
+    expect(failFnc).not.toHaveBeenCalled();
+    visit(CHECKOUT_PAGE);
+    wait(PAGE_LOAD_LIMIT_MS);
+    expect(failFnc).not.toHaveBeenCalled();
+  });
 });
 
 describe('PayingWebview: the Stripe checkout and the return addresses', () => {

@@ -80,8 +80,9 @@ export function PayingWebview({ type, info, currency, sucFnc, failFnc }: PayingW
     const watchdog = setTimeout(() => {
       pending.delete(watchdog);
       const flags = held.current;
-      if (!gone.current && !flags.usable && !flags.approved && !flags.resultHandleFlag)
-        latest.current.failFnc();
+      // a card checkout under way has a limit of its own
+      const waiting = !flags.usable && !flags.stripeWatched && !flags.approved && !flags.resultHandleFlag;
+      if (!gone.current && waiting) latest.current.failFnc();
     }, PAGE_LOAD_LIMIT_MS);
     pending.add(watchdog);
     return () => {
