@@ -4,6 +4,7 @@
  * the overlay layer, and the root navigation collected as actions.
  */
 import type { ComponentType } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import en from '../app/core/i18n/dictionary/en.json';
@@ -19,6 +20,7 @@ import { resetToast, Toast } from '../app/overlays/Toast/Toast.tsx';
 import type { FakeAnswer } from '../app/platform/http/fake.ts';
 import type { HttpRequest } from '../app/platform/http/index.ts';
 import type { NavigationAction } from '../app/platform/navigation/actions.ts';
+import { setOsInfo } from '../app/platform/os/index.ts';
 import { OverlayRoot } from '../app/platform/ui/OverlayRoot.tsx';
 import { resetOverlays } from '../app/platform/ui/overlayStore.ts';
 import { installFakePlatform } from './platformFakes.ts';
@@ -139,3 +141,17 @@ export function cleanupAccountKit(): void {
 
 export const ok = (data: unknown = {}) => ({ success: true, data });
 export const failed = { success: false, data: null };
+
+/** The hooks of the account screens that pick and upload pictures: fake timers on an Android phone. */
+export function withPictureScreenHooks(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setOsInfo({ os: 'android', version: '14' });
+  });
+  afterEach(() => {
+    cleanupAccountKit();
+    setOsInfo(null);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import {
-  cleanupAccountKit,
   createAccountKit,
   json,
+  withPictureScreenHooks,
   type AccountKit,
 } from '../../../../test/accountScreenKit.tsx';
 import { settle } from '../../../../test/fakeClock.ts';
-import { setOsInfo } from '../../../platform/os/index.ts';
 import { Feedback } from './Feedback.tsx';
 
 const HOST = 'https://cdn.example/b';
@@ -29,15 +28,7 @@ async function pick(uri: string) {
 const addressOf = (i: number) => `${HOST}/${kit.fakes.objectStorage.started[i].objectName}`;
 const images = () => (kit.rt.getState() as { feedback: { form: { images: string[] } } }).feedback.form.images;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setOsInfo({ os: 'android', version: '14' });
-});
-afterEach(() => {
-  cleanupAccountKit();
-  setOsInfo(null);
-  vi.useRealTimers();
-});
+withPictureScreenHooks();
 
 it('keeps a picture of a feedback left while it uploaded out of the next one, and that one’s own pictures', async () => {
   kit = createAccountKit();

@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import {
-  cleanupAccountKit,
   createAccountKit,
   json,
   refusal,
+  withPictureScreenHooks,
   type AccountKit,
 } from '../../../../test/accountScreenKit.tsx';
 import { dialogButton } from '../../../../test/controlIds.ts';
 import { settle } from '../../../../test/fakeClock.ts';
-import { setOsInfo } from '../../../platform/os/index.ts';
 import { Toast } from '../../../overlays/Toast/Toast.tsx';
 import { Information } from './Information.tsx';
 
@@ -46,16 +45,7 @@ async function pickPicture(tile: string, uploaded = true) {
   return `${HOST}/${kit.fakes.objectStorage.started[0].objectName}`;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setOsInfo({ os: 'android', version: '14' });
-});
-afterEach(() => {
-  cleanupAccountKit();
-  setOsInfo(null);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withPictureScreenHooks();
 
 describe('My information: the picture', () => {
   it.each([

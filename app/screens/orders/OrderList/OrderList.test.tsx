@@ -17,51 +17,14 @@ afterEach(() => {
   setLoginSession(null);
 });
 
-describe('the order list back from the chat’s order picker, which shares its filter', () => {
-  it('still asks for the orders of the tab it shows', async () => {
-    const fakes = installFakePlatform(() => ({
-      status: 200,
-      body: JSON.stringify({ resultSet: [], currentPage: 1, totalPages: 1, pageSize: 15 }),
-    }));
-    setLoginSession({ loginId: 7, loginToken: 'tok' });
-    setErrorPresenter({ toast: () => undefined, hideLoading: () => undefined, confirm: () => undefined });
-    const { rt } = buildTestStore(
-      {
-        i18n: { map: en, currentLang: 'en' },
-        company: { currentCompanyId: 1297, currentCompany: { paymentMethods: [] } },
-        authority: { loginInfo: { loginId: 7 } },
-      },
-      { models: [orderModel] },
-    );
-    const navigation = screenNavigation('OrderList', {});
-    render(
-      <Provider store={rt.store}>
-        <ScreenContext.Provider value={{ key: navigation.state.key, addListener: navigation.addListener }}>
-          <OrderList navigation={navigation} />
-        </ScreenContext.Provider>
-      </Provider>,
-    );
-    await act(async () => emitScreenEvent('didFocus'));
-    // the "awaiting payment" tab
-    await act(async () => void fireEvent.click(screen.getByTestId('orderList.tabs.1')));
-    const lists = () => fakes.http.calls.filter((c) => /\/orders(\?|$)/.test(c.url));
-    await vi.waitFor(() => expect(lists().at(-1)?.url).toContain('orderStatus=unpaid'));
-    // what the order picker does before loading its page (SendOrder.getSendOrderList)
-    await act(async () => void rt.dispatch({ type: 'order/resetFilter', payload: { orderStatus: '' } }));
-    const before = lists().length;
-    await act(async () => emitScreenEvent('didFocus'));
-    await vi.waitFor(() => expect(lists().length).toBe(before + 1));
-    expect(lists().at(-1)?.url).toContain('orderStatus=unpaid');
-  });
-});
-
-it('draws an order’s buttons inside its row, which is no button itself', async () => {
-  const order = { id: 1, orderStatus: 'unpaid', paymentStatus: 0, price: 10, companyName: 'Corvastra' };
-  installFakePlatform(() => ({
+/** The order list over the real order model, the service answering one page of these orders. */
+async function drawOrderList(orders: object[] = []) {
+  const fakes = installFakePlatform(() => ({
     status: 200,
-    body: JSON.stringify({ resultSet: [order], currentPage: 1, totalPages: 1, pageSize: 15 }),
+    body: JSON.stringify({ resultSet: orders, currentPage: 1, totalPages: 1, pageSize: 15 }),
   }));
   setLoginSession({ loginId: 7, loginToken: 'tok' });
+  setErrorPresenter({ toast: () => undefined, hideLoading: () => undefined, confirm: () => undefined });
   const { rt } = buildTestStore(
     {
       i18n: { map: en, currentLang: 'en' },
@@ -79,6 +42,29 @@ it('draws an order’s buttons inside its row, which is no button itself', async
     </Provider>,
   );
   await act(async () => emitScreenEvent('didFocus'));
+  return { fakes, rt };
+}
+
+describe('the order list back from the chat’s order picker, which shares its filter', () => {
+  it('still asks for the orders of the tab it shows', async () => {
+    const { fakes, rt } = await drawOrderList();
+    // the "awaiting payment" tab
+    await act(async () => void fireEvent.click(screen.getByTestId('orderList.tabs.1')));
+    const lists = () => fakes.http.calls.filter((c) => /\/orders(\?|$)/.test(c.url));
+    await vi.waitFor(() => expect(lists().at(-1)?.url).toContain('orderStatus=unpaid'));
+    // what the order picker does before loading its page (SendOrder.getSendOrderList)
+    await act(async () => void rt.dispatch({ type: 'order/resetFilter', payload: { orderStatus: '' } }));
+    const before = lists().length;
+    await act(async () => emitScreenEvent('didFocus'));
+    await vi.waitFor(() => expect(lists().length).toBe(before + 1));
+    expect(lists().at(-1)?.url).toContain('orderStatus=unpaid');
+  });
+});
+
+it('draws an order’s buttons inside its row, which is no button itself', async () => {
+  await drawOrderList([
+    { id: 1, orderStatus: 'unpaid', paymentStatus: 0, price: 10, companyName: 'Corvastra' },
+  ]);
   await vi.waitFor(() => expect(screen.getByTestId('orderList.order.1.close')).toBeTruthy());
   expect(document.querySelectorAll('button button')).toHaveLength(0);
 });
