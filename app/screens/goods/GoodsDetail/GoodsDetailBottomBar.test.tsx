@@ -21,7 +21,7 @@ afterEach(() => resetNavigationForTests());
 
 const CUTTING = { goodsId: 1, itemRef: 'REF-1', isVesmarGoods: true, texCuttingInfo: { reservation: false } };
 
-function setup(cart: ReturnType<typeof cartGoods>[]) {
+function setup(cart: ReturnType<typeof cartGoods>[], profile: object = CUTTING, contactInfo: object = {}) {
   const server = installHeldServer((call) => (call.method === 'GET' ? { items: [] } : undefined));
   const routes: string[] = [];
   setTopLevelNavigator({
@@ -35,10 +35,11 @@ function setup(cart: ReturnType<typeof cartGoods>[]) {
         'cmn.orderNow.keepOne': 'Keep only this goods?',
         'cmn.btn.cancel': 'Cancel',
         'cmn.btn.confirm': 'OK',
+        'pch.txt.contact_csr_items_detail_page': 'About item s%',
       },
       currentLang: 'en',
     },
-    company: { currentCompanyId: 1297, currentCompany: { texCutting: { enabled: true } }, contactInfo: {} },
+    company: { currentCompanyId: 1297, currentCompany: { texCutting: { enabled: true } }, contactInfo },
     order: { preOrderData: {} },
     app: {},
   });
@@ -48,7 +49,7 @@ function setup(cart: ReturnType<typeof cartGoods>[]) {
       <OverlayRoot>
         <GoodsDetailBottomBar
           isPageLoaded
-          profile={CUTTING}
+          profile={profile}
           namespace="goods"
           totalPieces={6}
           countDownStatus="doing"
@@ -108,4 +109,18 @@ describe('order now with other goods in the cart', () => {
     await settle();
     expect([edits().length, routes]).toEqual([1, []]);
   });
+});
+
+it('greets the store on WhatsApp with the item reference as the goods writes it, "$" and all', async () => {
+  const whatsapp = { whatsAppCountryCode: '33', whatsAppPhoneNumber: '612345678' };
+  const { linking } = setup(
+    [],
+    { ...CUTTING, itemRef: 'A$&B' },
+    {
+      showContactWay: 'whatsapp',
+      contactWays: [whatsapp],
+    },
+  );
+  await press('goodsDetail.contact');
+  expect(decodeURIComponent(linking.opened.at(-1) ?? '')).toContain('About item A$&B');
 });

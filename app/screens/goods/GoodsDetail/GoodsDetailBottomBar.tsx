@@ -51,7 +51,8 @@ export const GoodsDetailBottomBar = memo(function GoodsDetailBottomBar(props: Go
 
   const contactTheStore = () => {
     postDataAnalyses({ type: 'goodDetail_contactShop' });
-    const greeting = word('pch.txt.contact_csr_items_detail_page').replace('s%', profile.itemRef ?? '');
+    // this text marks its place "s%"; a function keeps a "$" in the reference as it is
+    const greeting = word('pch.txt.contact_csr_items_detail_page').replace('s%', () => profile.itemRef ?? '');
     contactStore(null, contact, greeting, dispatch);
   };
 
