@@ -1,6 +1,9 @@
-/** The text with its first "%s" filled; a "$" in the value stays as it is, not read as a replacement pattern. */
-export function replaceFirst(text: string, value: unknown): string {
-  return text.replace('%s', () => (value == null ? '' : String(value)));
+/**
+ * The text with its first place mark ("%s", or the mark a text uses) filled; a "$" in the value stays as it is,
+ * not read as a replacement pattern.
+ */
+export function replaceFirst(text: string, value: unknown, mark = '%s'): string {
+  return text.replace(mark, () => (value == null ? '' : String(value)));
 }
 
 /** Length in 16-bit units where every unit from U+0391 to U+FFE5 (Greek, Cyrillic, Arabic, CJK...) counts 2. */

@@ -9,6 +9,7 @@ import { CollectBtn } from '../../../components/goods/CollectBtn/CollectBtn.tsx'
 import { postDataAnalyses } from '../../../core/analytics/postDataAnalyses.ts';
 import { navigateTo } from '../../../core/navigation/navigation.ts';
 import { Image, Text } from '../../../core/utils/PatchedViews.tsx';
+import { replaceFirst } from '../../../core/utils/text.ts';
 import { wordOf } from '../../../core/utils/translationLookup.ts';
 import { Dialog } from '../../../overlays/Dialog/Dialog.tsx';
 import { withScreenLoading } from '../../../overlays/ScreenLoading/withScreenLoading.ts';
@@ -51,8 +52,8 @@ export const GoodsDetailBottomBar = memo(function GoodsDetailBottomBar(props: Go
 
   const contactTheStore = () => {
     postDataAnalyses({ type: 'goodDetail_contactShop' });
-    // this text marks its place "s%"; a function keeps a "$" in the reference as it is
-    const greeting = word('pch.txt.contact_csr_items_detail_page').replace('s%', () => profile.itemRef ?? '');
+    // this text marks its place "s%"
+    const greeting = replaceFirst(word('pch.txt.contact_csr_items_detail_page'), profile.itemRef, 's%');
     contactStore(null, contact, greeting, dispatch);
   };
 
